@@ -1,0 +1,11 @@
+// Every migration, in the order it runs. Names are stored in the database: never rename one.
+import type { Migration } from 'kysely';
+import * as account from './001_account.js';
+import * as catalogue from './002_catalogue.js';
+import * as plans from './003_plans.js';
+
+export const migrations: Record<string, Migration> = {
+  '001_account': account,
+  '002_catalogue': catalogue,
+  '003_plans': plans,
+};

@@ -1,0 +1,6 @@
+// The database as Kysely sees it: one interface per area, merged.
+import type { AccountTables } from './tables/account.js';
+import type { CatalogueTables } from './tables/catalogue.js';
+import type { PlanTables } from './tables/plans.js';
+
+export interface DB extends AccountTables, CatalogueTables, PlanTables {}

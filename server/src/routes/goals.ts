@@ -1,0 +1,5 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { RouteDeps } from './deps.js';
+
+const routes: FastifyPluginAsync<RouteDeps> = async () => {};
+export default routes;

@@ -24,6 +24,10 @@ export interface Config {
   geoUrl: string;
   nodeEnv: string;
   repoDir: string;
+  /** Keys the sign-in code hashes. Unset: a secret generated once and kept in the database. */
+  authSecret: string | undefined;
+  /** Fastify's `trustProxy`: which proxies may name the client's address (X-Forwarded-For). */
+  trustProxy: boolean | number | string;
 }
 
 export class ConfigError extends Error {}
@@ -37,9 +41,34 @@ function readPort(raw: string | undefined): number {
   return port;
 }
 
+function readDatabaseUrl(raw: string | undefined): string {
+  const url = raw || 'sqlite:data/kinetra.db';
+  if (/^sqlite:.+/.test(url) || /^postgres(ql)?:\/\/.+/.test(url)) return url;
+  throw new ConfigError('DATABASE_URL must be sqlite:<file> or postgres://...');
+}
+
+function readAuthSecret(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  if (raw.length < 32) throw new ConfigError('AUTH_SECRET must be at least 32 characters long');
+  return raw;
+}
+
+function readTrustProxy(raw: string | undefined): boolean | number | string {
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
+function readPublicUrl(raw: string | undefined, port: number): string {
+  const url = (raw || `http://localhost:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/]+/.test(url)) throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
+  return url;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = readPort(env.PORT);
-  const publicUrl = (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+  const publicUrl = readPublicUrl(env.PUBLIC_URL, port);
   const nodeEnv = env.NODE_ENV || 'development';
   const smtpUrl = env.SMTP_URL || undefined;
   if (nodeEnv === 'production' && !smtpUrl) {
@@ -48,7 +77,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     port,
     host: env.HOST || '127.0.0.1',
-    databaseUrl: env.DATABASE_URL || 'sqlite:data/kinetra.db',
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     publicUrl,
     mediaBaseUrl: `${publicUrl}/media/`,
     mediaDir: path.resolve(repoDir, env.MEDIA_DIR || 'server/media'),
@@ -62,5 +91,7 @@ export function loadConfig(env: Env = process.env): Config {
     geoUrl: env.GEO_URL || '',
     nodeEnv,
     repoDir,
+    authSecret: readAuthSecret(env.AUTH_SECRET),
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -1,3 +1,102 @@
-// Tables of this area (filled in by the area's owner).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AccountTables {}
+// Users, their settings, sign-in codes, access tokens and popup notices.
+// Instants are epoch milliseconds; flags are 0/1.
+import type { Generated } from 'kysely';
+
+export type Role = 'CLIENT' | 'COACH';
+
+export interface UsersTable {
+  id: Generated<number>;
+  /** Trimmed and lower-cased; unique. */
+  email: string;
+  role: Role;
+  first_name: string | null;
+  last_name: string | null;
+  weight_lbs: number | null;
+  height_cm: number | null;
+  birth_year: number | null;
+  gender: 'FEMALE' | 'MALE' | null;
+  /** The profile's country (ISO 3166-1 alpha-2). */
+  country_code: string | null;
+  photo_url: string | null;
+  /** The country that the app last reported from the device's IP address. */
+  reported_country_code: string | null;
+  text_language_id: number;
+  audio_language_id: number;
+  /** UTC minus local time, in minutes, as the app reports it with each code request. */
+  timezone_offset_minutes: number;
+  analytics_identity: string;
+  referral_code: string;
+  referred_by_user_id: number | null;
+  /** The coach a client is linked to. */
+  coach_id: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface UserSettingsTable {
+  user_id: number;
+  skip_exercise_demo: number;
+  push_notification_enabled: number;
+  email_notification_enabled: number;
+  updated_at: number;
+}
+
+/** At most one live code per address: a new request replaces the row. */
+export interface LoginCodesTable {
+  email: string;
+  code_hash: string;
+  expires_at: number;
+  failed_tries: number;
+  timezone_offset_minutes: number | null;
+  created_at: number;
+}
+
+export type AuthEventKind = 'code_request' | 'verify_failure';
+
+/** Recent sign-in events, counted for the limits; old rows are pruned. */
+export interface AuthEventsTable {
+  id: Generated<number>;
+  kind: AuthEventKind;
+  email: string;
+  ip: string;
+  created_at: number;
+}
+
+export interface AccessTokensTable {
+  /** sha256 of the token, base64url. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface PopupNoticesTable {
+  id: Generated<number>;
+  /** Stable name, so the seed can tell its own notices apart. */
+  slug: string;
+  header: string;
+  /** An absolute address, or a path under the media base. */
+  image_url: string;
+  detail_line1: string;
+  detail_line2: string;
+  detail_line3: string;
+  action_button_text: string;
+  action_screen: string;
+  active: number;
+  created_at: number;
+}
+
+export interface ServerSecretsTable {
+  name: string;
+  value: string;
+}
+
+export interface AccountTables {
+  users: UsersTable;
+  user_settings: UserSettingsTable;
+  login_codes: LoginCodesTable;
+  auth_events: AuthEventsTable;
+  access_tokens: AccessTokensTable;
+  popup_notices: PopupNoticesTable;
+  server_secrets: ServerSecretsTable;
+}

@@ -1,0 +1,64 @@
+// Opens the database named by DATABASE_URL: a SQLite file (WAL, foreign keys on)
+// or a PostgreSQL server. Everything above this module speaks Kysely only.
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DB } from './schema.js';
+
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+export type DatabaseLocation =
+  | { kind: 'sqlite'; file: string }
+  | { kind: 'postgres'; connectionString: string };
+
+/** `sqlite:<file>` (relative to `baseDir`; `sqlite::memory:` for a private in-memory database) or `postgres://...`. */
+export function parseDatabaseUrl(url: string, baseDir: string): DatabaseLocation {
+  if (url.startsWith('sqlite:')) {
+    const file = url.slice('sqlite:'.length);
+    if (!file) throw new Error('DATABASE_URL names no SQLite file');
+    return { kind: 'sqlite', file: file === ':memory:' ? file : path.resolve(baseDir, file) };
+  }
+  if (/^postgres(ql)?:\/\//.test(url)) return { kind: 'postgres', connectionString: url };
+  throw new Error('DATABASE_URL must be sqlite:<file> or postgres://...');
+}
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+// COUNT(*) and bigint columns (epoch milliseconds) come back from pg as text by
+// default; every such value here fits a double, so they are read as numbers.
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format as 'text');
+  },
+};
+
+export interface OpenOptions {
+  /** PostgreSQL only: the schema searched first (tests use one schema each). */
+  searchPath?: string;
+}
+
+export function openDatabase(location: DatabaseLocation, options: OpenOptions = {}): Kysely<DB> {
+  if (location.kind === 'sqlite') {
+    if (location.file !== ':memory:') fs.mkdirSync(path.dirname(location.file), { recursive: true });
+    const database = new SQLite(location.file);
+    if (location.file !== ':memory:') database.pragma('journal_mode = WAL');
+    database.pragma('foreign_keys = ON');
+    database.pragma('busy_timeout = 5000');
+    return new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
+  }
+  const pool = new pg.Pool({
+    connectionString: location.connectionString,
+    types: pgTypes as unknown as pg.CustomTypesConfig,
+    ...(options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {}),
+  });
+  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) });
+}
+
+export function quoteIdentifier(name: string): string {
+  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`Unsafe SQL identifier "${name}"`);
+  return `"${name}"`;
+}

@@ -8,3 +8,36 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The keychain as an in-memory map, so the token behaves like the real store in tests.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+  };
+});
+jest.mock('expo-tracking-transparency', () => ({
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getTrackingPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+}));
+// No analytics client talks to the network under test.
+jest.mock('mixpanel-react-native', () => {
+  const people = { set: jest.fn() };
+  return {
+    Mixpanel: jest.fn().mockImplementation(() => ({
+      init: jest.fn(async () => undefined),
+      identify: jest.fn(async () => undefined),
+      alias: jest.fn(),
+      track: jest.fn(),
+      registerSuperProperties: jest.fn(),
+      getPeople: jest.fn(() => people),
+      getDistinctId: jest.fn(async () => 'current-distinct-id'),
+    })),
+  };
+});

@@ -1,9 +1,32 @@
-import { Text, View } from 'react-native';
+// The root: the session, the navigators and, beside them, the one toast host.
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export default function Index() {
+import { silenceWarnings } from '../core/silence';
+import { AuthProvider } from './AuthContext';
+import MainLayout from './MainLayout';
+import PhoneFrame from './PhoneFrame';
+
+// Before anything is drawn.
+silenceWarnings();
+
+export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kinetra</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PhoneFrame>
+          <AuthProvider>
+            <MainLayout navigationRef={navigationRef} />
+          </AuthProvider>
+          <FlashMessage position="center" />
+        </PhoneFrame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { Clock } from '../auth/clock.js';
 import type { Config } from '../config.js';
 import type { DB } from '../db/schema.js';
 
@@ -6,4 +7,6 @@ import type { DB } from '../db/schema.js';
 export interface RouteDeps {
   db: Kysely<DB>;
   config: Config;
+  /** Epoch milliseconds now (tests move it): use instead of Date.now(). */
+  now: Clock;
 }

@@ -35,9 +35,9 @@ export interface UsersTable {
 
 export interface UserSettingsTable {
   user_id: number;
-  skip_exercise_demo: number;
-  push_notification_enabled: number;
-  email_notification_enabled: number;
+  skip_exercise_demo: Generated<number>;
+  push_notification_enabled: Generated<number>;
+  email_notification_enabled: Generated<number>;
   updated_at: number;
 }
 

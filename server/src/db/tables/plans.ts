@@ -1,3 +1,97 @@
-// Tables of this area (filled in by the area's owner).
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PlanTables {}
+// Plans, their exercises, opted exercises (tuning), session feedback and coach
+// templates with their plan codes. A client's link to a coach is `users.coach_id`.
+// Instants are epoch milliseconds; flags are 0/1; `sets` columns hold JSON lists.
+import type { Generated } from 'kysely';
+
+export interface PlansTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The goal of a plan made by a commitment; null for custom plans (from a coach template). One plan per user and goal. */
+  goal_id: number | null;
+  custom_plan: number;
+  /** Custom plans carry their own name. */
+  name: string | null;
+  /** JSON of the template's `customPlanImageId` (a number or a text), for custom plans. */
+  custom_plan_image_id: string | null;
+  /** Exercise days as day codes, comma-separated ("MON,WED,FRI"). */
+  days: string;
+  duration_minutes: number;
+  /** The level of a goal plan, from the goal's latest assessment when it was built. */
+  level: number | null;
+  /** The template a custom plan was copied from, and the coach who owns it. */
+  template_id: number | null;
+  coach_id: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface PlanExercisesTable {
+  id: Generated<number>;
+  plan_id: number;
+  sequence_number: number;
+  exercise_id: number;
+  /** Null for a hand-set dose. */
+  level: number | null;
+  /** In plays of the break clip. */
+  rest_after_exercise: number;
+  /** JSON: [{numberOfReps, holdDurationInMS, restAfterSet}] with rests in plays of the break clip. */
+  sets: string;
+}
+
+/** A user's tuning choice: plans showing `old_exercise_id` play `new_exercise_id` instead. */
+export interface OptedExercisesTable {
+  id: Generated<number>;
+  user_id: number;
+  old_exercise_id: number;
+  new_exercise_id: number;
+  level: number | null;
+  created_at: number;
+}
+
+export interface SessionFeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Kept when the plan is deleted later. */
+  plan_id: number;
+  feedback: number;
+  mood: number;
+  pain: number;
+  /** JSON list as the app sent it. */
+  exercise_feedbacks: string;
+  session_start_time: number;
+  created_at: number;
+}
+
+export interface PlanTemplatesTable {
+  id: Generated<number>;
+  coach_id: number;
+  name: string;
+  /** JSON of `customPlanImageId` as saved (a number or a text). */
+  custom_plan_image_id: string;
+  days: string;
+  /** Unique; clients add the template to their plans with it. */
+  plan_code: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface TemplateExercisesTable {
+  id: Generated<number>;
+  template_id: number;
+  sequence_number: number;
+  exercise_id: number;
+  exercise_type: string;
+  number_of_sets: number;
+  rest_after_exercise_ms: number;
+  /** JSON: the saved set records [{sequenceNumber, numberOfReps, holdDurationInMS, durationInMS, restAfterSetInMS}]. */
+  sets: string;
+}
+
+export interface PlanTables {
+  plans: PlansTable;
+  plan_exercises: PlanExercisesTable;
+  opted_exercises: OptedExercisesTable;
+  session_feedback: SessionFeedbackTable;
+  plan_templates: PlanTemplatesTable;
+  template_exercises: TemplateExercisesTable;
+}

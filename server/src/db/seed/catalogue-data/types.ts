@@ -133,8 +133,12 @@ export interface SeedQuestion {
 export interface SeedGoal {
   id: number;
   names: Names;
-  /** Session lengths offered at commitment, in milliseconds. */
-  sessionDurationsMs: number[];
+  /** Recommended exercise days a week. */
+  recommendedDays: number;
+  /** Recommended session length in minutes. */
+  recommendedMinutes: number;
+  /** Session lengths offered at commitment, in minutes. */
+  sessionMinutes: number[];
   /** The questionnaire, first question first. */
   questions: SeedQuestion[];
 }

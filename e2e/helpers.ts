@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+const serverLog = () => process.env.E2E_SERVER_LOG ?? '';
+
+/** The newest sign-in code the development mailer printed for this address. */
+export async function readCodeFromServerLog(email: string, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const lines = readFileSync(serverLog(), 'utf8').split('\n').filter((l) => l.includes(email));
+    for (let i = lines.length - 1; i >= 0; i--) {
+      const code = /\b(\d{4})\b/.exec(lines[i].replace(email, ''))?.[1];
+      if (code) return code;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no sign-in code for ${email} in ${serverLog()}`);
+}
+
+/** Signs in through the API, as the app does, and returns the access token. */
+export async function signInThroughApi(request: APIRequestContext, email: string): Promise<string> {
+  const identity = { intent: 'LOGIN', username: email, authType: 'EMAIL' };
+  const created = await request.post('/api/v2/auth/create-token', { data: { ...identity, timezoneOffset: 0 } });
+  if (!created.ok()) throw new Error(`create-token answered ${created.status()}: ${await created.text()}`);
+  const otp = await readCodeFromServerLog(email);
+  const verified = await request.post('/api/v2/auth/verify-otp', { data: { ...identity, otp, textLanguageCode: 'en' } });
+  if (!verified.ok()) throw new Error(`verify-otp answered ${verified.status()}: ${await verified.text()}`);
+  const { accessToken } = (await verified.json()) as { accessToken: string };
+  return accessToken;
+}
+
+/** Opens the app with the given values already in the browser's storage (JSON texts, as the app stores them). */
+export async function openWithStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+  await page.goto('/');
+}
+
+export const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@e2e.kinetra.test`;

@@ -1,0 +1,106 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import CustomSpinner from '../core/CustomSpinner';
+import { post } from '../core/http';
+import { translator } from '../core/i18n/translator';
+import { useOrangeTheme } from '../core/theme';
+import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { emailFormSchema, type EmailFormValues } from './formSchemas';
+import { FieldError } from './formParts';
+import { createTokenBody, signInFailureText } from './signIn';
+
+export type SignInSection = 'email-registration' | 'verify-otp';
+
+export interface EmailRegistrationProps {
+  setSelectedSection: (section: SignInSection) => void;
+  setEmailId: (email: string) => void;
+}
+
+const PAGE = MIXPANEL_EVENTS.PAGE.EMAIL_REGISTRATION;
+
+export default function EmailRegistration({ setSelectedSection, setEmailId }: EmailRegistrationProps) {
+  const { colors } = useOrangeTheme();
+  const [loading, setLoading] = useState(false);
+  const { control, handleSubmit, formState } = useForm<EmailFormValues>({
+    resolver: zodResolver(emailFormSchema),
+    defaultValues: { email: '' },
+  });
+
+  const requestCode = ({ email }: EmailFormValues) => {
+    const address = email.trim();
+    setEmailId(address);
+    void post(
+      'v2/auth/create-token',
+      createTokenBody(address),
+      () => {
+        analytics.track(PAGE, { OTP: 'Sent', Action: 'OTP Sent' });
+        showToast(successFlashMessage(translator.t('message.OTP_SENT_SUCCESSFULLY')));
+        setSelectedSection('verify-otp');
+      },
+      (failure) => {
+        showToast(errorFlashMessage(signInFailureText(failure)));
+        analytics.track(PAGE, { OTP: 'Unable to Send', Action: 'Unable to send OTP' });
+      },
+      setLoading,
+    );
+  };
+
+  return (
+    <View style={styles.form}>
+      <CustomSpinner visible={loading} />
+      <Text style={[styles.title, { color: colors.textOnBackground }]}>
+        {translator.t('label.SIGN_IN_WITH_EMAIL')}
+      </Text>
+      <Controller
+        control={control}
+        name="email"
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            mode="outlined"
+            testID="email-input"
+            label={translator.t('message.ENTER_YOUR_EMAIL')}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            onSubmitEditing={handleSubmit(requestCode)}
+            outlineColor={colors.border}
+            activeOutlineColor={colors.primary}
+            textColor={colors.inputFieldTextColor}
+            style={{ backgroundColor: colors.inputFieldbackgroundColor }}
+          />
+        )}
+      />
+      <FieldError messageKey={formState.errors.email?.message} testID="email-error" />
+      <Button
+        mode="contained"
+        testID="email-next"
+        onPress={handleSubmit(requestCode)}
+        buttonColor={colors.buttonSaveBackground}
+        textColor={colors.buttonSaveText}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        {translator.t('label.NEXT')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%' },
+  title: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 12 },
+  button: { marginTop: 12, borderRadius: 8 },
+  buttonContent: { paddingVertical: 4 },
+});

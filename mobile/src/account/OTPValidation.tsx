@@ -1,0 +1,110 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { useAuth } from '../app/AuthContext';
+import CustomSpinner from '../core/CustomSpinner';
+import { post } from '../core/http';
+import { translator } from '../core/i18n/translator';
+import { useOrangeTheme } from '../core/theme';
+import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import type { SignInSection } from './EmailRegistration';
+import { otpFormSchema, type OtpFormValues } from './formSchemas';
+import { FieldError } from './formParts';
+import { keepSignIn, signInFailureText, verifyOtpBody, type VerifyAnswer } from './signIn';
+
+export interface OTPValidationProps {
+  email: string;
+  setSelectedSection: (section: SignInSection) => void;
+  loginSuccess: () => void;
+}
+
+// iOS and the browser fill the code from the message when the field says it takes a one-time
+// code; Android's autofill service looks for "sms-otp".
+const ONE_TIME_CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
+
+export default function OTPValidation({ email, setSelectedSection, loginSuccess }: OTPValidationProps) {
+  const { colors } = useOrangeTheme();
+  const { trackingPermission } = useAuth();
+  const [loading, setLoading] = useState(false);
+  const { control, handleSubmit, formState } = useForm<OtpFormValues>({
+    resolver: zodResolver(otpFormSchema),
+    defaultValues: { otp: '' },
+  });
+
+  const verify = ({ otp }: OtpFormValues) => {
+    void post(
+      'v2/auth/verify-otp',
+      verifyOtpBody(email, otp),
+      ({ data }) => {
+        showToast(successFlashMessage(translator.t('message.LOGIN_SUCCESSFULLY')));
+        if (keepSignIn(data as VerifyAnswer, email, trackingPermission)) loginSuccess();
+        else showToast(errorFlashMessage(translator.t('message.INVALID_USERNAME_OR_PASSWORD')));
+      },
+      (failure) => showToast(errorFlashMessage(signInFailureText(failure))),
+      setLoading,
+    );
+  };
+
+  const buttonProps = {
+    mode: 'contained' as const,
+    buttonColor: colors.buttonSaveBackground,
+    textColor: colors.buttonSaveText,
+    style: styles.button,
+    contentStyle: styles.buttonContent,
+  };
+
+  return (
+    <View style={styles.form}>
+      <CustomSpinner visible={loading} />
+      <Text style={[styles.sentTo, { color: colors.text }]} numberOfLines={1}>
+        {email}
+      </Text>
+      <Controller
+        control={control}
+        name="otp"
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            mode="outlined"
+            testID="otp-input"
+            label={translator.t('message.ENTER_OTP')}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete={ONE_TIME_CODE_AUTOFILL}
+            autoCorrect={false}
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={handleSubmit(verify)}
+            outlineColor={colors.border}
+            activeOutlineColor={colors.primary}
+            textColor={colors.inputFieldTextColor}
+            style={[styles.codeInput, { backgroundColor: colors.inputFieldbackgroundColor }]}
+          />
+        )}
+      />
+      <FieldError messageKey={formState.errors.otp?.message} testID="otp-error" />
+      <View style={styles.buttons}>
+        <Button {...buttonProps} testID="otp-cancel" onPress={() => setSelectedSection('email-registration')}>
+          {translator.t('label.CANCEL')}
+        </Button>
+        <Button {...buttonProps} testID="otp-sign-in" onPress={handleSubmit(verify)}>
+          {translator.t('label.SIGN_IN')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { width: '100%' },
+  sentTo: { textAlign: 'center', marginBottom: 8, fontSize: 14, opacity: 0.7 },
+  codeInput: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, gap: 12 },
+  button: { flex: 1, borderRadius: 8 },
+  buttonContent: { paddingVertical: 4 },
+});

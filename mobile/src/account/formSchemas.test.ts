@@ -1,0 +1,121 @@
+import {
+  codeRule,
+  emailFormSchema,
+  firstMessage,
+  otpFormSchema,
+  profileFormSchema,
+  type ProfileFormValues,
+} from './formSchemas';
+
+describe('e-mail form', () => {
+  it.each([
+    ['', 'message.EMAIL_IS_REQUIRED'],
+    ['   ', 'message.EMAIL_IS_REQUIRED'],
+    ['anna', 'message.ENTER_VALID_EMAIL'],
+    ['anna@', 'message.ENTER_VALID_EMAIL'],
+    ['anna@example', 'message.ENTER_VALID_EMAIL'],
+    ['anna @example.com', 'message.ENTER_VALID_EMAIL'],
+    ['anna@example.com', undefined],
+    ['  anna.b+kinetra@mail.example.org ', undefined],
+  ])('%j gives %s', (email, message) => {
+    expect(firstMessage(emailFormSchema, { email })).toBe(message);
+  });
+
+  it('hands on the address without surrounding blanks', () => {
+    expect(emailFormSchema.parse({ email: ' anna@example.com ' }).email).toBe('anna@example.com');
+  });
+});
+
+describe('code form', () => {
+  it.each([
+    ['', 'message.OTP_REQUIRED'],
+    ['12345', 'message.OTP_CANNOT_GREATER_THAN'],
+    ['1234', undefined],
+    ['12', undefined],
+    ['ab1', undefined],
+  ])('%j gives %s', (otp, message) => {
+    expect(firstMessage(otpFormSchema, { otp })).toBe(message);
+  });
+
+  it('keeps the code as typed', () => {
+    expect(otpFormSchema.parse({ otp: '0042' }).otp).toBe('0042');
+  });
+});
+
+describe('profile form', () => {
+  const valid: ProfileFormValues = {
+    firstName: 'Asha',
+    lastName: 'Rao',
+    weightValue: '140',
+    heightValue: '165',
+    birthYear: 1990,
+    gender: 'FEMALE',
+    countryCode: 'IN',
+    countryCodeIndex: 0,
+    photoURL: '',
+  };
+  const messageFor = (change: Partial<ProfileFormValues>, field: keyof ProfileFormValues) => {
+    const result = profileFormSchema.safeParse({ ...valid, ...change });
+    if (result.success) return undefined;
+    return result.error.issues.find((issue) => issue.path[0] === field)?.message;
+  };
+
+  it('accepts a complete profile', () => {
+    expect(profileFormSchema.safeParse(valid).success).toBe(true);
+  });
+
+  it.each([
+    ['firstName', '', 'label.FIRST_NAME_REQUIRED'],
+    ['firstName', 'Al', 'label.FIRST_NAME_LENGTH_MSG'],
+    ['firstName', 'Ali', undefined],
+    ['firstName', 'A'.repeat(20), undefined],
+    ['firstName', 'A'.repeat(21), 'label.FIRST_NAME_TOO_LONG'],
+    ['lastName', '', 'label.LAST_NAME_REQUIRED'],
+    ['lastName', 'Li', 'label.LAST_NAME_LENGTH_MSG'],
+    ['lastName', 'Lin', undefined],
+    ['lastName', 'L'.repeat(21), 'label.LAST_NAME_TOO_LONG'],
+    ['weightValue', '', 'label.WEIGHT_REQUIRED'],
+    ['weightValue', 'heavy', 'label.ENTER_WEITGH'],
+    ['weightValue', '50', 'label.WEIGHT_LESS_MSG'],
+    ['weightValue', '50.5', undefined],
+    ['weightValue', '399', undefined],
+    ['weightValue', '400', 'label.WEIGHT_MORE_MSG'],
+    ['heightValue', '', 'label.HEIGHT_REQUIRED'],
+    ['heightValue', '1m70', 'label.ENTER_HEIGHT'],
+    ['heightValue', '50', 'label.HEIGHT_LESS_MSG'],
+    ['heightValue', '51', undefined],
+    ['heightValue', '249', undefined],
+    ['heightValue', '250', 'label.HEIGHT_MORE_MSG'],
+    ['gender', '', 'label.GENDER_REQUIRED'],
+    ['birthYear', '', 'label.SELECT_BIRTH_YEAR'],
+    ['countryCode', '', 'label.SELECT_COUNTRY'],
+  ] as const)('%s %j gives %s', (field, value, message) => {
+    expect(messageFor({ [field]: value }, field)).toBe(message);
+  });
+
+  it('reports every broken field at once', () => {
+    const result = profileFormSchema.safeParse({
+      ...valid,
+      firstName: '',
+      weightValue: '',
+      gender: '',
+    });
+    expect(result.success).toBe(false);
+    const fields = result.error?.issues.map((issue) => issue.path[0]);
+    expect(fields).toEqual(['firstName', 'weightValue', 'gender']);
+  });
+});
+
+describe('plan and referral codes', () => {
+  const rule = codeRule({ empty: 'EMPTY', short: 'SHORT' });
+  it.each([
+    ['', 'EMPTY'],
+    ['    ', 'EMPTY'],
+    ['abc', 'SHORT'],
+    ['  abc  ', 'SHORT'],
+    ['abcd', undefined],
+    ['abcd ', undefined],
+  ])('%j gives %s', (code, message) => {
+    expect(firstMessage(rule, code)).toBe(message);
+  });
+});

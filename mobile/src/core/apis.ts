@@ -1,0 +1,28 @@
+/** Backend paths, relative to BASE_URL. Several keys share a path. */
+export const APIS = {
+  TAKE_ASSESSMENT: 'questions/goals/',
+  MEDICAL_CONDITIONS: 'v2/goals/conditions',
+  EXERCISE_PLANS: 'exerciseplan/plans',
+  GOAL_COMMITMENT: 'goals/commited/',
+  ASSIGNED_COACHES: 'coach/assigned',
+  COACH_CLIENTS: 'coach/clients/list',
+  TUNE_EXERCISE: 'exerciseplan/exercises/variations/',
+  EXERCISE_DAY_PLAN: 'exerciseplan/plans/',
+  STATS: 'stats/summary/',
+  USER_PROFILE: 'v2/users/profile',
+  DASHBOARD_GROUPS: 'v2/workouts',
+  GET_REFERRAL_CODE: 'users/referralcode',
+  GET_USER_SETTINGS: 'v2/users/setting',
+  ASSIGN_COACH_PLAN: 'coach/assign/',
+  APPLY_REFERRAL_CODE: 'users/apply/referralcode/',
+  SAVE_COMMITMENT: 'exerciseplan/plans/commitment',
+  EXERCISE_PLAN_COMMITMENT: 'exerciseplan/plans/commitment',
+  EXERCISES_LIST: 'exerciseplan/plans/commitment',
+  GET_EXERCISE_FILTERS: 'v2/exerciseplan/exercises/filters',
+  EXERCISES_BY_FILTERS: 'v2/exerciseplan/exercises/filters',
+  GET_LANGUAGES: 'v2/users/languages',
+  POPUP_MESSAGES: 'v2/users/popupnotification',
+  PROFILE_COMPLETE: 'v2/users/profile/complete',
+} as const;
+
+export type ApiKey = keyof typeof APIS;

@@ -1,0 +1,130 @@
+import axios, { type Method } from 'axios';
+
+import { APP_ID, APP_VERSION, BASE_URL, PLATFORM } from './config';
+import { translator } from './i18n/translator';
+import { clearFromLS, getFromLS, STORE_KEYS } from './storage';
+import { errorFlashMessage, showToast } from './toast';
+
+/** What onSuccess receives: the parsed body and the HTTP status. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface ApiResponse<T = any> {
+  data: T;
+  status: number;
+}
+
+/**
+ * What onError receives: the HTTP client's failure (`code` "ERR_NETWORK" and no `response` when
+ * no answer arrived; an answer outside 2xx as `response`), or an exception raised by onSuccess.
+ */
+export interface ApiFailure {
+  code?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  response?: { status: number; data: any };
+  message?: string;
+}
+
+export type OnSuccess = (response: ApiResponse) => unknown;
+export type OnError = (failure: ApiFailure) => unknown;
+export type FlagSetter = (value: boolean) => void;
+
+/** The path is appended unchanged; callers encode any user-typed segment themselves. */
+export function getCompleteURL(path: string): string {
+  return `${BASE_URL}${path}`;
+}
+
+export function getHeaders(token?: unknown): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'App-Id': String(APP_ID),
+    Platform: PLATFORM,
+    'App-Version': APP_VERSION,
+  };
+  if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/**
+ * Only an answer whose body says `status` 401 (number or text) means the session has ended.
+ * A request that got no answer is an ordinary failure: the network dropping must not sign
+ * the user out or delete the token.
+ */
+export function checkIsSessionExpired(failure: unknown): boolean {
+  if (failure === null || typeof failure !== 'object') return false;
+  const body = (failure as ApiFailure).response?.data;
+  if (body === null || typeof body !== 'object') return false;
+  const status = (body as { status?: unknown }).status;
+  return status === 401 || status === '401';
+}
+
+export function sessionExpired(setLoggedIn?: FlagSetter): void {
+  showToast(errorFlashMessage(translator.t('label.SESSION_EXPIRED')));
+  clearFromLS(STORE_KEYS.AUTH_TOKEN);
+  setLoggedIn?.(false);
+}
+
+function toFailure(caught: unknown): ApiFailure {
+  return caught !== null && typeof caught === 'object' ? (caught as ApiFailure) : { message: String(caught) };
+}
+
+async function request(
+  method: Method,
+  path: string,
+  body: unknown,
+  onSuccess: OnSuccess,
+  onError: OnError,
+  setLoader?: FlagSetter,
+  setLoggedIn?: FlagSetter,
+): Promise<void> {
+  try {
+    setLoader?.(true);
+    const token = await getFromLS<string>(STORE_KEYS.AUTH_TOKEN);
+    const answer = await axios.request({
+      method,
+      url: getCompleteURL(path),
+      headers: getHeaders(token),
+      data: body,
+    });
+    setLoader?.(false);
+    await onSuccess({ data: answer.data, status: answer.status });
+  } catch (caught) {
+    try {
+      setLoader?.(false);
+      if (checkIsSessionExpired(caught)) sessionExpired(setLoggedIn);
+      else await onError(toFailure(caught));
+    } catch (unhandled) {
+      // Requests never throw to their callers.
+      console.error(`Request ${method} ${path}: failure handler failed`, unhandled);
+    }
+  }
+}
+
+export function get(
+  path: string,
+  onSuccess: OnSuccess,
+  onError: OnError,
+  setLoader?: FlagSetter,
+  setLoggedIn?: FlagSetter,
+): Promise<void> {
+  return request('GET', path, undefined, onSuccess, onError, setLoader, setLoggedIn);
+}
+
+export function post(
+  path: string,
+  body: unknown,
+  onSuccess: OnSuccess,
+  onError: OnError,
+  setLoader?: FlagSetter,
+  setLoggedIn?: FlagSetter,
+): Promise<void> {
+  return request('POST', path, body, onSuccess, onError, setLoader, setLoggedIn);
+}
+
+export function _delete(
+  path: string,
+  onSuccess: OnSuccess,
+  onError: OnError,
+  setLoader?: FlagSetter,
+  setLoggedIn?: FlagSetter,
+): Promise<void> {
+  return request('DELETE', path, undefined, onSuccess, onError, setLoader, setLoggedIn);
+}

@@ -1,0 +1,27 @@
+import { I18n } from 'i18n-js';
+
+/** A catalogue: the two groups of texts, keyed by upper-case names. */
+export interface TextCatalogue {
+  label: Record<string, string>;
+  message: Record<string, string>;
+}
+
+export const DEFAULT_LOCALE = 'en';
+
+/** Texts missing from every catalogue show their key, so the gap is plain to see on screen. */
+export function missingText(scope: string): string {
+  return `[missing "${scope}"]`;
+}
+
+export function createTranslator(catalogues: Record<string, TextCatalogue>): I18n {
+  const translator = new I18n(catalogues, {
+    defaultLocale: DEFAULT_LOCALE,
+    locale: DEFAULT_LOCALE,
+    enableFallback: true,
+  });
+  translator.missingTranslation.register('kinetra', (_i18n, scope) =>
+    missingText(Array.isArray(scope) ? scope.join('.') : String(scope)),
+  );
+  translator.missingBehavior = 'kinetra';
+  return translator;
+}

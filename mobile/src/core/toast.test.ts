@@ -1,0 +1,26 @@
+import { showMessage } from 'react-native-flash-message';
+
+import { errorFlashMessage, showToast, successFlashMessage } from './toast';
+
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+describe('toast records', () => {
+  it.each([
+    ['success without description', successFlashMessage('Saved'), { message: 'Saved', type: 'success', backgroundColor: '#0078AD' }],
+    ['success with description', successFlashMessage('Saved', 'Plan 3'), { message: 'Saved', description: 'Plan 3', type: 'success', backgroundColor: '#0078AD' }],
+    ['error without description', errorFlashMessage('Failed'), { message: 'Failed', type: 'error' }],
+    ['error with description', errorFlashMessage('Failed', 'again'), { message: 'Failed', description: 'again', type: 'error' }],
+  ])('%s', (_name, record, expected) => {
+    expect(record).toStrictEqual(expected);
+  });
+});
+
+describe('showToast', () => {
+  it.each([
+    [successFlashMessage('Saved'), { message: 'Saved', type: 'success', backgroundColor: '#0078AD' }],
+    [errorFlashMessage('Failed'), { message: 'Failed', type: 'danger' }],
+  ])('hands %p to the toast host in its own terms', (record, shown) => {
+    showToast(record);
+    expect(showMessage).toHaveBeenLastCalledWith(shown);
+  });
+});

@@ -1,0 +1,31 @@
+import { showMessage, type MessageType } from 'react-native-flash-message';
+
+export interface ToastRecord {
+  message: string;
+  description?: string;
+  type: 'success' | 'error';
+  backgroundColor?: string;
+}
+
+export const SUCCESS_TOAST_COLOUR = '#0078AD';
+
+export function successFlashMessage(message: string, description?: string): ToastRecord {
+  return {
+    message,
+    ...(description !== undefined ? { description } : {}),
+    type: 'success',
+    backgroundColor: SUCCESS_TOAST_COLOUR,
+  };
+}
+
+export function errorFlashMessage(message: string, description?: string): ToastRecord {
+  return { message, ...(description !== undefined ? { description } : {}), type: 'error' };
+}
+
+// The toast kit calls its error style "danger".
+const KIT_TYPES: Record<ToastRecord['type'], MessageType> = { success: 'success', error: 'danger' };
+
+/** Hands the record to the single toast host. */
+export function showToast(record: ToastRecord): void {
+  showMessage({ ...record, type: KIT_TYPES[record.type] });
+}

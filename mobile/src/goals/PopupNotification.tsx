@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../app/ScreenPlaceholder';
+
+export default function PopupNotification() {
+  return <ScreenPlaceholder titleKey="label.NOTIFICATIONS" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../app/ScreenPlaceholder';
+
+export default function Clients() {
+  return <ScreenPlaceholder titleKey="label.CLIENTS" />;
+}

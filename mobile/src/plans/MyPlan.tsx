@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../app/ScreenPlaceholder';
+
+export default function MyPlan() {
+  return <ScreenPlaceholder titleKey="label.MY_PLAN" />;
+}

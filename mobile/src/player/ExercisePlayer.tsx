@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../app/ScreenPlaceholder';
+
+export default function ExercisePlayer() {
+  return <ScreenPlaceholder titleKey="label.EXERCISE_PLAYER" />;
+}

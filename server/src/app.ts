@@ -1,0 +1,89 @@
+// Builds the Fastify instance: error handling, validation, the bearer check on /api,
+// every route module, the media and the web app. Tests drive it with app.inject.
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Kysely } from 'kysely';
+import { systemClock, type Clock } from './auth/clock.js';
+import { createBearerHook } from './auth/hook.js';
+import { createConsoleMailer, createSmtpMailer, type Mailer } from './auth/mailer.js';
+import { loadAuthSecret } from './auth/server-secret.js';
+import { createSignIn, DEFAULT_SIGN_IN_POLICY, type SignIn, type SignInPolicy } from './auth/sign-in.js';
+import './auth/types.js';
+import type { Config } from './config.js';
+import type { DB } from './db/schema.js';
+import { handleError } from './http/error-handler.js';
+import { HttpError } from './http/errors.js';
+import type { TypeBoxProvider } from './http/typebox.js';
+import { validatorCompiler } from './http/validation.js';
+import { routeModules } from './routes/index.js';
+import { sendWebApp, wantsWebApp, registerStaticFiles } from './static.js';
+import { Type } from '@sinclair/typebox';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    signIn: SignIn;
+    signInPolicy: SignInPolicy;
+  }
+}
+
+export interface AppOptions {
+  db: Kysely<DB>;
+  config: Config;
+  /** Epoch milliseconds; tests move it. */
+  now?: Clock;
+  /** Defaults to SMTP (SMTP_URL) or the console. */
+  mailer?: Mailer;
+  logger?: FastifyServerOptions['logger'];
+  signInPolicy?: Partial<SignInPolicy>;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { db, config } = options;
+  const now = options.now ?? systemClock;
+  const policy = { ...DEFAULT_SIGN_IN_POLICY, ...options.signInPolicy };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A hop count is valid at run time though the option's type omits it.
+    trustProxy: config.trustProxy as boolean | string,
+    bodyLimit: 1024 * 1024,
+  }).withTypeProvider<TypeBoxProvider>();
+
+  app.setValidatorCompiler(validatorCompiler);
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler((request, reply) => {
+    if (wantsWebApp(request) && sendWebApp(reply, config.webDir)) return reply;
+    return reply.code(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found` });
+  });
+
+  const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, config.mailFrom) : createConsoleMailer());
+  if (mailer.close) app.addHook('onClose', async () => mailer.close?.());
+  const secret = await loadAuthSecret(db, config.authSecret);
+  app.decorate('signInPolicy', policy);
+  app.decorate(
+    'signIn',
+    createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, log: app.log }),
+  );
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new HttpError(429, 'Too many requests, please try again later'),
+  });
+
+  app.get(
+    '/health',
+    { schema: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } } },
+    async () => ({ status: 'ok' as const }),
+  );
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', createBearerHook(db, now));
+      for (const routes of routeModules) await api.register(routes, { db, config, now });
+    },
+    { prefix: '/api' },
+  );
+
+  await registerStaticFiles(app, config);
+  return app;
+}

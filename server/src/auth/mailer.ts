@@ -1,0 +1,33 @@
+// Sends sign-in codes: by SMTP when SMTP_URL is set, otherwise (development) to the console.
+import nodemailer from 'nodemailer';
+
+export interface Mailer {
+  sendSignInCode(to: string, code: string): Promise<void>;
+  close?(): void;
+}
+
+export function signInMail(code: string) {
+  return {
+    subject: `Your Kinetra sign-in code: ${code}`,
+    text: `Your Kinetra sign-in code is ${code}.\n\nIt is valid for 10 minutes and can be used once. If you did not ask for it, ignore this mail.\n`,
+  };
+}
+
+export function createSmtpMailer(smtpUrl: string, from: string): Mailer {
+  const transport = nodemailer.createTransport(smtpUrl);
+  return {
+    async sendSignInCode(to, code) {
+      await transport.sendMail({ from, to, ...signInMail(code) });
+    },
+    close: () => transport.close(),
+  };
+}
+
+/** Development only: config refuses to start without SMTP_URL in production. */
+export function createConsoleMailer(print: (line: string) => void = (line) => console.log(line)): Mailer {
+  return {
+    async sendSignInCode(to, code) {
+      print(`[dev mail] sign-in code for ${to}: ${code}`);
+    },
+  };
+}

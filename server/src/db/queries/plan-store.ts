@@ -1,0 +1,210 @@
+// Reads and writes of plans, their exercises and opted exercises. Every read
+// that takes a plan id also takes the owner's id: another user's plan is absent.
+import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { DB } from '../schema.js';
+import type { PlansTable } from '../tables/plans.js';
+import { fromFlag, toFlag } from '../columns.js';
+import { codesFromSelection, selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
+import type { PlannedExercise } from '../../domain/plan-builder.js';
+import type { SessionSet } from '../../domain/session-exercise.js';
+import type { OptedExercise } from '../../domain/tuning.js';
+
+type Db = Kysely<DB> | Transaction<DB>;
+
+export interface PlanRow {
+  id: number;
+  userId: number;
+  goalId: number | null;
+  customPlan: boolean;
+  name: string | null;
+  customPlanImageId: unknown;
+  daySelection: DaySelection;
+  durationMinutes: number;
+  level: number | null;
+  templateId: number | null;
+  coachId: number | null;
+  createdAt: number;
+}
+
+function toPlanRow(row: Selectable<PlansTable>): PlanRow {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    goalId: row.goal_id,
+    customPlan: fromFlag(row.custom_plan),
+    name: row.name,
+    customPlanImageId: row.custom_plan_image_id === null ? null : parseJson(row.custom_plan_image_id, null),
+    daySelection: selectionFromCodes(row.days ? row.days.split(',') : []),
+    durationMinutes: row.duration_minutes,
+    level: row.level,
+    templateId: row.template_id,
+    coachId: row.coach_id,
+    createdAt: row.created_at,
+  };
+}
+
+export function parseJson<T>(text: string, fallback: T): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export const daysText = (selection: DaySelection): string => codesFromSelection(selection).join(',');
+
+export async function findPlan(db: Db, userId: number, planId: number): Promise<PlanRow | undefined> {
+  const row = await db.selectFrom('plans').selectAll().where('id', '=', planId).where('user_id', '=', userId).executeTakeFirst();
+  return row ? toPlanRow(row) : undefined;
+}
+
+export async function findGoalPlan(db: Db, userId: number, goalId: number): Promise<PlanRow | undefined> {
+  const row = await db.selectFrom('plans').selectAll().where('user_id', '=', userId).where('goal_id', '=', goalId).executeTakeFirst();
+  return row ? toPlanRow(row) : undefined;
+}
+
+export async function findTemplatePlan(db: Db, userId: number, templateId: number): Promise<PlanRow | undefined> {
+  const row = await db
+    .selectFrom('plans')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('template_id', '=', templateId)
+    .orderBy('id')
+    .executeTakeFirst();
+  return row ? toPlanRow(row) : undefined;
+}
+
+export async function listPlans(db: Db, userId: number): Promise<PlanRow[]> {
+  const rows = await db.selectFrom('plans').selectAll().where('user_id', '=', userId).orderBy('id').execute();
+  return rows.map(toPlanRow);
+}
+
+export interface NewPlan {
+  userId: number;
+  goalId: number | null;
+  customPlan: boolean;
+  name: string | null;
+  customPlanImageId?: unknown;
+  daySelection: DaySelection;
+  durationMinutes: number;
+  level: number | null;
+  templateId?: number | null;
+  coachId?: number | null;
+}
+
+export async function insertPlan(db: Db, plan: NewPlan, now: number): Promise<number> {
+  const row = await db
+    .insertInto('plans')
+    .values({
+      user_id: plan.userId,
+      goal_id: plan.goalId,
+      custom_plan: toFlag(plan.customPlan),
+      name: plan.name,
+      custom_plan_image_id: plan.customPlanImageId === undefined ? null : JSON.stringify(plan.customPlanImageId),
+      days: daysText(plan.daySelection),
+      duration_minutes: plan.durationMinutes,
+      level: plan.level,
+      template_id: plan.templateId ?? null,
+      coach_id: plan.coachId ?? null,
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updatePlan(
+  db: Db,
+  planId: number,
+  changes: Partial<Pick<NewPlan, 'daySelection' | 'durationMinutes' | 'level' | 'name' | 'customPlanImageId' | 'coachId'>>,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('plans')
+    .set({
+      ...(changes.daySelection ? { days: daysText(changes.daySelection) } : {}),
+      ...(changes.durationMinutes !== undefined ? { duration_minutes: changes.durationMinutes } : {}),
+      ...(changes.level !== undefined ? { level: changes.level } : {}),
+      ...(changes.name !== undefined ? { name: changes.name } : {}),
+      ...(changes.customPlanImageId !== undefined ? { custom_plan_image_id: JSON.stringify(changes.customPlanImageId) } : {}),
+      ...(changes.coachId !== undefined ? { coach_id: changes.coachId } : {}),
+      updated_at: now,
+    })
+    .where('id', '=', planId)
+    .execute();
+}
+
+export async function deletePlan(db: Db, userId: number, planId: number): Promise<boolean> {
+  await db.deleteFrom('plan_exercises').where('plan_id', '=', planId).execute();
+  const result = await db.deleteFrom('plans').where('id', '=', planId).where('user_id', '=', userId).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function replacePlanExercises(db: Db, planId: number, exercises: PlannedExercise[]): Promise<void> {
+  await db.deleteFrom('plan_exercises').where('plan_id', '=', planId).execute();
+  if (exercises.length === 0) return;
+  await db
+    .insertInto('plan_exercises')
+    .values(
+      exercises.map((e) => ({
+        plan_id: planId,
+        sequence_number: e.sequenceNumber,
+        exercise_id: e.exerciseId,
+        level: e.level,
+        rest_after_exercise: e.restAfterExercise,
+        sets: JSON.stringify(e.sets),
+      })),
+    )
+    .execute();
+}
+
+export async function planExercises(db: Db, planIds: number[]): Promise<Map<number, PlannedExercise[]>> {
+  const byPlan = new Map<number, PlannedExercise[]>(planIds.map((id) => [id, []]));
+  if (planIds.length === 0) return byPlan;
+  const rows = await db
+    .selectFrom('plan_exercises')
+    .selectAll()
+    .where('plan_id', 'in', planIds)
+    .orderBy('plan_id')
+    .orderBy('sequence_number')
+    .orderBy('id')
+    .execute();
+  for (const row of rows) {
+    byPlan.get(row.plan_id)?.push({
+      exerciseId: row.exercise_id,
+      sequenceNumber: row.sequence_number,
+      level: row.level,
+      sets: parseJson<SessionSet[]>(row.sets, []),
+      restAfterExercise: row.rest_after_exercise,
+    });
+  }
+  return byPlan;
+}
+
+export async function optedExercises(db: Db, userId: number): Promise<OptedExercise[]> {
+  const rows = await db.selectFrom('opted_exercises').selectAll().where('user_id', '=', userId).orderBy('id').execute();
+  return rows.map((r) => ({ oldExerciseId: r.old_exercise_id, newExerciseId: r.new_exercise_id, level: r.level }));
+}
+
+export async function replaceOptedExercises(db: Db, userId: number, opted: OptedExercise[], now: number): Promise<void> {
+  await db.deleteFrom('opted_exercises').where('user_id', '=', userId).execute();
+  if (opted.length === 0) return;
+  await db
+    .insertInto('opted_exercises')
+    .values(
+      opted.map((o) => ({
+        user_id: userId,
+        old_exercise_id: o.oldExerciseId,
+        new_exercise_id: o.newExerciseId,
+        level: o.level,
+        created_at: now,
+      })),
+    )
+    .execute();
+}
+
+export async function clearOptedExercises(db: Db, userId: number): Promise<number> {
+  const result = await db.deleteFrom('opted_exercises').where('user_id', '=', userId).executeTakeFirst();
+  return Number(result.numDeletedRows);
+}

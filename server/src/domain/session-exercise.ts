@@ -1,0 +1,68 @@
+// An exercise as a session plays it: the catalogue's media facts joined with the
+// dose the plan (or a tuning) gives it. Also the one duration model that plan
+// building, day views and play data share.
+
+export type ExerciseType = 'REP_HOLD' | 'DURATION';
+
+/** Length of one play of the break clip ("common/break.mp4"); rests are counted in plays of it. */
+export const BREAK_CLIP_DURATION_MS = 4000;
+
+export interface SessionSet {
+  numberOfReps: number;
+  /** Hold per repetition in ms; 0 for none. */
+  holdDurationInMS: number;
+  /** Rest after this set, in plays of the break clip. */
+  restAfterSet: number;
+}
+
+export interface SessionExercise {
+  exerciseId: number;
+  displayName: string;
+  exerciseType: ExerciseType;
+  /** Length of one repetition's clip. */
+  clipDurationMs: number;
+  /** Hold starts inside the clip, ms from its start. */
+  clipHoldsMs: number[];
+  prepDurationMs: number;
+  /** The level the dose comes from; null for doses set by hand (coach templates). */
+  level: number | null;
+  sets: SessionSet[];
+  /** Rest after the exercise, in plays of the break clip. */
+  restAfterExercise: number;
+}
+
+/**
+ * How long a rest of `plays` break-clip plays lasts in the player: a rest of 1
+ * ends as it begins, so only rests of 2 or more play the clip at all.
+ */
+export function restDurationMs(plays: number): number {
+  return plays >= 2 ? plays * BREAK_CLIP_DURATION_MS : 0;
+}
+
+/** The rest that follows set `index`: the exercise's rest after its last set. */
+export function restAfterSetAt(exercise: Pick<SessionExercise, 'sets' | 'restAfterExercise'>, index: number): number {
+  return index === exercise.sets.length - 1 ? exercise.restAfterExercise : exercise.sets[index].restAfterSet;
+}
+
+export function setDurationMs(
+  exercise: Pick<SessionExercise, 'sets' | 'restAfterExercise' | 'clipDurationMs'>,
+  index: number,
+): number {
+  return exercise.sets[index].numberOfReps * exercise.clipDurationMs + restDurationMs(restAfterSetAt(exercise, index));
+}
+
+/** Planned length of an exercise: its preparation, every repetition's clip and every rest. */
+export function exerciseDurationMs(
+  exercise: Pick<SessionExercise, 'sets' | 'restAfterExercise' | 'clipDurationMs' | 'prepDurationMs'>,
+  withPreparation = true,
+): number {
+  let total = withPreparation ? exercise.prepDurationMs : 0;
+  for (let i = 0; i < exercise.sets.length; i++) total += setDurationMs(exercise, i);
+  return total;
+}
+
+/** Whole minutes a session of these exercises lasts, at least 1 when there is anything to play. */
+export function sessionMinutes(exercises: SessionExercise[]): number {
+  const ms = exercises.reduce((sum, e) => sum + exerciseDurationMs(e), 0);
+  return ms === 0 ? 0 : Math.max(1, Math.round(ms / 60_000));
+}

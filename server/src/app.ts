@@ -1,6 +1,7 @@
 // Builds the Fastify instance: error handling, validation, the bearer check on /api,
 // every route module, the media and the web app. Tests drive it with app.inject.
 import rateLimit from '@fastify/rate-limit';
+import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { systemClock, type Clock } from './auth/clock.js';
@@ -16,8 +17,7 @@ import { HttpError } from './http/errors.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
-import { sendWebApp, wantsWebApp, registerStaticFiles } from './static.js';
-import { Type } from '@sinclair/typebox';
+import { registerStaticFiles, sendWebApp, wantsWebApp } from './static.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -49,6 +49,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
   }).withTypeProvider<TypeBoxProvider>();
 
+  // The app sends `Content-Type: application/json` on every call, DELETEs without a body
+  // included: an empty JSON body is no body. Everything else keeps Fastify's safe parser.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    return parseJson(request, String(body), done);
+  });
   app.setValidatorCompiler(validatorCompiler);
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((request, reply) => {
@@ -79,6 +87,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', createBearerHook(db, now));
+      // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
+      api.addHook('preValidation', async (request) => {
+        if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
+      });
       for (const routes of routeModules) await api.register(routes, { db, config, now });
     },
     { prefix: '/api' },

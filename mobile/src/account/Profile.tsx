@@ -1,5 +1,238 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// The user's own data for plan building: names, weight, height, birth year, country, gender.
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, RadioButton, Surface, TextInput } from 'react-native-paper';
+
+import { useAuth } from '../app/AuthContext';
+import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
+import { APP_ID, MIXPANEL_EVENTS } from '../core/config';
+import CustomSpinner from '../core/CustomSpinner';
+import errorCallback from '../core/errorCallback';
+import { get, post } from '../core/http';
+import { translator } from '../core/i18n/translator';
+import { deleteFromCacheAfterRefresh } from '../core/refresh';
+import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
+import { useOrangeTheme } from '../core/theme';
+import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { COUNTARY_LIST } from './countries';
+import { profileFormSchema, type ProfileFormValues } from './formSchemas';
+import { FieldError } from './formParts';
+import { openTab } from './moves';
+import {
+  birthYearList,
+  buildProfileSaveRecord,
+  EMPTY_PROFILE_FORM,
+  fullName,
+  profileToFormValues,
+  type ProfileRecord,
+} from './profileRecord';
+import SearchablePicker, { type PickerRow } from './SearchablePicker';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.PROFILE;
+const COUNTRY_ROWS: PickerRow<number>[] = COUNTARY_LIST.map((country, index) => ({ label: country.name, value: index }));
+
+type TextField = 'firstName' | 'lastName' | 'weightValue' | 'heightValue';
+const TEXT_FIELDS: { name: TextField; labelKey: string; numeric: boolean }[] = [
+  { name: 'firstName', labelKey: 'label.FIRST_NAME', numeric: false },
+  { name: 'lastName', labelKey: 'label.LAST_NAME', numeric: false },
+  { name: 'weightValue', labelKey: 'label.WEIGHT', numeric: true },
+  { name: 'heightValue', labelKey: 'label.HEIGHT', numeric: true },
+];
+
+const errorKey = (errors: FieldErrors<ProfileFormValues>, name: keyof ProfileFormValues) =>
+  errors[name]?.message as string | undefined;
 
 export default function Profile() {
-  return <ScreenPlaceholder titleKey="label.PROFILE" />;
+  const navigation = useNavigation();
+  const { colors } = useOrangeTheme();
+  const { setLoggedIn } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [birthYears] = useState(() => birthYearList(new Date()).map((year) => ({ label: String(year), value: year })));
+  const { control, handleSubmit, formState, getValues, reset, setValue, trigger, watch } = useForm<ProfileFormValues>({
+    resolver: zodResolver(profileFormSchema),
+    defaultValues: EMPTY_PROFILE_FORM,
+    mode: 'all',
+  });
+  const errors = formState.errors;
+  const countryCodeIndex = watch('countryCodeIndex');
+
+  const loadProfile = useCallback(() => {
+    void get(
+      APIS.USER_PROFILE,
+      ({ data }) => {
+        const values = profileToFormValues((data ?? {}) as ProfileRecord, getValues());
+        reset(values);
+        putInLS(STORE_KEYS.NAME, fullName(values));
+      },
+      errorCallback,
+      setLoading,
+      setLoggedIn,
+    );
+  }, [getValues, reset, setLoggedIn]);
+
+  useEffect(() => {
+    analytics.track(PAGE, { Page: 'Viewed' });
+    loadProfile();
+  }, [loadProfile]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getFromLS(STORE_KEYS.REFRESH_PROFILE).then(() => {
+        loadProfile();
+        deleteFromCacheAfterRefresh(clearFromLS, 'PROFILE');
+      });
+    }, [loadProfile]),
+  );
+
+  // Every change re-checks the whole form, so each broken rule shows, touched or not.
+  useEffect(() => {
+    const subscription = watch((_values, { type }) => {
+      if (type === 'change') void trigger();
+    });
+    return () => subscription.unsubscribe();
+  }, [watch, trigger]);
+
+  const save = (values: ProfileFormValues) => {
+    const record = buildProfileSaveRecord(values);
+    analytics.track(PAGE, { Action: 'Updating Profile Called !!' });
+    void post(
+      APIS.USER_PROFILE,
+      record,
+      () => {
+        showToast(successFlashMessage(translator.t('message.PROFILE_UPDATED_SUCCESSFULLY')));
+        analytics.track(PAGE, { Action: 'Profile Updated' });
+        openTab(navigation, APP_ID === 1 ? 'Workouts' : 'MyPlan');
+      },
+      () => showToast(errorFlashMessage(translator.t('message.UNABLE_TO_UPDATE_PROFILE'))),
+      setLoading,
+    );
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <CustomSpinner visible={loading} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Surface style={styles.card} elevation={1}>
+          {TEXT_FIELDS.map(({ name, labelKey, numeric }) => (
+            <View key={name} style={styles.field}>
+              <Controller
+                control={control}
+                name={name}
+                render={({ field: { value, onChange, onBlur } }) => (
+                  <TextInput
+                    mode="outlined"
+                    testID={`profile-${name}`}
+                    label={translator.t(labelKey)}
+                    value={value}
+                    onChangeText={onChange}
+                    onBlur={onBlur}
+                    keyboardType={numeric ? 'decimal-pad' : 'default'}
+                    autoCapitalize={numeric ? 'none' : 'words'}
+                    autoComplete={name === 'firstName' ? 'name-given' : name === 'lastName' ? 'name-family' : 'off'}
+                    error={Boolean(errors[name])}
+                    outlineColor={colors.border}
+                    activeOutlineColor={colors.primary}
+                    textColor={colors.inputFieldTextColor}
+                    style={{ backgroundColor: colors.inputFieldbackgroundColor }}
+                  />
+                )}
+              />
+              <FieldError messageKey={errorKey(errors, name)} testID={`profile-${name}-error`} />
+            </View>
+          ))}
+
+          <Controller
+            control={control}
+            name="birthYear"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <SearchablePicker
+                testID="birth-year-picker"
+                label={translator.t('label.SELECT_BIRTH_YEAR')}
+                placeholder={translator.t('label.SELECT_BIRTH_YEAR')}
+                rows={birthYears}
+                value={typeof value === 'number' && birthYears.some((row) => row.value === value) ? value : null}
+                onChoose={(row) => onChange(row.value)}
+                onBlur={onBlur}
+              />
+            )}
+          />
+          <FieldError messageKey={errorKey(errors, 'birthYear')} testID="profile-birthYear-error" />
+
+          <Controller
+            control={control}
+            name="countryCode"
+            render={({ field: { value, onChange, onBlur } }) => (
+              <SearchablePicker
+                testID="country-picker"
+                label={translator.t('label.SELECT_COUNTRY')}
+                placeholder={translator.t('label.SELECT_COUNTRY')}
+                rows={COUNTRY_ROWS}
+                value={typeof countryCodeIndex === 'number' && COUNTARY_LIST[countryCodeIndex]?.code === value ? countryCodeIndex : null}
+                onChoose={(row) => {
+                  setValue('countryCodeIndex', row.value);
+                  onChange(COUNTARY_LIST[row.value].code);
+                }}
+                onBlur={onBlur}
+              />
+            )}
+          />
+          <FieldError messageKey={errorKey(errors, 'countryCode')} testID="profile-countryCode-error" />
+
+          <Text style={[styles.heading, { color: colors.textOnBackground }]}>{translator.t('label.GENDER')}</Text>
+          <Controller
+            control={control}
+            name="gender"
+            render={({ field: { value, onChange } }) => (
+              <RadioButton.Group value={value} onValueChange={onChange}>
+                <View style={styles.radios}>
+                  {(['FEMALE', 'MALE'] as const).map((gender) => (
+                    <RadioButton.Item
+                      key={gender}
+                      testID={`gender-${gender}`}
+                      value={gender}
+                      label={translator.t(`label.${gender}`)}
+                      color={colors.primary}
+                      position="leading"
+                      style={styles.radio}
+                      labelStyle={styles.radioLabel}
+                    />
+                  ))}
+                </View>
+              </RadioButton.Group>
+            )}
+          />
+          <FieldError messageKey={errorKey(errors, 'gender')} testID="profile-gender-error" />
+
+          <Button
+            mode="contained"
+            testID="profile-save"
+            onPress={handleSubmit(save)}
+            buttonColor={colors.buttonSaveBackground}
+            textColor={colors.buttonSaveText}
+            style={styles.save}
+            contentStyle={styles.saveContent}
+          >
+            {translator.t('label.SAVE')}
+          </Button>
+        </Surface>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { padding: 16, paddingBottom: 40 },
+  card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
+  field: { marginBottom: 4 },
+  heading: { fontSize: 13, fontWeight: '600', marginTop: 16, marginLeft: 4 },
+  radios: { flexDirection: 'row' },
+  radio: { paddingHorizontal: 0, paddingVertical: 4 },
+  radioLabel: { fontSize: 16, marginLeft: 4 },
+  save: { marginTop: 20, borderRadius: 8 },
+  saveContent: { paddingVertical: 6 },
+});

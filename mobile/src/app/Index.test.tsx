@@ -1,7 +1,380 @@
-import { render, screen } from '@testing-library/react-native';
-import Index from './Index';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, DrawerActions, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import * as SplashScreen from 'expo-splash-screen';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-test('draws', async () => {
-  await render(<Index />);
-  expect(screen.getByText('Kinetra')).toBeTruthy();
+import { analytics } from '../core/analytics';
+import { translator } from '../core/i18n/translator';
+import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from './AuthContext';
+import Index from './Index';
+import MainLayout from './MainLayout';
+import { HOME_STACK_ROUTES, MY_PLAN_HEADER_COLOR } from './routes';
+
+let mockPlatform = 'MOBILE_ANDROID';
+jest.mock('../core/config', () => {
+  const mocked = { __esModule: true, ...jest.requireActual('../core/config') };
+  Object.defineProperty(mocked, 'PLATFORM', { get: () => mockPlatform });
+  return mocked;
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+// The shell is tested with stand-ins for the screens it opens.
+jest.mock('../account/OnBoardingProfile', () => require('./screenStub').screenStub('OnBoardingProfile'));
+jest.mock('../account/Welcome', () => require('./screenStub').screenStub('Welcome'));
+jest.mock('../account/Profile', () => require('./screenStub').screenStub('Profile'));
+jest.mock('../goals/Workouts', () => require('./screenStub').screenStub('Workouts'));
+jest.mock('../goals/Goals', () => require('./screenStub').screenStub('Goals'));
+jest.mock('../goals/Assessment', () => require('./screenStub').screenStub('Assessment'));
+jest.mock('../goals/ExercisePlanCommitment', () => require('./screenStub').screenStub('ExercisePlanCommitment'));
+jest.mock('../goals/ExercisePlanCommitmentChange', () => require('./screenStub').screenStub('ExercisePlanCommitmentChange'));
+jest.mock('../goals/PopupNotification', () => require('./screenStub').screenStub('PopupNotification'));
+jest.mock('../goals/Assessments', () => require('./screenStub').screenStub('Assessments'));
+jest.mock('../goals/AssessmentDetails', () => require('./screenStub').screenStub('AssessmentDetails'));
+jest.mock('../player/ExercisePlayer', () => require('./screenStub').screenStub('ExercisePlayer'));
+jest.mock('../plans/ExercisePlanView', () => require('./screenStub').screenStub('ExercisePlanView'));
+jest.mock('../plans/MyPlan', () => require('./screenStub').screenStub('MyPlan'));
+jest.mock('../plans/TuneExercise', () => require('./screenStub').screenStub('TuneExercise'));
+jest.mock('../library/ExerciseLibrary', () => require('./screenStub').screenStub('ExerciseLibrary'));
+jest.mock('../library/MedicalConditions', () => require('./screenStub').screenStub('MedicalConditions'));
+jest.mock('../library/Clients', () => require('./screenStub').screenStub('Clients'));
+jest.mock('../library/AddPlanByCode', () => require('./screenStub').screenStub('AddPlanByCode'));
+jest.mock('../settings/Settings', () => require('./screenStub').screenStub('Settings'));
+jest.mock('../settings/ChangeLanguage', () => require('./screenStub').screenStub('ChangeLanguage'));
+jest.mock('../settings/ReferralCode', () => require('./screenStub').screenStub('ReferralCode'));
+jest.mock('../settings/HelpCenter', () => require('./screenStub').screenStub('HelpCenter'));
+
+const trackingRequest = requestTrackingPermissionsAsync as jest.Mock;
+
+type Ref = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+interface Stored {
+  token?: string;
+  language?: string;
+  userName?: string;
+}
+
+async function store({ token, language, userName }: Stored) {
+  if (token !== undefined) await SecureStore.setItemAsync('AUTH_TOKEN', JSON.stringify(token));
+  if (language !== undefined) await AsyncStorage.setItem('TEXT_LANGUAGE_CODE', JSON.stringify(language));
+  if (userName !== undefined) await AsyncStorage.setItem('USER_NAME', JSON.stringify(userName));
+}
+
+/** Lets the store reads and the permission request of start-up complete. */
+async function settle() {
+  for (let i = 0; i < 5; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function startApp(stored: Stored = {}): Promise<Ref> {
+  await store(stored);
+  const ref = createNavigationContainerRef<ParamListBase>();
+  await render(<Index navigationRef={ref} />);
+  await settle();
+  return ref;
+}
+
+interface ShownOptions {
+  title?: string;
+  headerShown?: boolean;
+  presentation?: string;
+  headerStyle?: { backgroundColor?: string };
+}
+
+const options = (ref: Ref): ShownOptions => (ref.getCurrentOptions() ?? {}) as ShownOptions;
+
+const hindi = (key: string) => translator.t(key, { locale: 'hi' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('AUTH_TOKEN');
+  translator.locale = 'en';
+  mockPlatform = 'MOBILE_ANDROID';
+  trackingRequest.mockClear();
+  jest.restoreAllMocks();
+});
+
+describe('start-up', () => {
+  it('stays on the sign-in screen when no token is stored', async () => {
+    const ref = await startApp();
+    expect(ref.getCurrentRoute()?.name).toBe('OnBoardingProfile');
+    expect(options(ref).headerShown).toBe(false);
+    expect(screen.queryByTestId('drawer-content')).toBeNull();
+  });
+
+  it('opens the shell on Workouts when any token is stored', async () => {
+    const ref = await startApp({ token: 'stale-or-not' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+  });
+
+  it.each([
+    ['a stored language', 'hi', 'hi', hindi('label.ON_BOARDING_PROFILE')],
+    // the translator reads an empty locale as its default
+    ['an empty stored code', '', 'en', 'OnBoarding'],
+    ['no stored language', undefined, 'en', 'OnBoarding'],
+  ])('applies %s to the texts of the sign-in screen', async (_case, stored, locale, shown) => {
+    const ref = await startApp({ language: stored });
+    expect(translator.locale).toBe(locale);
+    expect(options(ref).title).toBe(shown);
+  });
+
+  it('registers the super-properties of a stored user name', async () => {
+    const register = jest.spyOn(analytics, 'register');
+    await startApp({ userName: 'asha@example.com' });
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register).toHaveBeenCalledWith({
+      Username: 'asha@example.com',
+      'App Id': 1,
+      Platform: 'MOBILE_ANDROID',
+      'App Version': 'v 2.0.014',
+    });
+  });
+
+  it('registers nothing for a user who never signed in', async () => {
+    const register = jest.spyOn(analytics, 'register');
+    await startApp();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('starts even when the registration fails', async () => {
+    jest.spyOn(analytics, 'register').mockImplementation(() => {
+      throw new Error('analytics down');
+    });
+    const ref = await startApp({ token: 't', userName: 'asha@example.com' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+  });
+
+  it('holds the splash screen and lets it go once the layout is ready', async () => {
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    await startApp();
+    await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
+  });
+});
+
+describe('tracking permission', () => {
+  it.each([
+    ['IOS', 'denied', true],
+    ['IOS', 'granted', false],
+    ['MOBILE_ANDROID', 'denied', false],
+    ['WEB', 'denied', false],
+  ])('on %s, answered %s: analytics dropped = %s', async (platform, status, dropped) => {
+    mockPlatform = platform;
+    trackingRequest.mockResolvedValueOnce({ status, granted: status === 'granted' });
+    const drop = jest.spyOn(analytics, 'setMixpanelUndefined');
+    const setTrackingPermission = jest.fn();
+    checkIsUserLoggedIn({
+      setLoggedIn: jest.fn(),
+      setScreenName: jest.fn(),
+      setLanguage: jest.fn(),
+      setTrackingPermission,
+    });
+    await settle();
+    expect(trackingRequest).toHaveBeenCalledTimes(1);
+    expect(drop).toHaveBeenCalledTimes(dropped ? 1 : 0);
+    expect(setTrackingPermission.mock.calls).toEqual(dropped ? [[false]] : []);
+  });
+
+  it('sets the restored session fields from a stored token', async () => {
+    await store({ token: 'abc' });
+    const setLoggedIn = jest.fn();
+    const setScreenName = jest.fn();
+    checkIsUserLoggedIn({ setLoggedIn, setScreenName, setLanguage: jest.fn(), setTrackingPermission: jest.fn() });
+    await settle();
+    expect(setLoggedIn).toHaveBeenCalledWith(true);
+    expect(setScreenName).toHaveBeenCalledWith('MyPlan');
+  });
+});
+
+describe('the shell', () => {
+  it('opens on the Workouts tab with the drawer entries, three tabs and the menu icon', async () => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    const drawer = screen.getByTestId('drawer-content');
+    for (const title of ['Home', 'Profile', 'Settings', 'Help Center', 'v 2.0.014']) {
+      expect(within(drawer).getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Kinetra')).toBeTruthy();
+    for (const title of ['Workouts', 'My Plans', 'Assessments']) {
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByTestId('drawer-menu-button')).toBeTruthy();
+  });
+
+  it('toggles the drawer from the menu icon', async () => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    const drawerOpen = () => ref.getRootState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer');
+    expect(drawerOpen()).toBeFalsy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    });
+    expect(drawerOpen()).toBe(true);
+  });
+
+  it.each([
+    ['MyPlan', 'My Plans'],
+    ['Assessments', 'Assessments'],
+  ])('switches to the tab %s', async (tab, title) => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.navigate('Home', { screen: 'TabLayout', params: { screen: tab } }));
+    expect(ref.getCurrentRoute()?.name).toBe(tab);
+    expect(options(ref).title).toBe(title);
+  });
+
+  const STACK_TITLES: Record<string, string> = {
+    Welcome: 'Welcome',
+    Assessment: 'Assessment',
+    Assessments: 'Assessments',
+    Clients: 'Client',
+    ExerciseLibrary: 'Exercise Library',
+    ExercisePlanCommitment: 'Exercise Plan Commitment',
+    ExercisePlanView: 'Exercise Plan View',
+    ExercisePlayer: 'Exercise Player',
+    MedicalConditions: 'Medical Condition',
+    TuneExercise: 'Tune Exercise',
+    ExercisePlanCommitmentChange: 'Exercise Plan Commitment Change',
+    PopupNotification: 'Notifications',
+    Goals: 'Goals',
+    MyPlan: 'My Plan',
+    OnBoardingProfile: 'OnBoarding',
+    Settings: 'Settings',
+    Workouts: 'Workouts',
+    ChangeLanguage: 'Change Language',
+    ReferralCode: 'Referral code',
+    AddPlanByCode: 'Add Plan By Code',
+    AssessmentDetails: 'Assessment Details',
+  };
+
+  it('knows every titled stack route', () => {
+    const titled = HOME_STACK_ROUTES.filter((route) => route.titleKey).map((route) => route.name);
+    expect(titled.sort()).toEqual(Object.keys(STACK_TITLES).sort());
+  });
+
+  const PRESENTATION: Record<string, { presentation?: string; headerShown?: boolean; headerColor?: string }> = {
+    Welcome: { headerShown: false },
+    ExercisePlanCommitmentChange: { presentation: 'modal' },
+    PopupNotification: { presentation: 'modal' },
+    MyPlan: { headerColor: MY_PLAN_HEADER_COLOR },
+  };
+
+  it.each(Object.entries(STACK_TITLES))('opens the stack route %s titled "%s"', async (name, title) => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    // signed in without a token, so that Welcome stays where it is
+    await SecureStore.deleteItemAsync('AUTH_TOKEN');
+    await act(async () => ref.navigate('Home', { screen: name }));
+    expect(ref.getCurrentRoute()?.name).toBe(name);
+    const shown = options(ref);
+    expect(shown.title).toBe(title);
+    const expected = PRESENTATION[name] ?? {};
+    expect(shown.presentation).toBe(expected.presentation);
+    expect(shown.headerShown ?? true).toBe(expected.headerShown ?? true);
+    expect(shown.headerStyle?.backgroundColor).toBe(expected.headerColor ?? '#0078AD');
+  });
+
+  it('opens the shell nested in its own stack, on its initial routes', async () => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.navigate('Home', { screen: 'DrawerLayout' }));
+    const home = ref.getRootState()?.routes[0]?.state;
+    expect(home?.routes[home.index ?? 0]?.name).toBe('DrawerLayout');
+    expect(ref.getCurrentRoute()?.name).toBe('Workouts');
+    expect(options(ref).title).toBe('Workouts');
+  });
+
+  it.each([
+    ['Profile', 'Profile'],
+    ['Settings', 'Settings'],
+    ['Help', 'Help Center'],
+  ])('opens the drawer entry %s titled "%s" with its header', async (name, title) => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.dispatch(DrawerActions.jumpTo(name)));
+    const drawerState = ref.getRootState();
+    expect(drawerState?.routes[drawerState.index]?.name).toBe(name);
+    expect(ref.getCurrentRoute()?.name).toBe(name);
+    expect(options(ref).title).toBe(title);
+    expect(options(ref).headerShown).toBe(true);
+  });
+
+  it('returns to the sign-in screen when the session ends', async () => {
+    let session: AuthContextValue | undefined;
+    const Probe = () => {
+      session = useAuth();
+      return null;
+    };
+    await store({ token: 't' });
+    const ref = createNavigationContainerRef<ParamListBase>();
+    await render(
+      <AuthProvider>
+        <Probe />
+        <MainLayout navigationRef={ref} />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.navigate('Home', { screen: 'Goals' }));
+    await act(async () => session?.setLoggedIn(false));
+    expect(ref.getCurrentRoute()?.name).toBe('OnBoardingProfile');
+    await act(async () => session?.setLoggedIn(true));
+    // a fresh shell: back at its initial routes, the Goals screen is gone
+    expect(ref.getCurrentRoute()?.name).toBe('Workouts');
+  });
+});
+
+describe('redraw after a language change', () => {
+  async function startShellWithProbe() {
+    let session: AuthContextValue | undefined;
+    const Probe = () => {
+      session = useAuth();
+      return null;
+    };
+    await store({ token: 't' });
+    const ref = createNavigationContainerRef<ParamListBase>();
+    await render(
+      <AuthProvider>
+        <Probe />
+        <MainLayout navigationRef={ref} />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    return { ref, session: () => session as AuthContextValue };
+  }
+
+  it('draws the drawer entries and tab titles in the new language', async () => {
+    const { session } = await startShellWithProbe();
+    await act(async () => {
+      translator.locale = 'hi';
+      session().setLanguage('hi');
+    });
+    const drawer = screen.getByTestId('drawer-content');
+    for (const key of ['label.HOME', 'label.PROFILE', 'label.SETTINGS', 'label.HELP_CENTER']) {
+      expect(within(drawer).getByText(hindi(key))).toBeTruthy();
+    }
+    for (const key of ['label.WORKOUTS', 'label.MY_PLANS', 'label.ASSESSMENTS']) {
+      expect(screen.getAllByText(hindi(key)).length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText('Help Center')).toBeNull();
+  });
+
+  it('looks the titles up again when the drawer opens, reading the refresh flag and keeping it', async () => {
+    const { ref } = await startShellWithProbe();
+    await AsyncStorage.setItem('REFRESH_DRAWER', JSON.stringify('true'));
+    const read = jest.spyOn(AsyncStorage, 'getItem');
+    translator.locale = 'es';
+    await act(async () => ref.dispatch(DrawerActions.openDrawer()));
+    await settle();
+    expect(read).toHaveBeenCalledWith('REFRESH_DRAWER');
+    expect(within(screen.getByTestId('drawer-content')).getByText('Centro de ayuda')).toBeTruthy();
+    expect(screen.getAllByText('Entrenamientos').length).toBeGreaterThan(0);
+    expect(await AsyncStorage.getItem('REFRESH_DRAWER')).toBe('"true"');
+  });
 });

@@ -43,7 +43,7 @@ function MenuButton({ color }: { color: string }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="menu"
-      testID="drawer-menu"
+      testID="drawer-menu-button"
       hitSlop={8}
       style={sheet.menuButton}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}

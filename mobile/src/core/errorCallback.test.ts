@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { errorCallback } from './errorCallback';
 import { errorCallback as webErrorCallback } from './errorCallback.web';
-import { failureText } from './failureText';
+import { FALLBACK_TEXT, failureText } from './failureText';
 
 const { AxiosError } = jest.requireActual<typeof import('axios')>('axios');
 
@@ -31,9 +31,9 @@ describe('failureText', () => {
   });
 
   it.each([[undefined], [null], [{}], [Object.create(null)], [{ toString: () => { throw new Error('x'); } }]])(
-    'always yields some text (%p)',
+    'falls back to a general text for a failure without any (%p)',
     (failure) => {
-      expect(failureText(failure).length).toBeGreaterThan(0);
+      expect(failureText(failure)).toBe(FALLBACK_TEXT);
     },
   );
 });

@@ -1,7 +1,13 @@
-const FALLBACK_TEXT = 'Something went wrong';
+export const FALLBACK_TEXT = 'Something went wrong';
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** String(failure), unless that is only the generic "[object Object]". */
+function ownText(failure: object): string | undefined {
+  const text = String(failure);
+  return text.startsWith('[object ') ? undefined : nonEmptyText(text);
 }
 
 /**
@@ -16,7 +22,7 @@ export function failureText(failure: unknown): string {
     const body = record.response?.data;
     const bodyMessage =
       body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-    return nonEmptyText(bodyMessage) ?? nonEmptyText(record.message) ?? nonEmptyText(String(failure)) ?? FALLBACK_TEXT;
+    return nonEmptyText(bodyMessage) ?? nonEmptyText(record.message) ?? ownText(failure) ?? FALLBACK_TEXT;
   } catch {
     return FALLBACK_TEXT;
   }

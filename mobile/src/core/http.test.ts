@@ -36,8 +36,8 @@ function recorder() {
   const log: string[] = [];
   return {
     log,
-    onSuccess: jest.fn(() => void log.push('onSuccess')),
-    onError: jest.fn(() => void log.push('onError')),
+    onSuccess: jest.fn((_response: unknown) => void log.push('onSuccess')),
+    onError: jest.fn((_failure: unknown) => void log.push('onError')),
     setLoader: jest.fn((value: boolean) => void log.push(`loader:${value}`)),
     setLoggedIn: jest.fn((value: boolean) => void log.push(`loggedIn:${value}`)),
   };
@@ -191,7 +191,7 @@ describe('failure and session expiry', () => {
     send.mockRejectedValue(noConnection());
     const r = recorder();
     await get('v2/workouts', r.onSuccess, r.onError);
-    const failure = r.onError.mock.calls[0][0] as unknown as ApiFailure;
+    const failure = r.onError.mock.calls[0][0] as ApiFailure;
     expect(failure.code).toBe('ERR_NETWORK');
     expect(failure.response).toBeUndefined();
   });

@@ -1,5 +1,149 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// Picks the interface language and, separately, the exercise audio language.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { RadioButton, Surface } from 'react-native-paper';
+
+import { useAuth } from '../app/AuthContext';
+import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
+import { MIXPANEL_EVENTS } from '../core/config';
+import errorCallback from '../core/errorCallback';
+import { failureText } from '../core/failureText';
+import { post, get, type ApiFailure } from '../core/http';
+import { getLanguageObjects, LANGUAGES, translator, type LanguageRecord } from '../core/i18n/translator';
+import { NavigateWrapper } from '../core/navigation';
+import { languageChanged } from '../core/refresh';
+import { putInLS, STORE_KEYS } from '../core/storage';
+import { useOrangeTheme } from '../core/theme';
+import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { DEFAULT_USER_SETTINGS, type UserSettings } from './userSettings';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
+type ChangeKind = 'TEXT' | 'AUDIO';
+
+function LanguageGroup({
+  heading,
+  testID,
+  languages,
+  selectedId,
+  onChoose,
+}: {
+  heading: string;
+  testID: string;
+  languages: LanguageRecord[];
+  selectedId: number;
+  onChoose: (id: number) => void;
+}) {
+  const { colors } = useOrangeTheme();
+  return (
+    <Surface style={styles.card} elevation={1}>
+      <Text style={[styles.heading, { color: colors.primary }]}>{heading}</Text>
+      <RadioButton.Group value={String(selectedId)} onValueChange={(value) => onChoose(Number(value))}>
+        {languages.map((language, index) => (
+          <RadioButton.Item
+            key={`${language.id}-${index}`}
+            testID={`${testID}-${language.code}`}
+            value={String(language.id)}
+            label={language.name}
+            color={colors.primary}
+            labelStyle={styles.label}
+          />
+        ))}
+      </RadioButton.Group>
+    </Surface>
+  );
+}
 
 export default function ChangeLanguage() {
-  return <ScreenPlaceholder titleKey="label.CHANGE_LANGUAGE" />;
+  const navigation = useNavigation();
+  const { setLanguage } = useAuth();
+  const [textLanguages, setTextLanguages] = useState<LanguageRecord[]>([]);
+  const [audioLanguages, setAudioLanguages] = useState<LanguageRecord[]>([]);
+  const [settings, setSettingsState] = useState<UserSettings>(DEFAULT_USER_SETTINGS);
+  // The requests drive this flag; the screen shows no overlay for it.
+  const [, setLoading] = useState(false);
+  const latest = useRef<UserSettings>(DEFAULT_USER_SETTINGS);
+  const setSettings = (next: UserSettings) => {
+    latest.current = next;
+    setSettingsState(next);
+  };
+
+  useEffect(() => {
+    analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Settings' });
+    void get(
+      APIS.GET_USER_SETTINGS,
+      ({ data }) => {
+        const record = data as UserSettings;
+        setSettings(record);
+        setTextLanguages(getLanguageObjects(record.languages?.textLanguageIds));
+        setAudioLanguages(getLanguageObjects(record.languages?.audioLanguageIds));
+      },
+      errorCallback,
+      setLoading,
+    );
+  }, []);
+
+  const saveSettings = (record: UserSettings, kind: ChangeKind) => {
+    analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });
+    void post(
+      APIS.GET_USER_SETTINGS,
+      record,
+      () => {
+        const key = kind === 'TEXT' ? 'message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY' : 'message.AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY';
+        showToast(successFlashMessage(translator.t(key)));
+        NavigateWrapper(navigation, 'TabLayout', 'MyPlan', {});
+      },
+      // The device keeps the new language; the toast says that the backend did not take it.
+      (failure: ApiFailure) => showToast(errorFlashMessage(translator.t('label.CHANGE_LANGUAGE'), failureText(failure))),
+      setLoading,
+    );
+  };
+
+  const handleTextLanguageChange = (id: number) => {
+    const copy = { ...latest.current, textLaunguageId: id };
+    const language = LANGUAGES.find((record) => record.id === id);
+    if (language) {
+      translator.locale = language.code;
+      analytics.track(PAGE, { Action: 'Text Language Change', 'New Language': language.code });
+      putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, language.code);
+      setLanguage(language.code);
+    }
+    setSettings(copy);
+    saveSettings(copy, 'TEXT');
+    languageChanged(putInLS);
+  };
+
+  const handleAudioLanguageChange = (id: number) => {
+    const copy = { ...latest.current, audioLanguageId: id };
+    setSettings(copy);
+    saveSettings(copy, 'AUDIO');
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <LanguageGroup
+        heading=" Change Text Language "
+        testID="text-language"
+        languages={textLanguages}
+        selectedId={settings.textLaunguageId}
+        onChoose={handleTextLanguageChange}
+      />
+      <LanguageGroup
+        heading=" Change Audio Language "
+        testID="audio-language"
+        languages={audioLanguages}
+        selectedId={settings.audioLanguageId}
+        onChoose={handleAudioLanguageChange}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { padding: 16, paddingBottom: 40 },
+  card: { borderRadius: 14, backgroundColor: 'white', paddingVertical: 8, marginBottom: 16 },
+  heading: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
+  label: { fontSize: 16 },
+});

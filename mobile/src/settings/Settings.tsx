@@ -1,5 +1,231 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Surface, Switch } from 'react-native-paper';
+
+import { useAuth } from '../app/AuthContext';
+import { openHomeRoute } from '../account/moves';
+import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
+import { MIXPANEL_EVENTS } from '../core/config';
+import CustomSpinner from '../core/CustomSpinner';
+import errorCallback from '../core/errorCallback';
+import { get, post, type ApiFailure } from '../core/http';
+import { translator } from '../core/i18n/translator';
+import { CUSTOM_ICONS } from '../core/images';
+import { deleteFromCacheAfterRefresh } from '../core/refresh';
+import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
+import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
+import { deleteMediaFolders } from '../player/mediaStore';
+import { signOut } from './signOut';
+import {
+  DEFAULT_USER_SETTINGS,
+  withFailedToggleUndone,
+  withToggled,
+  type SettingSwitch,
+  type UserSettings,
+} from './userSettings';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
+const CLEAR_OPTED_EXERCISES_PATH = 'v2/exerciseplan/tune/clear';
+
+type ClearAction = 'CLEAR_OPTED_EXERCISES' | 'CLEAR_CACHE';
+type OpenAction = 'LANGUAGE' | 'REFEERAL_CODE' | 'ADD_PLAN_BY_CODE';
+const ROUTE_OF: Record<OpenAction, string> = {
+  LANGUAGE: 'ChangeLanguage',
+  REFEERAL_CODE: 'ReferralCode',
+  ADD_PLAN_BY_CODE: 'AddPlanByCode',
+};
+
+function Section({ titleKey, children }: { titleKey: string; children: ReactNode }) {
+  const { colors } = useOrangeTheme();
+  return (
+    <Surface style={styles.section} elevation={1}>
+      <View style={styles.sectionClip}>
+        <List.Section style={styles.listSection}>
+          <List.Subheader style={[styles.subheader, { color: colors.primary }]}>{translator.t(titleKey)}</List.Subheader>
+          {children}
+        </List.Section>
+      </View>
+    </Surface>
+  );
+}
 
 export default function Settings() {
-  return <ScreenPlaceholder titleKey="label.SETTINGS" />;
+  const navigation = useNavigation();
+  const { colors } = useOrangeTheme();
+  const { setLoggedIn } = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [settings, setSettingsState] = useState<UserSettings>(DEFAULT_USER_SETTINGS);
+  // The record as last changed, so that toggles in quick succession build on each other.
+  const latest = useRef<UserSettings>(DEFAULT_USER_SETTINGS);
+  const setSettings = useCallback((next: UserSettings) => {
+    latest.current = next;
+    setSettingsState(next);
+  }, []);
+
+  const fetchSettings = useCallback(() => {
+    void get(APIS.GET_USER_SETTINGS, ({ data }) => setSettings(data as UserSettings), errorCallback, setLoading);
+  }, [setSettings]);
+
+  useEffect(() => {
+    analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Settings' });
+    // The user's own referral code: fetched as the backend expects, not shown.
+    void get(APIS.GET_REFERRAL_CODE, () => undefined, errorCallback);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void getFromLS(STORE_KEYS.REFRESH_SETTINGS).then(() => {
+        fetchSettings();
+        deleteFromCacheAfterRefresh(clearFromLS, 'SETTINGS');
+      });
+    }, [fetchSettings]),
+  );
+
+  const saveSettings = (record: UserSettings, field: SettingSwitch) => {
+    analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });
+    void post(
+      APIS.GET_USER_SETTINGS,
+      record,
+      () => undefined,
+      (failure: ApiFailure) => {
+        setSettings(withFailedToggleUndone(latest.current, record, field));
+        errorCallback(failure);
+      },
+      setLoading,
+    );
+  };
+
+  const handleToggleButtonChange = (field: SettingSwitch) => {
+    const copy = withToggled(latest.current, field);
+    setSettings(copy);
+    saveSettings(copy, field);
+  };
+
+  const handleClearAction = (action: ClearAction) => {
+    if (action === 'CLEAR_OPTED_EXERCISES') {
+      analytics.track(PAGE, { Action: 'Clearing opted exercises' });
+      void get(
+        CLEAR_OPTED_EXERCISES_PATH,
+        () => showToast(successFlashMessage(translator.t('message.OPTED_EXERCISE_CLEARED_SUCCESSFULLY'))),
+        errorCallback,
+      );
+      return;
+    }
+    deleteMediaFolders();
+    showToast(successFlashMessage(translator.t('label.CACHE_CLEARED_SUCCESSFULLY')));
+    analytics.track(PAGE, { Action: 'Clearing cache' });
+  };
+
+  const handleAction = (action: OpenAction) => openHomeRoute(navigation, ROUTE_OF[action]);
+
+  const icon = (name: string) => () => <List.Icon icon={name} color={colors.buttonIconColor} style={styles.icon} />;
+  const arrow = () => <List.Icon icon="chevron-right" color={colors.border} />;
+  const switchFor = (field: SettingSwitch) => () => (
+    <Switch
+      testID={`switch-${field}`}
+      value={Boolean(settings[field])}
+      onValueChange={() => handleToggleButtonChange(field)}
+      color={colors.primary}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section titleKey="label.EXERCISE_SETTINGS">
+          <List.Item
+            title={translator.t('label.SKIP_EXERCISE_DEMO')}
+            left={() => <Image source={CUSTOM_ICONS.stretching} style={[styles.icon, styles.customIcon]} />}
+            right={switchFor('skipExerciseDemo')}
+            testID="row-skipExerciseDemo"
+          />
+          <Divider />
+          <List.Item
+            title={translator.t('label.CLEAR_OPTED_EXERCISES')}
+            left={icon('playlist-remove')}
+            onPress={() => handleClearAction('CLEAR_OPTED_EXERCISES')}
+            testID="row-clear-opted"
+          />
+          <Divider />
+          <List.Item
+            title={translator.t('label.CLEAR_CACHE')}
+            left={icon('broom')}
+            onPress={() => handleClearAction('CLEAR_CACHE')}
+            testID="row-clear-cache"
+          />
+        </Section>
+
+        <Section titleKey="label.NOTIFICATIONS">
+          <List.Item
+            title={translator.t('label.PUSH_NOTIFICATION')}
+            left={icon('bell-ring-outline')}
+            right={switchFor('pushNotificationEnabled')}
+          />
+          <Divider />
+          <List.Item
+            title={translator.t('label.EMAIL_NOTIFICATION')}
+            left={icon('email-outline')}
+            right={switchFor('emailNotificatonEnabled')}
+          />
+        </Section>
+
+        <Section titleKey="label.OTHERS">
+          <List.Item
+            title={translator.t('label.LANGUAGE')}
+            left={icon('translate')}
+            right={arrow}
+            onPress={() => handleAction('LANGUAGE')}
+            testID="row-language"
+          />
+          <Divider />
+          <List.Item
+            title={translator.t('label.ENTER_REFEERAL_CODE')}
+            left={icon('ticket-percent-outline')}
+            right={arrow}
+            onPress={() => handleAction('REFEERAL_CODE')}
+            testID="row-referral"
+          />
+          <Divider />
+          <List.Item
+            title={translator.t('label.ADD_PLAN_BY_CODE')}
+            left={icon('clipboard-plus-outline')}
+            right={arrow}
+            onPress={() => handleAction('ADD_PLAN_BY_CODE')}
+            testID="row-plan-code"
+          />
+        </Section>
+
+        <Button
+          mode="contained"
+          icon="logout"
+          testID="sign-out"
+          onPress={() => signOut(setLoggedIn)}
+          buttonColor={colors.buttonCancelBackground}
+          textColor={colors.buttonCancelText}
+          style={styles.signOut}
+          contentStyle={styles.signOutContent}
+        >
+          Sign Out
+        </Button>
+      </ScrollView>
+      <CustomSpinner visible={loading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { padding: 16, paddingBottom: 40 },
+  section: { borderRadius: 14, backgroundColor: 'white', marginBottom: 16 },
+  sectionClip: { borderRadius: 14, overflow: 'hidden' },
+  listSection: { marginVertical: 0 },
+  subheader: { fontWeight: 'bold', fontSize: 14 },
+  icon: { marginLeft: 8 },
+  customIcon: { width: 28, height: 28, alignSelf: 'center' },
+  signOut: { marginTop: 8, borderRadius: 8 },
+  signOutContent: { paddingVertical: 6 },
+});

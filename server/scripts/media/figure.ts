@@ -151,7 +151,7 @@ export const MOTIONS: Record<MovementHint, Motion> = {
   'press-up': { view: 'side', rest: PRONE, full: { ...PRONE, trunk: R + 0.55, head: R + 0.7, armL: [-0.15, -0.1], armR: [-0.15, -0.1] } },
   'child-pose': {
     view: 'side', rest: QUAD,
-    full: { ...QUAD, trunk: R - 0.4, head: R - 0.6, nose: [0.4, 0.8], armL: [R + 0.15, R + 0.1], armR: [R + 0.15, R + 0.1], legL: [0.95, L], legR: [0.95, L] },
+    full: { ...QUAD, trunk: R - 0.25, head: R - 0.5, nose: [0.5, 0.8], armL: [R - 0.3, R - 0.2], armR: [R - 0.3, R - 0.2], legL: [1.3, L], legR: [1.3, L] },
   },
   'nerve-glide': { view: 'side', rest: SIT, full: { ...SIT, legR: [R, R], footR: U, head: U + 0.35, nose: [0.7, -0.4] }, props: ['chair'] },
   'lunge-stretch': {
@@ -161,8 +161,8 @@ export const MOTIONS: Record<MovementHint, Motion> = {
   'chin-tuck': { view: 'side', rest: STAND_SIDE, full: { ...STAND_SIDE, head: U + 0.25, nose: [0.8, 0.4] } },
   'neck-turn': {
     view: 'front', rest: STAND_FRONT,
-    full: { ...STAND_FRONT, nose: [0.8, 0.05] },
-    other: { ...STAND_FRONT, nose: [-0.8, 0.05] },
+    full: { ...STAND_FRONT, head: U - 0.12, nose: [1, 0.05] },
+    other: { ...STAND_FRONT, head: U + 0.12, nose: [-1, 0.05] },
   },
   'side-bend': { view: 'front', rest: STAND_FRONT, full: sideBend(), other: mirrored(sideBend()) },
   'arm-swing': {

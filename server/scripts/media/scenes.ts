@@ -47,7 +47,7 @@ export function stageFor(motion: Motion, width: number, height: number, mirror: 
     maxX = Math.max(maxX, x1);
     tallest = Math.max(tallest, lowestPoint(j) - highestPoint(j) + pose.lift);
   }
-  const scale = Math.min(165 * k, (floorY - top) / tallest, (width * 0.8) / (maxX - minX));
+  const scale = Math.min(200 * k, (floorY - top) / tallest, (width * 0.8) / (maxX - minX));
   return { width, height, scale, floorY, centreX: (minX + maxX) / 2, mirror };
 }
 
@@ -100,7 +100,7 @@ export function drawFigureScene(canvas: Canvas, motion: Motion, stage: Stage, am
   canvas.disc(head[0], head[1], SIZES.headRadius * s, COLORS.near);
   if (j.nose) {
     const nose = point(j.nose);
-    canvas.disc(nose[0], nose[1], SIZES.headRadius * 0.38 * s, COLORS.near);
+    canvas.disc(nose[0], nose[1], SIZES.headRadius * 0.45 * s, COLORS.near);
   }
   stroke(COLORS.near, j.hip, j.kneeR, j.ankleR, j.toeR);
   stroke(COLORS.near, j.shoulder, j.elbowR, j.handR);

@@ -32,9 +32,7 @@ export const SPEECH: Record<AudioLanguageId, LanguageTexts> = {
   1: {
     voice: 'en',
     name: (names) => names.en,
-    intro:
-      'Welcome to Kinetra. Follow the moving figure at your own pace and keep breathing steadily. ' +
-      'Stop if anything hurts. Let us begin.',
+    intro: 'Welcome to Kinetra. Follow the figure at your own pace, and stop if anything hurts.',
     hold: 'Hold',
     beforeName: 'Next exercise is',
     restCues: { rest: 'Take a rest', 'get-ready': 'Get ready', 'next-set': 'Next set', 'next-exercise': 'Next exercise' },
@@ -43,9 +41,7 @@ export const SPEECH: Record<AudioLanguageId, LanguageTexts> = {
   102: {
     voice: 'hi',
     name: (names) => names.hi,
-    intro:
-      'काइनेट्रा में आपका स्वागत है। चलती हुई आकृति के साथ अपनी गति से व्यायाम करें और आराम से साँस लेते रहें। ' +
-      'दर्द हो तो रुक जाएँ। चलिए शुरू करते हैं।',
+    intro: 'काइनेट्रा में आपका स्वागत है। अपनी गति से आकृति के साथ चलिए, और दर्द हो तो रुक जाइए।',
     hold: 'रोकिए',
     beforeName: 'अगला व्यायाम है',
     restCues: { rest: 'आराम कीजिए', 'get-ready': 'तैयार हो जाइए', 'next-set': 'अगला सेट', 'next-exercise': 'अगला व्यायाम' },

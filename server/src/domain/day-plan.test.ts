@@ -8,7 +8,7 @@ import {
   weekDayOf,
   type DaySelection,
 } from './day-plan.js';
-import type { SessionExercise } from './session-exercise.js';
+import { BREAK_CLIP_DURATION_MS as B, type SessionExercise } from './session-exercise.js';
 
 const utc = (iso: string) => Date.parse(iso);
 
@@ -92,7 +92,7 @@ describe('buildDayView', () => {
       holdDurationInMS: 2000,
       level: 2,
       // prep 5000 + 2 sets of 8 x 3000 + rests of 2 and 3 plays of the break clip
-      totalDuration: 5000 + 2 * 24_000 + 2 * 4000 + 3 * 4000,
+      totalDuration: 5000 + 2 * 24_000 + 2 * B + 3 * B,
     });
   });
 

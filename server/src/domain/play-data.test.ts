@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { audioLanguageOf, buildPlayData, mediaPathsOf, restCues, spokenCount, type PlayData } from './play-data.js';
-import type { SessionExercise } from './session-exercise.js';
+import { BREAK_CLIP_DURATION_MS as B, type SessionExercise } from './session-exercise.js';
 
 const BASE = 'http://localhost:8080/media/';
 
@@ -129,7 +129,7 @@ describe('buildPlayData', () => {
       ['common/audio/102/rest/rest.mp3', 2],
       ['common/audio/102/rest/next-exercise.mp3', 0],
     ]);
-    expect(first.totalDuration).toBe(3 * 3000 + 3 * 4000);
+    expect(first.totalDuration).toBe(3 * 3000 + 3 * B);
     expect(bridge.totalDuration).toBe(5000 + first.totalDuration + second.totalDuration);
   });
 

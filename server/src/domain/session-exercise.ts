@@ -4,8 +4,8 @@
 
 export type ExerciseType = 'REP_HOLD' | 'DURATION';
 
-/** Length of one play of the break clip ("common/break.mp4"); rests are counted in plays of it. */
-export const BREAK_CLIP_DURATION_MS = 4000;
+/** Length of one play of the break clip ("common/break.mp4", made by scripts/make-media); rests are counted in plays of it. */
+export const BREAK_CLIP_DURATION_MS = 2000;
 
 export interface SessionSet {
   numberOfReps: number;

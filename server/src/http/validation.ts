@@ -38,7 +38,7 @@ export function describeValidationError(
   const at = pointer ? `${part}/${pointer}` : part;
   const params = (first.params ?? {}) as Record<string, unknown>;
   if (first.keyword === 'required' && typeof params.missingProperty === 'string') {
-    return `${at === part ? part : at}/${params.missingProperty} is required`;
+    return `${at}/${params.missingProperty} is required`;
   }
   if (first.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
     return `${at}/${params.additionalProperty} is not allowed`;

@@ -148,7 +148,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/v2/auth/logout',
-    { schema: { body: Type.Optional(EmptyBody), response: { 200: Empty } } },
+    { schema: { body: EmptyBody, response: { 200: Empty } } },
     async (request) => {
       const token = bearerToken(request);
       if (token) await revokeAccessToken(db, token);
@@ -172,7 +172,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     {
       schema: {
         params: Type.Object({ code: Type.String({ pattern: '^[A-Za-z]{2}$' }) }),
-        body: Type.Optional(EmptyBody),
+        body: EmptyBody,
         response: { 200: Empty },
       },
     },
@@ -268,7 +268,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     {
       schema: {
         params: Type.Object({ code: Type.String({ maxLength: 64 }) }),
-        body: Type.Optional(EmptyBody),
+        body: EmptyBody,
         response: { 200: Message },
       },
     },

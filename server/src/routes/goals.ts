@@ -1,5 +1,157 @@
+// Goal groups and goals, goal questionnaires, and the medical conditions of the coach's library.
+import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { DB } from '../db/schema.js';
+import { pickRowName } from '../domain/localise.js';
+import { notFound } from '../http/errors.js';
+import type { TypeBoxProvider } from '../http/typebox.js';
+import { failureResponses, Id } from './catalogue-schemas.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async () => {};
+const GoalCard = Type.Object({ goalId: Type.Integer(), name: Type.String() });
+
+const Workouts = Type.Object({
+  goalGroups: Type.Array(
+    Type.Object({
+      goalGroupId: Type.Integer(),
+      name: Type.String(),
+      imageId: Type.Integer(),
+      goals: Type.Array(GoalCard),
+    }),
+  ),
+});
+
+const Question = Type.Object({
+  identity: Type.Integer(),
+  displayName: Type.String(),
+  options: Type.Array(
+    Type.Object({
+      value: Type.Integer(),
+      displayName: Type.String(),
+      nextMeasurementId: Type.Union([Type.Integer(), Type.Null()]),
+    }),
+  ),
+});
+
+const ActiveGoal = Type.Object({ identity: Type.Integer(), goalId: Type.Integer(), name: Type.String() });
+
+const ConditionCard = Type.Object({ identity: Type.Integer(), name: Type.String() });
+
+const Condition = Type.Object({
+  identity: Type.Integer(),
+  name: Type.String(),
+  earlyExerciseIds: Type.Array(Type.Integer()),
+  functionalExerciseIds: Type.Array(Type.Integer()),
+  intermediateExerciseIds: Type.Array(Type.Integer()),
+});
+
+export async function goalExists(db: Kysely<DB>, goalId: number): Promise<boolean> {
+  const row = await db.selectFrom('goals').select('id').where('id', '=', goalId).where('active', '=', 1).executeTakeFirst();
+  return row !== undefined;
+}
+
+const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
+  const app = fastify.withTypeProvider<TypeBoxProvider>();
+
+  app.get('/v2/workouts', { schema: { response: { 200: Workouts, 401: failureResponses[401] } } }, async (request) => {
+    const lang = request.user.textLanguageId;
+    const groups = await db.selectFrom('goal_groups').selectAll().orderBy('sort_order').orderBy('id').execute();
+    const members = await db
+      .selectFrom('goal_group_goals')
+      .innerJoin('goals', 'goals.id', 'goal_group_goals.goal_id')
+      .select(['goal_group_goals.goal_group_id', 'goals.id', 'goals.name_en', 'goals.name_hi', 'goals.name_es', 'goals.name_fr'])
+      .where('goals.active', '=', 1)
+      .orderBy('goal_group_goals.sort_order')
+      .orderBy('goals.id')
+      .execute();
+    return {
+      goalGroups: groups.map((group) => ({
+        goalGroupId: group.id,
+        name: pickRowName(group, lang),
+        imageId: group.id,
+        goals: members.filter((m) => m.goal_group_id === group.id).map((m) => ({ goalId: m.id, name: pickRowName(m, lang) })),
+      })),
+    };
+  });
+
+  app.get(
+    '/questions/goals/:goal',
+    {
+      schema: {
+        params: Type.Object({ goal: Id }),
+        response: { 200: Type.Array(Question), ...failureResponses },
+      },
+    },
+    async (request) => {
+      const { goal } = request.params;
+      const lang = request.user.textLanguageId;
+      if (!(await goalExists(db, goal))) throw notFound('Goal not found');
+      const questions = await db.selectFrom('questions').selectAll().where('goal_id', '=', goal).orderBy('sort_order').orderBy('id').execute();
+      if (questions.length === 0) return [];
+      const options = await db
+        .selectFrom('question_options')
+        .selectAll()
+        .where(
+          'question_id',
+          'in',
+          questions.map((q) => q.id),
+        )
+        .orderBy('sort_order')
+        .orderBy('value')
+        .execute();
+      return questions.map((q) => ({
+        identity: q.id,
+        displayName: pickRowName(q, lang),
+        options: options
+          .filter((o) => o.question_id === q.id)
+          .map((o) => ({ value: o.value, displayName: pickRowName(o, lang), nextMeasurementId: o.next_question_id })),
+      }));
+    },
+  );
+
+  // The goals a template's picture may be chosen from: every goal on offer.
+  app.get('/v2/goals/active', { schema: { response: { 200: Type.Array(ActiveGoal), 401: failureResponses[401] } } }, async (request) => {
+    const lang = request.user.textLanguageId;
+    const goals = await db.selectFrom('goals').selectAll().where('active', '=', 1).orderBy('sort_order').orderBy('id').execute();
+    return goals.map((g) => ({ identity: g.id, goalId: g.id, name: pickRowName(g, lang) }));
+  });
+
+  app.get('/v2/goals/conditions', { schema: { response: { 200: Type.Array(ConditionCard), 401: failureResponses[401] } } }, async (request) => {
+    const lang = request.user.textLanguageId;
+    const conditions = await db.selectFrom('medical_conditions').selectAll().orderBy('sort_order').orderBy('id').execute();
+    return conditions.map((c) => ({ identity: c.id, name: pickRowName(c, lang) }));
+  });
+
+  app.get(
+    '/v2/goals/conditions/:condition',
+    {
+      schema: {
+        params: Type.Object({ condition: Id }),
+        response: { 200: Condition, ...failureResponses },
+      },
+    },
+    async (request) => {
+      const { condition } = request.params;
+      const row = await db.selectFrom('medical_conditions').selectAll().where('id', '=', condition).executeTakeFirst();
+      if (!row) throw notFound('Medical condition not found');
+      const links = await db
+        .selectFrom('condition_exercises')
+        .select(['stage', 'exercise_id'])
+        .where('condition_id', '=', condition)
+        .orderBy('sort_order')
+        .orderBy('exercise_id')
+        .execute();
+      const of = (stage: string) => links.filter((l) => l.stage === stage).map((l) => l.exercise_id);
+      return {
+        identity: row.id,
+        name: pickRowName(row, request.user.textLanguageId),
+        earlyExerciseIds: of('EARLY'),
+        functionalExerciseIds: of('FUNCTIONAL'),
+        intermediateExerciseIds: of('INTERMEDIATE'),
+      };
+    },
+  );
+};
+
 export default routes;

@@ -1,5 +1,299 @@
+// Commitments, plans, day views, session feedback and tuning of the signed-in user.
+import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import { buildDayView, NO_DAYS } from '../domain/day-plan.js';
+import { mediaPaths } from '../domain/media-paths.js';
+import { applyTune, variationsOf } from '../domain/tuning.js';
+import { badRequest, notFound } from '../http/errors.js';
+import type { TypeBoxProvider } from '../http/typebox.js';
+import { catalogueExercises, goalInfo, variationFamily } from '../db/queries/plan-catalogue.js';
+import {
+  clearOptedExercises,
+  deletePlan,
+  findGoalPlan,
+  findPlan,
+  listPlans,
+  optedExercises,
+  replaceOptedExercises,
+  updatePlan,
+} from '../db/queries/plan-store.js';
 import type { RouteDeps } from './deps.js';
+import { commitToGoal, goalRecord, planRecord, planRecords, sessionExercisesOf } from './plan-service.js';
+import { DayViewSchema, DaySelectionSchema, EpochMs, failures, GoalRecord, Id, Minutes, Nullable, PlanRecord } from './plan-schemas.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async () => {};
+const PlanParams = Type.Object({ plan: Id });
+const DayParams = Type.Object({ plan: Id, day: EpochMs });
+
+const CommitmentSave = Type.Object({
+  duration: Minutes,
+  daySelection: DaySelectionSchema,
+  goal: Type.Object({ identity: Id }),
+});
+
+const PlanChange = Type.Object({
+  identity: Id,
+  daySelection: DaySelectionSchema,
+  /** -1 or 0: no length chosen, the plan keeps its own. */
+  duration: Type.Optional(Type.Integer({ minimum: -1, maximum: 240 })),
+  goal: Type.Optional(Type.Object({ identity: Id })),
+});
+
+const Feedback = Type.Object({
+  planIdentity: Id,
+  feedback: Type.Integer({ minimum: 0, maximum: 5 }),
+  mood: Type.Integer({ minimum: 1, maximum: 5 }),
+  pain: Type.Integer({ minimum: 1, maximum: 5 }),
+  exerciseFeedbacks: Type.Array(Type.Unknown(), { maxItems: 200 }),
+  sessionStartTime: EpochMs,
+});
+
+const FeedbackSaved = Type.Object({
+  feedbackId: Type.Integer(),
+  planIdentity: Type.Integer(),
+  feedback: Type.Integer(),
+  mood: Type.Integer(),
+  pain: Type.Integer(),
+  sessionStartTime: Type.Integer(),
+});
+
+const Tune = Type.Object({
+  oldExerciseIdentity: Id,
+  newExerciseIdentity: Id,
+  level: Type.Optional(Type.Integer({ minimum: 1, maximum: 3 })),
+});
+
+const Opted = Type.Object({ oldExerciseIdentity: Type.Integer(), newExerciseIdentity: Type.Integer(), level: Nullable(Type.Integer()) });
+
+const VariationSchema = Type.Object({
+  exerciseIdentity: Type.Integer(),
+  name: Type.String(),
+  imageURL: Type.String(),
+  selected: Type.Boolean(),
+  levels: Type.Array(
+    Type.Object({
+      level: Type.Integer(),
+      isSelected: Type.Boolean(),
+      holdDurationInMS: Type.Integer(),
+      numberOfSets: Type.Integer(),
+      numberOfReps: Type.Integer(),
+    }),
+  ),
+});
+
+const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
+  const app = fastify.withTypeProvider<TypeBoxProvider>();
+
+  app.get(
+    '/v2/exerciseplan/plans/commitment/:goal',
+    {
+      schema: {
+        params: Type.Object({ goal: Id }),
+        response: {
+          200: Type.Object({
+            goal: GoalRecord,
+            daySelection: DaySelectionSchema,
+            duration: Nullable(Type.Integer()),
+            planId: Nullable(Type.Integer()),
+          }),
+          ...failures,
+        },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      const goal = await goalInfo(db, request.params.goal, user.textLanguageId);
+      if (!goal) throw notFound('No such goal');
+      const plan = await findGoalPlan(db, user.id, goal.id);
+      return {
+        goal: goalRecord(goal),
+        daySelection: plan?.daySelection ?? { ...NO_DAYS },
+        duration: plan?.durationMinutes ?? null,
+        planId: plan?.id ?? null,
+      };
+    },
+  );
+
+  app.post(
+    '/v2/exerciseplan/plans/commitment',
+    {
+      schema: {
+        body: Type.Array(CommitmentSave, { minItems: 1, maxItems: 20 }),
+        response: { 200: Type.Array(PlanRecord), ...failures },
+      },
+    },
+    async (request) => {
+      const user = request.user;
+      const goalIds = request.body.map((c) => c.goal.identity);
+      if (new Set(goalIds).size !== goalIds.length) throw badRequest('body: each goal may be committed to once');
+      for (const goalId of goalIds) {
+        if (!(await goalInfo(db, goalId, user.textLanguageId))) throw notFound(`No such goal: ${goalId}`);
+      }
+      const planIds = await db.transaction().execute(async (trx) => {
+        const ids: number[] = [];
+        for (const commitment of request.body) {
+          ids.push(await commitToGoal(trx, user.id, commitment.goal.identity, commitment.duration, commitment.daySelection, now()));
+        }
+        return ids;
+      });
+      const plans = (await listPlans(db, user.id)).filter((p) => planIds.includes(p.id));
+      return planRecords(db, plans, user.textLanguageId);
+    },
+  );
+
+  app.get(
+    '/v2/exerciseplan/plans',
+    { schema: { response: { 200: Type.Array(PlanRecord), ...failures } } },
+    async (request) => planRecords(db, await listPlans(db, request.user.id), request.user.textLanguageId),
+  );
+
+  app.get(
+    '/v2/exerciseplan/plans/:plan',
+    { schema: { params: PlanParams, response: { 200: PlanRecord, ...failures } } },
+    async (request) => {
+      const plan = await findPlan(db, request.user.id, request.params.plan);
+      if (!plan) throw notFound('No such plan');
+      return planRecord(db, plan, request.user.textLanguageId);
+    },
+  );
+
+  app.post(
+    '/v2/exerciseplan/plans/:plan',
+    { schema: { params: PlanParams, body: PlanChange, response: { 200: PlanRecord, ...failures } } },
+    async (request) => {
+      const user = request.user;
+      const body = request.body;
+      if (body.identity !== request.params.plan) throw badRequest('body/identity must be the plan of the path');
+      const plan = await findPlan(db, user.id, request.params.plan);
+      if (!plan) throw notFound('No such plan');
+      if (!plan.customPlan && body.goal && body.goal.identity !== plan.goalId) {
+        throw badRequest('body/goal/identity must be the goal of the plan');
+      }
+      const minutes = body.duration !== undefined && body.duration > 0 ? body.duration : plan.durationMinutes;
+      await db.transaction().execute(async (trx) => {
+        if (!plan.customPlan && plan.goalId !== null && minutes !== plan.durationMinutes) {
+          await commitToGoal(trx, user.id, plan.goalId, minutes, body.daySelection, now());
+        } else {
+          // A custom plan keeps its coach-set exercises and length; only its days change.
+          await updatePlan(trx, plan.id, { daySelection: body.daySelection }, now());
+        }
+      });
+      return planRecord(db, (await findPlan(db, user.id, plan.id))!, user.textLanguageId);
+    },
+  );
+
+  app.delete(
+    '/v2/exerciseplan/plans/:plan',
+    { schema: { params: PlanParams, response: { 200: Type.Object({ planId: Type.Integer() }), ...failures } } },
+    async (request) => {
+      const deleted = await db.transaction().execute((trx) => deletePlan(trx, request.user.id, request.params.plan));
+      if (!deleted) throw notFound('No such plan');
+      return { planId: request.params.plan };
+    },
+  );
+
+  app.get(
+    '/v2/exerciseplan/plans/:plan/recommendedDate/:day/view',
+    { schema: { params: DayParams, response: { 200: DayViewSchema, ...failures } } },
+    async (request) => {
+      const user = request.user;
+      const plan = await findPlan(db, user.id, request.params.plan);
+      if (!plan) throw notFound('No such plan');
+      const exercises = (await sessionExercisesOf(db, user.id, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
+      return buildDayView({
+        planId: plan.id,
+        dayEpochMs: request.params.day,
+        timezoneOffsetMinutes: user.timezoneOffsetMinutes,
+        daySelection: plan.daySelection,
+        durationMinutes: plan.durationMinutes,
+        exercises,
+        thumbnailUrl: (id) => config.mediaBaseUrl + mediaPaths.exerciseThumbnail(id),
+      });
+    },
+  );
+
+  app.post(
+    '/exerciseplan/plans/:plan/feedback',
+    { schema: { params: PlanParams, body: Feedback, response: { 200: FeedbackSaved, ...failures } } },
+    async (request) => {
+      const user = request.user;
+      const body = request.body;
+      if (body.planIdentity !== request.params.plan) throw badRequest('body/planIdentity must be the plan of the path');
+      const plan = await findPlan(db, user.id, request.params.plan);
+      if (!plan) throw notFound('No such plan');
+      const row = await db
+        .insertInto('session_feedback')
+        .values({
+          user_id: user.id,
+          plan_id: plan.id,
+          feedback: body.feedback,
+          mood: body.mood,
+          pain: body.pain,
+          exercise_feedbacks: JSON.stringify(body.exerciseFeedbacks),
+          session_start_time: body.sessionStartTime,
+          created_at: now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return {
+        feedbackId: row.id,
+        planIdentity: plan.id,
+        feedback: body.feedback,
+        mood: body.mood,
+        pain: body.pain,
+        sessionStartTime: body.sessionStartTime,
+      };
+    },
+  );
+
+  app.get(
+    '/v2/exerciseplan/exercises/variations/:exercise',
+    { schema: { params: Type.Object({ exercise: Id }), response: { 200: Type.Array(VariationSchema), ...failures } } },
+    async (request) => {
+      const user = request.user;
+      const family = await variationFamily(db, request.params.exercise, user.textLanguageId);
+      if (family.length === 0) throw notFound('No such exercise');
+      // The level in use: the first of the user's plans that shows this exercise.
+      const plans = await listPlans(db, user.id);
+      const sessions = await sessionExercisesOf(
+        db,
+        user.id,
+        plans.map((p) => p.id),
+        user.textLanguageId,
+      );
+      const inUse = [...sessions.values()].flat().find((e) => e.exerciseId === request.params.exercise);
+      const level = inUse ? inUse.level : 1;
+      return variationsOf(family, request.params.exercise, level, (id) => config.mediaBaseUrl + mediaPaths.exerciseGif(id));
+    },
+  );
+
+  app.post(
+    '/v2/exerciseplan/tune',
+    { schema: { body: Tune, response: { 200: Opted, ...failures } } },
+    async (request) => {
+      const user = request.user;
+      const { oldExerciseIdentity, newExerciseIdentity } = request.body;
+      const level = request.body.level ?? null;
+      const known = await catalogueExercises(db, [oldExerciseIdentity, newExerciseIdentity], 1);
+      const oldExercise = known.get(oldExerciseIdentity);
+      const newExercise = known.get(newExerciseIdentity);
+      if (!oldExercise) throw notFound('No such exercise: oldExerciseIdentity');
+      if (!newExercise) throw notFound('No such exercise: newExerciseIdentity');
+      if (oldExercise.variationFamilyId !== newExercise.variationFamilyId) {
+        throw badRequest('body/newExerciseIdentity must be a variation of the old exercise');
+      }
+      await db.transaction().execute(async (trx) => {
+        const next = applyTune(await optedExercises(trx, user.id), { oldExerciseId: oldExerciseIdentity, newExerciseId: newExerciseIdentity, level });
+        await replaceOptedExercises(trx, user.id, next, now());
+      });
+      return { oldExerciseIdentity, newExerciseIdentity, level };
+    },
+  );
+
+  app.get(
+    '/v2/exerciseplan/tune/clear',
+    { schema: { response: { 200: Type.Object({ cleared: Type.Integer() }), ...failures } } },
+    async (request) => ({ cleared: await clearOptedExercises(db, request.user.id) }),
+  );
+};
+
 export default routes;

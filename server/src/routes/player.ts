@@ -1,5 +1,48 @@
+// The play data of one day of the signed-in user's plan.
+import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import { fromFlag } from '../db/columns.js';
+import { findPlan } from '../db/queries/plan-store.js';
+import { isSessionDay } from '../domain/day-plan.js';
+import { buildPlayData } from '../domain/play-data.js';
+import { notFound } from '../http/errors.js';
+import type { TypeBoxProvider } from '../http/typebox.js';
 import type { RouteDeps } from './deps.js';
+import { sessionExercisesOf } from './plan-service.js';
+import { EpochMs, failures, Id, PlayDataSchema } from './plan-schemas.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async () => {};
+const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) => {
+  const app = fastify.withTypeProvider<TypeBoxProvider>();
+
+  app.get(
+    '/v2/exerciseplan/plans/:plan/recommendedDate/:day/play',
+    { schema: { params: Type.Object({ plan: Id, day: EpochMs }), response: { 200: PlayDataSchema, ...failures } } },
+    async (request) => {
+      const user = request.user;
+      const plan = await findPlan(db, user.id, request.params.plan);
+      if (!plan) throw notFound('No such plan');
+      const exercises = (await sessionExercisesOf(db, user.id, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
+      const settings = await db
+        .selectFrom('user_settings')
+        .select('skip_exercise_demo')
+        .where('user_id', '=', user.id)
+        .executeTakeFirst();
+      const sessionDay = isSessionDay({
+        dayEpochMs: request.params.day,
+        timezoneOffsetMinutes: user.timezoneOffsetMinutes,
+        daySelection: plan.daySelection,
+        exercises,
+      });
+      return buildPlayData({
+        planId: plan.id,
+        day: request.params.day,
+        baseMediaURL: config.mediaBaseUrl,
+        audioLanguageId: user.audioLanguageId,
+        skipPreparation: fromFlag(settings?.skip_exercise_demo),
+        exercises: sessionDay ? exercises : null,
+      });
+    },
+  );
+};
+
 export default routes;

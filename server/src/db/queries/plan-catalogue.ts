@@ -5,16 +5,12 @@ import type { NameColumns } from '../tables/catalogue.js';
 import type { LevelDose, PoolExercise } from '../../domain/plan-builder.js';
 import type { CatalogueExercise } from '../../domain/tuning.js';
 import { parseJson } from './plan-store.js';
+import { pickRowName } from '../../domain/localise.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
-const NAME_COLUMN: Record<number, keyof NameColumns> = { 1: 'name_en', 102: 'name_hi', 5: 'name_es', 3: 'name_fr' };
-
 /** A row's name in the text language (English when that language has none). */
-export function nameIn(row: NameColumns, textLanguageId: number): string {
-  const column = NAME_COLUMN[textLanguageId] ?? 'name_en';
-  return row[column] || row.name_en;
-}
+export const nameIn = (row: NameColumns, textLanguageId: number): string => pickRowName(row, textLanguageId);
 
 export interface GoalInfo {
   id: number;

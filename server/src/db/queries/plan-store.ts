@@ -135,7 +135,9 @@ export async function updatePlan(
     .execute();
 }
 
+/** Deletes the user's plan with its exercises (false when the user has no such plan). Feedback stays. */
 export async function deletePlan(db: Db, userId: number, planId: number): Promise<boolean> {
+  if (!(await findPlan(db, userId, planId))) return false;
   await db.deleteFrom('plan_exercises').where('plan_id', '=', planId).execute();
   const result = await db.deleteFrom('plans').where('id', '=', planId).where('user_id', '=', userId).executeTakeFirst();
   return Number(result.numDeletedRows) > 0;

@@ -82,8 +82,9 @@ export interface TemplateExercisesTable {
   exercise_id: number;
   exercise_type: string;
   number_of_sets: number;
+  /** The saved `restAfterExerciseInMS`: like every rest, a count of break-clip plays despite the name. */
   rest_after_exercise_ms: number;
-  /** JSON: the saved set records [{sequenceNumber, numberOfReps, holdDurationInMS, durationInMS, restAfterSetInMS}]. */
+  /** JSON: the saved set records [{sequenceNumber, numberOfReps, holdDurationInMS, durationInMS, restAfterSetInMS}] (rests in break-clip plays). */
   sets: string;
 }
 

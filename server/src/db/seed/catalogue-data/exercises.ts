@@ -178,7 +178,7 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 9,
-    names: n('Bird dog', 'बर्ड डॉग (हाथ-पैर विपरीत उठाना)', 'Perro de caza', "Chien d'arrêt"),
+    names: n('Bird dog', 'बर्ड डॉग (विपरीत हाथ-पैर उठाना)', 'Bird dog (brazo y pierna opuestos)', 'Bird dog (bras et jambe opposés)'),
     type: 'REP_HOLD',
     filterIds: [LOWER_BACK, CORE, HANDS_AND_KNEES, STRENGTH, BALANCE, MAT],
     family: 4,
@@ -459,7 +459,7 @@ export const EXERCISES: SeedExercise[] = [
   // Hip
   ...bothSides({
     id: 34,
-    names: n('Clamshell', 'क्लैमशेल (करवट लेटकर घुटना खोलना)', 'Almeja', 'Coquillage'),
+    names: n('Clamshell', 'क्लैमशेल (करवट लेटकर घुटना खोलना)', 'Almeja (clamshell)', 'Coquille (clamshell)'),
     type: 'REP_HOLD',
     filterIds: [HIP, SIDE_LYING, STRENGTH, MAT],
     family: 14,
@@ -516,7 +516,7 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 41,
-    names: n('Short arc quad', 'तकिये पर घुटना सीधा करना', 'Extensión de rodilla en arco corto', 'Extension de genou sur coussin'),
+    names: n('Short arc quad', 'लपेटे तौलिये पर घुटना सीधा करना', 'Extensión de rodilla en arco corto', 'Extension du genou sur un rouleau'),
     type: 'REP_HOLD',
     filterIds: [KNEE, LYING_ON_BACK, STRENGTH, TOWEL],
     family: 17,
@@ -604,7 +604,7 @@ export const EXERCISES: SeedExercise[] = [
   // Ankle and foot
   exercise({
     id: 48,
-    names: n('Ankle pumps', 'टखने को ऊपर-नीचे करना', 'Bombeo de tobillo', 'Pompage de cheville'),
+    names: n('Ankle pumps', 'टखने को ऊपर-नीचे करना', 'Bombeo de tobillo', 'Flexions-extensions de cheville'),
     type: 'DURATION',
     filterIds: [ANKLE_FOOT, LYING_ON_BACK, MOBILITY, NONE],
     family: 20,
@@ -635,7 +635,7 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 52,
-    names: n('Towel toe curls', 'पैर की उंगलियों से तौलिया समेटना', 'Recoger la toalla con los dedos del pie', 'Froissé de serviette avec les orteils'),
+    names: n('Towel toe curls', 'पैर की उंगलियों से तौलिया समेटना', 'Recoger la toalla con los dedos del pie', 'Ramasser une serviette avec les orteils'),
     type: 'DURATION',
     filterIds: [ANKLE_FOOT, SITTING, STRENGTH, TOWEL],
     family: 21,

@@ -1,0 +1,94 @@
+// Test support: draws one screen inside the app's theme, a session context and a stack that
+// holds stand-ins for the routes screens move to, and answers HTTP calls from a table.
+// The test file itself must mock axios: jest.mock('axios', ...) with `request` and `get`.
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import axios from 'axios';
+import { type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AuthContext, type AuthContextValue } from '../app/AuthContext';
+import { BASE_URL } from '../core/config';
+import { ORANGE_THEME } from '../core/theme';
+
+const { AxiosError } = jest.requireActual<typeof import('axios')>('axios');
+
+export interface Reply {
+  status: number;
+  data?: unknown;
+}
+export type Handler = Reply | ((body: unknown) => Reply);
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** Answers each request by "METHOD path"; unlisted requests answer 404. Returns the log of requests. */
+export function answerRequests(table: Record<string, Handler>): SentRequest[] {
+  const sent: SentRequest[] = [];
+  (axios.request as jest.Mock).mockImplementation(
+    async (config: { method: string; url: string; data?: unknown; headers: Record<string, string> }) => {
+      const path = config.url.startsWith(BASE_URL) ? config.url.slice(BASE_URL.length) : config.url;
+      const method = config.method.toUpperCase();
+      sent.push({ method, path, body: config.data, headers: config.headers });
+      const handler = table[`${method} ${path}`] ?? { status: 404, data: { message: `No route ${path}` } };
+      const reply = typeof handler === 'function' ? handler(config.data) : handler;
+      const response = { status: reply.status, data: reply.data, statusText: '', headers: {}, config: {} };
+      if (reply.status >= 200 && reply.status < 300) return response;
+      throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as never);
+    },
+  );
+  return sent;
+}
+
+export function sessionValue(change: Partial<AuthContextValue> = {}): AuthContextValue {
+  return {
+    loggedIn: true,
+    setLoggedIn: jest.fn(),
+    screenName: '',
+    setScreenName: jest.fn(),
+    language: 'en',
+    setLanguage: jest.fn(),
+    trackingPermission: true,
+    ...change,
+  };
+}
+
+const TARGET_ROUTES = ['TabLayout', 'Home', 'OnBoardingProfile', 'ChangeLanguage', 'ReferralCode', 'AddPlanByCode'];
+
+interface NestedParams {
+  screen?: string;
+  params?: NestedParams;
+}
+
+/** "Home/TabLayout/Workouts" for a move into nested navigators. */
+function routePath(name: string, params: NestedParams | undefined): string {
+  return params?.screen ? `${name}/${routePath(params.screen, params.params)}` : name;
+}
+
+function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
+  return <Text testID="route-probe">{routePath(route.name, route.params as NestedParams | undefined)}</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Draws `Screen` as the first route of a stack; moves show a probe naming the route reached. */
+export async function renderScreen(Screen: ComponentType, session: AuthContextValue = sessionValue()) {
+  const result = await render(
+    <AuthContext.Provider value={session}>
+      <NavigationContainer theme={ORANGE_THEME}>
+        <Stack.Navigator>
+          <Stack.Screen name="UnderTest" component={Screen} />
+          {TARGET_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteProbe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+  );
+  return { ...result, session };
+}

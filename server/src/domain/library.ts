@@ -1,0 +1,113 @@
+// The coach's library as the app reads it: exercises with their filter ids and default
+// dose, and the filter categories with their labels.
+import { mediaPaths } from './media-paths.js';
+
+export interface LibraryLevel {
+  level: number;
+  sets: number;
+  reps: number;
+  holdMs: number;
+  restAfterSet: number;
+  restAfterExercise: number;
+}
+
+export interface LibrarySource {
+  id: number;
+  name: string;
+  exerciseType: string;
+  exerciseSide: string;
+  clipDurationMs: number;
+  levels: LibraryLevel[];
+  filterIds: number[];
+}
+
+export interface DefaultExerciseLevel {
+  numberOfSets: number;
+  numberOfReps: number;
+  /** Spelt so: the app reads this name. */
+  durattionInMS: number;
+  restAfterSetInMS: number;
+  restAfterExerciseInMS: number;
+  holdDurationInMS: number;
+}
+
+export interface LibraryExercise {
+  exerciseId: number;
+  name: string;
+  thumbNailURL: string;
+  imageURL: string;
+  type: string;
+  applicableTypes: string[];
+  applicableHoldDurations: number[];
+  bodyParts: number[];
+  positions: number[];
+  techniques: number[];
+  equipments: number[];
+  exerciseSide: string;
+  defaultExerciseLevel: DefaultExerciseLevel;
+}
+
+/** The level a template starts an exercise at. */
+export const DEFAULT_LEVEL = 1;
+
+const inHundred = (ids: number[], hundred: number) => ids.filter((id) => id > hundred && id < hundred + 100);
+
+function defaultLevel(source: LibrarySource): DefaultExerciseLevel {
+  const level = source.levels.find((l) => l.level === DEFAULT_LEVEL) ?? source.levels[0];
+  if (!level) {
+    return { numberOfSets: 0, numberOfReps: 0, durattionInMS: 0, restAfterSetInMS: 0, restAfterExerciseInMS: 0, holdDurationInMS: 0 };
+  }
+  // Rests are counted in plays of the break clip; the *InMS fields carry that count as
+  // the plans and the player do.
+  return {
+    numberOfSets: level.sets,
+    numberOfReps: level.reps,
+    durattionInMS: level.sets * level.reps * source.clipDurationMs,
+    restAfterSetInMS: level.restAfterSet,
+    restAfterExerciseInMS: level.restAfterExercise,
+    holdDurationInMS: source.exerciseType === 'REP_HOLD' ? level.holdMs : 0,
+  };
+}
+
+export function toLibraryExercise(source: LibrarySource, mediaBaseUrl: string): LibraryExercise {
+  const ids = [...source.filterIds].sort((a, b) => a - b);
+  const holds = source.exerciseType === 'REP_HOLD' ? source.levels.map((l) => l.holdMs) : [0];
+  return {
+    exerciseId: source.id,
+    name: source.name,
+    thumbNailURL: mediaBaseUrl + mediaPaths.exerciseThumbnail(source.id),
+    imageURL: mediaBaseUrl + mediaPaths.exerciseGif(source.id),
+    type: source.exerciseType,
+    applicableTypes: [source.exerciseType],
+    applicableHoldDurations: [...new Set(holds)].sort((a, b) => a - b),
+    bodyParts: inHundred(ids, 100),
+    positions: inHundred(ids, 200),
+    techniques: inHundred(ids, 300),
+    equipments: inHundred(ids, 400),
+    exerciseSide: source.exerciseSide,
+    defaultExerciseLevel: defaultLevel(source),
+  };
+}
+
+export interface FilterCategoryAnswer {
+  categoryId: number;
+  categoryName: string;
+  filters: { filterId: number; categoryName: string }[];
+}
+
+export interface NamedRow {
+  id: number;
+  name: string;
+}
+
+/** Categories in their order, each with its filters in theirs (a filter's label is its `categoryName`). */
+export function toFilterCategories(
+  categories: readonly NamedRow[],
+  filters: readonly (NamedRow & { categoryId: number })[],
+): FilterCategoryAnswer[] {
+  return categories.map((c) => ({
+    categoryId: c.id,
+    categoryName: c.name,
+    filters: filters.filter((f) => f.categoryId === c.id).map((f) => ({ filterId: f.id, categoryName: f.name })),
+  }));
+}

@@ -1,0 +1,207 @@
+// Who reaches what: a user only their own plans, day views, play data, feedback
+// and tunings; a coach only their own templates and clients; clients no coach
+// call. Another user's id answers 404. And bad input on every plan, player and
+// coach route answers 400 with a message naming the field.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../test/app.js';
+import { client, commit, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
+
+let t: TestApp;
+let alice: ReturnType<typeof client>;
+let bob: ReturnType<typeof client>;
+let coachA: ReturnType<typeof client>;
+let coachB: ReturnType<typeof client>;
+let alicePlan: number;
+let aliceId: number;
+let templateA: Json;
+let templateB: Json;
+let bobToken: string;
+
+beforeAll(async () => {
+  t = await createTestApp();
+  const aliceToken = await t.signIn('alice@example.com');
+  bobToken = await t.signIn('bob@example.com');
+  alice = client(t, aliceToken);
+  bob = client(t, bobToken);
+  coachA = client(t, await t.signIn('coach.a@clinic.example', { coach: true }));
+  coachB = client(t, await t.signIn('coach.b@clinic.example', { coach: true }));
+  alicePlan = (await commit(t, aliceToken, 1, 10, 'MON')).planId;
+  aliceId = await t.userId('alice@example.com');
+  templateA = (await coachA.post('v2/exerciseplan/plans/coach', templateBody('A', [{ id: 1 }]))).body;
+  templateB = (await coachB.post('v2/exerciseplan/plans/coach', templateBody('B', [{ id: 2 }]))).body;
+  // alice is coach A's client
+  await alice.get(`v2/coach/assign/${templateA.planCode}`);
+});
+afterAll(async () => t.close());
+
+describe("another user's plan answers 404", () => {
+  const feedback = () => ({ planIdentity: alicePlan, feedback: 1, mood: 1, pain: 1, exerciseFeedbacks: [], sessionStartTime: MONDAY });
+  it.each<[string, () => Promise<{ status: number }>]>([
+    ['GET plan', () => bob.get(`v2/exerciseplan/plans/${alicePlan}`)],
+    ['POST plan change', () => bob.post(`v2/exerciseplan/plans/${alicePlan}`, { identity: alicePlan, daySelection: days('TUE') })],
+    ['DELETE plan', () => bob.del(`v2/exerciseplan/plans/${alicePlan}`)],
+    ['GET day view', () => bob.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)],
+    ['GET play data', () => bob.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/play`)],
+    ['POST feedback', () => bob.post(`exerciseplan/plans/${alicePlan}/feedback`, feedback())],
+  ])('%s', async (_, call) => {
+    expect((await call()).status).toBe(404);
+  });
+
+  it('leaves the plan as it was', async () => {
+    const plan = (await alice.get(`v2/exerciseplan/plans/${alicePlan}`)).body;
+    expect(plan.daySelection).toEqual(days('MON'));
+    expect(await t.db.selectFrom('session_feedback').selectAll().execute()).toEqual([]);
+  });
+
+  it("lists only the caller's own plans, and clears only their own tunings", async () => {
+    expect((await bob.get('v2/exerciseplan/plans')).body).toEqual([]);
+    const [first] = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body.exercisePlanExerciseGroups[0].exercises;
+    await alice.post('v2/exerciseplan/tune', { oldExerciseIdentity: first.exerciseId, newExerciseIdentity: first.exerciseId, level: 2 });
+    expect((await bob.get('v2/exerciseplan/tune/clear')).body).toEqual({ cleared: 0 });
+    expect(await t.db.selectFrom('opted_exercises').selectAll().where('user_id', '=', aliceId).execute()).toHaveLength(1);
+  });
+});
+
+describe("another coach's templates and clients answer 404", () => {
+  it.each<[string, () => Promise<{ status: number }>]>([
+    ['load template', () => coachB.get(`v2/coach/templates/${templateA.planId}`)],
+    ['save over template', () => coachB.post('v2/exerciseplan/plans/coach', templateBody('taken', [{ id: 3 }], templateA.planId))],
+    ['client plans', () => coachB.get(`v2/coach/clients/${aliceId}/plans`)],
+    ['templates for client', () => coachB.get(`v2/coach/templates/clients/${aliceId}`)],
+    ["assign own template to another's client", () => coachB.get(`v2/coach/clients/${aliceId}/plan/${templateB.planId}/add`)],
+    ["assign another's template to own client", () => coachA.get(`v2/coach/clients/${aliceId}/plan/${templateB.planId}/add`)],
+    ['plans of a user who is nobody\'s client', async () => coachA.get(`v2/coach/clients/${await t.userId('bob@example.com')}/plans`)],
+  ])('%s', async (_, call) => {
+    expect((await call()).status).toBe(404);
+  });
+
+  it("leaves the other coach's template as it was, and shows no strangers", async () => {
+    expect((await coachA.get(`v2/coach/templates/${templateA.planId}`)).body.name).toBe('A');
+    expect((await coachB.post('v2/coach/clients/list', { pageNumber: 0 })).body.content).toEqual([]);
+    expect((await coachB.get('v2/coach/find/alice/CLIENT')).body.content).toEqual([]);
+    expect((await coachB.get('v2/coach/templates')).body.map((x: Json) => x.name)).toEqual(['B']);
+  });
+});
+
+describe('coach calls need the COACH role', () => {
+  it.each<[string, string, unknown?]>([
+    ['POST', 'v2/exerciseplan/plans/coach', templateBody('mine', [{ id: 1 }])],
+    ['GET', 'v2/coach/templates'],
+    ['GET', 'v2/coach/templates/1'],
+    ['GET', 'v2/coach/templates/clients/1'],
+    ['GET', 'v2/coach/clients/1/plan/1/add'],
+    ['POST', 'v2/coach/clients/list', { pageNumber: 0 }],
+    ['GET', 'v2/coach/find/alice/CLIENT'],
+    ['GET', 'v2/coach/clients/1/plans'],
+  ])('%s %s answers 403 to a client', async (method, url, body) => {
+    const res = method === 'GET' ? await bob.get(url) : await bob.post(url, body);
+    expect(res.status).toBe(403);
+    expect(res.body).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('every call needs a valid token', () => {
+  it.each([
+    ['GET', 'v2/exerciseplan/plans'],
+    ['GET', `v2/exerciseplan/plans/1/recommendedDate/${MONDAY}/play`],
+    ['POST', 'exerciseplan/plans/1/feedback'],
+    ['GET', 'v2/coach/assign/BACKCARE'],
+    ['GET', 'v2/exerciseplan/tune/clear'],
+  ])('%s %s answers 401 without one', async (method, url) => {
+    const res = await t.app.inject({ method: method as 'GET', url: `/api/${url}`, payload: method === 'POST' ? {} : undefined });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ status: 401 });
+  });
+});
+
+describe('bad input answers 400 naming the field', () => {
+  const ok = () => ({ duration: 15, daySelection: days('MON'), goal: { identity: 1 } });
+  const fb = (extra: object) => ({ planIdentity: 1, feedback: 1, mood: 1, pain: 1, exerciseFeedbacks: [], sessionStartTime: MONDAY, ...extra });
+  const tpl = () => templateBody('x', [{ id: 1 }]);
+  const exerciseOf = (body: Json) => body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises[0];
+
+  it.each<[string, 'GET' | 'POST' | 'DELETE', string | (() => string), unknown, RegExp]>([
+    ['junk plan id', 'GET', 'v2/exerciseplan/plans/abc', undefined, /params\/plan/],
+    ['negative plan id', 'GET', 'v2/exerciseplan/plans/-1', undefined, /params\/plan/],
+    ['huge plan id', 'GET', 'v2/exerciseplan/plans/99999999999999999999', undefined, /params\/plan/],
+    ['fractional plan id', 'DELETE', 'v2/exerciseplan/plans/1.5', undefined, /params\/plan/],
+    ['junk goal id', 'GET', 'v2/exerciseplan/plans/commitment/x1', undefined, /params\/goal/],
+    ['junk day', 'GET', 'v2/exerciseplan/plans/1/recommendedDate/today/view', undefined, /params\/day/],
+    ['negative day', 'GET', 'v2/exerciseplan/plans/1/recommendedDate/-5/play', undefined, /params\/day/],
+    ['day beyond dates', 'GET', 'v2/exerciseplan/plans/1/recommendedDate/9000000000000000000/play', undefined, /params\/day/],
+    ['junk exercise id', 'GET', 'v2/exerciseplan/exercises/variations/%27%20or%201=1', undefined, /params\/exercise/],
+    ['commitment not a list', 'POST', 'v2/exerciseplan/plans/commitment', ok(), /body must be array/],
+    ['empty commitment list', 'POST', 'v2/exerciseplan/plans/commitment', [], /body must NOT have fewer than 1 items/],
+    ['commitment missing duration', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: undefined }], /body\/0\/duration is required/],
+    ['commitment duration as text', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: '15' }], /body\/0\/duration must be integer/],
+    ['commitment duration 0', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: 0 }], /body\/0\/duration/],
+    ['commitment huge duration', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: 100000 }], /body\/0\/duration/],
+    ['commitment day outside MON..SUN', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), daySelection: { ...days('MON'), funday: true } }], /body\/0\/daySelection\/funday is not allowed/],
+    ['commitment missing a day', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), daySelection: { mondaySelected: true } }], /body\/0\/daySelection\/\w+ is required/],
+    ['commitment day as text', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), daySelection: { ...days(), mondaySelected: 'yes' } }], /body\/0\/daySelection\/mondaySelected must be boolean/],
+    ['commitment missing goal', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), goal: {} }], /body\/0\/goal\/identity is required/],
+    ['commitment twice for a goal', 'POST', 'v2/exerciseplan/plans/commitment', [ok(), ok()], /once/],
+    ['plan change missing days', 'POST', 'v2/exerciseplan/plans/1', { identity: 1 }, /body\/daySelection is required/],
+    ['plan change negative duration', 'POST', 'v2/exerciseplan/plans/1', { identity: 1, daySelection: days(), duration: -7 }, /body\/duration/],
+    ['feedback mood 6', 'POST', 'exerciseplan/plans/1/feedback', fb({ mood: 6 }), /body\/mood/],
+    ['feedback pain 0', 'POST', 'exerciseplan/plans/1/feedback', fb({ pain: 0 }), /body\/pain/],
+    ['feedback without start time', 'POST', 'exerciseplan/plans/1/feedback', fb({ sessionStartTime: undefined }), /body\/sessionStartTime is required/],
+    ['feedback list as text', 'POST', 'exerciseplan/plans/1/feedback', fb({ exerciseFeedbacks: 'none' }), /body\/exerciseFeedbacks must be array/],
+    ['tune without new exercise', 'POST', 'v2/exerciseplan/tune', { oldExerciseIdentity: 1 }, /body\/newExerciseIdentity is required/],
+    ['tune to -1 (no variation chosen)', 'POST', 'v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: -1 }, /body\/newExerciseIdentity/],
+    ['tune level 4', 'POST', 'v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: 2, level: 4 }, /body\/level/],
+    ['template without days', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), daySelection: undefined }, /body\/daySelection is required/],
+    ['template with two templates', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), exercisePlanTemplates: [tpl().exercisePlanTemplates[0], tpl().exercisePlanTemplates[0]] }, /body\/exercisePlanTemplates/],
+    ['template name as number', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), name: 5 }, /body\/name must be string/],
+    ['template picture as object', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), customPlanImageId: {} }, /body\/customPlanImageId/],
+    [
+      'template with a negative rest',
+      'POST',
+      'v2/exerciseplan/plans/coach',
+      (() => {
+        const body = tpl();
+        exerciseOf(body).sets[0].restAfterSetInMS = -1;
+        return body;
+      })(),
+      /restAfterSetInMS/,
+    ],
+    [
+      'template with zero repetitions',
+      'POST',
+      'v2/exerciseplan/plans/coach',
+      (() => {
+        const body = tpl();
+        exerciseOf(body).sets[0].numberOfReps = 0;
+        return body;
+      })(),
+      /numberOfReps/,
+    ],
+    ['client page negative', 'POST', 'v2/coach/clients/list', { pageNumber: -1 }, /body\/pageNumber/],
+    ['client page missing', 'POST', 'v2/coach/clients/list', {}, /body\/pageNumber is required/],
+    ['client id junk', 'GET', 'v2/coach/clients/abc/plans', undefined, /params\/user/],
+    ['template id junk', 'GET', 'v2/coach/templates/0', undefined, /params\/template/],
+    ['too long a plan code', 'GET', () => `v2/coach/assign/${'A'.repeat(100)}`, undefined, /params\/code/],
+  ])('%s', async (_, method, url, body, message) => {
+    // coach routes are called as a coach, so that the role check does not come first
+    const caller = /coach|clients/.test(typeof url === 'string' ? url : url()) ? coachA : bob;
+    const path = typeof url === 'string' ? url : url();
+    const res = method === 'GET' ? await caller.get(path) : method === 'DELETE' ? await caller.del(path) : await caller.post(path, body);
+    expect(res.status).toBe(400);
+    expect(res.body.message).toMatch(message);
+  });
+
+  it('refuses an over-long search (the router takes path parts of up to 100 characters)', async () => {
+    expect((await coachA.get(`v2/coach/find/${'a'.repeat(300)}/CLIENT`)).status).toBe(404);
+  });
+
+  it('answers 400 for malformed JSON and never 5xx', async () => {
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v2/exerciseplan/plans/commitment',
+      headers: { ...t.auth(bobToken), 'content-type': 'application/json' },
+      payload: '[{"duration": 15,',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+});

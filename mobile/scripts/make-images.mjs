@@ -233,7 +233,8 @@ function spine(colour, accent) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Goals (pain conditions). The id -> picture mapping follows the seeded goal catalogue.
+// Goals (pain conditions), by goal id as the server's seed catalogue numbers them
+// (server/src/db/seed/catalogue-data/goals.ts).
 
 const GOALS = {
   1: { what: 'lower back pain', pose: 'stand', spots: [[128, 136]], rays: 1 },
@@ -296,19 +297,20 @@ const blueTile = (size) =>
    <circle cx="${size * 0.2}" cy="${size * 0.9}" r="${size * 0.26}" fill="${WHITE}" opacity="0.06"/>`;
 
 // ---------------------------------------------------------------------------------------------
-// Goal groups, drawn in white on the brand blue. Each borrows the pictogram of a goal it holds.
+// Goal groups (seed catalogue goal-groups.ts), drawn in white on the brand blue; each borrows
+// the pictogram of a goal it holds.
 
 const GOAL_GROUPS = {
-  1: { what: 'back pain', goal: 1 },
-  2: { what: 'neck pain', goal: 4 },
-  3: { what: 'shoulder pain', goal: 6 },
-  4: { what: 'knee pain', goal: 8 },
-  5: { what: 'hip pain', goal: 10 },
-  6: { what: 'foot and ankle', goal: 18 },
-  7: { what: 'posture and desk work', goal: 20 },
-  8: { what: 'recovery after surgery', goal: 26 },
-  10: { what: 'sports injuries', goal: 22 },
-  12: { what: 'strength and balance', goal: 28 },
+  1: { what: 'back', goal: 1 },
+  2: { what: 'neck', goal: 4 },
+  3: { what: 'shoulder', goal: 6 },
+  4: { what: 'knee', goal: 8 },
+  5: { what: 'hip', goal: 10 },
+  6: { what: 'ankle and foot', goal: 18 },
+  7: { what: 'posture', goal: 20 },
+  8: { what: 'sports injuries', goal: 22 },
+  10: { what: 'after surgery', goal: 26 },
+  12: { what: 'healthy ageing', goal: 28 },
 };
 
 // ---------------------------------------------------------------------------------------------

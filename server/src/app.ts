@@ -13,9 +13,9 @@ import './auth/types.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
 import { handleError } from './http/error-handler.js';
-import { HttpError } from './http/errors.js';
+import { badRequest, HttpError } from './http/errors.js';
 import type { TypeBoxProvider } from './http/typebox.js';
-import { validatorCompiler } from './http/validation.js';
+import { findNulText, validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
 import { registerStaticFiles, sendWebApp, wantsWebApp } from './static.js';
 
@@ -90,6 +90,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
       api.addHook('preValidation', async (request) => {
         if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
+        const nul =
+          findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
+        if (nul) throw badRequest(`${nul} must not contain NUL characters`);
       });
       for (const routes of routeModules) await api.register(routes, { db, config, now });
     },

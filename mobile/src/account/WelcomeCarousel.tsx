@@ -8,13 +8,15 @@ export default function WelcomeCarousel() {
   return (
     <View style={styles.area}>
       <Card style={styles.card} elevation={3}>
-        <Image
-          source={getImage('welcome')}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="welcome-picture"
-        />
+        <View style={styles.clip}>
+          <Image
+            source={getImage('welcome')}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID="welcome-picture"
+          />
+        </View>
       </Card>
     </View>
   );
@@ -22,6 +24,7 @@ export default function WelcomeCarousel() {
 
 const styles = StyleSheet.create({
   area: { height: 300, width: '100%', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  card: { height: 250, width: '100%', maxWidth: 380, borderRadius: 20, overflow: 'hidden', backgroundColor: 'white' },
+  card: { height: 250, width: '100%', maxWidth: 380, borderRadius: 20, backgroundColor: 'white' },
+  clip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
 });

@@ -27,16 +27,25 @@ export interface SentRequest {
   headers: Record<string, string>;
 }
 
-/** Answers each request by "METHOD path"; unlisted requests answer 404. Returns the log of requests. */
-export function answerRequests(table: Record<string, Handler>): SentRequest[] {
+const NOT_FOUND = (path: string): Reply => ({ status: 404, data: { message: `No route ${path}` } });
+
+/**
+ * Answers each request by "METHOD path"; unlisted requests go to `otherwise` (404 by default).
+ * Returns the log of requests.
+ */
+export function answerRequests(
+  table: Record<string, Handler>,
+  otherwise: (method: string, path: string) => Reply = (_method, path) => NOT_FOUND(path),
+): SentRequest[] {
   const sent: SentRequest[] = [];
   (axios.request as jest.Mock).mockImplementation(
     async (config: { method: string; url: string; data?: unknown; headers: Record<string, string> }) => {
       const path = config.url.startsWith(BASE_URL) ? config.url.slice(BASE_URL.length) : config.url;
       const method = config.method.toUpperCase();
       sent.push({ method, path, body: config.data, headers: config.headers });
-      const handler = table[`${method} ${path}`] ?? { status: 404, data: { message: `No route ${path}` } };
-      const reply = typeof handler === 'function' ? handler(config.data) : handler;
+      const handler = table[`${method} ${path}`];
+      const reply =
+        handler === undefined ? otherwise(method, path) : typeof handler === 'function' ? handler(config.data) : handler;
       const response = { status: reply.status, data: reply.data, statusText: '', headers: {}, config: {} };
       if (reply.status >= 200 && reply.status < 300) return response;
       throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as never);

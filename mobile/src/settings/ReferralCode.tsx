@@ -1,5 +1,40 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// Applies the referral code of the person who invited the user.
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import { post } from '../core/http';
+import { translator } from '../core/i18n/translator';
+import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import CodeForm from './CodeForm';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
+
+/** The code goes into the path as typed, encoded as one path segment. */
+export const referralCodePath = (code: string) => `v2/users/referral-code/${encodeURIComponent(code)}/apply`;
 
 export default function ReferralCode() {
-  return <ScreenPlaceholder titleKey="label.REFEERAL_CODE" />;
+  const apply = (code: string) => {
+    void post(
+      referralCodePath(code),
+      {},
+      () => {
+        analytics.track(PAGE, { Action: 'Refferal code applied successfully' });
+        showToast(successFlashMessage(translator.t('message.REFERRAL_CODE_APPLIED_SUCCESSFULLY')));
+      },
+      () => {
+        showToast(errorFlashMessage(translator.t('message.REFERRAL_CODE_INVALID')));
+        analytics.track(PAGE, { Action: 'Referral code' });
+      },
+    );
+  };
+
+  return (
+    <CodeForm
+      name="refferalCode"
+      testID="referral-code"
+      labelKey="label.ENTER_PEFFERAL_CODE"
+      emptyKey="message.ENTER_REFERRAL_CODE"
+      shortKey="message.REFERRAL_CODE_LENGTH_VALIDATION_MSG"
+      onApply={apply}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-// Draws nothing: no navigator shows this unit.
+/** A route with nothing to show. */
 export default function Share() {
   return null;
 }

@@ -221,7 +221,7 @@ export const MOTIONS: Record<MovementHint, Motion> = {
     full: { ...STAND_SIDE, trunk: U - 0.3, legR: [0.45, -0.15], legL: [-0.35, -0.35], armL: [R - 0.1, R - 0.1], armR: [R - 0.1, R - 0.1] },
     props: ['wall'],
   },
-  'toe-curl': { view: 'side', rest: SIT, full: { ...SIT, footL: R - 0.4, footR: R - 0.4 }, props: ['chair'] },
+  'toe-curl': { view: 'side', rest: SIT, full: { ...SIT, footL: R - 0.75, footR: R - 0.75 }, props: ['chair'] },
   balance: {
     view: 'side', rest: BALANCE,
     full: { ...BALANCE, trunk: U - 0.07, armL: [0.55, 0.55], armR: [0.55, 0.55] },

@@ -69,7 +69,7 @@ describe('restCues', () => {
     [1, 'set', []],
     [2, 'set', [['rest', 2], ['next-set', 0]]],
     [3, 'exercise', [['rest', 3], ['get-ready', 1], ['next-exercise', 0]]],
-    [5, 'end', [['rest', 5], ['get-ready', 1]]],
+    [5, 'end', [['rest', 5]]],
   ] as const)('a rest of %i plays before the next %s', (plays, next, cues) => {
     expect(restCues(plays, next, 1).map((c) => [c.url.split('/').pop()!.replace('.mp3', ''), c.index])).toEqual(cues);
   });
@@ -133,14 +133,14 @@ describe('buildPlayData', () => {
     expect(bridge.totalDuration).toBe(5000 + first.totalDuration + second.totalDuration);
   });
 
-  it('has no holds or hold cue for a duration exercise, and no "next" cue after the last exercise', () => {
+  it('has no holds or hold cue for a duration exercise, and only the "rest" cue after the last exercise', () => {
     const [, march] = play().exercisePlanExerciseGroups[0].exercises;
     const [set] = march.sets;
     expect(set.media.videos[0].holds).toEqual([]);
     expect(set.holdDuration).toBe(0);
     expect(set.holdAudio).toBeUndefined();
     expect(set.media.audios.every((a) => a.skipHoldAudio)).toBe(true);
-    expect(set.breakDTO.audios.map((c) => c.url)).toEqual(['common/audio/102/rest/rest.mp3', 'common/audio/102/rest/get-ready.mp3']);
+    expect(set.breakDTO.audios.map((c) => c.url)).toEqual(['common/audio/102/rest/rest.mp3']);
   });
 
   it('has no hold cue for a set without a hold', () => {

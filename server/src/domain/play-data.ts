@@ -93,8 +93,8 @@ export const deviceNames = {
  * The cues of a rest of `plays` break-clip plays. The player plays the cue whose
  * `index` is the rest still to go: R as the rest begins, then R - p as play p
  * (2..R) begins; so "rest" opens it, "get-ready" comes one play before the end
- * and the last play announces what follows. A rest under 2 plays no clip, so it
- * gets no cues.
+ * and the last play announces what follows. The rest that ends the session only
+ * opens with "rest". A rest under 2 plays no clip, so it gets no cues.
  */
 export function restCues(plays: number, next: 'set' | 'exercise' | 'end', lang: number): RestCueEntry[] {
   if (plays < 2) return [];
@@ -104,7 +104,7 @@ export function restCues(plays: number, next: 'set' | 'exercise' | 'end', lang: 
     index,
   });
   const cues = [cue('rest', plays)];
-  if (plays >= 3) cues.push(cue('get-ready', 1));
+  if (plays >= 3 && next !== 'end') cues.push(cue('get-ready', 1));
   if (next === 'set') cues.push(cue('next-set', 0));
   if (next === 'exercise') cues.push(cue('next-exercise', 0));
   return cues;

@@ -45,3 +45,18 @@ export function describeValidationError(
   }
   return `${at} ${first.message ?? 'is invalid'}`;
 }
+
+/**
+ * The path of the first text that holds a NUL character ("body/firstName"), or undefined.
+ * PostgreSQL cannot store NUL in text, so such input is refused up front as bad input.
+ */
+export function findNulText(value: unknown, at: string, depth = 0): string | undefined {
+  if (typeof value === 'string') return value.includes('\u0000') ? at : undefined;
+  if (depth > 32 || value === null || typeof value !== 'object') return undefined;
+  for (const [key, inner] of Object.entries(value)) {
+    if (key.includes('\u0000')) return `${at}/${key.replace(/\u0000/g, '')}`;
+    const found = findNulText(inner, `${at}/${key}`, depth + 1);
+    if (found) return found;
+  }
+  return undefined;
+}

@@ -53,7 +53,7 @@ describe('saving and reading assessments', () => {
     await setLanguage('alice@example.com', 1);
     const lines = (await get(alice, `/api/v2/assessment/goals/8/${saved.createdAtEpoch}`)).json();
     expect(lines).toHaveLength(6);
-    expect(lines[0]).toEqual({ question: 'ज़्यादातर दिनों में आपका दर्द कितना तेज़ होता है?', answer: 'तेज़' });
+    expect(lines[0]).toEqual({ question: 'ज़्यादातर दिनों में आपका दर्द कितना तेज़ होता है?', answer: 'बहुत तेज़' });
   });
 
   it('gives two saves in the same millisecond different moments', async () => {

@@ -72,6 +72,13 @@ const CASES: Case[] = [
   post(`v2/users/referral-code/${'A'.repeat(65)}/apply`, '{}', /^params\/code must NOT have more than 64 characters$/),
   post('v2/users/referral-code/%20%20/apply', '{}', /minimum 4 characters/),
   post('v2/users/referral-code/%27%3B%20DROP%20TABLE%20users%3B--/apply', '{}', /^Referral code is invalid$/, 404),
+  createToken('{"username":"a\\u0000@b.co"}', { message: /^body\/username must not contain NUL characters$/ }),
+  post('v2/users/profile', '{"firstName":"As\\u0000ha"}', /^body\/firstName must not contain NUL characters$/),
+  post('v2/users/profile', '{"weight":{"value":"1\\u00005"}}', /^body\/weight\/value must not contain NUL characters$/),
+  post('v2/users/referral-code/AB%00CDEFG/apply', '{}', /^params\/code must not contain NUL characters$/),
+  post('v2/users/referral-code/%E0%A4/apply', '{}', /./),
+  post('v2/users/referral-code/%/apply', '{}', /./),
+  post('users/countrycode/%ZZ', '{}', /./),
   { name: 'unknown route', method: 'GET', url: 'v2/users/nothing', status: 404, message: /not found/ },
   { name: 'wrong method', method: 'GET', url: 'v2/auth/create-token', status: 404, message: /not found/ },
 ];

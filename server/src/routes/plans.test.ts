@@ -325,3 +325,14 @@ describe('several goals', () => {
     expect(monday.exercisePlanExerciseGroups[0].exercises.every((e: Json) => e.level === 1)).toBe(true);
   });
 });
+
+describe('racing commitments', () => {
+  it('end with one plan for the goal', async () => {
+    const racer = client(t, await t.signIn('racer@example.com'));
+    const body = [{ duration: 10, daySelection: days('MON'), goal: { identity: 3 } }];
+    const results = await Promise.all(Array.from({ length: 4 }, () => racer.post('v2/exerciseplan/plans/commitment', body)));
+    expect(results.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(new Set(results.map((r) => r.body[0].planId)).size).toBe(1);
+    expect((await racer.get('v2/exerciseplan/plans')).body).toHaveLength(1);
+  });
+});

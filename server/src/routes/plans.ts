@@ -17,6 +17,7 @@ import {
   replaceOptedExercises,
   updatePlan,
 } from '../db/queries/plan-store.js';
+import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import type { RouteDeps } from './deps.js';
 import { commitToGoal, goalRecord, planRecord, planRecords, sessionExercisesOf } from './plan-service.js';
 import { DayViewSchema, DaySelectionSchema, EpochMs, failures, GoalRecord, Id, Minutes, Nullable, PlanRecord } from './plan-schemas.js';
@@ -128,13 +129,15 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       for (const goalId of goalIds) {
         if (!(await goalInfo(db, goalId, user.textLanguageId))) throw notFound(`No such goal: ${goalId}`);
       }
-      const planIds = await db.transaction().execute(async (trx) => {
-        const ids: number[] = [];
-        for (const commitment of request.body) {
-          ids.push(await commitToGoal(trx, user.id, commitment.goal.identity, commitment.duration, commitment.daySelection, now()));
-        }
-        return ids;
-      });
+      const planIds = await retryOnUniqueViolation(() =>
+        db.transaction().execute(async (trx) => {
+          const ids: number[] = [];
+          for (const commitment of request.body) {
+            ids.push(await commitToGoal(trx, user.id, commitment.goal.identity, commitment.duration, commitment.daySelection, now()));
+          }
+          return ids;
+        }),
+      );
       const plans = (await listPlans(db, user.id)).filter((p) => planIds.includes(p.id));
       return planRecords(db, plans, user.textLanguageId);
     },

@@ -70,7 +70,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('exercise_id', 'integer', (c) => c.notNull())
     .addColumn('exercise_type', 'text', (c) => c.notNull())
     .addColumn('number_of_sets', 'integer', (c) => c.notNull())
-    .addColumn('rest_after_exercise_ms', 'integer', (c) => c.notNull())
+    .addColumn('rest_after_exercise_plays', 'integer', (c) => c.notNull())
     .addColumn('sets', 'text', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('template_exercises_template').on('template_exercises').columns(['template_id', 'sequence_number']).execute();

@@ -114,7 +114,7 @@ export async function templateExercises(db: Db, templateId: number): Promise<Tem
     exerciseType: r.exercise_type,
     exerciseId: r.exercise_id,
     numberOfSets: r.number_of_sets,
-    restAfterExerciseInMS: r.rest_after_exercise_ms,
+    restAfterExerciseInMS: r.rest_after_exercise_plays,
     sets: parseJson<TemplateSet[]>(r.sets, []),
   }));
 }
@@ -131,7 +131,7 @@ async function writeTemplateExercises(db: Db, templateId: number, exercises: Tem
         exercise_id: e.exerciseId,
         exercise_type: e.exerciseType,
         number_of_sets: e.numberOfSets,
-        rest_after_exercise_ms: e.restAfterExerciseInMS,
+        rest_after_exercise_plays: e.restAfterExerciseInMS,
         sets: JSON.stringify(e.sets),
       })),
     )

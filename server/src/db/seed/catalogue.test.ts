@@ -161,3 +161,18 @@ describe('seedCatalogue', () => {
     ]);
   });
 });
+
+describe('seedCatalogue run by several instances at once', () => {
+  it('leaves one complete catalogue', async () => {
+    await Promise.all([seedCatalogue(db), seedCatalogue(db), seedCatalogue(db)]);
+    expect(await counts()).toEqual(expectedCounts);
+  });
+});
+
+describe('seedCatalogue with an empty catalogue', () => {
+  it('changes nothing', async () => {
+    await seedCatalogue(db);
+    await seedCatalogue(db, { goalGroups: [], goals: [], exercises: [], goalPools: {}, filterCategories: [], medicalConditions: [] });
+    expect(await counts()).toEqual(expectedCounts);
+  });
+});

@@ -3,8 +3,9 @@
 // options, group members, condition stages) are replaced as a whole. Nothing a user
 // wrote (assessments, plans) is touched, and no catalogue row that may be referenced
 // (goal, question, exercise) is deleted, except questions a seeded goal no longer asks.
-import type { Insertable, Kysely, Transaction } from 'kysely';
+import { sql, type Insertable, type Kysely, type Transaction } from 'kysely';
 import { nameColumns } from '../../domain/localise.js';
+import { isPostgres } from '../columns.js';
 import type { DB } from '../schema.js';
 import type { ConditionStage, ExerciseSideCode } from '../tables/catalogue.js';
 import * as data from './catalogue-data/index.js';
@@ -124,7 +125,7 @@ async function seedExercises(trx: Trx, exercises: SeedExercise[]): Promise<void>
     ['exercise_id', 'level'],
   );
   const ids = exercises.map((e) => e.id);
-  await trx.deleteFrom('exercise_filters').where('exercise_id', 'in', ids).execute();
+  if (ids.length > 0) await trx.deleteFrom('exercise_filters').where('exercise_id', 'in', ids).execute();
   await insertAll(
     trx,
     'exercise_filters',
@@ -152,11 +153,13 @@ async function seedGoals(trx: Trx, goals: SeedGoal[], pools: Record<number, numb
   const goalIds = goals.map((g) => g.id);
   const questions = goals.flatMap((g) => g.questions.map((q, i) => ({ goal: g, question: q, order: i })));
   const questionIds = questions.map(({ question }) => question.id);
-  await trx
-    .deleteFrom('questions')
-    .where('goal_id', 'in', goalIds)
-    .$if(questionIds.length > 0, (qb) => qb.where('id', 'not in', questionIds))
-    .execute();
+  if (goalIds.length > 0) {
+    await trx
+      .deleteFrom('questions')
+      .where('goal_id', 'in', goalIds)
+      .$if(questionIds.length > 0, (qb) => qb.where('id', 'not in', questionIds))
+      .execute();
+  }
   await upsert(
     trx,
     'questions',
@@ -184,7 +187,7 @@ async function seedGoals(trx: Trx, goals: SeedGoal[], pools: Record<number, numb
     ),
   );
 
-  await trx.deleteFrom('goal_exercises').where('goal_id', 'in', goalIds).execute();
+  if (goalIds.length > 0) await trx.deleteFrom('goal_exercises').where('goal_id', 'in', goalIds).execute();
   await insertAll(
     trx,
     'goal_exercises',
@@ -199,7 +202,7 @@ async function seedGoalGroups(trx: Trx, groups: SeedGoalGroup[]): Promise<void> 
     groups.map((g, i) => ({ id: g.id, ...nameColumns(g.names), sort_order: i })),
     ['id'],
   );
-  await trx.deleteFrom('goal_group_goals').where('goal_group_id', 'in', groups.map((g) => g.id)).execute();
+  if (groups.length > 0) await trx.deleteFrom('goal_group_goals').where('goal_group_id', 'in', groups.map((g) => g.id)).execute();
   await insertAll(
     trx,
     'goal_group_goals',
@@ -220,7 +223,7 @@ async function seedConditions(trx: Trx, conditions: SeedMedicalCondition[]): Pro
     conditions.map((c, i) => ({ id: c.id, ...nameColumns(c.names), sort_order: i })),
     ['id'],
   );
-  await trx.deleteFrom('condition_exercises').where('condition_id', 'in', conditions.map((c) => c.id)).execute();
+  if (conditions.length > 0) await trx.deleteFrom('condition_exercises').where('condition_id', 'in', conditions.map((c) => c.id)).execute();
   await insertAll(
     trx,
     'condition_exercises',
@@ -232,8 +235,12 @@ async function seedConditions(trx: Trx, conditions: SeedMedicalCondition[]): Pro
   );
 }
 
+/** Any fixed number: instances starting together on one PostgreSQL seed one after the other. */
+const SEED_LOCK_KEY = 4_711_002;
+
 export async function seedCatalogue(db: Kysely<DB>, catalogue: Catalogue = SEED_CATALOGUE): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    if (isPostgres(db)) await sql`select pg_advisory_xact_lock(${SEED_LOCK_KEY})`.execute(trx);
     await seedFilters(trx, catalogue.filterCategories);
     await seedExercises(trx, catalogue.exercises);
     await seedGoals(trx, catalogue.goals, catalogue.goalPools);

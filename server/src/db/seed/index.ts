@@ -3,8 +3,10 @@ import type { Kysely } from 'kysely';
 import type { DB } from '../schema.js';
 import { seedAccount } from './account.js';
 import { seedCatalogue } from './catalogue.js';
+import { seedPlans } from './plans.js';
 
 export async function seed(db: Kysely<DB>): Promise<void> {
   await seedCatalogue(db);
   await seedAccount(db);
+  await seedPlans(db);
 }

@@ -83,7 +83,7 @@ export interface TemplateExercisesTable {
   exercise_type: string;
   number_of_sets: number;
   /** The saved `restAfterExerciseInMS`: like every rest, a count of break-clip plays despite the name. */
-  rest_after_exercise_ms: number;
+  rest_after_exercise_plays: number;
   /** JSON: the saved set records [{sequenceNumber, numberOfReps, holdDurationInMS, durationInMS, restAfterSetInMS}] (rests in break-clip plays). */
   sets: string;
 }

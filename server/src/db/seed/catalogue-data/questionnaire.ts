@@ -85,7 +85,7 @@ export function questionnaireFor(goalId: number, area: QuestionArea): SeedQuesti
         [
           [n('Mild', 'हल्का', 'Leve', 'Légère'), 3],
           [n('Moderate', 'मध्यम', 'Moderada', 'Modérée'), 2],
-          [n('Severe', 'तेज़', 'Intensa', 'Forte'), 1],
+          [n('Severe', 'बहुत तेज़', 'Intensa', 'Forte'), 1],
           [n('I have no pain', 'मुझे दर्द नहीं है', 'No tengo dolor', "Je n'ai pas de douleur"), 3],
         ],
         (i) => (i === 2 ? id(STEP.SPREADING) : i === 3 ? id(STEP.ACTIVITY) : id(STEP.DURATION)),

@@ -1,0 +1,88 @@
+// One code field and an Apply button; a code that breaks a rule is refused with an error toast.
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Surface, TextInput } from 'react-native-paper';
+import { z } from 'zod';
+
+import { codeRule } from '../account/formSchemas';
+import { translator } from '../core/i18n/translator';
+import { useOrangeTheme } from '../core/theme';
+import { errorFlashMessage, showToast } from '../core/toast';
+
+export interface CodeFormProps {
+  /** The form value's name, as the screen calls its code. */
+  name: string;
+  labelKey: string;
+  emptyKey: string;
+  shortKey: string;
+  /** Called with the code exactly as typed, blanks included. */
+  onApply: (code: string) => void;
+  testID: string;
+  /** A short line above the field. */
+  hintKey?: string;
+}
+
+export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, testID, hintKey }: CodeFormProps) {
+  const { colors } = useOrangeTheme();
+  const schema = z.object({ [name]: codeRule({ empty: emptyKey, short: shortKey }) });
+  const { control, handleSubmit } = useForm<Record<string, string>>({
+    resolver: zodResolver(schema),
+    defaultValues: { [name]: '' },
+  });
+
+  const refuse = (errors: FieldErrors<Record<string, string>>) => {
+    const key = errors[name]?.message;
+    if (typeof key === 'string') showToast(errorFlashMessage(translator.t(key)));
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Surface style={styles.card} elevation={1}>
+        {hintKey ? <Text style={[styles.hint, { color: colors.textOnBackground }]}>{translator.t(hintKey)}</Text> : null}
+        <Controller
+          control={control}
+          name={name}
+          render={({ field: { value, onChange, onBlur } }) => (
+            <TextInput
+              mode="outlined"
+              testID={`${testID}-input`}
+              label={translator.t(labelKey)}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={handleSubmit((values) => onApply(values[name]), refuse)}
+              outlineColor={colors.border}
+              activeOutlineColor={colors.primary}
+              textColor={colors.inputFieldTextColor}
+              style={{ backgroundColor: colors.inputFieldbackgroundColor }}
+            />
+          )}
+        />
+        <Button
+          mode="contained"
+          testID={`${testID}-apply`}
+          onPress={handleSubmit((values) => onApply(values[name]), refuse)}
+          buttonColor={colors.buttonSaveBackground}
+          textColor={colors.buttonSaveText}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
+          {translator.t('label.APPLY')}
+        </Button>
+      </Surface>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { padding: 16 },
+  card: { borderRadius: 14, backgroundColor: 'white', padding: 16 },
+  hint: { fontSize: 15, fontWeight: '600', marginBottom: 12 },
+  button: { marginTop: 16, borderRadius: 8 },
+  buttonContent: { paddingVertical: 4 },
+});

@@ -1,5 +1,5 @@
-// Moves from the drawer's own screens (Profile, Settings) into the Home stack. A drawer
-// screen cannot name a stack route directly, so the move goes through the drawer's Home.
+// Moves from a drawer screen into the tabs: a drawer screen cannot name a route of the Home
+// stack directly, so the move goes through the drawer's Home.
 import { NavigateWrapper, type NavigationHandle } from '../core/navigation';
 
 export type TabName = 'Workouts' | 'MyPlan' | 'Assessments';
@@ -8,6 +8,3 @@ export function openTab(navigation: NavigationHandle, tab: TabName): void {
   NavigateWrapper(navigation, 'Home', 'TabLayout', { screen: tab });
 }
 
-export function openHomeRoute(navigation: NavigationHandle, route: string): void {
-  NavigateWrapper(navigation, 'Home', route, {});
-}

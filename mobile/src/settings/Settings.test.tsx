@@ -159,9 +159,9 @@ describe('clean-up rows', () => {
 
 describe('navigation rows', () => {
   it.each([
-    ['row-language', 'Home/ChangeLanguage'],
-    ['row-referral', 'Home/ReferralCode'],
-    ['row-plan-code', 'Home/AddPlanByCode'],
+    ['row-language', 'ChangeLanguage'],
+    ['row-referral', 'ReferralCode'],
+    ['row-plan-code', 'AddPlanByCode'],
   ])('%s opens %s', async (row, route) => {
     await renderFetched();
     await fireEvent.press(screen.getByTestId(row));

@@ -1,11 +1,10 @@
 // The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List, Surface, Switch } from 'react-native-paper';
 
 import { useAuth } from '../app/AuthContext';
-import { openHomeRoute } from '../account/moves';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
@@ -14,6 +13,7 @@ import errorCallback from '../core/errorCallback';
 import { get, post, type ApiFailure } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
+import { NavigateWrapper } from '../core/navigation';
 import { deleteFromCacheAfterRefresh } from '../core/refresh';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
@@ -55,6 +55,7 @@ function Section({ titleKey, children }: { titleKey: string; children: ReactNode
 
 export default function Settings() {
   const navigation = useNavigation();
+  const route = useRoute();
   const { colors } = useOrangeTheme();
   const { setLoggedIn } = useAuth();
   const [loading, setLoading] = useState(true);
@@ -120,7 +121,19 @@ export default function Settings() {
     analytics.track(PAGE, { Action: 'Clearing cache' });
   };
 
-  const handleAction = (action: OpenAction) => openHomeRoute(navigation, ROUTE_OF[action]);
+  // From the drawer, the screen first takes its place on the Home stack and opens the target
+  // from there, so that going back from the target returns to the settings, not to the tabs.
+  const handleAction = (action: OpenAction) => {
+    const target = ROUTE_OF[action];
+    if (navigation.getState()?.type === 'drawer') NavigateWrapper(navigation, 'Home', 'Settings', { open: target });
+    else NavigateWrapper(navigation, undefined, target, {});
+  };
+  const openOnArrival = (route.params as { open?: string } | undefined)?.open;
+  useEffect(() => {
+    if (!openOnArrival) return;
+    navigation.setParams({ open: undefined } as never);
+    NavigateWrapper(navigation, undefined, openOnArrival, {});
+  }, [navigation, openOnArrival]);
 
   const icon = (name: string) => () => <List.Icon icon={name} color={colors.buttonIconColor} style={styles.icon} />;
   const arrow = () => <List.Icon icon="chevron-right" color={colors.border} />;

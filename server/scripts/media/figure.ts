@@ -100,8 +100,8 @@ const QUAD: Pose = {
 };
 const SIDE_LYING: Pose = {
   ...SUPINE, nose: [0.6, -0.5],
-  armL: [L, L], armR: [-1.0, -0.4],
-  legL: [-1.25, -1.9], legR: [-1.25, -1.9], footL: -1.9, footR: -1.9,
+  armL: [L, L], armR: [-1.75, -1.65],
+  legL: [L, L], legR: [-1.65, -1.6], footL: L, footR: L,
 };
 
 /** Mirror image of a front-view pose (left and right swapped). */
@@ -188,7 +188,7 @@ export const MOTIONS: Record<MovementHint, Motion> = {
   'chest-open': { view: 'front', rest: STAND_FRONT, full: { ...STAND_FRONT, armL: [-1.65, -3.0], armR: [1.65, 3.0], nose: [0, -0.2] } },
   'back-extend': { view: 'side', rest: SIT, full: { ...SIT, trunk: U + 0.3, head: U + 0.45, nose: [0.7, -0.4], arch: -0.6 }, props: ['chair'] },
   'torso-turn': { view: 'front', rest: { ...STAND_FRONT, armL: [-0.5, 1.6], armR: [0.5, -1.6] }, full: torsoTurn(), other: mirrored(torsoTurn()) },
-  'leg-open': { view: 'side', rest: SIDE_LYING, full: { ...SIDE_LYING, legR: [-2.2, -1.9] } },
+  'leg-open': { view: 'side', rest: SIDE_LYING, full: { ...SIDE_LYING, legR: [-2.2, -1.05] } },
   'leg-raise': { view: 'side', rest: { ...SUPINE, legL: HOOK.legL, footL: L }, full: { ...SUPINE, legL: HOOK.legL, footL: L, legR: [-2.45, -2.45], footR: U + 0.9 } },
   'leg-back': { view: 'side', rest: STAND_SIDE, full: { ...STAND_SIDE, trunk: U - 0.1, legR: [-0.55, -0.5] } },
   'knee-bend': { view: 'side', rest: SUPINE, full: { ...SUPINE, legR: [-2.4, -0.3], footR: L } },

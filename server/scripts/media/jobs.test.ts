@@ -59,7 +59,7 @@ describe('planJobs', () => {
 
 describe('holdExpression', () => {
   it('shows the label during each hold', () => {
-    expect(holdExpression(buildTimeline(4000, [1000, 3000], true))).toBe('between(t,1.000,2.000)+between(t,3.000,3.500)');
+    expect(holdExpression(buildTimeline(4000, [1000, 3000], true))).toBe('gte(t,0.9995)*lt(t,1.9995)+gte(t,2.9995)*lt(t,3.4995)');
   });
 });
 

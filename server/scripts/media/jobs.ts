@@ -126,9 +126,14 @@ function frames(width: number, height: number, fps: number, times: number[], dra
   };
 }
 
-/** ffmpeg `enable` expression that is true during the holds. */
+/** ffmpeg `enable` expression that is true during the holds (the same frames that get the hold border). */
 export function holdExpression(timeline: Timeline): string {
-  return timeline.holds.map((h) => `between(t,${(h.startMs / 1000).toFixed(3)},${(h.endMs / 1000).toFixed(3)})`).join('+');
+  return timeline.holds.map((h) => `gte(t,${seconds(h.startMs)})*lt(t,${seconds(h.endMs)})`).join('+');
+}
+
+/** Seconds for ffmpeg expressions, nudged half a millisecond below so a frame exactly at a boundary falls on the same side as in the drawing. */
+function seconds(ms: number): string {
+  return ((ms - 0.5) / 1000).toFixed(4);
 }
 
 async function renderClip(out: string, context: JobContext, motion: Motion, timeline: Timeline, title: string, mirror: boolean): Promise<void> {

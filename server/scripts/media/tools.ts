@@ -70,10 +70,14 @@ export async function encodeFrames(video: RawVideo, filters: string[], format: V
   const done = finished(ffmpeg, 'ffmpeg');
   const stdin = ffmpeg.stdin!;
   stdin.on('error', () => undefined); // reported through the exit status
-  for (const frame of video.frames) {
-    if (!stdin.write(Buffer.from(frame))) await Promise.race([once(stdin, 'drain'), done]);
+  try {
+    for (const frame of video.frames) {
+      if (!stdin.write(Buffer.from(frame))) await Promise.race([once(stdin, 'drain'), done]);
+    }
+    stdin.end();
+  } catch {
+    // ffmpeg closed its input; its exit status says why.
   }
-  stdin.end();
   await done;
 }
 
@@ -95,7 +99,18 @@ export async function speakToMp3(speech: Speech, out: string): Promise<void> {
   );
   ffmpeg.stdin!.on('error', () => undefined);
   espeak.stdout!.pipe(ffmpeg.stdin!);
-  await Promise.all([finished(espeak, 'espeak-ng'), finished(ffmpeg, 'ffmpeg')]);
+  const spoken = finished(espeak, 'espeak-ng');
+  spoken.catch(() => ffmpeg.kill());
+  try {
+    await finished(ffmpeg, 'ffmpeg');
+  } catch (error) {
+    // Nobody reads espeak-ng's output any more: stop it, or it blocks on a full pipe for ever.
+    espeak.kill();
+    espeak.stdout!.destroy();
+    await spoken.catch(() => undefined);
+    throw error;
+  }
+  await spoken;
 }
 
 export interface DrawText {

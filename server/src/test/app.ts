@@ -100,17 +100,23 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     }),
     ...options.config,
   };
-  await migrateToLatest(database.db);
-  await seed(database.db);
-  const app = await buildApp({
-    db: database.db,
-    config,
-    now: clock.now,
-    mailer: options.mailer === 'configured' ? undefined : (options.mailer ?? mailer),
-    signInPolicy: options.signInPolicy,
-    logger: options.logger,
-  });
-  await app.ready();
+  let app: FastifyInstance;
+  try {
+    await migrateToLatest(database.db);
+    await seed(database.db);
+    app = await buildApp({
+      db: database.db,
+      config,
+      now: clock.now,
+      mailer: options.mailer === 'configured' ? undefined : (options.mailer ?? mailer),
+      signInPolicy: options.signInPolicy,
+      logger: options.logger,
+    });
+    await app.ready();
+  } catch (err) {
+    await database.drop();
+    throw err;
+  }
 
   async function signIn(email: string, signInOptions: SignInOptions = {}): Promise<string> {
     const address = normaliseEmail(email);

@@ -38,3 +38,38 @@ export async function openWithStorage(page: Page, values: Record<string, unknown
 }
 
 export const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@e2e.kinetra.test`;
+
+/** The token the app keeps in the browser's storage, or null when there is none. */
+export async function storedToken(page: Page): Promise<string | null> {
+  const raw = await page.evaluate(() => localStorage.getItem('AUTH_TOKEN'));
+  return raw === null ? null : (JSON.parse(raw) as string);
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** Signs in on the sign-in screen as a user does: e-mail, Next, the mailed code, Sign In. */
+export async function signInThroughUi(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('email-input').fill(email);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByTestId('otp-input').fill(await readCodeFromServerLog(email));
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Opens the drawer from whichever header is showing and picks an entry by its title. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
+  const menu = page
+    .getByTestId('drawer-menu-button')
+    .or(page.getByRole('button', { name: 'Show navigation menu' }))
+    .filter({ visible: true })
+    .first();
+  await menu.click();
+  await page.getByTestId('drawer-content').getByRole('button', { name: title }).click();
+}
+
+export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? '/tmp/kinetra-e2e-screens';
+
+/** Keeps a picture of the screen for people to look at; nothing checks it. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
+}

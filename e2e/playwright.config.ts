@@ -14,11 +14,16 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
+// Spreads the client addresses of the tests (fixtures.ts) differently on every run, so that runs
+// against one long-lived server do not share their sign-in limits.
+process.env.E2E_RUN_SALT ??= String(Math.floor(Math.random() * 250));
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   workers: 2,
+  fullyParallel: true,
   reporter: [['list']],
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080',

@@ -27,6 +27,8 @@ const server = spawn('npx', ['tsx', 'src/main.ts'], {
     COACH_EMAILS: 'coach@e2e.kinetra.test',
     SMTP_URL: '',
     NODE_ENV: 'test',
+    // Each test sends its own X-Forwarded-For (fixtures.ts) and so has sign-in limits of its own.
+    TRUST_PROXY: '127.0.0.1',
   },
   stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,

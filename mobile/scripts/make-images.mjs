@@ -444,6 +444,38 @@ function welcomePicture() {
   );
 }
 
+// Further pictures of the picture table: exercise figures on a soft scene, one per key.
+const MINT = '#E8F6EE';
+const PEACH = '#FFE0B2';
+const FURTHER_PICTURES = {
+  1: { pose: 'stand', tint: SKY, hot: ['torso'] },
+  2: { pose: 'armRaised', tint: MINT, hot: ['upperArmR', 'forearmR'] },
+  3: { pose: 'armsOut', tint: PEACH, hot: ['upperArmL', 'forearmL', 'upperArmR', 'forearmR'] },
+  4: { pose: 'balance', tint: SKY, hot: ['thighR', 'shinR'] },
+  5: { pose: 'run', tint: MINT, hot: ['thighL', 'shinL'] },
+  6: { pose: 'sit', tint: PEACH, hot: ['upperArmR'] },
+  7: { pose: 'side', tint: SKY, hot: ['torso'] },
+  8: { pose: 'sideLook', tint: MINT, hot: ['head'] },
+  10: { pose: 'armOut', tint: PEACH, hot: ['upperArmR', 'forearmR'] },
+  11: { pose: 'balance', tint: MINT, hot: ['upperArmL', 'upperArmR'] },
+  '2_1': { pose: 'armRaised', tint: SKY, hot: ['forearmR'] },
+  '2_3': { pose: 'armsOut', tint: MINT, hot: ['forearmL', 'forearmR'] },
+  exercise2: { pose: 'run', tint: PEACH, hot: ['thighR', 'shinR'] },
+  'man-holds-his-back-due-pain': { pose: 'stand', tint: PEACH, spot: [128, 136] },
+};
+
+function furtherPicture({ pose: poseName, tint, hot = [], spot }) {
+  const person = figure(poseName, { color: BLUE, accent: spot ? BLUE : GREEN, hot });
+  const ache = spot ? painSpot(spot) + rays(spot, { side: 1 }) : '';
+  return scene(
+    480,
+    360,
+    `<circle cx="240" cy="180" r="140" fill="${WHITE}"/>
+     <g transform="translate(126 40) scale(0.9)">${person}${ache}</g>`,
+    { tint },
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 
 function render(file, svgText, width) {
@@ -483,4 +515,7 @@ written.push(render('pictures/no_plan.png', noPlanPicture(), 480));
 written.push(render('pictures/rest-day.png', restDayPicture(), 480));
 written.push(render('pictures/exercise-rest.png', exerciseRestPicture(), 480));
 written.push(render('pictures/welcome.png', welcomePicture(), 600));
+for (const [key, picture] of Object.entries(FURTHER_PICTURES)) {
+  written.push(render(`pictures/further/${key}.png`, furtherPicture(picture), 480));
+}
 console.log(`Wrote ${written.length} pictures under ${ASSETS}`);

@@ -2,6 +2,7 @@
 // holds stand-ins for the routes screens move to, and answers HTTP calls from a table.
 // The test file itself must mock axios: jest.mock('axios', ...) with `request` and `get`.
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import axios from 'axios';
@@ -84,18 +85,30 @@ function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
 }
 
 const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
 
-/** Draws `Screen` as the first route of a stack; moves show a probe naming the route reached. */
-export async function renderScreen(Screen: ComponentType, session: AuthContextValue = sessionValue()) {
+export interface ScreenPlace {
+  /** Where the screen sits: a stack route (default) or a drawer screen, as the shell has both. */
+  navigator?: 'stack' | 'drawer';
+  initialParams?: object;
+}
+
+/** Draws `Screen` as the first route; moves show a probe naming the route reached. */
+export async function renderScreen(
+  Screen: ComponentType,
+  session: AuthContextValue = sessionValue(),
+  { navigator = 'stack', initialParams }: ScreenPlace = {},
+) {
+  const Navigator = navigator === 'drawer' ? Drawer : Stack;
   const result = await render(
     <AuthContext.Provider value={session}>
       <NavigationContainer theme={ORANGE_THEME}>
-        <Stack.Navigator>
-          <Stack.Screen name="UnderTest" component={Screen} />
+        <Navigator.Navigator>
+          <Navigator.Screen name="UnderTest" component={Screen} initialParams={initialParams} />
           {TARGET_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteProbe} />
+            <Navigator.Screen key={name} name={name} component={RouteProbe} />
           ))}
-        </Stack.Navigator>
+        </Navigator.Navigator>
       </NavigationContainer>
     </AuthContext.Provider>,
   );

@@ -25,10 +25,14 @@ export function verifyOtpBody(email: string, otp: string) {
   return { intent: LOGIN_INTENT, username: email, authType: AUTH_TYPE_EMAIL, otp, textLanguageCode: translator.locale };
 }
 
-/** The first text of the answer's `error.errors`, else the default failure text. */
+/**
+ * The first text of the answer's `error.errors`, else the default failure text. A request that
+ * got no answer at all says so instead: the code was never judged, so "Invalid OTP" would mislead.
+ */
 export function signInFailureText(failure: ApiFailure | undefined): string {
   const errors: unknown = failure?.response?.data?.error?.errors;
   if (Array.isArray(errors) && typeof errors[0] === 'string' && errors[0] !== '') return errors[0];
+  if (failure && !failure.response && failure.code === 'ERR_NETWORK') return failure.message || 'Network Error';
   return DEFAULT_SIGN_IN_FAILURE;
 }
 
@@ -87,7 +91,7 @@ export function keepSignIn(answer: VerifyAnswer | null | undefined, email: strin
   putInLS(STORE_KEYS.AUTH_TOKEN, token);
   putInLS(STORE_KEYS.ANALYTICS_ID, identity);
   putInLS(STORE_KEYS.USER_NAME, email);
-  analytics.identify(identity);
+  if (identity) analytics.identify(identity);
 
   const code = textLanguageCodeFor(answer?.textLanguageIdentity);
   if (code) translator.locale = code;

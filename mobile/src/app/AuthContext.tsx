@@ -41,13 +41,16 @@ interface SessionSetters {
   setTrackingPermission: (granted: boolean) => void;
 }
 
-/** Restores the session: three store reads at once, then the tracking permission. */
+/** Restores the session: three store reads issued at once, then the tracking permission. */
 export function checkIsUserLoggedIn({
   setLoggedIn,
   setScreenName,
   setLanguage,
   setTrackingPermission,
 }: SessionSetters): void {
+  // The store applies operations in the order issued, so the language read, issued first, has
+  // set the locale before the token read can switch to the shell: the shell's first frame is
+  // already in the stored language.
   void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
     if (token === undefined || token === null) return;
     setLoggedIn(true);

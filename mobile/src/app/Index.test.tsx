@@ -28,7 +28,19 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('../account/OnBoardingProfile', () => require('./screenStub').screenStub('OnBoardingProfile'));
 jest.mock('../account/Welcome', () => require('./screenStub').screenStub('Welcome'));
 jest.mock('../account/Profile', () => require('./screenStub').screenStub('Profile'));
-jest.mock('../goals/Workouts', () => require('./screenStub').screenStub('Workouts'));
+// Records the locale each time it draws, to tell which language the shell's first frame uses.
+const mockWorkoutsLocales: string[] = [];
+jest.mock('../goals/Workouts', () => {
+  const stub = require('./screenStub').screenStub('Workouts');
+  const { translator: shared } = require('../core/i18n/translator');
+  return {
+    __esModule: true,
+    default: function RecordingWorkouts() {
+      mockWorkoutsLocales.push(shared.locale);
+      return stub.default();
+    },
+  };
+});
 jest.mock('../goals/Goals', () => require('./screenStub').screenStub('Goals'));
 jest.mock('../goals/Assessment', () => require('./screenStub').screenStub('Assessment'));
 jest.mock('../goals/ExercisePlanCommitment', () => require('./screenStub').screenStub('ExercisePlanCommitment'));
@@ -124,6 +136,27 @@ describe('start-up', () => {
     const ref = await startApp({ language: stored });
     expect(translator.locale).toBe(locale);
     expect(options(ref).title).toBe(shown);
+  });
+
+  it.each([
+    ['a stored language', 'hi', 'hi', hindi('label.HELP_CENTER')],
+    ['an empty stored code', '', 'en', 'Help Center'],
+    ['no stored language', undefined, 'en', 'Help Center'],
+  ])('draws the restored shell in %s from its first frame', async (_case, stored, locale, helpTitle) => {
+    mockWorkoutsLocales.length = 0;
+    // Each read takes a turn of the event loop, as a phone's store does, so that the shell
+    // could draw between two of them.
+    const readLater = <A extends unknown[], R>(read: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        return read(...args);
+      };
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(readLater(AsyncStorage.getItem.bind(AsyncStorage)));
+    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(readLater(SecureStore.getItemAsync.bind(SecureStore)));
+    const ref = await startApp({ token: 't', language: stored });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    expect(mockWorkoutsLocales[0]).toBe(locale);
+    expect(within(screen.getByTestId('drawer-content')).getByText(helpTitle)).toBeTruthy();
   });
 
   it('registers the super-properties of a stored user name', async () => {

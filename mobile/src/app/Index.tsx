@@ -1,4 +1,5 @@
 // The root: the session, the navigators and, beside them, the one toast host.
+import './silenceFirst';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
@@ -6,13 +7,9 @@ import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { silenceWarnings } from '../core/silence';
 import { AuthProvider } from './AuthContext';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
-
-// Before anything is drawn.
-silenceWarnings();
 
 export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
   return (

@@ -4,6 +4,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Image, Pressable } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Assessments from '../goals/Assessments';
 import Workouts from '../goals/Workouts';
@@ -23,6 +24,9 @@ const SCREENS: Record<TabEntry['name'], ComponentType> = { Workouts, MyPlan, Ass
 export const TAB_ICON_SIZE = 28;
 export const MY_PLAN_ICON_SIZE = 24;
 export const MENU_ICON_SIZE = 24;
+// The kit's default bar (49 points) is made for 24-point icons: the 28-point icons would push
+// the titles under the bar's edge.
+export const TAB_BAR_HEIGHT = 58;
 
 function TabIcon({ name, color }: { name: TabEntry['name']; color: string }) {
   if (name === 'Workouts') return <MaterialCommunityIcons name="dumbbell" size={TAB_ICON_SIZE} color={color} />;
@@ -57,9 +61,11 @@ export default function TabLayout() {
   useAuth();
   useShellRedraw(); // tab titles follow the language
   const { header, tabBar } = createStyle(ORANGE_THEME);
+  const { bottom } = useSafeAreaInsets();
   const screenOptions: BottomTabNavigationOptions = {
     ...header,
     ...tabBar,
+    tabBarStyle: [tabBar.tabBarStyle, { height: TAB_BAR_HEIGHT + bottom }],
     headerLeft: ({ tintColor }) => <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />,
   };
   return (

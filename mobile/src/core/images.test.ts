@@ -12,6 +12,8 @@ describe('getImage', () => {
     ['the empty plan list', 'no_plan'],
     ['a rest day', 'rest-day'],
     ['a rest between exercises', 'exercise-rest'],
+    ...[1, 2, 3, 4, 5, 6, 7, 8, 10, 11].map((n) => [`further picture ${n}`, n] as [string, number]),
+    ...['2_1', '2_3', 'exercise2', 'man-holds-his-back-due-pain'].map((k) => [`further picture ${k}`, k] as [string, string]),
   ])('has a picture for %s', (_what, key) => {
     expect(getImage(key)).toBeDefined();
   });
@@ -19,7 +21,8 @@ describe('getImage', () => {
   it.each([
     ['a goal without a picture', 'GOAL_11'],
     ['a goal group without a picture', 'GOAL_CATEGORY_9'],
-    ['a listed key without a file', 'man-holds-his-back-due-pain'],
+    ['a number beyond the table', 9],
+    ['a further picture key in another form', '2-1'],
     ['an inherited property name', 'toString'],
     ['nothing', undefined],
     ['null', null],

@@ -40,6 +40,20 @@ export const IMAGES: Record<string, ImageSourcePropType> = {
   'rest-day': require('../../assets/pictures/rest-day.png'),
   'exercise-rest': require('../../assets/pictures/exercise-rest.png'),
   welcome: require('../../assets/pictures/welcome.png'),
+  1: require('../../assets/pictures/further/1.png'),
+  2: require('../../assets/pictures/further/2.png'),
+  3: require('../../assets/pictures/further/3.png'),
+  4: require('../../assets/pictures/further/4.png'),
+  5: require('../../assets/pictures/further/5.png'),
+  6: require('../../assets/pictures/further/6.png'),
+  7: require('../../assets/pictures/further/7.png'),
+  8: require('../../assets/pictures/further/8.png'),
+  10: require('../../assets/pictures/further/10.png'),
+  11: require('../../assets/pictures/further/11.png'),
+  '2_1': require('../../assets/pictures/further/2_1.png'),
+  '2_3': require('../../assets/pictures/further/2_3.png'),
+  exercise2: require('../../assets/pictures/further/exercise2.png'),
+  'man-holds-his-back-due-pain': require('../../assets/pictures/further/man-holds-his-back-due-pain.png'),
 };
 
 export const CUSTOM_ICONS = {

@@ -169,6 +169,22 @@ describe('navigation rows', () => {
   });
 });
 
+describe('navigation rows from the drawer', () => {
+  it('first puts the settings on the Home stack, which then opens the row', async () => {
+    backend();
+    await renderScreen(Settings, sessionValue(), { navigator: 'drawer' });
+    await waitFor(() => expect(switchOf('pushNotificationEnabled').props.value).toBe(true));
+    await fireEvent.press(screen.getByTestId('row-referral'));
+    expect((await screen.findByTestId('route-probe')).props.children).toBe('Home/Settings');
+  });
+
+  it('arriving on the stack with a row to open opens it', async () => {
+    backend();
+    await renderScreen(Settings, sessionValue(), { initialParams: { open: 'AddPlanByCode' } });
+    expect((await screen.findByTestId('route-probe')).props.children).toBe('AddPlanByCode');
+  });
+});
+
 describe('signing out', () => {
   it('removes only the token and the profile flag, signs out and revokes the token', async () => {
     const { sent, session } = await renderFetched();

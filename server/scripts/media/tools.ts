@@ -12,7 +12,7 @@ export class ToolError extends Error {}
 /** Checks that the programs and the font are installed, naming the missing ones. */
 export async function checkTools(): Promise<void> {
   const missing: string[] = [];
-  for (const [program, args] of [['ffmpeg', ['-version']], ['ffprobe', ['-version']], ['espeak-ng', ['--version']]] as const) {
+  for (const [program, args] of [['ffmpeg', ['-version']], ['espeak-ng', ['--version']]] as const) {
     if (!(await succeeds(program, [...args]))) missing.push(program);
   }
   if (!existsSync(FONT_BOLD)) missing.push(FONT_BOLD);

@@ -1,13 +1,18 @@
 // The play data points only at files the media generator makes, and both agree
 // on how long the break clip lasts (rests are counted in its plays).
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { BREAK_CLIP_MS, planJobs } from '../../scripts/media/jobs.js';
 import { EXERCISES } from '../db/seed/catalogue-data/exercises.js';
+import { mediaPaths } from './media-paths.js';
 import { buildPlayData, mediaPathsOf } from './play-data.js';
 import { setsOfDose } from './plan-builder.js';
 import { BREAK_CLIP_DURATION_MS, type SessionExercise } from './session-exercise.js';
 
 const generated = new Set(planJobs(EXERCISES).map((job) => job.path));
+const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media');
 
 const sessionExercise = (level: 1 | 2 | 3) => (e: (typeof EXERCISES)[number]): SessionExercise => {
   const dose = e.levels[level - 1];
@@ -41,5 +46,17 @@ describe('play data and the media catalogue', () => {
       });
       expect(mediaPathsOf(data).filter((p) => !generated.has(p))).toEqual([]);
     }
+  });
+
+  it('are all in the committed media folder, with the paths the app builds itself', () => {
+    const appPaths = [
+      'common/video/1/demo/intro.mp4',
+      'common/audio/1/demo/intro.mp3',
+      'common/audio/102/demo/intro.mp3',
+      'common/break.mp4',
+      ...EXERCISES.flatMap((e) => [mediaPaths.exerciseGif(e.id), mediaPaths.exerciseThumbnail(e.id)]),
+    ];
+    const missing = [...generated, ...appPaths].filter((p) => !fs.existsSync(path.join(MEDIA_DIR, p)));
+    expect(missing).toEqual([]);
   });
 });

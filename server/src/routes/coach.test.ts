@@ -70,6 +70,41 @@ describe('templates', () => {
     await coach.post('v2/exerciseplan/plans/coach', templateBody('Knee week', [{ id: 39 }, { id: 41, sets: 3, reps: 10, holdMs: 0, restPlays: 4 }], saved.planId));
   });
 
+  it('saves again what the plan builder makes of a loaded template whose exercise has no sets', async () => {
+    const first = await coach.post('v2/exerciseplan/plans/coach', templateBody('No sets', [{ id: 42, sets: 0 }, { id: 39 }]));
+    const loaded = (await coach.get(`v2/coach/templates/${first.body.planId}`)).body;
+    // The builder's save record from the loaded entries: an entry without sets has no rests at all.
+    const exercisePlanExercises = transformLoaded(loaded).map((e: Json, i: number) =>
+      JSON.parse(
+        JSON.stringify({
+          sequenceNumber: i + 1,
+          exerciseType: e.type,
+          exerciseId: e.id,
+          numberOfSets: e.noOfSets,
+          restAfterExerciseInMS: e.restAfterExercise,
+          sets: Array.from({ length: e.noOfSets }, (_, j) => ({
+            sequenceNumber: j + 1,
+            numberOfReps: e.noOfReps,
+            holdDurationInMS: e.holdDuration,
+            durationInMS: 0,
+            restAfterSetInMS: e.restAfterSet,
+          })),
+        }),
+      ),
+    );
+    expect(exercisePlanExercises[0]).not.toHaveProperty('restAfterExerciseInMS');
+    const again = await coach.post('v2/exerciseplan/plans/coach', {
+      name: loaded.name,
+      daySelection: loaded.daySelection,
+      customPlanImageId: loaded.customPlanImageId,
+      exercisePlanTemplates: [{ exercisePlanExerciseGroups: [{ exercisePlanExercises }] }],
+      identity: first.body.planId,
+    });
+    expect(again.status).toBe(200);
+    const reloaded = (await coach.get(`v2/coach/templates/${first.body.planId}`)).body;
+    expect(transformLoaded(reloaded)).toEqual(transformLoaded(loaded).map((e: Json) => ({ ...e })));
+  });
+
   it('keeps an empty name and an empty picture id as sent', async () => {
     const res = await coach.post('v2/exerciseplan/plans/coach', { ...templateBody('', [{ id: 1 }]), customPlanImageId: '' });
     expect(res.status).toBe(200);
@@ -129,6 +164,14 @@ describe('templates', () => {
       const again = await clientApi.get(`v2/coach/assign/${saved.planCode}`);
       expect(again.body.planId).toBe(plan.planId);
       expect((await clientApi.get('v2/exerciseplan/plans')).body).toHaveLength(1);
+    });
+
+    it('keeps one copy when the same code is applied twice at once (Apply pressed twice)', async () => {
+      const racer = client(t, await t.signIn('code.racer@racing.test'));
+      const results = await Promise.all(Array.from({ length: 4 }, () => racer.get(`v2/coach/assign/${saved.planCode}`)));
+      expect(results.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+      expect(new Set(results.map((r) => r.body.planId)).size).toBe(1);
+      expect((await racer.get('v2/exerciseplan/plans')).body).toHaveLength(1);
     });
 
     it('answers 404 for an unknown code', async () => {

@@ -8,6 +8,7 @@ import { requireCoach } from '../auth/roles.js';
 import type { DB } from '../db/schema.js';
 import { catalogueExercises, existingExerciseIds } from '../db/queries/plan-catalogue.js';
 import { findPlan, listPlans } from '../db/queries/plan-store.js';
+import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import {
   copyTemplateToUser,
   createTemplate,
@@ -44,7 +45,8 @@ const SavedExercise = Type.Object({
   exerciseType: Type.String({ minLength: 1, maxLength: 40 }),
   exerciseId: Id,
   numberOfSets: Type.Integer({ minimum: 0, maximum: 50 }),
-  restAfterExerciseInMS: RestPlays,
+  // A loaded exercise without sets carries no rests back (the builder reads them from the first set).
+  restAfterExerciseInMS: Type.Optional(RestPlays),
   sets: Type.Array(SavedSet, { maxItems: 50 }),
 });
 
@@ -175,7 +177,7 @@ function templateContent(body: Static<typeof SavePlanBody>): TemplateContent {
       exerciseType: e.exerciseType,
       exerciseId: e.exerciseId,
       numberOfSets: e.numberOfSets,
-      restAfterExerciseInMS: e.restAfterExerciseInMS,
+      restAfterExerciseInMS: e.restAfterExerciseInMS ?? 0,
       sets: e.sets.map((s, j) => ({
         sequenceNumber: j + 1,
         numberOfReps: s.numberOfReps,
@@ -338,7 +340,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       const client = await clientOr404(request.user.id, request.params.user);
       const template = await findTemplate(db, request.user.id, request.params.plan);
       if (!template) throw notFound('No such template');
-      const planId = await db.transaction().execute((trx) => copyTemplateToUser(trx, template, client.id, now()));
+      const planId = await retryOnUniqueViolation(() => db.transaction().execute((trx) => copyTemplateToUser(trx, template, client.id, now())));
       return planRecord(db, (await findPlan(db, client.id, planId))!, request.user.textLanguageId);
     },
   );
@@ -355,14 +357,17 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       const user = request.user;
       const template = await findTemplateByCode(db, request.params.code);
       if (!template) throw notFound('Plan code is invalid');
-      const planId = await db.transaction().execute(async (trx) => {
-        const id = await copyTemplateToUser(trx, template, user.id, now());
-        // The client joins the coach's clients (a coach adding their own plan stays their own).
-        if (template.coachId !== user.id) {
-          await trx.updateTable('users').set({ coach_id: template.coachId }).where('id', '=', user.id).execute();
-        }
-        return id;
-      });
+      // The same code applied twice at once: the loser hits the one-copy index and updates the winner's copy.
+      const planId = await retryOnUniqueViolation(() =>
+        db.transaction().execute(async (trx) => {
+          const id = await copyTemplateToUser(trx, template, user.id, now());
+          // The client joins the coach's clients (a coach adding their own plan stays their own).
+          if (template.coachId !== user.id) {
+            await trx.updateTable('users').set({ coach_id: template.coachId }).where('id', '=', user.id).execute();
+          }
+          return id;
+        }),
+      );
       return planRecord(db, (await findPlan(db, user.id, planId))!, user.textLanguageId);
     },
   );

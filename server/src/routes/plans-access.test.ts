@@ -205,3 +205,18 @@ describe('bad input answers 400 naming the field', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 });
+
+describe('feedback nested without end', () => {
+  it('answers 400 naming the field, not a server failure', async () => {
+    const bobPlan = (await commit(t, bobToken, 2, 10, 'MON')).planId;
+    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `/api/exerciseplan/plans/${bobPlan}/feedback`,
+      headers: { ...t.auth(bobToken), 'content-type': 'application/json' },
+      payload: `{"planIdentity":${bobPlan},"feedback":1,"mood":1,"pain":1,"sessionStartTime":${MONDAY},"exerciseFeedbacks":[${deep}]}`,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toMatch(/body\/exerciseFeedbacks is nested too deeply/);
+  });
+});

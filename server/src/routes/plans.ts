@@ -48,6 +48,22 @@ const Feedback = Type.Object({
   sessionStartTime: EpochMs,
 });
 
+/** How deep the per-exercise feedback may nest; it is stored as JSON text. */
+const MAX_FEEDBACK_DEPTH = 8;
+
+/** The nesting depth of a JSON value (a scalar is 0), counted without recursion. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth + 1);
+    for (const inner of Object.values(item)) stack.push([inner, depth + 1]);
+  }
+  return deepest;
+}
+
 const FeedbackSaved = Type.Object({
   feedbackId: Type.Integer(),
   planIdentity: Type.Integer(),
@@ -221,6 +237,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       const user = request.user;
       const body = request.body;
       if (body.planIdentity !== request.params.plan) throw badRequest('body/planIdentity must be the plan of the path');
+      if (nestingDepth(body.exerciseFeedbacks) > MAX_FEEDBACK_DEPTH) throw badRequest('body/exerciseFeedbacks is nested too deeply');
       const plan = await findPlan(db, user.id, request.params.plan);
       if (!plan) throw notFound('No such plan');
       const row = await db
@@ -284,10 +301,13 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       if (oldExercise.variationFamilyId !== newExercise.variationFamilyId) {
         throw badRequest('body/newExerciseIdentity must be a variation of the old exercise');
       }
-      await db.transaction().execute(async (trx) => {
-        const next = applyTune(await optedExercises(trx, user.id), { oldExerciseId: oldExerciseIdentity, newExerciseId: newExerciseIdentity, level });
-        await replaceOptedExercises(trx, user.id, next, now());
-      });
+      // Two saves at once both rewrite the user's choices; the loser hits the unique index and runs again.
+      await retryOnUniqueViolation(() =>
+        db.transaction().execute(async (trx) => {
+          const next = applyTune(await optedExercises(trx, user.id), { oldExerciseId: oldExerciseIdentity, newExerciseId: newExerciseIdentity, level });
+          await replaceOptedExercises(trx, user.id, next, now());
+        }),
+      );
       return { oldExerciseIdentity, newExerciseIdentity, level };
     },
   );

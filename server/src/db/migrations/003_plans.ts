@@ -20,7 +20,8 @@ export async function up(db: Kysely<any>): Promise<void> {
     .execute();
   // One plan per user and goal (custom plans have no goal; NULLs never clash).
   await db.schema.createIndex('plans_user_goal').unique().on('plans').columns(['user_id', 'goal_id']).execute();
-  await db.schema.createIndex('plans_user_template').on('plans').columns(['user_id', 'template_id']).execute();
+  // One copy of a template per user (goal plans have no template; NULLs never clash).
+  await db.schema.createIndex('plans_user_template').unique().on('plans').columns(['user_id', 'template_id']).execute();
 
   await withId(db, db.schema.createTable('plan_exercises'))
     .addColumn('plan_id', 'integer', (c) => c.notNull().references('plans.id').onDelete('cascade'))

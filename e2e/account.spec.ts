@@ -1,0 +1,368 @@
+// The account road in the browser against the real server: sign-in with the mailed code,
+// profile, language, settings switches, referral and plan codes, sign-out.
+import type { Page, Response } from '@playwright/test';
+
+import en from '../mobile/src/core/i18n/en';
+import hi from '../mobile/src/core/i18n/hi';
+import { expect, test } from './fixtures';
+import {
+  bearer,
+  keepScreenshot,
+  openFromDrawer,
+  readCodeFromServerLog,
+  signInThroughApi,
+  signInThroughUi,
+  storedToken,
+  uniqueEmail,
+} from './helpers';
+
+const HINDI_ID = 102;
+
+/** Matches the answer to one backend call of the app. */
+const apiCall = (method: string, path: string) => (response: Response) =>
+  response.request().method() === method && new URL(response.url()).pathname === `/api/${path}`;
+
+/** Signs a fresh user in through the sign-in screen and waits for the shell; returns the token. */
+async function signInFreshUser(page: Page, tag: string): Promise<string> {
+  await signInThroughUi(page, uniqueEmail(tag));
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  return token as string;
+}
+
+async function openSettingsRow(page: Page, row: string): Promise<void> {
+  await openFromDrawer(page, 'Settings');
+  await page.getByText(row, { exact: true }).click();
+}
+
+test.describe('sign-in by e-mail code', () => {
+  test('a new user types the e-mail and the mailed code and lands in the shell', async ({ page, request }) => {
+    const email = uniqueEmail('road');
+    await page.goto('/');
+    await expect(page.getByText(en.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
+    await keepScreenshot(page, '01-sign-in');
+
+    await page.getByTestId('email-input').fill(email);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByText(en.message.OTP_SENT_SUCCESSFULLY)).toBeVisible();
+    await expect(page.getByText(email)).toBeVisible();
+    await keepScreenshot(page, '02-code');
+
+    await page.getByTestId('otp-input').fill(await readCodeFromServerLog(email));
+    await page.getByRole('button', { name: 'Sign In' }).click();
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    for (const title of [en.label.WORKOUTS, en.label.MY_PLANS, en.label.ASSESSMENTS]) {
+      await expect(tabs.filter({ hasText: title })).toBeVisible();
+    }
+    await keepScreenshot(page, '03-shell');
+
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+    const profile = await request.get('/api/v2/users/profile', { headers: bearer(token as string) });
+    expect(profile.status()).toBe(200);
+    expect((await profile.json()).email).toBe(email);
+  });
+
+  test('a wrong code shows the server message and keeps the user on the code screen', async ({ page }) => {
+    const email = uniqueEmail('wrong');
+    await page.goto('/');
+    await page.getByTestId('email-input').fill(email);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const code = await readCodeFromServerLog(email);
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.getByTestId('otp-error')).toHaveText(en.message.OTP_REQUIRED);
+
+    // Every wrong try is answered by the server; its own text is what the user reads, up to the
+    // last allowed try, whose message differs from the app's fallback text.
+    const otp = page.getByTestId('otp-input');
+    let lastMessage = '';
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      await otp.fill(wrong);
+      const answered = page.waitForResponse(apiCall('POST', 'v2/auth/verify-otp'));
+      await page.getByRole('button', { name: 'Sign In' }).click();
+      const answer = await answered;
+      expect(answer.status()).toBe(400);
+      lastMessage = ((await answer.json()) as { error: { errors: string[] } }).error.errors[0];
+      await expect(page.getByText(lastMessage, { exact: true })).toBeVisible();
+    }
+    expect(lastMessage).toBe('Too many wrong tries, please request a new OTP');
+    await keepScreenshot(page, '04-wrong-code');
+
+    await expect(otp).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    expect(await storedToken(page)).toBeNull();
+  });
+
+  test.describe('the e-mail field refuses what is not an address, and asks for no code', () => {
+    const cases: [label: string, typed: string, message: string][] = [
+      ['empty', '', en.message.EMAIL_IS_REQUIRED],
+      ['blanks only', '   ', en.message.EMAIL_IS_REQUIRED],
+      ['no @', 'not-an-email', en.message.ENTER_VALID_EMAIL],
+      ['no domain', 'someone@', en.message.ENTER_VALID_EMAIL],
+      ['blank inside', 'some one@example.com', en.message.ENTER_VALID_EMAIL],
+    ];
+    for (const [label, typed, message] of cases) {
+      test(label, async ({ page }) => {
+        const codeRequests: string[] = [];
+        page.on('request', (r) => {
+          if (r.url().includes('/auth/create-token')) codeRequests.push(r.url());
+        });
+        await page.goto('/');
+        await page.getByTestId('email-input').fill(typed);
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expect(page.getByTestId('email-error')).toHaveText(message);
+        await expect(page.getByTestId('otp-input')).toHaveCount(0);
+        expect(codeRequests).toEqual([]);
+      });
+    }
+  });
+});
+
+test.describe('profile', () => {
+  test('a new user fills in every field, saves, and finds the profile kept', async ({ page, request }) => {
+    const token = await signInFreshUser(page, 'profile');
+    await openFromDrawer(page, 'Profile');
+    await expect(page.getByRole('heading', { name: en.label.PROFILE })).toBeVisible();
+
+    await page.getByTestId('profile-firstName').fill('Asha');
+    await page.getByTestId('profile-lastName').fill('Verma');
+    await page.getByTestId('profile-weightValue').fill('150');
+    await page.getByTestId('profile-heightValue').fill('172');
+
+    await page.getByTestId('birth-year-picker').click();
+    await page.getByRole('dialog').getByRole('textbox').fill('1990');
+    await page.getByRole('dialog').getByText('1990', { exact: true }).click();
+    await expect(page.getByTestId('birth-year-picker')).toContainText('1990');
+
+    await page.getByTestId('country-picker').click();
+    const countries = page.getByRole('dialog');
+    await expect(countries.getByText(/\w/).first()).toHaveText('India');
+    await countries.getByRole('textbox').fill('norw');
+    await countries.getByText('Norway', { exact: true }).click();
+    await expect(page.getByTestId('country-picker')).toContainText('Norway');
+
+    await page.getByRole('radio', { name: en.label.FEMALE }).click();
+    await expect(page.getByRole('radio', { name: en.label.FEMALE })).toBeChecked();
+    await keepScreenshot(page, '05-profile-filled');
+
+    const saved = page.waitForResponse(apiCall('POST', 'v2/users/profile'));
+    await page.getByRole('button', { name: en.label.SAVE }).click();
+    expect((await saved).status()).toBe(200);
+    await expect(page.getByText(en.message.PROFILE_UPDATED_SUCCESSFULLY)).toBeVisible();
+    await expect(page.getByRole('tab', { name: en.label.WORKOUTS })).toHaveAttribute('aria-selected', 'true');
+
+    const answer = await request.get('/api/v2/users/profile', { headers: bearer(token) });
+    expect(await answer.json()).toMatchObject({
+      firstName: 'Asha',
+      lastName: 'Verma',
+      weight: { value: 150 },
+      height: { cms: 172 },
+      birthYear: 1990,
+      gender: 'FEMALE',
+      countryCode: 'NO',
+    });
+    const complete = await request.get('/api/v2/users/profile/complete', { headers: bearer(token) });
+    expect(await complete.json()).toBe(true);
+
+    // The screen loads the profile again when it is opened again.
+    await openFromDrawer(page, 'Profile');
+    await expect(page.getByTestId('profile-firstName')).toHaveValue('Asha');
+    await expect(page.getByTestId('profile-lastName')).toHaveValue('Verma');
+    await expect(page.getByTestId('profile-weightValue')).toHaveValue('150');
+    await expect(page.getByTestId('profile-heightValue')).toHaveValue('172');
+    await expect(page.getByTestId('birth-year-picker')).toContainText('1990');
+    await expect(page.getByTestId('country-picker')).toContainText('Norway');
+    await expect(page.getByRole('radio', { name: en.label.FEMALE })).toBeChecked();
+  });
+
+  test('out-of-range entries show their rule messages and nothing is saved', async ({ page, request }) => {
+    const token = await signInFreshUser(page, 'rules');
+    await openFromDrawer(page, 'Profile');
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/v2/users/profile')) saves.push(r.url());
+    });
+
+    await page.getByTestId('profile-firstName').fill('Al');
+    await page.getByTestId('profile-weightValue').fill('50');
+    await page.getByTestId('profile-heightValue').fill('250');
+    await page.getByRole('button', { name: en.label.SAVE }).click();
+
+    await expect(page.getByTestId('profile-firstName-error')).toHaveText(en.label.FIRST_NAME_LENGTH_MSG);
+    await expect(page.getByTestId('profile-lastName-error')).toHaveText(en.label.LAST_NAME_REQUIRED);
+    await expect(page.getByTestId('profile-weightValue-error')).toHaveText(en.label.WEIGHT_LESS_MSG);
+    await expect(page.getByTestId('profile-heightValue-error')).toHaveText(en.label.HEIGHT_MORE_MSG);
+    await expect(page.getByTestId('profile-gender-error')).toHaveText(en.label.GENDER_REQUIRED);
+    await keepScreenshot(page, '06-profile-rules');
+    expect(saves).toEqual([]);
+    const answer = await request.get('/api/v2/users/profile', { headers: bearer(token) });
+    expect((await answer.json()).firstName).toBe('');
+  });
+});
+
+test.describe('settings', () => {
+  test('Hindi as text language turns the drawer, tabs and settings into Hindi', async ({ page, request }) => {
+    const token = await signInFreshUser(page, 'hindi');
+    await openSettingsRow(page, en.label.LANGUAGE);
+    await expect(page.getByText('Change Text Language')).toBeVisible();
+    await keepScreenshot(page, '07-change-language');
+
+    const saved = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
+    await page.getByTestId('text-language-hi').click();
+    expect((await saved).status()).toBe(200);
+    await expect(page.getByText(hi.message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY)).toBeVisible();
+
+    const hindiTabs = [hi.label.WORKOUTS, hi.label.MY_PLANS, hi.label.ASSESSMENTS];
+    const expectHindiShell = async () => {
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(3);
+      for (const title of hindiTabs) await expect(tabs.filter({ hasText: title })).toBeVisible();
+      for (const title of [en.label.WORKOUTS, en.label.MY_PLANS]) await expect(tabs.filter({ hasText: title })).toHaveCount(0);
+    };
+    // The confirmation opens My plans.
+    await expect(page.getByRole('tab', { name: hi.label.MY_PLANS })).toHaveAttribute('aria-selected', 'true');
+    await expectHindiShell();
+    await keepScreenshot(page, '08-tabs-hindi');
+
+    await openFromDrawer(page, hi.label.SETTINGS);
+    const drawer = page.getByTestId('drawer-content');
+    for (const entry of [hi.label.HOME, hi.label.PROFILE, hi.label.SETTINGS, hi.label.HELP_CENTER]) {
+      await expect(drawer.getByRole('button', { name: entry })).toBeAttached();
+    }
+    for (const row of [
+      hi.label.EXERCISE_SETTINGS,
+      hi.label.SKIP_EXERCISE_DEMO,
+      hi.label.CLEAR_OPTED_EXERCISES,
+      hi.label.CLEAR_CACHE,
+      hi.label.NOTIFICATIONS,
+      hi.label.PUSH_NOTIFICATION,
+      hi.label.EMAIL_NOTIFICATION,
+      hi.label.OTHERS,
+      hi.label.LANGUAGE,
+      hi.label.ENTER_REFEERAL_CODE,
+      hi.label.ADD_PLAN_BY_CODE,
+    ]) {
+      await expect(page.getByText(row, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText(en.label.SKIP_EXERCISE_DEMO, { exact: true })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: hi.label.SETTINGS })).toBeVisible();
+    await keepScreenshot(page, '09-settings-hindi');
+
+    await page.getByTestId('drawer-menu-button').or(page.getByRole('button', { name: 'Show navigation menu' })).filter({ visible: true }).first().click();
+    await expect(drawer.getByRole('button', { name: hi.label.HOME })).toBeVisible();
+    await keepScreenshot(page, '10-drawer-hindi');
+
+    const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });
+    expect((await settings.json()).textLaunguageId).toBe(HINDI_ID);
+
+    // The choice is kept on the device: a reload starts in Hindi.
+    await page.reload();
+    await expectHindiShell();
+  });
+
+  test('a toggled switch stays changed after a page reload', async ({ page, request }) => {
+    const token = await signInFreshUser(page, 'switch');
+    await openFromDrawer(page, 'Settings');
+    const push = page.getByTestId('switch-pushNotificationEnabled');
+    const email = page.getByTestId('switch-emailNotificatonEnabled');
+    const skip = page.getByTestId('switch-skipExerciseDemo');
+    await expect(push).not.toBeChecked();
+    await expect(email).not.toBeChecked();
+
+    for (const toggled of [push, email]) {
+      const saved = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
+      await toggled.click();
+      expect((await saved).status()).toBe(200);
+      await expect(toggled).toBeChecked();
+    }
+    await keepScreenshot(page, '11-settings-toggled');
+
+    await page.reload();
+    await openFromDrawer(page, 'Settings');
+    await expect(push).toBeChecked();
+    await expect(email).toBeChecked();
+    await expect(skip).not.toBeChecked();
+
+    const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });
+    expect(await settings.json()).toMatchObject({
+      pushNotificationEnabled: true,
+      emailNotificatonEnabled: true,
+      skipExerciseDemo: false,
+    });
+  });
+
+  test("another user's referral code is applied", async ({ page, request }) => {
+    const referrerToken = await signInThroughApi(request, uniqueEmail('referrer'));
+    const codeAnswer = await request.get('/api/users/referralcode', { headers: bearer(referrerToken) });
+    const { referralCode } = (await codeAnswer.json()) as { referralCode: string };
+    expect(referralCode.length).toBeGreaterThanOrEqual(4);
+
+    const token = await signInFreshUser(page, 'referred');
+    await openSettingsRow(page, en.label.ENTER_REFEERAL_CODE);
+    await page.getByTestId('referral-code-input').fill(referralCode);
+    const applied = page.waitForResponse(apiCall('POST', `v2/users/referral-code/${encodeURIComponent(referralCode)}/apply`));
+    await page.getByRole('button', { name: en.label.APPLY }).click();
+    expect((await applied).status()).toBe(200);
+    await expect(page.getByText(en.message.REFERRAL_CODE_APPLIED_SUCCESSFULLY)).toBeVisible();
+    await expect(page.getByTestId('referral-code-input')).toHaveValue(referralCode);
+    await keepScreenshot(page, '12-referral-applied');
+
+    // The server holds it: a second code is refused for this account.
+    const again = await request.post(`/api/v2/users/referral-code/${referralCode}/apply`, { headers: bearer(token), data: {} });
+    expect(again.status()).toBe(409);
+  });
+
+  test('an unknown plan code is refused with a clear message', async ({ page }) => {
+    await signInFreshUser(page, 'plancode');
+    await openSettingsRow(page, en.label.ADD_PLAN_BY_CODE);
+
+    const cases: [typed: string, message: string, asksServer: boolean][] = [
+      ['ab ', en.message.PLAN_CODE_LENGTH_VALIDATION_MSG, false],
+      ['NOPLAN42', en.message.PLAN_CODE_INVALID, true],
+      ['no plan/../42', en.message.PLAN_CODE_INVALID, true],
+    ];
+    const input = page.getByTestId('plan-code-input');
+    for (const [typed, message, asksServer] of cases) {
+      const asked: string[] = [];
+      const listen = (r: { url(): string }) => {
+        if (r.url().includes('/v2/coach/assign/')) asked.push(r.url());
+      };
+      page.on('request', listen);
+      await input.fill(typed);
+      const answered = asksServer ? page.waitForResponse(apiCall('GET', `v2/coach/assign/${encodeURIComponent(typed)}`)) : null;
+      await page.getByRole('button', { name: en.label.APPLY }).click();
+      if (answered) expect((await answered).status()).toBe(404);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(input).toHaveValue(typed);
+      page.off('request', listen);
+      expect(asked.length, `requests for "${typed}"`).toBe(asksServer ? 1 : 0);
+      if (typed === 'NOPLAN42') await keepScreenshot(page, '13-plan-code-unknown');
+    }
+  });
+
+  test('signing out returns to the sign-in screen and the old token stops working', async ({ page, request }) => {
+    const token = await signInFreshUser(page, 'signout');
+    expect((await request.get('/api/v2/users/profile', { headers: bearer(token) })).status()).toBe(200);
+
+    await openFromDrawer(page, 'Settings');
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByTestId('email-input')).toBeVisible();
+    await expect(page.getByText(en.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    expect(await storedToken(page)).toBeNull();
+    await keepScreenshot(page, '14-signed-out');
+
+    // The app does not wait for the logout call, so the server may revoke the token a moment later.
+    await expect
+      .poll(async () => (await request.get('/api/v2/users/profile', { headers: bearer(token) })).status())
+      .toBe(401);
+
+    await page.reload();
+    await expect(page.getByTestId('email-input')).toBeVisible();
+  });
+});

@@ -165,6 +165,12 @@ function memoryOf(pid) {
   return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
 }
 
+/** CPU seconds (user + system) the process has used so far. */
+function cpuSecondsOf(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100; // utime, stime in clock ticks (USER_HZ 100 on Linux)
+}
+
 function run(command, args) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: repoDir, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -191,6 +197,7 @@ function run(command, args) {
 async function drive({ base, makeRequest, concurrency, count, seconds }) {
   const latencies = [];
   let failures = 0;
+  let bytes = 0;
   let firstFailure;
   let next = 0;
   const started = performance.now();
@@ -207,8 +214,11 @@ async function drive({ base, makeRequest, concurrency, count, seconds }) {
           body: body === undefined ? undefined : JSON.stringify(body),
           signal: AbortSignal.timeout(30_000),
         });
-        await res.arrayBuffer();
-        if (res.ok) latencies.push(performance.now() - t0);
+        const size = (await res.arrayBuffer()).byteLength;
+        if (res.ok) {
+          latencies.push(performance.now() - t0);
+          bytes += size;
+        }
         else {
           failures++;
           firstFailure ??= `${res.status} ${method} ${url}`;
@@ -220,7 +230,7 @@ async function drive({ base, makeRequest, concurrency, count, seconds }) {
     }
   }
   await Promise.all(Array.from({ length: concurrency }, worker));
-  return { latencies, failures, firstFailure, wallMs: performance.now() - started };
+  return { latencies, failures, firstFailure, bytes, wallMs: performance.now() - started };
 }
 
 function percentile(sorted, p) {
@@ -238,6 +248,7 @@ function summarise(name, result) {
     p95: percentile(sorted, 95),
     p99: percentile(sorted, 99),
     failures: result.failures,
+    answerKb: sorted.length ? result.bytes / sorted.length / 1024 : NaN,
     firstFailure: result.firstFailure,
   };
 }
@@ -282,8 +293,8 @@ async function startupPart(tmp, runs) {
     [
       row('main.ts to healthy /health, fresh database', fresh),
       row('main.ts to healthy /health, existing database', existing),
-      row('  of which migrate + seed, fresh (in process)', inProcess.fresh),
-      row('  of which migrate + seed, existing (in process)', inProcess.existing),
+      row('migrate + seed alone, fresh (warm, in process)', inProcess.fresh),
+      row('migrate + seed alone, existing (warm, in process)', inProcess.existing),
     ],
   );
   console.log('  (the rest is Node, tsx compiling the server and Fastify building the routes)');
@@ -350,7 +361,9 @@ async function loadPart(tmp, options) {
     const rows = [summarise(`POST v2/exerciseplan/plans/commitment (setup, ${tokens.length} users)`, commitment)];
     for (const [name, makeRequest] of calls) {
       await drive({ base, makeRequest, concurrency: options.concurrency, count: Math.max(options.concurrency, Math.ceil(options.requests / 10)) });
-      rows.push(summarise(name, await drive({ base, makeRequest, concurrency: options.concurrency, count: options.requests, seconds: options.seconds })));
+      const cpuBefore = cpuSecondsOf(child.pid);
+      const result = await drive({ base, makeRequest, concurrency: options.concurrency, count: options.requests, seconds: options.seconds });
+      rows.push({ ...summarise(name, result), serverCpu: (cpuSecondsOf(child.pid) - cpuBefore) / (result.wallMs / 1000) });
     }
     const memory = memoryOf(child.pid);
     recordedPlay = await recordPlayAnswer({ base, token: tokens[0], goalId: goalIds[goalIds.length - 1], file: path.join(tmp, 'play-answer.json') });
@@ -360,9 +373,10 @@ async function loadPart(tmp, options) {
         `concurrency ${options.concurrency}, ${options.seconds === undefined ? `${options.requests} requests` : `${options.seconds} s`} per call after a warm-up`,
     );
     table(
-      ['call', 'requests', 'req/s', 'p50 ms', 'p95 ms', 'p99 ms', 'failed'],
-      rows.map((r) => [r.name, r.requests, r.rps.toFixed(0), ms(r.p50), ms(r.p95), ms(r.p99), r.failures]),
+      ['call', 'requests', 'req/s', 'p50 ms', 'p95 ms', 'p99 ms', 'failed', 'KB/answer', 'server CPU'],
+      rows.map((r) => [r.name, r.requests, r.rps.toFixed(0), ms(r.p50), ms(r.p95), ms(r.p99), r.failures, r.answerKb.toFixed(1), r.serverCpu === undefined ? '-' : `${(r.serverCpu * 100).toFixed(0)}%`]),
     );
+    console.log('  (server CPU: the server process\'s CPU time over the wall time; about 100% or more: its main thread is the limit, GC and I/O threads add the rest)');
     for (const r of rows) if (r.firstFailure) console.log(`  first failure of ${r.name}: ${r.firstFailure}`);
     console.log(`\nUsers added to the database (bench/users.ts, ${tokens.length}): ${ms(usersMs)} ms whole process`);
     console.log(`Server memory after the load: RSS ${memory.rssMb.toFixed(0)} MB, peak RSS ${memory.peakMb.toFixed(0)} MB`);

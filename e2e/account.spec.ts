@@ -1,6 +1,6 @@
 // The account road in the browser against the real server: sign-in with the mailed code,
 // profile, language, settings switches, referral and plan codes, sign-out.
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
@@ -30,6 +30,12 @@ async function signInFreshUser(page: Page, tag: string): Promise<string> {
   expect(token).toBeTruthy();
   return token as string;
 }
+
+/**
+ * The filled dot of a paper radio item. The items tell no checked state to the browser's
+ * accessibility tree (no aria-checked), so the drawn dot is the only sign of the choice.
+ */
+const radioMark = (item: Locator) => item.locator('[role="radio"] > div > div');
 
 async function openSettingsRow(page: Page, row: string): Promise<void> {
   await openFromDrawer(page, 'Settings');
@@ -146,8 +152,11 @@ test.describe('profile', () => {
     await countries.getByText('Norway', { exact: true }).click();
     await expect(page.getByTestId('country-picker')).toContainText('Norway');
 
-    await page.getByRole('radio', { name: en.label.FEMALE }).click();
-    await expect(page.getByRole('radio', { name: en.label.FEMALE })).toBeChecked();
+    const female = page.getByRole('radio', { name: en.label.FEMALE, exact: true });
+    const male = page.getByRole('radio', { name: en.label.MALE, exact: true });
+    await female.click();
+    await expect(radioMark(female)).toHaveCount(1);
+    await expect(radioMark(male)).toHaveCount(0);
     await keepScreenshot(page, '05-profile-filled');
 
     const saved = page.waitForResponse(apiCall('POST', 'v2/users/profile'));
@@ -177,7 +186,8 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-heightValue')).toHaveValue('172');
     await expect(page.getByTestId('birth-year-picker')).toContainText('1990');
     await expect(page.getByTestId('country-picker')).toContainText('Norway');
-    await expect(page.getByRole('radio', { name: en.label.FEMALE })).toBeChecked();
+    await expect(radioMark(female)).toHaveCount(1);
+    await expect(radioMark(male)).toHaveCount(0);
   });
 
   test('out-of-range entries show their rule messages and nothing is saved', async ({ page, request }) => {
@@ -247,7 +257,7 @@ test.describe('settings', () => {
       hi.label.ENTER_REFEERAL_CODE,
       hi.label.ADD_PLAN_BY_CODE,
     ]) {
-      await expect(page.getByText(row, { exact: true })).toBeVisible();
+      await expect(page.getByText(row, { exact: true }).filter({ visible: true })).toBeVisible();
     }
     await expect(page.getByText(en.label.SKIP_EXERCISE_DEMO, { exact: true })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: hi.label.SETTINGS })).toBeVisible();
@@ -268,17 +278,21 @@ test.describe('settings', () => {
   test('a toggled switch stays changed after a page reload', async ({ page, request }) => {
     const token = await signInFreshUser(page, 'switch');
     await openFromDrawer(page, 'Settings');
-    const push = page.getByTestId('switch-pushNotificationEnabled');
-    const email = page.getByTestId('switch-emailNotificatonEnabled');
-    const skip = page.getByTestId('switch-skipExerciseDemo');
+    // The rows around the switches are marked disabled (aria-disabled), so the browser's
+    // accessibility tree calls the switches disabled too; the drawn switch still takes a click.
+    const drawnSwitch = (field: string) => page.getByTestId(`switch-${field}`);
+    const switchOf = (field: string) => drawnSwitch(field).getByRole('switch');
+    const push = switchOf('pushNotificationEnabled');
+    const email = switchOf('emailNotificatonEnabled');
+    const skip = switchOf('skipExerciseDemo');
     await expect(push).not.toBeChecked();
     await expect(email).not.toBeChecked();
 
-    for (const toggled of [push, email]) {
+    for (const field of ['pushNotificationEnabled', 'emailNotificatonEnabled']) {
       const saved = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
-      await toggled.click();
+      await drawnSwitch(field).click();
       expect((await saved).status()).toBe(200);
-      await expect(toggled).toBeChecked();
+      await expect(switchOf(field)).toBeChecked();
     }
     await keepScreenshot(page, '11-settings-toggled');
 

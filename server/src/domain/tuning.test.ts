@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyTune, resolveExercise, variationsOf, type CatalogueExercise, type OptedExercise } from './tuning.js';
+import { applyTune, extraSetsOf, resolveExercise, variationsOf, type CatalogueExercise, type OptedExercise } from './tuning.js';
 
 const exercise = (id: number, type: 'REP_HOLD' | 'DURATION' = 'REP_HOLD'): CatalogueExercise => ({
   id,
@@ -60,6 +60,14 @@ describe('resolveExercise', () => {
     expect(resolved.sets).toEqual(Array.from({ length: 3 }, () => ({ numberOfReps: 7, holdDurationInMS: 4500, restAfterSet: 2 })));
   });
 
+  it('keeps the sets the plan added beyond its level, at any new level', () => {
+    // level 2 of exercise 1 has 2 sets; the plan plays it with 2 more
+    const longer = { ...planned, sets: Array.from({ length: 4 }, () => planned.sets[0]) };
+    const resolved = resolveExercise(longer, opted({ oldExerciseId: 1, newExerciseId: 2, level: 3 }), catalogue)!;
+    expect(resolved.sets).toHaveLength(3 + 2);
+    expect(resolveExercise(longer, opted({ oldExerciseId: 1, newExerciseId: 2, level: 1 }), catalogue)!.sets).toHaveLength(1 + 2);
+  });
+
   it('keeps the plan level when the choice names none; a duration variation has no hold', () => {
     const resolved = resolveExercise(planned, opted({ oldExerciseId: 1, newExerciseId: 3, level: null }), catalogue)!;
     expect(resolved.level).toBe(2);
@@ -99,6 +107,20 @@ describe('variationsOf', () => {
     ]);
     expect(variations[0].levels.some((l) => l.isSelected)).toBe(false);
     expect(variations[2].levels.every((l) => l.holdDurationInMS === 0)).toBe(true);
+  });
+
+  it('counts the sets the plan adds into every level', () => {
+    const variations = variationsOf(family, 2, 3, image, 2);
+    expect(variations.map((v) => v.levels.map((l) => l.numberOfSets))).toEqual(variationsOf(family, 2, 3, image).map((v) => v.levels.map((l) => l.numberOfSets + 2)));
+  });
+
+  it.each<[number | null, number, number]>([
+    [2, 4, 2],
+    [2, 2, 0],
+    [2, 1, 0],
+    [null, 5, 0],
+  ])('extraSetsOf: level %s played with %i sets has %i extra', (level, count, extra) => {
+    expect(extraSetsOf(catalogue.get(1), level, count)).toBe(extra);
   });
 
   it('marks no level when the shown exercise has a hand-set dose', () => {

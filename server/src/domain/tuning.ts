@@ -36,6 +36,16 @@ export interface CatalogueExercise extends PoolExercise {
   clipHoldsMs: number[];
 }
 
+/**
+ * Sets a plan gives an exercise beyond its level's own (plans add some to fill the
+ * session minutes). A tuning keeps them, so a level shows and plays the same sets.
+ */
+export function extraSetsOf(exercise: PoolExercise | undefined, level: number | null, setCount: number): number {
+  if (!exercise || level === null) return 0;
+  const dose = doseAt(exercise, level);
+  return dose ? Math.max(0, setCount - dose.sets) : 0;
+}
+
 /** A plan's exercise as the session plays it, with the user's opted exercise applied. */
 export function resolveExercise(
   planned: { exerciseId: number; level: number | null; sets: SessionExercise['sets']; restAfterExercise: number },
@@ -65,7 +75,8 @@ export function resolveExercise(
     return { ...base, level: null, sets, restAfterExercise: planned.restAfterExercise };
   }
   // The level fixes hold, sets and repetitions, as the tune screen showed them.
-  return { ...base, level: dose.level, sets: setsOfDose(exercise, dose), restAfterExercise: dose.restAfterExercise };
+  const extra = extraSetsOf(catalogue.get(planned.exerciseId), planned.level, planned.sets.length);
+  return { ...base, level: dose.level, sets: setsOfDose(exercise, dose, dose.sets + extra), restAfterExercise: dose.restAfterExercise };
 }
 
 export interface VariationLevel {
@@ -86,13 +97,15 @@ export interface Variation {
 
 /**
  * The variations offered for the exercise a plan shows: its family, the shown one
- * marked selected with its level in use marked.
+ * marked selected with its level in use marked. `extraSets`: the sets the plan adds
+ * to every level (see extraSetsOf), so each level shows the sets it would play.
  */
 export function variationsOf(
   family: readonly CatalogueExercise[],
   shownExerciseId: number,
   levelInUse: number | null,
   imageURL: (exerciseId: number) => string,
+  extraSets = 0,
 ): Variation[] {
   return family.map((exercise) => {
     const selected = exercise.id === shownExerciseId;
@@ -108,7 +121,7 @@ export function variationsOf(
           level: dose.level,
           isSelected: selectedLevel === dose.level,
           holdDurationInMS: exercise.exerciseType === 'REP_HOLD' ? dose.holdMs : 0,
-          numberOfSets: dose.sets,
+          numberOfSets: dose.sets + extraSets,
           numberOfReps: dose.reps,
         })),
     };

@@ -3,7 +3,7 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { buildDayView, NO_DAYS } from '../domain/day-plan.js';
 import { mediaPaths } from '../domain/media-paths.js';
-import { applyTune, variationsOf } from '../domain/tuning.js';
+import { applyTune, extraSetsOf, variationsOf } from '../domain/tuning.js';
 import { badRequest, notFound } from '../http/errors.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { catalogueExercises, goalInfo, variationFamily } from '../db/queries/plan-catalogue.js';
@@ -282,7 +282,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       );
       const inUse = [...sessions.values()].flat().find((e) => e.exerciseId === request.params.exercise);
       const level = inUse ? inUse.level : 1;
-      return variationsOf(family, request.params.exercise, level, (id) => config.mediaBaseUrl + mediaPaths.exerciseGif(id));
+      const shown = family.find((e) => e.id === request.params.exercise);
+      const extra = inUse ? extraSetsOf(shown, inUse.level, inUse.sets.length) : 0;
+      return variationsOf(family, request.params.exercise, level, (id) => config.mediaBaseUrl + mediaPaths.exerciseGif(id), extra);
     },
   );
 

@@ -375,6 +375,12 @@ describe('values the screens rely on', () => {
     expect(selected[0].levels.filter((l: Json) => l.isSelected)).toHaveLength(1);
   });
 
+  it('shows for the level in use the sets, repetitions and hold the day plays', () => {
+    const shown = answers['day view'].exercisePlanExerciseGroups[0].exercises[0];
+    const inUse = answers.variations.find((v: Json) => v.selected).levels.find((l: Json) => l.isSelected);
+    expect([inUse.numberOfSets, inUse.numberOfReps, inUse.holdDurationInMS]).toEqual([shown.numberOfSets, shown.numberOfReps, shown.holdDurationInMS]);
+  });
+
   it('keeps the template picture id as saved: a number, or empty text', () => {
     expect(answers.template.customPlanImageId).toBe('');
     expect(answers.templates[0].customPlanImageId).toBe('');

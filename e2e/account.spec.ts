@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import {
   bearer,
   keepScreenshot,
+  openDrawer,
   openFromDrawer,
   readCodeFromServerLog,
   signInThroughApi,
@@ -263,8 +264,8 @@ test.describe('settings', () => {
     await expect(page.getByRole('heading', { name: hi.label.SETTINGS })).toBeVisible();
     await keepScreenshot(page, '09-settings-hindi');
 
-    await page.getByTestId('drawer-menu-button').or(page.getByRole('button', { name: 'Show navigation menu' })).filter({ visible: true }).first().click();
-    await expect(drawer.getByRole('button', { name: hi.label.HOME })).toBeVisible();
+    await openDrawer(page);
+    await expect(drawer.getByRole('button', { name: hi.label.HOME })).toBeInViewport();
     await keepScreenshot(page, '10-drawer-hindi');
 
     const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 const serverLog = () => process.env.E2E_SERVER_LOG ?? '';
 
@@ -56,15 +56,26 @@ export async function signInThroughUi(page: Page, email: string): Promise<void> 
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-/** Opens the drawer from whichever header is showing and picks an entry by its title. */
-export async function openFromDrawer(page: Page, title: string): Promise<void> {
+/** Opens the drawer with the menu icon of whichever header is showing; returns the drawer. */
+export async function openDrawer(page: Page) {
+  // The tabs' headers carry the app's own menu icon, the drawer screens the navigator's.
   const menu = page
     .getByTestId('drawer-menu-button')
     .or(page.getByRole('button', { name: 'Show navigation menu' }))
     .filter({ visible: true })
     .first();
   await menu.click();
-  await page.getByTestId('drawer-content').getByRole('button', { name: title }).click();
+  const drawer = page.getByTestId('drawer-content');
+  await expect(drawer).toBeInViewport({ ratio: 0.9 });
+  return drawer;
+}
+
+/** Opens the drawer and picks an entry by its title. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: title }).click();
+  // The drawer slides away; until it is gone it still covers the left edge of the screen.
+  await expect(drawer).not.toBeInViewport();
 }
 
 export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? '/tmp/kinetra-e2e-screens';

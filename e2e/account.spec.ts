@@ -73,6 +73,37 @@ test.describe('sign-in by e-mail code', () => {
     expect((await profile.json()).email).toBe(email);
   });
 
+  test('in Hindi from the sign-in screen on, with the code pasted, the user starts in Hindi', async ({ page, context, request }) => {
+    const email = uniqueEmail('hindi-sign-in');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'हिंदी' }).click();
+    await expect(page.getByText(hi.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
+    await expect(page.getByRole('link', { name: hi.label.PRIVACY_POLICY })).toBeVisible();
+    await page.getByTestId('email-input').fill(email);
+    await page.getByRole('button', { name: hi.label.NEXT }).click();
+    await expect(page.getByText(hi.message.OTP_SENT_SUCCESSFULLY)).toBeVisible();
+
+    const otp = page.getByTestId('otp-input');
+    await expect(otp).toHaveAttribute('autocomplete', 'one-time-code');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const code = await readCodeFromServerLog(email);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+    await otp.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(otp).toHaveValue(code);
+    await keepScreenshot(page, '02b-code-hindi');
+    await page.getByRole('button', { name: hi.label.SIGN_IN }).click();
+
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    for (const title of [hi.label.WORKOUTS, hi.label.MY_PLANS, hi.label.ASSESSMENTS]) {
+      await expect(tabs.filter({ hasText: title })).toBeVisible();
+    }
+    const token = (await storedToken(page)) as string;
+    const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });
+    expect((await settings.json()).textLaunguageId).toBe(HINDI_ID);
+  });
+
   test('a wrong code shows the server message and keeps the user on the code screen', async ({ page }) => {
     const email = uniqueEmail('wrong');
     await page.goto('/');
@@ -240,11 +271,15 @@ test.describe('settings', () => {
     await expectHindiShell();
     await keepScreenshot(page, '08-tabs-hindi');
 
-    await openFromDrawer(page, hi.label.SETTINGS);
-    const drawer = page.getByTestId('drawer-content');
+    const drawer = await openDrawer(page);
     for (const entry of [hi.label.HOME, hi.label.PROFILE, hi.label.SETTINGS, hi.label.HELP_CENTER]) {
-      await expect(drawer.getByRole('button', { name: entry })).toBeAttached();
+      await expect(drawer.getByRole('button', { name: entry })).toBeInViewport();
     }
+    await keepScreenshot(page, '09-drawer-hindi');
+    await drawer.getByRole('button', { name: hi.label.SETTINGS }).click();
+    await expect(drawer).not.toBeInViewport();
+
+    await expect(page.getByRole('heading', { name: hi.label.SETTINGS }).filter({ visible: true })).toBeVisible();
     for (const row of [
       hi.label.EXERCISE_SETTINGS,
       hi.label.SKIP_EXERCISE_DEMO,
@@ -261,12 +296,7 @@ test.describe('settings', () => {
       await expect(page.getByText(row, { exact: true }).filter({ visible: true })).toBeVisible();
     }
     await expect(page.getByText(en.label.SKIP_EXERCISE_DEMO, { exact: true })).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: hi.label.SETTINGS })).toBeVisible();
-    await keepScreenshot(page, '09-settings-hindi');
-
-    await openDrawer(page);
-    await expect(drawer.getByRole('button', { name: hi.label.HOME })).toBeInViewport();
-    await keepScreenshot(page, '10-drawer-hindi');
+    await keepScreenshot(page, '10-settings-hindi');
 
     const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });
     expect((await settings.json()).textLaunguageId).toBe(HINDI_ID);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
 
 test.describe('application shell in the browser', () => {

@@ -51,15 +51,15 @@ export function checkIsUserLoggedIn({
   // The store applies operations in the order issued, so the language read, issued first, has
   // set the locale before the token read can switch to the shell: the shell's first frame is
   // already in the stored language.
-  void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
-    if (token === undefined || token === null) return;
-    setLoggedIn(true);
-    setScreenName('MyPlan');
-  });
   void getFromLS<string>(STORE_KEYS.TEXT_LANGUAGE_CODE).then((code) => {
     translator.locale = typeof code === 'string' ? code : 'en';
     // Screens already drawn (the sign-in screen) redraw in the restored language.
     setLanguage(translator.locale || 'en');
+  });
+  void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
+    if (token === undefined || token === null) return;
+    setLoggedIn(true);
+    setScreenName('MyPlan');
   });
   void getFromLS<string>(STORE_KEYS.USER_NAME).then((userName) => {
     if (userName === undefined || userName === null) return;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createNavigationContainerRef, DrawerActions, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, DrawerActions, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
@@ -115,6 +115,12 @@ beforeEach(async () => {
 });
 
 describe('start-up', () => {
+  let restoreReads = (): void => undefined;
+  afterEach(() => {
+    restoreReads();
+    restoreReads = () => undefined;
+  });
+
   it('stays on the sign-in screen when no token is stored', async () => {
     const ref = await startApp();
     expect(ref.getCurrentRoute()?.name).toBe('OnBoardingProfile');
@@ -146,13 +152,15 @@ describe('start-up', () => {
     mockWorkoutsLocales.length = 0;
     // Each read takes a turn of the event loop, as a phone's store does, so that the shell
     // could draw between two of them.
-    const readLater = <A extends unknown[], R>(read: (...args: A) => Promise<R>) =>
-      async (...args: A): Promise<R> => {
+    const reads = [AsyncStorage.getItem, SecureStore.getItemAsync] as unknown as jest.Mock[];
+    const originals = reads.map((read) => read.getMockImplementation() as (key: string) => Promise<unknown>);
+    reads.forEach((read, i) =>
+      read.mockImplementation(async (key: string) => {
         await new Promise((resolve) => setTimeout(resolve, 0));
-        return read(...args);
-      };
-    jest.spyOn(AsyncStorage, 'getItem').mockImplementation(readLater(AsyncStorage.getItem.bind(AsyncStorage)));
-    jest.spyOn(SecureStore, 'getItemAsync').mockImplementation(readLater(SecureStore.getItemAsync.bind(SecureStore)));
+        return originals[i](key);
+      }),
+    );
+    restoreReads = () => reads.forEach((read, i) => read.mockImplementation(originals[i]));
     const ref = await startApp({ token: 't', language: stored });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
     expect(mockWorkoutsLocales[0]).toBe(locale);
@@ -337,6 +345,19 @@ describe('the shell', () => {
     expect(ref.getCurrentRoute()?.name).toBe(name);
     expect(options(ref).title).toBe(title);
     expect(options(ref).headerShown).toBe(true);
+  });
+
+  it.each([
+    ['a tab through TabLayout', 'Profile', 'TabLayout', { screen: 'MyPlan' }, 'MyPlan'],
+    ['a stack route', 'Settings', 'ChangeLanguage', undefined, 'ChangeLanguage'],
+    ['a stack route', 'Help', 'AddPlanByCode', undefined, 'AddPlanByCode'],
+  ])('opens %s by name from the drawer entry %s', async (_what, entry, name, params, shown) => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.dispatch(DrawerActions.jumpTo(entry)));
+    expect(ref.getCurrentRoute()?.name).toBe(entry);
+    await act(async () => ref.dispatch(CommonActions.navigate(name, params)));
+    expect(ref.getCurrentRoute()?.name).toBe(shown);
   });
 
   it('returns to the sign-in screen when the session ends', async () => {

@@ -32,7 +32,10 @@ export default function MainLayout({
   }, [ready]);
 
   return (
-    <NavigationContainer theme={ORANGE_THEME} ref={navigationRef}>
+    // Screens open routes by name from wherever they are (a drawer entry opens a route of the
+    // Home stack, a popup message names any route): names are looked up in the mounted
+    // navigators below too, not only in the current one and its parents.
+    <NavigationContainer theme={ORANGE_THEME} ref={navigationRef} navigationInChildEnabled>
       {loggedIn ? <DrawerLayout key="signed-in" /> : <AuthLayout key="signed-out" />}
     </NavigationContainer>
   );

@@ -1,6 +1,6 @@
-// The steps the plan, player and coach routes share: a plan's exercises as a
-// session plays them (opted exercises applied), plan records, and building a
-// goal plan from a commitment.
+// The steps the plan, player and coach routes share: the plan a caller may
+// reach, a plan's exercises as a session plays them (opted exercises applied),
+// plan records, and building a goal plan from a commitment.
 import type { Static } from '@sinclair/typebox';
 import type { Kysely, Transaction } from 'kysely';
 import type { DB } from '../db/schema.js';
@@ -9,20 +9,34 @@ import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
 import type { SessionExercise } from '../domain/session-exercise.js';
 import { resolveExercise } from '../domain/tuning.js';
 import { catalogueExercises, goalInfos, goalPool, latestAssessmentHints, type GoalInfo } from '../db/queries/plan-catalogue.js';
+import { notFound } from '../http/errors.js';
 import {
   findGoalPlan,
+  findReachablePlan,
   insertPlan,
   optedExercises,
   planExercises,
   replacePlanExercises,
   updatePlan,
+  type PlanCaller,
   type PlanRow,
+  type ReachablePlan,
 } from '../db/queries/plan-store.js';
 import type { GoalRecord, PlanRecord } from './plan-schemas.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
-/** The exercises of each plan as the user's sessions play them, in play order. */
+/**
+ * The plan of a plan call: the caller's own, or their client's when the caller
+ * is the client's coach. Anyone else's answers 404, as a plan that does not exist.
+ */
+export async function reachablePlanOr404(db: Db, caller: PlanCaller, planId: number): Promise<ReachablePlan> {
+  const plan = await findReachablePlan(db, caller, planId);
+  if (!plan) throw notFound('No such plan');
+  return plan;
+}
+
+/** The exercises of each plan as the user's sessions play them (the user's opted exercises applied), in play order. */
 export async function sessionExercisesOf(
   db: Db,
   userId: number,

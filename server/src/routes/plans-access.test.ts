@@ -1,10 +1,11 @@
 // Who reaches what: a user only their own plans, day views, play data, feedback
-// and tunings; a coach only their own templates and clients; clients no coach
-// call. Another user's id answers 404. And bad input on every plan, player and
-// coach route answers 400 with a message naming the field.
+// and tunings, and a coach also the plans of their current clients; a coach only
+// their own templates and clients; clients no coach call. Another user's id
+// answers 404. And bad input on every plan, player and coach route answers 400
+// with a message naming the field.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { client, commit, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
+import { assess, client, commit, DAY_MS, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
 
 let t: TestApp;
 let alice: ReturnType<typeof client>;
@@ -80,6 +81,158 @@ describe("another coach's templates and clients answer 404", () => {
     expect((await coachB.post('v2/coach/clients/list', { pageNumber: 0 })).body.content).toEqual([]);
     expect((await coachB.get('v2/coach/find/alice/CLIENT')).body.content).toEqual([]);
     expect((await coachB.get('v2/coach/templates')).body.map((x: Json) => x.name)).toEqual(['B']);
+  });
+});
+
+describe("a coach reaches their clients' plans", () => {
+  type Api = ReturnType<typeof client>;
+  const HOUR_MS = 3_600_000;
+  const feedbackOf = (planId: number, extra: object = {}) => ({
+    planIdentity: planId,
+    feedback: 2,
+    mood: 3,
+    pain: 2,
+    exerciseFeedbacks: [],
+    sessionStartTime: MONDAY,
+    ...extra,
+  });
+  /** Every plan call, as `caller` makes it for `planId`. */
+  const planCalls: [string, (caller: Api, planId: number) => Promise<{ status: number; body: Json }>][] = [
+    ['GET plan', (c, id) => c.get(`v2/exerciseplan/plans/${id}`)],
+    ['POST plan change', (c, id) => c.post(`v2/exerciseplan/plans/${id}`, { identity: id, daySelection: days('MON', 'THU') })],
+    ['GET day view', (c, id) => c.get(`v2/exerciseplan/plans/${id}/recommendedDate/${MONDAY}/view`)],
+    ['GET play data', (c, id) => c.get(`v2/exerciseplan/plans/${id}/recommendedDate/${MONDAY}/play`)],
+    ['POST feedback', (c, id) => c.post(`exerciseplan/plans/${id}/feedback`, feedbackOf(id))],
+    ['DELETE plan', (c, id) => c.del(`v2/exerciseplan/plans/${id}`)],
+  ];
+
+  let dave: Api;
+  let davePlans: number[];
+  let coachAId: number;
+  let coachAPlan: number;
+
+  beforeAll(async () => {
+    coachAId = await t.userId('coach.a@clinic.example');
+    coachAPlan = (await commit(t, (await t.signIn('coach.a@clinic.example', { coach: true })) as string, 6, 10, 'MON')).planId;
+    // dave was coach A's client (and holds a copy of A's template), then moved to coach B
+    const daveToken = await t.signIn('dave@example.com');
+    dave = client(t, daveToken);
+    await commit(t, daveToken, 2, 10, 'MON');
+    await dave.get(`v2/coach/assign/${templateA.planCode}`);
+    await dave.get(`v2/coach/assign/${templateB.planCode}`);
+    davePlans = (await dave.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId);
+  });
+
+  it.each(planCalls)("%s of a client's plan answers the client's coach", async (_, call) => {
+    const planId = (await commit(t, (await t.signIn('alice@example.com')) as string, 4, 10, 'MON')).planId;
+    const res = await call(coachA, planId);
+    expect(res.status).toBe(200);
+    if (res.body.planId !== undefined) expect(res.body.planId).toBe(planId);
+  });
+
+  it.each(planCalls)('%s of their own plan answers the owner', async (_, call) => {
+    const planId = (await commit(t, (await t.signIn('alice@example.com')) as string, 5, 10, 'MON')).planId;
+    expect((await call(alice, planId)).status).toBe(200);
+  });
+
+  it.each(
+    planCalls.flatMap(([name, call]) => [
+      [`${name}: another coach`, () => coachB, () => alicePlan, call] as const,
+      [`${name}: another client`, () => bob, () => alicePlan, call] as const,
+      [`${name}: a client for their coach's own plan`, () => alice, () => coachAPlan, call] as const,
+      [`${name}: the former coach, the client's own plan`, () => coachA, () => davePlans[0], call] as const,
+      [`${name}: the former coach, the copy of their template`, () => coachA, () => davePlans[1], call] as const,
+    ]),
+  )('%s answers 404', async (_, caller, planId, call) => {
+    expect((await call(caller(), planId())).status).toBe(404);
+  });
+
+  it('leaves the plans the 404s were about as they were', async () => {
+    expect((await dave.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId)).toEqual(davePlans);
+    expect((await alice.get(`v2/exerciseplan/plans/${alicePlan}`)).body.daySelection).toEqual(days('MON'));
+    // the new coach does reach them
+    expect((await coachB.get(`v2/exerciseplan/plans/${davePlans[1]}`)).status).toBe(200);
+    const strangers = await t.db
+      .selectFrom('session_feedback')
+      .select('user_id')
+      .where('plan_id', 'in', [alicePlan, coachAPlan, ...davePlans])
+      .execute();
+    expect(strangers).toEqual([]);
+  });
+
+  it("shows the owner's exercises, with the owner's opted exercises, not the coach's", async () => {
+    const ownView = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
+    const first = ownView.exercisePlanExerciseGroups[0].exercises[0];
+    await alice.post('v2/exerciseplan/tune', { oldExerciseIdentity: first.exerciseId, newExerciseIdentity: first.exerciseId, level: 2 });
+    await coachA.post('v2/exerciseplan/tune', { oldExerciseIdentity: first.exerciseId, newExerciseIdentity: first.exerciseId, level: 3 });
+    const coachView = (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
+    const aliceView = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
+    expect(coachView.exercisePlanExerciseGroups[0].exercises[0].level).toBe(2);
+    expect(coachView).toEqual(aliceView);
+    const coachPlay = (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/play`)).body;
+    const alicePlay = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/play`)).body;
+    expect(coachPlay).toEqual(alicePlay);
+    // the coach's tuning is theirs alone, and clearing it leaves the client's
+    expect((await coachA.get('v2/exerciseplan/tune/clear')).body).toEqual({ cleared: 1 });
+    expect(await t.db.selectFrom('opted_exercises').select('level').where('user_id', '=', aliceId).execute()).toEqual([{ level: 2 }]);
+  });
+
+  it("takes the week day of an instant in the owner's timezone", async () => {
+    // Sunday 20:00 UTC is already Monday in India, where alice lives; the coach is on UTC.
+    await t.db.updateTable('users').set({ timezone_offset_minutes: -330 }).where('id', '=', aliceId).execute();
+    const sundayEvening = MONDAY - DAY_MS + 11 * HOUR_MS;
+    const view = (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${sundayEvening}/view`)).body;
+    expect(view).toMatchObject({ weekDay: 'MON', restDay: false });
+    const play = (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${sundayEvening}/play`)).body;
+    expect(play.exercisePlanExerciseGroups).toHaveLength(1);
+    await t.db.updateTable('users').set({ timezone_offset_minutes: 0 }).where('id', '=', aliceId).execute();
+    expect((await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${sundayEvening}/view`)).body).toMatchObject({
+      weekDay: 'SUN',
+      restDay: true,
+    });
+  });
+
+  it("speaks in the listener's audio language and follows the listener's demo setting", async () => {
+    await t.db.updateTable('users').set({ audio_language_id: 102 }).where('id', '=', coachAId).execute();
+    await t.db.updateTable('user_settings').set({ skip_exercise_demo: 1 }).where('user_id', '=', coachAId).execute();
+    const coachPlay = (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/play`)).body;
+    const alicePlay = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/play`)).body;
+    await t.db.updateTable('users').set({ audio_language_id: 1 }).where('id', '=', coachAId).execute();
+    await t.db.updateTable('user_settings').set({ skip_exercise_demo: 0 }).where('user_id', '=', coachAId).execute();
+    expect([coachPlay.audioLanguageId, alicePlay.audioLanguageId]).toEqual([102, 1]);
+    const [coachFirst, aliceFirst] = [coachPlay, alicePlay].map((p: Json) => p.exercisePlanExerciseGroups[0].exercises[0]);
+    expect(coachFirst.sets[0].media.audios[0].url).toBe('common/audio/102/count/1.mp3');
+    expect(aliceFirst.sets[0].media.audios[0].url).toBe('common/audio/1/count/1.mp3');
+    expect(coachFirst.prepMedia).toBeUndefined();
+    expect(aliceFirst.prepMedia).toBeDefined();
+  });
+
+  it("stores a coach's feedback as the coach's, beside the client's own", async () => {
+    const byCoach = await coachA.post(`exerciseplan/plans/${alicePlan}/feedback`, feedbackOf(alicePlan, { mood: 5 }));
+    const byClient = await alice.post(`exerciseplan/plans/${alicePlan}/feedback`, feedbackOf(alicePlan, { mood: 1 }));
+    expect([byCoach.status, byClient.status]).toEqual([200, 200]);
+    const rows = await t.db
+      .selectFrom('session_feedback')
+      .select(['id', 'user_id', 'plan_owner_id', 'mood'])
+      .where('plan_id', '=', alicePlan)
+      .orderBy('id')
+      .execute();
+    expect(rows.map(({ id, ...rest }) => ({ ...rest, isNew: id >= byCoach.body.feedbackId }))).toEqual([
+      { user_id: coachAId, plan_owner_id: aliceId, mood: 5, isNew: true },
+      { user_id: aliceId, plan_owner_id: aliceId, mood: 1, isNew: true },
+    ]);
+  });
+
+  it("rebuilds a client's goal plan from the client's assessment when the coach changes its length", async () => {
+    await assess(t, 'alice@example.com', 1, MONDAY - DAY_MS, [3, 3]);
+    const res = await coachA.post(`v2/exerciseplan/plans/${alicePlan}`, { identity: alicePlan, daySelection: days('MON'), duration: 15 });
+    expect(res.body).toMatchObject({ planId: alicePlan, duration: 15 });
+    const view = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
+    const untuned = view.exercisePlanExerciseGroups[0].exercises.slice(1);
+    expect(untuned.length).toBeGreaterThan(0);
+    expect(untuned.every((e: Json) => e.level === 3)).toBe(true);
+    expect((await alice.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId)).toContain(alicePlan);
+    expect((await coachA.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId)).toEqual([coachAPlan]);
   });
 });
 

@@ -1,4 +1,6 @@
-// Commitments, plans, day views, session feedback and tuning of the signed-in user.
+// Commitments, plans, day views, session feedback and tuning of the signed-in
+// user. A plan call also reaches the plans of a coach's clients (plan-service's
+// reachablePlanOr404); commitments, plan lists and tuning are the caller's own.
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { buildDayView, NO_DAYS } from '../domain/day-plan.js';
@@ -19,7 +21,7 @@ import {
 } from '../db/queries/plan-store.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import type { RouteDeps } from './deps.js';
-import { commitToGoal, goalRecord, planRecord, planRecords, sessionExercisesOf } from './plan-service.js';
+import { commitToGoal, goalRecord, planRecord, planRecords, reachablePlanOr404, sessionExercisesOf } from './plan-service.js';
 import { DayViewSchema, DaySelectionSchema, EpochMs, failures, GoalRecord, Id, Minutes, Nullable, PlanRecord } from './plan-schemas.js';
 
 const PlanParams = Type.Object({ plan: Id });
@@ -168,11 +170,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
   app.get(
     '/v2/exerciseplan/plans/:plan',
     { schema: { params: PlanParams, response: { 200: PlanRecord, ...failures } } },
-    async (request) => {
-      const plan = await findPlan(db, request.user.id, request.params.plan);
-      if (!plan) throw notFound('No such plan');
-      return planRecord(db, plan, request.user.textLanguageId);
-    },
+    async (request) => planRecord(db, await reachablePlanOr404(db, request.user, request.params.plan), request.user.textLanguageId),
   );
 
   app.post(
@@ -182,21 +180,24 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       const user = request.user;
       const body = request.body;
       if (body.identity !== request.params.plan) throw badRequest('body/identity must be the plan of the path');
-      const plan = await findPlan(db, user.id, request.params.plan);
-      if (!plan) throw notFound('No such plan');
-      if (!plan.customPlan && body.goal && body.goal.identity !== plan.goalId) {
-        throw badRequest('body/goal/identity must be the goal of the plan');
-      }
-      const minutes = body.duration !== undefined && body.duration > 0 ? body.duration : plan.durationMinutes;
-      await db.transaction().execute(async (trx) => {
-        if (!plan.customPlan && plan.goalId !== null && minutes !== plan.durationMinutes) {
-          await commitToGoal(trx, user.id, plan.goalId, minutes, body.daySelection, now());
+      const plan = await db.transaction().execute(async (trx) => {
+        const found = await reachablePlanOr404(trx, user, request.params.plan);
+        if (!found.customPlan && body.goal && body.goal.identity !== found.goalId) {
+          throw badRequest('body/goal/identity must be the goal of the plan');
+        }
+        const minutes = body.duration !== undefined && body.duration > 0 ? body.duration : found.durationMinutes;
+        if (!found.customPlan && found.goalId !== null && minutes !== found.durationMinutes) {
+          // Rebuilt for the owner: their goal, their latest assessment, whoever changes it.
+          await commitToGoal(trx, found.userId, found.goalId, minutes, body.daySelection, now());
         } else {
           // A custom plan keeps its coach-set exercises and length; only its days change.
-          await updatePlan(trx, plan.id, { daySelection: body.daySelection }, now());
+          await updatePlan(trx, found.id, { daySelection: body.daySelection }, now());
         }
+        return found;
       });
-      return planRecord(db, (await findPlan(db, user.id, plan.id))!, user.textLanguageId);
+      const saved = await findPlan(db, plan.userId, plan.id);
+      if (!saved) throw notFound('No such plan'); // deleted meanwhile
+      return planRecord(db, saved, user.textLanguageId);
     },
   );
 
@@ -204,7 +205,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/exerciseplan/plans/:plan',
     { schema: { params: PlanParams, response: { 200: Type.Object({ planId: Type.Integer() }), ...failures } } },
     async (request) => {
-      const deleted = await db.transaction().execute((trx) => deletePlan(trx, request.user.id, request.params.plan));
+      const deleted = await db.transaction().execute((trx) => deletePlan(trx, request.user, request.params.plan));
       if (!deleted) throw notFound('No such plan');
       return { planId: request.params.plan };
     },
@@ -215,13 +216,13 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     { schema: { params: DayParams, response: { 200: DayViewSchema, ...failures } } },
     async (request) => {
       const user = request.user;
-      const plan = await findPlan(db, user.id, request.params.plan);
-      if (!plan) throw notFound('No such plan');
-      const exercises = (await sessionExercisesOf(db, user.id, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
+      const plan = await reachablePlanOr404(db, user, request.params.plan);
+      // The owner's exercises and calendar; names in the reader's language.
+      const exercises = (await sessionExercisesOf(db, plan.userId, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
       return buildDayView({
         planId: plan.id,
         dayEpochMs: request.params.day,
-        timezoneOffsetMinutes: user.timezoneOffsetMinutes,
+        timezoneOffsetMinutes: plan.ownerTimezoneOffsetMinutes,
         daySelection: plan.daySelection,
         durationMinutes: plan.durationMinutes,
         exercises,
@@ -238,13 +239,14 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       const body = request.body;
       if (body.planIdentity !== request.params.plan) throw badRequest('body/planIdentity must be the plan of the path');
       if (nestingDepth(body.exerciseFeedbacks) > MAX_FEEDBACK_DEPTH) throw badRequest('body/exerciseFeedbacks is nested too deeply');
-      const plan = await findPlan(db, user.id, request.params.plan);
-      if (!plan) throw notFound('No such plan');
+      const plan = await reachablePlanOr404(db, user, request.params.plan);
       const row = await db
         .insertInto('session_feedback')
         .values({
+          // The author: a coach's rating of a client's session is not the client's own.
           user_id: user.id,
           plan_id: plan.id,
+          plan_owner_id: plan.userId,
           feedback: body.feedback,
           mood: body.mood,
           pain: body.pain,

@@ -1,14 +1,14 @@
-// The play data of one day of the signed-in user's plan.
+// The play data of one day of a plan the caller reaches (their own, or their
+// client's for a coach): the owner's exercises on the owner's calendar, spoken
+// and shown as the one who plays it has chosen.
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { fromFlag } from '../db/columns.js';
-import { findPlan } from '../db/queries/plan-store.js';
 import { isSessionDay } from '../domain/day-plan.js';
 import { buildPlayData } from '../domain/play-data.js';
-import { notFound } from '../http/errors.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import type { RouteDeps } from './deps.js';
-import { sessionExercisesOf } from './plan-service.js';
+import { reachablePlanOr404, sessionExercisesOf } from './plan-service.js';
 import { EpochMs, failures, Id, PlayDataSchema } from './plan-schemas.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) => {
@@ -19,9 +19,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) =>
     { schema: { params: Type.Object({ plan: Id, day: EpochMs }), response: { 200: PlayDataSchema, ...failures } } },
     async (request) => {
       const user = request.user;
-      const plan = await findPlan(db, user.id, request.params.plan);
-      if (!plan) throw notFound('No such plan');
-      const exercises = (await sessionExercisesOf(db, user.id, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
+      const plan = await reachablePlanOr404(db, user, request.params.plan);
+      const exercises = (await sessionExercisesOf(db, plan.userId, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
       const settings = await db
         .selectFrom('user_settings')
         .select('skip_exercise_demo')
@@ -29,7 +28,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) =>
         .executeTakeFirst();
       const sessionDay = isSessionDay({
         dayEpochMs: request.params.day,
-        timezoneOffsetMinutes: user.timezoneOffsetMinutes,
+        timezoneOffsetMinutes: plan.ownerTimezoneOffsetMinutes,
         daySelection: plan.daySelection,
         exercises,
       });

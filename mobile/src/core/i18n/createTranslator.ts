@@ -13,7 +13,10 @@ export function missingText(scope: string): string {
   return `[missing "${scope}"]`;
 }
 
-export function createTranslator(catalogues: Record<string, TextCatalogue>): I18n {
+/** i18n-js calls the fallback switch `enableFallback`; the app's own name for it is `fallbacks`. */
+export type Translator = I18n & { fallbacks: boolean };
+
+export function createTranslator(catalogues: Record<string, TextCatalogue>): Translator {
   const translator = new I18n(catalogues, {
     defaultLocale: DEFAULT_LOCALE,
     locale: DEFAULT_LOCALE,
@@ -23,5 +26,12 @@ export function createTranslator(catalogues: Record<string, TextCatalogue>): I18
     missingText(Array.isArray(scope) ? scope.join('.') : String(scope)),
   );
   translator.missingBehavior = 'kinetra';
-  return translator;
+  Object.defineProperty(translator, 'fallbacks', {
+    get: () => translator.enableFallback,
+    set: (on: boolean) => {
+      translator.enableFallback = on;
+    },
+    enumerable: true,
+  });
+  return translator as Translator;
 }

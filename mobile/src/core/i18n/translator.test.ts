@@ -40,6 +40,16 @@ describe('a translator over small catalogues', () => {
     expect(t.t('label.SAVE')).toBe('Save');
   });
 
+  it('switches the English fallback through `fallbacks`', () => {
+    const own = createTranslator(fixture);
+    own.locale = 'es';
+    own.fallbacks = false;
+    expect(own.enableFallback).toBe(false);
+    expect(own.t('label.PAUSE')).toBe(missingText('label.PAUSE'));
+    own.fallbacks = true;
+    expect(own.t('label.PAUSE')).toBe('Pause');
+  });
+
   it.each(['en', 'es', 'de'])('shows the key of a text no catalogue holds (locale %p)', (code) => {
     t.locale = code;
     expect(t.t('label.NO_SUCH_TEXT')).toBe(missingText('label.NO_SUCH_TEXT'));
@@ -55,6 +65,7 @@ describe('the shared translator', () => {
   it('holds the four catalogues with English fallback', () => {
     expect(Object.keys(translator.translations).sort()).toEqual(['en', 'es', 'fr', 'hi']);
     expect(translator.enableFallback).toBe(true);
+    expect(translator.fallbacks).toBe(true);
     expect(translator.defaultLocale).toBe('en');
     expect(translator.locale).toBe('en');
   });

@@ -45,6 +45,7 @@ export async function up(db: Kysely<any>): Promise<void> {
   await withId(db, db.schema.createTable('session_feedback'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('plan_id', 'integer', (c) => c.notNull())
+    .addColumn('plan_owner_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
     .addColumn('feedback', 'integer', (c) => c.notNull())
     .addColumn('mood', 'integer', (c) => c.notNull())
     .addColumn('pain', 'integer', (c) => c.notNull())
@@ -53,6 +54,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
   await db.schema.createIndex('session_feedback_user_plan').on('session_feedback').columns(['user_id', 'plan_id']).execute();
+  await db.schema.createIndex('session_feedback_owner_plan').on('session_feedback').columns(['plan_owner_id', 'plan_id']).execute();
 
   await withId(db, db.schema.createTable('plan_templates'))
     .addColumn('coach_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))

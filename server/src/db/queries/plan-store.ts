@@ -1,7 +1,9 @@
 // Reads and writes of plans, their exercises and opted exercises. Every read
-// that takes a plan id also takes the owner's id: another user's plan is absent.
+// that takes a plan id also takes the owner's id, or (findReachablePlan) the
+// caller: another user's plan is absent.
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
+import type { Role } from '../tables/account.js';
 import type { PlansTable } from '../tables/plans.js';
 import { fromFlag, toFlag } from '../columns.js';
 import { codesFromSelection, selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
@@ -56,6 +58,41 @@ export const daysText = (selection: DaySelection): string => codesFromSelection(
 export async function findPlan(db: Db, userId: number, planId: number): Promise<PlanRow | undefined> {
   const row = await db.selectFrom('plans').selectAll().where('id', '=', planId).where('user_id', '=', userId).executeTakeFirst();
   return row ? toPlanRow(row) : undefined;
+}
+
+/** Who asks for a plan. */
+export interface PlanCaller {
+  id: number;
+  role: Role;
+}
+
+/** A plan as its caller reaches it, with what the owner's calendar needs. */
+export interface ReachablePlan extends PlanRow {
+  /** The owner's timezone: the plan's week days are the owner's. */
+  ownerTimezoneOffsetMinutes: number;
+}
+
+/**
+ * The plan when the caller may reach it: their own, or, for a coach, a plan of
+ * one of their clients (the owner's `users.coach_id` is the coach). Otherwise
+ * undefined, the same as for a plan that does not exist.
+ */
+export async function findReachablePlan(db: Db, caller: PlanCaller, planId: number): Promise<ReachablePlan | undefined> {
+  const row = await db
+    .selectFrom('plans')
+    .innerJoin('users as owner', 'owner.id', 'plans.user_id')
+    .selectAll('plans')
+    .select('owner.timezone_offset_minutes as owner_timezone_offset_minutes')
+    .where('plans.id', '=', planId)
+    .where((eb) =>
+      caller.role === 'COACH'
+        ? eb.or([eb('plans.user_id', '=', caller.id), eb('owner.coach_id', '=', caller.id)])
+        : eb('plans.user_id', '=', caller.id),
+    )
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const { owner_timezone_offset_minutes, ...plan } = row;
+  return { ...toPlanRow(plan), ownerTimezoneOffsetMinutes: owner_timezone_offset_minutes };
 }
 
 export async function findGoalPlan(db: Db, userId: number, goalId: number): Promise<PlanRow | undefined> {
@@ -135,11 +172,12 @@ export async function updatePlan(
     .execute();
 }
 
-/** Deletes the user's plan with its exercises (false when the user has no such plan). Feedback stays. */
-export async function deletePlan(db: Db, userId: number, planId: number): Promise<boolean> {
-  if (!(await findPlan(db, userId, planId))) return false;
-  await db.deleteFrom('plan_exercises').where('plan_id', '=', planId).execute();
-  const result = await db.deleteFrom('plans').where('id', '=', planId).where('user_id', '=', userId).executeTakeFirst();
+/** Deletes a plan the caller reaches, with its exercises (false when they reach no such plan). Feedback stays. */
+export async function deletePlan(db: Db, caller: PlanCaller, planId: number): Promise<boolean> {
+  const plan = await findReachablePlan(db, caller, planId);
+  if (!plan) return false;
+  await db.deleteFrom('plan_exercises').where('plan_id', '=', plan.id).execute();
+  const result = await db.deleteFrom('plans').where('id', '=', plan.id).where('user_id', '=', plan.userId).executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }
 

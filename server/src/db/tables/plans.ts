@@ -50,9 +50,12 @@ export interface OptedExercisesTable {
 
 export interface SessionFeedbackTable {
   id: Generated<number>;
+  /** The author. Ratings of a user are the rows they wrote themselves; a coach may rate a client's session too. */
   user_id: number;
   /** Kept when the plan is deleted later. */
   plan_id: number;
+  /** The plan's owner when the feedback was posted (the author, or the client of a coach author). */
+  plan_owner_id: number;
   feedback: number;
   mood: number;
   pain: number;

@@ -1,7 +1,8 @@
 // Browser suite: builds the web app if stale, starts one server on a fresh
-// database and a free port, runs the Playwright tests against it, stops it.
+// database and port 8181 (or E2E_PORT), runs the Playwright tests against it, stops it.
 import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdtempSync } from 'node:fs';
+import { mkdtempSync, openSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,10 +13,26 @@ const port = process.env.E2E_PORT || '8181';
 const baseUrl = `http://127.0.0.1:${port}`;
 const serverLog = path.join(work, 'server.log');
 
+// Another server on the port would answer the health check and the tests in place of ours.
+async function ensurePortFree() {
+  const probe = createServer();
+  await new Promise((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen(Number(port), '127.0.0.1', resolve);
+  }).catch(() => {
+    console.error(`port ${port} is already in use; stop what listens there or set E2E_PORT`);
+    process.exit(1);
+  });
+  await new Promise((resolve) => probe.close(resolve));
+}
+await ensurePortFree();
+
 const build = spawnSync('npm', ['run', 'build:web', '--workspace', 'mobile'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const log = createWriteStream(serverLog);
+// The server writes its log file itself: this process blocks in spawnSync while the tests run
+// and could not pass output on, and the tests read the sign-in codes from that file meanwhile.
+const log = openSync(serverLog, 'a');
 const server = spawn('npx', ['tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),
   env: {
@@ -30,11 +47,9 @@ const server = spawn('npx', ['tsx', 'src/main.ts'], {
     // Each test sends its own X-Forwarded-For (fixtures.ts) and so has sign-in limits of its own.
     TRUST_PROXY: '127.0.0.1',
   },
-  stdio: ['ignore', 'pipe', 'pipe'],
+  stdio: ['ignore', log, log],
   detached: true,
 });
-server.stdout.pipe(log);
-server.stderr.pipe(log);
 
 const stop = () => {
   try {

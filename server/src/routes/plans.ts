@@ -15,6 +15,7 @@ import {
   findGoalPlan,
   findPlan,
   listPlans,
+  lockUserChoices,
   optedExercises,
   replaceOptedExercises,
   updatePlan,
@@ -305,9 +306,11 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       if (oldExercise.variationFamilyId !== newExercise.variationFamilyId) {
         throw badRequest('body/newExerciseIdentity must be a variation of the old exercise');
       }
-      // Two saves at once both rewrite the user's choices; the loser hits the unique index and runs again.
+      // Saves at once each rewrite the user's choices: they take turns on the user's row, and a loser
+      // that still hits the unique index runs again.
       await retryOnUniqueViolation(() =>
         db.transaction().execute(async (trx) => {
+          await lockUserChoices(trx, user.id);
           const next = applyTune(await optedExercises(trx, user.id), { oldExerciseId: oldExerciseIdentity, newExerciseId: newExerciseIdentity, level });
           await replaceOptedExercises(trx, user.id, next, now());
         }),

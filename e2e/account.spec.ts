@@ -10,6 +10,7 @@ import {
   keepScreenshot,
   openDrawer,
   openFromDrawer,
+  openWithStorage,
   readCodeFromServerLog,
   signInThroughApi,
   signInThroughUi,
@@ -158,6 +159,22 @@ test.describe('sign-in by e-mail code', () => {
         expect(codeRequests).toEqual([]);
       });
     }
+  });
+});
+
+test.describe('session', () => {
+  test('a token revoked elsewhere ends the session at the next signed-in call', async ({ page, request }) => {
+    const token = await signInThroughApi(request, uniqueEmail('revoked'));
+    await openWithStorage(page, { AUTH_TOKEN: token });
+    await expect(page.getByRole('tab')).toHaveCount(3);
+
+    expect((await request.post('/api/v2/auth/logout', { headers: bearer(token), data: {} })).status()).toBe(200);
+    await openFromDrawer(page, 'Profile');
+
+    await expect(page.getByText(en.label.SESSION_EXPIRED)).toBeVisible();
+    await expect(page.getByTestId('email-input')).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    await keepScreenshot(page, '15-session-expired');
   });
 });
 

@@ -341,9 +341,9 @@ describe('racing tunings', () => {
   it('end with one opted exercise, never a failure', async () => {
     const racer = client(t, await t.signIn('tune.racer@example.com'));
     const results = await Promise.all(
-      [1, 2, 3, 1].map((level) => racer.post('v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: 2, level })),
+      [1, 2, 3, 1, 2, 3, 1, 2].map((level) => racer.post('v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: 2, level })),
     );
-    expect(results.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(results.map((r) => r.status)).toEqual(Array(8).fill(200));
     const userId = await t.userId('tune.racer@example.com');
     expect(await t.db.selectFrom('opted_exercises').selectAll().where('user_id', '=', userId).execute()).toHaveLength(1);
   });

@@ -407,6 +407,36 @@ test.describe('settings', () => {
     }
   });
 
+  test('each row under Others opens its screen, and back leads to Settings again', async ({ page }) => {
+    await signInFreshUser(page, 'rows');
+    await openFromDrawer(page, 'Settings');
+    const rows: [row: string, title: string][] = [
+      [en.label.LANGUAGE, en.label.CHANGE_LANGUAGE],
+      [en.label.ENTER_REFEERAL_CODE, en.label.REFEERAL_CODE],
+      [en.label.ADD_PLAN_BY_CODE, en.label.ADD_PLAN_BY_CODE],
+    ];
+    const heading = (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+    for (const [row, title] of rows) {
+      await page.getByText(row, { exact: true }).filter({ visible: true }).click();
+      await expect(heading(title)).toBeVisible();
+      await page.getByRole('link', { name: `${en.label.SETTINGS}, back` }).filter({ visible: true }).click();
+      await expect(heading(en.label.SETTINGS)).toBeVisible();
+    }
+  });
+
+  test('the clean-up rows confirm with their toasts', async ({ page }) => {
+    await signInFreshUser(page, 'cleanup');
+    await openFromDrawer(page, 'Settings');
+
+    const cleared = page.waitForResponse(apiCall('GET', 'v2/exerciseplan/tune/clear'));
+    await page.getByText(en.label.CLEAR_OPTED_EXERCISES, { exact: true }).click();
+    expect((await cleared).status()).toBe(200);
+    await expect(page.getByText(en.message.OPTED_EXERCISE_CLEARED_SUCCESSFULLY)).toBeVisible();
+
+    await page.getByText(en.label.CLEAR_CACHE, { exact: true }).click();
+    await expect(page.getByText(en.label.CACHE_CLEARED_SUCCESSFULLY)).toBeVisible();
+  });
+
   test('signing out returns to the sign-in screen and the old token stops working', async ({ page, request }) => {
     const token = await signInFreshUser(page, 'signout');
     expect((await request.get('/api/v2/users/profile', { headers: bearer(token) })).status()).toBe(200);
@@ -426,5 +456,45 @@ test.describe('settings', () => {
 
     await page.reload();
     await expect(page.getByTestId('email-input')).toBeVisible();
+  });
+});
+
+test.describe('help centre', () => {
+  test('lists its sections and opens the same legal pages as the sign-in screen', async ({ page, context }) => {
+    // The pages live outside this system; their addresses are what counts, not their content.
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+    const addressOpenedBy = async (click: () => Promise<void>) => {
+      const opened = context.waitForEvent('page');
+      await click();
+      const other = await opened;
+      const address = other.url();
+      await other.close();
+      return address;
+    };
+
+    await page.goto('/');
+    const signInTerms = await addressOpenedBy(() => page.getByRole('link', { name: en.label.TERM_OF_USE }).click());
+    const signInPrivacy = await addressOpenedBy(() => page.getByRole('link', { name: en.label.PRIVACY_POLICY }).click());
+    expect(signInTerms).toMatch(/^https?:\/\//);
+    expect(signInPrivacy).not.toBe(signInTerms);
+
+    await signInFreshUser(page, 'help');
+    await openFromDrawer(page, 'Help Center');
+    await expect(page.getByRole('heading', { name: en.label.HELP_CENTER }).filter({ visible: true })).toBeVisible();
+    for (const text of [
+      en.label.HAVE_QUESTION,
+      en.label.FREQUENT_QUESTIONS,
+      en.label.CONTACT_SUPPORT,
+      en.label.FOLLOW_ON_SOCIAL,
+      en.label.WANT_TO_READ_FINE_PRINT,
+    ]) {
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    }
+    await keepScreenshot(page, '16-help-centre');
+
+    const fromHelp = async (row: string) =>
+      addressOpenedBy(() => page.getByText(row, { exact: true }).filter({ visible: true }).last().click());
+    expect(await fromHelp(en.label.TERM_OF_USE)).toBe(signInTerms);
+    expect(await fromHelp(en.label.PRIVACY_POLICY)).toBe(signInPrivacy);
   });
 });

@@ -14,8 +14,8 @@ export interface StackRoute {
 export const MY_PLAN_HEADER_COLOR = '#ff8614';
 
 export const HOME_STACK_ROUTES: readonly StackRoute[] = [
-  { name: 'TabLayout', presentation: 'headerless' },
   { name: 'DrawerLayout', presentation: 'headerless' },
+  { name: 'TabLayout', presentation: 'headerless' },
   { name: 'Welcome', titleKey: 'label.WELCOME', presentation: 'headerless' },
   { name: 'Assessment', titleKey: 'label.ASSESSMENT', presentation: 'card' },
   { name: 'Assessments', titleKey: 'label.ASSESSMENTS', presentation: 'card' },

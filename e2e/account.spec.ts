@@ -28,6 +28,9 @@ const apiCall = (method: string, path: string) => (response: Response) =>
 async function signInFreshUser(page: Page, tag: string): Promise<string> {
   await signInThroughUi(page, uniqueEmail(tag));
   await expect(page.getByRole('tab')).toHaveCount(3);
+  // The toast kit drops a toast raised while the previous one fades out, so the greeting is let
+  // go before the test raises toasts of its own.
+  await expect(page.getByText(en.message.LOGIN_SUCCESSFULLY)).toBeHidden();
   const token = await storedToken(page);
   expect(token).toBeTruthy();
   return token as string;
@@ -210,8 +213,9 @@ test.describe('profile', () => {
 
     const saved = page.waitForResponse(apiCall('POST', 'v2/users/profile'));
     await page.getByRole('button', { name: en.label.SAVE }).click();
-    expect((await saved).status()).toBe(200);
+    // Toasts go after a moment: look for them first, then at the answer already caught.
     await expect(page.getByText(en.message.PROFILE_UPDATED_SUCCESSFULLY)).toBeVisible();
+    expect((await saved).status()).toBe(200);
     await expect(page.getByRole('tab', { name: en.label.WORKOUTS })).toHaveAttribute('aria-selected', 'true');
 
     const answer = await request.get('/api/v2/users/profile', { headers: bearer(token) });
@@ -273,8 +277,8 @@ test.describe('settings', () => {
 
     const saved = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
     await page.getByTestId('text-language-hi').click();
-    expect((await saved).status()).toBe(200);
     await expect(page.getByText(hi.message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY)).toBeVisible();
+    expect((await saved).status()).toBe(200);
 
     const hindiTabs = [hi.label.WORKOUTS, hi.label.MY_PLANS, hi.label.ASSESSMENTS];
     const expectHindiShell = async () => {
@@ -369,8 +373,8 @@ test.describe('settings', () => {
     await page.getByTestId('referral-code-input').fill(referralCode);
     const applied = page.waitForResponse(apiCall('POST', `v2/users/referral-code/${encodeURIComponent(referralCode)}/apply`));
     await page.getByRole('button', { name: en.label.APPLY }).click();
-    expect((await applied).status()).toBe(200);
     await expect(page.getByText(en.message.REFERRAL_CODE_APPLIED_SUCCESSFULLY)).toBeVisible();
+    expect((await applied).status()).toBe(200);
     await expect(page.getByTestId('referral-code-input')).toHaveValue(referralCode);
     await keepScreenshot(page, '12-referral-applied');
 
@@ -398,8 +402,8 @@ test.describe('settings', () => {
       await input.fill(typed);
       const answered = asksServer ? page.waitForResponse(apiCall('GET', `v2/coach/assign/${encodeURIComponent(typed)}`)) : null;
       await page.getByRole('button', { name: en.label.APPLY }).click();
-      if (answered) expect((await answered).status()).toBe(404);
       await expect(page.getByText(message, { exact: true })).toBeVisible();
+      if (answered) expect((await answered).status()).toBe(404);
       await expect(input).toHaveValue(typed);
       page.off('request', listen);
       expect(asked.length, `requests for "${typed}"`).toBe(asksServer ? 1 : 0);
@@ -430,8 +434,8 @@ test.describe('settings', () => {
 
     const cleared = page.waitForResponse(apiCall('GET', 'v2/exerciseplan/tune/clear'));
     await page.getByText(en.label.CLEAR_OPTED_EXERCISES, { exact: true }).click();
-    expect((await cleared).status()).toBe(200);
     await expect(page.getByText(en.message.OPTED_EXERCISE_CLEARED_SUCCESSFULLY)).toBeVisible();
+    expect((await cleared).status()).toBe(200);
 
     await page.getByText(en.label.CLEAR_CACHE, { exact: true }).click();
     await expect(page.getByText(en.label.CACHE_CLEARED_SUCCESSFULLY)).toBeVisible();
@@ -462,11 +466,15 @@ test.describe('settings', () => {
 test.describe('help centre', () => {
   test('lists its sections and opens the same legal pages as the sign-in screen', async ({ page, context }) => {
     // The pages live outside this system; their addresses are what counts, not their content.
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+    );
     const addressOpenedBy = async (click: () => Promise<void>) => {
       const opened = context.waitForEvent('page');
       await click();
       const other = await opened;
+      await other.waitForLoadState();
       const address = other.url();
       await other.close();
       return address;

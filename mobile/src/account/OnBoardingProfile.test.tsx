@@ -92,6 +92,16 @@ describe('the screen', () => {
     expect(await getFromLS(STORE_KEYS.TEXT_LANGUAGE_CODE)).toBe('hi');
     expect(await getFromLS(STORE_KEYS.REFRESH_DRAWER)).toBe('true');
     expect(session.setLanguage).toHaveBeenCalledWith('hi');
+    expect(screen.getByRole('button', { name: 'हिंदी', selected: true })).toBeTruthy();
+  });
+
+  it('marks the language restored at start-up as the chosen one', async () => {
+    backend();
+    // The screen's first frame is drawn before start-up has read the stored language.
+    translator.locale = 'en';
+    await renderScreen(OnBoardingProfile, sessionValue({ loggedIn: false, language: 'hi' }));
+    expect(await screen.findByRole('button', { name: 'हिंदी', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'English', selected: false })).toBeTruthy();
   });
 });
 

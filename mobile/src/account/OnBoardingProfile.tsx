@@ -31,11 +31,11 @@ const openLink = (address: string) => {
 export default function OnBoardingProfile() {
   const navigation = useNavigation();
   const { colors } = useOrangeTheme();
-  const { loggedIn, setLoggedIn, setScreenName, setLanguage } = useAuth();
+  // The session's language is the one start-up restored or the user picked here.
+  const { loggedIn, setLoggedIn, setScreenName, language: locale, setLanguage } = useAuth();
   const [section, setSelectedSection] = useState<SignInSection>('email-registration');
   const [email, setEmailId] = useState('');
   const [languages, setLanguages] = useState<readonly LanguageRecord[]>(TEXT_LANGUAGE);
-  const [locale, setLocale] = useState(translator.locale);
 
   useEffect(() => {
     void get(
@@ -59,7 +59,6 @@ export default function OnBoardingProfile() {
     translator.locale = language.code;
     putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, language.code);
     languageChanged(putInLS);
-    setLocale(language.code);
     setLanguage(language.code);
   };
 

@@ -6,7 +6,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import axios from 'axios';
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthContext, type AuthContextValue } from '../app/AuthContext';
@@ -93,6 +93,16 @@ export interface ScreenPlace {
   initialParams?: object;
 }
 
+/** Provides the session as given, except that `setLanguage` also changes `language`, as the real provider does. */
+function LiveLanguage({ session, children }: { session: AuthContextValue; children: ReactNode }) {
+  const [language, setLiveLanguage] = useState(session.language);
+  const setLanguage = (code: string) => {
+    session.setLanguage(code);
+    setLiveLanguage(code);
+  };
+  return <AuthContext.Provider value={{ ...session, language, setLanguage }}>{children}</AuthContext.Provider>;
+}
+
 /** Draws `Screen` as the first route; moves show a probe naming the route reached. */
 export async function renderScreen(
   Screen: ComponentType,
@@ -101,7 +111,7 @@ export async function renderScreen(
 ) {
   const Navigator = navigator === 'drawer' ? Drawer : Stack;
   const result = await render(
-    <AuthContext.Provider value={session}>
+    <LiveLanguage session={session}>
       <NavigationContainer theme={ORANGE_THEME}>
         <Navigator.Navigator>
           <Navigator.Screen name="UnderTest" component={Screen} initialParams={initialParams} />
@@ -110,7 +120,7 @@ export async function renderScreen(
           ))}
         </Navigator.Navigator>
       </NavigationContainer>
-    </AuthContext.Provider>,
+    </LiveLanguage>,
   );
   return { ...result, session };
 }

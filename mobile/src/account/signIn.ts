@@ -1,4 +1,5 @@
 // The steps that end a sign-in and the country report that follows it.
+import { pathSegment } from '../core/paths';
 import axios from 'axios';
 
 import { analytics } from '../core/analytics';
@@ -73,7 +74,7 @@ export async function updateCurrentCountry(): Promise<void> {
       COUNTRY_CITY: data.city,
       source: GEO_SOURCE,
     });
-    void post(`users/countrycode/${encodeURIComponent(code)}`, {}, () => undefined, () => undefined);
+    void post(`users/countrycode/${pathSegment(code)}`, {}, () => undefined, () => undefined);
   } catch {
     reportFailure();
   }

@@ -1,4 +1,5 @@
 // Adds the plan a coach handed out as a code.
+import { pathSegment } from '../core/paths';
 import { useEffect } from 'react';
 
 import { analytics } from '../core/analytics';
@@ -9,7 +10,7 @@ import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast
 import CodeForm from '../settings/CodeForm';
 
 /** The code goes into the path as typed, encoded as one path segment. */
-export const planCodePath = (code: string) => `v2/coach/assign/${encodeURIComponent(code)}`;
+export const planCodePath = (code: string) => `v2/coach/assign/${pathSegment(code)}`;
 
 export default function AddPlanByCode() {
   useEffect(() => {

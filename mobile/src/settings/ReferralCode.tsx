@@ -1,4 +1,5 @@
 // Applies the referral code of the person who invited the user.
+import { pathSegment } from '../core/paths';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { post } from '../core/http';
@@ -9,7 +10,7 @@ import CodeForm from './CodeForm';
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 
 /** The code goes into the path as typed, encoded as one path segment. */
-export const referralCodePath = (code: string) => `v2/users/referral-code/${encodeURIComponent(code)}/apply`;
+export const referralCodePath = (code: string) => `v2/users/referral-code/${pathSegment(code)}/apply`;
 
 export default function ReferralCode() {
   const apply = (code: string) => {

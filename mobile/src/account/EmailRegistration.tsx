@@ -1,8 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
@@ -12,7 +11,7 @@ import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { emailFormSchema, type EmailFormValues } from './formSchemas';
-import { FieldError } from './formParts';
+import { FieldError, FormButton, FormTextField } from './formParts';
 import { createTokenBody, signInFailureText } from './signIn';
 
 export type SignInSection = 'email-registration' | 'verify-otp';
@@ -57,43 +56,28 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
       <Text style={[styles.title, { color: colors.textOnBackground }]}>
         {translator.t('label.SIGN_IN_WITH_EMAIL')}
       </Text>
-      <Controller
+      <FormTextField
         control={control}
         name="email"
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
-            testID="email-input"
-            label={translator.t('message.ENTER_YOUR_EMAIL')}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="next"
-            onSubmitEditing={handleSubmit(requestCode)}
-            outlineColor={colors.border}
-            activeOutlineColor={colors.primary}
-            textColor={colors.inputFieldTextColor}
-            style={{ backgroundColor: colors.inputFieldbackgroundColor }}
-          />
-        )}
+        testID="email-input"
+        label={translator.t('message.ENTER_YOUR_EMAIL')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={handleSubmit(requestCode)}
       />
       <FieldError messageKey={formState.errors.email?.message} testID="email-error" />
-      <Button
-        mode="contained"
+      <FormButton
         testID="email-next"
         onPress={handleSubmit(requestCode)}
-        buttonColor={colors.buttonSaveBackground}
-        textColor={colors.buttonSaveText}
         style={styles.button}
         contentStyle={styles.buttonContent}
       >
         {translator.t('label.NEXT')}
-      </Button>
+      </FormButton>
     </View>
   );
 }

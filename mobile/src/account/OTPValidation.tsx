@@ -1,8 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import { useAuth } from '../app/AuthContext';
 import CustomSpinner from '../core/CustomSpinner';
@@ -12,7 +11,7 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import type { SignInSection } from './EmailRegistration';
 import { otpFormSchema, type OtpFormValues } from './formSchemas';
-import { FieldError } from './formParts';
+import { FieldError, FormButton, FormTextField } from './formParts';
 import { keepSignIn, signInFailureText, verifyOtpBody, type VerifyAnswer } from './signIn';
 
 export interface OTPValidationProps {
@@ -48,13 +47,7 @@ export default function OTPValidation({ email, setSelectedSection, loginSuccess 
     );
   };
 
-  const buttonProps = {
-    mode: 'contained' as const,
-    buttonColor: colors.buttonSaveBackground,
-    textColor: colors.buttonSaveText,
-    style: styles.button,
-    contentStyle: styles.buttonContent,
-  };
+  const buttonProps = { style: styles.button, contentStyle: styles.buttonContent };
 
   return (
     <View style={styles.form}>
@@ -62,39 +55,28 @@ export default function OTPValidation({ email, setSelectedSection, loginSuccess 
       <Text style={[styles.sentTo, { color: colors.text }]} numberOfLines={1}>
         {email}
       </Text>
-      <Controller
+      <FormTextField
         control={control}
         name="otp"
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
-            testID="otp-input"
-            label={translator.t('message.ENTER_OTP')}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            keyboardType="number-pad"
-            textContentType="oneTimeCode"
-            autoComplete={ONE_TIME_CODE_AUTOFILL}
-            autoCorrect={false}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={handleSubmit(verify)}
-            outlineColor={colors.border}
-            activeOutlineColor={colors.primary}
-            textColor={colors.inputFieldTextColor}
-            style={[styles.codeInput, { backgroundColor: colors.inputFieldbackgroundColor }]}
-          />
-        )}
+        testID="otp-input"
+        label={translator.t('message.ENTER_OTP')}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={ONE_TIME_CODE_AUTOFILL}
+        autoCorrect={false}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={handleSubmit(verify)}
+        style={styles.codeInput}
       />
       <FieldError messageKey={formState.errors.otp?.message} testID="otp-error" />
       <View style={styles.buttons}>
-        <Button {...buttonProps} testID="otp-cancel" onPress={() => setSelectedSection('email-registration')}>
+        <FormButton {...buttonProps} testID="otp-cancel" onPress={() => setSelectedSection('email-registration')}>
           {translator.t('label.CANCEL')}
-        </Button>
-        <Button {...buttonProps} testID="otp-sign-in" onPress={handleSubmit(verify)}>
+        </FormButton>
+        <FormButton {...buttonProps} testID="otp-sign-in" onPress={handleSubmit(verify)}>
           {translator.t('label.SIGN_IN')}
-        </Button>
+        </FormButton>
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton, Surface, TextInput } from 'react-native-paper';
+import { RadioButton, Surface } from 'react-native-paper';
 
 import { useAuth } from '../app/AuthContext';
 import { analytics } from '../core/analytics';
@@ -20,7 +20,7 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { COUNTARY_LIST } from './countries';
 import { profileFormSchema, type ProfileFormValues } from './formSchemas';
-import { FieldError } from './formParts';
+import { FieldError, FormButton, FormTextField } from './formParts';
 import { openTab } from './moves';
 import {
   birthYearList,
@@ -119,27 +119,15 @@ export default function Profile() {
         <Surface style={styles.card} elevation={1}>
           {TEXT_FIELDS.map(({ name, labelKey, numeric }) => (
             <View key={name} style={styles.field}>
-              <Controller
+              <FormTextField
                 control={control}
                 name={name}
-                render={({ field: { value, onChange, onBlur } }) => (
-                  <TextInput
-                    mode="outlined"
-                    testID={`profile-${name}`}
-                    label={translator.t(labelKey)}
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    keyboardType={numeric ? 'decimal-pad' : 'default'}
-                    autoCapitalize={numeric ? 'none' : 'words'}
-                    autoComplete={name === 'firstName' ? 'name-given' : name === 'lastName' ? 'name-family' : 'off'}
-                    error={Boolean(errors[name])}
-                    outlineColor={colors.border}
-                    activeOutlineColor={colors.primary}
-                    textColor={colors.inputFieldTextColor}
-                    style={{ backgroundColor: colors.inputFieldbackgroundColor }}
-                  />
-                )}
+                testID={`profile-${name}`}
+                label={translator.t(labelKey)}
+                keyboardType={numeric ? 'decimal-pad' : 'default'}
+                autoCapitalize={numeric ? 'none' : 'words'}
+                autoComplete={name === 'firstName' ? 'name-given' : name === 'lastName' ? 'name-family' : 'off'}
+                error={Boolean(errors[name])}
               />
               <FieldError messageKey={errorKey(errors, name)} testID={`profile-${name}-error`} />
             </View>
@@ -207,17 +195,9 @@ export default function Profile() {
           />
           <FieldError messageKey={errorKey(errors, 'gender')} testID="profile-gender-error" />
 
-          <Button
-            mode="contained"
-            testID="profile-save"
-            onPress={handleSubmit(save)}
-            buttonColor={colors.buttonSaveBackground}
-            textColor={colors.buttonSaveText}
-            style={styles.save}
-            contentStyle={styles.saveContent}
-          >
+          <FormButton testID="profile-save" onPress={handleSubmit(save)} style={styles.save} contentStyle={styles.saveContent}>
             {translator.t('label.SAVE')}
-          </Button>
+          </FormButton>
         </Surface>
       </ScrollView>
     </KeyboardAvoidingView>

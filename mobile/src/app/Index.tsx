@@ -3,7 +3,7 @@ import './silenceFirst';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
+import { ToastHost } from '../core/ToastHost';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ export default function Index({ navigationRef }: { navigationRef?: Ref<Navigatio
           <AuthProvider>
             <MainLayout navigationRef={navigationRef} />
           </AuthProvider>
-          <FlashMessage position="center" />
+          <ToastHost position="center" />
         </PhoneFrame>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,10 +1,11 @@
 // One code field and an Apply button; a code that breaks a rule is refused with an error toast.
 import { zodResolver } from '@hookform/resolvers/zod';
-import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { useForm, type FieldErrors } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button, Surface, TextInput } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 import { z } from 'zod';
 
+import { FormButton, FormTextField } from '../account/formParts';
 import { codeRule } from '../account/formSchemas';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
@@ -35,44 +36,25 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
     const key = errors[name]?.message;
     if (typeof key === 'string') showToast(errorFlashMessage(translator.t(key)));
   };
+  const submit = handleSubmit((values) => onApply(values[name]), refuse);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <Surface style={styles.card} elevation={1}>
         {hintKey ? <Text style={[styles.hint, { color: colors.textOnBackground }]}>{translator.t(hintKey)}</Text> : null}
-        <Controller
+        <FormTextField
           control={control}
           name={name}
-          render={({ field: { value, onChange, onBlur } }) => (
-            <TextInput
-              mode="outlined"
-              testID={`${testID}-input`}
-              label={translator.t(labelKey)}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="done"
-              onSubmitEditing={handleSubmit((values) => onApply(values[name]), refuse)}
-              outlineColor={colors.border}
-              activeOutlineColor={colors.primary}
-              textColor={colors.inputFieldTextColor}
-              style={{ backgroundColor: colors.inputFieldbackgroundColor }}
-            />
-          )}
+          testID={`${testID}-input`}
+          label={translator.t(labelKey)}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={submit}
         />
-        <Button
-          mode="contained"
-          testID={`${testID}-apply`}
-          onPress={handleSubmit((values) => onApply(values[name]), refuse)}
-          buttonColor={colors.buttonSaveBackground}
-          textColor={colors.buttonSaveText}
-          style={styles.button}
-          contentStyle={styles.buttonContent}
-        >
+        <FormButton testID={`${testID}-apply`} onPress={submit} style={styles.button} contentStyle={styles.buttonContent}>
           {translator.t('label.APPLY')}
-        </Button>
+        </FormButton>
       </Surface>
     </ScrollView>
   );

@@ -1,6 +1,6 @@
 // The user's own data for plan building: names, weight, height, birth year, country, gender.
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,10 +14,10 @@ import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import { get, post } from '../core/http';
 import { translator } from '../core/i18n/translator';
-import { deleteFromCacheAfterRefresh } from '../core/refresh';
-import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
+import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { COUNTARY_LIST } from './countries';
 import { profileFormSchema, type ProfileFormValues } from './formSchemas';
 import { FieldError, FormButton, FormTextField } from './formParts';
@@ -74,19 +74,13 @@ export default function Profile() {
     );
   }, [getValues, reset, setLoggedIn]);
 
+  // The first focus loads it again: on first show the profile is requested twice, on purpose.
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed' });
     loadProfile();
   }, [loadProfile]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void getFromLS(STORE_KEYS.REFRESH_PROFILE).then(() => {
-        loadProfile();
-        deleteFromCacheAfterRefresh(clearFromLS, 'PROFILE');
-      });
-    }, [loadProfile]),
-  );
+  useRefreshOnFocus('PROFILE', loadProfile);
 
   // Every change re-checks the whole form, so each broken rule shows, touched or not.
   useEffect(() => {

@@ -234,6 +234,25 @@ describe('tracking permission', () => {
   });
 });
 
+/** The signed-in shell on Workouts, with a handle on the session context. */
+async function startShellWithProbe() {
+  let session: AuthContextValue | undefined;
+  const Probe = () => {
+    session = useAuth();
+    return null;
+  };
+  await store({ token: 't' });
+  const ref = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <AuthProvider>
+      <Probe />
+      <MainLayout navigationRef={ref} />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+  return { ref, session: () => session as AuthContextValue };
+}
+
 describe('the shell', () => {
   it('opens on the Workouts tab with the drawer entries, three tabs and the menu icon', async () => {
     const ref = await startApp({ token: 't' });
@@ -361,48 +380,17 @@ describe('the shell', () => {
   });
 
   it('returns to the sign-in screen when the session ends', async () => {
-    let session: AuthContextValue | undefined;
-    const Probe = () => {
-      session = useAuth();
-      return null;
-    };
-    await store({ token: 't' });
-    const ref = createNavigationContainerRef<ParamListBase>();
-    await render(
-      <AuthProvider>
-        <Probe />
-        <MainLayout navigationRef={ref} />
-      </AuthProvider>,
-    );
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    const { ref, session } = await startShellWithProbe();
     await act(async () => ref.navigate('Home', { screen: 'Goals' }));
-    await act(async () => session?.setLoggedIn(false));
+    await act(async () => session().setLoggedIn(false));
     expect(ref.getCurrentRoute()?.name).toBe('OnBoardingProfile');
-    await act(async () => session?.setLoggedIn(true));
+    await act(async () => session().setLoggedIn(true));
     // a fresh shell: back at its initial routes, the Goals screen is gone
     expect(ref.getCurrentRoute()?.name).toBe('Workouts');
   });
 });
 
 describe('redraw after a language change', () => {
-  async function startShellWithProbe() {
-    let session: AuthContextValue | undefined;
-    const Probe = () => {
-      session = useAuth();
-      return null;
-    };
-    await store({ token: 't' });
-    const ref = createNavigationContainerRef<ParamListBase>();
-    await render(
-      <AuthProvider>
-        <Probe />
-        <MainLayout navigationRef={ref} />
-      </AuthProvider>,
-    );
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
-    return { ref, session: () => session as AuthContextValue };
-  }
-
   it('draws the drawer entries and tab titles in the new language', async () => {
     const { session } = await startShellWithProbe();
     await act(async () => {

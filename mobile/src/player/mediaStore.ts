@@ -4,16 +4,9 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { MEDIA_BASE_URL } from '../core/config';
 import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName } from '../core/media';
+import type { MediaBatch, MediaEntry } from './mediaEntry';
 
-export interface MediaEntry {
-  deviceFileName: string;
-  url: string;
-}
-
-export interface MediaBatch {
-  videos: MediaEntry[];
-  audios: MediaEntry[];
-}
+export type { MediaBatch, MediaEntry } from './mediaEntry';
 
 const videoDir = () => new Directory(Paths.cache, 'video');
 const audioDir = () => new Directory(Paths.cache, 'audio');

@@ -1,13 +1,7 @@
 // The web plays media straight from the media server and keeps no files.
-export interface MediaEntry {
-  deviceFileName: string;
-  url: string;
-}
+import type { MediaBatch, MediaEntry } from './mediaEntry';
 
-export interface MediaBatch {
-  videos: MediaEntry[];
-  audios: MediaEntry[];
-}
+export type { MediaBatch, MediaEntry } from './mediaEntry';
 
 export function downloadMediaAsync(
   _videos: MediaEntry[],

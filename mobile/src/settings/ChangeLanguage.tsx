@@ -1,6 +1,6 @@
 // Picks the interface language and, separately, the exercise audio language.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { RadioButton, Surface } from 'react-native-paper';
 
@@ -17,7 +17,8 @@ import { languageChanged } from '../core/refresh';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import { DEFAULT_USER_SETTINGS, type UserSettings } from './userSettings';
+import { useSettingsRecord } from './useSettingsRecord';
+import type { UserSettings } from './userSettings';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 type ChangeKind = 'TEXT' | 'AUDIO';
@@ -60,14 +61,9 @@ export default function ChangeLanguage() {
   const { setLanguage } = useAuth();
   const [textLanguages, setTextLanguages] = useState<LanguageRecord[]>([]);
   const [audioLanguages, setAudioLanguages] = useState<LanguageRecord[]>([]);
-  const [settings, setSettingsState] = useState<UserSettings>(DEFAULT_USER_SETTINGS);
+  const [settings, latest, setSettings] = useSettingsRecord();
   // The requests drive this flag; the screen shows no overlay for it.
   const [, setLoading] = useState(false);
-  const latest = useRef<UserSettings>(DEFAULT_USER_SETTINGS);
-  const setSettings = (next: UserSettings) => {
-    latest.current = next;
-    setSettingsState(next);
-  };
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Settings' });

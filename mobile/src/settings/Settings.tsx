@@ -1,8 +1,8 @@
 // The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Surface, Switch } from 'react-native-paper';
+import { Button, Divider, List, Switch } from 'react-native-paper';
 
 import { useAuth } from '../app/AuthContext';
 import { analytics } from '../core/analytics';
@@ -14,19 +14,14 @@ import { get, post, type ApiFailure } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
-import { deleteFromCacheAfterRefresh } from '../core/refresh';
-import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
+import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { deleteMediaFolders } from '../player/mediaStore';
+import SettingsSection from './SettingsSection';
 import { signOut } from './signOut';
-import {
-  DEFAULT_USER_SETTINGS,
-  withFailedToggleUndone,
-  withToggled,
-  type SettingSwitch,
-  type UserSettings,
-} from './userSettings';
+import { useSettingsRecord } from './useSettingsRecord';
+import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 const CLEAR_OPTED_EXERCISES_PATH = 'v2/exerciseplan/tune/clear';
@@ -39,33 +34,13 @@ const ROUTE_OF: Record<OpenAction, string> = {
   ADD_PLAN_BY_CODE: 'AddPlanByCode',
 };
 
-function Section({ titleKey, children }: { titleKey: string; children: ReactNode }) {
-  const { colors } = useOrangeTheme();
-  return (
-    <Surface style={styles.section} elevation={1}>
-      <View style={styles.sectionClip}>
-        <List.Section style={styles.listSection}>
-          <List.Subheader style={[styles.subheader, { color: colors.primary }]}>{translator.t(titleKey)}</List.Subheader>
-          {children}
-        </List.Section>
-      </View>
-    </Surface>
-  );
-}
-
 export default function Settings() {
   const navigation = useNavigation();
   const route = useRoute();
   const { colors } = useOrangeTheme();
   const { setLoggedIn } = useAuth();
   const [loading, setLoading] = useState(true);
-  const [settings, setSettingsState] = useState<UserSettings>(DEFAULT_USER_SETTINGS);
-  // The record as last changed, so that toggles in quick succession build on each other.
-  const latest = useRef<UserSettings>(DEFAULT_USER_SETTINGS);
-  const setSettings = useCallback((next: UserSettings) => {
-    latest.current = next;
-    setSettingsState(next);
-  }, []);
+  const [settings, latest, setSettings] = useSettingsRecord();
 
   const fetchSettings = useCallback(() => {
     void get(APIS.GET_USER_SETTINGS, ({ data }) => setSettings(data as UserSettings), errorCallback, setLoading);
@@ -77,14 +52,7 @@ export default function Settings() {
     void get(APIS.GET_REFERRAL_CODE, () => undefined, errorCallback);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void getFromLS(STORE_KEYS.REFRESH_SETTINGS).then(() => {
-        fetchSettings();
-        deleteFromCacheAfterRefresh(clearFromLS, 'SETTINGS');
-      });
-    }, [fetchSettings]),
-  );
+  useRefreshOnFocus('SETTINGS', fetchSettings);
 
   const saveSettings = (record: UserSettings, field: SettingSwitch) => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });
@@ -149,7 +117,7 @@ export default function Settings() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Section titleKey="label.EXERCISE_SETTINGS">
+        <SettingsSection titleKey="label.EXERCISE_SETTINGS">
           <List.Item
             title={translator.t('label.SKIP_EXERCISE_DEMO')}
             left={() => <Image source={CUSTOM_ICONS.stretching} style={[styles.icon, styles.customIcon]} />}
@@ -170,9 +138,9 @@ export default function Settings() {
             onPress={() => handleClearAction('CLEAR_CACHE')}
             testID="row-clear-cache"
           />
-        </Section>
+        </SettingsSection>
 
-        <Section titleKey="label.NOTIFICATIONS">
+        <SettingsSection titleKey="label.NOTIFICATIONS">
           <List.Item
             title={translator.t('label.PUSH_NOTIFICATION')}
             left={icon('bell-ring-outline')}
@@ -184,9 +152,9 @@ export default function Settings() {
             left={icon('email-outline')}
             right={switchFor('emailNotificatonEnabled')}
           />
-        </Section>
+        </SettingsSection>
 
-        <Section titleKey="label.OTHERS">
+        <SettingsSection titleKey="label.OTHERS">
           <List.Item
             title={translator.t('label.LANGUAGE')}
             left={icon('translate')}
@@ -210,7 +178,7 @@ export default function Settings() {
             onPress={() => handleAction('ADD_PLAN_BY_CODE')}
             testID="row-plan-code"
           />
-        </Section>
+        </SettingsSection>
 
         <Button
           mode="contained"
@@ -233,10 +201,6 @@ export default function Settings() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F7FA' },
   content: { padding: 16, paddingBottom: 40 },
-  section: { borderRadius: 14, backgroundColor: 'white', marginBottom: 16 },
-  sectionClip: { borderRadius: 14, overflow: 'hidden' },
-  listSection: { marginVertical: 0 },
-  subheader: { fontWeight: 'bold', fontSize: 14 },
   icon: { marginLeft: 8 },
   customIcon: { width: 28, height: 28, alignSelf: 'center' },
   signOut: { marginTop: 8, borderRadius: 8 },

@@ -1,7 +1,7 @@
 // Week days of a plan and the view of one day: the day of an epoch instant is the
 // user's own week day (from their timezone offset); a day the plan does not
 // exercise on is a rest day with no exercise groups.
-import { exerciseDurationMs, type SessionExercise } from './session-exercise.js';
+import { exerciseDurationMs, exerciseHeading, playableExercises, type ExerciseHeading, type SessionExercise } from './session-exercise.js';
 
 export const DAY_CODES = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
 export type DayCode = (typeof DAY_CODES)[number];
@@ -70,13 +70,7 @@ export function codesFromSelection(selection: DaySelection): DayCode[] {
   return DAY_CODES.filter((day) => isExerciseDay(selection, day));
 }
 
-export interface DayViewExercise {
-  exerciseId: number;
-  sequenceNumber: number;
-  displayName: string;
-  thumbNail: string;
-  exerciseType: string;
-  level: number | null;
+export interface DayViewExercise extends ExerciseHeading {
   numberOfSets: number;
   numberOfReps: number;
   holdDurationInMS: number;
@@ -102,11 +96,6 @@ export interface DayViewInput {
   thumbnailUrl: (exerciseId: number) => string;
 }
 
-/** Exercises a session can play: those with at least one set. */
-export function playableExercises(exercises: SessionExercise[]): SessionExercise[] {
-  return exercises.filter((e) => e.sets.length > 0);
-}
-
 /** Whether the plan has a session on that day: an exercise day with something to play. */
 export function isSessionDay(input: Pick<DayViewInput, 'dayEpochMs' | 'timezoneOffsetMinutes' | 'daySelection' | 'exercises'>): boolean {
   const weekDay = weekDayOf(input.dayEpochMs, input.timezoneOffsetMinutes);
@@ -118,12 +107,7 @@ export function buildDayView(input: DayViewInput): DayView {
   const sessionDay = isSessionDay(input);
   const exercises = sessionDay
     ? playableExercises(input.exercises).map((e, i) => ({
-        exerciseId: e.exerciseId,
-        sequenceNumber: i + 1,
-        displayName: e.displayName,
-        thumbNail: input.thumbnailUrl(e.exerciseId),
-        exerciseType: e.exerciseType,
-        level: e.level,
+        ...exerciseHeading(e, i, input.thumbnailUrl(e.exerciseId)),
         numberOfSets: e.sets.length,
         numberOfReps: e.sets[0].numberOfReps,
         holdDurationInMS: e.sets[0].holdDurationInMS,

@@ -1,15 +1,7 @@
 // The coach's library as the app reads it: exercises with their filter ids and default
 // dose, and the filter categories with their labels.
 import { mediaPaths } from './media-paths.js';
-
-export interface LibraryLevel {
-  level: number;
-  sets: number;
-  reps: number;
-  holdMs: number;
-  restAfterSet: number;
-  restAfterExercise: number;
-}
+import type { LevelDose } from './plan-builder.js';
 
 export interface LibrarySource {
   id: number;
@@ -17,7 +9,7 @@ export interface LibrarySource {
   exerciseType: string;
   exerciseSide: string;
   clipDurationMs: number;
-  levels: LibraryLevel[];
+  levels: LevelDose[];
   filterIds: number[];
 }
 

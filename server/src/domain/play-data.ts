@@ -3,7 +3,15 @@
 // A device file name stands for one content (exercise, language, kind), so the
 // app's cache never mixes two files up.
 import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, mediaPaths, type RestCue } from './media-paths.js';
-import { exerciseDurationMs, restAfterSetAt, setDurationMs, type SessionExercise } from './session-exercise.js';
+import {
+  exerciseDurationMs,
+  exerciseHeading,
+  playableExercises,
+  restAfterSetAt,
+  setDurationMs,
+  type ExerciseHeading,
+  type SessionExercise,
+} from './session-exercise.js';
 
 export interface MediaEntry {
   deviceFileName: string;
@@ -44,13 +52,7 @@ export interface PrepMedia {
   audio: MediaEntry & { beforeNameAudioURL: string; deviceFileNameBeforeNameAudio: string };
 }
 
-export interface PlayExercise {
-  exerciseId: number;
-  sequenceNumber: number;
-  displayName: string;
-  thumbNail: string;
-  exerciseType: string;
-  level: number | null;
+export interface PlayExercise extends ExerciseHeading {
   totalDuration: number;
   restAfterExercise: number;
   prepMedia?: PrepMedia;
@@ -180,16 +182,11 @@ function prepMedia(exercise: SessionExercise, lang: number): PrepMedia {
 
 export function buildPlayData(input: PlayDataInput): PlayData {
   const lang = audioLanguageOf(input.audioLanguageId);
-  const exercises = (input.exercises ?? []).filter((e) => e.sets.length > 0);
+  const exercises = playableExercises(input.exercises ?? []);
   const played: PlayExercise[] = exercises.map((exercise, i) => {
     const isLast = i === exercises.length - 1;
     const entry: PlayExercise = {
-      exerciseId: exercise.exerciseId,
-      sequenceNumber: i + 1,
-      displayName: exercise.displayName,
-      thumbNail: input.baseMediaURL + mediaPaths.exerciseThumbnail(exercise.exerciseId),
-      exerciseType: exercise.exerciseType,
-      level: exercise.level,
+      ...exerciseHeading(exercise, i, input.baseMediaURL + mediaPaths.exerciseThumbnail(exercise.exerciseId)),
       totalDuration: exerciseDurationMs(exercise, !input.skipPreparation),
       restAfterExercise: exercise.restAfterExercise,
       sets: exercise.sets.map((_, index) => playSet(exercise, index, isLast, lang)),

@@ -31,6 +31,32 @@ export interface SessionExercise {
   restAfterExercise: number;
 }
 
+/** Exercises a session can play: those with at least one set. */
+export function playableExercises(exercises: SessionExercise[]): SessionExercise[] {
+  return exercises.filter((e) => e.sets.length > 0);
+}
+
+/** How day views and play data name an exercise of the session, the first `sequenceNumber` 1. */
+export interface ExerciseHeading {
+  exerciseId: number;
+  sequenceNumber: number;
+  displayName: string;
+  thumbNail: string;
+  exerciseType: string;
+  level: number | null;
+}
+
+export function exerciseHeading(exercise: SessionExercise, index: number, thumbNail: string): ExerciseHeading {
+  return {
+    exerciseId: exercise.exerciseId,
+    sequenceNumber: index + 1,
+    displayName: exercise.displayName,
+    thumbNail,
+    exerciseType: exercise.exerciseType,
+    level: exercise.level,
+  };
+}
+
 /**
  * How long a rest of `plays` break-clip plays lasts in the player: a rest of 1
  * ends as it begins, so only rests of 2 or more play the clip at all.

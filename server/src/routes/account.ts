@@ -9,12 +9,12 @@ import { offeredLanguages } from '../domain/offered-languages.js';
 import { checkProfile, isProfileComplete, MAX_PHOTO_URL_LENGTH } from '../domain/profile-rules.js';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
+import { Message } from './catalogue-schemas.js';
 import type { RouteDeps } from './deps.js';
 
 const Empty = Type.Object({});
 /** Bodies that carry nothing: `{}` (anything else in it is ignored). */
 const EmptyBody = Type.Object({}, { additionalProperties: true });
-const Message = Type.Object({ message: Type.String() });
 
 const SignInFailure = Type.Object({ message: Type.String(), error: Type.Object({ errors: Type.Array(Type.String()) }) });
 const signInResponses = { 400: SignInFailure, 429: SignInFailure, 503: SignInFailure };

@@ -2,6 +2,8 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
+import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
+import { goalExists, questionnaireRows } from '../db/queries/goals.js';
 import type { DB } from '../db/schema.js';
 import { assessmentMoment, toSummaries } from '../domain/assessments.js';
 import { pickRowName } from '../domain/localise.js';
@@ -35,31 +37,11 @@ const Summary = Type.Object({
 
 const AnswerLine = Type.Object({ question: Type.String(), answer: Type.String() });
 
-/** Unique-key failures of SQLite and PostgreSQL. */
-function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
-}
-
 async function loadQuestionnaire(db: Kysely<DB>, goalId: number) {
-  const questions = await db.selectFrom('questions').selectAll().where('goal_id', '=', goalId).orderBy('sort_order').orderBy('id').execute();
-  const options =
-    questions.length === 0
-      ? []
-      : await db
-          .selectFrom('question_options')
-          .selectAll()
-          .where(
-            'question_id',
-            'in',
-            questions.map((q) => q.id),
-          )
-          .orderBy('sort_order')
-          .execute();
-  return questions.map((q) => ({
-    row: q,
-    id: q.id,
-    options: options.filter((o) => o.question_id === q.id).map((o) => ({ row: o, value: o.value, nextQuestionId: o.next_question_id })),
+  return (await questionnaireRows(db, goalId)).map(({ question, options }) => ({
+    row: question,
+    id: question.id,
+    options: options.map((o) => ({ row: o, value: o.value, nextQuestionId: o.next_question_id })),
   }));
 }
 
@@ -81,8 +63,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
       const goalId = answers[0].goalIdentity;
       const otherGoal = answers.findIndex((a) => a.goalIdentity !== goalId);
       if (otherGoal !== -1) throw badRequest(`body/${otherGoal}/goalIdentity must name the same goal as every other answer`);
-      const goal = await db.selectFrom('goals').select('id').where('id', '=', goalId).where('active', '=', 1).executeTakeFirst();
-      if (!goal) throw badRequest('body/0/goalIdentity names no goal');
+      if (!(await goalExists(db, goalId))) throw badRequest('body/0/goalIdentity names no goal');
 
       const questionnaire = await loadQuestionnaire(db, goalId);
       const check = checkAnswerPath(questionnaire, answers);
@@ -102,9 +83,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
       });
 
       // A concurrent save of the same goal may take the moment first: then move past it.
-      for (let attempt = 0; ; attempt++) {
-        try {
-          return await db.transaction().execute(async (trx) => {
+      return retryOnUniqueViolation(
+        () =>
+          db.transaction().execute(async (trx) => {
             const latest = await trx
               .selectFrom('assessments')
               .select((eb) => eb.fn.max('created_at_epoch').as('latest'))
@@ -123,12 +104,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
               .values(lines.map((line) => ({ assessment_id: id, ...line })))
               .execute();
             return { identity: id, goalId, createdAtEpoch };
-          });
-        } catch (error) {
-          if (attempt < 3 && isUniqueViolation(error)) continue;
-          throw error;
-        }
-      }
+          }),
+        4, // the first try and three more
+      );
     },
   );
 

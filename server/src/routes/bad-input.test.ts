@@ -1,19 +1,15 @@
 // Bad input on every account and settings route: always a 4xx with a message naming what is wrong.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
+import { sendRaw, type RawRequest } from '../test/raw-request.js';
 
-interface Case {
+interface Case extends RawRequest {
   name: string;
-  method: 'GET' | 'POST';
-  url: string;
-  body?: string;
-  contentType?: string;
   status: number;
   message: RegExp;
   signInShape?: boolean;
 }
 
-const JSON_TYPE = 'application/json';
 const createToken = (body: string, rest: Partial<Case> = {}): Case => ({
   name: `create-token ${body}`,
   method: 'POST',
@@ -92,13 +88,8 @@ describe('bad input', () => {
   });
   afterAll(async () => t.close());
 
-  it.each(CASES)('$name → $status', async ({ method, url, body, contentType, status, message, signInShape }) => {
-    const res = await t.app.inject({
-      method,
-      url: `/api/${url}`,
-      headers: { ...t.auth(token), ...(body !== undefined ? { 'content-type': contentType ?? JSON_TYPE } : {}) },
-      ...(body !== undefined ? { payload: body } : {}),
-    });
+  it.each(CASES)('$name → $status', async ({ status, message, signInShape, ...request }) => {
+    const res = await sendRaw(t, token, request);
     expect(res.statusCode).toBe(status);
     const answer = res.json();
     expect(answer.message).toMatch(message);

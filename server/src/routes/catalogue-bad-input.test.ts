@@ -1,12 +1,9 @@
 // Bad input on every goal, assessment and library route: a 4xx with a message naming what is wrong, never a 5xx.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
+import { sendRaw, type RawRequest } from '../test/raw-request.js';
 
-interface Case {
-  method: 'GET' | 'POST';
-  url: string;
-  body?: string;
-  contentType?: string;
+interface Case extends RawRequest {
   status: number;
   message: RegExp;
 }
@@ -65,12 +62,7 @@ describe('bad input on the catalogue routes', () => {
   afterAll(async () => t.close());
 
   it.each(CASES.map((c) => [`${c.method} ${c.url} ${c.body ?? ''}`.slice(0, 90), c] as const))('%s', async (_name, c) => {
-    const res = await t.app.inject({
-      method: c.method,
-      url: `/api/${c.url}`,
-      headers: { ...t.auth(token), ...(c.contentType ? { 'content-type': c.contentType } : {}) },
-      ...(c.body !== undefined ? { payload: c.body } : {}),
-    });
+    const res = await sendRaw(t, token, c);
     expect(res.statusCode).toBe(c.status);
     const body = res.json();
     expect(body.message).toMatch(c.message);

@@ -1,4 +1,4 @@
-// Schema pieces shared by the catalogue's routes.
+// Schema pieces shared by the routes.
 import { Type } from '@sinclair/typebox';
 
 /** A catalogue or row id: a positive 32-bit integer (wider values would overflow PostgreSQL's integer). */
@@ -9,5 +9,5 @@ export const EpochMs = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEG
 
 export const Message = Type.Object({ message: Type.String() });
 
-/** Answers for the failures every signed-in catalogue call may give. */
+/** Answers for the failures every signed-in call may give. */
 export const failureResponses = { 400: Message, 401: Type.Object({ status: Type.Literal(401), message: Type.String() }), 404: Message };

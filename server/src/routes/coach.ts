@@ -25,7 +25,8 @@ import { badRequest, notFound } from '../http/errors.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import type { RouteDeps } from './deps.js';
 import { planRecord, planRecords } from './plan-service.js';
-import { coachFailures, DaySelectionSchema, failures, Id, PlanRecord } from './plan-schemas.js';
+import { failureResponses, Id } from './catalogue-schemas.js';
+import { coachFailures, DaySelectionSchema, PlanRecord } from './plan-schemas.js';
 
 const Ms = (max: number) => Type.Integer({ minimum: 0, maximum: max });
 const HOUR_MS = 3_600_000;
@@ -134,6 +135,7 @@ const ClientPage = Type.Object({
 
 export const CLIENT_PAGE_SIZE = 50;
 
+const CLIENT_COLUMNS = ['id', 'email', 'first_name', 'last_name', 'referral_code'] as const;
 type ClientRow = { id: number; email: string; first_name: string | null; last_name: string | null; referral_code: string };
 
 function clientRecord(row: ClientRow): Static<typeof ClientRecord> {
@@ -150,7 +152,7 @@ function clientRecord(row: ClientRow): Static<typeof ClientRecord> {
 async function findClient(db: Kysely<DB>, coachId: number, userId: number): Promise<ClientRow | undefined> {
   return db
     .selectFrom('users')
-    .select(['id', 'email', 'first_name', 'last_name', 'referral_code'])
+    .select(CLIENT_COLUMNS)
     .where('id', '=', userId)
     .where('coach_id', '=', coachId)
     .executeTakeFirst();
@@ -219,6 +221,12 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     }));
   }
 
+  async function templateOr404(coachId: number, templateId: number): Promise<TemplateRow> {
+    const template = await findTemplate(db, coachId, templateId);
+    if (!template) throw notFound('No such template');
+    return template;
+  }
+
   async function clientOr404(coachId: number, userId: number): Promise<ClientRow> {
     const client = await findClient(db, coachId, userId);
     if (!client) throw notFound('No such client');
@@ -244,7 +252,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       const unknown = content.exercises.find((e) => !known.has(e.exerciseId));
       if (unknown) throw badRequest(`Exercise ${unknown.exerciseId} is not in the catalogue`);
       const identity = request.body.identity;
-      if (identity !== undefined && !(await findTemplate(db, coachId, identity))) throw notFound('No such template');
+      if (identity !== undefined) await templateOr404(coachId, identity);
       const templateId = await db.transaction().execute(async (trx) => {
         if (identity === undefined) return createTemplate(trx, coachId, content, now());
         await updateTemplate(trx, identity, content, now());
@@ -269,8 +277,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     { schema: { params: Type.Object({ template: Id }), response: { 200: LoadedTemplate, ...coachFailures } } },
     async (request) => {
       requireCoach(request);
-      const template = await findTemplate(db, request.user.id, request.params.template);
-      if (!template) throw notFound('No such template');
+      const template = await templateOr404(request.user.id, request.params.template);
       const exercises = await templateExercises(db, template.id);
       const catalogue = await catalogueExercises(
         db,
@@ -338,8 +345,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     async (request) => {
       requireCoach(request);
       const client = await clientOr404(request.user.id, request.params.user);
-      const template = await findTemplate(db, request.user.id, request.params.plan);
-      if (!template) throw notFound('No such template');
+      const template = await templateOr404(request.user.id, request.params.plan);
       const planId = await retryOnUniqueViolation(() => db.transaction().execute((trx) => copyTemplateToUser(trx, template, client.id, now())));
       return planRecord(db, (await findPlan(db, client.id, planId))!, request.user.textLanguageId);
     },
@@ -350,7 +356,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     {
       schema: {
         params: Type.Object({ code: Type.String({ minLength: 1, maxLength: 64 }) }),
-        response: { 200: PlanRecord, ...failures },
+        response: { 200: PlanRecord, ...failureResponses },
       },
     },
     async (request) => {
@@ -391,7 +397,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
         .executeTakeFirstOrThrow();
       const rows = await db
         .selectFrom('users')
-        .select(['id', 'email', 'first_name', 'last_name', 'referral_code'])
+        .select(CLIENT_COLUMNS)
         .where('coach_id', '=', coachId)
         .orderBy('id')
         .limit(CLIENT_PAGE_SIZE)
@@ -421,7 +427,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       const pattern = containsPattern(request.params.userName);
       const rows = await db
         .selectFrom('users')
-        .select(['id', 'email', 'first_name', 'last_name', 'referral_code'])
+        .select(CLIENT_COLUMNS)
         .where('coach_id', '=', request.user.id)
         .where((eb) =>
           eb.or([

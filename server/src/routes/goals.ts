@@ -1,8 +1,7 @@
 // Goal groups and goals, goal questionnaires, and the medical conditions of the coach's library.
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Kysely } from 'kysely';
-import type { DB } from '../db/schema.js';
+import { goalExists, questionnaireRows } from '../db/queries/goals.js';
 import { pickRowName } from '../domain/localise.js';
 import { notFound } from '../http/errors.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
@@ -46,11 +45,6 @@ const Condition = Type.Object({
   intermediateExerciseIds: Type.Array(Type.Integer()),
 });
 
-export async function goalExists(db: Kysely<DB>, goalId: number): Promise<boolean> {
-  const row = await db.selectFrom('goals').select('id').where('id', '=', goalId).where('active', '=', 1).executeTakeFirst();
-  return row !== undefined;
-}
-
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
@@ -87,25 +81,11 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
       const { goal } = request.params;
       const lang = request.user.textLanguageId;
       if (!(await goalExists(db, goal))) throw notFound('Goal not found');
-      const questions = await db.selectFrom('questions').selectAll().where('goal_id', '=', goal).orderBy('sort_order').orderBy('id').execute();
-      if (questions.length === 0) return [];
-      const options = await db
-        .selectFrom('question_options')
-        .selectAll()
-        .where(
-          'question_id',
-          'in',
-          questions.map((q) => q.id),
-        )
-        .orderBy('sort_order')
-        .orderBy('value')
-        .execute();
-      return questions.map((q) => ({
-        identity: q.id,
-        displayName: pickRowName(q, lang),
-        options: options
-          .filter((o) => o.question_id === q.id)
-          .map((o) => ({ value: o.value, displayName: pickRowName(o, lang), nextMeasurementId: o.next_question_id })),
+      const questionnaire = await questionnaireRows(db, goal);
+      return questionnaire.map(({ question, options }) => ({
+        identity: question.id,
+        displayName: pickRowName(question, lang),
+        options: options.map((o) => ({ value: o.value, displayName: pickRowName(o, lang), nextMeasurementId: o.next_question_id })),
       }));
     },
   );

@@ -1,6 +1,7 @@
 // The coach's exercise library: every exercise with its filters and default dose, and the filter categories.
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import { toLevelDose } from '../db/queries/plan-catalogue.js';
 import { toFilterCategories, toLibraryExercise } from '../domain/library.js';
 import { pickRowName } from '../domain/localise.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
@@ -83,16 +84,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) =>
             exerciseType: e.exercise_type,
             exerciseSide: e.exercise_side,
             clipDurationMs: e.clip_duration_ms,
-            levels: levels
-              .filter((l) => l.exercise_id === e.id)
-              .map((l) => ({
-                level: l.level,
-                sets: l.sets,
-                reps: l.reps,
-                holdMs: l.hold_ms,
-                restAfterSet: l.rest_after_set,
-                restAfterExercise: l.rest_after_exercise,
-              })),
+            levels: levels.filter((l) => l.exercise_id === e.id).map(toLevelDose),
             filterIds: links.filter((l) => l.exercise_id === e.id).map((l) => l.filter_id),
           },
           config.mediaBaseUrl,

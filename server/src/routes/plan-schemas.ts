@@ -1,9 +1,10 @@
 // Request and response schemas shared by the plan, player and coach routes.
 import { Type, type TSchema } from '@sinclair/typebox';
+import { DAY_CODES } from '../domain/day-plan.js';
+import { failureResponses, Message } from './catalogue-schemas.js';
 
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
-export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 /** An instant in epoch milliseconds (the range of a JavaScript date). */
 export const EpochMs = Type.Integer({ minimum: 0, maximum: 8_640_000_000_000_000 });
 export const Minutes = Type.Integer({ minimum: 1, maximum: 240 });
@@ -46,28 +47,29 @@ export const PlanRecord = Type.Object({
   createdAt: Type.Integer(),
 });
 
-export const Message = Type.Object({ message: Type.String() });
-
-/** Failure answers every route may give. */
-export const failures = { 400: Message, 401: Type.Object({ status: Type.Literal(401), message: Type.String() }), 404: Message };
-export const coachFailures = { ...failures, 403: Message };
+export const coachFailures = { ...failureResponses, 403: Message };
 
 const MediaEntry = Type.Object({ deviceFileName: Type.String(), url: Type.String() });
 
-const DayViewExercise = Type.Object({
+/** How day views and play data name an exercise of the session. */
+const exerciseHeading = {
   exerciseId: Type.Integer(),
   sequenceNumber: Type.Integer(),
   displayName: Type.String(),
   thumbNail: Type.String(),
   exerciseType: Type.String(),
   level: Nullable(Type.Integer()),
+};
+
+const DayViewExercise = Type.Object({
+  ...exerciseHeading,
   numberOfSets: Type.Integer(),
   numberOfReps: Type.Integer(),
   holdDurationInMS: Type.Integer(),
   totalDuration: Type.Integer(),
 });
 
-const DayCode = Type.Union(['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'].map((d) => Type.Literal(d)));
+const DayCode = Type.Union(DAY_CODES.map((d) => Type.Literal(d)));
 
 export const DayViewSchema = Type.Object({
   planId: Type.Integer(),
@@ -106,12 +108,7 @@ const PlaySet = Type.Object({
 });
 
 const PlayExercise = Type.Object({
-  exerciseId: Type.Integer(),
-  sequenceNumber: Type.Integer(),
-  displayName: Type.String(),
-  thumbNail: Type.String(),
-  exerciseType: Type.String(),
-  level: Nullable(Type.Integer()),
+  ...exerciseHeading,
   totalDuration: Type.Integer(),
   restAfterExercise: Type.Integer(),
   prepMedia: Type.Optional(

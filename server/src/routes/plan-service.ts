@@ -60,6 +60,11 @@ export async function sessionExercisesOf(
   return result;
 }
 
+/** One plan's exercises as its owner's sessions play them, names in the reader's text language. */
+export async function planSessionExercises(db: Db, plan: PlanRow, textLanguageId: number): Promise<SessionExercise[]> {
+  return (await sessionExercisesOf(db, plan.userId, [plan.id], textLanguageId)).get(plan.id) ?? [];
+}
+
 export function goalRecord(goal: GoalInfo): Static<typeof GoalRecord> {
   return {
     goalId: goal.id,

@@ -22,8 +22,9 @@ import {
 } from '../db/queries/plan-store.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import type { RouteDeps } from './deps.js';
-import { commitToGoal, goalRecord, planRecord, planRecords, reachablePlanOr404, sessionExercisesOf } from './plan-service.js';
-import { DayViewSchema, DaySelectionSchema, EpochMs, failures, GoalRecord, Id, Minutes, Nullable, PlanRecord } from './plan-schemas.js';
+import { commitToGoal, goalRecord, planRecord, planRecords, planSessionExercises, reachablePlanOr404, sessionExercisesOf } from './plan-service.js';
+import { failureResponses, Id } from './catalogue-schemas.js';
+import { DayViewSchema, DaySelectionSchema, EpochMs, GoalRecord, Minutes, Nullable, PlanRecord } from './plan-schemas.js';
 
 const PlanParams = Type.Object({ plan: Id });
 const DayParams = Type.Object({ plan: Id, day: EpochMs });
@@ -115,7 +116,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
             duration: Nullable(Type.Integer()),
             planId: Nullable(Type.Integer()),
           }),
-          ...failures,
+          ...failureResponses,
         },
       },
     },
@@ -138,7 +139,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     {
       schema: {
         body: Type.Array(CommitmentSave, { minItems: 1, maxItems: 20 }),
-        response: { 200: Type.Array(PlanRecord), ...failures },
+        response: { 200: Type.Array(PlanRecord), ...failureResponses },
       },
     },
     async (request) => {
@@ -164,19 +165,19 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/plans',
-    { schema: { response: { 200: Type.Array(PlanRecord), ...failures } } },
+    { schema: { response: { 200: Type.Array(PlanRecord), ...failureResponses } } },
     async (request) => planRecords(db, await listPlans(db, request.user.id), request.user.textLanguageId),
   );
 
   app.get(
     '/v2/exerciseplan/plans/:plan',
-    { schema: { params: PlanParams, response: { 200: PlanRecord, ...failures } } },
+    { schema: { params: PlanParams, response: { 200: PlanRecord, ...failureResponses } } },
     async (request) => planRecord(db, await reachablePlanOr404(db, request.user, request.params.plan), request.user.textLanguageId),
   );
 
   app.post(
     '/v2/exerciseplan/plans/:plan',
-    { schema: { params: PlanParams, body: PlanChange, response: { 200: PlanRecord, ...failures } } },
+    { schema: { params: PlanParams, body: PlanChange, response: { 200: PlanRecord, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const body = request.body;
@@ -204,7 +205,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.delete(
     '/v2/exerciseplan/plans/:plan',
-    { schema: { params: PlanParams, response: { 200: Type.Object({ planId: Type.Integer() }), ...failures } } },
+    { schema: { params: PlanParams, response: { 200: Type.Object({ planId: Type.Integer() }), ...failureResponses } } },
     async (request) => {
       const deleted = await db.transaction().execute((trx) => deletePlan(trx, request.user, request.params.plan));
       if (!deleted) throw notFound('No such plan');
@@ -214,12 +215,12 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/view',
-    { schema: { params: DayParams, response: { 200: DayViewSchema, ...failures } } },
+    { schema: { params: DayParams, response: { 200: DayViewSchema, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const plan = await reachablePlanOr404(db, user, request.params.plan);
       // The owner's exercises and calendar; names in the reader's language.
-      const exercises = (await sessionExercisesOf(db, plan.userId, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
+      const exercises = await planSessionExercises(db, plan, user.textLanguageId);
       return buildDayView({
         planId: plan.id,
         dayEpochMs: request.params.day,
@@ -234,7 +235,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/exerciseplan/plans/:plan/feedback',
-    { schema: { params: PlanParams, body: Feedback, response: { 200: FeedbackSaved, ...failures } } },
+    { schema: { params: PlanParams, body: Feedback, response: { 200: FeedbackSaved, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const body = request.body;
@@ -270,7 +271,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/exercises/variations/:exercise',
-    { schema: { params: Type.Object({ exercise: Id }), response: { 200: Type.Array(VariationSchema), ...failures } } },
+    { schema: { params: Type.Object({ exercise: Id }), response: { 200: Type.Array(VariationSchema), ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const family = await variationFamily(db, request.params.exercise, user.textLanguageId);
@@ -293,7 +294,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/v2/exerciseplan/tune',
-    { schema: { body: Tune, response: { 200: Opted, ...failures } } },
+    { schema: { body: Tune, response: { 200: Opted, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const { oldExerciseIdentity, newExerciseIdentity } = request.body;
@@ -321,7 +322,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/tune/clear',
-    { schema: { response: { 200: Type.Object({ cleared: Type.Integer() }), ...failures } } },
+    { schema: { response: { 200: Type.Object({ cleared: Type.Integer() }), ...failureResponses } } },
     async (request) => ({ cleared: await clearOptedExercises(db, request.user.id) }),
   );
 };

@@ -8,19 +8,20 @@ import { isSessionDay } from '../domain/day-plan.js';
 import { buildPlayData } from '../domain/play-data.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import type { RouteDeps } from './deps.js';
-import { reachablePlanOr404, sessionExercisesOf } from './plan-service.js';
-import { EpochMs, failures, Id, PlayDataSchema } from './plan-schemas.js';
+import { planSessionExercises, reachablePlanOr404 } from './plan-service.js';
+import { failureResponses, Id } from './catalogue-schemas.js';
+import { EpochMs, PlayDataSchema } from './plan-schemas.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/play',
-    { schema: { params: Type.Object({ plan: Id, day: EpochMs }), response: { 200: PlayDataSchema, ...failures } } },
+    { schema: { params: Type.Object({ plan: Id, day: EpochMs }), response: { 200: PlayDataSchema, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const plan = await reachablePlanOr404(db, user, request.params.plan);
-      const exercises = (await sessionExercisesOf(db, plan.userId, [plan.id], user.textLanguageId)).get(plan.id) ?? [];
+      const exercises = await planSessionExercises(db, plan, user.textLanguageId);
       const settings = await db
         .selectFrom('user_settings')
         .select('skip_exercise_demo')

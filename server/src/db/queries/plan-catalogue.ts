@@ -1,7 +1,7 @@
 // What plans, day views, play data, tuning and templates read from the catalogue.
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
-import type { NameColumns } from '../tables/catalogue.js';
+import type { ExerciseLevelsTable, GoalsTable, NameColumns } from '../tables/catalogue.js';
 import type { LevelDose, PoolExercise } from '../../domain/plan-builder.js';
 import type { CatalogueExercise } from '../../domain/tuning.js';
 import { parseJson } from './plan-store.js';
@@ -20,9 +20,7 @@ export interface GoalInfo {
   sessionMinutes: number[];
 }
 
-export async function goalInfo(db: Db, goalId: number, textLanguageId: number): Promise<GoalInfo | undefined> {
-  const row = await db.selectFrom('goals').selectAll().where('id', '=', goalId).executeTakeFirst();
-  if (!row) return undefined;
+function toGoalInfo(row: Selectable<GoalsTable>, textLanguageId: number): GoalInfo {
   return {
     id: row.id,
     name: nameIn(row, textLanguageId),
@@ -32,36 +30,36 @@ export async function goalInfo(db: Db, goalId: number, textLanguageId: number): 
   };
 }
 
+export async function goalInfo(db: Db, goalId: number, textLanguageId: number): Promise<GoalInfo | undefined> {
+  const row = await db.selectFrom('goals').selectAll().where('id', '=', goalId).executeTakeFirst();
+  return row ? toGoalInfo(row, textLanguageId) : undefined;
+}
+
 export async function goalInfos(db: Db, goalIds: number[], textLanguageId: number): Promise<Map<number, GoalInfo>> {
   const result = new Map<number, GoalInfo>();
   if (goalIds.length === 0) return result;
   const rows = await db.selectFrom('goals').selectAll().where('id', 'in', goalIds).execute();
-  for (const row of rows) {
-    result.set(row.id, {
-      id: row.id,
-      name: nameIn(row, textLanguageId),
-      recommendedDays: row.recommended_days,
-      recommendedMinutes: row.recommended_minutes,
-      sessionMinutes: parseJson<number[]>(row.session_minutes, []),
-    });
-  }
+  for (const row of rows) result.set(row.id, toGoalInfo(row, textLanguageId));
   return result;
+}
+
+/** A level's dose as the catalogue row holds it. */
+export function toLevelDose(row: Selectable<ExerciseLevelsTable>): LevelDose {
+  return {
+    level: row.level,
+    sets: row.sets,
+    reps: row.reps,
+    holdMs: row.hold_ms,
+    restAfterSet: row.rest_after_set,
+    restAfterExercise: row.rest_after_exercise,
+  };
 }
 
 async function levelsOf(db: Db, exerciseIds: number[]): Promise<Map<number, LevelDose[]>> {
   const result = new Map<number, LevelDose[]>(exerciseIds.map((id) => [id, []]));
   if (exerciseIds.length === 0) return result;
   const rows = await db.selectFrom('exercise_levels').selectAll().where('exercise_id', 'in', exerciseIds).orderBy('level').execute();
-  for (const r of rows) {
-    result.get(r.exercise_id)?.push({
-      level: r.level,
-      sets: r.sets,
-      reps: r.reps,
-      holdMs: r.hold_ms,
-      restAfterSet: r.rest_after_set,
-      restAfterExercise: r.rest_after_exercise,
-    });
-  }
+  for (const r of rows) result.get(r.exercise_id)?.push(toLevelDose(r));
   return result;
 }
 
@@ -90,6 +88,15 @@ export async function catalogueExercises(db: Db, ids: number[], textLanguageId: 
   return result;
 }
 
+/** The catalogue exercises with these ids, in the order of `ids`; unknown ids are left out. */
+async function catalogueExercisesInOrder(db: Db, ids: number[], textLanguageId: number): Promise<CatalogueExercise[]> {
+  const exercises = await catalogueExercises(db, ids, textLanguageId);
+  return ids.flatMap((id) => {
+    const e = exercises.get(id);
+    return e ? [e] : [];
+  });
+}
+
 /** A goal's exercise pool in the order plans draw from it. */
 export async function goalPool(db: Db, goalId: number): Promise<PoolExercise[]> {
   const rows = await db
@@ -99,12 +106,11 @@ export async function goalPool(db: Db, goalId: number): Promise<PoolExercise[]> 
     .orderBy('sort_order')
     .orderBy('exercise_id')
     .execute();
-  const ids = rows.map((r) => r.exercise_id);
-  const exercises = await catalogueExercises(db, ids, 1);
-  return ids.flatMap((id) => {
-    const e = exercises.get(id);
-    return e ? [e] : [];
-  });
+  return catalogueExercisesInOrder(
+    db,
+    rows.map((r) => r.exercise_id),
+    1,
+  );
 }
 
 /** The variation family of an exercise (itself included), in catalogue order. */
@@ -118,12 +124,11 @@ export async function variationFamily(db: Db, exerciseId: number, textLanguageId
     .orderBy('sort_order')
     .orderBy('id')
     .execute();
-  const ids = rows.map((r) => r.id);
-  const exercises = await catalogueExercises(db, ids, textLanguageId);
-  return ids.flatMap((id) => {
-    const e = exercises.get(id);
-    return e ? [e] : [];
-  });
+  return catalogueExercisesInOrder(
+    db,
+    rows.map((r) => r.id),
+    textLanguageId,
+  );
 }
 
 /** The level hints of the answers of the user's latest assessment of the goal (empty when none). */

@@ -1,8 +1,9 @@
 // Coach templates: saved in the plan builder's shape, loaded back in the shape it
 // reads, each with a plan code that copies it into a client's plans.
 import { randomInt } from 'node:crypto';
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
+import type { PlanTemplatesTable } from '../tables/plans.js';
 import { selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
 import type { PlannedExercise } from '../../domain/plan-builder.js';
 import { sessionMinutes } from '../../domain/session-exercise.js';
@@ -59,15 +60,7 @@ export function newPlanCode(): string {
 /** How a code a client typed is looked up: blanks around it dropped, letters in capitals. */
 export const normalisePlanCode = (typed: string): string => typed.trim().toUpperCase();
 
-function toTemplateRow(row: {
-  id: number;
-  coach_id: number;
-  name: string;
-  custom_plan_image_id: string;
-  days: string;
-  plan_code: string;
-  created_at: number;
-}): TemplateRow {
+function toTemplateRow(row: Omit<Selectable<PlanTemplatesTable>, 'updated_at'>): TemplateRow {
   return {
     id: row.id,
     coachId: row.coach_id,

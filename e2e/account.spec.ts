@@ -1,12 +1,14 @@
 // The account road in the browser against the real server: sign-in with the mailed code,
 // profile, language, settings switches, referral and plan codes, sign-out.
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
 import { expect, test } from './fixtures';
 import {
   bearer,
+  codeField,
+  emailField,
   keepScreenshot,
   openDrawer,
   openFromDrawer,
@@ -15,6 +17,7 @@ import {
   signInThroughApi,
   signInThroughUi,
   storedToken,
+  textField,
   uniqueEmail,
 } from './helpers';
 
@@ -36,11 +39,8 @@ async function signInFreshUser(page: Page, tag: string): Promise<string> {
   return token as string;
 }
 
-/**
- * The filled dot of a paper radio item. The items tell no checked state to the browser's
- * accessibility tree (no aria-checked), so the drawn dot is the only sign of the choice.
- */
-const radioMark = (item: Locator) => item.locator('[role="radio"] > div > div');
+/** A radio of the page by its name; with `checked`, only while it is (or is not) the chosen one. */
+const radio = (page: Page, name: string, checked?: boolean) => page.getByRole('radio', { name, exact: true, checked });
 
 async function openSettingsRow(page: Page, row: string): Promise<void> {
   await openFromDrawer(page, 'Settings');
@@ -54,13 +54,13 @@ test.describe('sign-in by e-mail code', () => {
     await expect(page.getByText(en.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
     await keepScreenshot(page, '01-sign-in');
 
-    await page.getByTestId('email-input').fill(email);
+    await emailField(page).fill(email);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText(en.message.OTP_SENT_SUCCESSFULLY)).toBeVisible();
     await expect(page.getByText(email)).toBeVisible();
     await keepScreenshot(page, '02-code');
 
-    await page.getByTestId('otp-input').fill(await readCodeFromServerLog(email));
+    await codeField(page).fill(await readCodeFromServerLog(email));
     await page.getByRole('button', { name: 'Sign In' }).click();
 
     const tabs = page.getByRole('tab');
@@ -83,11 +83,11 @@ test.describe('sign-in by e-mail code', () => {
     await page.getByRole('button', { name: 'हिंदी' }).click();
     await expect(page.getByText(hi.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
     await expect(page.getByRole('link', { name: hi.label.PRIVACY_POLICY })).toBeVisible();
-    await page.getByTestId('email-input').fill(email);
+    await emailField(page, hi).fill(email);
     await page.getByRole('button', { name: hi.label.NEXT }).click();
     await expect(page.getByText(hi.message.OTP_SENT_SUCCESSFULLY)).toBeVisible();
 
-    const otp = page.getByTestId('otp-input');
+    const otp = codeField(page, hi);
     await expect(otp).toHaveAttribute('autocomplete', 'one-time-code');
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const code = await readCodeFromServerLog(email);
@@ -111,7 +111,7 @@ test.describe('sign-in by e-mail code', () => {
   test('a wrong code shows the server message and keeps the user on the code screen', async ({ page }) => {
     const email = uniqueEmail('wrong');
     await page.goto('/');
-    await page.getByTestId('email-input').fill(email);
+    await emailField(page).fill(email);
     await page.getByRole('button', { name: 'Next' }).click();
     const code = await readCodeFromServerLog(email);
     const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
@@ -121,7 +121,7 @@ test.describe('sign-in by e-mail code', () => {
 
     // Every wrong try is answered by the server; its own text is what the user reads, up to the
     // last allowed try, whose message differs from the app's fallback text.
-    const otp = page.getByTestId('otp-input');
+    const otp = codeField(page);
     let lastMessage = '';
     for (let attempt = 1; attempt <= 5; attempt++) {
       await otp.fill(wrong);
@@ -155,10 +155,10 @@ test.describe('sign-in by e-mail code', () => {
           if (r.url().includes('/auth/create-token')) codeRequests.push(r.url());
         });
         await page.goto('/');
-        await page.getByTestId('email-input').fill(typed);
+        await emailField(page).fill(typed);
         await page.getByRole('button', { name: 'Next' }).click();
         await expect(page.getByTestId('email-error')).toHaveText(message);
-        await expect(page.getByTestId('otp-input')).toHaveCount(0);
+        await expect(codeField(page)).toHaveCount(0);
         expect(codeRequests).toEqual([]);
       });
     }
@@ -175,7 +175,7 @@ test.describe('session', () => {
     await openFromDrawer(page, 'Profile');
 
     await expect(page.getByText(en.label.SESSION_EXPIRED)).toBeVisible();
-    await expect(page.getByTestId('email-input')).toBeVisible();
+    await expect(emailField(page)).toBeVisible();
     expect(await storedToken(page)).toBeNull();
     await keepScreenshot(page, '15-session-expired');
   });
@@ -187,28 +187,33 @@ test.describe('profile', () => {
     await openFromDrawer(page, 'Profile');
     await expect(page.getByRole('heading', { name: en.label.PROFILE })).toBeVisible();
 
-    await page.getByTestId('profile-firstName').fill('Asha');
-    await page.getByTestId('profile-lastName').fill('Verma');
-    await page.getByTestId('profile-weightValue').fill('150');
-    await page.getByTestId('profile-heightValue').fill('172');
+    await textField(page, en.label.FIRST_NAME).fill('Asha');
+    await textField(page, en.label.LAST_NAME).fill('Verma');
+    await textField(page, en.label.WEIGHT).fill('150');
+    await textField(page, en.label.HEIGHT).fill('172');
 
     await page.getByTestId('birth-year-picker').click();
-    await page.getByRole('dialog').getByRole('textbox').fill('1990');
+    await textField(page.getByRole('dialog'), en.label.SEARCH).fill('1990');
     await page.getByRole('dialog').getByText('1990', { exact: true }).click();
     await expect(page.getByTestId('birth-year-picker')).toContainText('1990');
 
     await page.getByTestId('country-picker').click();
     const countries = page.getByRole('dialog');
     await expect(countries.getByText(/\w/).first()).toHaveText('India');
-    await countries.getByRole('textbox').fill('norw');
+    await textField(countries, en.label.SEARCH).fill('norw');
     await countries.getByText('Norway', { exact: true }).click();
     await expect(page.getByTestId('country-picker')).toContainText('Norway');
 
-    const female = page.getByRole('radio', { name: en.label.FEMALE, exact: true });
-    const male = page.getByRole('radio', { name: en.label.MALE, exact: true });
+    const genders = page.getByRole('radiogroup', { name: en.label.GENDER });
+    const female = radio(page, en.label.FEMALE);
+    const male = radio(page, en.label.MALE);
+    await expect(genders.getByRole('radio')).toHaveCount(2);
+    await expect(female).not.toBeChecked();
+    await expect(male).not.toBeChecked();
     await female.click();
-    await expect(radioMark(female)).toHaveCount(1);
-    await expect(radioMark(male)).toHaveCount(0);
+    await expect(radio(page, en.label.FEMALE, true)).toHaveCount(1);
+    await expect(radio(page, en.label.MALE, true)).toHaveCount(0);
+    await expect(male).not.toBeChecked();
     await keepScreenshot(page, '05-profile-filled');
 
     const saved = page.waitForResponse(apiCall('POST', 'v2/users/profile'));
@@ -233,14 +238,14 @@ test.describe('profile', () => {
 
     // The screen loads the profile again when it is opened again.
     await openFromDrawer(page, 'Profile');
-    await expect(page.getByTestId('profile-firstName')).toHaveValue('Asha');
-    await expect(page.getByTestId('profile-lastName')).toHaveValue('Verma');
-    await expect(page.getByTestId('profile-weightValue')).toHaveValue('150');
-    await expect(page.getByTestId('profile-heightValue')).toHaveValue('172');
+    await expect(textField(page, en.label.FIRST_NAME)).toHaveValue('Asha');
+    await expect(textField(page, en.label.LAST_NAME)).toHaveValue('Verma');
+    await expect(textField(page, en.label.WEIGHT)).toHaveValue('150');
+    await expect(textField(page, en.label.HEIGHT)).toHaveValue('172');
     await expect(page.getByTestId('birth-year-picker')).toContainText('1990');
     await expect(page.getByTestId('country-picker')).toContainText('Norway');
-    await expect(radioMark(female)).toHaveCount(1);
-    await expect(radioMark(male)).toHaveCount(0);
+    await expect(radio(page, en.label.FEMALE, true)).toHaveCount(1);
+    await expect(radio(page, en.label.MALE, true)).toHaveCount(0);
   });
 
   test('out-of-range entries show their rule messages and nothing is saved', async ({ page, request }) => {
@@ -251,9 +256,9 @@ test.describe('profile', () => {
       if (r.method() === 'POST' && r.url().endsWith('/v2/users/profile')) saves.push(r.url());
     });
 
-    await page.getByTestId('profile-firstName').fill('Al');
-    await page.getByTestId('profile-weightValue').fill('50');
-    await page.getByTestId('profile-heightValue').fill('250');
+    await textField(page, en.label.FIRST_NAME).fill('Al');
+    await textField(page, en.label.WEIGHT).fill('50');
+    await textField(page, en.label.HEIGHT).fill('250');
     await page.getByRole('button', { name: en.label.SAVE }).click();
 
     await expect(page.getByTestId('profile-firstName-error')).toHaveText(en.label.FIRST_NAME_LENGTH_MSG);
@@ -275,8 +280,10 @@ test.describe('settings', () => {
     await expect(page.getByText('Change Text Language')).toBeVisible();
     await keepScreenshot(page, '07-change-language');
 
+    const textLanguages = page.getByRole('radiogroup', { name: 'Change Text Language' });
+    await expect(textLanguages.getByRole('radio', { name: 'English', checked: true })).toBeVisible();
     const saved = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
-    await page.getByTestId('text-language-hi').click();
+    await textLanguages.getByRole('radio', { name: 'हिंदी', checked: false }).click();
     await expect(page.getByText(hi.message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY)).toBeVisible();
     expect((await saved).status()).toBe(200);
 
@@ -330,22 +337,37 @@ test.describe('settings', () => {
   test('a toggled switch stays changed after a page reload', async ({ page, request }) => {
     const token = await signInFreshUser(page, 'switch');
     await openFromDrawer(page, 'Settings');
-    // The rows around the switches are marked disabled (aria-disabled), so the browser's
-    // accessibility tree calls the switches disabled too; the drawn switch still takes a click.
-    const drawnSwitch = (field: string) => page.getByTestId(`switch-${field}`);
-    const switchOf = (field: string) => drawnSwitch(field).getByRole('switch');
-    const push = switchOf('pushNotificationEnabled');
-    const email = switchOf('emailNotificatonEnabled');
-    const skip = switchOf('skipExerciseDemo');
+    const switchNamed = (title: string) => page.getByRole('switch', { name: title, exact: true });
+    const push = switchNamed(en.label.PUSH_NOTIFICATION);
+    const email = switchNamed(en.label.EMAIL_NOTIFICATION);
+    const skip = switchNamed(en.label.SKIP_EXERCISE_DEMO);
+    for (const control of [push, email, skip]) await expect(control).toBeEnabled();
     await expect(push).not.toBeChecked();
     await expect(email).not.toBeChecked();
 
-    for (const field of ['pushNotificationEnabled', 'emailNotificatonEnabled']) {
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/v2/users/setting')) saves.push(r.url());
+    });
+    for (const control of [push, email]) {
       const saved = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
-      await drawnSwitch(field).click();
+      await control.click();
       expect((await saved).status()).toBe(200);
-      await expect(switchOf(field)).toBeChecked();
+      await expect(control).toBeChecked();
     }
+    // One click, one toggle: the row around a switch does not toggle it a second time.
+    expect(saves).toHaveLength(2);
+
+    // A click on the row's title toggles its switch too.
+    const skipSaved = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
+    await page.getByText(en.label.SKIP_EXERCISE_DEMO, { exact: true }).click();
+    expect((await skipSaved).status()).toBe(200);
+    await expect(skip).toBeChecked();
+    const skipAgain = page.waitForResponse(apiCall('POST', 'v2/users/setting'));
+    await skip.click();
+    expect((await skipAgain).status()).toBe(200);
+    await expect(skip).not.toBeChecked();
+    expect(saves).toHaveLength(4);
     await keepScreenshot(page, '11-settings-toggled');
 
     await page.reload();
@@ -370,12 +392,13 @@ test.describe('settings', () => {
 
     const token = await signInFreshUser(page, 'referred');
     await openSettingsRow(page, en.label.ENTER_REFEERAL_CODE);
-    await page.getByTestId('referral-code-input').fill(referralCode);
+    const codeInput = textField(page, en.label.ENTER_PEFFERAL_CODE);
+    await codeInput.fill(referralCode);
     const applied = page.waitForResponse(apiCall('POST', `v2/users/referral-code/${encodeURIComponent(referralCode)}/apply`));
     await page.getByRole('button', { name: en.label.APPLY }).click();
     await expect(page.getByText(en.message.REFERRAL_CODE_APPLIED_SUCCESSFULLY)).toBeVisible();
     expect((await applied).status()).toBe(200);
-    await expect(page.getByTestId('referral-code-input')).toHaveValue(referralCode);
+    await expect(codeInput).toHaveValue(referralCode);
     await keepScreenshot(page, '12-referral-applied');
 
     // The server holds it: a second code is refused for this account.
@@ -392,7 +415,7 @@ test.describe('settings', () => {
       ['NOPLAN42', en.message.PLAN_CODE_INVALID, true],
       ['no plan/../42', en.message.PLAN_CODE_INVALID, true],
     ];
-    const input = page.getByTestId('plan-code-input');
+    const input = textField(page, en.message.ENTER_PLAN_CODE);
     for (const [typed, message, asksServer] of cases) {
       const asked: string[] = [];
       const listen = (r: { url(): string }) => {
@@ -447,7 +470,7 @@ test.describe('settings', () => {
 
     await openFromDrawer(page, 'Settings');
     await page.getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page.getByTestId('email-input')).toBeVisible();
+    await expect(emailField(page)).toBeVisible();
     await expect(page.getByText(en.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     expect(await storedToken(page)).toBeNull();
@@ -459,7 +482,7 @@ test.describe('settings', () => {
       .toBe(401);
 
     await page.reload();
-    await expect(page.getByTestId('email-input')).toBeVisible();
+    await expect(emailField(page)).toBeVisible();
   });
 });
 

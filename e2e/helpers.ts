@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 
 const serverLog = () => process.env.E2E_SERVER_LOG ?? '';
 
@@ -47,12 +49,19 @@ export async function storedToken(page: Page): Promise<string | null> {
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
+/** A text field of the page (or part of it) by the name assistive technology gives it: its label. */
+export const textField = (within: Page | Locator, name: string) => within.getByRole('textbox', { name, exact: true });
+
+/** The sign-in screen's fields, in the given language's texts. */
+export const emailField = (page: Page, texts: Catalogue = en) => textField(page, texts.message.ENTER_YOUR_EMAIL);
+export const codeField = (page: Page, texts: Catalogue = en) => textField(page, texts.message.ENTER_OTP);
+
 /** Signs in on the sign-in screen as a user does: e-mail, Next, the mailed code, Sign In. */
 export async function signInThroughUi(page: Page, email: string): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('email-input').fill(email);
+  await emailField(page).fill(email);
   await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByTestId('otp-input').fill(await readCodeFromServerLog(email));
+  await codeField(page).fill(await readCodeFromServerLog(email));
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 

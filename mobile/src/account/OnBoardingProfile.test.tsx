@@ -157,6 +157,14 @@ describe('the code form', () => {
     expect(sent.filter((r) => r.path === 'v2/auth/verify-otp')).toHaveLength(0);
   });
 
+  it('names the e-mail and the code fields by their labels', async () => {
+    backend();
+    await renderScreen(OnBoardingProfile, sessionValue({ loggedIn: false }));
+    expect(screen.getByLabelText('Enter your email')).toBe(screen.getByTestId('email-input'));
+    await reachCodeForm();
+    expect(screen.getByLabelText('Enter OTP')).toBe(screen.getByTestId('otp-input'));
+  });
+
   it('offers one-time-code autofill', async () => {
     backend();
     await renderScreen(OnBoardingProfile, sessionValue({ loggedIn: false }));

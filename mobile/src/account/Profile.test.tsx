@@ -154,6 +154,33 @@ describe('rules', () => {
   });
 });
 
+describe('for assistive technology', () => {
+  it.each([
+    ['firstName', 'First Name'],
+    ['lastName', 'Last Name'],
+    ['weightValue', 'Weight (in lbs)'],
+    ['heightValue', 'Height (in cms)'],
+  ])('the %s field is named "%s"', async (name, label) => {
+    await renderLoaded();
+    expect(screen.getByLabelText(label)).toBe(field(name));
+  });
+
+  it('the genders are one radio each, named by their labels, the stored one checked', async () => {
+    await renderLoaded();
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'Female', checked: true })).toBe(screen.getByTestId('gender-FEMALE'));
+    expect(screen.getByRole('radio', { name: 'Male', checked: false })).toBe(screen.getByTestId('gender-MALE'));
+  });
+
+  it('a chosen gender moves the checked state; none is checked before a choice', async () => {
+    await renderLoaded({ ...STORED_PROFILE, gender: undefined });
+    for (const name of ['Female', 'Male']) expect(screen.getByRole('radio', { name })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Male' }));
+    expect(screen.getByRole('radio', { name: 'Male' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Female' })).not.toBeChecked();
+  });
+});
+
 describe('the country picker', () => {
   it('lists all 241 countries with India first and sends the chosen code', async () => {
     const sent = await renderLoaded();

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 
 import { useAuth } from '../app/AuthContext';
 import { analytics } from '../core/analytics';
@@ -20,7 +20,7 @@ import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { COUNTARY_LIST } from './countries';
 import { profileFormSchema, type ProfileFormValues } from './formSchemas';
-import { FieldError, FormButton, FormTextField } from './formParts';
+import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from './formParts';
 import { openTab } from './moves';
 import {
   birthYearList,
@@ -169,22 +169,21 @@ export default function Profile() {
             control={control}
             name="gender"
             render={({ field: { value, onChange } }) => (
-              <RadioButton.Group value={value} onValueChange={onChange}>
-                <View style={styles.radios}>
-                  {(['FEMALE', 'MALE'] as const).map((gender) => (
-                    <RadioButton.Item
-                      key={gender}
-                      testID={`gender-${gender}`}
-                      value={gender}
-                      label={translator.t(`label.${gender}`)}
-                      color={colors.primary}
-                      position="leading"
-                      style={styles.radio}
-                      labelStyle={styles.radioLabel}
-                    />
-                  ))}
-                </View>
-              </RadioButton.Group>
+              <RadioChoiceGroup label={translator.t('label.GENDER')} style={styles.radios}>
+                {(['FEMALE', 'MALE'] as const).map((gender) => (
+                  <RadioChoice
+                    key={gender}
+                    testID={`gender-${gender}`}
+                    label={translator.t(`label.${gender}`)}
+                    checked={value === gender}
+                    onPress={() => onChange(gender)}
+                    color={colors.primary}
+                    position="leading"
+                    style={styles.radio}
+                    labelStyle={styles.radioLabel}
+                  />
+                ))}
+              </RadioChoiceGroup>
             )}
           />
           <FieldError messageKey={errorKey(errors, 'gender')} testID="profile-gender-error" />

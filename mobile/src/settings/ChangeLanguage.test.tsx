@@ -102,3 +102,29 @@ it('a failed save shows an error toast, stays, and keeps the new language on the
   expect(await getFromLS(STORE_KEYS.TEXT_LANGUAGE_CODE)).toBe('es');
   expect(screen.queryByTestId('route-probe')).toBeNull();
 });
+
+describe('for assistive technology', () => {
+  const radiosIn = (group: 'text' | 'audio', codes: string[]) => codes.map((code) => screen.getByTestId(`${group}-language-${code}`));
+
+  it('each language is one radio named by the language, the chosen one checked in each group', async () => {
+    await renderFetched({ ...FETCHED, audioLanguageId: 102 });
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    const [textEnglish, textHindi, textSpanish, textFrench] = radiosIn('text', ['en', 'hi', 'es', 'fr']);
+    const [audioEnglish, audioHindi] = radiosIn('audio', ['en', 'hi']);
+    expect(screen.getAllByRole('radio', { name: 'English' })).toEqual([textEnglish, audioEnglish]);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([textEnglish, audioHindi]);
+    expect(screen.getAllByRole('radio', { checked: false })).toEqual([textHindi, textSpanish, textFrench, audioEnglish]);
+    expect(screen.getByRole('radio', { name: 'हिंदी', checked: false })).toBe(textHindi);
+  });
+
+  it('a chosen audio language becomes the checked radio of its group only', async () => {
+    // A refused save keeps the screen open (and the choice on it).
+    await renderFetched(FETCHED, { status: 400, data: { message: 'Language not offered' } });
+    const [audioEnglish, audioHindi] = radiosIn('audio', ['en', 'hi']);
+    await fireEvent.press(audioHindi);
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(audioHindi).toBeChecked();
+    expect(audioEnglish).not.toBeChecked();
+    expect(screen.getByTestId('text-language-en')).toBeChecked();
+  });
+});

@@ -2,7 +2,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { RadioButton, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
+
+import { RadioChoice, RadioChoiceGroup } from '../account/formParts';
 
 import { useAuth } from '../app/AuthContext';
 import { analytics } from '../core/analytics';
@@ -40,18 +42,19 @@ function LanguageGroup({
   return (
     <Surface style={styles.card} elevation={1}>
       <Text style={[styles.heading, { color: colors.primary }]}>{heading}</Text>
-      <RadioButton.Group value={String(selectedId)} onValueChange={(value) => onChoose(Number(value))}>
+      <RadioChoiceGroup label={heading.trim()}>
         {languages.map((language, index) => (
-          <RadioButton.Item
+          <RadioChoice
             key={`${language.id}-${index}`}
             testID={`${testID}-${language.code}`}
-            value={String(language.id)}
             label={language.name}
+            checked={language.id === selectedId}
+            onPress={() => onChoose(language.id)}
             color={colors.primary}
             labelStyle={styles.label}
           />
         ))}
-      </RadioButton.Group>
+      </RadioChoiceGroup>
     </Surface>
   );
 }

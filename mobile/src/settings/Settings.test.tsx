@@ -132,6 +132,37 @@ describe('switches', () => {
   });
 });
 
+describe('switches for assistive technology', () => {
+  const SWITCHES: [field: string, title: string, checked: boolean][] = [
+    ['skipExerciseDemo', 'Skip exercise demo', false],
+    ['pushNotificationEnabled', 'Push Notification', true],
+    ['emailNotificatonEnabled', 'Email Notification', false],
+  ];
+
+  it.each(SWITCHES)('%s is a switch named "%s" that tells its state', async (field, title, checked) => {
+    await renderFetched();
+    const named = screen.getByRole('switch', { name: title });
+    expect(named).toBe(switchOf(field));
+    expect(named).not.toBeDisabled();
+    expect(screen.getByRole('switch', { name: title, checked })).toBe(named);
+  });
+
+  it.each(SWITCHES)('the row of %s is not marked disabled and leaves the switch its own element', async (field) => {
+    await renderFetched();
+    const row = screen.getByTestId(`row-${field}`);
+    expect(row).not.toBeDisabled();
+    expect(row.props.accessible).toBe(false);
+  });
+
+  it.each(SWITCHES)('a press on the row of %s toggles it once', async (field, title, checked) => {
+    const { sent } = await renderFetched();
+    await fireEvent.press(screen.getByTestId(`row-${field}`));
+    await waitFor(() => expect(posts(sent)).toHaveLength(1));
+    expect(posts(sent)[0].body).toEqual({ ...FETCHED, [field]: !checked });
+    expect(screen.getByRole('switch', { name: title, checked: !checked })).toBeTruthy();
+  });
+});
+
 describe('clean-up rows', () => {
   it('clears opted exercises on the backend', async () => {
     const track = jest.spyOn(analytics, 'track');

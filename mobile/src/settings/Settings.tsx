@@ -1,8 +1,8 @@
 // The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Switch } from 'react-native-paper';
+import { Button, Divider, List } from 'react-native-paper';
 
 import { useAuth } from '../app/AuthContext';
 import { analytics } from '../core/analytics';
@@ -18,7 +18,7 @@ import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { deleteMediaFolders } from '../player/mediaStore';
-import SettingsSection from './SettingsSection';
+import SettingsSection, { SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';
 import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
@@ -105,12 +105,14 @@ export default function Settings() {
 
   const icon = (name: string) => () => <List.Icon icon={name} color={colors.buttonIconColor} style={styles.icon} />;
   const arrow = () => <List.Icon icon="chevron-right" color={colors.border} />;
-  const switchFor = (field: SettingSwitch) => () => (
-    <Switch
-      testID={`switch-${field}`}
+  const switchRow = (field: SettingSwitch, titleKey: string, left: () => ReactNode) => (
+    <SwitchRow
+      title={translator.t(titleKey)}
+      left={left}
       value={Boolean(settings[field])}
-      onValueChange={() => handleToggleButtonChange(field)}
-      color={colors.primary}
+      onToggle={() => handleToggleButtonChange(field)}
+      testID={`row-${field}`}
+      switchTestID={`switch-${field}`}
     />
   );
 
@@ -118,12 +120,11 @@ export default function Settings() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsSection titleKey="label.EXERCISE_SETTINGS">
-          <List.Item
-            title={translator.t('label.SKIP_EXERCISE_DEMO')}
-            left={() => <Image source={CUSTOM_ICONS.stretching} style={[styles.icon, styles.customIcon]} />}
-            right={switchFor('skipExerciseDemo')}
-            testID="row-skipExerciseDemo"
-          />
+          {switchRow(
+            'skipExerciseDemo',
+            'label.SKIP_EXERCISE_DEMO',
+            () => <Image source={CUSTOM_ICONS.stretching} style={styles.customIcon} />,
+          )}
           <Divider />
           <List.Item
             title={translator.t('label.CLEAR_OPTED_EXERCISES')}
@@ -141,17 +142,9 @@ export default function Settings() {
         </SettingsSection>
 
         <SettingsSection titleKey="label.NOTIFICATIONS">
-          <List.Item
-            title={translator.t('label.PUSH_NOTIFICATION')}
-            left={icon('bell-ring-outline')}
-            right={switchFor('pushNotificationEnabled')}
-          />
+          {switchRow('pushNotificationEnabled', 'label.PUSH_NOTIFICATION', icon('bell-ring-outline'))}
           <Divider />
-          <List.Item
-            title={translator.t('label.EMAIL_NOTIFICATION')}
-            left={icon('email-outline')}
-            right={switchFor('emailNotificatonEnabled')}
-          />
+          {switchRow('emailNotificatonEnabled', 'label.EMAIL_NOTIFICATION', icon('email-outline'))}
         </SettingsSection>
 
         <SettingsSection titleKey="label.OTHERS">
@@ -202,7 +195,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F7FA' },
   content: { padding: 16, paddingBottom: 40 },
   icon: { marginLeft: 8 },
-  customIcon: { width: 28, height: 28, alignSelf: 'center' },
+  // The badge is 28 wide where the font icons are 24: centred on their column, the titles line up.
+  customIcon: { width: 28, height: 28, alignSelf: 'center', marginLeft: 6, marginRight: -2 },
   signOut: { marginTop: 8, borderRadius: 8 },
   signOutContent: { paddingVertical: 6 },
 });

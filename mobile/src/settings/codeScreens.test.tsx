@@ -16,6 +16,8 @@ interface CodeScreen {
   title: string;
   Screen: ComponentType;
   testID: string;
+  /** The field's label, which also names it for assistive technology. */
+  label: string;
   method: 'GET' | 'POST';
   path: (encoded: string) => string;
   empty: string;
@@ -31,6 +33,7 @@ const SCREENS: CodeScreen[] = [
     title: 'ReferralCode',
     Screen: ReferralCode,
     testID: 'referral-code',
+    label: 'Enter your referral code',
     method: 'POST',
     path: (code) => `v2/users/referral-code/${code}/apply`,
     empty: 'Enter your referral code',
@@ -44,6 +47,7 @@ const SCREENS: CodeScreen[] = [
     title: 'AddPlanByCode',
     Screen: AddPlanByCode,
     testID: 'plan-code',
+    label: 'Enter your plan code',
     method: 'GET',
     path: (code) => `v2/coach/assign/${code}`,
     empty: 'Enter your plan code',
@@ -91,6 +95,12 @@ describe.each(SCREENS)('$title', (setup) => {
     expect(codeRequests(sent).map((r) => r.path)).toEqual([setup.path(encoded)]);
     expect(track).toHaveBeenCalledWith('Settings', { Action: setup.appliedEvent });
     expect(screen.getByTestId(`${setup.testID}-input`).props.value).toBe(code);
+  });
+
+  it('the code field is named by its label', async () => {
+    answerRequests({});
+    await renderScreen(setup.Screen);
+    expect(screen.getByLabelText(setup.label)).toBe(screen.getByTestId(`${setup.testID}-input`));
   });
 
   it('Apply pressed twice sends two requests, each with its own toast', async () => {

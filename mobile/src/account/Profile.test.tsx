@@ -16,10 +16,17 @@ jest.mock('react-native-element-dropdown', () => {
   const { createElement: h } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Dropdown: (props: { testID: string; data: MockRow[]; value: unknown; placeholder: string; onChange: (row: MockRow) => void }) =>
+    Dropdown: (props: {
+      testID: string;
+      data: MockRow[];
+      value: unknown;
+      placeholder: string;
+      onChange: (row: MockRow) => void;
+      onBlur?: () => void;
+    }) =>
       h(
         View,
-        { testID: props.testID },
+        { testID: props.testID, onBlur: props.onBlur },
         h(Text, { testID: `${props.testID}-shown` }, props.data.find((row) => row.value === props.value)?.label ?? props.placeholder),
         ...props.data.map((row, index) =>
           h(Pressable, { key: index, testID: `${props.testID}-row-${index}`, onPress: () => props.onChange(row) }, h(Text, null, row.label)),
@@ -143,6 +150,20 @@ describe('rules', () => {
     expect(messageUnder('firstName')).toBeUndefined();
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(saves(sent)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the first name field', 'profile-firstName'],
+    ['the birth-year picker', 'birth-year-picker'],
+    ['the country picker', 'country-picker'],
+  ])('leaving %s on a new account shows the message of every broken rule', async (_case, testID) => {
+    await renderLoaded({});
+    await fireEvent(screen.getByTestId(testID), 'blur');
+    await waitFor(() => expect(messageUnder('weightValue')).toBe('Weight is required'));
+    expect(messageUnder('firstName')).toBe('First name is required');
+    expect(messageUnder('lastName')).toBe('Last Name is required');
+    expect(messageUnder('heightValue')).toBe('Height is required');
+    expect(messageUnder('gender')).toBe('Gender is required');
   });
 
   it('draws the messages in the current language', async () => {

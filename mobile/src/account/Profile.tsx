@@ -82,13 +82,15 @@ export default function Profile() {
 
   useRefreshOnFocus('PROFILE', loadProfile);
 
-  // Every change re-checks the whole form, so each broken rule shows, touched or not.
+  // Every change, and leaving any field, re-checks the whole form, so each broken rule shows,
+  // touched or not.
   useEffect(() => {
     const subscription = watch((_values, { type }) => {
       if (type === 'change') void trigger();
     });
     return () => subscription.unsubscribe();
   }, [watch, trigger]);
+  const checkAll = () => void trigger();
 
   const save = (values: ProfileFormValues) => {
     const record = buildProfileSaveRecord(values);
@@ -122,6 +124,7 @@ export default function Profile() {
                 autoCapitalize={numeric ? 'none' : 'words'}
                 autoComplete={name === 'firstName' ? 'name-given' : name === 'lastName' ? 'name-family' : 'off'}
                 error={Boolean(errors[name])}
+                onLeave={checkAll}
               />
               <FieldError messageKey={errorKey(errors, name)} testID={`profile-${name}-error`} />
             </View>
@@ -138,7 +141,10 @@ export default function Profile() {
                 rows={birthYears}
                 value={typeof value === 'number' && birthYears.some((row) => row.value === value) ? value : null}
                 onChoose={(row) => onChange(row.value)}
-                onBlur={onBlur}
+                onBlur={() => {
+                  onBlur();
+                  checkAll();
+                }}
               />
             )}
           />
@@ -158,7 +164,10 @@ export default function Profile() {
                   setValue('countryCodeIndex', row.value);
                   onChange(COUNTARY_LIST[row.value].code);
                 }}
-                onBlur={onBlur}
+                onBlur={() => {
+                  onBlur();
+                  checkAll();
+                }}
               />
             )}
           />

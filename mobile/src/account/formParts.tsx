@@ -25,10 +25,12 @@ export type FormTextFieldProps<T extends FieldValues> = TextInputProps & {
   control: Control<T>;
   /** A form value held as text. */
   name: Path<T>;
+  /** Called after the field has told the form that it was left. */
+  onLeave?: () => void;
 };
 
 /** An outlined text field in the form colours, bound to one form value; named by its label. */
-export function FormTextField<T extends FieldValues>({ control, name, style, ...input }: FormTextFieldProps<T>) {
+export function FormTextField<T extends FieldValues>({ control, name, style, onLeave, ...input }: FormTextFieldProps<T>) {
   const { colors } = useOrangeTheme();
   // The drawn label is text of its own, so the field is named explicitly.
   const accessibilityLabel = input.accessibilityLabel ?? (typeof input.label === 'string' ? input.label : input.placeholder);
@@ -43,7 +45,10 @@ export function FormTextField<T extends FieldValues>({ control, name, style, ...
           accessibilityLabel={accessibilityLabel}
           value={value as string}
           onChangeText={onChange}
-          onBlur={onBlur}
+          onBlur={() => {
+            onBlur();
+            onLeave?.();
+          }}
           outlineColor={colors.border}
           activeOutlineColor={colors.primary}
           textColor={colors.inputFieldTextColor}

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../account/screenHarness';
@@ -90,6 +91,28 @@ it('choosing an audio language keeps the locale and the store, confirms and open
   expect(await getFromLS(STORE_KEYS.REFRESH_WORKOUTS)).toBeUndefined();
   expect((await screen.findByTestId('route-probe')).props.children).toBe('TabLayout/MyPlan');
   expect(toasts()).toEqual(['success: Audio Language updated successfully']);
+});
+
+it('a failed fetch shows the shared alert and offers no language', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  answerRequests({ 'GET v2/users/setting': { status: 500, data: { message: 'Settings store down' } } });
+  await renderScreen(ChangeLanguage, sessionValue());
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('Settings store down'));
+  expect(screen.queryAllByRole('radio')).toEqual([]);
+  expect(screen.getByText(' Change Text Language ')).toBeTruthy();
+});
+
+it.each([
+  ['text', 'text-language-hi', { textLaunguageId: 102 }],
+  ['audio', 'audio-language-hi', { audioLanguageId: 102 }],
+])('for the %s language it records the fetch, then the record it saves', async (_kind, testID, change) => {
+  const track = jest.spyOn(analytics, 'track');
+  await renderFetched();
+  await fireEvent.press(screen.getByTestId(testID));
+  await screen.findByTestId('route-probe');
+  const updates = track.mock.calls.filter(([, properties]) => properties?.Action === 'Updating Settings');
+  expect(track.mock.calls[0]).toEqual(['Settings', { Page: 'Viewed', Action: 'Fetching Settings' }]);
+  expect(updates).toEqual([['Settings', { Page: 'Viewed', Action: 'Updating Settings', settings: { ...FETCHED, ...change } }]]);
 });
 
 it('a failed save shows an error toast, stays, and keeps the new language on the device', async () => {

@@ -20,6 +20,10 @@ interface CodeScreen {
   label: string;
   method: 'GET' | 'POST';
   path: (encoded: string) => string;
+  /** The request's body: an empty record for the referral code, none for the plan code. */
+  body: unknown;
+  /** The page-view event on first show, if the screen records one. */
+  pageView?: string;
   empty: string;
   short: string;
   applied: string;
@@ -36,6 +40,7 @@ const SCREENS: CodeScreen[] = [
     label: 'Enter your referral code',
     method: 'POST',
     path: (code) => `v2/users/referral-code/${code}/apply`,
+    body: {},
     empty: 'Enter your referral code',
     short: 'Referral code should be of minimum 4 characters length',
     applied: 'Referral code applied successfully',
@@ -50,6 +55,8 @@ const SCREENS: CodeScreen[] = [
     label: 'Enter your plan code',
     method: 'GET',
     path: (code) => `v2/coach/assign/${code}`,
+    body: undefined,
+    pageView: 'Add Plan By Code',
     empty: 'Enter your plan code',
     short: 'Plan code should be of minimum 4 characters length',
     applied: 'Plan assigned Successfully',
@@ -93,6 +100,7 @@ describe.each(SCREENS)('$title', (setup) => {
     const sent = await apply(code);
     await waitFor(() => expect(toasts()).toEqual([`success: ${setup.applied}`]));
     expect(codeRequests(sent).map((r) => r.path)).toEqual([setup.path(encoded)]);
+    expect(codeRequests(sent)[0].body).toEqual(setup.body);
     expect(track).toHaveBeenCalledWith('Settings', { Action: setup.appliedEvent });
     expect(screen.getByTestId(`${setup.testID}-input`).props.value).toBe(code);
   });
@@ -119,9 +127,9 @@ describe.each(SCREENS)('$title', (setup) => {
   });
 });
 
-it('AddPlanByCode records its page view', async () => {
+it.each(SCREENS)('$title records a page view only where it has one', async ({ Screen, pageView }) => {
   const track = jest.spyOn(analytics, 'track');
   answerRequests({});
-  await renderScreen(AddPlanByCode);
-  expect(track).toHaveBeenCalledWith('Add Plan By Code', { Page: 'Viewed' });
+  await renderScreen(Screen);
+  expect(track.mock.calls).toEqual(pageView ? [[pageView, { Page: 'Viewed' }]] : []);
 });

@@ -108,7 +108,8 @@ describe('sign-in through a real SMTP server', () => {
 
     // With SMTP configured no code reaches the log or the console.
     const printed = [...logLines, ...consoleLog.mock.calls.map((c) => c.join(' '))].join('\n');
-    expect(printed).not.toContain(code!);
+    // Four digits also occur inside timestamps and durations: look for the code as a number of its own.
+    expect(printed).not.toMatch(new RegExp(`(?<![\\d.])${code}(?!\\d)`));
     consoleLog.mockRestore();
   });
 

@@ -1,0 +1,2 @@
+// The backend's API: TypeBox schemas of every request and answer, and their static types.
+export {};

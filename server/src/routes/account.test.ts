@@ -59,7 +59,7 @@ describe('account routes', () => {
     it('starts empty and incomplete', async () => {
       const fresh = await t.signIn('fresh@example.com');
       const res = await get('v2/users/profile', fresh);
-      expect(res.json()).toEqual({ email: 'fresh@example.com', firstName: '', lastName: '', gender: '', countryCode: '', photoURL: '' });
+      expect(res.json()).toEqual({ email: 'fresh@example.com', firstName: '', lastName: '', gender: '', countryCode: '', photoURL: '', userType: 'CLIENT' });
       expect((await get('v2/users/profile/complete', fresh)).json()).toBe(false);
     });
 
@@ -76,6 +76,7 @@ describe('account routes', () => {
         gender: 'FEMALE',
         countryCode: 'IN',
         photoURL: 'https://example.com/me.png',
+        userType: 'CLIENT',
       });
       const complete = await get('v2/users/profile/complete');
       expect(complete.statusCode).toBe(200);

@@ -67,6 +67,8 @@ const ProfileAnswer = Type.Object({
   gender: Type.String(),
   countryCode: Type.String(),
   photoURL: Type.String(),
+  /** The role: the app shows coaches their coaching screens. */
+  userType: Type.Union([Type.Literal('CLIENT'), Type.Literal('COACH')]),
 });
 
 const PopupAnswer = Type.Object({
@@ -204,6 +206,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       gender: row.gender ?? '',
       countryCode: row.country_code ?? '',
       photoURL: row.photo_url ?? '',
+      userType: row.role,
     };
   });
 

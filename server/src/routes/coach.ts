@@ -27,16 +27,17 @@ import type { RouteDeps } from './deps.js';
 import { planRecord, planRecords } from './plan-service.js';
 import { failureResponses, Id } from './catalogue-schemas.js';
 import { coachFailures, DaySelectionSchema, PlanRecord } from './plan-schemas.js';
+import { limited, TEMPLATE_DOSE_LIMITS as DOSE } from './coach-extras-schemas.js';
 
 const Ms = (max: number) => Type.Integer({ minimum: 0, maximum: max });
 const HOUR_MS = 3_600_000;
 /** Rests, in plays of the break clip despite the field names. */
-const RestPlays = Type.Integer({ minimum: 0, maximum: 1000 });
+const RestPlays = limited(DOSE.restPlays);
 
 const SavedSet = Type.Object({
-  sequenceNumber: Type.Integer({ minimum: 1, maximum: 50 }),
-  numberOfReps: Type.Integer({ minimum: 1, maximum: 100 }),
-  holdDurationInMS: Ms(10 * 60_000),
+  sequenceNumber: Type.Integer({ minimum: 1, maximum: DOSE.sets.max }),
+  numberOfReps: limited(DOSE.reps),
+  holdDurationInMS: limited(DOSE.holdMs),
   durationInMS: Ms(HOUR_MS),
   restAfterSetInMS: RestPlays,
 });
@@ -45,10 +46,10 @@ const SavedExercise = Type.Object({
   sequenceNumber: Type.Integer({ minimum: 1, maximum: 1000 }),
   exerciseType: Type.String({ minLength: 1, maxLength: 40 }),
   exerciseId: Id,
-  numberOfSets: Type.Integer({ minimum: 0, maximum: 50 }),
+  numberOfSets: limited(DOSE.sets),
   // A loaded exercise without sets carries no rests back (the builder reads them from the first set).
   restAfterExerciseInMS: Type.Optional(RestPlays),
-  sets: Type.Array(SavedSet, { maxItems: 50 }),
+  sets: Type.Array(SavedSet, { maxItems: DOSE.sets.max }),
 });
 
 const ImageId = Type.Union([Type.Integer({ minimum: -1, maximum: 2_147_483_647 }), Type.String({ maxLength: 20 })]);

@@ -9,6 +9,7 @@ import plans from './plans.js';
 import player from './player.js';
 import library from './library.js';
 import coach from './coach.js';
+import coachExtras from './coach-extras.js';
 
 export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
   account,
@@ -19,4 +20,5 @@ export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
   player,
   library,
   coach,
+  coachExtras,
 ];

@@ -23,6 +23,15 @@ export const APIS = {
   GET_LANGUAGES: 'v2/users/languages',
   POPUP_MESSAGES: 'v2/users/popupnotification',
   PROFILE_COMPLETE: 'v2/users/profile/complete',
+  // Coaching: the library, templates and clients. Paths ending in "/" take an id or a name.
+  ACTIVE_GOALS: 'v2/goals/active',
+  SAVE_COACH_TEMPLATE: 'v2/exerciseplan/plans/coach',
+  COACH_TEMPLATES: 'v2/coach/templates',
+  COACH_TEMPLATE: 'v2/coach/templates/',
+  COACH_TEMPLATES_FOR_CLIENT: 'v2/coach/templates/clients/',
+  COACH_CLIENT_LIST: 'v2/coach/clients/list',
+  COACH_FIND_CLIENT: 'v2/coach/find/',
+  COACH_CLIENT: 'v2/coach/clients/',
 } as const;
 
 export type ApiKey = keyof typeof APIS;

@@ -32,6 +32,10 @@ const LABEL_KEYS = [
   'EXERICSE_PLAN_COMMITMENT', 'EXERICSE_PLAN_VIEW', 'EXERCISE_PLAYER',
   'EXERICSE_PLAN_COMMITMENT_CHANGE', 'GOALS', 'MY_PLANS', 'SECS', 'SELECT_BIRTH_YEAR',
   'SELECT_COUNTRY',
+  // Coaching screens.
+  'EDIT_EXERCISE', 'ADD_TEMPLATE_FROM_MEDICAL_CONDITION', 'ADD_TEMPLATE_FROM_SCRATCH', 'MY_TEMPLATES',
+  'REST_AFTER_SET', 'REST_AFTER_EXERCISE', 'PLAN_PICTURE', 'NO_PICTURE', 'PLAN_CODE', 'SESSIONS',
+  'ADD_EXERCISE', 'SHOW_EXERCISE', 'REMOVE_EXERCISE', 'CLOSE',
 ];
 
 const MESSAGE_KEYS = [
@@ -50,6 +54,8 @@ const MESSAGE_KEYS = [
   'LOGIN_SUCCESSFULLY', 'AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY',
   'TEXT_LANGUAGE_UPDATED_SUCCESSFULLY', 'DEMO_CANNOT_BE_SKIPPED', 'PROFILE_COMPLETE_MESSAGE',
   'AUDIO_NOT_SUPPORTED_MSG',
+  // Coaching screens.
+  'ALLOWED_RANGE', 'REST_STEP', 'SHARE_PLAN_CODE', 'NO_SESSIONS',
 ];
 
 type Texts = Record<string, string>;
@@ -83,9 +89,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 138 label and 45 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(138);
-    expect(MESSAGE_KEYS).toHaveLength(45);
+  it('hold 152 label and 49 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(152);
+    expect(MESSAGE_KEYS).toHaveLength(49);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

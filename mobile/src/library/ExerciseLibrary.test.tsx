@@ -1,0 +1,343 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { analytics } from '../core/analytics';
+import { MEDIA_BASE_URL } from '../core/config';
+import { translator } from '../core/i18n/translator';
+import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../account/screenHarness';
+import ExerciseLibrary from './ExerciseLibrary';
+import { libraryExercise } from './testFixtures';
+import type { FilterCategory, LoadedTemplate } from './types';
+
+jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+const EXERCISES = [
+  libraryExercise(1, { name: 'Squat', bodyParts: [106] }),
+  libraryExercise(2, { name: 'Wall squat', bodyParts: [106], positions: [201] }),
+  libraryExercise(3, { name: 'Squeeze ball', bodyParts: [104] }),
+  libraryExercise(4, { name: 'Bridge', positions: [203] }),
+  libraryExercise(5001, { name: 'Lunge (right)', exerciseSide: 'LR', bodyParts: [106] }),
+];
+
+const CATEGORIES: FilterCategory[] = [
+  { categoryId: 70, categoryName: 'Side', filters: [{ filterId: 71, categoryName: 'Left' }, { filterId: 72, categoryName: 'Right' }] },
+  { categoryId: 100, categoryName: 'Body part', filters: [{ filterId: 104, categoryName: 'Hip' }, { filterId: 106, categoryName: 'Knee' }] },
+  { categoryId: 200, categoryName: 'Position', filters: [{ filterId: 201, categoryName: 'Standing' }] },
+  { categoryId: 900, categoryName: 'Other', filters: [{ filterId: 901, categoryName: 'Odd one' }] },
+];
+
+const GOALS = [
+  { identity: 1, goalId: 1, name: 'Back pain' },
+  { identity: 6, goalId: 6, name: 'Knee pain' },
+];
+
+const TEMPLATE: LoadedTemplate = {
+  planId: 41,
+  name: 'Knee week',
+  customPlanImageId: 6,
+  daySelection: {
+    mondaySelected: true,
+    tuesdaySelected: false,
+    wednesdaySelected: false,
+    thursdaySelected: true,
+    fridaySelected: false,
+    saturdaySelected: false,
+    sundaySelected: false,
+  },
+  exercisePlanTemplates: [
+    {
+      baseMediaURL: 'http://media.test/',
+      exercisePlanExerciseGroups: [
+        {
+          exercises: [
+            {
+              displayName: 'Bridge',
+              exerciseId: 4,
+              exerciseType: 'REP_HOLD',
+              applicableTypes: ['REP_HOLD'],
+              applicableHoldDurations: [2000, 3000],
+              sets: [1, 2, 3].map(() => ({ numberOfReps: 10, durattionInMS: 0, restAfterSetInMS: 2, holdDuration: 3000, restAfterExercise: 4 })),
+            },
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+function backend(extra: Record<string, Handler> = {}) {
+  return answerRequests({
+    'POST v2/exerciseplan/exercises/filters': { status: 200, data: { content: EXERCISES, totalElements: EXERCISES.length } },
+    'GET v2/exerciseplan/exercises/filters': { status: 200, data: CATEGORIES },
+    'GET v2/goals/active': { status: 200, data: GOALS },
+    'GET v2/coach/templates/41': { status: 200, data: TEMPLATE },
+    'GET v2/goals/conditions/9': {
+      status: 200,
+      data: { identity: 9, name: 'Knee', earlyExerciseIds: [4, 2], functionalExerciseIds: [2, 77, 1], intermediateExerciseIds: [4] },
+    },
+    'POST v2/exerciseplan/plans/coach': { status: 200, data: { planId: 52, planCode: 'ABCD2345', name: 'x' } },
+    ...extra,
+  });
+}
+
+const shownIds = () =>
+  screen
+    .queryAllByTestId(/^exercise-\d+$/)
+    .map((row) => Number(String(row.props.testID).replace('exercise-', '')));
+const matches = () => screen.getByTestId('matches-heading').props.children as string;
+const saves = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST' && r.path === 'v2/exerciseplan/plans/coach');
+const savedExercises = (sent: SentRequest[]) =>
+  (saves(sent)[0].body as { exercisePlanTemplates: { exercisePlanExerciseGroups: { exercisePlanExercises: { exerciseId: number; numberOfSets: number; sets: { numberOfReps: number; holdDurationInMS: number; restAfterSetInMS: number }[]; restAfterExerciseInMS: number }[] }[] }[] })
+    .exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
+
+async function renderLibrary(params?: object, extra?: Record<string, Handler>) {
+  const sent = backend(extra);
+  const session = sessionValue();
+  await renderScreen(ExerciseLibrary, session, { initialParams: params });
+  await waitFor(() => expect(screen.queryAllByTestId(/^exercise-\d+$/).length).toBeGreaterThan(0));
+  return { sent, session };
+}
+
+const checkbox = (name: string) => screen.getByRole('checkbox', { name });
+const isCheckedBox = (name: string) => checkbox(name).props.accessibilityState?.checked;
+
+let alert: jest.SpyInstance;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  translator.locale = 'en';
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await clearFromLS(STORE_KEYS.MASTER_EXERCISES);
+});
+
+describe('the list', () => {
+  it('shows every exercise with the count and keeps the list in the device store', async () => {
+    await renderLibrary();
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5001]);
+    expect(matches()).toBe('Choose Exercises - Matches Found 5');
+    expect(await getFromLS(STORE_KEYS.MASTER_EXERCISES)).toHaveLength(5);
+  });
+
+  it('narrows on each typed change and does not widen when characters are deleted', async () => {
+    await renderLibrary();
+    const search = screen.getByTestId('exercise-search');
+    await fireEvent.changeText(search, 'sq');
+    expect(shownIds()).toEqual([1, 2, 3]);
+    await fireEvent.changeText(search, 'squa');
+    expect(shownIds()).toEqual([1, 2]);
+    await fireEvent.changeText(search, 'sq');
+    expect(shownIds()).toEqual([1, 2]);
+    expect(matches()).toBe('Choose Exercises - Matches Found 2');
+  });
+
+  it('Reset brings the full list back and empties the search field and the selection', async () => {
+    await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-1-add'));
+    await fireEvent.changeText(screen.getByTestId('exercise-search'), 'bridge');
+    await fireEvent.press(screen.getByTestId('library-reset'));
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5001]);
+    expect(screen.getByTestId('exercise-search').props.value).toBe('');
+    expect(screen.queryByTestId('selected-exercises')).toBeNull();
+  });
+
+  it('opens the animated picture of an exercise', async () => {
+    const track = jest.spyOn(analytics, 'track');
+    await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-3-play'));
+    expect(screen.getByTestId('exercise-detail-picture').props.source).toEqual({ uri: `${MEDIA_BASE_URL}exercises/3/image/1/exercise.gif` });
+    expect(track).toHaveBeenCalledWith('Exercise Detail', { Page: 'Viewed', 'Exercise Id': 3 });
+  });
+
+  it('shows the shared alert when the list cannot be fetched', async () => {
+    const sent = backend({ 'POST v2/exerciseplan/exercises/filters': { status: 500, data: { message: 'Catalogue down' } } });
+    await renderScreen(ExerciseLibrary, sessionValue());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Catalogue down'));
+    expect(sent.some((r) => r.path === 'v2/goals/active')).toBe(true);
+    expect(shownIds()).toEqual([]);
+  });
+});
+
+describe('filters', () => {
+  async function openFilters() {
+    await fireEvent.press(screen.getByTestId('library-filters'));
+    await screen.findByRole('checkbox', { name: 'Knee' });
+  }
+
+  it('Apply shows the filtered full list, replacing a search, and empties the search field', async () => {
+    await renderLibrary();
+    await fireEvent.changeText(screen.getByTestId('exercise-search'), 'bridge');
+    await openFilters();
+    await fireEvent.press(checkbox('Knee'));
+    await fireEvent.press(checkbox('Standing'));
+    await fireEvent.press(screen.getByTestId('filters-apply'));
+    expect(shownIds()).toEqual([2]);
+    expect(screen.getByTestId('exercise-search').props.value).toBe('');
+    expect(screen.queryByTestId('exercise-filters')).toBeNull();
+  });
+
+  it('a check, Cancel and reopening shows the box still checked, with the list unchanged', async () => {
+    await renderLibrary();
+    await openFilters();
+    await fireEvent.press(checkbox('Hip'));
+    await fireEvent.press(screen.getByTestId('filters-cancel'));
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5001]);
+    await openFilters();
+    expect(isCheckedBox('Hip')).toBe(true);
+    expect(isCheckedBox('Knee')).toBe(false);
+  });
+
+  it('Clear Filters after Apply shows the full list and leaves every box unchecked', async () => {
+    await renderLibrary();
+    await openFilters();
+    await fireEvent.press(checkbox('Right'));
+    await fireEvent.press(screen.getByTestId('filters-apply'));
+    expect(shownIds()).toEqual([5001]);
+    await openFilters();
+    await fireEvent.press(screen.getByTestId('filters-clear'));
+    expect(shownIds()).toEqual([1, 2, 3, 4, 5001]);
+    await openFilters();
+    expect(['Left', 'Right', 'Hip', 'Knee', 'Standing'].map(isCheckedBox)).toEqual([false, false, false, false, false]);
+  });
+
+  it("the library's Reset clears the check marks", async () => {
+    await renderLibrary();
+    await openFilters();
+    await fireEvent.press(checkbox('Knee'));
+    await fireEvent.press(screen.getByTestId('filters-apply'));
+    await fireEvent.press(screen.getByTestId('library-reset'));
+    await openFilters();
+    expect(isCheckedBox('Knee')).toBe(false);
+  });
+
+  it('a filter of an unknown category shows and ignores presses', async () => {
+    await renderLibrary();
+    await openFilters();
+    await fireEvent.press(checkbox('Odd one'));
+    expect(isCheckedBox('Odd one')).toBe(false);
+  });
+
+  it('a failed filter request shows the backend message in a plain alert and no categories', async () => {
+    backend({ 'GET v2/exerciseplan/exercises/filters': { status: 503, data: { message: 'Filters unavailable' } } });
+    await renderScreen(ExerciseLibrary, sessionValue());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Filters unavailable'));
+    await fireEvent.press(screen.getByTestId('library-filters'));
+    expect(within(screen.getByTestId('exercise-filters')).queryAllByRole('checkbox')).toEqual([]);
+  });
+});
+
+describe('medical condition', () => {
+  it('shows the condition exercises once each, early then functional then intermediate, skipping unknown ids', async () => {
+    await renderLibrary({ medicalConditionId: 9 });
+    await waitFor(() => expect(shownIds()).toEqual([4, 2, 1]));
+    expect(matches()).toBe('Choose Exercises - Matches Found 3');
+  });
+});
+
+describe('selection and save', () => {
+  it('adds an exercise twice; deleting one row leaves the other', async () => {
+    await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-2-add'));
+    await fireEvent.press(screen.getByTestId('exercise-2-add'));
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('selected-0-delete'));
+    const names = within(screen.getByTestId('selected-exercises')).getAllByText(/^(Wall squat|Bridge)$/);
+    expect(names.map((name) => name.props.children)).toEqual(['Wall squat', 'Bridge']);
+    expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(2);
+    expect(matches()).toBe('Choose Exercises - Matches Found 5');
+  });
+
+  it('Save with nothing selected asks for exercises and opens no dialog', async () => {
+    await renderLibrary();
+    await fireEvent.press(screen.getByTestId('library-save'));
+    expect(alert).toHaveBeenCalledWith('Please select exercises');
+    expect(screen.queryByTestId('save-plan')).toBeNull();
+  });
+
+  it('saving without a day asks for days and sends nothing', async () => {
+    const { sent } = await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-1-add'));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Please select days'));
+    expect(saves(sent)).toHaveLength(0);
+  });
+
+  it('edits an entry, saves a new template with days and a goal picture, and lands on the templates', async () => {
+    const { sent } = await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-1-add'));
+    await fireEvent.press(screen.getByTestId('exercise-1-add'));
+    await fireEvent.press(screen.getByTestId('selected-1-edit'));
+    expect(screen.getByTestId('edit-restAfterSetSeconds').props.value).toBe('4');
+    await fireEvent.changeText(screen.getByTestId('edit-noOfSets'), '3');
+    await fireEvent.changeText(screen.getByTestId('edit-noOfReps'), '12');
+    await fireEvent.changeText(screen.getByTestId('edit-restAfterSetSeconds'), '10');
+    await fireEvent.press(screen.getByTestId('edit-hold-3000'));
+    await fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(screen.queryByTestId('edit-exercise')).toBeNull());
+
+    await fireEvent.press(screen.getByTestId('library-save'));
+    expect(screen.getByTestId('save-plan-name').props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('save-plan-name'), 'Knee care');
+    await fireEvent.press(screen.getByTestId('day-TUE'));
+    await fireEvent.press(screen.getByTestId('day-SAT'));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Knee pain' }));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+
+    await waitFor(() => expect(saves(sent)).toHaveLength(1));
+    const body = saves(sent)[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({ name: 'Knee care', customPlanImageId: 6 });
+    expect(body).not.toHaveProperty('identity');
+    expect(body.daySelection).toMatchObject({ tuesdaySelected: true, saturdaySelected: true, mondaySelected: false });
+    const [first, second] = savedExercises(sent);
+    expect([first.numberOfSets, first.sets[0].numberOfReps, first.sets[0].restAfterSetInMS]).toEqual([2, 8, 2]);
+    expect(second.numberOfSets).toBe(3);
+    expect(second.sets).toHaveLength(3);
+    expect(second.sets[2]).toMatchObject({ numberOfReps: 12, holdDurationInMS: 3000, restAfterSetInMS: 5 });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Template Saved Successfully!'));
+    expect((await screen.findByTestId('route-probe')).props.children).toBe('MyPlan');
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ pageView: 'LOAD_TEMPLATES' });
+  });
+
+  it('an edit outside the limits shows the rule and keeps the dialog open', async () => {
+    await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-1-add'));
+    await fireEvent.press(screen.getByTestId('selected-0-edit'));
+    await fireEvent.changeText(screen.getByTestId('edit-noOfSets'), '11');
+    await fireEvent.changeText(screen.getByTestId('edit-restAfterExerciseSeconds'), '5');
+    await fireEvent.press(screen.getByTestId('edit-save'));
+    expect((await screen.findByTestId('edit-noOfSets-error')).props.children).toBe('Allowed: 1 – 10');
+    expect(screen.getByTestId('edit-restAfterExerciseSeconds-error').props.children).toBe('Rests go in steps of 2 seconds');
+    await fireEvent.press(screen.getByTestId('edit-cancel'));
+    await fireEvent.press(screen.getByTestId('selected-0-edit'));
+    expect(screen.getByTestId('edit-noOfSets').props.value).toBe('2');
+  });
+});
+
+describe('a template opened for editing', () => {
+  it('loads its name, days, picture and exercises, and is saved again under its id', async () => {
+    const { sent } = await renderLibrary({ planId: 41 });
+    await waitFor(() => expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    expect(screen.getByTestId('save-plan-name').props.value).toBe('Knee week');
+    expect(screen.getByTestId('day-MON').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Knee pain' }).props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await waitFor(() => expect(saves(sent)).toHaveLength(1));
+    expect(saves(sent)[0].body).toMatchObject({ identity: 41, name: 'Knee week', customPlanImageId: 6 });
+    expect(savedExercises(sent)).toEqual([
+      expect.objectContaining({ exerciseId: 4, numberOfSets: 3, restAfterExerciseInMS: 4, sets: expect.arrayContaining([expect.objectContaining({ numberOfReps: 10, holdDurationInMS: 3000 })]) }),
+    ]);
+  });
+
+  it('without daySelection keeps every day off, so its save asks for days', async () => {
+    const { daySelection: _dropped, ...withoutDays } = TEMPLATE;
+    const { sent } = await renderLibrary({ planId: 41 }, { 'GET v2/coach/templates/41': { status: 200, data: withoutDays } });
+    await waitFor(() => expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Please select days'));
+    expect(saves(sent)).toHaveLength(0);
+  });
+});

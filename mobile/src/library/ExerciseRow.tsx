@@ -1,0 +1,50 @@
+// One row of the library's lists: the exercise's thumbnail, its name and its icon buttons.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Divider, IconButton } from 'react-native-paper';
+
+import { useOrangeTheme } from '../core/theme';
+
+/** Names longer than this get a taller row. */
+export const LONG_NAME_LENGTH = 30;
+
+export interface RowAction {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** What assistive technology calls the button. */
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+export function ExerciseRow({ imageURL, name, actions, testID }: { imageURL: string; name: string; actions: RowAction[]; testID?: string }) {
+  const { colors } = useOrangeTheme();
+  const tall = name.length > LONG_NAME_LENGTH;
+  return (
+    <View testID={testID}>
+      <View style={[styles.row, tall ? styles.tall : null]}>
+        <Image source={{ uri: imageURL }} style={styles.thumbnail} accessibilityIgnoresInvertColors />
+        <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
+        {actions.map((action) => (
+          <IconButton
+            key={action.icon}
+            icon={({ size, color }) => <MaterialCommunityIcons name={action.icon} size={size} color={color} />}
+            iconColor={colors.buttonIconColor}
+            size={22}
+            onPress={action.onPress}
+            accessibilityLabel={action.label}
+            testID={action.testID}
+          />
+        ))}
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 4 },
+  tall: { minHeight: 76 },
+  thumbnail: { width: 48, height: 48, borderRadius: 6, backgroundColor: '#E8F1F6', marginRight: 10 },
+  name: { flex: 1, fontSize: 15 },
+});

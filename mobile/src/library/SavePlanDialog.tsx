@@ -1,0 +1,121 @@
+// The save dialog: the template's name, week days and picture, handed to the library's save.
+import { useEffect } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import { DAY_CODES, type DayCode } from '../core/i18n/keys';
+import { translator } from '../core/i18n/translator';
+import { useOrangeTheme } from '../core/theme';
+import ModalDialog from '../core/ui/ModalDialog';
+import { DayToggle } from './DayToggle';
+import GoalPicturePicker from './GoalPicturePicker';
+import type { DaysSelected, SavePlanValues } from './planBuilder';
+import type { ActiveGoal } from './types';
+
+/** The form's starting goal: the given one when it is set (not zero, not empty), else empty text. */
+export function startingGoalId(goal: number | string | null | undefined): number | string {
+  return goal === undefined || goal === null || goal === 0 || goal === '' ? '' : goal;
+}
+
+export interface SavePlanDialogProps {
+  savePlanOpen: boolean;
+  handleSavePlanClose: () => void;
+  handleSavePlan: (values: SavePlanValues) => void;
+  OldPlanName: string;
+  goalId: number | string | undefined;
+  daysSelected: DaysSelected;
+  handleDaySelection: (day: DayCode) => void;
+  activeGoals: ActiveGoal[];
+}
+
+export default function SavePlanDialog({
+  savePlanOpen,
+  handleSavePlanClose,
+  handleSavePlan,
+  OldPlanName,
+  goalId,
+  daysSelected,
+  handleDaySelection,
+  activeGoals,
+}: SavePlanDialogProps) {
+  const { colors } = useOrangeTheme();
+  const { control, handleSubmit, reset } = useForm<SavePlanValues>({
+    defaultValues: { planName: OldPlanName, goalId: startingGoalId(goalId) },
+  });
+
+  // A template that finishes loading starts the form over from its name and picture.
+  useEffect(() => {
+    reset({ planName: OldPlanName, goalId: startingGoalId(goalId) });
+  }, [OldPlanName, goalId, reset]);
+
+  useEffect(() => {
+    if (savePlanOpen) analytics.track(MIXPANEL_EVENTS.PAGE.SAVE_PLAN_DIALOG, { Page: 'Viewed' });
+  }, [savePlanOpen]);
+
+  const nameLabel = translator.t('message.ENTER_PLAN_NAME');
+  return (
+    <ModalDialog
+      visible={savePlanOpen}
+      onDismiss={handleSavePlanClose}
+      title="Save Plan"
+      scrollable
+      testID="save-plan"
+      actions={
+        <>
+          <Button onPress={handleSavePlanClose} textColor={colors.primary} testID="save-plan-cancel">
+            {translator.t('label.CANCEL')}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={handleSubmit(handleSavePlan)}
+            buttonColor={colors.buttonSaveBackground}
+            textColor={colors.buttonSaveText}
+            testID="save-plan-save"
+          >
+            {translator.t('label.SAVE')}
+          </Button>
+        </>
+      }
+    >
+      <Controller
+        control={control}
+        name="planName"
+        render={({ field: { value, onChange, onBlur } }) => (
+          <TextInput
+            mode="outlined"
+            label={nameLabel}
+            accessibilityLabel={nameLabel}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            autoFocus
+            outlineColor={colors.border}
+            activeOutlineColor={colors.primary}
+            textColor={colors.inputFieldTextColor}
+            style={{ backgroundColor: colors.inputFieldbackgroundColor }}
+            testID="save-plan-name"
+          />
+        )}
+      />
+      <Text style={[styles.heading, { color: colors.textOnBackground }]}>{translator.t('label.SELECT_DAYS')}</Text>
+      <View style={styles.days} role="group" aria-label={translator.t('label.SELECT_DAYS')}>
+        {DAY_CODES.map((day) => (
+          <DayToggle key={day} day={day} chosen={daysSelected[day]} onPress={handleDaySelection} />
+        ))}
+      </View>
+      <Controller
+        control={control}
+        name="goalId"
+        render={({ field: { value, onChange } }) => <GoalPicturePicker goals={activeGoals} value={value} onChange={onChange} />}
+      />
+    </ModalDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 14, fontWeight: '600', marginTop: 12, marginBottom: 4 },
+  days: { flexDirection: 'row', flexWrap: 'wrap' },
+});

@@ -1,5 +1,126 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// The medical conditions the backend knows, searchable by name; Create starts a template from
+// a condition's exercises in the library.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, TextInput } from 'react-native-paper';
+
+import { useAuth } from '../app/AuthContext';
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import errorCallback from '../core/errorCallback';
+import { translator } from '../core/i18n/translator';
+import type { NavigationHandle } from '../core/navigation';
+import { useOrangeTheme } from '../core/theme';
+import { searchConditions } from './conditionSearch';
+import type { ExerciseLibraryParams } from './moves';
+import { requestConditions } from './requests';
+import type { MedicalCondition } from './types';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.MEDICAL_CONDITIONS;
 
 export default function MedicalConditions() {
-  return <ScreenPlaceholder titleKey="label.MEDICAL_CONDITIONS" />;
+  const navigation = useNavigation<NavigationHandle>();
+  const { setLoggedIn } = useAuth();
+  const { colors } = useOrangeTheme();
+  const [all, setAll] = useState<MedicalCondition[]>([]);
+  const [shown, setShown] = useState<MedicalCondition[]>([]);
+  const [searchText, setSearchText] = useState('');
+  // Set and cleared by the request; this screen draws no overlay for it.
+  const [, setLoading] = useState(false);
+
+  useEffect(() => {
+    analytics.track(PAGE, { Page: 'Viewed' });
+    void requestConditions(
+      (conditions) => {
+        const list = Array.isArray(conditions) ? conditions : [];
+        setAll(list);
+        setShown(list);
+      },
+      errorCallback,
+      setLoading,
+      setLoggedIn,
+    );
+  }, [setLoggedIn]);
+
+  const openLibrary = (params?: ExerciseLibraryParams) => navigation.navigate('ExerciseLibrary', params);
+
+  const handleBuildPlan = (condition: MedicalCondition) => {
+    analytics.track(PAGE, { Action: 'Medical Condition Selected', 'Medical Condtion Id': condition.identity });
+    openLibrary({ medicalConditionId: condition.identity });
+  };
+
+  const header = (
+    <View>
+      <Button mode="outlined" icon="plus" onPress={() => openLibrary()} textColor={colors.primary} style={styles.scratch} testID="template-from-scratch">
+        {translator.t('label.ADD_TEMPLATE_FROM_SCRATCH')}
+      </Button>
+      <View style={styles.searchRow}>
+        <TextInput
+          mode="outlined"
+          dense
+          label={translator.t('label.MEDICAL_CONDITIONS')}
+          accessibilityLabel={translator.t('label.MEDICAL_CONDITIONS')}
+          value={searchText}
+          onChangeText={setSearchText}
+          outlineColor={colors.border}
+          activeOutlineColor={colors.primary}
+          textColor={colors.inputFieldTextColor}
+          style={[styles.searchField, { backgroundColor: colors.inputFieldbackgroundColor }]}
+          testID="condition-search"
+        />
+        <Button
+          mode="contained"
+          onPress={() => setShown(searchConditions(all, searchText))}
+          buttonColor={colors.buttonPrimaryBackground}
+          textColor={colors.buttonPrimaryText}
+          testID="condition-search-button"
+        >
+          {translator.t('label.SEARCH')}
+        </Button>
+      </View>
+      <Text style={[styles.count, { color: colors.textOnBackground }]} testID="condition-count">
+        {`${translator.t('label.SEARCH')} ${translator.t('label.MATCH_FOUND')} ${shown.length}`}
+      </Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={shown}
+      keyExtractor={(condition) => String(condition.identity)}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Card style={styles.card} mode="elevated" testID={`condition-${item.identity}`}>
+          <Card.Title title={item.name} titleStyle={[styles.name, { color: colors.textOnBackground }]} titleNumberOfLines={2} />
+          <Card.Actions>
+            <Button
+              mode="contained"
+              onPress={() => handleBuildPlan(item)}
+              buttonColor={colors.buttonSaveBackground}
+              textColor={colors.buttonSaveText}
+              accessibilityLabel={`${translator.t('label.CREATE')}: ${item.name}`}
+              testID={`condition-${item.identity}-create`}
+            >
+              {translator.t('label.CREATE')}
+            </Button>
+          </Card.Actions>
+        </Card>
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { padding: 16, paddingBottom: 40 },
+  scratch: { alignSelf: 'flex-start', marginBottom: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  searchField: { flex: 1 },
+  count: { marginVertical: 12, fontWeight: '600' },
+  card: { marginBottom: 10, backgroundColor: 'white' },
+  name: { fontWeight: 'bold' },
+});

@@ -16,6 +16,7 @@ import PopupNotification from '../goals/PopupNotification';
 import Workouts from '../goals/Workouts';
 import AddPlanByCode from '../library/AddPlanByCode';
 import Clients from '../library/Clients';
+import ClientStats from '../library/ClientStats';
 import ExerciseLibrary from '../library/ExerciseLibrary';
 import MedicalConditions from '../library/MedicalConditions';
 import ExercisePlanView from '../plans/ExercisePlanView';
@@ -42,6 +43,7 @@ const SCREENS: Record<string, ComponentType> = {
   Assessment,
   Assessments,
   Clients,
+  ClientStats,
   ExerciseLibrary,
   ExercisePlanCommitment,
   ExercisePlanView,

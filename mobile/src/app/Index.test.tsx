@@ -55,6 +55,7 @@ jest.mock('../plans/TuneExercise', () => require('./screenStub').screenStub('Tun
 jest.mock('../library/ExerciseLibrary', () => require('./screenStub').screenStub('ExerciseLibrary'));
 jest.mock('../library/MedicalConditions', () => require('./screenStub').screenStub('MedicalConditions'));
 jest.mock('../library/Clients', () => require('./screenStub').screenStub('Clients'));
+jest.mock('../library/ClientStats', () => require('./screenStub').screenStub('ClientStats'));
 jest.mock('../library/AddPlanByCode', () => require('./screenStub').screenStub('AddPlanByCode'));
 jest.mock('../settings/Settings', () => require('./screenStub').screenStub('Settings'));
 jest.mock('../settings/ChangeLanguage', () => require('./screenStub').screenStub('ChangeLanguage'));
@@ -312,6 +313,7 @@ describe('the shell', () => {
     ReferralCode: 'Referral code',
     AddPlanByCode: 'Add Plan By Code',
     AssessmentDetails: 'Assessment Details',
+    ClientStats: 'Stats',
   };
 
   it('knows every titled stack route', () => {

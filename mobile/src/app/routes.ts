@@ -20,6 +20,7 @@ export const HOME_STACK_ROUTES: readonly StackRoute[] = [
   { name: 'Assessment', titleKey: 'label.ASSESSMENT', presentation: 'card' },
   { name: 'Assessments', titleKey: 'label.ASSESSMENTS', presentation: 'card' },
   { name: 'Clients', titleKey: 'label.CLIENTS', presentation: 'card' },
+  { name: 'ClientStats', titleKey: 'label.STATS', presentation: 'card' },
   { name: 'ExerciseLibrary', titleKey: 'label.EXERCISE_LIBRARY', presentation: 'card' },
   { name: 'ExercisePlanCommitment', titleKey: 'label.EXERICSE_PLAN_COMMITMENT', presentation: 'card' },
   { name: 'ExercisePlanView', titleKey: 'label.EXERICSE_PLAN_VIEW', presentation: 'card' },

@@ -1,0 +1,62 @@
+// Pain and mood of a client's sessions over time, as two lines on the 1 to 5 star scale.
+import { StyleSheet, Text, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+
+import { translator } from '../core/i18n/translator';
+import type { RatingSeries } from './sessionStats';
+
+export const PAIN_COLOUR = '#ff5252';
+export const MOOD_COLOUR = '#00B259';
+
+const STARS = 5;
+
+export default function RatingsChart({ series, width }: { series: RatingSeries; width: number }) {
+  const points = series.pain.length;
+  const initialSpacing = 16;
+  const chartWidth = Math.max(120, width - 48);
+  // Spread the points over the width; many sessions scroll sideways instead of crowding.
+  const spacing = points > 1 ? Math.max(28, (chartWidth - 2 * initialSpacing) / (points - 1)) : 40;
+  const pain = translator.t('label.PAIN');
+  const mood = translator.t('label.MOOD');
+  return (
+    <View style={styles.box} role="img" aria-label={`${pain}, ${mood}`} testID="ratings-chart">
+      <View style={styles.legend}>
+        <View style={[styles.swatch, { backgroundColor: PAIN_COLOUR }]} />
+        <Text style={styles.legendText}>{pain}</Text>
+        <View style={[styles.swatch, { backgroundColor: MOOD_COLOUR }]} />
+        <Text style={styles.legendText}>{mood}</Text>
+      </View>
+      <LineChart
+        data={series.pain}
+        data2={series.mood}
+        color1={PAIN_COLOUR}
+        color2={MOOD_COLOUR}
+        dataPointsColor1={PAIN_COLOUR}
+        dataPointsColor2={MOOD_COLOUR}
+        thickness={3}
+        maxValue={STARS}
+        noOfSections={STARS}
+        stepValue={1}
+        width={chartWidth}
+        height={180}
+        spacing={spacing}
+        initialSpacing={initialSpacing}
+        endSpacing={initialSpacing}
+        yAxisColor="#ccc"
+        xAxisColor="#ccc"
+        rulesColor="#eee"
+        yAxisTextStyle={styles.axisText}
+        xAxisLabelTextStyle={styles.axisText}
+        yAxisLabelWidth={24}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingVertical: 8 },
+  legend: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, gap: 6 },
+  swatch: { width: 14, height: 4, borderRadius: 2 },
+  legendText: { fontSize: 13, marginRight: 12, color: '#333' },
+  axisText: { fontSize: 10, color: '#666' },
+});

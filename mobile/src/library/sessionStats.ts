@@ -1,0 +1,54 @@
+// A client's rated sessions as the stats page shows them: two series over time for the chart
+// (oldest first) and the list (newest first, as the backend answers).
+import type { ClientSession } from './types';
+
+export interface ChartPoint {
+  value: number;
+  /** Only some points carry a date under them, so the labels do not run into each other. */
+  label?: string;
+}
+
+/** At most this many date labels under the chart. */
+export const MAX_CHART_LABELS = 6;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The session's day as 5/3/2024 (day, month, year), in the device's time zone. */
+export function sessionDay(epochMs: number): string {
+  const date = new Date(epochMs);
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+export function sessionTime(epochMs: number): string {
+  const date = new Date(epochMs);
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+const shortDay = (epochMs: number) => {
+  const date = new Date(epochMs);
+  return `${date.getDate()}/${date.getMonth() + 1}`;
+};
+
+export interface RatingSeries {
+  pain: ChartPoint[];
+  mood: ChartPoint[];
+}
+
+/** Pain and mood in the order the sessions were played, the oldest first. */
+export function ratingSeries(sessions: readonly ClientSession[]): RatingSeries {
+  const ordered = [...sessions].sort((a, b) => a.sessionStartTime - b.sessionStartTime || a.sessionId - b.sessionId);
+  const every = Math.max(1, Math.ceil(ordered.length / MAX_CHART_LABELS));
+  const label = (index: number, session: ClientSession) =>
+    index % every === 0 ? { label: shortDay(session.sessionStartTime) } : {};
+  return {
+    pain: ordered.map((session, index) => ({ value: session.pain, ...label(index, session) })),
+    mood: ordered.map((session, index) => ({ value: session.mood, ...label(index, session) })),
+  };
+}
+
+/** The change of the pain rating from the first rated session to the latest, if there are two. */
+export function painChange(sessions: readonly ClientSession[]): { first: number; latest: number } | undefined {
+  if (sessions.length < 2) return undefined;
+  const { pain } = ratingSeries(sessions);
+  return { first: pain[0].value, latest: pain[pain.length - 1].value };
+}

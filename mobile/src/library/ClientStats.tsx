@@ -7,10 +7,11 @@ import { Divider } from 'react-native-paper';
 
 import { useAuth } from '../app/AuthContext';
 import CustomSpinner from '../core/CustomSpinner';
+import { idParam } from '../core/idParam';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
-import { idParam, type ClientStatsParams } from './moves';
+import type { ClientStatsParams } from './moves';
 import RatingsChart, { MOOD_COLOUR, PAIN_COLOUR } from './RatingsChart';
 import { requestClientSessions } from './requests';
 import { painChange, ratingSeries, sessionDay, sessionTime } from './sessionStats';

@@ -1,0 +1,48 @@
+import {
+  assignTemplatePath,
+  planListMode,
+  TEMPLATE_CARD_ACTIONS,
+  TEMPLATE_EMPTY_TEXTS,
+  templateActionEvent,
+  templateListPath,
+} from './myPlanModes';
+
+describe('planListMode', () => {
+  it.each([
+    ['no parameters', undefined, 'CLIENT_PLANS'],
+    ['a client', { userId: 9 }, 'COACH_CLIENT_PLANS'],
+    ['a client from a web address', { userId: '9' }, 'COACH_CLIENT_PLANS'],
+    ['the coach templates', { pageView: 'LOAD_TEMPLATES' }, 'LOAD_TEMPLATES'],
+    ['the coach templates, a client given too', { pageView: 'LOAD_TEMPLATES', userId: 9 }, 'LOAD_TEMPLATES'],
+    ['templates to assign to a client', { pageView: 'ASSIGN_PLAN', userId: 9 }, 'ASSIGN_PLAN'],
+    ['templates to assign without a client', { pageView: 'ASSIGN_PLAN' }, 'LOAD_TEMPLATES'],
+    ['templates to assign to a broken id', { pageView: 'ASSIGN_PLAN', userId: -3 }, 'LOAD_TEMPLATES'],
+    ['an unknown page view', { pageView: 'SOMETHING', userId: 9 }, 'COACH_CLIENT_PLANS'],
+    ['a broken client id', { userId: 'abc' }, 'CLIENT_PLANS'],
+  ])('%s: %s', (_case, params, mode) => {
+    expect(planListMode(params as never)).toBe(mode);
+  });
+});
+
+describe('template modes', () => {
+  it.each([
+    ['LOAD_TEMPLATES', undefined, 'v2/coach/templates', 'No templates, please create', ['EDIT', 'SHARE']],
+    ['ASSIGN_PLAN', 9, 'v2/coach/templates/clients/9', 'No templates for assign, please create', ['ASSIGN_PLAN']],
+  ] as const)('%s lists %s', (mode, userId, path, empty, actions) => {
+    expect(templateListPath(mode, userId)).toBe(path);
+    expect(TEMPLATE_EMPTY_TEXTS[mode]).toBe(empty);
+    expect(TEMPLATE_CARD_ACTIONS[mode]).toEqual(actions);
+  });
+
+  it('assigns through the client and the template', () => {
+    expect(assignTemplatePath(9, 41)).toBe('v2/coach/clients/9/plan/41/add');
+  });
+
+  it.each([
+    ['EDIT', 'Edit Plan'],
+    ['SHARE', 'Share Plan'],
+    ['ASSIGN_PLAN', 'Assign Plan'],
+  ] as const)('%s reports "%s" with the plan id', (action, name) => {
+    expect(templateActionEvent(action, 41)).toEqual({ Action: name, 'Plan Id': 41 });
+  });
+});

@@ -1,0 +1,20 @@
+// The backend calls of My plans' template modes.
+import { get, type FlagSetter, type OnError } from '../core/http';
+import { assignTemplatePath, templateListPath, type TemplateMode } from './myPlanModes';
+import type { TemplateSummary } from './templateTypes';
+
+export function requestTemplates(
+  mode: TemplateMode,
+  userId: number | undefined,
+  onSuccess: (templates: TemplateSummary[]) => unknown,
+  onError: OnError,
+  setLoader?: FlagSetter,
+  setLoggedIn?: FlagSetter,
+) {
+  return get(templateListPath(mode, userId), ({ data }) => onSuccess(Array.isArray(data) ? (data as TemplateSummary[]) : []), onError, setLoader, setLoggedIn);
+}
+
+/** Copies the template into the client's plans. */
+export function assignTemplate(userId: number, planId: number, onSuccess: () => unknown, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
+  return get(assignTemplatePath(userId, planId), () => onSuccess(), onError, setLoader, setLoggedIn);
+}

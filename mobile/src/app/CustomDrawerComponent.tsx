@@ -1,6 +1,8 @@
 // The drawer's content: the logo, the entries and the app version at the bottom.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   DrawerContentScrollView,
+  DrawerItem,
   DrawerItemList,
   useDrawerStatus,
   type DrawerContentComponentProps,
@@ -10,6 +12,8 @@ import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../core/config';
+import type { DrawerLink } from '../core/drawerEntries';
+import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { ORANGE_THEME } from '../core/theme';
 import { useAuth } from './AuthContext';
@@ -17,12 +21,13 @@ import { createStyle } from './createStyle';
 
 export default function CustomDrawerComponent({
   onOpen,
+  links = [],
   ...props
-}: DrawerContentComponentProps & { onOpen?: () => void }) {
+}: DrawerContentComponentProps & { onOpen?: () => void; links?: readonly DrawerLink[] }) {
   useAuth(); // the entries' titles follow the session's language
   const status = useDrawerStatus();
   const insets = useSafeAreaInsets();
-  const { sheet } = createStyle(ORANGE_THEME);
+  const { sheet, drawer } = createStyle(ORANGE_THEME);
 
   useEffect(() => {
     if (status === 'open') onOpen?.();
@@ -35,6 +40,17 @@ export default function CustomDrawerComponent({
           <Image source={getImage(0)} style={sheet.logo} accessibilityLabel="Kinetra" />
         </View>
         <DrawerItemList {...props} />
+        {/* Routes of the Home stack (coaching screens), after the drawer's own entries. */}
+        {links.map((link) => (
+          <DrawerItem
+            key={link.name}
+            label={translator.t(link.titleKey)}
+            icon={({ color, size }) => <MaterialCommunityIcons name={link.icon} size={size} color={color} />}
+            inactiveTintColor={drawer.drawerInactiveTintColor}
+            onPress={() => props.navigation.navigate('Home', link.target)}
+            testID={`drawer-${link.name}`}
+          />
+        ))}
       </DrawerContentScrollView>
       <View style={[sheet.footer, { paddingBottom: 12 + insets.bottom }]}>
         <Text style={sheet.footerText}>{APP_VERSION}</Text>

@@ -7,9 +7,11 @@ import { useCallback, useContext, useEffect, useState, type ComponentType } from
 import HelpCenter from '../settings/HelpCenter';
 import Profile from '../account/Profile';
 import Settings from '../settings/Settings';
+import { drawerLinksFor } from '../core/drawerEntries';
 import { translator } from '../core/i18n/translator';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
+import { useUserType } from '../core/useUserType';
 import { useAuth } from './AuthContext';
 import { createStyle } from './createStyle';
 import CustomDrawerComponent from './CustomDrawerComponent';
@@ -52,6 +54,7 @@ function useDrawerRefresh(): [number, () => void] {
 export default function DrawerLayout() {
   const { language } = useAuth();
   const [tick, refresh] = useDrawerRefresh();
+  const links = drawerLinksFor(useUserType());
   const style = createStyle(ORANGE_THEME);
   const redrawKey = `${language}:${tick}`;
 
@@ -59,7 +62,7 @@ export default function DrawerLayout() {
     <ShellRedrawContext.Provider value={redrawKey}>
       <Drawer.Navigator
         initialRouteName="Home"
-        drawerContent={(props) => <CustomDrawerComponent {...props} onOpen={refresh} />}
+        drawerContent={(props) => <CustomDrawerComponent {...props} onOpen={refresh} links={links} />}
         screenOptions={{ ...style.header, ...style.drawer }}
       >
         {DRAWER_ENTRIES.map((entry) => (

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, createNavigationContainerRef, DrawerActions, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
@@ -389,6 +390,51 @@ describe('the shell', () => {
     await act(async () => session().setLoggedIn(true));
     // a fresh shell: back at its initial routes, the Goals screen is gone
     expect(ref.getCurrentRoute()?.name).toBe('Workouts');
+  });
+});
+
+describe('the drawer of a coach', () => {
+  function answerProfile(userType: string) {
+    return jest.spyOn(axios, 'request').mockImplementation(async (config) => {
+      if (String(config.url).endsWith('v2/users/profile')) return { status: 200, data: { email: 'c@x.test', userType } };
+      throw new Error(`unexpected request ${config.url}`);
+    });
+  }
+
+  it('adds the coaching screens after the entries of every user', async () => {
+    answerProfile('COACH');
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    const drawer = screen.getByTestId('drawer-content');
+    await waitFor(() => expect(within(drawer).getByText('My Templates')).toBeTruthy());
+    for (const title of ['Home', 'Profile', 'Settings', 'Help Center', 'Exercise Library', 'Medical Condition', 'Client']) {
+      expect(within(drawer).getByText(title)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['drawer-ExerciseLibrary', 'ExerciseLibrary', undefined],
+    ['drawer-Clients', 'Clients', undefined],
+    ['drawer-MyTemplates', 'MyPlan', { pageView: 'LOAD_TEMPLATES' }],
+  ])('%s opens the Home stack route %s', async (testID, name, params) => {
+    answerProfile('COACH');
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+    expect(ref.getCurrentRoute()?.name).toBe(name);
+    expect(ref.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('shows a client no coaching entry', async () => {
+    const request = answerProfile('CLIENT');
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await settle();
+    expect(within(screen.getByTestId('drawer-content')).queryByText('Exercise Library')).toBeNull();
+    expect(screen.queryByTestId('drawer-MyTemplates')).toBeNull();
   });
 });
 

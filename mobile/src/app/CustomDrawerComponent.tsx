@@ -47,7 +47,10 @@ export default function CustomDrawerComponent({
             label={translator.t(link.titleKey)}
             icon={({ color, size }) => <MaterialCommunityIcons name={link.icon} size={size} color={color} />}
             inactiveTintColor={drawer.drawerInactiveTintColor}
-            onPress={() => props.navigation.navigate('Home', link.target)}
+            onPress={() => {
+              props.navigation.navigate('Home', link.target);
+              props.navigation.closeDrawer();
+            }}
             testID={`drawer-${link.name}`}
           />
         ))}

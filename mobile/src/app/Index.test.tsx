@@ -425,6 +425,7 @@ describe('the drawer of a coach', () => {
     });
     expect(ref.getCurrentRoute()?.name).toBe(name);
     expect(ref.getCurrentRoute()?.params).toEqual(params);
+    expect(ref.getRootState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer')).toBeFalsy();
   });
 
   it('shows a client no coaching entry', async () => {

@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, DataTable, TextInput } from 'react-native-paper';
 
 import CustomSpinner from '../core/CustomSpinner';
@@ -21,8 +21,6 @@ const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]
   PLANS: 'label.PLANS',
   STATS: 'label.STATS',
 };
-
-const COLUMN_WIDTHS = { userName: 190, firstName: 110, lastName: 110, action: 330 };
 
 export default function Clients() {
   const navigation = useNavigation<NavigationHandle>();
@@ -84,39 +82,52 @@ export default function Clients() {
           {translator.t('label.SEARCH')}
         </Button>
       </View>
-      <ScrollView horizontal contentContainerStyle={styles.tableScroll}>
-        <DataTable style={styles.table}>
+      <ScrollView contentContainerStyle={styles.tableScroll}>
+        <DataTable>
           <DataTable.Header>
-            <DataTable.Title style={{ width: COLUMN_WIDTHS.userName }}>User Name</DataTable.Title>
-            <DataTable.Title style={{ width: COLUMN_WIDTHS.firstName }}>First Name</DataTable.Title>
-            <DataTable.Title style={{ width: COLUMN_WIDTHS.lastName }}>Last Name</DataTable.Title>
-            <DataTable.Title style={{ width: COLUMN_WIDTHS.action }}>Action</DataTable.Title>
+            <DataTable.Title style={styles.nameColumn}>User Name</DataTable.Title>
+            <DataTable.Title style={styles.column}>First Name</DataTable.Title>
+            <DataTable.Title style={styles.column}>Last Name</DataTable.Title>
+            <DataTable.Title style={styles.actionColumn}>Action</DataTable.Title>
           </DataTable.Header>
-          <ScrollView>
-            {clients.map((client) => (
-              <DataTable.Row key={client.code} testID={`client-${client.userId}`}>
-                <DataTable.Cell style={{ width: COLUMN_WIDTHS.userName }}>{client.userName}</DataTable.Cell>
-                <DataTable.Cell style={{ width: COLUMN_WIDTHS.firstName }}>{client.firstName}</DataTable.Cell>
-                <DataTable.Cell style={{ width: COLUMN_WIDTHS.lastName }}>{client.lastName}</DataTable.Cell>
-                <View style={[styles.actions, { width: COLUMN_WIDTHS.action }]}>
-                  {CLIENT_ACTIONS.map((action) => (
-                    <Button
-                      key={action}
-                      mode="outlined"
-                      compact
-                      onPress={() => handleAction(action, client)}
-                      textColor={colors.editSharePlan}
-                      style={[styles.action, { borderColor: colors.editSharePlan }]}
-                      accessibilityLabel={`${translator.t(ACTION_LABEL_KEYS[action])}: ${client.userName}`}
-                      testID={`client-${client.userId}-${action}`}
-                    >
-                      {translator.t(ACTION_LABEL_KEYS[action])}
-                    </Button>
-                  ))}
-                </View>
-              </DataTable.Row>
-            ))}
-          </ScrollView>
+          {clients.map((client) => (
+            // A plain row: the table's own row is a touchable, disabled without a press of its own,
+            // which would disable the buttons in it for assistive technology.
+            <View key={client.code} style={[styles.row, { borderBottomColor: colors.border }]} testID={`client-${client.userId}`}>
+              <DataTable.Cell style={styles.nameColumn}>
+                <Text style={styles.cellText} numberOfLines={3}>
+                  {client.userName}
+                </Text>
+              </DataTable.Cell>
+              <DataTable.Cell style={styles.column}>
+                <Text style={styles.cellText} numberOfLines={2}>
+                  {client.firstName}
+                </Text>
+              </DataTable.Cell>
+              <DataTable.Cell style={styles.column}>
+                <Text style={styles.cellText} numberOfLines={2}>
+                  {client.lastName}
+                </Text>
+              </DataTable.Cell>
+              <View style={[styles.actionColumn, styles.actions]}>
+                {CLIENT_ACTIONS.map((action) => (
+                  <Button
+                    key={action}
+                    mode="outlined"
+                    compact
+                    onPress={() => handleAction(action, client)}
+                    textColor={colors.editSharePlan}
+                    style={[styles.action, { borderColor: colors.editSharePlan }]}
+                    labelStyle={styles.actionLabel}
+                    accessibilityLabel={`${translator.t(ACTION_LABEL_KEYS[action])}: ${client.userName}`}
+                    testID={`client-${client.userId}-${action}`}
+                  >
+                    {translator.t(ACTION_LABEL_KEYS[action])}
+                  </Button>
+                ))}
+              </View>
+            </View>
+          ))}
         </DataTable>
       </ScrollView>
     </View>
@@ -127,8 +138,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   searchField: { flex: 1 },
-  tableScroll: { flexGrow: 1 },
-  table: { minWidth: '100%' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tableScroll: { paddingBottom: 24 },
+  // Four columns fit a phone: names wrap, the three buttons stand one above the other.
+  nameColumn: { flex: 3, paddingRight: 4 },
+  column: { flex: 2, paddingRight: 4 },
+  actionColumn: { width: 112, justifyContent: 'center' },
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth },
+  cellText: { fontSize: 13, color: '#1c1b1f' },
+  actions: { gap: 4, paddingVertical: 4 },
   action: { borderRadius: 8 },
+  actionLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 6 },
 });

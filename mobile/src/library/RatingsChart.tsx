@@ -13,7 +13,8 @@ const STARS = 5;
 export default function RatingsChart({ series, width }: { series: RatingSeries; width: number }) {
   const points = series.pain.length;
   const initialSpacing = 16;
-  const chartWidth = Math.max(120, width - 48);
+  // The page padding and the axis labels take their share of the width.
+  const chartWidth = Math.max(120, width - 88);
   // Spread the points over the width; many sessions scroll sideways instead of crowding.
   const spacing = points > 1 ? Math.max(28, (chartWidth - 2 * initialSpacing) / (points - 1)) : 40;
   const pain = translator.t('label.PAIN');

@@ -9,6 +9,8 @@ export const PAIN_COLOUR = '#ff5252';
 export const MOOD_COLOUR = '#00B259';
 
 const STARS = 5;
+/** Whole stars on the axis, whatever steps the chart would work out itself. */
+const STAR_LABELS = Array.from({ length: STARS + 1 }, (_, stars) => String(stars));
 
 export default function RatingsChart({ series, width }: { series: RatingSeries; width: number }) {
   const points = series.pain.length;
@@ -38,6 +40,7 @@ export default function RatingsChart({ series, width }: { series: RatingSeries; 
         maxValue={STARS}
         noOfSections={STARS}
         stepValue={1}
+        yAxisLabelTexts={STAR_LABELS}
         width={chartWidth}
         height={180}
         spacing={spacing}

@@ -264,6 +264,17 @@ describe('selection and save', () => {
     expect(saves(sent)).toHaveLength(0);
   });
 
+  it('a new template saved without touching the name or the picture sends an empty name and picture -1', async () => {
+    const { sent } = await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    expect(screen.getByRole('radio', { name: 'No picture' }).props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.press(screen.getByTestId('day-WED'));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await waitFor(() => expect(saves(sent)).toHaveLength(1));
+    expect(saves(sent)[0].body).toMatchObject({ name: '', customPlanImageId: -1 });
+  });
+
   it('edits an entry, saves a new template with days and a goal picture, and lands on the templates', async () => {
     const { sent } = await renderLibrary();
     await fireEvent.press(screen.getByTestId('exercise-1-add'));

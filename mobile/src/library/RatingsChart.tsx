@@ -45,7 +45,7 @@ export default function RatingsChart({ series, width }: { series: RatingSeries; 
         height={180}
         spacing={spacing}
         initialSpacing={initialSpacing}
-        endSpacing={initialSpacing}
+        endSpacing={initialSpacing + 12}
         yAxisColor="#ccc"
         xAxisColor="#ccc"
         rulesColor="#eee"

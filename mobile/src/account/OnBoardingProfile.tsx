@@ -9,13 +9,13 @@ import { APIS } from '../core/apis';
 import { PRIVACY_URL, TERMS_URL } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { get } from '../core/http';
-import { getLanguageObjects, TEXT_LANGUAGE, translator, type LanguageRecord } from '../core/i18n/translator';
+import { getLanguageObjects, setTextLocale, TEXT_LANGUAGE, translator, type LanguageRecord } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
 import { languageChanged } from '../core/refresh';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
-import { downloadDemoMedia } from '../player/mediaStore';
+import { downloadDemoMedia } from '../core/mediaCache';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
 import OTPValidation from './OTPValidation';
 
@@ -56,7 +56,7 @@ export default function OnBoardingProfile() {
   });
 
   const changeLanguage = (language: LanguageRecord) => {
-    translator.locale = language.code;
+    setTextLocale(language.code);
     putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, language.code);
     languageChanged(putInLS);
     setLanguage(language.code);

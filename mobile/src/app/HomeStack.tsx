@@ -34,6 +34,7 @@ import TabLayout from './TabLayout';
 const Stack = createNativeStackNavigator();
 
 // The shell nested in its own stack is loaded on demand: the two units refer to each other.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would close the circle at load time
 const loadDrawerLayout = (): ComponentType => require('./DrawerLayout').default;
 
 const SCREENS: Record<string, ComponentType> = {

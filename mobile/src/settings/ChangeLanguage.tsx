@@ -81,7 +81,7 @@ export default function ChangeLanguage() {
       errorCallback,
       setLoading,
     );
-  }, []);
+  }, [setSettings]);
 
   const saveSettings = (record: UserSettings, kind: ChangeKind) => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });

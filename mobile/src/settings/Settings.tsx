@@ -17,7 +17,7 @@ import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
-import { deleteMediaFolders } from '../player/mediaStore';
+import { deleteMediaFolders } from '../core/mediaCache';
 import SettingsSection, { SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';

@@ -61,7 +61,6 @@ const catalogues: [string, AnyCatalogue][] = [
   ['es', es],
   ['fr', fr],
 ];
-const translations = catalogues.filter(([code]) => code !== 'en');
 const groups = ['label', 'message'] as const;
 
 const BRAND_KEYS = ['FACEBOOK', 'LINKEDIN', 'INSTAGRAM', 'TWITTER'];

@@ -1,6 +1,6 @@
 // Stand-in body for a screen that is not built yet: shows the screen's title.
 import { StyleSheet, Text, View } from 'react-native';
-import { translator } from '../core/i18n/translator';
+import { translator } from '../i18n/translator';
 
 export default function ScreenPlaceholder({ titleKey }: { titleKey: string }) {
   return (

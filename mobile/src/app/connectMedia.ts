@@ -1,0 +1,5 @@
+// Hands the player's media store to core, where sign-in and Settings reach the media cache.
+import { connectMediaCache } from '../core/mediaCache';
+import { deleteMediaFolders, downloadDemoMedia } from '../player/mediaStore';
+
+connectMediaCache({ deleteMediaFolders, downloadDemoMedia });

@@ -1,5 +1,6 @@
 // One lint configuration for the whole repository: `npm run lint` from the root.
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -41,7 +42,7 @@ const AWAITING_MOVE_TO_CORE = [
   'mobile/src/settings/Settings.test.tsx',
 ];
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       '**/node_modules/**',
@@ -51,10 +52,11 @@ export default tseslint.config(
       'server/media/**',
       'media/**',
       '**/coverage/**',
+      'tmp/**',
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     rules: {
       // A leading underscore marks a parameter kept for its position (adapters, callbacks).
@@ -115,7 +117,6 @@ export default tseslint.config(
   // Import boundaries in the app: core at the bottom, features beside each other, app/ on top.
   {
     files: ['mobile/src/core/**/*.{ts,tsx}'],
-    ignores: AWAITING_MOVE_TO_CORE,
     rules: forbidFolders([...FEATURES, 'app'], 'core/ is below every feature and app/: move the shared part into core/.'),
   },
   ...FEATURES.map((feature) => ({

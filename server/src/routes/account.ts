@@ -1,84 +1,32 @@
 // Sign-in, sign-out and the user's own account: profile, country, popup notice, referral codes.
-import { Type } from '@sinclair/typebox';
+import {
+  CountryCodeParams,
+  CreateTokenBody,
+  Empty,
+  EmptyBody,
+  LanguagesAnswer,
+  PopupAnswer,
+  ProfileAnswer,
+  ProfileBody,
+  ProfileCompleteAnswer,
+  ProfileSaved,
+  ReferralApplied,
+  ReferralCodeAnswer,
+  ReferralCodeParams,
+  SignInAnswer,
+  VerifyOtpBody,
+} from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken } from '../auth/hook.js';
 import { revokeAccessToken } from '../auth/tokens.js';
 import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
-import { isWellFormedEmail, MAX_EMAIL_LENGTH, normaliseEmail } from '../auth/users.js';
+import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
-import { checkProfile, isProfileComplete, MAX_PHOTO_URL_LENGTH } from '../domain/profile-rules.js';
+import { checkProfile, isProfileComplete } from '../domain/profile-rules.js';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
+import { signInResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { Message } from './catalogue-schemas.js';
 import type { RouteDeps } from './deps.js';
-
-const Empty = Type.Object({});
-/** Bodies that carry nothing: `{}` (anything else in it is ignored). */
-const EmptyBody = Type.Object({}, { additionalProperties: true });
-
-const SignInFailure = Type.Object({ message: Type.String(), error: Type.Object({ errors: Type.Array(Type.String()) }) });
-const signInResponses = { 400: SignInFailure, 429: SignInFailure, 503: SignInFailure };
-
-const Username = Type.String({ minLength: 1, maxLength: MAX_EMAIL_LENGTH + 20 });
-const CodeRequestBody = Type.Object({
-  intent: Type.Optional(Type.Literal('LOGIN')),
-  username: Username,
-  authType: Type.Optional(Type.Literal('EMAIL')),
-  timezoneOffset: Type.Optional(Type.Integer({ minimum: -900, maximum: 900 })),
-});
-const VerifyBody = Type.Object({
-  intent: Type.Optional(Type.Literal('LOGIN')),
-  username: Username,
-  authType: Type.Optional(Type.Literal('EMAIL')),
-  otp: Type.String({ minLength: 1, maxLength: 16 }),
-  textLanguageCode: Type.Optional(Type.String({ maxLength: 16 })),
-});
-const SignedIn = Type.Object({
-  accessToken: Type.String(),
-  analyticsIdentity: Type.String(),
-  textLanguageIdentity: Type.Integer(),
-});
-
-const Nullable = <T extends ReturnType<typeof Type.String>>(t: T) => Type.Optional(Type.Union([t, Type.Null()]));
-const Measure = Type.Union([Type.String({ maxLength: 32 }), Type.Number(), Type.Null()]);
-const ProfileBody = Type.Object(
-  {
-    firstName: Nullable(Type.String({ maxLength: 200 })),
-    lastName: Nullable(Type.String({ maxLength: 200 })),
-    weightValue: Type.Optional(Measure),
-    heightValue: Type.Optional(Measure),
-    weight: Type.Optional(Type.Union([Type.Object({ value: Type.Optional(Measure) }), Type.Null()])),
-    height: Type.Optional(Type.Union([Type.Object({ cms: Type.Optional(Measure) }), Type.Null()])),
-    birthYear: Type.Optional(Type.Union([Type.Integer(), Type.Null()])),
-    gender: Nullable(Type.String({ maxLength: 16 })),
-    countryCode: Nullable(Type.String({ maxLength: 8 })),
-    countryCodeIndex: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 8 }), Type.Null()])),
-    photoURL: Nullable(Type.String({ maxLength: MAX_PHOTO_URL_LENGTH })),
-  },
-  { additionalProperties: true },
-);
-const ProfileAnswer = Type.Object({
-  email: Type.String(),
-  firstName: Type.String(),
-  lastName: Type.String(),
-  weight: Type.Optional(Type.Object({ value: Type.Number() })),
-  height: Type.Optional(Type.Object({ cms: Type.Number() })),
-  birthYear: Type.Optional(Type.Integer()),
-  gender: Type.String(),
-  countryCode: Type.String(),
-  photoURL: Type.String(),
-});
-
-const PopupAnswer = Type.Object({
-  popupMessageId: Type.Optional(Type.Integer()),
-  header: Type.Optional(Type.String()),
-  imageURL: Type.Optional(Type.String()),
-  detailLine1: Type.Optional(Type.String()),
-  detailLine2: Type.Optional(Type.String()),
-  detailLine3: Type.Optional(Type.String()),
-  actionButtonText: Type.Optional(Type.String()),
-  actionScreen: Type.Optional(Type.String()),
-});
 
 export const REFERRAL_MESSAGES = {
   tooShort: 'Referral code should be of minimum 4 characters length',
@@ -111,7 +59,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
           errorResponseBuilder: () => new HttpError(429, SIGN_IN_MESSAGES.tooManyCodeRequests),
         },
       },
-      schema: { body: CodeRequestBody, response: { 200: Empty, ...signInResponses } },
+      schema: { body: CreateTokenBody, response: { 200: Empty, ...signInResponses } },
     },
     async (request) => {
       await app.signIn.requestCode({
@@ -135,7 +83,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
           errorResponseBuilder: () => new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures),
         },
       },
-      schema: { body: VerifyBody, response: { 200: SignedIn, ...signInResponses } },
+      schema: { body: VerifyOtpBody, response: { 200: SignInAnswer, ...signInResponses } },
     },
     async (request) =>
       app.signIn.verifyCode({
@@ -160,9 +108,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/users/languages',
     {
       config: { public: true },
-      schema: {
-        response: { 200: Type.Object({ textLanguageIds: Type.Array(Type.Integer()), audioLanguageIds: Type.Array(Type.Integer()) }) },
-      },
+      schema: { response: { 200: LanguagesAnswer } },
     },
     async () => offeredLanguages(),
   );
@@ -171,7 +117,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/users/countrycode/:code',
     {
       schema: {
-        params: Type.Object({ code: Type.String({ pattern: '^[A-Za-z]{2}$' }) }),
+        params: CountryCodeParams,
         body: EmptyBody,
         response: { 200: Empty },
       },
@@ -207,7 +153,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     };
   });
 
-  app.post('/v2/users/profile', { schema: { body: ProfileBody, response: { 200: Message } } }, async (request) => {
+  app.post('/v2/users/profile', { schema: { body: ProfileBody, response: { 200: ProfileSaved } } }, async (request) => {
     const checked = checkProfile(request.body, yearOf(now()));
     if (!checked.ok) throw badRequest(checked.message);
     const { profile } = checked;
@@ -230,7 +176,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     return { message: 'Profile updated' };
   });
 
-  app.get('/v2/users/profile/complete', { schema: { response: { 200: Type.Boolean() } } }, async (request) =>
+  app.get('/v2/users/profile/complete', { schema: { response: { 200: ProfileCompleteAnswer } } }, async (request) =>
     isProfileComplete(await profileRow(request.user.id), yearOf(now())),
   );
 
@@ -256,7 +202,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/users/referralcode',
-    { schema: { response: { 200: Type.Object({ referralCode: Type.String() }) } } },
+    { schema: { response: { 200: ReferralCodeAnswer } } },
     async (request) => {
       const row = await profileRow(request.user.id);
       return { referralCode: row.referral_code };
@@ -267,9 +213,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/users/referral-code/:code/apply',
     {
       schema: {
-        params: Type.Object({ code: Type.String({ maxLength: 64 }) }),
+        params: ReferralCodeParams,
         body: EmptyBody,
-        response: { 200: Message },
+        response: { 200: ReferralApplied },
       },
     },
     async (request) => {

@@ -1,5 +1,13 @@
 // Saving a questionnaire's answers as an assessment, and reading the caller's own assessments back.
-import { Type } from '@sinclair/typebox';
+import {
+  AnswersBody,
+  AssessmentDetailsAnswer,
+  AssessmentParams,
+  AssessmentsAnswer,
+  AssessmentSummary,
+  GoalParams,
+  SavedAssessment,
+} from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
@@ -9,33 +17,9 @@ import { assessmentMoment, toSummaries } from '../domain/assessments.js';
 import { pickRowName } from '../domain/localise.js';
 import { checkAnswerPath } from '../domain/questionnaire.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { EpochMs, failureResponses, Id } from './catalogue-schemas.js';
 import type { RouteDeps } from './deps.js';
-
-const AnswerRecord = Type.Object({
-  goalIdentity: Id,
-  measurementIdentity: Id,
-  value: Type.Integer({ minimum: -2_147_483_648, maximum: 2_147_483_647 }),
-});
-
-const AnswersBody = Type.Array(AnswerRecord, { minItems: 1, maxItems: 100 });
-
-const SavedAssessment = Type.Object({
-  identity: Type.Integer(),
-  goalId: Type.Integer(),
-  createdAtEpoch: Type.Integer(),
-});
-
-const UserMeasurement = Type.Object({ identity: Type.Integer(), createdAtEpoch: Type.Integer() });
-
-const Summary = Type.Object({
-  goalId: Type.Integer(),
-  goalName: Type.String(),
-  userMeasurements: Type.Array(UserMeasurement),
-});
-
-const AnswerLine = Type.Object({ question: Type.String(), answer: Type.String() });
 
 async function loadQuestionnaire(db: Kysely<DB>, goalId: number) {
   return (await questionnaireRows(db, goalId)).map(({ question, options }) => ({
@@ -112,7 +96,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
 
   app.get(
     '/v2/assessments',
-    { schema: { response: { 200: Type.Array(Summary), 401: failureResponses[401] } } },
+    { schema: { response: { 200: AssessmentsAnswer, 401: failureResponses[401] } } },
     async (request) => {
       const lang = request.user.textLanguageId;
       const rows = await db
@@ -139,8 +123,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
     '/v2/assessment/goals/:goal',
     {
       schema: {
-        params: Type.Object({ goal: Id }),
-        response: { 200: Summary, ...failureResponses },
+        params: GoalParams,
+        response: { 200: AssessmentSummary, ...failureResponses },
       },
     },
     async (request) => {
@@ -162,8 +146,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
     '/v2/assessment/goals/:goal/:time',
     {
       schema: {
-        params: Type.Object({ goal: Id, time: EpochMs }),
-        response: { 200: Type.Array(AnswerLine), ...failureResponses },
+        params: AssessmentParams,
+        response: { 200: AssessmentDetailsAnswer, ...failureResponses },
       },
     },
     async (request) => {

@@ -1,7 +1,23 @@
 // Coach calls: templates (save, load, list, assign), plan codes and clients.
 // Every coach call needs the COACH role and reaches only the coach's own
 // templates and clients; adding a plan by code is open to every signed-in user.
-import { Type, type Static } from '@sinclair/typebox';
+import {
+  ClientListBody,
+  ClientPage,
+  ClientParams,
+  ClientTemplateParams,
+  FindClientParams,
+  PlanCodeParams,
+  PlanRecord,
+  PlansAnswer,
+  SavedTemplate,
+  SavePlanBody,
+  TemplateAnswer,
+  TemplateParams,
+  TemplatesAnswer,
+  type ClientRecord,
+  type TemplateSummary,
+} from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { requireCoach } from '../auth/roles.js';
@@ -22,123 +38,17 @@ import {
 } from '../db/queries/templates.js';
 import { mediaPaths } from '../domain/media-paths.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { coachFailures, failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import type { RouteDeps } from './deps.js';
 import { planRecord, planRecords } from './plan-service.js';
-import { failureResponses, Id } from './catalogue-schemas.js';
-import { coachFailures, DaySelectionSchema, PlanRecord } from './plan-schemas.js';
-
-const Ms = (max: number) => Type.Integer({ minimum: 0, maximum: max });
-const HOUR_MS = 3_600_000;
-/** Rests, in plays of the break clip despite the field names. */
-const RestPlays = Type.Integer({ minimum: 0, maximum: 1000 });
-
-const SavedSet = Type.Object({
-  sequenceNumber: Type.Integer({ minimum: 1, maximum: 50 }),
-  numberOfReps: Type.Integer({ minimum: 1, maximum: 100 }),
-  holdDurationInMS: Ms(10 * 60_000),
-  durationInMS: Ms(HOUR_MS),
-  restAfterSetInMS: RestPlays,
-});
-
-const SavedExercise = Type.Object({
-  sequenceNumber: Type.Integer({ minimum: 1, maximum: 1000 }),
-  exerciseType: Type.String({ minLength: 1, maxLength: 40 }),
-  exerciseId: Id,
-  numberOfSets: Type.Integer({ minimum: 0, maximum: 50 }),
-  // A loaded exercise without sets carries no rests back (the builder reads them from the first set).
-  restAfterExerciseInMS: Type.Optional(RestPlays),
-  sets: Type.Array(SavedSet, { maxItems: 50 }),
-});
-
-const ImageId = Type.Union([Type.Integer({ minimum: -1, maximum: 2_147_483_647 }), Type.String({ maxLength: 20 })]);
-
-const SavePlanBody = Type.Object({
-  name: Type.String({ maxLength: 200 }),
-  daySelection: DaySelectionSchema,
-  customPlanImageId: ImageId,
-  exercisePlanTemplates: Type.Array(
-    Type.Object({
-      exercisePlanExerciseGroups: Type.Array(
-        Type.Object({ exercisePlanExercises: Type.Array(SavedExercise, { maxItems: 200 }) }),
-        { minItems: 1, maxItems: 1 },
-      ),
-    }),
-    { minItems: 1, maxItems: 1 },
-  ),
-  identity: Type.Optional(Id),
-});
-
-const TemplateSummary = Type.Object({
-  planId: Type.Integer(),
-  customPlan: Type.Boolean(),
-  name: Type.String(),
-  customPlanImageId: ImageId,
-  daySelection: DaySelectionSchema,
-  planCode: Type.String(),
-  numberOfExercises: Type.Integer(),
-  createdAt: Type.Integer(),
-});
-
-const LoadedSet = Type.Object({
-  sequenceNumber: Type.Integer(),
-  numberOfReps: Type.Integer(),
-  durattionInMS: Type.Integer(),
-  restAfterSetInMS: Type.Integer(),
-  holdDuration: Type.Integer(),
-  holdDurationInMS: Type.Integer(),
-  restAfterExercise: Type.Integer(),
-});
-
-const LoadedExercise = Type.Object({
-  sequenceNumber: Type.Integer(),
-  exerciseId: Type.Integer(),
-  displayName: Type.String(),
-  exerciseType: Type.String(),
-  applicableTypes: Type.Array(Type.String()),
-  applicableHoldDurations: Type.Array(Type.Integer()),
-  numberOfSets: Type.Integer(),
-  restAfterExerciseInMS: Type.Integer(),
-  thumbNail: Type.String(),
-  sets: Type.Array(LoadedSet),
-});
-
-const LoadedTemplate = Type.Object({
-  planId: Type.Integer(),
-  name: Type.String(),
-  customPlanImageId: ImageId,
-  daySelection: DaySelectionSchema,
-  planCode: Type.String(),
-  exercisePlanTemplates: Type.Array(
-    Type.Object({
-      baseMediaURL: Type.String(),
-      exercisePlanExerciseGroups: Type.Array(Type.Object({ exercises: Type.Array(LoadedExercise) })),
-    }),
-  ),
-});
-
-const ClientRecord = Type.Object({
-  userId: Type.Integer(),
-  userName: Type.String(),
-  firstName: Type.String(),
-  lastName: Type.String(),
-  code: Type.String(),
-});
-
-const ClientPage = Type.Object({
-  content: Type.Array(ClientRecord),
-  pageNumber: Type.Integer(),
-  pageSize: Type.Integer(),
-  totalElements: Type.Integer(),
-  totalPages: Type.Integer(),
-});
 
 export const CLIENT_PAGE_SIZE = 50;
 
 const CLIENT_COLUMNS = ['id', 'email', 'first_name', 'last_name', 'referral_code'] as const;
 type ClientRow = { id: number; email: string; first_name: string | null; last_name: string | null; referral_code: string };
 
-function clientRecord(row: ClientRow): Static<typeof ClientRecord> {
+function clientRecord(row: ClientRow): ClientRecord {
   return {
     userId: row.id,
     userName: row.email,
@@ -163,7 +73,7 @@ export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
-function templateContent(body: Static<typeof SavePlanBody>): TemplateContent {
+function templateContent(body: SavePlanBody): TemplateContent {
   const exercises = body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
   exercises.forEach((e, i) => {
     if (e.numberOfSets !== e.sets.length) {
@@ -194,7 +104,7 @@ function templateContent(body: Static<typeof SavePlanBody>): TemplateContent {
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
-  async function summaries(templates: TemplateRow[]): Promise<Static<typeof TemplateSummary>[]> {
+  async function summaries(templates: TemplateRow[]): Promise<TemplateSummary[]> {
     const counts = new Map<number, number>();
     if (templates.length > 0) {
       const rows = await db
@@ -238,7 +148,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     {
       schema: {
         body: SavePlanBody,
-        response: { 200: Type.Object({ planId: Type.Integer(), planCode: Type.String(), name: Type.String() }), ...coachFailures },
+        response: { 200: SavedTemplate, ...coachFailures },
       },
     },
     async (request) => {
@@ -265,7 +175,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/coach/templates',
-    { schema: { response: { 200: Type.Array(TemplateSummary), ...coachFailures } } },
+    { schema: { response: { 200: TemplatesAnswer, ...coachFailures } } },
     async (request) => {
       requireCoach(request);
       return summaries(await listTemplates(db, request.user.id));
@@ -274,7 +184,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/coach/templates/:template',
-    { schema: { params: Type.Object({ template: Id }), response: { 200: LoadedTemplate, ...coachFailures } } },
+    { schema: { params: TemplateParams, response: { 200: TemplateAnswer, ...coachFailures } } },
     async (request) => {
       requireCoach(request);
       const template = await templateOr404(request.user.id, request.params.template);
@@ -331,7 +241,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/coach/templates/clients/:user',
-    { schema: { params: Type.Object({ user: Id }), response: { 200: Type.Array(TemplateSummary), ...coachFailures } } },
+    { schema: { params: ClientParams, response: { 200: TemplatesAnswer, ...coachFailures } } },
     async (request) => {
       requireCoach(request);
       await clientOr404(request.user.id, request.params.user);
@@ -341,7 +251,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/coach/clients/:user/plan/:plan/add',
-    { schema: { params: Type.Object({ user: Id, plan: Id }), response: { 200: PlanRecord, ...coachFailures } } },
+    { schema: { params: ClientTemplateParams, response: { 200: PlanRecord, ...coachFailures } } },
     async (request) => {
       requireCoach(request);
       const client = await clientOr404(request.user.id, request.params.user);
@@ -355,7 +265,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/coach/assign/:code',
     {
       schema: {
-        params: Type.Object({ code: Type.String({ minLength: 1, maxLength: 64 }) }),
+        params: PlanCodeParams,
         response: { 200: PlanRecord, ...failureResponses },
       },
     },
@@ -382,7 +292,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/coach/clients/list',
     {
       schema: {
-        body: Type.Object({ pageNumber: Type.Integer({ minimum: 0, maximum: 1_000_000 }) }),
+        body: ClientListBody,
         response: { 200: ClientPage, ...coachFailures },
       },
     },
@@ -418,7 +328,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/coach/find/:userName/CLIENT',
     {
       schema: {
-        params: Type.Object({ userName: Type.String({ minLength: 1, maxLength: 254 }) }),
+        params: FindClientParams,
         response: { 200: ClientPage, ...coachFailures },
       },
     },
@@ -451,7 +361,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/coach/clients/:user/plans',
-    { schema: { params: Type.Object({ user: Id }), response: { 200: Type.Array(PlanRecord), ...coachFailures } } },
+    { schema: { params: ClientParams, response: { 200: PlansAnswer, ...coachFailures } } },
     async (request) => {
       requireCoach(request);
       const client = await clientOr404(request.user.id, request.params.user);

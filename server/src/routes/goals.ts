@@ -1,54 +1,25 @@
 // Goal groups and goals, goal questionnaires, and the medical conditions of the coach's library.
-import { Type } from '@sinclair/typebox';
+import {
+  ActiveGoalsAnswer,
+  ConditionAnswer,
+  ConditionParams,
+  ConditionsAnswer,
+  GoalParams,
+  QuestionsAnswer,
+  WorkoutsAnswer,
+} from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { goalExists, questionnaireRows } from '../db/queries/goals.js';
 import { pickRowName } from '../domain/localise.js';
 import { notFound } from '../http/errors.js';
+import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { failureResponses, Id } from './catalogue-schemas.js';
 import type { RouteDeps } from './deps.js';
-
-const GoalCard = Type.Object({ goalId: Type.Integer(), name: Type.String() });
-
-const Workouts = Type.Object({
-  goalGroups: Type.Array(
-    Type.Object({
-      goalGroupId: Type.Integer(),
-      name: Type.String(),
-      imageId: Type.Integer(),
-      goals: Type.Array(GoalCard),
-    }),
-  ),
-});
-
-const Question = Type.Object({
-  identity: Type.Integer(),
-  displayName: Type.String(),
-  options: Type.Array(
-    Type.Object({
-      value: Type.Integer(),
-      displayName: Type.String(),
-      nextMeasurementId: Type.Union([Type.Integer(), Type.Null()]),
-    }),
-  ),
-});
-
-const ActiveGoal = Type.Object({ identity: Type.Integer(), goalId: Type.Integer(), name: Type.String() });
-
-const ConditionCard = Type.Object({ identity: Type.Integer(), name: Type.String() });
-
-const Condition = Type.Object({
-  identity: Type.Integer(),
-  name: Type.String(),
-  earlyExerciseIds: Type.Array(Type.Integer()),
-  functionalExerciseIds: Type.Array(Type.Integer()),
-  intermediateExerciseIds: Type.Array(Type.Integer()),
-});
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
-  app.get('/v2/workouts', { schema: { response: { 200: Workouts, 401: failureResponses[401] } } }, async (request) => {
+  app.get('/v2/workouts', { schema: { response: { 200: WorkoutsAnswer, 401: failureResponses[401] } } }, async (request) => {
     const lang = request.user.textLanguageId;
     const groups = await db.selectFrom('goal_groups').selectAll().orderBy('sort_order').orderBy('id').execute();
     const members = await db
@@ -73,8 +44,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
     '/questions/goals/:goal',
     {
       schema: {
-        params: Type.Object({ goal: Id }),
-        response: { 200: Type.Array(Question), ...failureResponses },
+        params: GoalParams,
+        response: { 200: QuestionsAnswer, ...failureResponses },
       },
     },
     async (request) => {
@@ -91,13 +62,13 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
   );
 
   // The goals a template's picture may be chosen from: every goal on offer.
-  app.get('/v2/goals/active', { schema: { response: { 200: Type.Array(ActiveGoal), 401: failureResponses[401] } } }, async (request) => {
+  app.get('/v2/goals/active', { schema: { response: { 200: ActiveGoalsAnswer, 401: failureResponses[401] } } }, async (request) => {
     const lang = request.user.textLanguageId;
     const goals = await db.selectFrom('goals').selectAll().where('active', '=', 1).orderBy('sort_order').orderBy('id').execute();
     return goals.map((g) => ({ identity: g.id, goalId: g.id, name: pickRowName(g, lang) }));
   });
 
-  app.get('/v2/goals/conditions', { schema: { response: { 200: Type.Array(ConditionCard), 401: failureResponses[401] } } }, async (request) => {
+  app.get('/v2/goals/conditions', { schema: { response: { 200: ConditionsAnswer, 401: failureResponses[401] } } }, async (request) => {
     const lang = request.user.textLanguageId;
     const conditions = await db.selectFrom('medical_conditions').selectAll().orderBy('sort_order').orderBy('id').execute();
     return conditions.map((c) => ({ identity: c.id, name: pickRowName(c, lang) }));
@@ -107,8 +78,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
     '/v2/goals/conditions/:condition',
     {
       schema: {
-        params: Type.Object({ condition: Id }),
-        response: { 200: Condition, ...failureResponses },
+        params: ConditionParams,
+        response: { 200: ConditionAnswer, ...failureResponses },
       },
     },
     async (request) => {

@@ -1,62 +1,19 @@
 // The coach's exercise library: every exercise with its filters and default dose, and the filter categories.
-import { Type } from '@sinclair/typebox';
+import { ExercisePage, ExerciseQueryBody, FilterCategoriesAnswer } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { toLevelDose } from '../db/queries/plan-catalogue.js';
 import { toFilterCategories, toLibraryExercise } from '../domain/library.js';
 import { pickRowName } from '../domain/localise.js';
+import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { failureResponses } from './catalogue-schemas.js';
 import type { RouteDeps } from './deps.js';
-
-const Ids = Type.Array(Type.Integer());
-
-const LibraryExercise = Type.Object({
-  exerciseId: Type.Integer(),
-  name: Type.String(),
-  thumbNailURL: Type.String(),
-  imageURL: Type.String(),
-  type: Type.String(),
-  applicableTypes: Type.Array(Type.String()),
-  applicableHoldDurations: Ids,
-  bodyParts: Ids,
-  positions: Ids,
-  techniques: Ids,
-  equipments: Ids,
-  exerciseSide: Type.String(),
-  defaultExerciseLevel: Type.Object({
-    numberOfSets: Type.Integer(),
-    numberOfReps: Type.Integer(),
-    durattionInMS: Type.Integer(),
-    restAfterSetInMS: Type.Integer(),
-    restAfterExerciseInMS: Type.Integer(),
-    holdDurationInMS: Type.Integer(),
-  }),
-});
-
-/** The whole list in one page: the library filters and searches on the device. */
-const ExercisePage = Type.Object({
-  content: Type.Array(LibraryExercise),
-  totalElements: Type.Integer(),
-  totalPages: Type.Integer(),
-  number: Type.Integer(),
-  size: Type.Integer(),
-});
-
-const FilterCategory = Type.Object({
-  categoryId: Type.Integer(),
-  categoryName: Type.String(),
-  filters: Type.Array(Type.Object({ filterId: Type.Integer(), categoryName: Type.String() })),
-});
-
-// The app sends an empty record; a filter selection or paging it might add is ignored.
-const ExerciseQuery = Type.Union([Type.Object({}, { additionalProperties: true }), Type.Null()]);
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
   app.get(
     '/v2/exerciseplan/exercises/filters',
-    { schema: { response: { 200: Type.Array(FilterCategory), 401: failureResponses[401] } } },
+    { schema: { response: { 200: FilterCategoriesAnswer, 401: failureResponses[401] } } },
     async (request) => {
       const lang = request.user.textLanguageId;
       const categories = await db.selectFrom('filter_categories').selectAll().orderBy('sort_order').orderBy('id').execute();
@@ -70,7 +27,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) =>
 
   app.post(
     '/v2/exerciseplan/exercises/filters',
-    { schema: { body: Type.Optional(ExerciseQuery), response: { 200: ExercisePage, 400: failureResponses[400], 401: failureResponses[401] } } },
+    { schema: { body: ExerciseQueryBody, response: { 200: ExercisePage, 400: failureResponses[400], 401: failureResponses[401] } } },
     async (request) => {
       const lang = request.user.textLanguageId;
       const exercises = await db.selectFrom('exercises').selectAll().orderBy('sort_order').orderBy('id').execute();

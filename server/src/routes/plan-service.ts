@@ -1,7 +1,7 @@
 // The steps the plan, player and coach routes share: the plan a caller may
 // reach, a plan's exercises as a session plays them (opted exercises applied),
 // plan records, and building a goal plan from a commitment.
-import type { Static } from '@sinclair/typebox';
+import type { GoalRecord, PlanRecord } from '@kinetra/contract';
 import type { Kysely, Transaction } from 'kysely';
 import type { DB } from '../db/schema.js';
 import { frequencyOf, type DaySelection } from '../domain/day-plan.js';
@@ -22,7 +22,6 @@ import {
   type PlanRow,
   type ReachablePlan,
 } from '../db/queries/plan-store.js';
-import type { GoalRecord, PlanRecord } from './plan-schemas.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -65,7 +64,7 @@ export async function planSessionExercises(db: Db, plan: PlanRow, textLanguageId
   return (await sessionExercisesOf(db, plan.userId, [plan.id], textLanguageId)).get(plan.id) ?? [];
 }
 
-export function goalRecord(goal: GoalInfo): Static<typeof GoalRecord> {
+export function goalRecord(goal: GoalInfo): GoalRecord {
   return {
     goalId: goal.id,
     identity: goal.id,
@@ -77,7 +76,7 @@ export function goalRecord(goal: GoalInfo): Static<typeof GoalRecord> {
 }
 
 /** Plan records for the plan lists and the plan call, goal names in the text language. */
-export async function planRecords(db: Db, plans: PlanRow[], textLanguageId: number): Promise<Static<typeof PlanRecord>[]> {
+export async function planRecords(db: Db, plans: PlanRow[], textLanguageId: number): Promise<PlanRecord[]> {
   const goals = await goalInfos(
     db,
     [...new Set(plans.flatMap((p) => (p.goalId === null ? [] : [p.goalId])))],
@@ -105,7 +104,7 @@ export async function planRecords(db: Db, plans: PlanRow[], textLanguageId: numb
   });
 }
 
-export async function planRecord(db: Db, plan: PlanRow, textLanguageId: number): Promise<Static<typeof PlanRecord>> {
+export async function planRecord(db: Db, plan: PlanRow, textLanguageId: number): Promise<PlanRecord> {
   const [record] = await planRecords(db, [plan], textLanguageId);
   return record;
 }

@@ -1,12 +1,31 @@
 // Commitments, plans, day views, session feedback and tuning of the signed-in
 // user. A plan call also reaches the plans of a coach's clients (plan-service's
 // reachablePlanOr404); commitments, plan lists and tuning are the caller's own.
-import { Type } from '@sinclair/typebox';
+import {
+  CommitmentAnswer,
+  CommitmentBody,
+  ExerciseParams,
+  FeedbackBody,
+  FeedbackSaved,
+  GoalParams,
+  DayViewAnswer,
+  PlanChangeBody,
+  PlanDayParams,
+  PlanDeleted,
+  PlanParams,
+  PlanRecord,
+  PlansAnswer,
+  TuneAnswer,
+  TuneBody,
+  TuneClearAnswer,
+  VariationsAnswer,
+} from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { buildDayView, NO_DAYS } from '../domain/day-plan.js';
 import { mediaPaths } from '../domain/media-paths.js';
 import { applyTune, extraSetsOf, variationsOf } from '../domain/tuning.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { catalogueExercises, goalInfo, variationFamily } from '../db/queries/plan-catalogue.js';
 import {
@@ -23,34 +42,6 @@ import {
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import type { RouteDeps } from './deps.js';
 import { commitToGoal, goalRecord, planRecord, planRecords, planSessionExercises, reachablePlanOr404, sessionExercisesOf } from './plan-service.js';
-import { failureResponses, Id } from './catalogue-schemas.js';
-import { DayViewSchema, DaySelectionSchema, EpochMs, GoalRecord, Minutes, Nullable, PlanRecord } from './plan-schemas.js';
-
-const PlanParams = Type.Object({ plan: Id });
-const DayParams = Type.Object({ plan: Id, day: EpochMs });
-
-const CommitmentSave = Type.Object({
-  duration: Minutes,
-  daySelection: DaySelectionSchema,
-  goal: Type.Object({ identity: Id }),
-});
-
-const PlanChange = Type.Object({
-  identity: Id,
-  daySelection: DaySelectionSchema,
-  /** -1 or 0: no length chosen, the plan keeps its own. */
-  duration: Type.Optional(Type.Integer({ minimum: -1, maximum: 240 })),
-  goal: Type.Optional(Type.Object({ identity: Id })),
-});
-
-const Feedback = Type.Object({
-  planIdentity: Id,
-  feedback: Type.Integer({ minimum: 0, maximum: 5 }),
-  mood: Type.Integer({ minimum: 1, maximum: 5 }),
-  pain: Type.Integer({ minimum: 1, maximum: 5 }),
-  exerciseFeedbacks: Type.Array(Type.Unknown(), { maxItems: 200 }),
-  sessionStartTime: EpochMs,
-});
 
 /** How deep the per-exercise feedback may nest; it is stored as JSON text. */
 const MAX_FEEDBACK_DEPTH = 8;
@@ -68,39 +59,6 @@ function nestingDepth(value: unknown): number {
   return deepest;
 }
 
-const FeedbackSaved = Type.Object({
-  feedbackId: Type.Integer(),
-  planIdentity: Type.Integer(),
-  feedback: Type.Integer(),
-  mood: Type.Integer(),
-  pain: Type.Integer(),
-  sessionStartTime: Type.Integer(),
-});
-
-const Tune = Type.Object({
-  oldExerciseIdentity: Id,
-  newExerciseIdentity: Id,
-  level: Type.Optional(Type.Integer({ minimum: 1, maximum: 3 })),
-});
-
-const Opted = Type.Object({ oldExerciseIdentity: Type.Integer(), newExerciseIdentity: Type.Integer(), level: Nullable(Type.Integer()) });
-
-const VariationSchema = Type.Object({
-  exerciseIdentity: Type.Integer(),
-  name: Type.String(),
-  imageURL: Type.String(),
-  selected: Type.Boolean(),
-  levels: Type.Array(
-    Type.Object({
-      level: Type.Integer(),
-      isSelected: Type.Boolean(),
-      holdDurationInMS: Type.Integer(),
-      numberOfSets: Type.Integer(),
-      numberOfReps: Type.Integer(),
-    }),
-  ),
-});
-
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
@@ -108,16 +66,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/exerciseplan/plans/commitment/:goal',
     {
       schema: {
-        params: Type.Object({ goal: Id }),
-        response: {
-          200: Type.Object({
-            goal: GoalRecord,
-            daySelection: DaySelectionSchema,
-            duration: Nullable(Type.Integer()),
-            planId: Nullable(Type.Integer()),
-          }),
-          ...failureResponses,
-        },
+        params: GoalParams,
+        response: { 200: CommitmentAnswer, ...failureResponses },
       },
     },
     async (request) => {
@@ -138,8 +88,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     '/v2/exerciseplan/plans/commitment',
     {
       schema: {
-        body: Type.Array(CommitmentSave, { minItems: 1, maxItems: 20 }),
-        response: { 200: Type.Array(PlanRecord), ...failureResponses },
+        body: CommitmentBody,
+        response: { 200: PlansAnswer, ...failureResponses },
       },
     },
     async (request) => {
@@ -165,7 +115,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/plans',
-    { schema: { response: { 200: Type.Array(PlanRecord), ...failureResponses } } },
+    { schema: { response: { 200: PlansAnswer, ...failureResponses } } },
     async (request) => planRecords(db, await listPlans(db, request.user.id), request.user.textLanguageId),
   );
 
@@ -177,7 +127,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/v2/exerciseplan/plans/:plan',
-    { schema: { params: PlanParams, body: PlanChange, response: { 200: PlanRecord, ...failureResponses } } },
+    { schema: { params: PlanParams, body: PlanChangeBody, response: { 200: PlanRecord, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const body = request.body;
@@ -205,7 +155,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.delete(
     '/v2/exerciseplan/plans/:plan',
-    { schema: { params: PlanParams, response: { 200: Type.Object({ planId: Type.Integer() }), ...failureResponses } } },
+    { schema: { params: PlanParams, response: { 200: PlanDeleted, ...failureResponses } } },
     async (request) => {
       const deleted = await db.transaction().execute((trx) => deletePlan(trx, request.user, request.params.plan));
       if (!deleted) throw notFound('No such plan');
@@ -215,7 +165,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/view',
-    { schema: { params: DayParams, response: { 200: DayViewSchema, ...failureResponses } } },
+    { schema: { params: PlanDayParams, response: { 200: DayViewAnswer, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const plan = await reachablePlanOr404(db, user, request.params.plan);
@@ -235,7 +185,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/exerciseplan/plans/:plan/feedback',
-    { schema: { params: PlanParams, body: Feedback, response: { 200: FeedbackSaved, ...failureResponses } } },
+    { schema: { params: PlanParams, body: FeedbackBody, response: { 200: FeedbackSaved, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const body = request.body;
@@ -271,7 +221,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/exercises/variations/:exercise',
-    { schema: { params: Type.Object({ exercise: Id }), response: { 200: Type.Array(VariationSchema), ...failureResponses } } },
+    { schema: { params: ExerciseParams, response: { 200: VariationsAnswer, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const family = await variationFamily(db, request.params.exercise, user.textLanguageId);
@@ -294,7 +244,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/v2/exerciseplan/tune',
-    { schema: { body: Tune, response: { 200: Opted, ...failureResponses } } },
+    { schema: { body: TuneBody, response: { 200: TuneAnswer, ...failureResponses } } },
     async (request) => {
       const user = request.user;
       const { oldExerciseIdentity, newExerciseIdentity } = request.body;
@@ -322,7 +272,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.get(
     '/v2/exerciseplan/tune/clear',
-    { schema: { response: { 200: Type.Object({ cleared: Type.Integer() }), ...failureResponses } } },
+    { schema: { response: { 200: TuneClearAnswer, ...failureResponses } } },
     async (request) => ({ cleared: await clearOptedExercises(db, request.user.id) }),
   );
 };

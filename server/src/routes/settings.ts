@@ -1,5 +1,5 @@
 // The user's settings record: exercise and notification switches, text and audio language.
-import { Type } from '@sinclair/typebox';
+import { UserSettingsAnswer, UserSettingsBody } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Kysely } from 'kysely';
 import { fromFlag, toFlag } from '../db/columns.js';
@@ -8,29 +8,6 @@ import { isOfferedAudioLanguage, isOfferedTextLanguage, offeredLanguages } from 
 import { badRequest, notFound } from '../http/errors.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import type { RouteDeps } from './deps.js';
-
-const LanguageIds = Type.Object({ textLanguageIds: Type.Array(Type.Integer()), audioLanguageIds: Type.Array(Type.Integer()) });
-
-const UserSettings = Type.Object({
-  skipExerciseDemo: Type.Boolean(),
-  pushNotificationEnabled: Type.Boolean(),
-  emailNotificatonEnabled: Type.Boolean(),
-  textLaunguageId: Type.Integer(),
-  audioLanguageId: Type.Integer(),
-  languages: LanguageIds,
-});
-
-/** The app posts back the whole record it holds; fields it adds of its own are ignored. */
-const SettingsBody = Type.Object(
-  {
-    skipExerciseDemo: Type.Optional(Type.Boolean()),
-    pushNotificationEnabled: Type.Optional(Type.Boolean()),
-    emailNotificatonEnabled: Type.Optional(Type.Boolean()),
-    textLaunguageId: Type.Optional(Type.Integer()),
-    audioLanguageId: Type.Optional(Type.Integer()),
-  },
-  { additionalProperties: true },
-);
 
 async function readSettings(db: Kysely<DB>, userId: number, now: number) {
   await db
@@ -64,11 +41,11 @@ async function readSettings(db: Kysely<DB>, userId: number, now: number) {
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
-  app.get('/v2/users/setting', { schema: { response: { 200: UserSettings } } }, async (request) =>
+  app.get('/v2/users/setting', { schema: { response: { 200: UserSettingsAnswer } } }, async (request) =>
     readSettings(db, request.user.id, now()),
   );
 
-  app.post('/v2/users/setting', { schema: { body: SettingsBody, response: { 200: UserSettings } } }, async (request) => {
+  app.post('/v2/users/setting', { schema: { body: UserSettingsBody, response: { 200: UserSettingsAnswer } } }, async (request) => {
     const body = request.body;
     if (body.textLaunguageId !== undefined && !isOfferedTextLanguage(body.textLaunguageId)) {
       throw badRequest('body/textLaunguageId must be one of the text languages offered');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_EMAIL_LENGTH } from '../auth/users.js';
 import { PROFILE_NOTICE } from '../db/seed/account.js';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { REFERRAL_MESSAGES } from './account.js';
+import { REFERRAL_MESSAGES } from '../services/account.js';
 
 // The test clock starts in 2026.
 const VALID_PROFILE = {

@@ -21,21 +21,13 @@ import { bearerToken } from '../auth/hook.js';
 import { revokeAccessToken } from '../auth/tokens.js';
 import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
 import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
+import { setReportedCountry } from '../db/queries/account.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
-import { checkProfile, isProfileComplete } from '../domain/profile-rules.js';
-import { badRequest, conflict, HttpError, notFound } from '../http/errors.js';
+import { badRequest, HttpError } from '../http/errors.js';
 import { signInResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
+import { applyReferralCode, popupNotice, profileAnswer, profileComplete, saveProfile, userOr404 } from '../services/account.js';
 import type { RouteDeps } from './deps.js';
-
-export const REFERRAL_MESSAGES = {
-  tooShort: 'Referral code should be of minimum 4 characters length',
-  unknown: 'Referral code is invalid',
-  own: 'You cannot apply your own referral code',
-  alreadyApplied: 'A referral code has already been applied to this account',
-} as const;
-
-const yearOf = (epochMs: number) => new Date(epochMs).getUTCFullYear();
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
@@ -123,90 +115,32 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       },
     },
     async (request) => {
-      await db
-        .updateTable('users')
-        .set({ reported_country_code: request.params.code.toUpperCase(), updated_at: now() })
-        .where('id', '=', request.user.id)
-        .execute();
+      await setReportedCountry(db, request.user.id, request.params.code.toUpperCase(), now());
       return {};
     },
   );
 
-  async function profileRow(userId: number) {
-    const row = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
-    if (!row) throw notFound('User not found');
-    return row;
-  }
-
-  app.get('/v2/users/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) => {
-    const row = await profileRow(request.user.id);
-    return {
-      email: row.email,
-      firstName: row.first_name ?? '',
-      lastName: row.last_name ?? '',
-      ...(row.weight_lbs !== null ? { weight: { value: row.weight_lbs } } : {}),
-      ...(row.height_cm !== null ? { height: { cms: row.height_cm } } : {}),
-      ...(row.birth_year !== null ? { birthYear: row.birth_year } : {}),
-      gender: row.gender ?? '',
-      countryCode: row.country_code ?? '',
-      photoURL: row.photo_url ?? '',
-    };
-  });
+  app.get('/v2/users/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) =>
+    profileAnswer(await userOr404(db, request.user.id)),
+  );
 
   app.post('/v2/users/profile', { schema: { body: ProfileBody, response: { 200: ProfileSaved } } }, async (request) => {
-    const checked = checkProfile(request.body, yearOf(now()));
-    if (!checked.ok) throw badRequest(checked.message);
-    const { profile } = checked;
-    const photo = request.body.photoURL;
-    await db
-      .updateTable('users')
-      .set({
-        first_name: profile.firstName,
-        last_name: profile.lastName,
-        weight_lbs: profile.weightLbs,
-        height_cm: profile.heightCm,
-        birth_year: profile.birthYear,
-        gender: profile.gender,
-        country_code: profile.countryCode,
-        ...(photo !== undefined ? { photo_url: photo || null } : {}),
-        updated_at: now(),
-      })
-      .where('id', '=', request.user.id)
-      .execute();
+    await saveProfile(db, request.user.id, request.body, now());
     return { message: 'Profile updated' };
   });
 
   app.get('/v2/users/profile/complete', { schema: { response: { 200: ProfileCompleteAnswer } } }, async (request) =>
-    isProfileComplete(await profileRow(request.user.id), yearOf(now())),
+    profileComplete(db, request.user.id, now()),
   );
 
-  app.get('/v2/users/popupnotification', { schema: { response: { 200: PopupAnswer } } }, async () => {
-    const notice = await db
-      .selectFrom('popup_notices')
-      .selectAll()
-      .where('active', '=', 1)
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (!notice) return {};
-    return {
-      popupMessageId: notice.id,
-      header: notice.header,
-      imageURL: /^https?:\/\//.test(notice.image_url) ? notice.image_url : config.mediaBaseUrl + notice.image_url,
-      detailLine1: notice.detail_line1,
-      detailLine2: notice.detail_line2,
-      detailLine3: notice.detail_line3,
-      actionButtonText: notice.action_button_text,
-      actionScreen: notice.action_screen,
-    };
-  });
+  app.get('/v2/users/popupnotification', { schema: { response: { 200: PopupAnswer } } }, async () =>
+    popupNotice(db, config.mediaBaseUrl),
+  );
 
   app.get(
     '/users/referralcode',
     { schema: { response: { 200: ReferralCodeAnswer } } },
-    async (request) => {
-      const row = await profileRow(request.user.id);
-      return { referralCode: row.referral_code };
-    },
+    async (request) => ({ referralCode: (await userOr404(db, request.user.id)).referral_code }),
   );
 
   app.post(
@@ -219,19 +153,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       },
     },
     async (request) => {
-      const code = request.params.code.trim().toUpperCase();
-      if (code.length < 4) throw badRequest(REFERRAL_MESSAGES.tooShort);
-      const referrer = await db.selectFrom('users').select('id').where('referral_code', '=', code).executeTakeFirst();
-      if (!referrer) throw notFound(REFERRAL_MESSAGES.unknown);
-      if (referrer.id === request.user.id) throw badRequest(REFERRAL_MESSAGES.own);
-      // Once per account: the update only lands while no code has been applied.
-      const applied = await db
-        .updateTable('users')
-        .set({ referred_by_user_id: referrer.id, updated_at: now() })
-        .where('id', '=', request.user.id)
-        .where('referred_by_user_id', 'is', null)
-        .executeTakeFirst();
-      if (Number(applied.numUpdatedRows) !== 1) throw conflict(REFERRAL_MESSAGES.alreadyApplied);
+      await applyReferralCode(db, request.user.id, request.params.code, now());
       return { message: 'Referral code applied' };
     },
   );

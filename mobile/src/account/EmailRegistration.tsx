@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import { post } from '../core/http';
@@ -35,7 +36,7 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
     const address = email.trim();
     setEmailId(address);
     void post(
-      'v2/auth/create-token',
+      APIS.CREATE_TOKEN,
       createTokenBody(address),
       () => {
         analytics.track(PAGE, { OTP: 'Sent', Action: 'OTP Sent' });

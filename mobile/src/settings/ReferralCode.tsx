@@ -1,6 +1,6 @@
 // Applies the referral code of the person who invited the user.
-import { pathSegment } from '../core/paths';
 import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
@@ -9,13 +9,10 @@ import CodeForm from './CodeForm';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 
-/** The code goes into the path as typed, encoded as one path segment. */
-export const referralCodePath = (code: string) => `v2/users/referral-code/${pathSegment(code)}/apply`;
-
 export default function ReferralCode() {
   const apply = (code: string) => {
     void post(
-      referralCodePath(code),
+      APIS.APPLY_REFERRAL_CODE(code),
       {},
       () => {
         analytics.track(PAGE, { Action: 'Refferal code applied successfully' });

@@ -24,7 +24,6 @@ import { useSettingsRecord } from './useSettingsRecord';
 import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
-const CLEAR_OPTED_EXERCISES_PATH = 'v2/exerciseplan/tune/clear';
 
 type ClearAction = 'CLEAR_OPTED_EXERCISES' | 'CLEAR_CACHE';
 type OpenAction = 'LANGUAGE' | 'REFEERAL_CODE' | 'ADD_PLAN_BY_CODE';
@@ -78,7 +77,7 @@ export default function Settings() {
     if (action === 'CLEAR_OPTED_EXERCISES') {
       analytics.track(PAGE, { Action: 'Clearing opted exercises' });
       void get(
-        CLEAR_OPTED_EXERCISES_PATH,
+        APIS.CLEAR_OPTED_EXERCISES,
         () => showToast(successFlashMessage(translator.t('message.OPTED_EXERCISE_CLEARED_SUCCESSFULLY'))),
         errorCallback,
       );

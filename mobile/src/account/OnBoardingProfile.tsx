@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { APIS } from '../core/apis';
 import { PRIVACY_URL, TERMS_URL } from '../core/config';
 import errorCallback from '../core/errorCallback';
@@ -15,7 +15,7 @@ import { NavigateWrapper } from '../core/navigation';
 import { languageChanged } from '../core/refresh';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
-import { downloadDemoMedia } from '../player/mediaStore';
+import { downloadDemoMedia } from '../core/mediaStore';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
 import OTPValidation from './OTPValidation';
 

@@ -6,7 +6,7 @@ import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
 import { APP_ID, MIXPANEL_EVENTS } from '../core/config';
@@ -20,7 +20,7 @@ import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { COUNTARY_LIST } from './countries';
 import { profileFormSchema, type ProfileFormValues } from './formSchemas';
-import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from './formParts';
+import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import { openTab } from './moves';
 import {
   birthYearList,
@@ -30,7 +30,7 @@ import {
   profileToFormValues,
   type ProfileRecord,
 } from './profileRecord';
-import SearchablePicker, { type PickerRow } from './SearchablePicker';
+import SearchablePicker, { type PickerRow } from '../core/ui/SearchablePicker';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.PROFILE;
 const COUNTRY_ROWS: PickerRow<number>[] = COUNTARY_LIST.map((country, index) => ({ label: country.name, value: index }));

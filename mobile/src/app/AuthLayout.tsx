@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import OnBoardingProfile from '../account/OnBoardingProfile';
 import { translator } from '../core/i18n/translator';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { AUTH_ROUTE } from './routes';
 
 const Stack = createNativeStackNavigator();

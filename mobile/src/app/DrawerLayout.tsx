@@ -10,7 +10,7 @@ import Settings from '../settings/Settings';
 import { translator } from '../core/i18n/translator';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';
 import CustomDrawerComponent from './CustomDrawerComponent';
 import HomeStack from './HomeStack';

@@ -25,7 +25,7 @@ import ExercisePlayer from '../player/ExercisePlayer';
 import ChangeLanguage from '../settings/ChangeLanguage';
 import ReferralCode from '../settings/ReferralCode';
 import Settings from '../settings/Settings';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';
 import { HOME_STACK_ROUTES, type StackRoute } from './routes';
 import { useShellRedraw } from './ShellRedraw';

@@ -7,7 +7,7 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
-import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from './AuthContext';
+import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from '../core/AuthContext';
 import Index from './Index';
 import MainLayout from './MainLayout';
 import { HOME_STACK_ROUTES, MY_PLAN_HEADER_COLOR } from './routes';
@@ -25,13 +25,13 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 // The shell is tested with stand-ins for the screens it opens.
-jest.mock('../account/OnBoardingProfile', () => require('./screenStub').screenStub('OnBoardingProfile'));
-jest.mock('../account/Welcome', () => require('./screenStub').screenStub('Welcome'));
-jest.mock('../account/Profile', () => require('./screenStub').screenStub('Profile'));
+jest.mock('../account/OnBoardingProfile', () => require('../test/screenStub').screenStub('OnBoardingProfile'));
+jest.mock('../account/Welcome', () => require('../test/screenStub').screenStub('Welcome'));
+jest.mock('../account/Profile', () => require('../test/screenStub').screenStub('Profile'));
 // Records the locale each time it draws, to tell which language the shell's first frame uses.
 const mockWorkoutsLocales: string[] = [];
 jest.mock('../goals/Workouts', () => {
-  const stub = require('./screenStub').screenStub('Workouts');
+  const stub = require('../test/screenStub').screenStub('Workouts');
   const { translator: shared } = require('../core/i18n/translator');
   return {
     __esModule: true,
@@ -41,25 +41,25 @@ jest.mock('../goals/Workouts', () => {
     },
   };
 });
-jest.mock('../goals/Goals', () => require('./screenStub').screenStub('Goals'));
-jest.mock('../goals/Assessment', () => require('./screenStub').screenStub('Assessment'));
-jest.mock('../goals/ExercisePlanCommitment', () => require('./screenStub').screenStub('ExercisePlanCommitment'));
-jest.mock('../goals/ExercisePlanCommitmentChange', () => require('./screenStub').screenStub('ExercisePlanCommitmentChange'));
-jest.mock('../goals/PopupNotification', () => require('./screenStub').screenStub('PopupNotification'));
-jest.mock('../goals/Assessments', () => require('./screenStub').screenStub('Assessments'));
-jest.mock('../goals/AssessmentDetails', () => require('./screenStub').screenStub('AssessmentDetails'));
-jest.mock('../player/ExercisePlayer', () => require('./screenStub').screenStub('ExercisePlayer'));
-jest.mock('../plans/ExercisePlanView', () => require('./screenStub').screenStub('ExercisePlanView'));
-jest.mock('../plans/MyPlan', () => require('./screenStub').screenStub('MyPlan'));
-jest.mock('../plans/TuneExercise', () => require('./screenStub').screenStub('TuneExercise'));
-jest.mock('../library/ExerciseLibrary', () => require('./screenStub').screenStub('ExerciseLibrary'));
-jest.mock('../library/MedicalConditions', () => require('./screenStub').screenStub('MedicalConditions'));
-jest.mock('../library/Clients', () => require('./screenStub').screenStub('Clients'));
-jest.mock('../library/AddPlanByCode', () => require('./screenStub').screenStub('AddPlanByCode'));
-jest.mock('../settings/Settings', () => require('./screenStub').screenStub('Settings'));
-jest.mock('../settings/ChangeLanguage', () => require('./screenStub').screenStub('ChangeLanguage'));
-jest.mock('../settings/ReferralCode', () => require('./screenStub').screenStub('ReferralCode'));
-jest.mock('../settings/HelpCenter', () => require('./screenStub').screenStub('HelpCenter'));
+jest.mock('../goals/Goals', () => require('../test/screenStub').screenStub('Goals'));
+jest.mock('../goals/Assessment', () => require('../test/screenStub').screenStub('Assessment'));
+jest.mock('../goals/ExercisePlanCommitment', () => require('../test/screenStub').screenStub('ExercisePlanCommitment'));
+jest.mock('../goals/ExercisePlanCommitmentChange', () => require('../test/screenStub').screenStub('ExercisePlanCommitmentChange'));
+jest.mock('../goals/PopupNotification', () => require('../test/screenStub').screenStub('PopupNotification'));
+jest.mock('../goals/Assessments', () => require('../test/screenStub').screenStub('Assessments'));
+jest.mock('../goals/AssessmentDetails', () => require('../test/screenStub').screenStub('AssessmentDetails'));
+jest.mock('../player/ExercisePlayer', () => require('../test/screenStub').screenStub('ExercisePlayer'));
+jest.mock('../plans/ExercisePlanView', () => require('../test/screenStub').screenStub('ExercisePlanView'));
+jest.mock('../plans/MyPlan', () => require('../test/screenStub').screenStub('MyPlan'));
+jest.mock('../plans/TuneExercise', () => require('../test/screenStub').screenStub('TuneExercise'));
+jest.mock('../library/ExerciseLibrary', () => require('../test/screenStub').screenStub('ExerciseLibrary'));
+jest.mock('../library/MedicalConditions', () => require('../test/screenStub').screenStub('MedicalConditions'));
+jest.mock('../library/Clients', () => require('../test/screenStub').screenStub('Clients'));
+jest.mock('../library/AddPlanByCode', () => require('../test/screenStub').screenStub('AddPlanByCode'));
+jest.mock('../settings/Settings', () => require('../test/screenStub').screenStub('Settings'));
+jest.mock('../settings/ChangeLanguage', () => require('../test/screenStub').screenStub('ChangeLanguage'));
+jest.mock('../settings/ReferralCode', () => require('../test/screenStub').screenStub('ReferralCode'));
+jest.mock('../settings/HelpCenter', () => require('../test/screenStub').screenStub('HelpCenter'));
 
 const trackingRequest = requestTrackingPermissionsAsync as jest.Mock;
 

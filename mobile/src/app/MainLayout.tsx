@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, type Ref } from 'react';
 
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import AuthLayout from './AuthLayout';
 import DrawerLayout from './DrawerLayout';
 

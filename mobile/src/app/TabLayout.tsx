@@ -12,7 +12,7 @@ import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import { ORANGE_THEME } from '../core/theme';
 import MyPlan from '../plans/MyPlan';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';
 import { TAB_ENTRIES, type TabEntry } from './routes';
 import { useShellRedraw } from './ShellRedraw';

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { RadioChoice, RadioChoiceGroup } from '../account/formParts';
+import { RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';

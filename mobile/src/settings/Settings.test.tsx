@@ -2,16 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
-import { deleteMediaFolders } from '../player/mediaStore';
+import { deleteMediaFolders } from '../core/mediaStore';
 import Settings from './Settings';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../player/mediaStore', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
+jest.mock('../core/mediaStore', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
@@ -17,7 +17,7 @@ import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
-import { deleteMediaFolders } from '../player/mediaStore';
+import { deleteMediaFolders } from '../core/mediaStore';
 import SettingsSection, { SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';

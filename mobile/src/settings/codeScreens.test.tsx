@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, type SentRequest } from '../account/screenHarness';
+import { answerRequests, renderScreen, type SentRequest } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import AddPlanByCode from '../library/AddPlanByCode';
 import ReferralCode from './ReferralCode';

@@ -2,8 +2,8 @@
 // A file that exists counts as fetched; nothing else is recorded.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { MEDIA_BASE_URL } from '../core/config';
-import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName } from '../core/media';
+import { MEDIA_BASE_URL } from './config';
+import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName } from './media';
 import type { MediaBatch, MediaEntry } from './mediaEntry';
 
 export type { MediaBatch, MediaEntry } from './mediaEntry';

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 import { z } from 'zod';
 
-import { FormButton, FormTextField } from '../account/formParts';
-import { codeRule } from '../account/formSchemas';
-import { translator } from '../core/i18n/translator';
-import { useOrangeTheme } from '../core/theme';
-import { errorFlashMessage, showToast } from '../core/toast';
+import { FormButton, FormTextField } from './formParts';
+import { codeRule } from './codeRule';
+import { translator } from '../i18n/translator';
+import { useOrangeTheme } from '../theme';
+import { errorFlashMessage, showToast } from '../toast';
 
 export interface CodeFormProps {
   /** The form value's name, as the screen calls its code. */

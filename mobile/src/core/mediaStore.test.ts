@@ -1,4 +1,4 @@
-import { MEDIA_BASE_URL } from '../core/config';
+import { MEDIA_BASE_URL } from './config';
 import { deleteMediaFolders, downloadDemoMedia, downloadMediaAsync } from './mediaStore';
 
 // A file system held in a set of paths.

@@ -9,7 +9,7 @@ import axios from 'axios';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '../app/AuthContext';
+import { AuthContext, type AuthContextValue } from '../core/AuthContext';
 import { BASE_URL } from '../core/config';
 import { ORANGE_THEME } from '../core/theme';
 

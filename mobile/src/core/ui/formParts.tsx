@@ -4,8 +4,8 @@ import { Controller, type Control, type FieldValues, type Path } from 'react-hoo
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, RadioButton, Text as PaperText, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { translator } from '../core/i18n/translator';
-import { useOrangeTheme } from '../core/theme';
+import { translator } from '../i18n/translator';
+import { useOrangeTheme } from '../theme';
 
 export const ERROR_RED = '#d32f2f';
 

@@ -12,8 +12,8 @@ import { get } from '../core/http';
 import { getLanguageObjects, TEXT_LANGUAGE, translator, type LanguageRecord } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
-import { languageChanged } from '../core/refresh';
 import { putInLS, STORE_KEYS } from '../core/storage';
+import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
 import { downloadDemoMedia } from '../core/mediaStore';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
@@ -55,12 +55,7 @@ export default function OnBoardingProfile() {
     downloadDemoMedia();
   });
 
-  const changeLanguage = (language: LanguageRecord) => {
-    translator.locale = language.code;
-    putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, language.code);
-    languageChanged(putInLS);
-    setLanguage(language.code);
-  };
+  const changeLanguage = (language: LanguageRecord) => switchTextLanguage(language.code, setLanguage);
 
   const loginSuccess = () => {
     // Signed out, the switch of navigators opens the shell on Workouts by itself; inside the

@@ -1,11 +1,12 @@
 // One code field and an Apply button; a code that breaks a rule is refused with an error toast.
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm, type FieldErrors } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 import { z } from 'zod';
 
 import { FormButton, FormTextField } from './formParts';
+import Screen from './Screen';
 import { codeRule } from './codeRule';
 import { translator } from '../i18n/translator';
 import { useOrangeTheme } from '../theme';
@@ -39,7 +40,7 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
   const submit = handleSubmit((values) => onApply(values[name]), refuse);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen>
       <Surface style={styles.card} elevation={1}>
         {hintKey ? <Text style={[styles.hint, { color: colors.textOnBackground }]}>{translator.t(hintKey)}</Text> : null}
         <FormTextField
@@ -56,13 +57,11 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
           {translator.t('label.APPLY')}
         </FormButton>
       </Surface>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
-  content: { padding: 16 },
   card: { borderRadius: 14, backgroundColor: 'white', padding: 16 },
   hint: { fontSize: 15, fontWeight: '600', marginBottom: 12 },
   button: { marginTop: 16, borderRadius: 8 },

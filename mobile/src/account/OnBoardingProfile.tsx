@@ -1,5 +1,4 @@
 // The way in: e-mail, then the one-time code mailed to it.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { get } from '../core/http';
 import { getLanguageObjects, TEXT_LANGUAGE, translator, type LanguageRecord } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
@@ -29,7 +29,7 @@ const openLink = (address: string) => {
 };
 
 export default function OnBoardingProfile() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   // The session's language is the one start-up restored or the user picked here.
   const { loggedIn, setLoggedIn, setScreenName, language: locale, setLanguage } = useAuth();

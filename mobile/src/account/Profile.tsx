@@ -1,6 +1,5 @@
 // The user's own data for plan building: names, weight, height, birth year, country, gender.
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,7 +12,8 @@ import { APP_ID, MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import { get, post } from '../core/http';
-import { translator } from '../core/i18n/translator';
+import { translator, type TextKey } from '../core/i18n/translator';
+import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
@@ -38,7 +38,7 @@ const PAGE = MIXPANEL_EVENTS.PAGE.PROFILE;
 const COUNTRY_ROWS: PickerRow<number>[] = COUNTARY_LIST.map((country, index) => ({ label: country.name, value: index }));
 
 type TextField = 'firstName' | 'lastName' | 'weightValue' | 'heightValue';
-const TEXT_FIELDS: { name: TextField; labelKey: string; numeric: boolean }[] = [
+const TEXT_FIELDS: { name: TextField; labelKey: TextKey; numeric: boolean }[] = [
   { name: 'firstName', labelKey: 'label.FIRST_NAME', numeric: false },
   { name: 'lastName', labelKey: 'label.LAST_NAME', numeric: false },
   { name: 'weightValue', labelKey: 'label.WEIGHT', numeric: true },
@@ -49,7 +49,7 @@ const errorKey = (errors: FieldErrors<ProfileFormValues>, name: keyof ProfileFor
   errors[name]?.message as string | undefined;
 
 export default function Profile() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   const { setLoggedIn } = useAuth();
   const [loading, setLoading] = useState(true);

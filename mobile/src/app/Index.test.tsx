@@ -6,11 +6,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
 import { analytics } from '../core/analytics';
-import { translator } from '../core/i18n/translator';
+import { translator, type TextKey } from '../core/i18n/translator';
+import { openOnHomeStack } from '../core/navigation';
 import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from '../core/AuthContext';
 import Index from './Index';
 import MainLayout from './MainLayout';
-import { HOME_STACK_ROUTES, MY_PLAN_HEADER_COLOR } from './routes';
+import { replaceScreens, screenStub } from '../test/screenStub';
+import { entriesOf, HOME_STACK_SCREENS, MY_PLAN_HEADER_COLOR, SCREEN_TABLES } from './screens';
 
 let mockPlatform = 'MOBILE_ANDROID';
 jest.mock('../core/config', () => {
@@ -24,42 +26,20 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
-// The shell is tested with stand-ins for the screens it opens.
-jest.mock('../account/OnBoardingProfile', () => require('../test/screenStub').screenStub('OnBoardingProfile'));
-jest.mock('../account/Welcome', () => require('../test/screenStub').screenStub('Welcome'));
-jest.mock('../account/Profile', () => require('../test/screenStub').screenStub('Profile'));
-// Records the locale each time it draws, to tell which language the shell's first frame uses.
+// The shell is tested with stand-ins for the screens of its registry.
+// The Workouts stand-in records the locale each time it draws, to tell which language the
+// shell's first frame uses.
 const mockWorkoutsLocales: string[] = [];
-jest.mock('../goals/Workouts', () => {
-  const stub = require('../test/screenStub').screenStub('Workouts');
-  const { translator: shared } = require('../core/i18n/translator');
-  return {
-    __esModule: true,
-    default: function RecordingWorkouts() {
-      mockWorkoutsLocales.push(shared.locale);
-      return stub.default();
-    },
-  };
+const WorkoutsStub = screenStub('Workouts');
+function RecordingWorkouts() {
+  mockWorkoutsLocales.push(translator.locale);
+  return <WorkoutsStub />;
+}
+let restoreScreens = (): void => undefined;
+beforeAll(() => {
+  restoreScreens = replaceScreens(Object.values(SCREEN_TABLES), { Workouts: RecordingWorkouts });
 });
-jest.mock('../goals/Goals', () => require('../test/screenStub').screenStub('Goals'));
-jest.mock('../goals/Assessment', () => require('../test/screenStub').screenStub('Assessment'));
-jest.mock('../goals/ExercisePlanCommitment', () => require('../test/screenStub').screenStub('ExercisePlanCommitment'));
-jest.mock('../goals/ExercisePlanCommitmentChange', () => require('../test/screenStub').screenStub('ExercisePlanCommitmentChange'));
-jest.mock('../goals/PopupNotification', () => require('../test/screenStub').screenStub('PopupNotification'));
-jest.mock('../goals/Assessments', () => require('../test/screenStub').screenStub('Assessments'));
-jest.mock('../goals/AssessmentDetails', () => require('../test/screenStub').screenStub('AssessmentDetails'));
-jest.mock('../player/ExercisePlayer', () => require('../test/screenStub').screenStub('ExercisePlayer'));
-jest.mock('../plans/ExercisePlanView', () => require('../test/screenStub').screenStub('ExercisePlanView'));
-jest.mock('../plans/MyPlan', () => require('../test/screenStub').screenStub('MyPlan'));
-jest.mock('../plans/TuneExercise', () => require('../test/screenStub').screenStub('TuneExercise'));
-jest.mock('../library/ExerciseLibrary', () => require('../test/screenStub').screenStub('ExerciseLibrary'));
-jest.mock('../library/MedicalConditions', () => require('../test/screenStub').screenStub('MedicalConditions'));
-jest.mock('../library/Clients', () => require('../test/screenStub').screenStub('Clients'));
-jest.mock('../library/AddPlanByCode', () => require('../test/screenStub').screenStub('AddPlanByCode'));
-jest.mock('../settings/Settings', () => require('../test/screenStub').screenStub('Settings'));
-jest.mock('../settings/ChangeLanguage', () => require('../test/screenStub').screenStub('ChangeLanguage'));
-jest.mock('../settings/ReferralCode', () => require('../test/screenStub').screenStub('ReferralCode'));
-jest.mock('../settings/HelpCenter', () => require('../test/screenStub').screenStub('HelpCenter'));
+afterAll(() => restoreScreens());
 
 const trackingRequest = requestTrackingPermissionsAsync as jest.Mock;
 
@@ -103,7 +83,7 @@ interface ShownOptions {
 
 const options = (ref: Ref): ShownOptions => (ref.getCurrentOptions() ?? {}) as ShownOptions;
 
-const hindi = (key: string) => translator.t(key, { locale: 'hi' });
+const hindi = (key: TextKey) => translator.t(key, { locale: 'hi' });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -315,7 +295,9 @@ describe('the shell', () => {
   };
 
   it('knows every titled stack route', () => {
-    const titled = HOME_STACK_ROUTES.filter((route) => route.titleKey).map((route) => route.name);
+    const titled = entriesOf(HOME_STACK_SCREENS)
+      .filter(([, entry]) => 'titleKey' in entry)
+      .map(([name]) => name);
     expect(titled.sort()).toEqual(Object.keys(STACK_TITLES).sort());
   });
 
@@ -379,6 +361,20 @@ describe('the shell', () => {
     expect(ref.getCurrentRoute()?.name).toBe(shown);
   });
 
+  it('from the drawer settings lays the settings and the chosen screen on the Home stack, and Back walks down', async () => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.dispatch(DrawerActions.jumpTo('Settings')));
+    await act(async () => openOnHomeStack(ref, [{ name: 'Settings' }, { name: 'ChangeLanguage' }]));
+    expect(ref.getCurrentRoute()?.name).toBe('ChangeLanguage');
+    await act(async () => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Settings');
+    const home = ref.getRootState()?.routes[0]?.state;
+    expect(home?.routes.map((route) => route.name)).toEqual(['TabLayout', 'Settings']);
+    await act(async () => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Workouts');
+  });
+
   it('returns to the sign-in screen when the session ends', async () => {
     const { ref, session } = await startShellWithProbe();
     await act(async () => ref.navigate('Home', { screen: 'Goals' }));
@@ -398,10 +394,10 @@ describe('redraw after a language change', () => {
       session().setLanguage('hi');
     });
     const drawer = screen.getByTestId('drawer-content');
-    for (const key of ['label.HOME', 'label.PROFILE', 'label.SETTINGS', 'label.HELP_CENTER']) {
+    for (const key of ['label.HOME', 'label.PROFILE', 'label.SETTINGS', 'label.HELP_CENTER'] as const) {
       expect(within(drawer).getByText(hindi(key))).toBeTruthy();
     }
-    for (const key of ['label.WORKOUTS', 'label.MY_PLANS', 'label.ASSESSMENTS']) {
+    for (const key of ['label.WORKOUTS', 'label.MY_PLANS', 'label.ASSESSMENTS'] as const) {
       expect(screen.getAllByText(hindi(key)).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Help Center')).toBeNull();

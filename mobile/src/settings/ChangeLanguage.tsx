@@ -1,5 +1,4 @@
 // Picks the interface language and, separately, the exercise audio language.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { failureText } from '../core/failureText';
 import { post, get, type ApiFailure } from '../core/http';
 import { getLanguageObjects, LANGUAGES, translator, type LanguageRecord } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { languageChanged } from '../core/refresh';
 import { putInLS } from '../core/storage';
 import { switchTextLanguage } from '../core/textLanguage';
@@ -61,7 +61,7 @@ function LanguageGroup({
 }
 
 export default function ChangeLanguage() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { setLanguage } = useAuth();
   const [textLanguages, setTextLanguages] = useState<LanguageRecord[]>([]);
   const [audioLanguages, setAudioLanguages] = useState<LanguageRecord[]>([]);

@@ -15,3 +15,5 @@ export {
 
 /** The app's one translator; the locale is "en" until the stored choice is applied. */
 export const translator = createTranslator({ en, hi, es, fr });
+
+export { isTextKey, type TextKey } from './keys';

@@ -8,21 +8,21 @@ import { z } from 'zod';
 import { FormButton, FormTextField } from './formParts';
 import Screen from './Screen';
 import { codeRule } from './codeRule';
-import { translator } from '../i18n/translator';
+import { isTextKey, translator, type TextKey } from '../i18n/translator';
 import { useOrangeTheme } from '../theme';
 import { errorFlashMessage, showToast } from '../toast';
 
 export interface CodeFormProps {
   /** The form value's name, as the screen calls its code. */
   name: string;
-  labelKey: string;
-  emptyKey: string;
-  shortKey: string;
+  labelKey: TextKey;
+  emptyKey: TextKey;
+  shortKey: TextKey;
   /** Called with the code exactly as typed, blanks included. */
   onApply: (code: string) => void;
   testID: string;
   /** A short line above the field. */
-  hintKey?: string;
+  hintKey?: TextKey;
 }
 
 export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, testID, hintKey }: CodeFormProps) {
@@ -35,7 +35,7 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
 
   const refuse = (errors: FieldErrors<Record<string, string>>) => {
     const key = errors[name]?.message;
-    if (typeof key === 'string') showToast(errorFlashMessage(translator.t(key)));
+    if (typeof key === 'string') showToast(errorFlashMessage(isTextKey(key) ? translator.t(key) : key));
   };
   const submit = handleSubmit((values) => onApply(values[name]), refuse);
 

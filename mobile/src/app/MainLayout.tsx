@@ -9,6 +9,7 @@ import AuthLayout from './AuthLayout';
 import DrawerLayout from './DrawerLayout';
 import { SHELL_LINKING } from './linking';
 import { ShellComponentContext } from './NestedShell';
+import ShellErrorBoundary from './ShellErrorBoundary';
 import { HAS_ADDRESS_BAR, showRootAddress } from './webAddress';
 
 // Held from the moment this unit loads until the layout is ready.
@@ -50,16 +51,18 @@ export default function MainLayout({
     // gets a container of its own, which reads the address when it starts: a session restored at
     // start-up, or begun by signing in, opens the screen the address names. The sign-in stack
     // leaves the address alone, so a link opened while signed out still leads there afterwards.
-    <ShellComponentContext.Provider value={DrawerLayout}>
-      <NavigationContainer
-        key={loggedIn ? 'signed-in' : 'signed-out'}
-        theme={ORANGE_THEME}
-        ref={navigationRef}
-        navigationInChildEnabled
-        linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
-      >
-        {loggedIn ? <DrawerLayout /> : <AuthLayout />}
-      </NavigationContainer>
-    </ShellComponentContext.Provider>
+    <ShellErrorBoundary onGoHome={showRootAddress}>
+      <ShellComponentContext.Provider value={DrawerLayout}>
+        <NavigationContainer
+          key={loggedIn ? 'signed-in' : 'signed-out'}
+          theme={ORANGE_THEME}
+          ref={navigationRef}
+          navigationInChildEnabled
+          linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
+        >
+          {loggedIn ? <DrawerLayout /> : <AuthLayout />}
+        </NavigationContainer>
+      </ShellComponentContext.Provider>
+    </ShellErrorBoundary>
   );
 }

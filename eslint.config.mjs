@@ -25,23 +25,6 @@ function forbidFolders(folders, message) {
   };
 }
 
-// Files that still import across a boundary through units being moved into core/, core/ui/ and
-// src/test/ (AuthContext, formParts, SearchablePicker, CodeForm, screenHarness, screenStub).
-// TEMPORARY: this list goes away once that move is merged.
-const AWAITING_MOVE_TO_CORE = [
-  'mobile/src/account/OTPValidation.tsx',
-  'mobile/src/account/OnBoardingProfile.tsx',
-  'mobile/src/account/Profile.tsx',
-  'mobile/src/account/screenHarness.tsx',
-  'mobile/src/library/AddPlanByCode.tsx',
-  'mobile/src/settings/ChangeLanguage.tsx',
-  'mobile/src/settings/ChangeLanguage.test.tsx',
-  'mobile/src/settings/CodeForm.tsx',
-  'mobile/src/settings/HelpCenter.test.tsx',
-  'mobile/src/settings/Settings.tsx',
-  'mobile/src/settings/Settings.test.tsx',
-];
-
 export default defineConfig(
   {
     ignores: [
@@ -121,7 +104,6 @@ export default defineConfig(
   },
   ...FEATURES.map((feature) => ({
     files: [`mobile/src/${feature}/**/*.{ts,tsx}`],
-    ignores: AWAITING_MOVE_TO_CORE,
     rules: forbidFolders(
       ['app', ...FEATURES.filter((other) => other !== feature)],
       `${feature}/ imports no other feature and not app/: move the shared part into core/ (or src/test/ for test helpers).`,

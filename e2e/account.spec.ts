@@ -329,8 +329,10 @@ test.describe('settings', () => {
     const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });
     expect((await settings.json()).textLaunguageId).toBe(HINDI_ID);
 
-    // The choice is kept on the device: a reload starts in Hindi.
+    // The choice is kept on the device: a reload, which stays on the settings, starts in Hindi.
     await page.reload();
+    await expect(page.getByRole('heading', { name: hi.label.SETTINGS }).filter({ visible: true })).toBeVisible();
+    await openFromDrawer(page, hi.label.HOME);
     await expectHindiShell();
   });
 

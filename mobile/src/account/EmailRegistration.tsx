@@ -12,7 +12,7 @@ import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { emailFormSchema, type EmailFormValues } from './formSchemas';
-import { FieldError, FormButton, FormTextField } from './formParts';
+import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { createTokenBody, signInFailureText } from './signIn';
 
 export type SignInSection = 'email-registration' | 'verify-otp';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { APIS } from '../core/apis';
 import CustomSpinner from '../core/CustomSpinner';
 import { post } from '../core/http';
@@ -12,7 +12,7 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import type { SignInSection } from './EmailRegistration';
 import { otpFormSchema, type OtpFormValues } from './formSchemas';
-import { FieldError, FormButton, FormTextField } from './formParts';
+import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { keepSignIn, signInFailureText, verifyOtpBody } from './signIn';
 
 export interface OTPValidationProps {

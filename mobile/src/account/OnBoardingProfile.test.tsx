@@ -8,7 +8,7 @@ import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 import { downloadDemoMedia } from '../core/mediaCache';
 import OnBoardingProfile from './OnBoardingProfile';
-import { answerRequests, renderScreen, sessionValue, type Handler } from './screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -8,7 +8,7 @@ import { ToastHost } from '../core/ToastHost';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from './AuthContext';
+import { AuthProvider } from '../core/AuthContext';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 

@@ -7,7 +7,7 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import { get } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import CodeForm from '../settings/CodeForm';
+import CodeForm from '../core/ui/CodeForm';
 
 export default function AddPlanByCode() {
   useEffect(() => {

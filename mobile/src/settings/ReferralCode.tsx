@@ -5,7 +5,7 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import CodeForm from './CodeForm';
+import CodeForm from '../core/ui/CodeForm';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 

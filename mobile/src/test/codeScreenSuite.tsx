@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, type SentRequest } from '../account/screenHarness';
+import { answerRequests, renderScreen, type SentRequest } from './screenHarness';
 import { analytics } from '../core/analytics';
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);

@@ -20,3 +20,5 @@ export const translator = createTranslator({ en, hi, es, fr });
 export function setTextLocale(code: string): void {
   translator.locale = code;
 }
+
+export { isTextKey, type TextKey } from './keys';

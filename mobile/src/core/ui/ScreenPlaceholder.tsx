@@ -1,8 +1,8 @@
 // Stand-in body for a screen that is not built yet: shows the screen's title.
 import { StyleSheet, Text, View } from 'react-native';
-import { translator } from '../i18n/translator';
+import { translator, type TextKey } from '../i18n/translator';
 
-export default function ScreenPlaceholder({ titleKey }: { titleKey: string }) {
+export default function ScreenPlaceholder({ titleKey }: { titleKey: TextKey }) {
   return (
     <View style={styles.body} testID="screen-placeholder">
       <Text style={styles.title}>{translator.t(titleKey)}</Text>

@@ -1,27 +1,28 @@
 // One code field and an Apply button; a code that breaks a rule is refused with an error toast.
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm, type FieldErrors } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 import { z } from 'zod';
 
-import { FormButton, FormTextField } from '../account/formParts';
-import { codeRule } from '../account/formSchemas';
-import { translator } from '../core/i18n/translator';
-import { useOrangeTheme } from '../core/theme';
-import { errorFlashMessage, showToast } from '../core/toast';
+import { FormButton, FormTextField } from './formParts';
+import Screen from './Screen';
+import { codeRule } from './codeRule';
+import { isTextKey, translator, type TextKey } from '../i18n/translator';
+import { useOrangeTheme } from '../theme';
+import { errorFlashMessage, showToast } from '../toast';
 
 export interface CodeFormProps {
   /** The form value's name, as the screen calls its code. */
   name: string;
-  labelKey: string;
-  emptyKey: string;
-  shortKey: string;
+  labelKey: TextKey;
+  emptyKey: TextKey;
+  shortKey: TextKey;
   /** Called with the code exactly as typed, blanks included. */
   onApply: (code: string) => void;
   testID: string;
   /** A short line above the field. */
-  hintKey?: string;
+  hintKey?: TextKey;
 }
 
 export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, testID, hintKey }: CodeFormProps) {
@@ -34,12 +35,12 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
 
   const refuse = (errors: FieldErrors<Record<string, string>>) => {
     const key = errors[name]?.message;
-    if (typeof key === 'string') showToast(errorFlashMessage(translator.t(key)));
+    if (typeof key === 'string') showToast(errorFlashMessage(isTextKey(key) ? translator.t(key) : key));
   };
   const submit = handleSubmit((values) => onApply(values[name]), refuse);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <Screen>
       <Surface style={styles.card} elevation={1}>
         {hintKey ? <Text style={[styles.hint, { color: colors.textOnBackground }]}>{translator.t(hintKey)}</Text> : null}
         <FormTextField
@@ -56,13 +57,11 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
           {translator.t('label.APPLY')}
         </FormButton>
       </Surface>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
-  content: { padding: 16 },
   card: { borderRadius: 14, backgroundColor: 'white', padding: 16 },
   hint: { fontSize: 15, fontWeight: '600', marginBottom: 12 },
   button: { marginTop: 16, borderRadius: 8 },

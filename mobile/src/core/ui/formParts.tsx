@@ -4,17 +4,17 @@ import { Controller, type Control, type FieldValues, type Path } from 'react-hoo
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button, RadioButton, Text as PaperText, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { translator } from '../core/i18n/translator';
-import { useOrangeTheme } from '../core/theme';
+import { isTextKey, translator } from '../i18n/translator';
+import { useOrangeTheme } from '../theme';
 
 export const ERROR_RED = '#d32f2f';
 
-/** A rule message under its field; `messageKey` is a catalogue key. */
+/** A rule message under its field; `messageKey` is a catalogue key (other text shows as it is). */
 export function FieldError({ messageKey, testID }: { messageKey?: string; testID?: string }) {
   if (!messageKey) return null;
   return (
     <Text style={styles.error} testID={testID} accessibilityRole="alert">
-      {translator.t(messageKey)}
+      {isTextKey(messageKey) ? translator.t(messageKey) : messageKey}
     </Text>
   );
 }

@@ -2,11 +2,11 @@
 // permission, with the start-up steps that restore a session from the device store.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { analytics } from '../core/analytics';
-import { APP_ID, APP_VERSION, PLATFORM } from '../core/config';
-import { translator } from '../core/i18n/translator';
-import { getFromLS, STORE_KEYS } from '../core/storage';
-import { requestTrackingPermission } from '../core/tracking';
+import { analytics } from './analytics';
+import { APP_ID, APP_VERSION, PLATFORM } from './config';
+import { translator } from './i18n/translator';
+import { getFromLS, STORE_KEYS } from './storage';
+import { requestTrackingPermission } from './tracking';
 
 export interface AuthContextValue {
   loggedIn: boolean;

@@ -9,7 +9,8 @@ import axios from 'axios';
 import { type ComponentType, type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext, type AuthContextValue } from '../app/AuthContext';
+import { allRouteNames } from '../app/screens';
+import { AuthContext, type AuthContextValue } from '../core/AuthContext';
 import { BASE_URL } from '../core/config';
 import { ORANGE_THEME } from '../core/theme';
 
@@ -68,15 +69,21 @@ export function sessionValue(change: Partial<AuthContextValue> = {}): AuthContex
   };
 }
 
-const TARGET_ROUTES = ['TabLayout', 'Home', 'OnBoardingProfile', 'ChangeLanguage', 'ReferralCode', 'AddPlanByCode'];
+// Every route of the registry is there as a probe, so any move a screen makes lands somewhere.
+const TARGET_ROUTES = allRouteNames();
 
 interface NestedParams {
   screen?: string;
   params?: NestedParams;
+  state?: { routes: { name: string }[] };
 }
 
-/** "Home/TabLayout/Workouts" for a move into nested navigators. */
+/**
+ * "Home/TabLayout/Workouts" for a move into nested navigators; "Home/TabLayout,Settings,ReferralCode"
+ * for a move that lays a whole stack.
+ */
 function routePath(name: string, params: NestedParams | undefined): string {
+  if (params?.state) return `${name}/${params.state.routes.map((route) => route.name).join(',')}`;
   return params?.screen ? `${name}/${routePath(params.screen, params.params)}` : name;
 }
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { translator } from '../core/i18n/translator';
-import { useOrangeTheme } from '../core/theme';
+import { translator } from '../i18n/translator';
+import { useOrangeTheme } from '../theme';
 
 export interface PickerRow<V> {
   label: string;

@@ -2,8 +2,8 @@ import { ThemeProvider } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { translator } from '../core/i18n/translator';
-import { ORANGE_THEME } from '../core/theme';
+import { translator } from '../i18n/translator';
+import { ORANGE_THEME } from '../theme';
 import SearchablePicker from './SearchablePicker';
 
 // The drop-down draws its list in a measured pop-over; the stand-in keeps what the picker hands it.

@@ -23,6 +23,16 @@ export const APIS = {
   GET_LANGUAGES: 'v2/users/languages',
   POPUP_MESSAGES: 'v2/users/popupnotification',
   PROFILE_COMPLETE: 'v2/users/profile/complete',
+  SAVE_ASSESSMENT_ANSWERS: 'users/questions/answers',
+  /** GET followed by "/" and a goal id; POST as it is. */
+  PLAN_COMMITMENT: 'v2/exerciseplan/plans/commitment',
+  /** The signed-in user's plans; followed by "/" and a plan id: one plan (GET, POST, DELETE). */
+  PLANS: 'v2/exerciseplan/plans',
+  /** Followed by a user id and "/plans": a coach's client's plans. */
+  COACH_CLIENT: 'v2/coach/clients/',
+  ASSESSMENTS: 'v2/assessments',
+  /** Followed by a goal id, and optionally "/" and the moment an assessment was taken. */
+  GOAL_ASSESSMENTS: 'v2/assessment/goals/',
 } as const;
 
 export type ApiKey = keyof typeof APIS;

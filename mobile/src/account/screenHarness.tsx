@@ -68,7 +68,23 @@ export function sessionValue(change: Partial<AuthContextValue> = {}): AuthContex
   };
 }
 
-const TARGET_ROUTES = ['TabLayout', 'Home', 'OnBoardingProfile', 'ChangeLanguage', 'ReferralCode', 'AddPlanByCode'];
+const TARGET_ROUTES = [
+  'TabLayout',
+  'Home',
+  'OnBoardingProfile',
+  'ChangeLanguage',
+  'ReferralCode',
+  'AddPlanByCode',
+  'Welcome',
+  'Profile',
+  'Goals',
+  'Assessment',
+  'ExercisePlanCommitment',
+  'ExercisePlanCommitmentChange',
+  'ExercisePlanView',
+  'PopupNotification',
+  'AssessmentDetails',
+];
 
 interface NestedParams {
   screen?: string;
@@ -81,7 +97,12 @@ function routePath(name: string, params: NestedParams | undefined): string {
 }
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID="route-probe">{routePath(route.name, route.params as NestedParams | undefined)}</Text>;
+  return (
+    <>
+      <Text testID="route-probe">{routePath(route.name, route.params as NestedParams | undefined)}</Text>
+      <Text testID="route-params">{JSON.stringify(route.params ?? null)}</Text>
+    </>
+  );
 }
 
 const Stack = createNativeStackNavigator();

@@ -111,3 +111,27 @@ export interface AnswerLine {
   question: string;
   answer: string;
 }
+
+// Navigation parameters of the screens of this folder.
+export interface GoalsParams {
+  goalGroup: GoalGroup;
+}
+export interface AssessmentParams {
+  goalId: number;
+  goalImageId?: number;
+}
+export interface CommitmentParams {
+  goalId: number;
+  /** Handed on from the questionnaire; not used. */
+  goalImageId?: number;
+}
+export interface CommitmentChangeParams {
+  planId: number;
+}
+export interface PopupParams {
+  notificationBody: PopupRecord;
+}
+export interface AssessmentDetailsParams {
+  goalId: number;
+  createdAtEpoch: number;
+}

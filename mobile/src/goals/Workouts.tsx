@@ -1,7 +1,7 @@
 // The dashboard: the goal groups as a grid of pictures, where the road to a plan begins. Each
 // focus checks the profile and looks for a notice this device has not shown yet.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../app/AuthContext';
@@ -14,6 +14,7 @@ import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { showToast, successFlashMessage } from '../core/toast';
+import { useFirstShow } from '../core/useFirstShow';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { profileAnswerComplete, profileKnownComplete, rememberProfileComplete, takeUnseenNotice } from './dashboard';
 import GoalGrid, { type GridCard } from './GoalGrid';
@@ -47,17 +48,13 @@ export default function Workouts() {
     });
   }, [setLoggedIn]);
 
-  // Once per time the screen is created.
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
+  useFirstShow(() => {
     analytics.track(PAGE, { Page: 'Viewed' });
     void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
       if (token === undefined || token === null) NavigateWrapper(navigation, undefined, 'Welcome');
       else loadGroups();
     });
-  }, [loadGroups, navigation]);
+  });
 
   useFocusEffect(
     useCallback(() => {

@@ -6,7 +6,9 @@ export interface NavigationHandle {
 
 /**
  * Without a navigator name, opens the screen with the parameters. With one, opens the navigator's
- * route and asks it to show the screen (e.g. `TabLayout` and `Workouts`).
+ * route and asks it to show the screen (e.g. `TabLayout` and `Workouts`). A navigator already in
+ * the stack is gone back to, with the screens above it closed: a stack navigator otherwise pushes
+ * a second copy of it, and every save that leads to the tabs would leave one more behind.
  */
 export function NavigateWrapper(
   navigation: NavigationHandle,
@@ -18,5 +20,6 @@ export function NavigateWrapper(
     navigation.navigate(screenName, params);
     return;
   }
-  navigation.navigate(navigatorName, params === undefined ? { screen: screenName } : { screen: screenName, params });
+  const nested = params === undefined ? { screen: screenName, pop: true } : { screen: screenName, params, pop: true };
+  navigation.navigate(navigatorName, nested, { pop: true });
 }

@@ -84,7 +84,7 @@ export default function Assessment() {
     <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.pictureArea, pictureStyle]}>
-          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="cover" testID="goal-picture" />}
+          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />}
         </View>
 
         {hasNoQuestions(state) ? (

@@ -83,7 +83,7 @@ export default function ExercisePlanCommitment() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictureArea}>
-          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="cover" testID="goal-picture" />}
+          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />}
         </View>
         <Text style={[styles.goalName, { color: colors.primary }]} testID="goal-name" accessibilityRole="header">
           {goal ? `    ${goal.name}` : ''}

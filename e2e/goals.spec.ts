@@ -191,6 +191,8 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   await keepScreenshot(page, `goals-${code}-11-assessment-details`);
 }
 
+test.use({ showNotices: true });
+
 test.describe('from a goal to a committed plan', () => {
   test('in English', async ({ page, request }) => {
     await road(page, request, ENGLISH);

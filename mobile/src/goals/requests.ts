@@ -26,7 +26,7 @@ export interface Callbacks<T> {
 
 type Id = number | string;
 
-function fetch<T>(path: string, { onDone, onError, setLoader, setLoggedIn }: Callbacks<T>): Promise<void> {
+function getData<T>(path: string, { onDone, onError, setLoader, setLoggedIn }: Callbacks<T>): Promise<void> {
   return get(path, ({ data }) => onDone(data as T), onError, setLoader, setLoggedIn);
 }
 
@@ -34,35 +34,35 @@ function send<T>(path: string, body: unknown, { onDone, onError, setLoader, setL
   return post(path, body, ({ data }) => onDone(data as T), onError, setLoader, setLoggedIn);
 }
 
-export const fetchGoalGroups = (callbacks: Callbacks<WorkoutsAnswer | null>) => fetch(APIS.DASHBOARD_GROUPS, callbacks);
+export const fetchGoalGroups = (callbacks: Callbacks<WorkoutsAnswer | null>) => getData(APIS.DASHBOARD_GROUPS, callbacks);
 
 /** The answer is true when the profile holds everything a plan needs. */
-export const fetchProfileComplete = (callbacks: Callbacks<unknown>) => fetch(APIS.PROFILE_COMPLETE, callbacks);
+export const fetchProfileComplete = (callbacks: Callbacks<unknown>) => getData(APIS.PROFILE_COMPLETE, callbacks);
 
-export const fetchPopup = (callbacks: Callbacks<PopupRecord | null>) => fetch(APIS.POPUP_MESSAGES, callbacks);
+export const fetchPopup = (callbacks: Callbacks<PopupRecord | null>) => getData(APIS.POPUP_MESSAGES, callbacks);
 
 export const fetchQuestions = (goalId: Id, callbacks: Callbacks<Question[] | null>) =>
-  fetch(`${APIS.TAKE_ASSESSMENT}${pathSegment(goalId)}`, callbacks);
+  getData(`${APIS.TAKE_ASSESSMENT}${pathSegment(goalId)}`, callbacks);
 
 export const saveAnswers = (answers: AnswerRecord[], callbacks: Callbacks<unknown>) =>
   send(APIS.SAVE_ASSESSMENT_ANSWERS, answers, callbacks);
 
 export const fetchCommitment = (goalId: Id, callbacks: Callbacks<CommitmentRecord | null>) =>
-  fetch(`${APIS.PLAN_COMMITMENT}/${pathSegment(goalId)}`, callbacks);
+  getData(`${APIS.PLAN_COMMITMENT}/${pathSegment(goalId)}`, callbacks);
 
 export const saveCommitment = (commitments: CommitmentSave[], callbacks: Callbacks<unknown>) =>
   send(APIS.PLAN_COMMITMENT, commitments, callbacks);
 
 export const fetchPlan = (planId: Id, callbacks: Callbacks<PlanRecord | null>) =>
-  fetch(`${APIS.PLANS}/${pathSegment(planId)}`, callbacks);
+  getData(`${APIS.PLANS}/${pathSegment(planId)}`, callbacks);
 
 export const changePlan = (change: PlanChange, callbacks: Callbacks<unknown>) =>
   send(`${APIS.PLANS}/${pathSegment(change.identity)}`, change, callbacks);
 
-export const fetchAssessments = (callbacks: Callbacks<AssessmentSummary[] | null>) => fetch(APIS.ASSESSMENTS, callbacks);
+export const fetchAssessments = (callbacks: Callbacks<AssessmentSummary[] | null>) => getData(APIS.ASSESSMENTS, callbacks);
 
 export const fetchGoalAssessments = (goalId: Id, callbacks: Callbacks<unknown>) =>
-  fetch(`${APIS.GOAL_ASSESSMENTS}${pathSegment(goalId)}`, callbacks);
+  getData(`${APIS.GOAL_ASSESSMENTS}${pathSegment(goalId)}`, callbacks);
 
 export const fetchAssessmentLines = (goalId: Id, createdAtEpoch: Id, callbacks: Callbacks<AnswerLine[] | null>) =>
-  fetch(`${APIS.GOAL_ASSESSMENTS}${pathSegment(goalId)}/${pathSegment(createdAtEpoch)}`, callbacks);
+  getData(`${APIS.GOAL_ASSESSMENTS}${pathSegment(goalId)}/${pathSegment(createdAtEpoch)}`, callbacks);

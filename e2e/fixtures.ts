@@ -15,7 +15,14 @@ function clientAddressFor(testInfo: TestInfo): string {
   return `10.${(testInfo.parallelIndex + salt) % 250}.${Math.floor(testsInThisWorker / 250) % 250}.${(testsInThisWorker % 250) + 1}`;
 }
 
-export const test = base.extend<{ clientAddress: string }>({
+export const test = base.extend<{ clientAddress: string; showNotices: boolean }>({
+  // The seeded profile notice opens over the dashboard of every new user. Only the suites that are
+  // about it see it (`test.use({ showNotices: true })`); for the others the backend holds none.
+  showNotices: [false, { option: true }],
+  page: async ({ page, showNotices }, use) => {
+    if (!showNotices) await page.route('**/api/v2/users/popupnotification', (route) => route.fulfill({ json: {} }));
+    await use(page);
+  },
   clientAddress: async ({}, use, testInfo) => {
     await use(clientAddressFor(testInfo));
   },

@@ -24,21 +24,27 @@ export interface GoalGroupRecord {
 
 /** The backend's notice, handed whole to the popup screen. */
 export interface PopupMessageRecord {
-  popupMessageId: number;
-  header: string;
-  imageURL: string;
-  detailLine1: string;
-  detailLine2: string;
-  detailLine3: string;
-  actionButtonText: string;
+  popupMessageId?: number | null;
+  header?: string;
+  imageURL?: string;
+  detailLine1?: string;
+  detailLine2?: string;
+  detailLine3?: string;
+  actionButtonText?: string;
   /** A route name of the app, opened with no parameters. */
-  actionScreen: string;
+  actionScreen?: string;
+}
+
+/** What My plans shows: the user's own plans unless a coach opens a client's or the templates. */
+export interface MyPlanParams {
+  userId?: number;
+  mode?: 'LOAD_TEMPLATES' | 'ASSIGN_PLAN';
 }
 
 /** The bottom tabs of `TabLayout`. */
 export type TabParamList = {
   Workouts: undefined;
-  MyPlan: undefined;
+  MyPlan: MyPlanParams | undefined;
   Assessments: undefined;
 };
 
@@ -64,7 +70,8 @@ export type HomeStackParamList = {
   ExercisePlanCommitmentChange: { planId: number };
   PopupNotification: { notificationBody: PopupMessageRecord };
   Goals: { goalGroup: GoalGroupRecord };
-  MyPlan: undefined;
+  /** With `userId`, a coach's client's plans; `mode` opens the coach's template lists. */
+  MyPlan: MyPlanParams | undefined;
   OnBoardingProfile: undefined;
   Settings: undefined;
   Workouts: undefined;

@@ -7,8 +7,14 @@ describe('NavigateWrapper', () => {
   it.each([
     ['a screen with parameters', undefined, 'ExercisePlanView', { planId: 4 }, ['ExercisePlanView', { planId: 4 }]],
     ['a screen without parameters', undefined, 'Settings', undefined, ['Settings', undefined]],
-    ['a screen inside a navigator', 'TabLayout', 'Workouts', undefined, ['TabLayout', { screen: 'Workouts' }]],
-    ['a screen inside a navigator with an empty record', 'TabLayout', 'MyPlan', {}, ['TabLayout', { screen: 'MyPlan', params: {} }]],
+    ['a screen inside a navigator', 'TabLayout', 'Workouts', undefined, ['TabLayout', { screen: 'Workouts', pop: true }, { pop: true }]],
+    [
+      'a screen inside a navigator with an empty record',
+      'TabLayout',
+      'MyPlan',
+      {},
+      ['TabLayout', { screen: 'MyPlan', params: {}, pop: true }, { pop: true }],
+    ],
   ])('opens %s', (_name, navigator, screen, params, expected) => {
     const navigation = { navigate: jest.fn() };
     navigateWrapper(navigation, navigator, screen, params);

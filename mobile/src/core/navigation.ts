@@ -3,12 +3,14 @@ import type { AppParamList, AppRouteName, DrawerParamList, HomeStackParamList, N
 /** The part of a navigation handle these helpers need. */
 export interface NavigationHandle {
   // A method, so that any navigator's typed handle fits.
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
 }
 
 /**
  * Without a navigator name, opens the screen with the parameters. With one, opens the navigator's
- * route and asks it to show the screen (e.g. `TabLayout` and `Workouts`).
+ * route and asks it to show the screen (e.g. `TabLayout` and `Workouts`). A navigator already in
+ * the stack is gone back to, with the screens above it closed: a stack navigator otherwise pushes
+ * a second copy of it, and every save that leads to the tabs would leave one more behind.
  */
 export function NavigateWrapper<Name extends AppRouteName>(
   navigation: NavigationHandle,
@@ -32,7 +34,8 @@ export function NavigateWrapper(
     navigation.navigate(screenName, params);
     return;
   }
-  navigation.navigate(navigatorName, params === undefined ? { screen: screenName } : { screen: screenName, params });
+  const nested = params === undefined ? { screen: screenName, pop: true } : { screen: screenName, params, pop: true };
+  navigation.navigate(navigatorName, nested, { pop: true });
 }
 
 /** What a drawer screen's handle offers for reading the drawer's state. */

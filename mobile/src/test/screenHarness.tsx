@@ -88,7 +88,12 @@ function routePath(name: string, params: NestedParams | undefined): string {
 }
 
 function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID="route-probe">{routePath(route.name, route.params as NestedParams | undefined)}</Text>;
+  return (
+    <>
+      <Text testID="route-probe">{routePath(route.name, route.params as NestedParams | undefined)}</Text>
+      <Text testID="route-params">{JSON.stringify(route.params ?? null)}</Text>
+    </>
+  );
 }
 
 const Stack = createNativeStackNavigator();

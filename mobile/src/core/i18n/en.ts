@@ -139,6 +139,7 @@ const en = {
     SECS: 'Seconds',
     SELECT_BIRTH_YEAR: 'Select Bitrh Year',
     SELECT_COUNTRY: 'Select country',
+    GO_BACK: 'Go back',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -186,6 +187,7 @@ const en = {
     DEMO_CANNOT_BE_SKIPPED: 'Demo cannot be skipped',
     PROFILE_COMPLETE_MESSAGE: 'Please complete profile before building the plan !!',
     AUDIO_NOT_SUPPORTED_MSG: 'English audios are not supported',
+    NO_QUESTIONS_FOR_GOAL: 'This goal has no questions yet.',
   },
 } as const;
 

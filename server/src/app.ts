@@ -44,8 +44,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: options.logger ?? false,
-    // A hop count is valid at run time though the option's type omits it.
-    trustProxy: config.trustProxy as boolean | string,
+    // A hop count is valid at run time (proxy-addr) though the option's type omits it.
+    trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
     bodyLimit: 1024 * 1024,
   }).withTypeProvider<TypeBoxProvider>();
 

@@ -23,11 +23,23 @@ describe('settings', () => {
   });
 
   it.each([
-    [{ TRUST_PROXY: 'true' }, true],
+    [{ TRUST_PROXY: '' }, false],
+    [{ TRUST_PROXY: 'false' }, false],
     [{ TRUST_PROXY: '2' }, 2],
-    [{ TRUST_PROXY: '10.0.0.0/8' }, '10.0.0.0/8'],
+    [{ TRUST_PROXY: '127.0.0.1' }, ['127.0.0.1']],
+    [{ TRUST_PROXY: '10.0.0.0/8, 192.168.1.7,::1,fd00::/8' }, ['10.0.0.0/8', '192.168.1.7', '::1', 'fd00::/8']],
+    [{ TRUST_PROXY: 'loopback,uniquelocal' }, ['loopback', 'uniquelocal']],
   ])('reads TRUST_PROXY %j', (env, expected) => {
     expect(loadConfig(env).trustProxy).toEqual(expected);
+  });
+
+  it('refuses TRUST_PROXY=true and says what to set instead', () => {
+    expect(() => loadConfig({ TRUST_PROXY: 'true' })).toThrow(ConfigError);
+    expect(() => loadConfig({ TRUST_PROXY: 'true' })).toThrow(/number of proxies.*TRUST_PROXY=1.*addresses/);
+  });
+
+  it.each(['yes', '10.0.0.0/33', '10.0.0/8', 'proxy.example.com', '127.0.0.1,', '::1/129'])('refuses TRUST_PROXY=%s', (value) => {
+    expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY must be a number of proxy hops/);
   });
 
   it.each([

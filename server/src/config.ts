@@ -1,4 +1,5 @@
 // Every server setting, read from the environment once at start, each with its default.
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,9 +27,15 @@ export interface Config {
   repoDir: string;
   /** Keys the sign-in code hashes. Unset: a secret generated once and kept in the database. */
   authSecret: string | undefined;
-  /** Fastify's `trustProxy`: which proxies may name the client's address (X-Forwarded-For). */
-  trustProxy: boolean | number | string;
+  /**
+   * Which proxies may name the client's address (X-Forwarded-For): none, the number of
+   * proxy hops in front, or the proxies' addresses and ranges. Never "any": that would let
+   * every client choose its own address and so its own per-IP limits.
+   */
+  trustProxy: TrustProxy;
 }
+
+export type TrustProxy = false | number | string[];
 
 export class ConfigError extends Error {}
 
@@ -53,11 +60,37 @@ function readAuthSecret(raw: string | undefined): string | undefined {
   return raw;
 }
 
-function readTrustProxy(raw: string | undefined): boolean | number | string {
-  if (raw === undefined || raw === '' || raw === 'false') return false;
-  if (raw === 'true') return true;
-  if (/^\d+$/.test(raw)) return Number(raw);
-  return raw;
+/** Names that proxy-addr (Fastify's trustProxy) knows for whole address ranges. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function readTrustProxy(raw: string | undefined): TrustProxy {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') {
+    throw new ConfigError(
+      'TRUST_PROXY=true would let any client choose its own address (and so its own limits): ' +
+        'set the number of proxies in front of the server (e.g. TRUST_PROXY=1) or their addresses (e.g. TRUST_PROXY=10.0.0.0/8,127.0.0.1)',
+    );
+  }
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined) {
+    throw new ConfigError(
+      `TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses or CIDR ranges (or loopback, linklocal, uniquelocal), not "${wrong}"`,
+    );
+  }
+  return entries;
 }
 
 function readPublicUrl(raw: string | undefined, port: number): string {

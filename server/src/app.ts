@@ -64,7 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found` });
   });
 
-  const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, config.mailFrom) : createConsoleMailer());
+  const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, { header: config.mailFrom, address: config.mailFromAddress }) : createConsoleMailer());
   if (mailer.close) app.addHook('onClose', async () => mailer.close?.());
   const secret = await loadAuthSecret(db, config.authSecret);
   app.decorate('signInPolicy', policy);

@@ -22,6 +22,12 @@ describe('settings', () => {
     expect(config.mediaBaseUrl).toBe('https://kinetra.example/media/');
   });
 
+  it('spells coach addresses as sign-in spells them, and takes the envelope sender from MAIL_FROM', () => {
+    const config = loadConfig({ COACH_EMAILS: 'Jose\u0301@Bücher.example', MAIL_FROM: '"Kinetra Clinic" <codes@clinic.example>' });
+    expect(config.coachEmails).toEqual(['jos\u00e9@xn--bcher-kva.example']);
+    expect(config.mailFromAddress).toBe('codes@clinic.example');
+  });
+
   it.each([
     [{ TRUST_PROXY: '' }, false],
     [{ TRUST_PROXY: 'false' }, false],
@@ -49,6 +55,8 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'kinetra.example' }, /PUBLIC_URL/],
     [{ AUTH_SECRET: 'short' }, /AUTH_SECRET/],
     [{ NODE_ENV: 'production' }, /SMTP_URL/],
+    [{ COACH_EMAILS: 'coach@clinic.example,"Dr"<x@evil.test>' }, /COACH_EMAILS/],
+    [{ MAIL_FROM: 'a@x.example, b@y.example' }, /MAIL_FROM/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

@@ -2,6 +2,8 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import addressparser from 'nodemailer/lib/addressparser';
+import { normaliseEmail, isWellFormedEmail } from './auth/email-address.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = path.resolve(serverDir, '..');
@@ -20,7 +22,10 @@ export interface Config {
   webDir: string;
   /** Unset: development mail, which prints sign-in codes on the console. */
   smtpUrl: string | undefined;
+  /** The From header of the mails, e.g. `Kinetra <no-reply@kinetra.example>`. */
   mailFrom: string;
+  /** The plain address of `mailFrom`: the envelope sender. */
+  mailFromAddress: string;
   coachEmails: string[];
   geoUrl: string;
   nodeEnv: string;
@@ -93,6 +98,22 @@ function readTrustProxy(raw: string | undefined): TrustProxy {
   return entries;
 }
 
+function readMailFrom(raw: string | undefined): { mailFrom: string; mailFromAddress: string } {
+  const mailFrom = raw || 'Kinetra <no-reply@kinetra.local>';
+  const parsed = addressparser(mailFrom, { flatten: true });
+  if (parsed.length !== 1 || !parsed[0].address) throw new ConfigError(`MAIL_FROM must name one sender address, not "${mailFrom}"`);
+  return { mailFrom, mailFromAddress: parsed[0].address };
+}
+
+function readCoachEmails(raw: string | undefined): string[] {
+  const entries = (raw || '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return entries.map((entry) => {
+    const email = normaliseEmail(entry);
+    if (!isWellFormedEmail(email)) throw new ConfigError(`COACH_EMAILS must list plain e-mail addresses, not "${entry}"`);
+    return email;
+  });
+}
+
 function readPublicUrl(raw: string | undefined, port: number): string {
   const url = (raw || `http://localhost:${port}`).replace(/\/+$/, '');
   if (!/^https?:\/\/[^/]+/.test(url)) throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
@@ -116,11 +137,8 @@ export function loadConfig(env: Env = process.env): Config {
     mediaDir: path.resolve(repoDir, env.MEDIA_DIR || 'server/media'),
     webDir: path.resolve(repoDir, env.WEB_DIR || 'mobile/dist'),
     smtpUrl,
-    mailFrom: env.MAIL_FROM || 'Kinetra <no-reply@kinetra.local>',
-    coachEmails: (env.COACH_EMAILS || '')
-      .split(',')
-      .map((e) => e.trim().toLowerCase())
-      .filter(Boolean),
+    ...readMailFrom(env.MAIL_FROM),
+    coachEmails: readCoachEmails(env.COACH_EMAILS),
     geoUrl: env.GEO_URL || '',
     nodeEnv,
     repoDir,

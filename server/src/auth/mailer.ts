@@ -13,11 +13,27 @@ export function signInMail(code: string) {
   };
 }
 
-export function createSmtpMailer(smtpUrl: string, from: string): Mailer {
+export interface Sender {
+  /** The From header. */
+  header: string;
+  /** The envelope sender (MAIL FROM). */
+  address: string;
+}
+
+/**
+ * `to` is a plain, checked address. It goes to the mail server as the one envelope recipient
+ * and into the To header as an address object, so that nodemailer never parses it again.
+ */
+export function createSmtpMailer(smtpUrl: string, from: Sender): Mailer {
   const transport = nodemailer.createTransport(smtpUrl);
   return {
     async sendSignInCode(to, code) {
-      await transport.sendMail({ from, to, ...signInMail(code) });
+      await transport.sendMail({
+        from: from.header,
+        to: { name: '', address: to },
+        envelope: { from: from.address, to: [to] },
+        ...signInMail(code),
+      });
     },
     close: () => transport.close(),
   };

@@ -36,6 +36,7 @@ describe('sign-in through a real SMTP server', () => {
   let smtp: SMTPServer;
   let port = 0;
   const mails: string[] = [];
+  const envelopes: { from: string; to: string[] }[] = [];
   const logLines: string[] = [];
   let t: TestApp;
 
@@ -44,7 +45,9 @@ describe('sign-in through a real SMTP server', () => {
       authOptional: true,
       disabledCommands: ['STARTTLS', 'AUTH'],
       logger: false,
-      onData(stream, _session, callback) {
+      onData(stream, session, callback) {
+        const { mailFrom, rcptTo } = session.envelope;
+        envelopes.push({ from: mailFrom ? mailFrom.address : '', to: rcptTo.map((r) => r.address) });
         let text = '';
         stream.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
         stream.on('end', () => {
@@ -62,7 +65,7 @@ describe('sign-in through a real SMTP server', () => {
       },
     });
     t = await createTestApp({
-      env: { SMTP_URL: `smtp://127.0.0.1:${port}`, COACH_EMAILS: 'coach@clinic.example' },
+      env: { SMTP_URL: `smtp://127.0.0.1:${port}`, COACH_EMAILS: 'coach@clinic.example', MAIL_FROM: '"Kinetra, the clinic" <codes@clinic.example>' },
       mailer: 'configured',
       logger: { level: 'trace', stream: logStream },
     });
@@ -79,6 +82,7 @@ describe('sign-in through a real SMTP server', () => {
     expect(sent.json()).toEqual({});
     const mail = mails.at(-1) ?? '';
     expect(mail).toMatch(/^To: new\.user@example\.com/m);
+    expect(envelopes.at(-1)).toEqual({ from: 'codes@clinic.example', to: ['new.user@example.com'] });
     const code = /sign-in code is (\d{4})/.exec(mail)?.[1];
     expect(code).toMatch(/^\d{4}$/);
 
@@ -121,6 +125,27 @@ describe('sign-in through a real SMTP server', () => {
     expect(row.code_hash).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const secret = await t.db.selectFrom('server_secrets').select('value').executeTakeFirst();
     expect(secret?.value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it.each([
+    ['a display name', '"Dr.Coach"<attacker@evil.test>'],
+    ['a comment', 'victim(comment)@corp.test'],
+    ['group syntax', 'team: victim@corp.test, attacker@evil.test;'],
+    ['a comma list', 'victim@corp.test,attacker@evil.test'],
+  ])('mails nothing to an address with %s, and makes no account of it', async (_name, username) => {
+    const before = { mails: mails.length, envelopes: envelopes.length };
+    const res = await requestCode(t, username);
+    expect(res.statusCode).toBe(400);
+    expect(errorsOf(res)).toEqual(['username must be a valid e-mail address']);
+    expect(mails.length).toBe(before.mails);
+    expect(envelopes.length).toBe(before.envelopes);
+    expect(await t.db.selectFrom('login_codes').select('email').where('email', 'like', '%evil%').execute()).toEqual([]);
+  });
+
+  it('mails an internationalised address under its one spelling', async () => {
+    await requestCode(t, 'Jose\u0301@Bücher.example');
+    // The test server shows domains decoded from their ASCII form.
+    expect(envelopes.at(-1)?.to).toEqual(['jos\u00e9@b\u00fccher.example']);
   });
 
   it('signs in addresses of COACH_EMAILS as coaches', async () => {
@@ -200,6 +225,16 @@ describe('sign-in code rules', () => {
     expect(second).not.toBe(first);
     expect((await verify(t, 'again@example.com', first)).statusCode).toBe(400);
     expect((await verify(t, 'again@example.com', second)).statusCode).toBe(200);
+  });
+
+  it('composed and decomposed accents name one account', async () => {
+    await requestCode(t, 'Jos\u00e9@example.com');
+    const code = codeFor('jos\u00e9@example.com');
+    expect((await verify(t, 'Jose\u0301@EXAMPLE.com', code)).statusCode).toBe(200);
+    await requestCode(t, 'jose\u0301@example.com');
+    expect((await verify(t, 'JOS\u00c9@example.com', codeFor('jos\u00e9@example.com'))).statusCode).toBe(200);
+    const users = await t.db.selectFrom('users').select('email').where('email', 'like', 'jos%').execute();
+    expect(users).toEqual([{ email: 'jos\u00e9@example.com' }]);
   });
 
   it('the code of one address does not sign in another', async () => {

@@ -12,7 +12,7 @@ import { createSignIn, DEFAULT_SIGN_IN_POLICY, type SignIn, type SignInPolicy } 
 import './auth/types.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
-import { handleError } from './http/error-handler.js';
+import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
@@ -47,6 +47,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A hop count is valid at run time (proxy-addr) though the option's type omits it.
     trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
     bodyLimit: 1024 * 1024,
+    frameworkErrors: handleFrameworkError,
   }).withTypeProvider<TypeBoxProvider>();
 
   // The app sends `Content-Type: application/json` on every call, DELETEs without a body
@@ -61,7 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((request, reply) => {
     if (wantsWebApp(request) && sendWebApp(reply, config.webDir)) return reply;
-    return reply.code(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found` });
+    return reply.code(404).send({ message: ROUTE_NOT_FOUND });
   });
 
   const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, { header: config.mailFrom, address: config.mailFromAddress }) : createConsoleMailer());

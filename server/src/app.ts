@@ -15,6 +15,7 @@ import type { DB } from './db/schema.js';
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
 import { withRedactedRequests } from './http/request-log.js';
+import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -36,12 +37,15 @@ export interface AppOptions {
   mailer?: Mailer;
   logger?: FastifyServerOptions['logger'];
   signInPolicy?: Partial<SignInPolicy>;
+  /** Timeouts and the connection cap; the cap defaults to MAX_CONNECTIONS. */
+  serverLimits?: Partial<ServerLimits>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, config } = options;
   const now = options.now ?? systemClock;
   const policy = { ...DEFAULT_SIGN_IN_POLICY, ...options.signInPolicy };
+  const limits: ServerLimits = { ...DEFAULT_SERVER_LIMITS, maxConnections: config.maxConnections, ...options.serverLimits };
 
   const app = Fastify({
     logger: withRedactedRequests(options.logger),
@@ -49,7 +53,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
     bodyLimit: 1024 * 1024,
     frameworkErrors: handleFrameworkError,
+    ...serverTimeoutOptions(limits),
   }).withTypeProvider<TypeBoxProvider>();
+  capConnections(app.server, limits);
 
   // The app sends `Content-Type: application/json` on every call, DELETEs without a body
   // included: an empty JSON body is no body. Everything else keeps Fastify's safe parser.

@@ -13,6 +13,7 @@ describe('settings', () => {
       smtpUrl: undefined,
       authSecret: undefined,
       trustProxy: false,
+      maxConnections: 1000,
     });
   });
 
@@ -57,6 +58,8 @@ describe('settings', () => {
     [{ NODE_ENV: 'production' }, /SMTP_URL/],
     [{ COACH_EMAILS: 'coach@clinic.example,"Dr"<x@evil.test>' }, /COACH_EMAILS/],
     [{ MAIL_FROM: 'a@x.example, b@y.example' }, /MAIL_FROM/],
+    [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
+    [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

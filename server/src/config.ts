@@ -38,6 +38,8 @@ export interface Config {
    * every client choose its own address and so its own per-IP limits.
    */
   trustProxy: TrustProxy;
+  /** Connections held at once; more are closed as they arrive. */
+  maxConnections: number;
 }
 
 export type TrustProxy = false | number | string[];
@@ -114,6 +116,13 @@ function readCoachEmails(raw: string | undefined): string[] {
   });
 }
 
+function readMaxConnections(raw: string | undefined): number {
+  if (raw === undefined || raw === '') return 1000;
+  const max = Number(raw);
+  if (!Number.isInteger(max) || max < 1) throw new ConfigError(`MAX_CONNECTIONS must be a whole number above 0, not "${raw}"`);
+  return max;
+}
+
 function readPublicUrl(raw: string | undefined, port: number): string {
   const url = (raw || `http://localhost:${port}`).replace(/\/+$/, '');
   if (!/^https?:\/\/[^/]+/.test(url)) throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
@@ -144,5 +153,6 @@ export function loadConfig(env: Env = process.env): Config {
     repoDir,
     authSecret: readAuthSecret(env.AUTH_SECRET),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    maxConnections: readMaxConnections(env.MAX_CONNECTIONS),
   };
 }

@@ -14,6 +14,7 @@ describe('settings', () => {
       authSecret: undefined,
       trustProxy: false,
       maxConnections: 1000,
+      signInFailuresPerHour: 100,
     });
   });
 
@@ -60,6 +61,7 @@ describe('settings', () => {
     [{ MAIL_FROM: 'a@x.example, b@y.example' }, /MAIL_FROM/],
     [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
     [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS/],
+    [{ SIGN_IN_FAILURES_PER_HOUR: '-5' }, /SIGN_IN_FAILURES_PER_HOUR/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

@@ -40,6 +40,8 @@ export interface Config {
   trustProxy: TrustProxy;
   /** Connections held at once; more are closed as they arrive. */
   maxConnections: number;
+  /** Failed sign-ins of the whole service per hour; once spent, only clients without a failure are served. */
+  signInFailuresPerHour: number;
 }
 
 export type TrustProxy = false | number | string[];
@@ -116,11 +118,11 @@ function readCoachEmails(raw: string | undefined): string[] {
   });
 }
 
-function readMaxConnections(raw: string | undefined): number {
-  if (raw === undefined || raw === '') return 1000;
-  const max = Number(raw);
-  if (!Number.isInteger(max) || max < 1) throw new ConfigError(`MAX_CONNECTIONS must be a whole number above 0, not "${raw}"`);
-  return max;
+function readCount(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 1) throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
+  return count;
 }
 
 function readPublicUrl(raw: string | undefined, port: number): string {
@@ -153,6 +155,7 @@ export function loadConfig(env: Env = process.env): Config {
     repoDir,
     authSecret: readAuthSecret(env.AUTH_SECRET),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    maxConnections: readMaxConnections(env.MAX_CONNECTIONS),
+    maxConnections: readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
+    signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
   };
 }

@@ -244,9 +244,9 @@ describe('sign-in code rules', () => {
     expect((await verify(t, 'one@example.com', codeFor('one@example.com'))).statusCode).toBe(200);
   });
 
-  it('an address asks for at most 5 codes in 15 minutes', async () => {
-    for (let i = 0; i < 5; i++) expect((await requestCode(t, 'many@example.com', { ip: `10.1.0.${i}` })).statusCode).toBe(200);
-    const refused = await requestCode(t, 'many@example.com', { ip: '10.1.0.9' });
+  it('one client asks for at most 5 codes for one address in 15 minutes', async () => {
+    for (let i = 0; i < 5; i++) expect((await requestCode(t, 'many@example.com')).statusCode).toBe(200);
+    const refused = await requestCode(t, 'many@example.com');
     expect(refused.statusCode).toBe(429);
     expect(errorsOf(refused)).toEqual([SIGN_IN_MESSAGES.tooManyCodeRequests]);
     expect(t.mailer.sent.filter((m) => m.to === 'many@example.com')).toHaveLength(5);
@@ -262,23 +262,28 @@ describe('sign-in code rules', () => {
     expect((await requestCode(t, 'ip-last@example.com', { ip: '10.2.0.2' })).statusCode).toBe(200);
   });
 
-  it('an address fails at most 10 times an hour, counted across codes and kept in the database', async () => {
+  it('one client fails at most 10 times an hour for one address, counted across codes and kept in the database', async () => {
     const email = 'brute@example.com';
     for (let round = 0; round < 2; round++) {
-      await requestCode(t, email, { ip: `10.3.0.${round}` });
+      await requestCode(t, email, { ip: '10.3.0.1' });
       const code = codeFor(email);
-      for (let i = 0; i < 5; i++) await verify(t, email, wrongCode(code), { ip: `10.3.${round}.${i}` });
+      for (let i = 0; i < 5; i++) await verify(t, email, wrongCode(code), { ip: '10.3.0.1' });
     }
-    await requestCode(t, email);
-    const locked = await verify(t, email, codeFor(email), { ip: '10.3.9.9' });
+    await requestCode(t, email, { ip: '10.3.0.1' });
+    const locked = await verify(t, email, codeFor(email), { ip: '10.3.0.1' });
     expect(locked.statusCode).toBe(429);
     expect(errorsOf(locked)).toEqual([SIGN_IN_MESSAGES.tooManyFailures]);
-    const failures = await t.db.selectFrom('auth_events').select('id').where('kind', '=', 'verify_failure').where('email', '=', email).execute();
-    expect(failures).toHaveLength(10);
+    const counted = await t.db
+      .selectFrom('sign_in_limits')
+      .select('events')
+      .where('scope', '=', 'verify-failure:address-ip')
+      .where('subject', '=', `10.3.0.1 ${email}`)
+      .executeTakeFirstOrThrow();
+    expect(counted.events).toBe(10);
 
     t.clock.advance(60 * MINUTE);
-    await requestCode(t, email);
-    expect((await verify(t, email, codeFor(email))).statusCode).toBe(200);
+    await requestCode(t, email, { ip: '10.3.0.1' });
+    expect((await verify(t, email, codeFor(email), { ip: '10.3.0.1' })).statusCode).toBe(200);
   });
 
   it('one client address fails at most 30 times an hour', async () => {
@@ -289,12 +294,21 @@ describe('sign-in code rules', () => {
     expect((await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.3' })).statusCode).toBe(200);
   });
 
+  it('a sign-in that succeeds does not count as a failure', async () => {
+    for (let i = 0; i < 12; i++) {
+      await requestCode(t, 'daily@example.com', { ip: '10.5.0.1' });
+      t.clock.advance(4 * MINUTE);
+      expect((await verify(t, 'daily@example.com', codeFor('daily@example.com'), { ip: '10.5.0.1' })).statusCode).toBe(200);
+    }
+  });
+
   it('answers 503, not success, when the mail cannot be sent', async () => {
     const broken = await createTestApp({
       mailer: {
         async sendSignInCode() {
           throw new Error('connect ECONNREFUSED');
         },
+        async sendSignInWarning() {},
       },
     });
     try {
@@ -302,6 +316,8 @@ describe('sign-in code rules', () => {
       expect(res.statusCode).toBe(503);
       expect(errorsOf(res)).toEqual([SIGN_IN_MESSAGES.mailFailed]);
       expect(await broken.db.selectFrom('login_codes').selectAll().execute()).toEqual([]);
+      // No mail went out: the attempts do not count against the address.
+      for (let i = 0; i < 6; i++) expect((await requestCode(broken, 'x@example.com')).statusCode).toBe(503);
     } finally {
       await broken.close();
     }

@@ -43,12 +43,26 @@ export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): TestCloc
   };
 }
 
-export function createMemoryMailer(): Mailer & { sent: SentMail[]; lastCodeFor(email: string): string | undefined } {
+export interface SentWarning {
+  to: string;
+  failures: number;
+}
+
+export function createMemoryMailer(): Mailer & {
+  sent: SentMail[];
+  warnings: SentWarning[];
+  lastCodeFor(email: string): string | undefined;
+} {
   const sent: SentMail[] = [];
+  const warnings: SentWarning[] = [];
   return {
     sent,
+    warnings,
     async sendSignInCode(to, code) {
       sent.push({ to, code });
+    },
+    async sendSignInWarning(to, failures) {
+      warnings.push({ to, failures });
     },
     lastCodeFor(email) {
       return sent.filter((m) => m.to === email).at(-1)?.code;

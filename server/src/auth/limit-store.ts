@@ -14,9 +14,11 @@ export type Reservation =
 
 const idOf = ({ rule, subject }: Subjected) => `${rule.scope}\n${subject}`;
 
-/** In one order everywhere, so that two transactions never wait on each other's locks. */
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** In one order everywhere, so that concurrent inserts of the same rows never wait on each other. */
 function inLockOrder(checks: readonly Subjected[]): Subjected[] {
-  return [...checks].sort((a, b) => (a.rule.scope === b.rule.scope ? (a.subject < b.subject ? -1 : a.subject > b.subject ? 1 : 0) : a.rule.scope < b.rule.scope ? -1 : 1));
+  return [...checks].sort((a, b) => compareText(a.rule.scope, b.rule.scope) || compareText(a.subject, b.subject));
 }
 
 /** Counts one event against every check, or none of them when any limit refuses it. */

@@ -117,6 +117,13 @@ describe('sign-in limits under attack', () => {
       expect(messageOf(locked)).toBe(SIGN_IN_MESSAGES.tooManyFailures);
     });
 
+    it('guesses while the address has no live code do not use up its allowance', async () => {
+      const email = 'owner@example.com';
+      for (let i = 0; i < 50; i++) expect(messageOf(await verify(t, email, '1234', ipOf(20, i)))).toBe(SIGN_IN_MESSAGES.noCode);
+      await requestCode(t, email, '10.7.0.1');
+      expect((await verify(t, email, codeFor(email), '10.7.0.1')).statusCode).toBe(200);
+    });
+
     it('5 code requests by someone else leave the owner\'s own request working', async () => {
       for (let i = 0; i < 5; i++) expect((await requestCode(t, 'owner@example.com', '10.8.0.1')).statusCode).toBe(200);
       expect((await requestCode(t, 'owner@example.com', '10.8.0.1')).statusCode).toBe(429);
@@ -155,6 +162,9 @@ describe('sign-in limits under attack', () => {
     });
 
     it('an address takes at most 40 failures a day, however slowly they come', async () => {
+      // Codes that outlive the back-off, so that every guess meets a live one.
+      await t.close();
+      t = await createTestApp({ signInPolicy: { codeLifetimeMs: 2 * DAY } });
       const email = 'daily@example.com';
       let failures = 0;
       let tries = 0;
@@ -190,12 +200,12 @@ describe('sign-in limits under attack', () => {
     it('once a day by mail, even when the failures arrive at once', async () => {
       const email = 'known@example.com';
       await t.signIn(email);
-      const guesses: Promise<Answer>[] = [];
+      // Three codes, four wrong guesses at once on each: the 10th to 12th failures arrive together.
       for (let round = 0; round < 3; round++) {
         await requestCode(t, email, '10.17.0.1');
-        for (const [i, otp] of wrongCodes(codeFor(email), 4).entries()) guesses.push(verify(t, email, otp, ipOf(17, round * 4 + i)));
+        const answers = await Promise.all(wrongCodes(codeFor(email), 4).map((otp, i) => verify(t, email, otp, ipOf(17, round * 4 + i))));
+        expect(answers.map(messageOf)).toEqual(Array(4).fill(SIGN_IN_MESSAGES.wrongCode));
       }
-      await Promise.all(guesses);
       expect(t.mailer.warnings).toEqual([{ to: email, failures: expect.any(Number) }]);
       expect(t.mailer.warnings[0].failures).toBeGreaterThanOrEqual(POLICY.warnAfterFailures);
 

@@ -149,7 +149,16 @@ export interface SignedIn {
 }
 
 const pairOf = (email: string, ip: string) => `${ip} ${email}`;
-const failure = (message: string) => new HttpError(400, message);
+
+/** A failed sign-in; `compared` tells whether a guess reached a code. */
+class SignInFailure extends HttpError {
+  constructor(
+    message: string,
+    readonly compared: boolean,
+  ) {
+    super(400, message);
+  }
+}
 
 export function createSignIn(deps: SignInDeps) {
   const { db, policy, now } = deps;
@@ -208,24 +217,24 @@ export function createSignIn(deps: SignInDeps) {
       .executeTakeFirst();
     if (!code) {
       const spent = await db.selectFrom('login_codes').select('email').where('email', '=', email).executeTakeFirst();
-      throw failure(spent ? SIGN_IN_MESSAGES.triesUsedUp : SIGN_IN_MESSAGES.noCode);
+      throw new SignInFailure(spent ? SIGN_IN_MESSAGES.triesUsedUp : SIGN_IN_MESSAGES.noCode, false);
     }
     const deleteCode = () => db.deleteFrom('login_codes').where('email', '=', email).where('code_hash', '=', code.code_hash);
 
     if (code.expires_at <= at) {
       await deleteCode().execute();
-      throw failure(SIGN_IN_MESSAGES.expired);
+      throw new SignInFailure(SIGN_IN_MESSAGES.expired, false);
     }
     if (!sameHash(hashSignInCode(deps.secret, email, otp.trim()), code.code_hash)) {
       if (code.failed_tries >= policy.wrongTriesPerCode) {
         await deleteCode().execute();
-        throw failure(SIGN_IN_MESSAGES.triesUsedUp);
+        throw new SignInFailure(SIGN_IN_MESSAGES.triesUsedUp, true);
       }
-      throw failure(SIGN_IN_MESSAGES.wrongCode);
+      throw new SignInFailure(SIGN_IN_MESSAGES.wrongCode, true);
     }
     // Single use: only the request that deletes the row signs in.
     const used = await deleteCode().executeTakeFirst();
-    if (Number(used.numDeletedRows) !== 1) throw failure(SIGN_IN_MESSAGES.noCode);
+    if (Number(used.numDeletedRows) !== 1) throw new SignInFailure(SIGN_IN_MESSAGES.noCode, false);
     return code;
   }
 
@@ -244,21 +253,31 @@ export function createSignIn(deps: SignInDeps) {
 
   async function verifyCode({ email, ip, otp, textLanguageCode }: CodeCheck): Promise<SignedIn> {
     const at = now();
-    const checks: Subjected[] = [
+    const client: Subjected[] = [
       { rule: limits.failurePerPair, subject: pairOf(email, ip) },
       { rule: limits.failurePerIp, subject: ip },
+    ];
+    const guessed: Subjected[] = [
       { rule: limits.failurePerAddress, subject: email },
       { rule: limits.failureOverall, subject: '' },
     ];
+    const checks = [...client, ...guessed];
     // Each attempt counts as a failure until it has succeeded.
     const reservation = await reserve(db, checks, at);
     if (!reservation.allowed) throw new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures);
+    const guessedCounters = reservation.counters.slice(client.length);
 
     let code;
     try {
       code = await tryCode(email, otp, at);
     } catch (err) {
-      await warnOwner(email, reservation.counters[2].events, at);
+      if (err instanceof SignInFailure && !err.compared) {
+        // Nothing was guessed (no live code): the client's own counts stay, but it cannot
+        // use up the address's allowance, or the service's, without a code to guess.
+        await release(db, guessed, guessedCounters);
+      } else {
+        await warnOwner(email, guessedCounters[0].events, at);
+      }
       throw err;
     }
     await release(db, checks, reservation.counters);

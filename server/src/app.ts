@@ -73,7 +73,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.code(404).send({ message: ROUTE_NOT_FOUND });
   });
 
-  const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, { header: config.mailFrom, address: config.mailFromAddress }) : createConsoleMailer());
+  const sender = { header: config.mailFrom, address: config.mailFromAddress };
+  const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, sender) : createConsoleMailer());
   if (mailer.close) app.addHook('onClose', async () => mailer.close?.());
   const secret = await loadAuthSecret(db, config.authSecret);
   app.decorate('signInPolicy', policy);

@@ -4,7 +4,7 @@
 // signs in a fresh user, so the whole suite, all on 127.0.0.1, would run into that limit. The
 // server started by run.mjs trusts X-Forwarded-For from the loopback address, and each test
 // sends its own address there, in the browser and in its API calls alike.
-import { test as base, type TestInfo } from '@playwright/test';
+import { test as base, expect, type TestInfo } from '@playwright/test';
 
 let testsInThisWorker = 0;
 
@@ -26,9 +26,19 @@ export const test = base.extend<{ clientAddress: string; showNotices: boolean }>
   clientAddress: async ({}, use, testInfo) => {
     await use(clientAddressFor(testInfo));
   },
+  // The server sends a Content-Security-Policy: anything of the web build that it blocks
+  // shows in the browser console, and fails the test.
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations in the browser console').toEqual([]);
+  },
   extraHTTPHeaders: async ({ extraHTTPHeaders, clientAddress }, use) => {
     await use({ ...extraHTTPHeaders, 'X-Forwarded-For': clientAddress });
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

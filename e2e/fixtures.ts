@@ -19,16 +19,13 @@ export const test = base.extend<{ clientAddress: string; showNotices: boolean }>
   // The seeded profile notice opens over the dashboard of every new user. Only the suites that are
   // about it see it (`test.use({ showNotices: true })`); for the others the backend holds none.
   showNotices: [false, { option: true }],
-  page: async ({ page, showNotices }, use) => {
-    if (!showNotices) await page.route('**/api/v2/users/popupnotification', (route) => route.fulfill({ json: {} }));
-    await use(page);
-  },
   clientAddress: async ({}, use, testInfo) => {
     await use(clientAddressFor(testInfo));
   },
   // The server sends a Content-Security-Policy: anything of the web build that it blocks
   // shows in the browser console, and fails the test.
-  page: async ({ page }, use) => {
+  page: async ({ page, showNotices }, use) => {
+    if (!showNotices) await page.route('**/api/v2/users/popupnotification', (route) => route.fulfill({ json: {} }));
     const violations: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());

@@ -41,7 +41,12 @@ describe('account routes', () => {
   });
 
   describe('sign-in addresses', () => {
-    const address = (length: number) => `${'a'.repeat(length - '@example.com'.length)}@example.com`;
+    // A short local part and a long domain of 40-letter labels: the length comes from the domain.
+    const address = (length: number) => {
+      let domain = 'example.com';
+      while ('asha@'.length + domain.length < length) domain = `${'d'.repeat(Math.min(40, length - 'asha@'.length - domain.length - 1))}.${domain}`;
+      return `asha@${domain}`;
+    };
     it.each([
       ['the longest address taken, blanks around it', `  ${address(MAX_EMAIL_LENGTH)} `, 200],
       ['an address one character longer', address(MAX_EMAIL_LENGTH + 1), 400],

@@ -92,7 +92,7 @@ test('a coach builds a template, a client adds it by its code, and the coach see
     await textField(save, en.message.ENTER_PLAN_NAME).fill(TEMPLATE_NAME);
     // Every day, so that the client's plan has a session whatever day the suite runs on.
     for (const day of ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const) {
-      await save.getByRole('button', { name: en.label[day], exact: true }).click();
+      await save.getByRole('checkbox', { name: en.label[day], exact: true }).click();
     }
     await save.getByRole('radio', { name: 'Knee pain' }).click();
     await expect(save.getByRole('radio', { name: 'Knee pain' })).toHaveAttribute('aria-checked', 'true');

@@ -1,5 +1,4 @@
 // Test doubles for native modules that have no JavaScript implementation under jest.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -41,3 +40,8 @@ jest.mock('mixpanel-react-native', () => {
     })),
   };
 });
+
+// Media players whose events the tests drive, and the file system in memory (src/test/mediaDoubles.ts).
+jest.mock('expo-video', () => require('./src/test/mediaDoubles').expoVideoModule());
+jest.mock('expo-audio', () => require('./src/test/mediaDoubles').expoAudioModule());
+jest.mock('expo-file-system', () => require('./src/test/mediaDoubles').expoFileSystemModule());

@@ -16,7 +16,7 @@ import type { DrawerLink } from '../core/drawerEntries';
 import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';
 
 export default function CustomDrawerComponent({

@@ -25,7 +25,7 @@ describe('drawer entries by role', () => {
       { screen: 'ExerciseLibrary' },
       { screen: 'MedicalConditions' },
       { screen: 'Clients' },
-      { screen: 'MyPlan', params: { pageView: 'LOAD_TEMPLATES' } },
+      { screen: 'MyPlan', params: { mode: 'LOAD_TEMPLATES' } },
     ]);
   });
 });

@@ -1,7 +1,8 @@
 // Which entries the drawer shows beyond its own four: coaches also reach their coaching
 // screens, each a route of the Home stack; clients see nothing more.
 import type { TextKey } from './i18n/keys';
-import { MY_TEMPLATES_PARAMS, type MyPlanParams } from './planModes';
+import type { MyPlanParams } from './navigation-types';
+import { MY_TEMPLATES_PARAMS } from './planModes';
 
 export type UserType = 'CLIENT' | 'COACH';
 

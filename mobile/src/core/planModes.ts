@@ -1,18 +1,13 @@
-// How My plans is opened: its own plans, a client's plans (`userId`), the coach's templates,
-// or the coach's templates to hand to a client. Shared by the screens that open it.
+// How My plans is opened in a coach's template modes: the coach's templates, or the coach's
+// templates to hand to a client. Shared by the screens that open it and by the drawer.
+import type { MyPlanParams } from './navigation-types';
 
-export const TEMPLATE_PAGE_VIEWS = ['LOAD_TEMPLATES', 'ASSIGN_PLAN'] as const;
-export type TemplatePageView = (typeof TEMPLATE_PAGE_VIEWS)[number];
-
-export interface MyPlanParams {
-  /** A client of the coach: their plans, or with ASSIGN_PLAN the templates to hand them. */
-  userId?: number;
-  pageView?: TemplatePageView;
-}
+export const TEMPLATE_MODES = ['LOAD_TEMPLATES', 'ASSIGN_PLAN'] as const;
+export type TemplateMode = NonNullable<MyPlanParams['mode']>;
 
 /** My plans listing the coach's templates. */
-export const MY_TEMPLATES_PARAMS: MyPlanParams = { pageView: 'LOAD_TEMPLATES' };
+export const MY_TEMPLATES_PARAMS: MyPlanParams = { mode: 'LOAD_TEMPLATES' };
 
-export function isTemplatePageView(value: unknown): value is TemplatePageView {
-  return (TEMPLATE_PAGE_VIEWS as readonly unknown[]).includes(value);
+export function isTemplateMode(value: unknown): value is TemplateMode {
+  return (TEMPLATE_MODES as readonly unknown[]).includes(value);
 }

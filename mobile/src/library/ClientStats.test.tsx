@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
-import { answerRequests, renderScreen, sessionValue } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
 import ClientStats from './ClientStats';
 import { MAX_CHART_LABELS, painChange, ratingSeries, sessionDay } from './sessionStats';
 import type { ClientSession } from './types';

@@ -1,17 +1,16 @@
 // How a client is doing: the pain and mood they gave their sessions, as a chart over time
 // above the list of sessions.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import CustomSpinner from '../core/CustomSpinner';
 import { idParam } from '../core/idParam';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
+import { useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
-import type { ClientStatsParams } from './moves';
 import RatingsChart, { MOOD_COLOUR, PAIN_COLOUR } from './RatingsChart';
 import { requestClientSessions } from './requests';
 import { painChange, ratingSeries, sessionDay, sessionTime } from './sessionStats';
@@ -38,7 +37,7 @@ function SessionRow({ session }: { session: ClientSession }) {
 }
 
 export default function ClientStats() {
-  const route = useRoute<RouteProp<{ ClientStats: ClientStatsParams }, 'ClientStats'>>();
+  const route = useAppRoute<'ClientStats'>();
   const [userId] = useState(() => idParam(route.params?.userId));
   const userName = route.params?.userName;
   const { setLoggedIn } = useAuth();

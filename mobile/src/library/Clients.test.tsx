@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
 import Clients from './Clients';
 import { clientRows } from './clientsTable';
 
@@ -92,7 +92,7 @@ describe('Clients', () => {
 
   it.each([
     ['PLANS', 'MyPlan', { userId: 9 }],
-    ['ASSIGN_PLAN', 'MyPlan', { userId: 9, pageView: 'ASSIGN_PLAN' }],
+    ['ASSIGN_PLAN', 'MyPlan', { userId: 9, mode: 'ASSIGN_PLAN' }],
     ['STATS', 'ClientStats', { userId: 9, userName: 'ravi@example.com' }],
   ])('%s opens %s for the client', async (action, route, params) => {
     await renderClients();

@@ -1,6 +1,5 @@
 // The coach's clients: a table with a search by user name and, per client, their plans, the
 // assignment of a template and their session ratings.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
-import type { NavigationHandle } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { CLIENT_ACTIONS, clientActionMove, clientRows, type ClientAction } from './clientsTable';
 import { findClients, requestClientList } from './requests';
@@ -23,7 +22,7 @@ const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]
 };
 
 export default function Clients() {
-  const navigation = useNavigation<NavigationHandle>();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   const [loading, setLoading] = useState(true);
   const [clients, setClients] = useState<ClientRecord[]>([]);
@@ -43,7 +42,8 @@ export default function Clients() {
 
   const handleAction = (action: ClientAction, client: ClientRecord) => {
     const move = clientActionMove(action, client);
-    navigation.navigate(move.screen, move.params);
+    if (move.screen === 'MyPlan') navigation.navigate(move.screen, move.params);
+    else navigation.navigate(move.screen, move.params);
   };
 
   const searchLabel = translator.t('label.SEARCH_BY_USERNAME');

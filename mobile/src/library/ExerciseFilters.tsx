@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { failureText } from '../core/failureText';
 import { translator } from '../core/i18n/translator';

@@ -5,7 +5,7 @@ import { analytics } from '../core/analytics';
 import { MEDIA_BASE_URL } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
 import ExerciseLibrary from './ExerciseLibrary';
 import { libraryExercise } from './testFixtures';
 import type { FilterCategory, LoadedTemplate } from './types';
@@ -269,7 +269,7 @@ describe('selection and save', () => {
     await fireEvent.press(screen.getByTestId('exercise-4-add'));
     await fireEvent.press(screen.getByTestId('library-save'));
     expect(screen.getByRole('radio', { name: 'No picture' }).props.accessibilityState).toMatchObject({ checked: true });
-    await fireEvent.press(screen.getByTestId('day-WED'));
+    await fireEvent.press(screen.getByTestId('day-button-WED'));
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     await waitFor(() => expect(saves(sent)).toHaveLength(1));
     expect(saves(sent)[0].body).toMatchObject({ name: '', customPlanImageId: -1 });
@@ -291,8 +291,8 @@ describe('selection and save', () => {
     await fireEvent.press(screen.getByTestId('library-save'));
     expect(screen.getByTestId('save-plan-name').props.value).toBe('');
     await fireEvent.changeText(screen.getByTestId('save-plan-name'), 'Knee care');
-    await fireEvent.press(screen.getByTestId('day-TUE'));
-    await fireEvent.press(screen.getByTestId('day-SAT'));
+    await fireEvent.press(screen.getByTestId('day-button-TUE'));
+    await fireEvent.press(screen.getByTestId('day-button-SAT'));
     await fireEvent.press(screen.getByRole('radio', { name: 'Knee pain' }));
     await fireEvent.press(screen.getByTestId('save-plan-save'));
 
@@ -308,7 +308,7 @@ describe('selection and save', () => {
     expect(second.sets[2]).toMatchObject({ numberOfReps: 12, holdDurationInMS: 3000, restAfterSetInMS: 5 });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Template Saved Successfully!'));
     expect((await screen.findByTestId('route-probe')).props.children).toBe('MyPlan');
-    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ pageView: 'LOAD_TEMPLATES' });
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ mode: 'LOAD_TEMPLATES' });
   });
 
   it('an edit outside the limits shows the rule and keeps the dialog open', async () => {
@@ -332,7 +332,7 @@ describe('a template opened for editing', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('library-save'));
     expect(screen.getByTestId('save-plan-name').props.value).toBe('Knee week');
-    expect(screen.getByTestId('day-MON').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('day-button-MON').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByRole('radio', { name: 'Knee pain' }).props.accessibilityState).toMatchObject({ checked: true });
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     await waitFor(() => expect(saves(sent)).toHaveLength(1));

@@ -1,12 +1,11 @@
 // The coach's plan builder: every exercise on offer, narrowed by a name search, filters or a
 // medical condition; a selection of them with their doses, saved as a template with week days.
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
@@ -14,6 +13,7 @@ import { idParam } from '../core/idParam';
 import errorCallback from '../core/errorCallback';
 import type { DayCode } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
+import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 import { putInLS, STORE_KEYS } from '../core/storage';
@@ -23,7 +23,7 @@ import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
 import ExercisesBox, { type ExerciseAction } from './ExercisesBox';
 import { initialLibraryState, librarySaveBody, libraryReducer, saveProblem, type EntryDose } from './libraryState';
-import { templatesMoveAfterSave, type ExerciseLibraryParams } from './moves';
+import { templatesMoveAfterSave } from './moves';
 import { getAddExerciseObj, templateTransformer, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
 import { requestActiveGoals, requestConditionExercises, requestExercises, requestTemplate, saveTemplate } from './requests';
 import SavePlanDialog from './SavePlanDialog';
@@ -34,8 +34,8 @@ const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
 const NO_PICTURE = -1;
 
 export default function ExerciseLibrary() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<{ ExerciseLibrary: ExerciseLibraryParams | undefined }, 'ExerciseLibrary'>>();
+  const navigation = useAppNavigation();
+  const route = useAppRoute<'ExerciseLibrary'>();
   const [{ planId, medicalConditionId }] = useState(() => ({
     planId: idParam(route.params?.planId),
     medicalConditionId: idParam(route.params?.medicalConditionId),
@@ -112,7 +112,7 @@ export default function ExerciseLibrary() {
     const stack = navigation.getState();
     const previous = stack?.routes[stack.index - 1];
     if (templatesMoveAfterSave(previous) === 'back') navigation.goBack();
-    else navigation.replace('MyPlan', MY_TEMPLATES_PARAMS);
+    else navigation.dispatch(StackActions.replace('MyPlan', MY_TEMPLATES_PARAMS));
   };
 
   const handleSavePlan = (values: SavePlanValues) => {

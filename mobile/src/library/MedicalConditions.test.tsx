@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
-import { answerRequests, renderScreen, sessionValue } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
 import { searchConditions } from './conditionSearch';
 import MedicalConditions from './MedicalConditions';
 
@@ -85,7 +85,7 @@ describe('MedicalConditions', () => {
     await renderLoaded();
     await fireEvent.press(screen.getByTestId('template-from-scratch'));
     expect((await screen.findByTestId('route-probe')).props.children).toBe('ExerciseLibrary');
-    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({});
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toBeNull();
   });
 
   it('a failure shows the shared alert and leaves the list empty; an expired session signs out', async () => {

@@ -1,16 +1,15 @@
 // The medical conditions the backend knows, searchable by name; Create starts a template from
 // a condition's exercises in the library.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
-import type { NavigationHandle } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { searchConditions } from './conditionSearch';
 import type { ExerciseLibraryParams } from './moves';
@@ -20,7 +19,7 @@ import type { MedicalCondition } from './types';
 const PAGE = MIXPANEL_EVENTS.PAGE.MEDICAL_CONDITIONS;
 
 export default function MedicalConditions() {
-  const navigation = useNavigation<NavigationHandle>();
+  const navigation = useAppNavigation();
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
   const [all, setAll] = useState<MedicalCondition[]>([]);

@@ -9,8 +9,8 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import { DAY_CODES, type DayCode } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
+import DayButton from '../core/ui/DayButton';
 import ModalDialog from '../core/ui/ModalDialog';
-import { DayToggle } from './DayToggle';
 import GoalPicturePicker from './GoalPicturePicker';
 import type { DaysSelected, SavePlanValues } from './planBuilder';
 import type { ActiveGoal } from './types';
@@ -103,7 +103,7 @@ export default function SavePlanDialog({
       <Text style={[styles.heading, { color: colors.textOnBackground }]}>{translator.t('label.SELECT_DAYS')}</Text>
       <View style={styles.days} role="group" aria-label={translator.t('label.SELECT_DAYS')}>
         {DAY_CODES.map((day) => (
-          <DayToggle key={day} day={day} chosen={daysSelected[day]} onPress={handleDaySelection} />
+          <DayButton key={day} day={day} daysSelected={daysSelected} handleDaySelection={handleDaySelection} />
         ))}
       </View>
       <Controller

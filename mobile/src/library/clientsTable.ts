@@ -1,5 +1,5 @@
 // What the clients table shows of an answer, and where each row's buttons lead.
-import type { MyPlanParams } from '../core/planModes';
+import type { MyPlanParams } from '../core/navigation-types';
 import { assignPlanParams, clientPlansParams, type ClientStatsParams } from './moves';
 import type { ClientListAnswer, ClientRecord } from './types';
 

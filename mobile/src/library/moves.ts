@@ -1,18 +1,9 @@
 // Where the coaching screens lead: the library, My plans in its modes, a client's stats.
-import { MY_TEMPLATES_PARAMS, type MyPlanParams } from '../core/planModes';
+import type { HomeStackParamList, MyPlanParams } from '../core/navigation-types';
+import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 
-export interface ExerciseLibraryParams {
-  /** A template to edit. */
-  planId?: number;
-  /** A medical condition whose exercises the list shows. */
-  medicalConditionId?: number;
-}
-
-export interface ClientStatsParams {
-  userId: number;
-  /** Shown as the page's heading. */
-  userName?: string;
-}
+export type ExerciseLibraryParams = NonNullable<HomeStackParamList['ExerciseLibrary']>;
+export type ClientStatsParams = HomeStackParamList['ClientStats'];
 
 interface RouteSummary {
   name: string;
@@ -25,8 +16,8 @@ interface RouteSummary {
  */
 export function templatesMoveAfterSave(previous: RouteSummary | undefined): 'back' | 'replace' {
   const params = previous?.params as MyPlanParams | undefined;
-  return previous?.name === 'MyPlan' && params?.pageView === MY_TEMPLATES_PARAMS.pageView ? 'back' : 'replace';
+  return previous?.name === 'MyPlan' && params?.mode === MY_TEMPLATES_PARAMS.mode ? 'back' : 'replace';
 }
 
 export const clientPlansParams = (userId: number): MyPlanParams => ({ userId });
-export const assignPlanParams = (userId: number): MyPlanParams => ({ userId, pageView: 'ASSIGN_PLAN' });
+export const assignPlanParams = (userId: number): MyPlanParams => ({ userId, mode: 'ASSIGN_PLAN' });

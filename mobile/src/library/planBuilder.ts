@@ -45,10 +45,10 @@ export const RIGHT_SIDE_ABOVE_ID = 5000;
 
 export interface SavedSetRecord {
   sequenceNumber: number;
-  numberOfReps?: number;
-  holdDurationInMS?: number;
+  numberOfReps: number;
+  holdDurationInMS: number;
   durationInMS: 0;
-  restAfterSetInMS?: number;
+  restAfterSetInMS: number;
 }
 
 export interface SavedExerciseRecord {
@@ -164,21 +164,27 @@ export function fromDaySelectionFlags(flags: DaySelectionFlags): DaysSelected {
   };
 }
 
+/**
+ * What every set of the entry holds; the entry's duration is never sent. None for an entry
+ * loaded from an exercise without sets: it has no dose values, and no sets either (its
+ * `noOfSets` is 0 until the edit dialog gives it a whole dose).
+ */
+function setDose(entry: BuilderExercise): Omit<SavedSetRecord, 'sequenceNumber'> | undefined {
+  const { noOfReps, holdDuration, restAfterSet } = entry;
+  if (noOfReps === undefined || holdDuration === undefined || restAfterSet === undefined) return undefined;
+  return { numberOfReps: noOfReps, holdDurationInMS: holdDuration, durationInMS: 0, restAfterSetInMS: restAfterSet };
+}
+
 function savedExercise(entry: BuilderExercise, index: number): SavedExerciseRecord {
+  const dose = setDose(entry);
   return {
     sequenceNumber: index + 1,
     exerciseType: entry.type,
     exerciseId: entry.id,
     numberOfSets: entry.noOfSets,
     restAfterExerciseInMS: entry.restAfterExercise,
-    // Every set alike but for its number; the entry's duration is never sent.
-    sets: Array.from({ length: Math.max(0, entry.noOfSets) }, (_, set) => ({
-      sequenceNumber: set + 1,
-      numberOfReps: entry.noOfReps,
-      holdDurationInMS: entry.holdDuration,
-      durationInMS: 0,
-      restAfterSetInMS: entry.restAfterSet,
-    })),
+    // Every set alike but for its number.
+    sets: dose ? Array.from({ length: Math.max(0, entry.noOfSets) }, (_, set) => ({ sequenceNumber: set + 1, ...dose })) : [],
   };
 }
 

@@ -1,8 +1,7 @@
 // Every backend call of the library, medical conditions and clients screens. Each hands its
-// onSuccess the answer's body, typed as the server answers it.
+// onSuccess the answer's body, typed by its path (the fields the screens read, types.ts).
 import { APIS } from '../core/apis';
 import { get, post, type FlagSetter, type OnError } from '../core/http';
-import { pathSegment } from '../core/paths';
 import type { SavePlanBody } from './planBuilder';
 import type {
   ActiveGoal,
@@ -18,26 +17,21 @@ import type {
 
 export type Answer<T> = (data: T) => unknown;
 
-export const templatePath = (planId: number) => `${APIS.COACH_TEMPLATE}${pathSegment(planId)}`;
-export const conditionPath = (conditionId: number) => `${APIS.MEDICAL_CONDITIONS}/${pathSegment(conditionId)}`;
-export const findClientPath = (userName: string) => `${APIS.COACH_FIND_CLIENT}${pathSegment(userName)}/CLIENT`;
-export const clientSessionsPath = (userId: number) => `${APIS.COACH_CLIENT}${pathSegment(userId)}/sessions`;
-
 /** The whole exercise list: an empty record asks for every exercise. */
 export function requestExercises(onSuccess: Answer<ExercisePage>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return post(APIS.EXERCISES_BY_FILTERS, {}, ({ data }) => onSuccess(data as ExercisePage), onError, setLoader, setLoggedIn);
+  return post(APIS.EXERCISES_BY_FILTERS, {}, ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
 }
 
 export function requestFilterCategories(onSuccess: Answer<FilterCategory[]>, onError: OnError, setLoggedIn?: FlagSetter) {
-  return get(APIS.GET_EXERCISE_FILTERS, ({ data }) => onSuccess(data as FilterCategory[]), onError, undefined, setLoggedIn);
+  return get(APIS.GET_EXERCISE_FILTERS, ({ data }) => onSuccess(data), onError, undefined, setLoggedIn);
 }
 
 export function requestActiveGoals(onSuccess: Answer<ActiveGoal[]>, onError: OnError, setLoader?: FlagSetter) {
-  return get(APIS.ACTIVE_GOALS, ({ data }) => onSuccess(data as ActiveGoal[]), onError, setLoader);
+  return get(APIS.ACTIVE_GOALS, ({ data }) => onSuccess(data), onError, setLoader);
 }
 
 export function requestTemplate(planId: number, onSuccess: Answer<LoadedTemplate>, onError: OnError, setLoader?: FlagSetter) {
-  return get(templatePath(planId), ({ data }) => onSuccess(data as LoadedTemplate), onError, setLoader);
+  return get(APIS.COACH_TEMPLATE(planId), ({ data }) => onSuccess(data), onError, setLoader);
 }
 
 export function requestConditionExercises(
@@ -46,26 +40,26 @@ export function requestConditionExercises(
   onError: OnError,
   setLoader?: FlagSetter,
 ) {
-  return get(conditionPath(conditionId), ({ data }) => onSuccess(data as MedicalConditionExercises), onError, setLoader);
+  return get(APIS.MEDICAL_CONDITION(conditionId), ({ data }) => onSuccess(data), onError, setLoader);
 }
 
 export function saveTemplate(body: SavePlanBody, onSuccess: Answer<SavedTemplate>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return post(APIS.SAVE_COACH_TEMPLATE, body, ({ data }) => onSuccess(data as SavedTemplate), onError, setLoader, setLoggedIn);
+  return post(APIS.SAVE_COACH_PLAN, body, ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
 }
 
 export function requestConditions(onSuccess: Answer<MedicalCondition[]>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return get(APIS.MEDICAL_CONDITIONS, ({ data }) => onSuccess(data as MedicalCondition[]), onError, setLoader, setLoggedIn);
+  return get(APIS.MEDICAL_CONDITIONS, ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
 }
 
 /** The first page of the coach's clients. */
 export function requestClientList(onSuccess: Answer<ClientListAnswer>, onError: OnError, setLoader?: FlagSetter) {
-  return post(APIS.COACH_CLIENT_LIST, { pageNumber: 0 }, ({ data }) => onSuccess(data as ClientListAnswer), onError, setLoader);
+  return post(APIS.COACH_CLIENTS, { pageNumber: 0 }, ({ data }) => onSuccess(data), onError, setLoader);
 }
 
 export function findClients(userName: string, onSuccess: Answer<ClientListAnswer>, onError: OnError, setLoader?: FlagSetter) {
-  return get(findClientPath(userName), ({ data }) => onSuccess(data as ClientListAnswer), onError, setLoader);
+  return get(APIS.FIND_CLIENTS(userName), ({ data }) => onSuccess(data), onError, setLoader);
 }
 
 export function requestClientSessions(userId: number, onSuccess: Answer<ClientSession[]>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return get(clientSessionsPath(userId), ({ data }) => onSuccess(data as ClientSession[]), onError, setLoader, setLoggedIn);
+  return get(APIS.CLIENT_SESSIONS(userId), ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
 }

@@ -1,5 +1,168 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// The user's plans (or a coach's client's), each as a card with its days and three actions:
+// play, edit and delete; in a coach's template modes, the coach's templates with their own
+// actions (myPlanModes). Fetched again on every focus.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Surface } from 'react-native-paper';
+
+import { useAuth } from '../core/AuthContext';
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import CustomSpinner from '../core/CustomSpinner';
+import errorCallback from '../core/errorCallback';
+import { planActionLabelKey } from '../core/i18n/keys';
+import { translator } from '../core/i18n/translator';
+import { idParam } from '../core/idParam';
+import { NavigateWrapper } from '../core/navigation';
+import { useAppNavigation, useAppRoute } from '../core/navigation-types';
+import { useOrangeTheme, type ThemeRole } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
+import DaySelection from '../core/ui/DaySelection';
+import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
+import { deletePlan, fetchPlanList } from './myPlanRequests';
+import { ACTION_EVENTS, CARD_ACTIONS, NO_CLIENT_PLANS_TEXT, planName, plansOf, withoutPlan, type CardAction } from './myPlans';
+import type { PlanCardRecord } from './myPlanTypes';
+import TemplateCardActions from './TemplateCardActions';
+import { requestTemplates } from './templateRequests';
+import TemplatesEmpty from './TemplatesEmpty';
+import type { TemplateSummary } from './templateTypes';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
+const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = { PLAY: 'playPlan', EDIT: 'editSharePlan', DELETE: 'detele' };
+
+/** One card: the plan's name, its days read-only, and the row of the mode's actions. */
+function PlanCard({ plan, children }: { plan: PlanCardRecord; children: ReactNode }) {
+  const { colors } = useOrangeTheme();
+  return (
+    <Surface style={styles.card} elevation={1} testID={`plan-card-${plan.planId}`}>
+      <Text style={[styles.name, { color: colors.primary }]} accessibilityRole="header">
+        {planName(plan)}
+      </Text>
+      <DaySelection plan={plan} enableChangeDay={false} testID={`plan-${plan.planId}-day`} />
+      {children}
+    </Surface>
+  );
+}
 
 export default function MyPlan() {
-  return <ScreenPlaceholder titleKey="label.MY_PLAN" />;
+  const navigation = useAppNavigation();
+  const { params } = useAppRoute<'MyPlan'>();
+  const { setLoggedIn, language } = useAuth();
+  const { colors } = useOrangeTheme();
+  // Fixed when the screen is created.
+  const [userId] = useState(() => idParam(params?.userId));
+  const [mode] = useState(() => planListMode(params));
+  const [plans, setPlans] = useState<PlanCardRecord[]>([]);
+  const [templates, setTemplates] = useState<TemplateSummary[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  useLayoutEffect(() => {
+    if (isTemplateMode(mode)) navigation.setOptions({ title: translator.t(TEMPLATE_MODE_TITLES[mode]) });
+  }, [navigation, mode, language]);
+
+  const fetchList = useCallback(() => {
+    if (isTemplateMode(mode)) {
+      void requestTemplates(mode, userId, setTemplates, errorCallback, setLoading, setLoggedIn);
+      return;
+    }
+    void fetchPlanList(mode === 'COACH_CLIENT_PLANS' ? userId : undefined, {
+      onDone: (answer) => setPlans(plansOf(answer)),
+      onError: errorCallback,
+      setLoader: setLoading,
+      setLoggedIn,
+    });
+  }, [mode, userId, setLoggedIn]);
+  useFocusEffect(fetchList);
+
+  // The card leaves at once; the next list call brings it back if the delete did not go through.
+  const remove = (planId: number) => {
+    setPlans((shown) => withoutPlan(shown, planId));
+    void deletePlan(planId, {
+      onDone: () => {
+        analytics.track(PAGE, { Action: 'Plan Deleted' });
+        showToast(successFlashMessage(translator.t('message.PLAN_DELETED_SUCCESSFULLY')));
+      },
+      onError: errorCallback,
+    });
+  };
+
+  const act = (action: CardAction, plan: PlanCardRecord) => {
+    analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });
+    if (action === 'PLAY') NavigateWrapper(navigation, undefined, 'ExercisePlanView', { planId: plan.planId });
+    else if (action === 'EDIT') NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
+    else remove(plan.planId);
+  };
+
+  const empty = isTemplateMode(mode) ? (
+    <TemplatesEmpty mode={mode} />
+  ) : mode === 'CLIENT_PLANS' ? (
+      <Text
+        style={[styles.emptyText, styles.link, { color: colors.primary }]}
+        accessibilityRole="link"
+        onPress={() => NavigateWrapper(navigation, 'TabLayout', 'Workouts')}
+        testID="no-plans"
+      >
+        {translator.t('message.NO_PLANS_AVALIABLE')}
+      </Text>
+    ) : (
+      <Text style={[styles.emptyText, { color: colors.primary }]} testID="no-plans">
+        {NO_CLIENT_PLANS_TEXT}
+      </Text>
+    );
+
+  const cards = isTemplateMode(mode)
+    ? templates.map((template, index) => (
+        <PlanCard key={`${template.planId}-${index}`} plan={template}>
+          <TemplateCardActions
+            mode={mode}
+            plan={template}
+            userId={userId}
+            setLoader={setLoading}
+            setLoggedIn={setLoggedIn}
+            onAssigned={fetchList}
+          />
+        </PlanCard>
+      ))
+    : plans.map((plan, index) => (
+        <PlanCard key={`${plan.planId}-${index}`} plan={plan}>
+          <View style={styles.actions}>
+            {CARD_ACTIONS.map((action) => (
+              <Button
+                key={action}
+                mode="contained"
+                compact
+                style={styles.action}
+                buttonColor={colors[ACTION_COLOURS[action]]}
+                textColor="white"
+                onPress={() => act(action, plan)}
+                testID={`plan-${plan.planId}-${action}`}
+              >
+                {translator.t(planActionLabelKey(action)).toUpperCase()}
+              </Button>
+            ))}
+          </View>
+        </PlanCard>
+      ));
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.content}>
+        {cards.length === 0 ? empty : cards}
+      </ScrollView>
+      <CustomSpinner visible={loading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { padding: 12, gap: 12, paddingBottom: 32 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 18, textAlign: 'center' },
+  link: { textDecorationLine: 'underline' },
+  card: { borderRadius: 14, padding: 14, backgroundColor: 'white', gap: 10 },
+  name: { fontSize: 18, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1, borderRadius: 8 },
+});

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
-import { answerRequests, renderScreen, sessionValue } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
 import type { TemplateMode } from './myPlanModes';
 import TemplateCardActions from './TemplateCardActions';
 import TemplatesEmpty from './TemplatesEmpty';

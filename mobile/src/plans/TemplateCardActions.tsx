@@ -1,6 +1,5 @@
 // The buttons of a template's card in My plans' template modes: EDIT opens the template in
 // the library, SHARE shows its plan code, ASSIGN_PLAN copies it into the client's plans.
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -11,7 +10,7 @@ import errorCallback from '../core/errorCallback';
 import type { FlagSetter } from '../core/http';
 import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
-import type { NavigationHandle } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
@@ -56,7 +55,7 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
 }
 
 export default function TemplateCardActions({ mode, plan, userId, setLoader, setLoggedIn, onAssigned }: TemplateCardActionsProps) {
-  const navigation = useNavigation<NavigationHandle>();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   const [sharing, setSharing] = useState(false);
 

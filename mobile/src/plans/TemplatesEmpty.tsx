@@ -1,14 +1,13 @@
 // What My plans shows in a template mode without templates: its fixed text, as a link to
 // the library, where the coach creates one.
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { NavigationHandle } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { TEMPLATE_EMPTY_TEXTS, type TemplateMode } from './myPlanModes';
 
 export default function TemplatesEmpty({ mode }: { mode: TemplateMode }) {
-  const navigation = useNavigation<NavigationHandle>();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   return (
     <Pressable role="link" onPress={() => navigation.navigate('ExerciseLibrary')} testID="templates-empty">

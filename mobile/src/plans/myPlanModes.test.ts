@@ -1,5 +1,4 @@
 import {
-  assignTemplatePath,
   planListMode,
   TEMPLATE_CARD_ACTIONS,
   TEMPLATE_EMPTY_TEXTS,
@@ -12,12 +11,12 @@ describe('planListMode', () => {
     ['no parameters', undefined, 'CLIENT_PLANS'],
     ['a client', { userId: 9 }, 'COACH_CLIENT_PLANS'],
     ['a client from a web address', { userId: '9' }, 'COACH_CLIENT_PLANS'],
-    ['the coach templates', { pageView: 'LOAD_TEMPLATES' }, 'LOAD_TEMPLATES'],
-    ['the coach templates, a client given too', { pageView: 'LOAD_TEMPLATES', userId: 9 }, 'LOAD_TEMPLATES'],
-    ['templates to assign to a client', { pageView: 'ASSIGN_PLAN', userId: 9 }, 'ASSIGN_PLAN'],
-    ['templates to assign without a client', { pageView: 'ASSIGN_PLAN' }, 'LOAD_TEMPLATES'],
-    ['templates to assign to a broken id', { pageView: 'ASSIGN_PLAN', userId: -3 }, 'LOAD_TEMPLATES'],
-    ['an unknown page view', { pageView: 'SOMETHING', userId: 9 }, 'COACH_CLIENT_PLANS'],
+    ['the coach templates', { mode: 'LOAD_TEMPLATES' }, 'LOAD_TEMPLATES'],
+    ['the coach templates, a client given too', { mode: 'LOAD_TEMPLATES', userId: 9 }, 'LOAD_TEMPLATES'],
+    ['templates to assign to a client', { mode: 'ASSIGN_PLAN', userId: 9 }, 'ASSIGN_PLAN'],
+    ['templates to assign without a client', { mode: 'ASSIGN_PLAN' }, 'LOAD_TEMPLATES'],
+    ['templates to assign to a broken id', { mode: 'ASSIGN_PLAN', userId: -3 }, 'LOAD_TEMPLATES'],
+    ['an unknown page view', { mode: 'SOMETHING', userId: 9 }, 'COACH_CLIENT_PLANS'],
     ['a broken client id', { userId: 'abc' }, 'CLIENT_PLANS'],
   ])('%s: %s', (_case, params, mode) => {
     expect(planListMode(params as never)).toBe(mode);
@@ -32,10 +31,6 @@ describe('template modes', () => {
     expect(templateListPath(mode, userId)).toBe(path);
     expect(TEMPLATE_EMPTY_TEXTS[mode]).toBe(empty);
     expect(TEMPLATE_CARD_ACTIONS[mode]).toEqual(actions);
-  });
-
-  it('assigns through the client and the template', () => {
-    expect(assignTemplatePath(9, 41)).toBe('v2/coach/clients/9/plan/41/add');
   });
 
   it.each([

@@ -4,33 +4,28 @@
 import { APIS } from '../core/apis';
 import type { TextKey } from '../core/i18n/keys';
 import { idParam } from '../core/idParam';
-import { pathSegment } from '../core/paths';
-import { isTemplatePageView, type MyPlanParams, type TemplatePageView } from '../core/planModes';
+import type { MyPlanParams } from '../core/navigation-types';
+import { isTemplateMode, type TemplateMode } from '../core/planModes';
+import { modeFor, type MyPlanMode } from './myPlans';
 
-export type PlanListMode = 'CLIENT_PLANS' | 'COACH_CLIENT_PLANS' | TemplatePageView;
-export type TemplateMode = TemplatePageView;
+export { isTemplateMode, type TemplateMode };
+export type PlanListMode = MyPlanMode | TemplateMode;
 
 /**
- * The mode, fixed when the screen is made: a template page view first (ASSIGN_PLAN needs the
- * client's `userId`, without one the coach's templates show), then a client's plans by `userId`.
+ * The mode, fixed when the screen is made: a template mode first (ASSIGN_PLAN needs the
+ * client's `userId`, without one the coach's templates show), then a client's plans by `userId`
+ * (an id that is no positive whole number names no client).
  */
 export function planListMode(params: MyPlanParams | undefined): PlanListMode {
   const userId = idParam(params?.userId);
-  if (isTemplatePageView(params?.pageView)) return params.pageView === 'ASSIGN_PLAN' && userId === undefined ? 'LOAD_TEMPLATES' : params.pageView;
-  return userId === undefined ? 'CLIENT_PLANS' : 'COACH_CLIENT_PLANS';
+  const mode = params?.mode;
+  if (isTemplateMode(mode)) return mode === 'ASSIGN_PLAN' && userId === undefined ? 'LOAD_TEMPLATES' : mode;
+  return modeFor(userId);
 }
 
-export function isTemplateMode(mode: PlanListMode): mode is TemplateMode {
-  return isTemplatePageView(mode);
+export function templateListPath(mode: TemplateMode, userId?: number) {
+  return mode === 'ASSIGN_PLAN' && userId !== undefined ? APIS.CLIENT_TEMPLATES(userId) : APIS.COACH_TEMPLATES;
 }
-
-export function templateListPath(mode: TemplateMode, userId?: number): string {
-  if (mode === 'ASSIGN_PLAN' && userId !== undefined) return `${APIS.COACH_TEMPLATES_FOR_CLIENT}${pathSegment(userId)}`;
-  return APIS.COACH_TEMPLATES;
-}
-
-export const assignTemplatePath = (userId: number, planId: number) =>
-  `${APIS.COACH_CLIENT}${pathSegment(userId)}/plan/${pathSegment(planId)}/add`;
 
 /** Fixed texts, as the client-plans mode of a coach has one. */
 export const TEMPLATE_EMPTY_TEXTS: Record<TemplateMode, string> = {

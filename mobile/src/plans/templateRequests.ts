@@ -1,6 +1,7 @@
 // The backend calls of My plans' template modes.
+import { APIS } from '../core/apis';
 import { get, type FlagSetter, type OnError } from '../core/http';
-import { assignTemplatePath, templateListPath, type TemplateMode } from './myPlanModes';
+import { templateListPath, type TemplateMode } from './myPlanModes';
 import type { TemplateSummary } from './templateTypes';
 
 export function requestTemplates(
@@ -11,10 +12,10 @@ export function requestTemplates(
   setLoader?: FlagSetter,
   setLoggedIn?: FlagSetter,
 ) {
-  return get(templateListPath(mode, userId), ({ data }) => onSuccess(Array.isArray(data) ? (data as TemplateSummary[]) : []), onError, setLoader, setLoggedIn);
+  return get(templateListPath(mode, userId), ({ data }) => onSuccess(Array.isArray(data) ? data : []), onError, setLoader, setLoggedIn);
 }
 
 /** Copies the template into the client's plans. */
 export function assignTemplate(userId: number, planId: number, onSuccess: () => unknown, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return get(assignTemplatePath(userId, planId), () => onSuccess(), onError, setLoader, setLoggedIn);
+  return get(APIS.ADD_CLIENT_PLAN(userId, planId), () => onSuccess(), onError, setLoader, setLoggedIn);
 }

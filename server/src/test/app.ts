@@ -8,6 +8,7 @@ import { buildApp } from '../app.js';
 import type { Clock } from '../auth/clock.js';
 import type { Mailer } from '../auth/mailer.js';
 import type { SignInPolicy } from '../auth/sign-in.js';
+import type { ServerLimits } from '../http/server-limits.js';
 import { issueAccessToken } from '../auth/tokens.js';
 import { createUser, normaliseEmail } from '../auth/users.js';
 import { loadConfig, type Config } from '../config.js';
@@ -42,12 +43,26 @@ export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): TestCloc
   };
 }
 
-export function createMemoryMailer(): Mailer & { sent: SentMail[]; lastCodeFor(email: string): string | undefined } {
+export interface SentWarning {
+  to: string;
+  failures: number;
+}
+
+export function createMemoryMailer(): Mailer & {
+  sent: SentMail[];
+  warnings: SentWarning[];
+  lastCodeFor(email: string): string | undefined;
+} {
   const sent: SentMail[] = [];
+  const warnings: SentWarning[] = [];
   return {
     sent,
+    warnings,
     async sendSignInCode(to, code) {
       sent.push({ to, code });
+    },
+    async sendSignInWarning(to, failures) {
+      warnings.push({ to, failures });
     },
     lastCodeFor(email) {
       return sent.filter((m) => m.to === email).at(-1)?.code;
@@ -63,6 +78,7 @@ export interface TestAppOptions {
   /** 'configured': the mailer the settings choose (SMTP_URL or the console), as in production. */
   mailer?: Mailer | 'configured';
   signInPolicy?: Partial<SignInPolicy>;
+  serverLimits?: Partial<ServerLimits>;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -110,6 +126,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       now: clock.now,
       mailer: options.mailer === 'configured' ? undefined : (options.mailer ?? mailer),
       signInPolicy: options.signInPolicy,
+      serverLimits: options.serverLimits,
       logger: options.logger,
     });
     await app.ready();

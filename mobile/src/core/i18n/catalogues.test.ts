@@ -36,6 +36,7 @@ const LABEL_KEYS = [
   'EDIT_EXERCISE', 'ADD_TEMPLATE_FROM_MEDICAL_CONDITION', 'ADD_TEMPLATE_FROM_SCRATCH', 'MY_TEMPLATES',
   'REST_AFTER_SET', 'REST_AFTER_EXERCISE', 'PLAN_PICTURE', 'NO_PICTURE', 'PLAN_CODE', 'SESSIONS',
   'ADD_EXERCISE', 'SHOW_EXERCISE', 'REMOVE_EXERCISE', 'CLOSE',
+  'GO_BACK',
 ];
 
 const MESSAGE_KEYS = [
@@ -56,6 +57,7 @@ const MESSAGE_KEYS = [
   'AUDIO_NOT_SUPPORTED_MSG',
   // Coaching screens.
   'ALLOWED_RANGE', 'REST_STEP', 'SHARE_PLAN_CODE', 'NO_SESSIONS',
+  'NO_QUESTIONS_FOR_GOAL',
 ];
 
 type Texts = Record<string, string>;
@@ -67,7 +69,6 @@ const catalogues: [string, AnyCatalogue][] = [
   ['es', es],
   ['fr', fr],
 ];
-const translations = catalogues.filter(([code]) => code !== 'en');
 const groups = ['label', 'message'] as const;
 
 const BRAND_KEYS = ['FACEBOOK', 'LINKEDIN', 'INSTAGRAM', 'TWITTER'];
@@ -89,9 +90,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 152 label and 49 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(152);
-    expect(MESSAGE_KEYS).toHaveLength(49);
+  it('hold 153 label and 50 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(153);
+    expect(MESSAGE_KEYS).toHaveLength(50);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -153,6 +153,7 @@ const en = {
     SHOW_EXERCISE: 'Show exercise',
     REMOVE_EXERCISE: 'Remove exercise',
     CLOSE: 'Close',
+    GO_BACK: 'Go back',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -204,6 +205,7 @@ const en = {
     REST_STEP: 'Rests go in steps of 2 seconds',
     SHARE_PLAN_CODE: 'Your client enters this code on Add Plan By Code to get the plan.',
     NO_SESSIONS: 'No sessions yet',
+    NO_QUESTIONS_FOR_GOAL: 'This goal has no questions yet.',
   },
 } as const;
 

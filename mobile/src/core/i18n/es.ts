@@ -155,6 +155,7 @@ const es: Catalogue = {
     SHOW_EXERCISE: 'Ver ejercicio',
     REMOVE_EXERCISE: 'Quitar ejercicio',
     CLOSE: 'Cerrar',
+    GO_BACK: 'Volver',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -206,6 +207,7 @@ const es: Catalogue = {
     REST_STEP: 'Los descansos van en pasos de 2 segundos',
     SHARE_PLAN_CODE: 'Tu cliente introduce este código en Añadir plan por código para obtener el plan.',
     NO_SESSIONS: 'Aún no hay sesiones',
+    NO_QUESTIONS_FOR_GOAL: 'Este objetivo aún no tiene preguntas.',
   },
 };
 

@@ -155,6 +155,7 @@ const fr: Catalogue = {
     SHOW_EXERCISE: "Voir l'exercice",
     REMOVE_EXERCISE: "Retirer l'exercice",
     CLOSE: 'Fermer',
+    GO_BACK: 'Retour',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -206,6 +207,7 @@ const fr: Catalogue = {
     REST_STEP: 'Les repos vont par pas de 2 secondes',
     SHARE_PLAN_CODE: 'Votre client saisit ce code dans Ajouter un plan par code pour obtenir le plan.',
     NO_SESSIONS: "Aucune séance pour l'instant",
+    NO_QUESTIONS_FOR_GOAL: 'Cet objectif n’a pas encore de questions.',
   },
 };
 

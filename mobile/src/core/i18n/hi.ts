@@ -155,6 +155,7 @@ const hi: Catalogue = {
     SHOW_EXERCISE: 'व्यायाम दिखाएँ',
     REMOVE_EXERCISE: 'व्यायाम हटाएँ',
     CLOSE: 'बंद करें',
+    GO_BACK: 'वापस जाएँ',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -206,6 +207,7 @@ const hi: Catalogue = {
     REST_STEP: 'आराम 2 सेकंड के चरणों में होता है',
     SHARE_PLAN_CODE: 'योजना पाने के लिए आपका क्लाइंट यह कोड "कोड से योजना जोड़ें" पर डालता है।',
     NO_SESSIONS: 'अभी कोई सत्र नहीं',
+    NO_QUESTIONS_FOR_GOAL: 'इस लक्ष्य के लिए अभी कोई प्रश्न नहीं हैं।',
   },
 };
 

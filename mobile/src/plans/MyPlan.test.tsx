@@ -153,3 +153,79 @@ describe('rules', () => {
     expect(withoutPlan(twice, 8)).toEqual([CUSTOM_PLAN]);
   });
 });
+
+describe("a coach's template modes", () => {
+  const TEMPLATE = {
+    planId: 41,
+    customPlan: true,
+    name: 'Knee week',
+    customPlanImageId: 6,
+    daySelection: selectionFromMarks({ TUE: true }),
+    planCode: 'KNEE2345',
+    numberOfExercises: 2,
+    createdAt: 0,
+  };
+
+  function templates(list: unknown[] = [TEMPLATE]) {
+    return answerRequests({
+      'GET v2/coach/templates': { status: 200, data: list },
+      'GET v2/coach/templates/clients/12': { status: 200, data: list },
+      'GET v2/coach/clients/12/plan/41/add': { status: 200, data: { planId: 90 } },
+    });
+  }
+  const gets = (sent: SentRequest[]) => sent.filter((r) => r.method === 'GET').map((r) => r.path);
+  /** The titles the stack's header is given (jest draws no native header, only its settings). */
+  const headerTitles = () => screen.root!.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig').map((node) => node.props.title);
+
+  it.each([
+    ['LOAD_TEMPLATES', { mode: 'LOAD_TEMPLATES' }, 'My Templates', 'v2/coach/templates', ['EDIT', 'SHARE']],
+    ['ASSIGN_PLAN', { mode: 'ASSIGN_PLAN', userId: 12 }, 'Assign Plan', 'v2/coach/templates/clients/12', ['ASSIGN_PLAN']],
+    ['ASSIGN_PLAN without a client', { mode: 'ASSIGN_PLAN' }, 'My Templates', 'v2/coach/templates', ['EDIT', 'SHARE']],
+  ])('%s: its title, its list, and the template cards with their own actions', async (_case, params, title, path, actions) => {
+    const sent = templates();
+    await renderScreen(MyPlan, sessionValue(), { initialParams: params });
+    await waitFor(() => expect(screen.getByTestId('plan-card-41')).toBeTruthy());
+    expect(headerTitles()).toEqual([title]);
+    expect(gets(sent)).toEqual([path]);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('  Knee week');
+    expect(screen.getByTestId('plan-41-day-TUE')).toBeDisabled();
+    for (const action of ['EDIT', 'SHARE', 'ASSIGN_PLAN']) {
+      expect(screen.queryByTestId(`template-41-${action}`) !== null).toBe(actions.includes(action));
+    }
+    for (const action of ['PLAY', 'EDIT', 'DELETE']) expect(screen.queryByTestId(`plan-41-${action}`)).toBeNull();
+  });
+
+  it('fetches the templates again after one is assigned to the client', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const sent = templates();
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { mode: 'ASSIGN_PLAN', userId: 12 } });
+    await fireEvent.press(await screen.findByTestId('template-41-ASSIGN_PLAN'));
+    await waitFor(() =>
+      expect(gets(sent)).toEqual(['v2/coach/templates/clients/12', 'v2/coach/clients/12/plan/41/add', 'v2/coach/templates/clients/12']),
+    );
+  });
+
+  it.each([
+    [{ mode: 'LOAD_TEMPLATES' }, 'No templates, please create'],
+    [{ mode: 'ASSIGN_PLAN', userId: 12 }, 'No templates for assign, please create'],
+  ])('with no templates, %j shows "%s"', async (params, text) => {
+    templates([]);
+    await renderScreen(MyPlan, sessionValue(), { initialParams: params });
+    await waitFor(() => expect(screen.getByTestId('templates-empty')).toHaveTextContent(text));
+    expect(screen.queryByTestId('no-plans')).toBeNull();
+  });
+
+  it('a failed list after an assignment keeps the templates shown before', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    let lists = 0;
+    answerRequests({
+      'GET v2/coach/templates/clients/12': () => (++lists === 1 ? { status: 200, data: [TEMPLATE] } : { status: 500, data: { message: 'Down' } }),
+      'GET v2/coach/clients/12/plan/41/add': { status: 200, data: { planId: 90 } },
+    });
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { mode: 'ASSIGN_PLAN', userId: 12 } });
+    await fireEvent.press(await screen.findByTestId('template-41-ASSIGN_PLAN'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Down'));
+    expect(lists).toBe(2);
+    expect(screen.getByTestId('plan-card-41')).toBeTruthy();
+  });
+});

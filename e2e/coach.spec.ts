@@ -24,7 +24,7 @@ function collectAlerts(page: Page): string[] {
 
 /** Back through the stack until the header with the drawer's menu shows. */
 async function backToTabs(page: Page) {
-  const menu = page.getByTestId('drawer-menu-button').filter({ visible: true });
+  const menu = page.getByRole('button', { name: 'menu', exact: true }).filter({ visible: true });
   for (let i = 0; i < 5 && (await menu.count()) === 0; i++) {
     await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
   }
@@ -138,6 +138,8 @@ test('a coach builds a template, a client adds it by its code, and the coach see
   const clientEmail = uniqueEmail('coached');
   await test.step('a client enters the code, finds the plan in My Plans and opens it to play', async () => {
     const context = await browser.newContext({ extraHTTPHeaders, viewport: { width: 390, height: 844 } });
+    // As for every page of the suite but the notice's own: the seeded profile notice stays away.
+    await context.route('**/api/v2/users/popupnotification', (route) => route.fulfill({ json: {} }));
     const clientPage = await context.newPage();
     const clientToken = await signInThroughApi(context.request, clientEmail);
     await openWithStorage(clientPage, { AUTH_TOKEN: clientToken });

@@ -2,8 +2,8 @@
 // templates to hand to a client. Shared by the screens that open it and by the drawer.
 import type { MyPlanParams } from './navigation-types';
 
-export const TEMPLATE_MODES = ['LOAD_TEMPLATES', 'ASSIGN_PLAN'] as const;
 export type TemplateMode = NonNullable<MyPlanParams['mode']>;
+export const TEMPLATE_MODES = ['LOAD_TEMPLATES', 'ASSIGN_PLAN'] as const satisfies readonly TemplateMode[];
 
 /** My plans listing the coach's templates. */
 export const MY_TEMPLATES_PARAMS: MyPlanParams = { mode: 'LOAD_TEMPLATES' };

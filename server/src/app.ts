@@ -14,6 +14,7 @@ import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
 import { handleError } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
+import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -35,12 +36,14 @@ export interface AppOptions {
   mailer?: Mailer;
   logger?: FastifyServerOptions['logger'];
   signInPolicy?: Partial<SignInPolicy>;
+  requestLimits?: Partial<RequestLimits>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, config } = options;
   const now = options.now ?? systemClock;
   const policy = { ...DEFAULT_SIGN_IN_POLICY, ...options.signInPolicy };
+  const limits: RequestLimits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -75,7 +78,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new HttpError(429, 'Too many requests, please try again later'),
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
   });
 
   app.get(
@@ -87,6 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', createBearerHook(db, now));
+      api.addHook('onRequest', writeRateHook(api, limits.writesPerUser));
       // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
       api.addHook('preValidation', async (request) => {
         if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
@@ -94,7 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
         if (nul) throw badRequest(`${nul} must not contain NUL characters`);
       });
-      for (const routes of routeModules) await api.register(routes, { db, config, now });
+      for (const routes of routeModules) await api.register(routes, { db, config, now, limits });
     },
     { prefix: '/api' },
   );

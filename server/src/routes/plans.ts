@@ -22,6 +22,7 @@ import {
   VariationsAnswer,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+import { FEEDBACK_BODY_LIMIT_BYTES } from '../http/request-limits.js';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { changePlan, commitment, plansOf, reachablePlanRecord, removePlan, saveCommitments, saveFeedback } from '../services/plans.js';
@@ -78,7 +79,10 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/exerciseplan/plans/:plan/feedback',
-    { schema: { params: PlanParams, body: FeedbackBody, response: { 200: FeedbackSaved, ...failureResponses } } },
+    {
+      bodyLimit: FEEDBACK_BODY_LIMIT_BYTES,
+      schema: { params: PlanParams, body: FeedbackBody, response: { 200: FeedbackSaved, ...failureResponses } },
+    },
     async (request) => saveFeedback(db, request.user, request.params.plan, request.body, now()),
   );
 

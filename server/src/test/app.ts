@@ -14,6 +14,7 @@ import { loadConfig, type Config } from '../config.js';
 import type { DatabaseKind } from '../db/database.js';
 import { migrateToLatest } from '../db/migrate.js';
 import type { DB } from '../db/schema.js';
+import type { RequestLimits } from '../http/request-limits.js';
 import { seed } from '../db/seed/index.js';
 import { createTestDatabase } from './databases.js';
 
@@ -63,6 +64,7 @@ export interface TestAppOptions {
   /** 'configured': the mailer the settings choose (SMTP_URL or the console), as in production. */
   mailer?: Mailer | 'configured';
   signInPolicy?: Partial<SignInPolicy>;
+  requestLimits?: Partial<RequestLimits>;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -110,6 +112,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       now: clock.now,
       mailer: options.mailer === 'configured' ? undefined : (options.mailer ?? mailer),
       signInPolicy: options.signInPolicy,
+      requestLimits: options.requestLimits,
       logger: options.logger,
     });
     await app.ready();

@@ -108,3 +108,29 @@ describe('the body of a feedback post', () => {
     expect((await feedbackRows()).filter((r) => r.session_start_time === MONDAY + 3)).toEqual([]);
   });
 });
+
+describe('the same session posted again', () => {
+  const start = MONDAY + 10;
+
+  it('twenty identical posts fired at once store one record and all answer it', async () => {
+    const body = feedbackOf({ sessionStartTime: start, exerciseFeedbacks: [{ exerciseId: exerciseIds[0], feedback: 3 }] });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => alice.post(`exerciseplan/plans/${planId}/feedback`, body)));
+    expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
+    expect(new Set(answers.map((a) => a.body.feedbackId)).size).toBe(1);
+    expect((await feedbackRows()).filter((r) => r.session_start_time === start)).toHaveLength(1);
+  });
+
+  it('a post with other ratings replaces those of the record', async () => {
+    const [before] = (await feedbackRows()).filter((r) => r.session_start_time === start);
+    const res = await alice.post(`exerciseplan/plans/${planId}/feedback`, feedbackOf({ sessionStartTime: start, mood: 5, pain: 1 }));
+    expect(res.body).toMatchObject({ feedbackId: before.id, mood: 5, pain: 1 });
+    const rows = (await feedbackRows()).filter((r) => r.session_start_time === start);
+    expect(rows).toEqual([{ ...before, mood: 5, pain: 1, exercise_feedbacks: '[]' }]);
+  });
+
+  it('another session start is another record', async () => {
+    const res = await alice.post(`exerciseplan/plans/${planId}/feedback`, feedbackOf({ sessionStartTime: start + 1 }));
+    const [first] = (await feedbackRows()).filter((r) => r.session_start_time === start);
+    expect(res.body.feedbackId).not.toBe(first.id);
+  });
+});

@@ -13,7 +13,7 @@ import type {
 } from '@kinetra/contract';
 import type { Kysely, Transaction } from 'kysely';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
-import { insertFeedback } from '../db/queries/feedback.js';
+import { saveSessionFeedback } from '../db/queries/feedback.js';
 import type { DB } from '../db/schema.js';
 import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
 import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
@@ -248,12 +248,15 @@ async function sessionExerciseIdsOf(db: Db, plan: PlanRow): Promise<Set<number>>
   return new Set([...stored, ...played].map((e) => e.exerciseId));
 }
 
-/** Stores the ratings of a session of a plan the caller reaches, under the caller as author. */
+/**
+ * Stores the ratings of a session of a plan the caller reaches, under the caller as author.
+ * A post sent again for the same session (plan and start time) is the same record.
+ */
 export async function saveFeedback(db: Kysely<DB>, user: PlanCaller, planId: number, body: FeedbackBody, now: number): Promise<FeedbackSaved> {
   if (body.planIdentity !== planId) throw badRequest('body/planIdentity must be the plan of the path');
   const plan = await reachablePlanOr404(db, user, planId);
   if (body.exerciseFeedbacks.length > 0) checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
-  const feedbackId = await insertFeedback(db, {
+  const feedbackId = await saveSessionFeedback(db, {
     // The author: a coach's rating of a client's session is not the client's own.
     user_id: user.id,
     plan_id: plan.id,

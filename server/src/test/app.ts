@@ -30,10 +30,15 @@ export interface TestClock {
   set(epochMs: number): void;
 }
 
-export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): TestClock {
+/** `tickMs`: each reading moves the clock on by that much, as a real clock moves between requests. */
+export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0), tickMs = 0): TestClock {
   let current = start;
   return {
-    now: () => current,
+    now: () => {
+      const reading = current;
+      current += tickMs;
+      return reading;
+    },
     advance: (ms) => {
       current += ms;
     },
@@ -65,6 +70,8 @@ export interface TestAppOptions {
   mailer?: Mailer | 'configured';
   signInPolicy?: Partial<SignInPolicy>;
   requestLimits?: Partial<RequestLimits>;
+  /** Milliseconds the clock moves on at each reading (0: it stands still until the test moves it). */
+  clockTickMs?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -89,7 +96,7 @@ export interface TestApp {
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const database = await createTestDatabase(options.database);
-  const clock = createTestClock();
+  const clock = createTestClock(undefined, options.clockTickMs);
   const mailer = createMemoryMailer();
   const config: Config = {
     ...loadConfig({

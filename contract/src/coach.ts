@@ -1,29 +1,29 @@
 // Coach calls: plan templates (save, load, list, assign), plan codes and clients.
 import { Type, type Static } from '@sinclair/typebox';
+import { DOSE_LIMITS, SESSION_LIMITS } from './limits.js';
 import { DaySelection, Id } from './shapes.js';
 
 const Ms = (max: number) => Type.Integer({ minimum: 0, maximum: max });
-const HOUR_MS = 3_600_000;
 /** Rests, in plays of the break clip despite the field names. */
-const RestPlays = Type.Integer({ minimum: 0, maximum: 1000 });
+const RestPlays = Type.Integer({ minimum: 0, maximum: DOSE_LIMITS.restPlays });
 
 export const SavedSet = Type.Object({
-  sequenceNumber: Type.Integer({ minimum: 1, maximum: 50 }),
-  numberOfReps: Type.Integer({ minimum: 1, maximum: 100 }),
-  holdDurationInMS: Ms(10 * 60_000),
-  durationInMS: Ms(HOUR_MS),
+  sequenceNumber: Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.setsPerExercise }),
+  numberOfReps: Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.repsPerSet }),
+  holdDurationInMS: Ms(DOSE_LIMITS.holdMs),
+  durationInMS: Ms(DOSE_LIMITS.setDurationMs),
   restAfterSetInMS: RestPlays,
 });
 export type SavedSet = Static<typeof SavedSet>;
 
 export const SavedExercise = Type.Object({
-  sequenceNumber: Type.Integer({ minimum: 1, maximum: 1000 }),
+  sequenceNumber: Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.exercises }),
   exerciseType: Type.String({ minLength: 1, maxLength: 40 }),
   exerciseId: Id,
-  numberOfSets: Type.Integer({ minimum: 0, maximum: 50 }),
+  numberOfSets: Type.Integer({ minimum: 0, maximum: SESSION_LIMITS.setsPerExercise }),
   // A loaded exercise without sets carries no rests back (the builder reads them from the first set).
   restAfterExerciseInMS: Type.Optional(RestPlays),
-  sets: Type.Array(SavedSet, { maxItems: 50 }),
+  sets: Type.Array(SavedSet, { maxItems: SESSION_LIMITS.setsPerExercise }),
 });
 export type SavedExercise = Static<typeof SavedExercise>;
 
@@ -39,7 +39,7 @@ export const SavePlanBody = Type.Object({
   exercisePlanTemplates: Type.Array(
     Type.Object({
       exercisePlanExerciseGroups: Type.Array(
-        Type.Object({ exercisePlanExercises: Type.Array(SavedExercise, { maxItems: 200 }) }),
+        Type.Object({ exercisePlanExercises: Type.Array(SavedExercise, { maxItems: SESSION_LIMITS.exercises }) }),
         { minItems: 1, maxItems: 1 },
       ),
     }),

@@ -1,45 +1,31 @@
 // Coach calls: plan templates (save, load, list, assign), plan codes and clients.
 import { Type, type Static } from '@sinclair/typebox';
+import { DOSE_LIMITS, SESSION_LIMITS } from './limits.js';
 import { DaySelection, Id } from './shapes.js';
 
-const Ms = (max: number) => Type.Integer({ minimum: 0, maximum: max });
-const HOUR_MS = 3_600_000;
-
-/**
- * The dose a saved template exercise may hold: the figures the app's edit dialog offers and
- * the template save enforces. Sets may be 0: an exercise loaded without sets is saved back
- * without sets. Rests are counted in plays of the break clip (two seconds each).
- */
-export const TEMPLATE_DOSE_LIMITS = {
-  sets: { min: 0, max: 10 },
-  reps: { min: 1, max: 30 },
-  holdMs: { min: 0, max: 60_000 },
-  restPlays: { min: 0, max: 30 },
-} as const;
-
-type DoseLimit = { readonly min: number; readonly max: number };
-const limited = ({ min, max }: DoseLimit) => Type.Integer({ minimum: min, maximum: max });
+type Range = { readonly min: number; readonly max: number };
+const within = ({ min, max }: Range) => Type.Integer({ minimum: min, maximum: max });
 
 /** Rests, in plays of the break clip despite the field names. */
-const RestPlays = limited(TEMPLATE_DOSE_LIMITS.restPlays);
+const RestPlays = within(DOSE_LIMITS.restPlays);
 
 export const SavedSet = Type.Object({
-  sequenceNumber: Type.Integer({ minimum: 1, maximum: TEMPLATE_DOSE_LIMITS.sets.max }),
-  numberOfReps: limited(TEMPLATE_DOSE_LIMITS.reps),
-  holdDurationInMS: limited(TEMPLATE_DOSE_LIMITS.holdMs),
-  durationInMS: Ms(HOUR_MS),
+  sequenceNumber: Type.Integer({ minimum: 1, maximum: DOSE_LIMITS.sets.max }),
+  numberOfReps: within(DOSE_LIMITS.reps),
+  holdDurationInMS: within(DOSE_LIMITS.holdMs),
+  durationInMS: within(DOSE_LIMITS.setDurationMs),
   restAfterSetInMS: RestPlays,
 });
 export type SavedSet = Static<typeof SavedSet>;
 
 export const SavedExercise = Type.Object({
-  sequenceNumber: Type.Integer({ minimum: 1, maximum: 1000 }),
+  sequenceNumber: Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.exercises }),
   exerciseType: Type.String({ minLength: 1, maxLength: 40 }),
   exerciseId: Id,
-  numberOfSets: limited(TEMPLATE_DOSE_LIMITS.sets),
+  numberOfSets: within(DOSE_LIMITS.sets),
   // A loaded exercise without sets carries no rests back (the builder reads them from the first set).
   restAfterExerciseInMS: Type.Optional(RestPlays),
-  sets: Type.Array(SavedSet, { maxItems: TEMPLATE_DOSE_LIMITS.sets.max }),
+  sets: Type.Array(SavedSet, { maxItems: DOSE_LIMITS.sets.max }),
 });
 export type SavedExercise = Static<typeof SavedExercise>;
 
@@ -55,7 +41,7 @@ export const SavePlanBody = Type.Object({
   exercisePlanTemplates: Type.Array(
     Type.Object({
       exercisePlanExerciseGroups: Type.Array(
-        Type.Object({ exercisePlanExercises: Type.Array(SavedExercise, { maxItems: 200 }) }),
+        Type.Object({ exercisePlanExercises: Type.Array(SavedExercise, { maxItems: SESSION_LIMITS.exercises }) }),
         { minItems: 1, maxItems: 1 },
       ),
     }),

@@ -1,6 +1,7 @@
 // The backend's API: TypeBox schemas of every request and answer, and their static types.
 // The server validates with the schemas; the app imports the types only (`import type`).
 export * from './shapes.js';
+export * from './limits.js';
 export * from './account.js';
 export * from './settings.js';
 export * from './goals.js';

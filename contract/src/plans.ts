@@ -1,5 +1,6 @@
 // Commitments, plans, day views, session feedback and tuning.
 import { Type, type Static } from '@sinclair/typebox';
+import { SESSION_LIMITS } from './limits.js';
 import { DayCode, DaySelection, EpochMs, ExerciseHeading, Id, Minutes, Nullable } from './shapes.js';
 
 export const GoalRecord = Type.Object({
@@ -62,7 +63,7 @@ export const PlanChangeBody = Type.Object({
   identity: Id,
   daySelection: DaySelection,
   /** -1 or 0: no length chosen, the plan keeps its own. */
-  duration: Type.Optional(Type.Integer({ minimum: -1, maximum: 240 })),
+  duration: Type.Optional(Type.Integer({ minimum: -1, maximum: SESSION_LIMITS.minutes })),
   goal: Type.Optional(Type.Object({ identity: Id })),
 });
 export type PlanChangeBody = Static<typeof PlanChangeBody>;
@@ -89,13 +90,24 @@ export const DayViewAnswer = Type.Object({
 });
 export type DayViewAnswer = Static<typeof DayViewAnswer>;
 
+const Rating = Type.Integer({ minimum: 0, maximum: 5 });
+const Level = Type.Integer({ minimum: 1, maximum: 5 });
+
+/** The rating of one exercise of the session. */
+export const ExerciseFeedback = Type.Object(
+  { exerciseId: Id, feedback: Rating, pain: Type.Optional(Level) },
+  { additionalProperties: false },
+);
+export type ExerciseFeedback = Static<typeof ExerciseFeedback>;
+
+/** A session's ratings; a second post of the same session (plan and start time) replaces the first. */
 export const FeedbackBody = Type.Object({
   planIdentity: Id,
-  feedback: Type.Integer({ minimum: 0, maximum: 5 }),
-  mood: Type.Integer({ minimum: 1, maximum: 5 }),
-  pain: Type.Integer({ minimum: 1, maximum: 5 }),
-  /** Kept as sent. */
-  exerciseFeedbacks: Type.Array(Type.Unknown(), { maxItems: 200 }),
+  feedback: Rating,
+  mood: Level,
+  pain: Level,
+  /** At most one per exercise of the plan. */
+  exerciseFeedbacks: Type.Array(ExerciseFeedback, { maxItems: SESSION_LIMITS.exercises }),
   sessionStartTime: EpochMs,
 });
 export type FeedbackBody = Static<typeof FeedbackBody>;

@@ -1,6 +1,7 @@
 // Schema helpers and the shapes several areas share: ids, instants, the week-day
 // selection, media entries, failure bodies.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { SESSION_LIMITS } from './limits.js';
 
 /** The value, or null. */
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
@@ -12,7 +13,7 @@ export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 export const EpochMs = Type.Integer({ minimum: 0, maximum: 8_640_000_000_000_000 });
 
 /** A session length in minutes. */
-export const Minutes = Type.Integer({ minimum: 1, maximum: 240 });
+export const Minutes = Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.minutes });
 
 /** An answer that carries nothing. */
 export const Empty = Type.Object({});

@@ -17,6 +17,7 @@ import { badRequest, HttpError } from './http/errors.js';
 import { withRedactedRequests } from './http/request-log.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
+import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -40,6 +41,7 @@ export interface AppOptions {
   signInPolicy?: Partial<SignInPolicy>;
   /** Timeouts and the connection cap; the cap defaults to MAX_CONNECTIONS. */
   serverLimits?: Partial<ServerLimits>;
+  requestLimits?: Partial<RequestLimits>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -47,6 +49,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? systemClock;
   const policy = { ...DEFAULT_SIGN_IN_POLICY, failuresOverall: config.signInFailuresPerHour, ...options.signInPolicy };
   const limits: ServerLimits = { ...DEFAULT_SERVER_LIMITS, maxConnections: config.maxConnections, ...options.serverLimits };
+  const requestLimits: RequestLimits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
 
   const app = Fastify({
     logger: withRedactedRequests(options.logger),
@@ -87,7 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new HttpError(429, 'Too many requests, please try again later'),
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
   });
 
   app.get(
@@ -103,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.addHook('onSend', async (_request, reply) => {
         reply.header('Cache-Control', 'no-store');
       });
+      api.addHook('onRequest', writeRateHook(api, requestLimits.writesPerUser));
       // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
       api.addHook('preValidation', async (request) => {
         if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
@@ -110,7 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
         if (nul) throw badRequest(`${nul} must not contain NUL characters`);
       });
-      for (const routes of routeModules) await api.register(routes, { db, config, now });
+      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits });
     },
     { prefix: '/api' },
   );

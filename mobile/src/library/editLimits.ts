@@ -1,7 +1,7 @@
 // The limits of an exercise's dose in the edit dialog: the app's copy of the contract's
-// TEMPLATE_DOSE_LIMITS, which the template save enforces (the app does not bundle the schema
-// library). server/src/routes/template-dose-limits.test.ts checks that the two agree, so what
-// the dialog accepts is saved.
+// DOSE_LIMITS (contract/src/limits.ts), which the template save enforces (the app does not
+// bundle the schema library). server/src/routes/template-limits.test.ts checks that the two
+// agree, so what the dialog accepts is saved.
 
 /** Rests are played as repeats of a two-second break clip: they go in steps of 2 seconds. */
 export const REST_STEP_SECONDS = 2;

@@ -2,8 +2,8 @@
 // request and answer schemas themselves, and their helpers, live in @kinetra/contract.
 import { Message, SignInFailure, Unauthorised } from '@kinetra/contract';
 
-/** Answers for the failures every signed-in call may give. */
-export const failureResponses = { 400: Message, 401: Unauthorised, 404: Message };
+/** Answers for the failures every signed-in call may give (429: the user's or address's request rate). */
+export const failureResponses = { 400: Message, 401: Unauthorised, 404: Message, 429: Message };
 
 /** Coach calls also refuse everyone else with 403. */
 export const coachFailures = { ...failureResponses, 403: Message };

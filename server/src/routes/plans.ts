@@ -22,6 +22,7 @@ import {
   VariationsAnswer,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, rateGate } from '../http/request-limits.js';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { changePlan, commitment, plansOf, reachablePlanRecord, removePlan, saveCommitments, saveFeedback } from '../services/plans.js';
@@ -30,8 +31,10 @@ import { addPlanByCode } from '../services/templates.js';
 import { clearTuning, tune, variations } from '../services/tuning.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
+const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now, limits }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
+  // Plan codes are short enough to guess at: lookups are counted per user, then per address.
+  const planCodeGates = [rateGate(fastify, limits.planCodeLookupsPerUser, byUser), rateGate(fastify, limits.planCodeLookupsPerIp, byIp)];
 
   app.get(
     '/v2/exerciseplan/plans/commitment/:goal',
@@ -78,7 +81,10 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
 
   app.post(
     '/exerciseplan/plans/:plan/feedback',
-    { schema: { params: PlanParams, body: FeedbackBody, response: { 200: FeedbackSaved, ...failureResponses } } },
+    {
+      bodyLimit: FEEDBACK_BODY_LIMIT_BYTES,
+      schema: { params: PlanParams, body: FeedbackBody, response: { 200: FeedbackSaved, ...failureResponses } },
+    },
     async (request) => saveFeedback(db, request.user, request.params.plan, request.body, now()),
   );
 
@@ -101,7 +107,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
   // Open to every signed-in user: the plan a coach handed out as a code.
   app.get(
     '/v2/coach/assign/:code',
-    { schema: { params: PlanCodeParams, response: { 200: PlanRecord, ...failureResponses } } },
+    { onRequest: planCodeGates, schema: { params: PlanCodeParams, response: { 200: PlanRecord, ...failureResponses } } },
     async (request) => addPlanByCode(db, request.user, request.params.code, now),
   );
 };

@@ -1,5 +1,5 @@
 // The play data of one day of a plan the caller reaches (their own, or their client's for a coach).
-import { PlanDayParams, PlayDataAnswer } from '@kinetra/contract';
+import { Message, PlanDayParams, PlayDataAnswer } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
@@ -11,7 +11,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) =>
 
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/play',
-    { schema: { params: PlanDayParams, response: { 200: PlayDataAnswer, ...failureResponses } } },
+    { schema: { params: PlanDayParams, response: { 200: PlayDataAnswer, ...failureResponses, 409: Message } } },
     async (request) => playData(db, request.user, request.params.plan, request.params.day, config.mediaBaseUrl),
   );
 };

@@ -6,13 +6,14 @@ import {
   findAssessmentAt,
   goalAssessments,
   insertAssessment,
-  latestAssessmentEpoch,
+  latestAssessment,
   userAssessments,
 } from '../db/queries/assessments.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
+import { lockUser } from '../db/queries/user-lock.js';
 import { findGoal, goalExists, questionnaireRows } from '../db/queries/goals.js';
 import type { DB } from '../db/schema.js';
-import { assessmentMoment, toSummaries } from '../domain/assessments.js';
+import { assessmentMoment, isRetryOf, toSummaries } from '../domain/assessments.js';
 import { pickRowName } from '../domain/localise.js';
 import { checkAnswerPath } from '../domain/questionnaire.js';
 import { badRequest, notFound } from '../http/errors.js';
@@ -33,6 +34,8 @@ async function loadQuestionnaire(db: Kysely<DB>, goalId: number) {
 /**
  * Saves answers that follow one path through one goal's questionnaire, each with the
  * question and answer texts as shown, under a moment no other assessment of the goal holds.
+ * The same answers sent again shortly after (a second tap, a retry) answer the assessment
+ * they saved first.
  */
 export async function saveAssessment(db: Kysely<DB>, user: Caller, answers: AnswersBody, now: () => number): Promise<SavedAssessment> {
   const lang = user.textLanguageId;
@@ -58,11 +61,17 @@ export async function saveAssessment(db: Kysely<DB>, user: Caller, answers: Answ
     };
   });
 
-  // A concurrent save of the same goal may take the moment first: then move past it.
+  const keys = lines.map((l) => ({ questionId: l.question_id, value: l.value }));
+  // The user's saves take turns, so that a retry sees the save it repeats. Should a save of
+  // the same goal take the moment first all the same, move past it.
   return retryOnUniqueViolation(
     () =>
       db.transaction().execute(async (trx) => {
-        const createdAtEpoch = assessmentMoment(now(), await latestAssessmentEpoch(trx, user.id, goalId));
+        await lockUser(trx, user.id);
+        const latest = await latestAssessment(trx, user.id, goalId);
+        const at = now();
+        if (latest && isRetryOf(latest, at, keys)) return { identity: latest.id, goalId, createdAtEpoch: latest.createdAtEpoch };
+        const createdAtEpoch = assessmentMoment(at, latest?.createdAtEpoch);
         const identity = await insertAssessment(trx, { userId: user.id, goalId, createdAtEpoch, textLanguageId: lang, lines });
         return { identity, goalId, createdAtEpoch };
       }),

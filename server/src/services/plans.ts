@@ -13,7 +13,7 @@ import type {
 } from '@kinetra/contract';
 import type { Kysely, Transaction } from 'kysely';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
-import { insertFeedback } from '../db/queries/feedback.js';
+import { saveSessionFeedback } from '../db/queries/feedback.js';
 import type { DB } from '../db/schema.js';
 import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
 import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
@@ -228,28 +228,35 @@ export async function removePlan(db: Kysely<DB>, user: PlanCaller, planId: numbe
   if (!deleted) throw notFound('No such plan');
 }
 
-/** How deep the per-exercise feedback may nest; it is stored as JSON text. */
-const MAX_FEEDBACK_DEPTH = 8;
-
-/** The nesting depth of a JSON value (a scalar is 0), counted without recursion. */
-function nestingDepth(value: unknown): number {
-  let deepest = 0;
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length > 0) {
-    const [item, depth] = stack.pop()!;
-    if (item === null || typeof item !== 'object') continue;
-    deepest = Math.max(deepest, depth + 1);
-    for (const inner of Object.values(item)) stack.push([inner, depth + 1]);
-  }
-  return deepest;
+/**
+ * Refuses per-exercise ratings that name an exercise twice or one the plan's session does
+ * not hold (as stored, or as the owner's opted exercise plays it).
+ */
+function checkExerciseFeedbacks(feedbacks: FeedbackBody['exerciseFeedbacks'], sessionExerciseIds: Set<number>): void {
+  const rated = new Set<number>();
+  feedbacks.forEach((item, i) => {
+    const at = `body/exerciseFeedbacks/${i}/exerciseId`;
+    if (!sessionExerciseIds.has(item.exerciseId)) throw badRequest(`${at} is not an exercise of this plan`);
+    if (rated.has(item.exerciseId)) throw badRequest(`${at} rates an exercise a second time`);
+    rated.add(item.exerciseId);
+  });
 }
 
-/** Stores the ratings of a session of a plan the caller reaches, under the caller as author. */
+async function sessionExerciseIdsOf(db: Db, plan: PlanRow): Promise<Set<number>> {
+  const stored = (await planExercises(db, [plan.id])).get(plan.id) ?? [];
+  const played = await planSessionExercises(db, plan, 1);
+  return new Set([...stored, ...played].map((e) => e.exerciseId));
+}
+
+/**
+ * Stores the ratings of a session of a plan the caller reaches, under the caller as author.
+ * A post sent again for the same session (plan and start time) is the same record.
+ */
 export async function saveFeedback(db: Kysely<DB>, user: PlanCaller, planId: number, body: FeedbackBody, now: number): Promise<FeedbackSaved> {
   if (body.planIdentity !== planId) throw badRequest('body/planIdentity must be the plan of the path');
-  if (nestingDepth(body.exerciseFeedbacks) > MAX_FEEDBACK_DEPTH) throw badRequest('body/exerciseFeedbacks is nested too deeply');
   const plan = await reachablePlanOr404(db, user, planId);
-  const feedbackId = await insertFeedback(db, {
+  if (body.exerciseFeedbacks.length > 0) checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
+  const feedbackId = await saveSessionFeedback(db, {
     // The author: a coach's rating of a client's session is not the client's own.
     user_id: user.id,
     plan_id: plan.id,

@@ -7,6 +7,9 @@ import type { DB } from '../db/schema.js';
 import { buildDayView, isSessionDay } from '../domain/day-plan.js';
 import { mediaPaths } from '../domain/media-paths.js';
 import { buildPlayData } from '../domain/play-data.js';
+import { playableExercises } from '../domain/session-exercise.js';
+import { sessionSizeBreach } from '../domain/session-limits.js';
+import { conflict } from '../http/errors.js';
 import { planSessionExercises, reachablePlanOr404, type PlanReader } from './plans.js';
 
 export interface SessionReader extends PlanReader {
@@ -36,6 +39,9 @@ export async function playData(db: Kysely<DB>, user: SessionReader, planId: numb
     daySelection: plan.daySelection,
     exercises,
   });
+  // Plans copied from templates saved before the session limits may go beyond them.
+  const breach = sessionDay ? sessionSizeBreach(playableExercises(exercises)) : undefined;
+  if (breach) throw conflict(`This plan holds more than one session may (${breach}); ask its coach for a shorter one`);
   return buildPlayData({
     planId: plan.id,
     day: dayEpochMs,

@@ -20,9 +20,10 @@ import {
 import type { DB } from '../db/schema.js';
 import { mediaPaths } from '../domain/media-paths.js';
 import type { PlannedExercise } from '../domain/plan-builder.js';
-import { sessionMinutes } from '../domain/session-exercise.js';
+import { sessionMinutes, type SessionExercise } from '../domain/session-exercise.js';
+import { sessionBreach } from '../domain/session-limits.js';
 import { resolveExercise } from '../domain/tuning.js';
-import { badRequest, notFound } from '../http/errors.js';
+import { badRequest, conflict, notFound } from '../http/errors.js';
 import { planRecord, type PlanReader } from './plans.js';
 
 type Db = Kysely<DB>;
@@ -51,11 +52,13 @@ export async function templateSummaries(db: Db, templates: TemplateRow[]): Promi
   }));
 }
 
+const SAVED_EXERCISES_AT = 'body/exercisePlanTemplates/0/exercisePlanExerciseGroups/0/exercisePlanExercises';
+
 function templateContent(body: SavePlanBody): TemplateContent {
   const exercises = body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
   exercises.forEach((e, i) => {
     if (e.numberOfSets !== e.sets.length) {
-      throw badRequest(`body/exercisePlanTemplates/0/exercisePlanExerciseGroups/0/exercisePlanExercises/${i}/numberOfSets must equal the number of sets`);
+      throw badRequest(`${SAVED_EXERCISES_AT}/${i}/numberOfSets must equal the number of sets`);
     }
   });
   return {
@@ -88,6 +91,8 @@ export async function saveTemplate(db: Db, coachId: number, body: SavePlanBody, 
   );
   const unknown = content.exercises.find((e) => !known.has(e.exerciseId));
   if (unknown) throw badRequest(`Exercise ${unknown.exerciseId} is not in the catalogue`);
+  const breach = sessionBreach((await sessionOfTemplate(db, content.exercises)).session);
+  if (breach) throw badRequest(`${SAVED_EXERCISES_AT}: ${breach}`);
   const identity = body.identity;
   if (identity !== undefined) await templateOr404(db, coachId, identity);
   const templateId = await db.transaction().execute(async (trx) => {
@@ -171,19 +176,28 @@ function plannedFromTemplate(exercises: TemplateExercise[]): PlannedExercise[] {
   }));
 }
 
-/**
- * Copies a template into the user's plans as a custom plan. A user who already
- * holds a copy of this template has that copy brought up to date instead of
- * getting a second one. Run inside a transaction. Returns the plan id.
- */
-async function copyTemplateToUser(db: DbOrTransaction, template: TemplateRow, userId: number, now: number): Promise<number> {
-  const planned = plannedFromTemplate(await templateExercises(db, template.id));
+/** A template's exercises as a plan stores them, and as its session plays them (catalogue durations joined). */
+async function sessionOfTemplate(db: DbOrTransaction, exercises: TemplateExercise[]): Promise<{ planned: PlannedExercise[]; session: SessionExercise[] }> {
+  const planned = plannedFromTemplate(exercises);
   const catalogue = await catalogueExercises(
     db,
     planned.map((p) => p.exerciseId),
     1,
   );
-  const minutes = sessionMinutes(planned.flatMap((p) => resolveExercise(p, new Map(), catalogue) ?? []));
+  return { planned, session: planned.flatMap((p) => resolveExercise(p, new Map(), catalogue) ?? []) };
+}
+
+/**
+ * Copies a template into the user's plans as a custom plan. A user who already
+ * holds a copy of this template has that copy brought up to date instead of
+ * getting a second one. A template saved before today's session limits, and beyond
+ * them, is refused. Run inside a transaction. Returns the plan id.
+ */
+async function copyTemplateToUser(db: DbOrTransaction, template: TemplateRow, userId: number, now: number): Promise<number> {
+  const { planned, session } = await sessionOfTemplate(db, await templateExercises(db, template.id));
+  const breach = sessionBreach(session);
+  if (breach) throw conflict(`This template is larger than a session may be (${breach}); its coach must shorten it`);
+  const minutes = sessionMinutes(session);
   const existing = await findTemplatePlan(db, userId, template.id);
   let planId: number;
   if (existing) {

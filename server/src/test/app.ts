@@ -15,6 +15,7 @@ import { loadConfig, type Config } from '../config.js';
 import type { DatabaseKind } from '../db/database.js';
 import { migrateToLatest } from '../db/migrate.js';
 import type { DB } from '../db/schema.js';
+import type { RequestLimits } from '../http/request-limits.js';
 import { seed } from '../db/seed/index.js';
 import { createTestDatabase } from './databases.js';
 
@@ -30,10 +31,15 @@ export interface TestClock {
   set(epochMs: number): void;
 }
 
-export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): TestClock {
+/** `tickMs`: each reading moves the clock on by that much, as a real clock moves between requests. */
+export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0), tickMs = 0): TestClock {
   let current = start;
   return {
-    now: () => current,
+    now: () => {
+      const reading = current;
+      current += tickMs;
+      return reading;
+    },
     advance: (ms) => {
       current += ms;
     },
@@ -79,6 +85,9 @@ export interface TestAppOptions {
   mailer?: Mailer | 'configured';
   signInPolicy?: Partial<SignInPolicy>;
   serverLimits?: Partial<ServerLimits>;
+  requestLimits?: Partial<RequestLimits>;
+  /** Milliseconds the clock moves on at each reading (0: it stands still until the test moves it). */
+  clockTickMs?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -103,7 +112,7 @@ export interface TestApp {
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const database = await createTestDatabase(options.database);
-  const clock = createTestClock();
+  const clock = createTestClock(undefined, options.clockTickMs);
   const mailer = createMemoryMailer();
   const config: Config = {
     ...loadConfig({
@@ -127,6 +136,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       mailer: options.mailer === 'configured' ? undefined : (options.mailer ?? mailer),
       signInPolicy: options.signInPolicy,
       serverLimits: options.serverLimits,
+      requestLimits: options.requestLimits,
       logger: options.logger,
     });
     await app.ready();

@@ -7,15 +7,32 @@ type Db = Kysely<DB> | Transaction<DB>;
 
 export type AnswerLineRow = Omit<AssessmentAnswersTable, 'assessment_id'>;
 
-/** The moment of the user's latest assessment of the goal, if any. */
-export async function latestAssessmentEpoch(db: Db, userId: number, goalId: number): Promise<number | undefined> {
+/** The user's latest assessment of the goal with its answers (question and value, in order), if any. */
+export async function latestAssessment(
+  db: Db,
+  userId: number,
+  goalId: number,
+): Promise<{ id: number; createdAtEpoch: number; answers: { questionId: number; value: number }[] } | undefined> {
   const latest = await db
     .selectFrom('assessments')
-    .select((eb) => eb.fn.max('created_at_epoch').as('latest'))
+    .select(['id', 'created_at_epoch'])
     .where('user_id', '=', userId)
     .where('goal_id', '=', goalId)
+    .orderBy('created_at_epoch', 'desc')
+    .limit(1)
     .executeTakeFirst();
-  return latest?.latest === null || latest?.latest === undefined ? undefined : Number(latest.latest);
+  if (!latest) return undefined;
+  const answers = await db
+    .selectFrom('assessment_answers')
+    .select(['question_id', 'value'])
+    .where('assessment_id', '=', latest.id)
+    .orderBy('sequence_number')
+    .execute();
+  return {
+    id: latest.id,
+    createdAtEpoch: Number(latest.created_at_epoch),
+    answers: answers.map((a) => ({ questionId: a.question_id, value: a.value })),
+  };
 }
 
 export interface NewAssessment {

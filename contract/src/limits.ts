@@ -1,0 +1,29 @@
+// The figures that bound what one session of a plan may hold. The template body's schema,
+// the server's checks on saving and copying templates, and the play data all take them
+// from here, so a template that saves is one that plays.
+
+/** A session: the commitment's longest length, and how much a coach's template may put into it. */
+export const SESSION_LIMITS = {
+  /** Minutes of one session (the longest a commitment offers). */
+  minutes: 240,
+  exercises: 50,
+  setsPerExercise: 10,
+  repsPerSet: 50,
+  /** Repetitions of every set of every exercise together: what bounds the play data's size. */
+  repetitions: 3000,
+} as const;
+
+/**
+ * One template exercise's dose as the plan builder saves it: the figures its edit dialog offers
+ * (mobile/src/library/editLimits.ts is the app's copy, checked against these by a server test),
+ * within the session limits above. Sets may be 0: an exercise loaded without sets is saved back
+ * without sets. Rests count plays of the two-second break clip.
+ */
+export const DOSE_LIMITS = {
+  sets: { min: 0, max: SESSION_LIMITS.setsPerExercise },
+  reps: { min: 1, max: 30 },
+  holdMs: { min: 0, max: 60_000 },
+  restPlays: { min: 0, max: 30 },
+  /** The builder always sends 0 (the player times a set by its repetitions). */
+  setDurationMs: { min: 0, max: 60 * 60_000 },
+} as const;

@@ -22,11 +22,19 @@ function collectAlerts(page: Page): string[] {
   return alerts;
 }
 
-/** Back through the stack until the header with the drawer's menu shows. */
+/**
+ * Back through the stack until the header with the drawer's menu shows. Each step waits for the
+ * address to change, so that a screen on its way out is not taken for the one shown.
+ */
 async function backToTabs(page: Page) {
   const menu = page.getByRole('button', { name: 'menu', exact: true }).filter({ visible: true });
-  for (let i = 0; i < 5 && (await menu.count()) === 0; i++) {
-    await page.getByRole('link', { name: /back/i }).filter({ visible: true }).first().click();
+  const back = page.getByRole('link', { name: /back/i }).filter({ visible: true });
+  for (let i = 0; i < 5; i++) {
+    await expect(menu.or(back).first()).toBeVisible();
+    if ((await menu.count()) > 0) return;
+    const from = page.url();
+    await back.first().click();
+    await expect.poll(() => page.url()).not.toBe(from);
   }
   await expect(menu).toBeVisible();
 }

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -273,6 +274,28 @@ describe('selection and save', () => {
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     await waitFor(() => expect(saves(sent)).toHaveLength(1));
     expect(saves(sent)[0].body).toMatchObject({ name: '', customPlanImageId: -1 });
+  });
+
+  it('a second Save press while the save is under way makes no second template', async () => {
+    const { sent } = await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.press(screen.getByTestId('day-button-WED'));
+    const request = axios.request as jest.Mock;
+    const answerFromTable = request.getMockImplementation()!;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    request.mockImplementation(async (config: unknown) => {
+      await held;
+      return answerFromTable(config);
+    });
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    release();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(translator.t('message.TEMPLATE_SAVED_SUCCESSFULLY')));
+    expect(saves(sent)).toHaveLength(1);
   });
 
   it('edits an entry, saves a new template with days and a goal picture, and lands on the templates', async () => {

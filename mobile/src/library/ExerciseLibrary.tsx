@@ -1,7 +1,7 @@
 // The coach's plan builder: every exercise on offer, narrowed by a name search, filters or a
 // medical condition; a selection of them with their doses, saved as a template with week days.
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -115,12 +115,16 @@ export default function ExerciseLibrary() {
     else navigation.dispatch(StackActions.replace('MyPlan', MY_TEMPLATES_PARAMS));
   };
 
+  // One press, one template: a press while the save is under way is ignored.
+  const saving = useRef(false);
   const handleSavePlan = (values: SavePlanValues) => {
+    if (saving.current) return;
     const problem = saveProblem(state.selection, state.days);
     if (problem) {
       plainAlert(translator.t(`message.${problem}`));
       return;
     }
+    saving.current = true;
     void saveTemplate(
       librarySaveBody(state, values, planId),
       () => {
@@ -131,7 +135,9 @@ export default function ExerciseLibrary() {
       errorCallback,
       setLoading,
       setLoggedIn,
-    );
+    ).finally(() => {
+      saving.current = false;
+    });
   };
 
   const saveEdit = (key: number, dose: EntryDose) => {

@@ -2,54 +2,69 @@
 // A file that exists counts as fetched; nothing else is recorded.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { MEDIA_BASE_URL } from '../core/config';
-import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName } from '../core/media';
+import { MEDIA_BASE_URL, PLATFORM } from '../core/config';
+import { withTrailingSlash } from '../core/deployment';
+import { getFromLS, STORE_KEYS } from '../core/storage';
+import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
+import { createDownloadRunner, type FileFacility, type MediaFolders } from './downloadRun';
+import { fileURL, type MediaKind } from './fileURL';
 import type { MediaBatch, MediaEntry } from './mediaEntry';
 
 export type { MediaBatch, MediaEntry } from './mediaEntry';
+export type { MediaKind } from './fileURL';
 
 const videoDir = () => new Directory(Paths.cache, 'video');
 const audioDir = () => new Directory(Paths.cache, 'audio');
 
-function fetchMissing(folder: Directory, entries: MediaEntry[], baseUrl: string): void {
-  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-  for (const entry of entries) {
-    const target = new File(folder, entry.deviceFileName);
-    if (target.exists) continue;
-    // Not awaited: a failed transfer is dropped and the file is fetched by a later run.
-    File.downloadFileAsync(`${baseUrl}${entry.url}`, target).catch(() => undefined);
-  }
+let folders: MediaFolders | undefined;
+
+/** APP_VIDEO_DIR and APP_AUDIO_DIR: the cache directory followed by "video/" and "audio/". */
+export function mediaFolders(): MediaFolders {
+  folders ??= { video: withTrailingSlash(videoDir().uri), audio: withTrailingSlash(audioDir().uri) };
+  return folders;
 }
+
+const deviceFiles: FileFacility = {
+  exists: (path) => (path.endsWith('/') ? new Directory(path).exists : new File(path).exists),
+  makeFolder: (path) => new Directory(path).create({ intermediates: true, idempotent: true }),
+  download: async (url, path) => {
+    await File.downloadFileAsync(url, new File(path), { idempotent: true });
+  },
+  move: (from, to) => new File(from).move(new File(to)),
+  remove: (path) => new File(path).delete(),
+};
+
+const runner = createDownloadRunner(deviceFiles, mediaFolders);
 
 /** Starts fetching every listed file that is not on the device yet, then the next batch; returns at once. */
 export function downloadMediaAsync(
-  videos: MediaEntry[],
-  audios: MediaEntry[],
+  videos: readonly MediaEntry[],
+  audios: readonly MediaEntry[],
   baseUrl: string,
   next?: MediaBatch,
 ): void {
-  try {
-    fetchMissing(videoDir(), videos, baseUrl);
-    fetchMissing(audioDir(), audios, baseUrl);
-    if (next) downloadMediaAsync(next.videos, next.audios, baseUrl);
-  } catch (failure) {
-    console.warn('Media download run failed', failure);
-  }
+  runner.run(videos, audios, baseUrl, next);
 }
 
 /** The intro video and its English and Hindi speech. */
 export function downloadDemoMedia(): void {
-  downloadMediaAsync(
-    [{ deviceFileName: introVideoFileName(1), url: INTRO_VIDEO_PATH }],
-    [
-      { deviceFileName: introAudioFileName(1), url: introAudioPath(1) },
-      { deviceFileName: introAudioFileName(102), url: introAudioPath(102) },
-    ],
-    MEDIA_BASE_URL,
-  );
+  downloadMediaAsync(DEMO_DOWNLOADS.videos, DEMO_DOWNLOADS.audios, MEDIA_BASE_URL);
 }
 
-/** Deletes both media folders with everything in them. */
+/** The intro for every audio language the sign-in screen stored; nothing when none is stored. */
+export function downloadDemoMediaForBackendLanguages(): void {
+  void getFromLS<unknown>(STORE_KEYS.AUDIO_LANGUAGES_IDS).then((ids) => {
+    if (!Array.isArray(ids)) return;
+    const batch = demoDownloadsFor(ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'));
+    downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
+  });
+}
+
+export function getFileURL(kind: MediaKind, deviceFileName: string, path: string): string {
+  return fileURL(kind, deviceFileName, path, { platform: PLATFORM, mediaBaseUrl: MEDIA_BASE_URL, folders: mediaFolders() });
+}
+
+/** Deletes both media folders with everything in them; the next run makes them again. */
 export function deleteMediaFolders(): void {
   for (const folder of [audioDir(), videoDir()]) {
     try {

@@ -1,3 +1,5 @@
+import { pathSegment } from './paths';
+
 /** Backend paths, relative to BASE_URL. Several keys share a path. */
 export const APIS = {
   TAKE_ASSESSMENT: 'questions/goals/',
@@ -26,3 +28,17 @@ export const APIS = {
 } as const;
 
 export type ApiKey = keyof typeof APIS;
+
+/** Plan day, session and tuning paths, built from their identifiers. */
+export const PLAN_DAY_PATHS = {
+  /** GET: the day plan of a plan on a day (epoch milliseconds). */
+  dayView: (planId: number | string, day: number) => `v2/exerciseplan/plans/${pathSegment(planId)}/recommendedDate/${day}/view`,
+  /** GET: the play data of a plan's day. */
+  dayPlay: (planId: number | string, day: number) => `v2/exerciseplan/plans/${pathSegment(planId)}/recommendedDate/${day}/play`,
+  /** POST: the ratings of a played session. */
+  sessionFeedback: (planId: number | string) => `exerciseplan/plans/${pathSegment(planId)}/feedback`,
+  /** GET: the variations of an exercise with their levels. */
+  exerciseVariations: (exerciseId: number | string) => `v2/exerciseplan/exercises/variations/${pathSegment(exerciseId)}`,
+  /** POST: swaps an exercise for a variation at a level. */
+  tune: 'v2/exerciseplan/tune',
+} as const;

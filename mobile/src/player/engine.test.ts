@@ -406,6 +406,13 @@ describe('pause and the feedback dialog', () => {
     expect(driver.send('feedbackClose')).toEqual(['playing', 'feedback closed']);
     expect(driver.state.playing).toBe(false);
   });
+
+  it('saving the ratings closes the dialog and leaves both slots paused', () => {
+    const driver = started([{ id: 1 }]);
+    driver.send('feedbackOpen');
+    expect(driver.send('feedbackSaved')).toEqual(['feedback closed']);
+    expect([driver.state.video.paused, driver.state.audio.paused]).toEqual([true, true]);
+  });
 });
 
 describe('a whole session', () => {

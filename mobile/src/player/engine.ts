@@ -38,7 +38,10 @@ export type EngineEvent =
   | { type: 'previous' }
   | { type: 'playPause' }
   | { type: 'feedbackOpen' }
-  | { type: 'feedbackClose' };
+  /** The dialog closed without saving: the session plays on. */
+  | { type: 'feedbackClose' }
+  /** The ratings are saved: the dialog closes and the session stays paused. */
+  | { type: 'feedbackSaved' };
 
 export interface EngineSettings {
   /** DISABLE_SESSION_DEMO: no intro; the first exercise starts as soon as the play list is there. */
@@ -450,6 +453,9 @@ export function engineStep(state: EngineState, event: EngineEvent, settings: Eng
       break;
     case 'feedbackClose':
       step.handleClose();
+      break;
+    case 'feedbackSaved':
+      step.s.open = false;
       break;
   }
   return { state: step.s, toasts: step.toasts };

@@ -31,7 +31,7 @@ const LABEL_KEYS = [
   'ASSESSMENT_DETAILS', 'ON_BOARDING_PROFILE', 'CHANGE_LANGUAGE', 'WELCOME',
   'EXERICSE_PLAN_COMMITMENT', 'EXERICSE_PLAN_VIEW', 'EXERCISE_PLAYER',
   'EXERICSE_PLAN_COMMITMENT_CHANGE', 'GOALS', 'MY_PLANS', 'SECS', 'SELECT_BIRTH_YEAR',
-  'SELECT_COUNTRY',
+  'SELECT_COUNTRY', 'TAP_TO_START',
 ];
 
 const MESSAGE_KEYS = [
@@ -84,7 +84,7 @@ const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
   it('hold 138 label and 45 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(138);
+    expect(LABEL_KEYS).toHaveLength(139);
     expect(MESSAGE_KEYS).toHaveLength(45);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);

@@ -139,6 +139,7 @@ const en = {
     SECS: 'Seconds',
     SELECT_BIRTH_YEAR: 'Select Bitrh Year',
     SELECT_COUNTRY: 'Select country',
+    TAP_TO_START: 'Tap to start',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',

@@ -141,6 +141,7 @@ const es: Catalogue = {
     SECS: 'Segundos',
     SELECT_BIRTH_YEAR: 'Selecciona el año de nacimiento',
     SELECT_COUNTRY: 'Selecciona el país',
+    TAP_TO_START: 'Toca para empezar',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',

@@ -141,6 +141,7 @@ const fr: Catalogue = {
     SECS: 'Secondes',
     SELECT_BIRTH_YEAR: "Sélectionnez l'année de naissance",
     SELECT_COUNTRY: 'Sélectionnez le pays',
+    TAP_TO_START: 'Touchez pour commencer',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',

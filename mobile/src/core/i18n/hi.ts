@@ -141,6 +141,7 @@ const hi: Catalogue = {
     SECS: 'सेकंड',
     SELECT_BIRTH_YEAR: 'जन्म का वर्ष चुनें',
     SELECT_COUNTRY: 'देश चुनें',
+    TAP_TO_START: 'शुरू करने के लिए टैप करें',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',

@@ -1,0 +1,22 @@
+// The player's backend calls. Neither passes a loader or a session setter: the player shows no
+// overlay, and an expired session only removes the token.
+import { PLAN_DAY_PATHS } from '../core/apis';
+import { get, post, type ApiFailure, type ApiResponse } from '../core/http';
+import type { PlayData, SavedFeedback, SessionFeedbackBody } from './types';
+
+export function requestPlayData(
+  planId: number,
+  day: number,
+  onData: (answer: ApiResponse<PlayData>) => void,
+  onError: (failure: ApiFailure) => void,
+): Promise<void> {
+  return get(PLAN_DAY_PATHS.dayPlay(planId, day), onData, onError);
+}
+
+export function sendSessionFeedback(
+  body: SessionFeedbackBody,
+  onSaved: (answer: ApiResponse<SavedFeedback>) => void,
+  onError: (failure: ApiFailure) => void,
+): Promise<void> {
+  return post(PLAN_DAY_PATHS.sessionFeedback(body.planIdentity), body, onSaved, onError);
+}

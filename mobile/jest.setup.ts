@@ -41,3 +41,7 @@ jest.mock('mixpanel-react-native', () => {
     })),
   };
 });
+// expo-audio and expo-video reach for their native modules as they load: tests that load the
+// player's screen get the doubles.
+jest.mock('expo-audio', () => require('./src/player/mediaDoubles').expoAudioDouble());
+jest.mock('expo-video', () => require('./src/player/mediaDoubles').expoVideoDouble());

@@ -1,0 +1,35 @@
+// The day view's and the tuning screen's backend calls.
+import { PLAN_DAY_PATHS } from '../core/apis';
+import { get, post, type FlagSetter, type OnError } from '../core/http';
+import type { DayPlan, TuneBody, Variation } from './types';
+
+export function requestDayPlan(
+  planId: number,
+  day: number,
+  onPlan: (plan: DayPlan) => void,
+  onError: OnError,
+  setLoader: FlagSetter,
+  setLoggedIn?: FlagSetter,
+): Promise<void> {
+  return get(PLAN_DAY_PATHS.dayView(planId, day), ({ data }) => onPlan((data ?? {}) as DayPlan), onError, setLoader, setLoggedIn);
+}
+
+export function requestVariations(
+  exerciseId: number,
+  onVariations: (variations: Variation[]) => void,
+  onError: OnError,
+  setLoader: FlagSetter,
+  setLoggedIn: FlagSetter,
+): Promise<void> {
+  return get(
+    PLAN_DAY_PATHS.exerciseVariations(exerciseId),
+    ({ data }) => onVariations(Array.isArray(data) ? (data as Variation[]) : []),
+    onError,
+    setLoader,
+    setLoggedIn,
+  );
+}
+
+export function saveTune(body: TuneBody, onSaved: () => void, onError: OnError, setLoader: FlagSetter, setLoggedIn: FlagSetter): Promise<void> {
+  return post(PLAN_DAY_PATHS.tune, body, onSaved, onError, setLoader, setLoggedIn);
+}

@@ -103,8 +103,12 @@ const control = (page: Page, name: string) => page.getByRole('button', { name, e
 /** Gives a five-star control `stars` stars by a press on that star. */
 async function rate(page: Page, name: string, stars: number) {
   const slider = page.getByRole('slider', { name: new RegExp(`^${name}`) });
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + (box.width * (stars - 0.5)) / 5, box.y + box.height / 2);
+  // The sheet slides in: the press is repeated until it lands on the star.
+  await expect(async () => {
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + (box.width * (stars - 0.5)) / 5, box.y + box.height / 2);
+    await expect(slider).toHaveAttribute('aria-label', `${name} ${stars}`, { timeout: 500 });
+  }).toPass();
 }
 
 test('a new user plays the whole session with its counts, rests and controls, and rates it', async ({ page, request }) => {
@@ -129,6 +133,7 @@ test('a new user plays the whole session with its counts, rests and controls, an
   // Pause stops both slots and the counting; Play resumes them.
   await control(page, 'Pause').click();
   await expect.poll(() => slotsPaused(page)).toEqual({ video: true, audio: true });
+  await page.waitForTimeout(700); // the report that follows the pause counts the time up to it
   const heldAt = await counter(page, 'exercise-time-line').textContent();
   await page.waitForTimeout(1500);
   await expect(counter(page, 'exercise-time-line')).toHaveText(heldAt!);
@@ -214,4 +219,32 @@ test('a tuned exercise shows in the day view once the day is fetched again', asy
   await control(page, 'Previous Day').click();
   await expect(page.getByText(other, { exact: true })).toHaveCount(shownBefore + 1);
   await expect(page.getByText('Pelvic tilt')).toHaveCount(0);
+});
+
+test('a browser that refuses to start the sound gets a press that starts it, instead of a silent session', async ({ page, request }) => {
+  // Such a browser: the audio elements' play() is refused until a press on the player's own control.
+  await page.addInitScript(() => {
+    let allowed = false;
+    document.addEventListener('pointerdown', (e) => {
+      if ((e.target as Element).closest('[data-testid="tap-to-start"]')) allowed = true;
+    }, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.tagName === 'AUDIO' && !allowed) return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
+      return play.call(this);
+    };
+  });
+  await signedInWithPlan(page, request);
+  await control(page, 'Play').click();
+
+  const start = page.getByRole('button', { name: 'Tap to start' });
+  await expect(start).toBeVisible();
+  await expect(control(page, 'Play')).toBeVisible(); // the session waits, paused
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  await keepScreenshot(page, 'player-tap-to-start');
+
+  await start.click();
+  await expect(start).toHaveCount(0);
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect.poll(() => slotsPaused(page)).toEqual({ video: false, audio: false });
 });

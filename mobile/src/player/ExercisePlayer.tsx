@@ -11,6 +11,7 @@ import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, M
 import { translator } from '../core/i18n/translator';
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
 import { getFromLS, STORE_KEYS } from '../core/storage';
+import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import AudioSlot from './AudioSlot';
 import { getDemoMedia } from './demoMedia';
@@ -87,6 +88,7 @@ export default function ExercisePlayer() {
       for (const toast of toasts) showToast(successFlashMessage(textsRef.current[toast]));
     }),
   );
+  const { colors } = useOrangeTheme();
   const audioPlayer = useRef<AudioPlayer | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
 
@@ -138,7 +140,15 @@ export default function ExercisePlayer() {
         <VideoSlot store={store} height={videoHeight(texts)} />
         {soundRefused && (
           <View style={styles.startCover}>
-            <Button mode="contained" icon="play" testID="tap-to-start" onPress={startSound} contentStyle={styles.startContent}>
+            <Button
+              mode="contained"
+              icon="play"
+              testID="tap-to-start"
+              onPress={startSound}
+              buttonColor={colors.buttonPrimaryBackground}
+              textColor={colors.buttonPrimaryText}
+              contentStyle={styles.startContent}
+            >
               {texts.TAP_TO_START || translator.t('label.TAP_TO_START')}
             </Button>
           </View>

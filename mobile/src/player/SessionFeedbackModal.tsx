@@ -31,7 +31,8 @@ function RatingBox({ caption, value, onRate, testID }: { caption: string; value:
         maxStars={5}
         starSize={40}
         color={STAR_COLOUR}
-        accessibilityLabel={`${caption} %value%`}
+        // Named with the value chosen, which assistive technology reads out.
+        accessibilityLabel={`${caption} ${value}`}
       />
     </View>
   );

@@ -10,6 +10,7 @@ import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
+import type { TextKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { buildPlayerTexts } from '../core/playerTexts';
@@ -40,6 +41,23 @@ function ExerciseRow({ exercise, onTune }: { exercise: DayPlanExercise; onTune: 
         onPress={onTune}
       />
     </Surface>
+  );
+}
+
+function DayButton({ labelKey, testID, onPress, colour }: { labelKey: TextKey; testID: string; onPress: () => void; colour?: string }) {
+  const { colors } = useOrangeTheme();
+  return (
+    <Button
+      mode="contained"
+      testID={testID}
+      style={styles.button}
+      buttonColor={colour ?? colors.buttonPrimaryBackground}
+      textColor={colors.buttonPrimaryText}
+      labelStyle={styles.buttonLabel}
+      onPress={onPress}
+    >
+      {translator.t(labelKey)}
+    </Button>
   );
 }
 
@@ -113,26 +131,9 @@ export default function ExercisePlanView() {
           ))}
         </View>
         <View style={styles.buttons}>
-          {(
-            [
-              ['label.PREVIOUS_DAY', () => changeDay('PREVIOUS'), 'previous-day'],
-              ['label.PLAY', handlePlay, 'play-day'],
-              ['label.NEXT_DAY', () => changeDay('NEXT'), 'next-day'],
-            ] as const
-          ).map(([key, onPress, testID]) => (
-            <Button
-              key={key}
-              mode="contained"
-              testID={testID}
-              style={styles.button}
-              buttonColor={key === 'label.PLAY' ? colors.playPlan : colors.buttonPrimaryBackground}
-              textColor={colors.buttonPrimaryText}
-              labelStyle={styles.buttonLabel}
-              onPress={onPress}
-            >
-              {translator.t(key)}
-            </Button>
-          ))}
+          <DayButton labelKey="label.PREVIOUS_DAY" testID="previous-day" onPress={() => changeDay('PREVIOUS')} />
+          <DayButton labelKey="label.PLAY" testID="play-day" onPress={handlePlay} colour={colors.playPlan} />
+          <DayButton labelKey="label.NEXT_DAY" testID="next-day" onPress={() => changeDay('NEXT')} />
         </View>
         {exercises ? (
           exercises.map((exercise) => <ExerciseRow key={exercise.exerciseId} exercise={exercise} onTune={() => handleTune(exercise)} />)

@@ -82,19 +82,16 @@ function FeedbackDialog({ store, texts, planId, day }: { store: EngineStore; tex
 export default function ExercisePlayer() {
   const { planId, day } = useRoute<RouteProp<{ ExercisePlayer: PlayerParams }, 'ExercisePlayer'>>().params;
   const [texts, setTexts] = useState<PlayerTexts>(EMPTY_PLAYER_TEXTS);
-  const textsRef = useRef(texts);
-  const [store] = useState(() =>
-    createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS, (toasts: PlayerToast[]) => {
-      for (const toast of toasts) showToast(successFlashMessage(textsRef.current[toast]));
-    }),
-  );
+  const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
   const { colors } = useOrangeTheme();
   const audioPlayer = useRef<AudioPlayer | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
 
-  useEffect(() => {
-    textsRef.current = texts;
-  }, [texts]);
+  // The refusals' texts are those of the record, empty until it has been read.
+  useEffect(
+    () => store.subscribeToasts((toasts: PlayerToast[]) => toasts.forEach((toast) => showToast(successFlashMessage(texts[toast])))),
+    [store, texts],
+  );
 
   // Opening: the play data is asked for, the intro starts, then the texts record is read.
   useEffect(() => {

@@ -18,6 +18,28 @@ const Picture = memo(function Picture({ player }: { player: VideoPlayer }) {
   return <VideoView testID="video1" player={player} style={styles.fill} contentFit="fill" nativeControls={false} />;
 });
 
+interface Applied {
+  load: number;
+  url: string;
+  paused: boolean;
+}
+
+/** Gives the player the engine's inputs; true when it loaded its medium again. */
+function applyInputs(player: VideoPlayer, slot: VideoSlotInputs, last: Applied): boolean {
+  const reload = slot.load !== last.load;
+  player.loop = slot.loop;
+  if (reload) {
+    // The same address again plays it again from its start.
+    if (slot.url === last.url) player.currentTime = 0;
+    else player.replace(slot.url);
+  }
+  if (reload || slot.paused !== last.paused) {
+    if (slot.paused) player.pause();
+    else player.play();
+  }
+  return reload;
+}
+
 export interface VideoSlotProps {
   store: EngineStore;
   height: number;
@@ -32,7 +54,7 @@ export default function VideoSlot({ store, height }: VideoSlotProps) {
     created.loop = initial.loop;
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
   });
-  const applied = useRef({ load: initial.load, url: initial.url, paused: true });
+  const applied = useRef<Applied>({ load: initial.load, url: initial.url, paused: true });
 
   useEffect(() => {
     const progress = player.addListener('timeUpdate', ({ currentTime }) => store.dispatch({ type: 'progress', time: currentTime }));
@@ -44,22 +66,11 @@ export default function VideoSlot({ store, height }: VideoSlotProps) {
   }, [player, store]);
 
   useEffect(() => {
-    const last = applied.current;
-    const reload = slot.load !== last.load;
+    const reloaded = applyInputs(player, slot, applied.current);
     applied.current = { load: slot.load, url: slot.url, paused: slot.paused };
-    player.loop = slot.loop;
-    if (reload) {
-      // The same address again plays it again from its start.
-      if (slot.url === last.url) player.currentTime = 0;
-      else player.replace(slot.url);
-    }
-    if (reload || slot.paused !== last.paused) {
-      if (slot.paused) player.pause();
-      else player.play();
-    }
     // A new medium starts at 0; reporting it at once keeps its first timed report from being
     // compared with the last report of the clip before, which would look like a wrap.
-    if (reload) store.dispatch({ type: 'progress', time: 0 });
+    if (reloaded) store.dispatch({ type: 'progress', time: 0 });
   }, [player, slot, store]);
 
   return (

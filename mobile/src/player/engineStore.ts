@@ -6,27 +6,30 @@ export interface EngineStore {
   getState(): EngineState;
   dispatch(event: EngineEvent): void;
   subscribe(listener: () => void): () => void;
+  /** Receives the toasts of each event that raises any. */
+  subscribeToasts(listener: (toasts: PlayerToast[]) => void): () => void;
 }
 
-export function createEngineStore(
-  initial: EngineState,
-  settings: EngineSettings,
-  onToasts: (toasts: PlayerToast[]) => void,
-): EngineStore {
+export function createEngineStore(initial: EngineState, settings: EngineSettings): EngineStore {
   let state = initial;
   const listeners = new Set<() => void>();
+  const toastListeners = new Set<(toasts: PlayerToast[]) => void>();
   return {
     getState: () => state,
     dispatch(event) {
       const step = engineStep(state, event, settings);
       const changed = step.state !== state;
       state = step.state;
-      if (step.toasts.length > 0) onToasts(step.toasts);
+      if (step.toasts.length > 0) for (const listener of [...toastListeners]) listener(step.toasts);
       if (changed) for (const listener of [...listeners]) listener();
     },
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    subscribeToasts(listener) {
+      toastListeners.add(listener);
+      return () => toastListeners.delete(listener);
     },
   };
 }

@@ -163,8 +163,10 @@ describe('the slots and the engine', () => {
   });
 
   it('restarts a medium assigned again with the address it already holds', async () => {
-    const { video } = await openPlayer();
-    expect(video.calls).toEqual(['seek 0', 'play']); // the intro assigned again by the opening
+    const { video, audio } = await openPlayer();
+    // The opening assigns the intro again.
+    expect(video.calls).toEqual(['seek 0', 'play']);
+    expect(audio.calls).toEqual(['seek 0', 'play']);
   });
 
   it('shows the rest box instead of the video slot during a rest, counting down', async () => {
@@ -178,6 +180,12 @@ describe('the slots and the engine', () => {
     expect(screen.queryByTestId('video-slot')).toBeNull(); // hidden
     expect(screen.getByTestId('video-slot', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
     expect(text('rest-to-go')).toBe(' 1 ');
+  });
+
+  it('stops the clip and its reports when the screen goes', async () => {
+    const { video } = await openPlayer();
+    await act(async () => screen.unmount());
+    expect(video).toMatchObject({ playing: false, timeUpdateEventInterval: 0 });
   });
 
   it('redraws only the counters at a progress report', async () => {

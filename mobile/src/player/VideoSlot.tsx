@@ -40,6 +40,16 @@ function applyInputs(player: VideoPlayer, slot: VideoSlotInputs, last: Applied):
   return reload;
 }
 
+/** Leaving the screen stops the clip and its reports (the web's player outlives its view). */
+function stopPlayer(player: VideoPlayer): void {
+  try {
+    player.timeUpdateEventInterval = 0;
+    player.pause();
+  } catch {
+    // A phone has already released the player with the screen.
+  }
+}
+
 export interface VideoSlotProps {
   store: EngineStore;
   height: number;
@@ -62,6 +72,7 @@ export default function VideoSlot({ store, height }: VideoSlotProps) {
     return () => {
       progress.remove();
       end.remove();
+      stopPlayer(player);
     };
   }, [player, store]);
 

@@ -1,8 +1,8 @@
 import { EngineDriver, SimulatedMedia, TEST_SETTINGS, type Shorthand } from './engineDriver';
-import { playData, type ExerciseSpec } from './playDataFixture';
+import { playData, type ExerciseShape } from './playDataFixture';
 
 /** A driver whose intro has played and whose first exercise has just started. */
-function started(exercises: ExerciseSpec[], settings = TEST_SETTINGS): EngineDriver {
+function started(exercises: ExerciseShape[], settings = TEST_SETTINGS): EngineDriver {
   const driver = new EngineDriver(settings);
   driver.send('open', playData(exercises), 'end');
   return driver;
@@ -269,7 +269,7 @@ describe('rests', () => {
 });
 
 describe('hold cues', () => {
-  const holdSet = (change: Partial<ExerciseSpec['sets'] extends (infer S)[] | undefined ? S : never> = {}) => [
+  const holdSet = (change: Partial<ExerciseShape['sets'] extends (infer S)[] | undefined ? S : never> = {}) => [
     { id: 1, sets: [{ reps: 3, holdMs: 1000, holds: [1200], ...change }] },
   ];
 
@@ -292,7 +292,7 @@ describe('hold cues', () => {
     expect(driver.send(0.4, 0.9, 1.4)).toEqual(['audio count_2.mp3', 'audio hold.mp3']);
   });
 
-  it.each<[string, ExerciseSpec[]]>([
+  it.each<[string, ExerciseShape[]]>([
     ['a repetition whose audio skips the hold', holdSet({ skipHoldAt: [0] })],
     ['a set without a hold cue', holdSet({ noHoldAudio: true })],
     ['a clip without holds', holdSet({ holds: [] })],
@@ -325,7 +325,7 @@ describe('hold cues', () => {
 });
 
 describe('Next and Previous', () => {
-  const three: ExerciseSpec[] = [
+  const three: ExerciseShape[] = [
     { id: 1, prep: true, totalDuration: 30_000, sets: [{ reps: 2, rest: 3 }, { reps: 2 }] },
     { id: 2, prep: true, totalDuration: 45_000, sets: [{ reps: 2 }] },
     { id: 3, totalDuration: 60_000, sets: [{ reps: 1 }] },
@@ -416,7 +416,7 @@ describe('pause and the feedback dialog', () => {
 });
 
 describe('a whole session', () => {
-  const session: ExerciseSpec[] = [
+  const session: ExerciseShape[] = [
     { id: 1, prep: true, sets: [{ reps: 3, holdMs: 1000, holds: [1200], rest: 2 }, { reps: 2 }], restAfterExercise: 3, totalDuration: 40_000 },
     { id: 2, prep: true, type: 'DURATION', sets: [{ reps: 2, rest: 0 }, { reps: 1, rest: 1 }, { reps: 2 }], restAfterExercise: 2, totalDuration: 30_000 },
   ];

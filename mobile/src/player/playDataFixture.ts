@@ -2,7 +2,7 @@
 // (clip_<exercise>.mp4, count_<n>.mp3, rest_<index>.mp3, ...).
 import type { PlayData, PlayExercise, PlaySet } from './types';
 
-export interface SetSpec {
+export interface SetShape {
   reps?: number;
   holdMs?: number;
   /** Rest after the set, in break-clip plays. */
@@ -21,10 +21,10 @@ export interface SetSpec {
   cueIndexes?: number[];
 }
 
-export interface ExerciseSpec {
+export interface ExerciseShape {
   id: number;
   type?: 'REP_HOLD' | 'DURATION';
-  sets?: SetSpec[];
+  sets?: SetShape[];
   restAfterExercise?: number;
   totalDuration?: number;
   prep?: boolean | 'videoOnly' | 'audioOnly';
@@ -32,22 +32,22 @@ export interface ExerciseSpec {
 
 const entry = (deviceFileName: string, url = `path/${deviceFileName}`) => ({ deviceFileName, url });
 
-function playSet(exercise: ExerciseSpec, spec: SetSpec): PlaySet {
-  const reps = spec.reps ?? 1;
-  const rest = spec.rest ?? 0;
-  const clip = spec.clip ?? `clip_${exercise.id}.mp4`;
-  const cueIndexes = spec.cueIndexes ?? Array.from({ length: rest + 1 }, (_, i) => rest - i);
+function playSet(exercise: ExerciseShape, shape: SetShape): PlaySet {
+  const reps = shape.reps ?? 1;
+  const rest = shape.rest ?? 0;
+  const clip = shape.clip ?? `clip_${exercise.id}.mp4`;
+  const cueIndexes = shape.cueIndexes ?? Array.from({ length: rest + 1 }, (_, i) => rest - i);
   const set: PlaySet = {
     numberOfReps: reps,
-    holdDuration: spec.holdMs ?? 0,
+    holdDuration: shape.holdMs ?? 0,
     restAfterSet: rest,
     totalDuration: reps * 3000,
     media: {
-      videos: [{ ...entry(clip), duration: 3000, fileFormat: 'mp4', holds: (spec.holds ?? []).map((ms) => ({ startTimeInMS: ms })) }],
-      audios: Array.from({ length: spec.audioCount ?? reps }, (_, rep) => ({
+      videos: [{ ...entry(clip), duration: 3000, fileFormat: 'mp4', holds: (shape.holds ?? []).map((ms) => ({ startTimeInMS: ms })) }],
+      audios: Array.from({ length: shape.audioCount ?? reps }, (_, rep) => ({
         ...entry(`count_${rep + 1}.mp3`),
         fileFormat: 'mp3',
-        skipHoldAudio: spec.skipHoldAt?.includes(rep) ?? false,
+        skipHoldAudio: shape.skipHoldAt?.includes(rep) ?? false,
       })),
     },
     breakDTO: {
@@ -55,30 +55,30 @@ function playSet(exercise: ExerciseSpec, spec: SetSpec): PlaySet {
       audios: cueIndexes.map((index) => ({ deviceAudioName: `rest_${index}.mp3`, url: `path/rest_${index}.mp3`, index })),
     },
   };
-  if (!spec.noHoldAudio) set.holdAudio = entry('hold.mp3');
+  if (!shape.noHoldAudio) set.holdAudio = entry('hold.mp3');
   return set;
 }
 
-export function playExercise(spec: ExerciseSpec): PlayExercise {
+export function playExercise(shape: ExerciseShape): PlayExercise {
   const exercise: PlayExercise = {
-    exerciseId: spec.id,
-    displayName: `Exercise ${spec.id}`,
-    thumbNail: `https://media/thumb_${spec.id}.png`,
-    exerciseType: spec.type ?? 'REP_HOLD',
-    totalDuration: spec.totalDuration ?? 60_000,
-    restAfterExercise: spec.restAfterExercise ?? 0,
+    exerciseId: shape.id,
+    displayName: `Exercise ${shape.id}`,
+    thumbNail: `https://media/thumb_${shape.id}.png`,
+    exerciseType: shape.type ?? 'REP_HOLD',
+    totalDuration: shape.totalDuration ?? 60_000,
+    restAfterExercise: shape.restAfterExercise ?? 0,
     sets: [],
   };
-  exercise.sets = (spec.sets ?? [{}]).map((set, i, all) =>
+  exercise.sets = (shape.sets ?? [{}]).map((set, i, all) =>
     // The last set's rest is the exercise's rest, as the server sends it.
-    playSet(spec, i === all.length - 1 && spec.restAfterExercise !== undefined ? { ...set, rest: set.rest ?? spec.restAfterExercise } : set),
+    playSet(shape, i === all.length - 1 && shape.restAfterExercise !== undefined ? { ...set, rest: set.rest ?? shape.restAfterExercise } : set),
   );
-  if (spec.prep) {
+  if (shape.prep) {
     exercise.prepMedia = {};
-    if (spec.prep !== 'audioOnly') exercise.prepMedia.video = { ...entry(`prep_${spec.id}.mp4`), duration: 5000 };
-    if (spec.prep !== 'videoOnly')
+    if (shape.prep !== 'audioOnly') exercise.prepMedia.video = { ...entry(`prep_${shape.id}.mp4`), duration: 5000 };
+    if (shape.prep !== 'videoOnly')
       exercise.prepMedia.audio = {
-        ...entry(`name_${spec.id}.mp3`),
+        ...entry(`name_${shape.id}.mp3`),
         deviceFileNameBeforeNameAudio: 'before_name.mp3',
         beforeNameAudioURL: 'path/before_name.mp3',
       };
@@ -86,7 +86,7 @@ export function playExercise(spec: ExerciseSpec): PlayExercise {
   return exercise;
 }
 
-export function playData(exercises: ExerciseSpec[], { demo = true }: { demo?: boolean } = {}): PlayData {
+export function playData(exercises: ExerciseShape[], { demo = true }: { demo?: boolean } = {}): PlayData {
   const data: PlayData = {
     baseMediaURL: 'https://media/',
     exercisePlanExerciseGroups: exercises.length > 0 ? [{ exercises: exercises.map(playExercise) }] : [],

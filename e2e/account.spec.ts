@@ -168,8 +168,14 @@ test.describe('sign-in by e-mail code', () => {
 test.describe('session', () => {
   test('a token revoked elsewhere ends the session at the next signed-in call', async ({ page, request }) => {
     const token = await signInThroughApi(request, uniqueEmail('revoked'));
+    const answered: string[] = [];
+    page.on('response', (response) => answered.push(new URL(response.url()).pathname));
     await openWithStorage(page, { AUTH_TOKEN: token });
     await expect(page.getByRole('tab')).toHaveCount(3);
+    // The dashboard's own calls of its first show (the list twice, the profile and notice checks)
+    // are answered before the token is revoked.
+    await expect.poll(() => answered.filter((path) => path === '/api/v2/workouts').length).toBe(2);
+    await expect.poll(() => ['profile/complete', 'popupnotification'].every((call) => answered.includes(`/api/v2/users/${call}`))).toBe(true);
 
     expect((await request.post('/api/v2/auth/logout', { headers: bearer(token), data: {} })).status()).toBe(200);
     await openFromDrawer(page, 'Profile');
@@ -329,8 +335,10 @@ test.describe('settings', () => {
     const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });
     expect((await settings.json()).textLaunguageId).toBe(HINDI_ID);
 
-    // The choice is kept on the device: a reload starts in Hindi.
+    // The choice is kept on the device: a reload, which stays on the settings, starts in Hindi.
     await page.reload();
+    await expect(page.getByRole('heading', { name: hi.label.SETTINGS }).filter({ visible: true })).toBeVisible();
+    await openFromDrawer(page, hi.label.HOME);
     await expectHindiShell();
   });
 

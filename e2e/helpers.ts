@@ -67,9 +67,11 @@ export async function signInThroughUi(page: Page, email: string): Promise<void> 
 
 /** Opens the drawer with the menu icon of whichever header is showing; returns the drawer. */
 export async function openDrawer(page: Page) {
-  // The tabs' headers carry the app's own menu icon, the drawer screens the navigator's.
+  // The tabs' headers carry the app's own menu icon, the drawer screens the navigator's. The
+  // headers of tabs behind the shown one stay in the page, hidden from assistive technology: the
+  // roles leave them out.
   const menu = page
-    .getByTestId('drawer-menu-button')
+    .getByRole('button', { name: 'menu', exact: true })
     .or(page.getByRole('button', { name: 'Show navigation menu' }))
     .filter({ visible: true })
     .first();

@@ -1,5 +1,4 @@
 // Test doubles for native modules that have no JavaScript implementation under jest.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -41,7 +40,8 @@ jest.mock('mixpanel-react-native', () => {
     })),
   };
 });
-// expo-audio and expo-video reach for their native modules as they load: tests that load the
-// player's screen get the doubles.
-jest.mock('expo-audio', () => require('./src/player/mediaDoubles').expoAudioDouble());
-jest.mock('expo-video', () => require('./src/player/mediaDoubles').expoVideoDouble());
+
+// Media players whose events the tests drive, and the file system in memory (src/test/mediaDoubles.ts).
+jest.mock('expo-video', () => require('./src/test/mediaDoubles').expoVideoModule());
+jest.mock('expo-audio', () => require('./src/test/mediaDoubles').expoAudioModule());
+jest.mock('expo-file-system', () => require('./src/test/mediaDoubles').expoFileSystemModule());

@@ -12,8 +12,12 @@ import { createSignIn, DEFAULT_SIGN_IN_POLICY, type SignIn, type SignInPolicy } 
 import './auth/types.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
-import { handleError } from './http/error-handler.js';
+import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
+import { withRedactedRequests } from './http/request-log.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
+import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
+import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -35,19 +39,27 @@ export interface AppOptions {
   mailer?: Mailer;
   logger?: FastifyServerOptions['logger'];
   signInPolicy?: Partial<SignInPolicy>;
+  /** Timeouts and the connection cap; the cap defaults to MAX_CONNECTIONS. */
+  serverLimits?: Partial<ServerLimits>;
+  requestLimits?: Partial<RequestLimits>;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, config } = options;
   const now = options.now ?? systemClock;
-  const policy = { ...DEFAULT_SIGN_IN_POLICY, ...options.signInPolicy };
+  const policy = { ...DEFAULT_SIGN_IN_POLICY, failuresOverall: config.signInFailuresPerHour, ...options.signInPolicy };
+  const limits: ServerLimits = { ...DEFAULT_SERVER_LIMITS, maxConnections: config.maxConnections, ...options.serverLimits };
+  const requestLimits: RequestLimits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
 
   const app = Fastify({
-    logger: options.logger ?? false,
-    // A hop count is valid at run time though the option's type omits it.
-    trustProxy: config.trustProxy as boolean | string,
+    logger: withRedactedRequests(options.logger),
+    // A hop count is valid at run time (proxy-addr) though the option's type omits it.
+    trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
     bodyLimit: 1024 * 1024,
+    frameworkErrors: handleFrameworkError,
+    ...serverTimeoutOptions(limits),
   }).withTypeProvider<TypeBoxProvider>();
+  capConnections(app.server, limits);
 
   // The app sends `Content-Type: application/json` on every call, DELETEs without a body
   // included: an empty JSON body is no body. Everything else keeps Fastify's safe parser.
@@ -61,10 +73,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((request, reply) => {
     if (wantsWebApp(request) && sendWebApp(reply, config.webDir)) return reply;
-    return reply.code(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found` });
+    return reply.code(404).send({ message: ROUTE_NOT_FOUND });
   });
 
-  const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, config.mailFrom) : createConsoleMailer());
+  const sender = { header: config.mailFrom, address: config.mailFromAddress };
+  const mailer = options.mailer ?? (config.smtpUrl ? createSmtpMailer(config.smtpUrl, sender) : createConsoleMailer());
   if (mailer.close) app.addHook('onClose', async () => mailer.close?.());
   const secret = await loadAuthSecret(db, config.authSecret);
   app.decorate('signInPolicy', policy);
@@ -73,9 +86,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, log: app.log }),
   );
 
+  await registerSecurityHeaders(app, config);
+
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new HttpError(429, 'Too many requests, please try again later'),
+    errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
   });
 
   app.get(
@@ -87,6 +102,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', createBearerHook(db, now));
+      // Answers carry tokens, codes and personal data: no cache keeps them.
+      api.addHook('onSend', async (_request, reply) => {
+        reply.header('Cache-Control', 'no-store');
+      });
+      api.addHook('onRequest', writeRateHook(api, requestLimits.writesPerUser));
       // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
       api.addHook('preValidation', async (request) => {
         if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
@@ -94,7 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
         if (nul) throw badRequest(`${nul} must not contain NUL characters`);
       });
-      for (const routes of routeModules) await api.register(routes, { db, config, now });
+      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits });
     },
     { prefix: '/api' },
   );

@@ -1,6 +1,9 @@
 // Every server setting, read from the environment once at start, each with its default.
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import addressparser from 'nodemailer/lib/addressparser';
+import { normaliseEmail, isWellFormedEmail } from './auth/email-address.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = path.resolve(serverDir, '..');
@@ -19,16 +22,29 @@ export interface Config {
   webDir: string;
   /** Unset: development mail, which prints sign-in codes on the console. */
   smtpUrl: string | undefined;
+  /** The From header of the mails, e.g. `Kinetra <no-reply@kinetra.example>`. */
   mailFrom: string;
+  /** The plain address of `mailFrom`: the envelope sender. */
+  mailFromAddress: string;
   coachEmails: string[];
   geoUrl: string;
   nodeEnv: string;
   repoDir: string;
   /** Keys the sign-in code hashes. Unset: a secret generated once and kept in the database. */
   authSecret: string | undefined;
-  /** Fastify's `trustProxy`: which proxies may name the client's address (X-Forwarded-For). */
-  trustProxy: boolean | number | string;
+  /**
+   * Which proxies may name the client's address (X-Forwarded-For): none, the number of
+   * proxy hops in front, or the proxies' addresses and ranges. Never "any": that would let
+   * every client choose its own address and so its own per-IP limits.
+   */
+  trustProxy: TrustProxy;
+  /** Connections held at once; more are closed as they arrive. */
+  maxConnections: number;
+  /** Failed sign-ins of the whole service per hour; once spent, only clients without a failure are served. */
+  signInFailuresPerHour: number;
 }
+
+export type TrustProxy = false | number | string[];
 
 export class ConfigError extends Error {}
 
@@ -53,11 +69,60 @@ function readAuthSecret(raw: string | undefined): string | undefined {
   return raw;
 }
 
-function readTrustProxy(raw: string | undefined): boolean | number | string {
-  if (raw === undefined || raw === '' || raw === 'false') return false;
-  if (raw === 'true') return true;
-  if (/^\d+$/.test(raw)) return Number(raw);
-  return raw;
+/** Names that proxy-addr (Fastify's trustProxy) knows for whole address ranges. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (!family || rest.length) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits <= (family === 4 ? 32 : 128);
+}
+
+function readTrustProxy(raw: string | undefined): TrustProxy {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') {
+    throw new ConfigError(
+      'TRUST_PROXY=true would let any client choose its own address (and so its own limits): ' +
+        'set the number of proxies in front of the server (e.g. TRUST_PROXY=1) or their addresses (e.g. TRUST_PROXY=10.0.0.0/8,127.0.0.1)',
+    );
+  }
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined) {
+    throw new ConfigError(
+      `TRUST_PROXY must be a number of proxy hops or a comma-separated list of proxy addresses or CIDR ranges (or loopback, linklocal, uniquelocal), not "${wrong}"`,
+    );
+  }
+  return entries;
+}
+
+function readMailFrom(raw: string | undefined): { mailFrom: string; mailFromAddress: string } {
+  const mailFrom = raw || 'Kinetra <no-reply@kinetra.local>';
+  const parsed = addressparser(mailFrom, { flatten: true });
+  if (parsed.length !== 1 || !parsed[0].address) throw new ConfigError(`MAIL_FROM must name one sender address, not "${mailFrom}"`);
+  return { mailFrom, mailFromAddress: parsed[0].address };
+}
+
+function readCoachEmails(raw: string | undefined): string[] {
+  const entries = (raw || '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  return entries.map((entry) => {
+    const email = normaliseEmail(entry);
+    if (!isWellFormedEmail(email)) throw new ConfigError(`COACH_EMAILS must list plain e-mail addresses, not "${entry}"`);
+    return email;
+  });
+}
+
+function readCount(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const count = Number(raw);
+  if (!Number.isInteger(count) || count < 1) throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
+  return count;
 }
 
 function readPublicUrl(raw: string | undefined, port: number): string {
@@ -83,15 +148,14 @@ export function loadConfig(env: Env = process.env): Config {
     mediaDir: path.resolve(repoDir, env.MEDIA_DIR || 'server/media'),
     webDir: path.resolve(repoDir, env.WEB_DIR || 'mobile/dist'),
     smtpUrl,
-    mailFrom: env.MAIL_FROM || 'Kinetra <no-reply@kinetra.local>',
-    coachEmails: (env.COACH_EMAILS || '')
-      .split(',')
-      .map((e) => e.trim().toLowerCase())
-      .filter(Boolean),
+    ...readMailFrom(env.MAIL_FROM),
+    coachEmails: readCoachEmails(env.COACH_EMAILS),
     geoUrl: env.GEO_URL || '',
     nodeEnv,
     repoDir,
     authSecret: readAuthSecret(env.AUTH_SECRET),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    maxConnections: readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
+    signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
   };
 }

@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import { post } from '../core/http';
@@ -11,7 +12,7 @@ import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { emailFormSchema, type EmailFormValues } from './formSchemas';
-import { FieldError, FormButton, FormTextField } from './formParts';
+import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { createTokenBody, signInFailureText } from './signIn';
 
 export type SignInSection = 'email-registration' | 'verify-otp';
@@ -35,7 +36,7 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
     const address = email.trim();
     setEmailId(address);
     void post(
-      'v2/auth/create-token',
+      APIS.CREATE_TOKEN,
       createTokenBody(address),
       () => {
         analytics.track(PAGE, { OTP: 'Sent', Action: 'OTP Sent' });

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
+import { APIS } from '../core/apis';
 import CustomSpinner from '../core/CustomSpinner';
 import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
@@ -11,8 +12,8 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import type { SignInSection } from './EmailRegistration';
 import { otpFormSchema, type OtpFormValues } from './formSchemas';
-import { FieldError, FormButton, FormTextField } from './formParts';
-import { keepSignIn, signInFailureText, verifyOtpBody, type VerifyAnswer } from './signIn';
+import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
+import { keepSignIn, signInFailureText, verifyOtpBody } from './signIn';
 
 export interface OTPValidationProps {
   email: string;
@@ -35,11 +36,11 @@ export default function OTPValidation({ email, setSelectedSection, loginSuccess 
 
   const verify = ({ otp }: OtpFormValues) => {
     void post(
-      'v2/auth/verify-otp',
+      APIS.VERIFY_OTP,
       verifyOtpBody(email, otp),
       ({ data }) => {
         showToast(successFlashMessage(translator.t('message.LOGIN_SUCCESSFULLY')));
-        if (keepSignIn(data as VerifyAnswer, email, trackingPermission)) loginSuccess();
+        if (keepSignIn(data, email, trackingPermission)) loginSuccess();
         else showToast(errorFlashMessage(translator.t('message.INVALID_USERNAME_OR_PASSWORD')));
       },
       (failure) => showToast(errorFlashMessage(signInFailureText(failure))),

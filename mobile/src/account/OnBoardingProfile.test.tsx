@@ -6,13 +6,13 @@ import { showMessage } from 'react-native-flash-message';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-import { downloadDemoMedia } from '../player/mediaStore';
+import { downloadDemoMedia } from '../core/mediaCache';
 import OnBoardingProfile from './OnBoardingProfile';
-import { answerRequests, renderScreen, sessionValue, type Handler } from './screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../player/mediaStore', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
+jest.mock('../core/mediaCache', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
 jest.mock('../core/config', () => ({
   ...jest.requireActual('../core/config'),
   GEO_URL: 'https://geo.example.test/json',

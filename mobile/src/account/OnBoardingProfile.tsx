@@ -1,10 +1,9 @@
 // The way in: e-mail, then the one-time code mailed to it.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { APIS } from '../core/apis';
 import { PRIVACY_URL, TERMS_URL } from '../core/config';
 import errorCallback from '../core/errorCallback';
@@ -12,10 +11,11 @@ import { get } from '../core/http';
 import { getLanguageObjects, TEXT_LANGUAGE, translator, type LanguageRecord } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
-import { languageChanged } from '../core/refresh';
+import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
+import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
-import { downloadDemoMedia } from '../player/mediaStore';
+import { downloadDemoMedia } from '../core/mediaCache';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
 import OTPValidation from './OTPValidation';
 
@@ -29,7 +29,7 @@ const openLink = (address: string) => {
 };
 
 export default function OnBoardingProfile() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   // The session's language is the one start-up restored or the user picked here.
   const { loggedIn, setLoggedIn, setScreenName, language: locale, setLanguage } = useAuth();
@@ -55,12 +55,7 @@ export default function OnBoardingProfile() {
     downloadDemoMedia();
   });
 
-  const changeLanguage = (language: LanguageRecord) => {
-    translator.locale = language.code;
-    putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, language.code);
-    languageChanged(putInLS);
-    setLanguage(language.code);
-  };
+  const changeLanguage = (language: LanguageRecord) => switchTextLanguage(language.code, setLanguage);
 
   const loginSuccess = () => {
     // Signed out, the switch of navigators opens the shell on Workouts by itself; inside the

@@ -6,7 +6,7 @@ import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import Profile from './Profile';
-import { answerRequests, renderScreen, sessionValue, type Handler } from './screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -1,26 +1,26 @@
 // The user's own data for plan building: names, weight, height, birth year, country, gender.
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
 import { APP_ID, MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import { get, post } from '../core/http';
-import { translator } from '../core/i18n/translator';
+import { translator, type TextKey } from '../core/i18n/translator';
+import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { COUNTARY_LIST } from './countries';
 import { profileFormSchema, type ProfileFormValues } from './formSchemas';
-import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from './formParts';
+import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import { openTab } from './moves';
 import {
   birthYearList,
@@ -30,13 +30,15 @@ import {
   profileToFormValues,
   type ProfileRecord,
 } from './profileRecord';
-import SearchablePicker, { type PickerRow } from './SearchablePicker';
+import FormPicker from '../core/ui/FormPicker';
+import type { PickerRow } from '../core/ui/SearchablePicker';
+import Screen from '../core/ui/Screen';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.PROFILE;
 const COUNTRY_ROWS: PickerRow<number>[] = COUNTARY_LIST.map((country, index) => ({ label: country.name, value: index }));
 
 type TextField = 'firstName' | 'lastName' | 'weightValue' | 'heightValue';
-const TEXT_FIELDS: { name: TextField; labelKey: string; numeric: boolean }[] = [
+const TEXT_FIELDS: { name: TextField; labelKey: TextKey; numeric: boolean }[] = [
   { name: 'firstName', labelKey: 'label.FIRST_NAME', numeric: false },
   { name: 'lastName', labelKey: 'label.LAST_NAME', numeric: false },
   { name: 'weightValue', labelKey: 'label.WEIGHT', numeric: true },
@@ -47,7 +49,7 @@ const errorKey = (errors: FieldErrors<ProfileFormValues>, name: keyof ProfileFor
   errors[name]?.message as string | undefined;
 
 export default function Profile() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   const { setLoggedIn } = useAuth();
   const [loading, setLoading] = useState(true);
@@ -109,106 +111,86 @@ export default function Profile() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <CustomSpinner visible={loading} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Surface style={styles.card} elevation={1}>
-          {TEXT_FIELDS.map(({ name, labelKey, numeric }) => (
-            <View key={name} style={styles.field}>
-              <FormTextField
-                control={control}
-                name={name}
-                testID={`profile-${name}`}
-                label={translator.t(labelKey)}
-                keyboardType={numeric ? 'decimal-pad' : 'default'}
-                autoCapitalize={numeric ? 'none' : 'words'}
-                autoComplete={name === 'firstName' ? 'name-given' : name === 'lastName' ? 'name-family' : 'off'}
-                error={Boolean(errors[name])}
-                onLeave={checkAll}
-              />
-              <FieldError messageKey={errorKey(errors, name)} testID={`profile-${name}-error`} />
-            </View>
-          ))}
+    <Screen overlay={<CustomSpinner visible={loading} />}>
+      <Surface style={styles.card} elevation={1}>
+        {TEXT_FIELDS.map(({ name, labelKey, numeric }) => (
+          <View key={name} style={styles.field}>
+            <FormTextField
+              control={control}
+              name={name}
+              testID={`profile-${name}`}
+              label={translator.t(labelKey)}
+              keyboardType={numeric ? 'decimal-pad' : 'default'}
+              autoCapitalize={numeric ? 'none' : 'words'}
+              autoComplete={name === 'firstName' ? 'name-given' : name === 'lastName' ? 'name-family' : 'off'}
+              error={Boolean(errors[name])}
+              onLeave={checkAll}
+            />
+            <FieldError messageKey={errorKey(errors, name)} testID={`profile-${name}-error`} />
+          </View>
+        ))}
 
-          <Controller
-            control={control}
-            name="birthYear"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <SearchablePicker
-                testID="birth-year-picker"
-                label={translator.t('label.SELECT_BIRTH_YEAR')}
-                placeholder={translator.t('label.SELECT_BIRTH_YEAR')}
-                rows={birthYears}
-                value={typeof value === 'number' && birthYears.some((row) => row.value === value) ? value : null}
-                onChoose={(row) => onChange(row.value)}
-                onBlur={() => {
-                  onBlur();
-                  checkAll();
-                }}
-              />
-            )}
-          />
-          <FieldError messageKey={errorKey(errors, 'birthYear')} testID="profile-birthYear-error" />
+        <FormPicker
+          control={control}
+          name="birthYear"
+          testID="birth-year-picker"
+          label={translator.t('label.SELECT_BIRTH_YEAR')}
+          placeholder={translator.t('label.SELECT_BIRTH_YEAR')}
+          rows={birthYears}
+          onLeave={checkAll}
+        />
+        <FieldError messageKey={errorKey(errors, 'birthYear')} testID="profile-birthYear-error" />
 
-          <Controller
-            control={control}
-            name="countryCode"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <SearchablePicker
-                testID="country-picker"
-                label={translator.t('label.SELECT_COUNTRY')}
-                placeholder={translator.t('label.SELECT_COUNTRY')}
-                rows={COUNTRY_ROWS}
-                value={typeof countryCodeIndex === 'number' && COUNTARY_LIST[countryCodeIndex]?.code === value ? countryCodeIndex : null}
-                onChoose={(row) => {
-                  setValue('countryCodeIndex', row.value);
-                  onChange(COUNTARY_LIST[row.value].code);
-                }}
-                onBlur={() => {
-                  onBlur();
-                  checkAll();
-                }}
-              />
-            )}
-          />
-          <FieldError messageKey={errorKey(errors, 'countryCode')} testID="profile-countryCode-error" />
+        <FormPicker
+          control={control}
+          name="countryCode"
+          testID="country-picker"
+          label={translator.t('label.SELECT_COUNTRY')}
+          placeholder={translator.t('label.SELECT_COUNTRY')}
+          rows={COUNTRY_ROWS}
+          // The list is drawn by position: the position kept beside the code tells which row it is.
+          shownValue={(code) =>
+            typeof countryCodeIndex === 'number' && COUNTARY_LIST[countryCodeIndex]?.code === code ? countryCodeIndex : null
+          }
+          onChoose={(row) => setValue('countryCodeIndex', row.value)}
+          toFormValue={(row) => COUNTARY_LIST[row.value].code}
+          onLeave={checkAll}
+        />
+        <FieldError messageKey={errorKey(errors, 'countryCode')} testID="profile-countryCode-error" />
 
-          <Text style={[styles.heading, { color: colors.textOnBackground }]}>{translator.t('label.GENDER')}</Text>
-          <Controller
-            control={control}
-            name="gender"
-            render={({ field: { value, onChange } }) => (
-              <RadioChoiceGroup label={translator.t('label.GENDER')} style={styles.radios}>
-                {(['FEMALE', 'MALE'] as const).map((gender) => (
-                  <RadioChoice
-                    key={gender}
-                    testID={`gender-${gender}`}
-                    label={translator.t(`label.${gender}`)}
-                    checked={value === gender}
-                    onPress={() => onChange(gender)}
-                    color={colors.primary}
-                    position="leading"
-                    style={styles.radio}
-                    labelStyle={styles.radioLabel}
-                  />
-                ))}
-              </RadioChoiceGroup>
-            )}
-          />
-          <FieldError messageKey={errorKey(errors, 'gender')} testID="profile-gender-error" />
+        <Text style={[styles.heading, { color: colors.textOnBackground }]}>{translator.t('label.GENDER')}</Text>
+        <Controller
+          control={control}
+          name="gender"
+          render={({ field: { value, onChange } }) => (
+            <RadioChoiceGroup label={translator.t('label.GENDER')} style={styles.radios}>
+              {(['FEMALE', 'MALE'] as const).map((gender) => (
+                <RadioChoice
+                  key={gender}
+                  testID={`gender-${gender}`}
+                  label={translator.t(`label.${gender}`)}
+                  checked={value === gender}
+                  onPress={() => onChange(gender)}
+                  color={colors.primary}
+                  position="leading"
+                  style={styles.radio}
+                  labelStyle={styles.radioLabel}
+                />
+              ))}
+            </RadioChoiceGroup>
+          )}
+        />
+        <FieldError messageKey={errorKey(errors, 'gender')} testID="profile-gender-error" />
 
-          <FormButton testID="profile-save" onPress={handleSubmit(save)} style={styles.save} contentStyle={styles.saveContent}>
-            {translator.t('label.SAVE')}
-          </FormButton>
-        </Surface>
-      </ScrollView>
-    </KeyboardAvoidingView>
+        <FormButton testID="profile-save" onPress={handleSubmit(save)} style={styles.save} contentStyle={styles.saveContent}>
+          {translator.t('label.SAVE')}
+        </FormButton>
+      </Surface>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
-  content: { padding: 16, paddingBottom: 40 },
   card: { borderRadius: 16, padding: 16, backgroundColor: 'white' },
   field: { marginBottom: 4 },
   heading: { fontSize: 13, fontWeight: '600', marginTop: 16, marginLeft: 4 },

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { clearFromLS, putInLS, STORE_KEYS } from '../core/storage';
-import { renderScreen } from './screenHarness';
+import { renderScreen } from '../test/screenHarness';
 import Welcome from './Welcome';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));

@@ -1,11 +1,11 @@
 // The greeting shown when the shell is open without a stored token.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import WelcomeCarousel from './WelcomeCarousel';
@@ -13,7 +13,7 @@ import WelcomeCarousel from './WelcomeCarousel';
 export const WELCOME_BACKGROUND = '#FFE0B2';
 
 export default function Welcome() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
 
   // After each draw: a stored token leads on to the plans.
@@ -38,7 +38,7 @@ export default function Welcome() {
       <Button
         mode="text"
         testID="lets-get-started"
-        onPress={() => navigation.navigate('OnBoardingProfile' as never)}
+        onPress={() => navigation.navigate('OnBoardingProfile')}
         textColor={colors.buttonSaveBackground}
         labelStyle={styles.startLabel}
         style={styles.start}

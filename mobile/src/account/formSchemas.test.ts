@@ -1,5 +1,4 @@
 import {
-  codeRule,
   emailFormSchema,
   firstMessage,
   otpFormSchema,
@@ -103,19 +102,5 @@ describe('profile form', () => {
     expect(result.success).toBe(false);
     const fields = result.error?.issues.map((issue) => issue.path[0]);
     expect(fields).toEqual(['firstName', 'weightValue', 'gender']);
-  });
-});
-
-describe('plan and referral codes', () => {
-  const rule = codeRule({ empty: 'EMPTY', short: 'SHORT' });
-  it.each([
-    ['', 'EMPTY'],
-    ['    ', 'EMPTY'],
-    ['abc', 'SHORT'],
-    ['  abc  ', 'SHORT'],
-    ['abcd', undefined],
-    ['abcd ', undefined],
-  ])('%j gives %s', (code, message) => {
-    expect(firstMessage(rule, code)).toBe(message);
   });
 });

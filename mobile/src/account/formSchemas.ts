@@ -93,17 +93,6 @@ export const profileFormSchema = z.object({
 });
 export type ProfileFormValues = z.input<typeof profileFormSchema>;
 
-/** A plan or referral code: required and at least four characters, both judged on the trimmed text. */
-export const CODE_MIN_LENGTH = 4;
-
-export function codeRule(messages: { empty: string; short: string }) {
-  return z.string().superRefine((value, ctx) => {
-    const trimmed = value.trim();
-    if (trimmed.length === 0) ctx.addIssue({ code: 'custom', message: messages.empty });
-    else if (trimmed.length < CODE_MIN_LENGTH) ctx.addIssue({ code: 'custom', message: messages.short });
-  });
-}
-
 /** The first rule message that applies to a value, or undefined when it passes. */
 export function firstMessage(schema: z.ZodType, value: unknown): string | undefined {
   const result = schema.safeParse(value);

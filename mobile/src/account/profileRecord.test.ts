@@ -67,6 +67,10 @@ describe('buildProfileSaveRecord', () => {
     expect(record.birthYear).toBe(1990);
     expect(record.photoURL).toBe(stored.photoURL);
   });
+
+  it('sends a year not picked as null, not as text', () => {
+    expect(buildProfileSaveRecord(EMPTY_PROFILE_FORM).birthYear).toBeNull();
+  });
 });
 
 describe('birthYearList', () => {

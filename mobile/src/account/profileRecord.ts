@@ -13,7 +13,9 @@ export interface ProfileRecord {
   photoURL?: string | null;
 }
 
-export type ProfileSaveRecord = ProfileFormValues & {
+export type ProfileSaveRecord = Omit<ProfileFormValues, 'birthYear'> & {
+  /** null while no year is picked: the backend takes a year or nothing. */
+  birthYear: number | null;
   weight: { value: string };
   height: { cms: string };
 };
@@ -57,6 +59,7 @@ export function profileToFormValues(record: ProfileRecord, previous: ProfileForm
 export function buildProfileSaveRecord(values: ProfileFormValues): ProfileSaveRecord {
   return {
     ...values,
+    birthYear: values.birthYear === '' ? null : values.birthYear,
     weight: { value: values.weightValue },
     height: { cms: values.heightValue },
   };

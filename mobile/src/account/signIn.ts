@@ -1,8 +1,9 @@
 // The steps that end a sign-in and the country report that follows it.
-import { pathSegment } from '../core/paths';
+import type { CreateTokenBody, VerifyOtpBody } from '@kinetra/contract';
 import axios from 'axios';
 
 import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
 import { APP_ID, APP_VERSION, GEO_SOURCE, GEO_URL, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
 import { post, type ApiFailure } from '../core/http';
 import { TEXT_LANGUAGE, translator } from '../core/i18n/translator';
@@ -18,11 +19,11 @@ export function timezoneOffsetMinutes(now: Date = new Date()): number {
   return Math.trunc(now.getTimezoneOffset());
 }
 
-export function createTokenBody(email: string, now: Date = new Date()) {
+export function createTokenBody(email: string, now: Date = new Date()): CreateTokenBody {
   return { intent: LOGIN_INTENT, username: email, authType: AUTH_TYPE_EMAIL, timezoneOffset: timezoneOffsetMinutes(now) };
 }
 
-export function verifyOtpBody(email: string, otp: string) {
+export function verifyOtpBody(email: string, otp: string): VerifyOtpBody {
   return { intent: LOGIN_INTENT, username: email, authType: AUTH_TYPE_EMAIL, otp, textLanguageCode: translator.locale };
 }
 
@@ -74,7 +75,7 @@ export async function updateCurrentCountry(): Promise<void> {
       COUNTRY_CITY: data.city,
       source: GEO_SOURCE,
     });
-    void post(`users/countrycode/${pathSegment(code)}`, {}, () => undefined, () => undefined);
+    void post(APIS.COUNTRY_CODE(code), {}, () => undefined, () => undefined);
   } catch {
     reportFailure();
   }

@@ -1,22 +1,20 @@
 // The signed-out navigator: the sign-in screen alone.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import OnBoardingProfile from '../account/OnBoardingProfile';
-import { translator } from '../core/i18n/translator';
-import { useAuth } from './AuthContext';
-import { AUTH_ROUTE } from './routes';
+import { useAuth } from '../core/AuthContext';
+import type { AuthStackParamList } from '../core/navigation-types';
+import { AUTH_SCREENS, entriesOf } from './screens';
+import { stackRouteOptions } from './stackRouteOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export default function AuthLayout() {
   useAuth(); // redraws the title when the language changes
   return (
     <Stack.Navigator>
-      <Stack.Screen
-        name={AUTH_ROUTE.name}
-        component={OnBoardingProfile}
-        options={{ headerShown: false, title: translator.t(AUTH_ROUTE.titleKey) }}
-      />
+      {entriesOf(AUTH_SCREENS).map(([name, entry]) => (
+        <Stack.Screen key={name} name={name} component={entry.component} options={stackRouteOptions(entry)} />
+      ))}
     </Stack.Navigator>
   );
 }

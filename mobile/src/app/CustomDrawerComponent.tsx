@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_VERSION } from '../core/config';
 import { getImage } from '../core/images';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';
 
 export default function CustomDrawerComponent({

@@ -2,37 +2,37 @@
 import { AntDesign, Feather } from '@expo/vector-icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import HelpCenter from '../settings/HelpCenter';
-import Profile from '../account/Profile';
-import Settings from '../settings/Settings';
 import { translator } from '../core/i18n/translator';
+import type { DrawerParamList } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from './AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';
 import CustomDrawerComponent from './CustomDrawerComponent';
 import HomeStack from './HomeStack';
-import { DRAWER_ENTRIES, type DrawerEntry } from './routes';
+import { DRAWER_INITIAL_ROUTE, DRAWER_SCREENS, entriesOf, isNested, type DrawerIcon as DrawerIconName } from './screens';
 import { ShellRedrawContext } from './ShellRedraw';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const SCREENS: Record<DrawerEntry['name'], ComponentType> = {
-  Home: HomeStack,
-  Profile,
-  Settings,
-  Help: HelpCenter,
-};
+type DrawerEntry = (typeof DRAWER_SCREENS)[keyof typeof DRAWER_SCREENS];
+
+const componentOf = (entry: DrawerEntry) => (isNested(entry) ? HomeStack : entry.component);
+
+// In a browser each move between entries is a step of the browser's history, Back included, so
+// the drawer keeps every visit as a web page does; on a phone Back returns to Home.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 export const DRAWER_ICON_SIZE = 22;
 
-function DrawerIcon({ icon, color }: { icon: DrawerEntry['icon']; color: string }) {
+function DrawerIcon({ icon, color }: { icon: DrawerIconName; color: string }) {
   return icon.set === 'AntDesign' ? (
-    <AntDesign name={icon.name as 'home'} size={DRAWER_ICON_SIZE} color={color} />
+    <AntDesign name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
   ) : (
-    <Feather name={icon.name as 'help-circle'} size={DRAWER_ICON_SIZE} color={color} />
+    <Feather name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
   );
 }
 
@@ -58,15 +58,16 @@ export default function DrawerLayout() {
   return (
     <ShellRedrawContext.Provider value={redrawKey}>
       <Drawer.Navigator
-        initialRouteName="Home"
+        initialRouteName={DRAWER_INITIAL_ROUTE}
+        backBehavior={BACK_BEHAVIOR}
         drawerContent={(props) => <CustomDrawerComponent {...props} onOpen={refresh} />}
         screenOptions={{ ...style.header, ...style.drawer }}
       >
-        {DRAWER_ENTRIES.map((entry) => (
+        {entriesOf(DRAWER_SCREENS).map(([name, entry]) => (
           <Drawer.Screen
-            key={entry.name}
-            name={entry.name}
-            component={SCREENS[entry.name]}
+            key={name}
+            name={name}
+            component={componentOf(entry)}
             options={{
               title: translator.t(entry.titleKey),
               headerShown: entry.headerShown,

@@ -4,13 +4,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { useEffect } from 'react';
 
 import { analytics } from '../core/analytics';
-import { translator } from '../core/i18n/translator';
-import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from './AuthContext';
+import { translator, type TextKey } from '../core/i18n/translator';
+import { openOnHomeStack } from '../core/navigation';
+import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from '../core/AuthContext';
 import Index from './Index';
 import MainLayout from './MainLayout';
-import { HOME_STACK_ROUTES, MY_PLAN_HEADER_COLOR } from './routes';
+import { replaceScreens, screenStub } from '../test/screenStub';
+import { entriesOf, HOME_STACK_SCREENS, MY_PLAN_HEADER_COLOR, SCREEN_TABLES } from './screens';
 
 let mockPlatform = 'MOBILE_ANDROID';
 jest.mock('../core/config', () => {
@@ -24,42 +27,20 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
-// The shell is tested with stand-ins for the screens it opens.
-jest.mock('../account/OnBoardingProfile', () => require('./screenStub').screenStub('OnBoardingProfile'));
-jest.mock('../account/Welcome', () => require('./screenStub').screenStub('Welcome'));
-jest.mock('../account/Profile', () => require('./screenStub').screenStub('Profile'));
-// Records the locale each time it draws, to tell which language the shell's first frame uses.
+// The shell is tested with stand-ins for the screens of its registry.
+// The Workouts stand-in records the locale each time it draws, to tell which language the
+// shell's first frame uses.
 const mockWorkoutsLocales: string[] = [];
-jest.mock('../goals/Workouts', () => {
-  const stub = require('./screenStub').screenStub('Workouts');
-  const { translator: shared } = require('../core/i18n/translator');
-  return {
-    __esModule: true,
-    default: function RecordingWorkouts() {
-      mockWorkoutsLocales.push(shared.locale);
-      return stub.default();
-    },
-  };
+const WorkoutsStub = screenStub('Workouts');
+function RecordingWorkouts() {
+  mockWorkoutsLocales.push(translator.locale);
+  return <WorkoutsStub />;
+}
+let restoreScreens = (): void => undefined;
+beforeAll(() => {
+  restoreScreens = replaceScreens(Object.values(SCREEN_TABLES), { Workouts: RecordingWorkouts });
 });
-jest.mock('../goals/Goals', () => require('./screenStub').screenStub('Goals'));
-jest.mock('../goals/Assessment', () => require('./screenStub').screenStub('Assessment'));
-jest.mock('../goals/ExercisePlanCommitment', () => require('./screenStub').screenStub('ExercisePlanCommitment'));
-jest.mock('../goals/ExercisePlanCommitmentChange', () => require('./screenStub').screenStub('ExercisePlanCommitmentChange'));
-jest.mock('../goals/PopupNotification', () => require('./screenStub').screenStub('PopupNotification'));
-jest.mock('../goals/Assessments', () => require('./screenStub').screenStub('Assessments'));
-jest.mock('../goals/AssessmentDetails', () => require('./screenStub').screenStub('AssessmentDetails'));
-jest.mock('../player/ExercisePlayer', () => require('./screenStub').screenStub('ExercisePlayer'));
-jest.mock('../plans/ExercisePlanView', () => require('./screenStub').screenStub('ExercisePlanView'));
-jest.mock('../plans/MyPlan', () => require('./screenStub').screenStub('MyPlan'));
-jest.mock('../plans/TuneExercise', () => require('./screenStub').screenStub('TuneExercise'));
-jest.mock('../library/ExerciseLibrary', () => require('./screenStub').screenStub('ExerciseLibrary'));
-jest.mock('../library/MedicalConditions', () => require('./screenStub').screenStub('MedicalConditions'));
-jest.mock('../library/Clients', () => require('./screenStub').screenStub('Clients'));
-jest.mock('../library/AddPlanByCode', () => require('./screenStub').screenStub('AddPlanByCode'));
-jest.mock('../settings/Settings', () => require('./screenStub').screenStub('Settings'));
-jest.mock('../settings/ChangeLanguage', () => require('./screenStub').screenStub('ChangeLanguage'));
-jest.mock('../settings/ReferralCode', () => require('./screenStub').screenStub('ReferralCode'));
-jest.mock('../settings/HelpCenter', () => require('./screenStub').screenStub('HelpCenter'));
+afterAll(() => restoreScreens());
 
 const trackingRequest = requestTrackingPermissionsAsync as jest.Mock;
 
@@ -103,7 +84,7 @@ interface ShownOptions {
 
 const options = (ref: Ref): ShownOptions => (ref.getCurrentOptions() ?? {}) as ShownOptions;
 
-const hindi = (key: string) => translator.t(key, { locale: 'hi' });
+const hindi = (key: TextKey) => translator.t(key, { locale: 'hi' });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -236,9 +217,12 @@ describe('tracking permission', () => {
 
 /** The signed-in shell on Workouts, with a handle on the session context. */
 async function startShellWithProbe() {
-  let session: AuthContextValue | undefined;
+  const seen: { session?: AuthContextValue } = {};
   const Probe = () => {
-    session = useAuth();
+    const session = useAuth();
+    useEffect(() => {
+      seen.session = session;
+    });
     return null;
   };
   await store({ token: 't' });
@@ -250,7 +234,7 @@ async function startShellWithProbe() {
     </AuthProvider>,
   );
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
-  return { ref, session: () => session as AuthContextValue };
+  return { ref, session: () => seen.session as AuthContextValue };
 }
 
 describe('the shell', () => {
@@ -315,7 +299,9 @@ describe('the shell', () => {
   };
 
   it('knows every titled stack route', () => {
-    const titled = HOME_STACK_ROUTES.filter((route) => route.titleKey).map((route) => route.name);
+    const titled = entriesOf(HOME_STACK_SCREENS)
+      .filter(([, entry]) => 'titleKey' in entry)
+      .map(([name]) => name);
     expect(titled.sort()).toEqual(Object.keys(STACK_TITLES).sort());
   });
 
@@ -379,6 +365,20 @@ describe('the shell', () => {
     expect(ref.getCurrentRoute()?.name).toBe(shown);
   });
 
+  it('from the drawer settings lays the settings and the chosen screen on the Home stack, and Back walks down', async () => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.dispatch(DrawerActions.jumpTo('Settings')));
+    await act(async () => openOnHomeStack(ref, [{ name: 'Settings' }, { name: 'ChangeLanguage' }]));
+    expect(ref.getCurrentRoute()?.name).toBe('ChangeLanguage');
+    await act(async () => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Settings');
+    const home = ref.getRootState()?.routes[0]?.state;
+    expect(home?.routes.map((route) => route.name)).toEqual(['TabLayout', 'Settings']);
+    await act(async () => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Workouts');
+  });
+
   it('returns to the sign-in screen when the session ends', async () => {
     const { ref, session } = await startShellWithProbe();
     await act(async () => ref.navigate('Home', { screen: 'Goals' }));
@@ -398,10 +398,10 @@ describe('redraw after a language change', () => {
       session().setLanguage('hi');
     });
     const drawer = screen.getByTestId('drawer-content');
-    for (const key of ['label.HOME', 'label.PROFILE', 'label.SETTINGS', 'label.HELP_CENTER']) {
+    for (const key of ['label.HOME', 'label.PROFILE', 'label.SETTINGS', 'label.HELP_CENTER'] as const) {
       expect(within(drawer).getByText(hindi(key))).toBeTruthy();
     }
-    for (const key of ['label.WORKOUTS', 'label.MY_PLANS', 'label.ASSESSMENTS']) {
+    for (const key of ['label.WORKOUTS', 'label.MY_PLANS', 'label.ASSESSMENTS'] as const) {
       expect(screen.getAllByText(hindi(key)).length).toBeGreaterThan(0);
     }
     expect(screen.queryByText('Help Center')).toBeNull();

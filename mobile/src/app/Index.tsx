@@ -1,5 +1,6 @@
 // The root: the session, the navigators and, beside them, the one toast host.
 import './silenceFirst';
+import './connectMedia';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,7 +8,7 @@ import { ToastHost } from '../core/ToastHost';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from './AuthContext';
+import { AuthProvider } from '../core/AuthContext';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 

@@ -1,12 +1,16 @@
 // Chooses the navigator: the signed-in shell or the sign-in stack, in the app's own container.
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 
+import { useAuth } from '../core/AuthContext';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from './AuthContext';
 import AuthLayout from './AuthLayout';
 import DrawerLayout from './DrawerLayout';
+import { SHELL_LINKING } from './linking';
+import { ShellComponentContext } from './NestedShell';
+import ShellErrorBoundary from './ShellErrorBoundary';
+import { HAS_ADDRESS_BAR, showRootAddress } from './webAddress';
 
 // Held from the moment this unit loads until the layout is ready.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -31,12 +35,34 @@ export default function MainLayout({
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
+  // After a sign-out the next sign-in starts on Workouts, not where the last session ended.
+  const wasLoggedIn = useRef(loggedIn);
+  useEffect(() => {
+    if (wasLoggedIn.current && !loggedIn) showRootAddress();
+    wasLoggedIn.current = loggedIn;
+  }, [loggedIn]);
+
   return (
     // Screens open routes by name from wherever they are (a drawer entry opens a route of the
     // Home stack, a popup message names any route): names are looked up in the mounted
     // navigators below too, not only in the current one and its parents.
-    <NavigationContainer theme={ORANGE_THEME} ref={navigationRef} navigationInChildEnabled>
-      {loggedIn ? <DrawerLayout key="signed-in" /> : <AuthLayout key="signed-out" />}
-    </NavigationContainer>
+    //
+    // In a browser the signed-in shell follows the address (Back, reload, links). Each session
+    // gets a container of its own, which reads the address when it starts: a session restored at
+    // start-up, or begun by signing in, opens the screen the address names. The sign-in stack
+    // leaves the address alone, so a link opened while signed out still leads there afterwards.
+    <ShellErrorBoundary onGoHome={showRootAddress}>
+      <ShellComponentContext.Provider value={DrawerLayout}>
+        <NavigationContainer
+          key={loggedIn ? 'signed-in' : 'signed-out'}
+          theme={ORANGE_THEME}
+          ref={navigationRef}
+          navigationInChildEnabled
+          linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
+        >
+          {loggedIn ? <DrawerLayout /> : <AuthLayout />}
+        </NavigationContainer>
+      </ShellComponentContext.Provider>
+    </ShellErrorBoundary>
   );
 }

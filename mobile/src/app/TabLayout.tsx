@@ -2,24 +2,19 @@
 import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 import { Image, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import Assessments from '../goals/Assessments';
-import Workouts from '../goals/Workouts';
+import { useAuth } from '../core/AuthContext';
 import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
+import type { TabParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
-import MyPlan from '../plans/MyPlan';
-import { useAuth } from './AuthContext';
 import { createStyle } from './createStyle';
-import { TAB_ENTRIES, type TabEntry } from './routes';
+import { entriesOf, TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import { useShellRedraw } from './ShellRedraw';
 
-const Tab = createBottomTabNavigator();
-
-const SCREENS: Record<TabEntry['name'], ComponentType> = { Workouts, MyPlan, Assessments };
+const Tab = createBottomTabNavigator<TabParamList>();
 
 export const TAB_ICON_SIZE = 28;
 export const MY_PLAN_ICON_SIZE = 24;
@@ -28,7 +23,7 @@ export const MENU_ICON_SIZE = 24;
 // the titles under the bar's edge.
 export const TAB_BAR_HEIGHT = 58;
 
-function TabIcon({ name, color }: { name: TabEntry['name']; color: string }) {
+function TabIcon({ name, color }: { name: keyof TabParamList; color: string }) {
   if (name === 'Workouts') return <MaterialCommunityIcons name="dumbbell" size={TAB_ICON_SIZE} color={color} />;
   if (name === 'Assessments') return <MaterialIcons name="assessment" size={TAB_ICON_SIZE} color={color} />;
   return (
@@ -69,15 +64,15 @@ export default function TabLayout() {
     headerLeft: ({ tintColor }) => <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />,
   };
   return (
-    <Tab.Navigator initialRouteName="Workouts" screenOptions={screenOptions}>
-      {TAB_ENTRIES.map((tab) => (
+    <Tab.Navigator initialRouteName={TAB_INITIAL_ROUTE} screenOptions={screenOptions}>
+      {entriesOf(TAB_SCREENS).map(([name, tab]) => (
         <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={SCREENS[tab.name]}
+          key={name}
+          name={name}
+          component={tab.component}
           options={{
             title: translator.t(tab.titleKey),
-            tabBarIcon: ({ color }) => <TabIcon name={tab.name} color={color} />,
+            tabBarIcon: ({ color }) => <TabIcon name={name} color={color} />,
           }}
         />
       ))}

@@ -1,12 +1,39 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import Spinner from 'react-native-loading-spinner-overlay';
 
 export interface CustomSpinnerProps {
   visible: boolean;
 }
 
-/** Full-screen loading overlay; each screen drives its own flag. */
+/**
+ * Whether the screen around the caller is the one shown. The overlay is a window of its own
+ * above everything, so a screen lying beneath another one (a stack laid in one move, or opened
+ * from a web address) must not cover the screen on top with its loading state. Outside a
+ * navigator there is nothing to be covered by mistake.
+ */
+function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', onChange);
+      const offBlur = navigation.addListener('blur', onChange);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const shown = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+  return shown;
+}
+
+/** Full-screen loading overlay; each screen drives its own flag, shown while that screen is. */
 export function CustomSpinner({ visible }: CustomSpinnerProps) {
-  return <Spinner visible={visible} textContent="Loading..." textStyle={{ color: '#FFF' }} />;
+  const shown = useScreenShown();
+  return <Spinner visible={visible && shown} textContent="Loading..." textStyle={{ color: '#FFF' }} />;
 }
 
 export default CustomSpinner;

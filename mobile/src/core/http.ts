@@ -1,13 +1,13 @@
 import axios, { type Method } from 'axios';
 
+import type { ApiPath, Delete, Get, Post } from './apis';
 import { APP_ID, APP_VERSION, BASE_URL, PLATFORM } from './config';
 import { translator } from './i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from './storage';
 import { errorFlashMessage, showToast } from './toast';
 
 /** What onSuccess receives: the parsed body and the HTTP status. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   data: T;
   status: number;
 }
@@ -23,7 +23,7 @@ export interface ApiFailure {
   message?: string;
 }
 
-export type OnSuccess = (response: ApiResponse) => unknown;
+export type OnSuccess<T = unknown> = (response: ApiResponse<T>) => unknown;
 export type OnError = (failure: ApiFailure) => unknown;
 export type FlagSetter = (value: boolean) => void;
 
@@ -66,11 +66,11 @@ function toFailure(caught: unknown): ApiFailure {
   return caught !== null && typeof caught === 'object' ? (caught as ApiFailure) : { message: String(caught) };
 }
 
-async function request(
+async function request<Answer>(
   method: Method,
   path: string,
   body: unknown,
-  onSuccess: OnSuccess,
+  onSuccess: OnSuccess<Answer>,
   onError: OnError,
   setLoader?: FlagSetter,
   setLoggedIn?: FlagSetter,
@@ -78,7 +78,7 @@ async function request(
   try {
     setLoader?.(true);
     const token = await getFromLS<string>(STORE_KEYS.AUTH_TOKEN);
-    const answer = await axios.request({
+    const answer = await axios.request<Answer>({
       method,
       url: getCompleteURL(path),
       headers: getHeaders(token),
@@ -98,9 +98,12 @@ async function request(
   }
 }
 
-export function get(
-  path: string,
-  onSuccess: OnSuccess,
+// Each helper takes a path of APIS that serves its method; the path's type gives the body's
+// and the answer's types (the answer is the backend's, not checked again on the device).
+
+export function get<Answer>(
+  path: ApiPath<Get<Answer>>,
+  onSuccess: OnSuccess<NoInfer<Answer>>,
   onError: OnError,
   setLoader?: FlagSetter,
   setLoggedIn?: FlagSetter,
@@ -108,10 +111,10 @@ export function get(
   return request('GET', path, undefined, onSuccess, onError, setLoader, setLoggedIn);
 }
 
-export function post(
-  path: string,
-  body: unknown,
-  onSuccess: OnSuccess,
+export function post<Body, Answer>(
+  path: ApiPath<Post<Body, Answer>>,
+  body: NoInfer<Body>,
+  onSuccess: OnSuccess<NoInfer<Answer>>,
   onError: OnError,
   setLoader?: FlagSetter,
   setLoggedIn?: FlagSetter,
@@ -119,9 +122,9 @@ export function post(
   return request('POST', path, body, onSuccess, onError, setLoader, setLoggedIn);
 }
 
-export function _delete(
-  path: string,
-  onSuccess: OnSuccess,
+export function _delete<Answer>(
+  path: ApiPath<Delete<Answer>>,
+  onSuccess: OnSuccess<NoInfer<Answer>>,
   onError: OnError,
   setLoader?: FlagSetter,
   setLoggedIn?: FlagSetter,

@@ -1,13 +1,25 @@
 // The web build takes `<unit>.web.ts` in place of `<unit>.ts`: each browser adapter must offer
 // what its phone unit offers, or the web build breaks where the phone build works.
-const PAIRS = [
-  ['secureToken', require('./secureToken'), require('./secureToken.web')],
-  ['tracking', require('./tracking'), require('./tracking.web')],
-  ['errorCallback', require('./errorCallback'), require('./errorCallback.web')],
-] as const;
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
-describe.each(PAIRS)('the browser adapter of %s', (_unit, phone, web) => {
+// Every adapter under src/ is checked, so a new one cannot be forgotten here.
+const SRC = path.resolve(__dirname, '..');
+const UNITS = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
+  .filter((file) => /\.web\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+  .map((file) => file.replace(/\.web\.tsx?$/, '').split(path.sep).join('/'))
+  .sort();
+
+test('the adapters found include every known one', () => {
+  expect(UNITS).toEqual(
+    expect.arrayContaining(['core/errorCallback', 'core/secureToken', 'core/tracking', 'player/mediaStore']),
+  );
+});
+
+describe.each(UNITS)('the browser adapter of %s', (unit) => {
   it('exports the same names, each of the same kind', () => {
+    const phone = require(path.join(SRC, unit));
+    const web = require(path.join(SRC, `${unit}.web`));
     expect(Object.keys(web).sort()).toEqual(Object.keys(phone).sort());
     for (const name of Object.keys(phone)) expect(typeof web[name]).toBe(typeof phone[name]);
   });

@@ -1,5 +1,123 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// Changes the days of an existing plan and, for a goal's plan, its session length.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAuth } from '../core/AuthContext';
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import errorCallback from '../core/errorCallback';
+import type { DayCode, TextKey } from '../core/i18n/keys';
+import { translator } from '../core/i18n/translator';
+import { NavigateWrapper } from '../core/navigation';
+import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
+import DaySelection from '../core/ui/DaySelection';
+import SessionDurationSelection from '../core/ui/SessionDurationSelection';
+import { useFirstShow } from '../core/useFirstShow';
+import { EMPTY_CHANGE_FORM, formFromPlan, planChangeBody, withDayToggled, type ChangeForm } from './commitmentChange';
+import { changePlan, fetchPlan } from './requests';
+import type { CommitmentChangeParams } from './types';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
+const t = (key: TextKey) => translator.t(key);
+/** Shown in English whatever the interface language. */
+export const PLAN_EDITED_TEXT = 'Plan edited successfully!!';
 
 export default function ExercisePlanCommitmentChange() {
-  return <ScreenPlaceholder titleKey="label.EXERICSE_PLAN_COMMITMENT_CHANGE" />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<{ ExercisePlanCommitmentChange: CommitmentChangeParams }, 'ExercisePlanCommitmentChange'>>();
+  const planId = params?.planId;
+  const { setLoggedIn } = useAuth();
+  const { colors } = useOrangeTheme();
+  const [form, setForm] = useState<ChangeForm>(EMPTY_CHANGE_FORM);
+
+  useFirstShow(() => {
+    analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId });
+    // A failure says nothing: the screen stays empty.
+    void fetchPlan(planId, {
+      onDone: (plan) => {
+        if (plan) setForm(formFromPlan(plan));
+      },
+      onError: () => undefined,
+      setLoggedIn,
+    });
+  });
+
+  const toggleDay = (day: DayCode) => setForm((before) => (before.plan ? { ...before, plan: withDayToggled(before.plan, day) } : before));
+  const chooseDuration = (minutes: number) => setForm((before) => ({ ...before, duration: minutes }));
+
+  const apply = () => {
+    const { plan, duration } = form;
+    if (!plan) return;
+    analytics.track(PAGE, { Action: 'Plan Commitment Updated' });
+    void changePlan(planChangeBody(plan, duration), {
+      onDone: () => {
+        showToast(successFlashMessage(PLAN_EDITED_TEXT));
+        NavigateWrapper(navigation, 'TabLayout', 'MyPlan');
+      },
+      onError: errorCallback,
+      setLoggedIn,
+    });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={[styles.title, { color: colors.primary }]} accessibilityRole="header">
+        {t('label.PLAN_DAYS_DURATION')}
+      </Text>
+      <Text style={[styles.heading, { color: colors.primary }]}>{` ${t('label.SELECT_DAYS')}`}</Text>
+      <View style={styles.days}>
+        <DaySelection plan={form.plan} enableChangeDay handleDaySelection={toggleDay} testID="plan-day" />
+      </View>
+      {form.offered !== undefined && (
+        <>
+          <Text style={[styles.heading, { color: colors.primary }]} testID="duration-heading">
+            {t('label.CHOOSE_PLAN_DURATION')}
+          </Text>
+          <SessionDurationSelection
+            sessionDurations={form.offered}
+            durationSelected={form.duration}
+            setDurationSelected={chooseDuration}
+            accessibilityLabel={t('label.CHOOSE_PLAN_DURATION')}
+          />
+        </>
+      )}
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          style={styles.button}
+          buttonColor={colors.buttonCancelBackground}
+          textColor={colors.buttonCancelText}
+          onPress={() => navigation.goBack()}
+          testID="change-cancel"
+        >
+          {t('label.CANCEL')}
+        </Button>
+        <Button
+          mode="contained"
+          style={styles.button}
+          buttonColor={colors.buttonPrimaryBackground}
+          textColor={colors.buttonPrimaryText}
+          // Nothing to change until the plan has arrived.
+          disabled={form.plan === undefined}
+          onPress={apply}
+          testID="change-apply"
+        >
+          {t('label.APPLY')}
+        </Button>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 16, paddingBottom: 32 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
+  days: { alignItems: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
+  button: { flex: 1, borderRadius: 8 },
+});

@@ -1,16 +1,13 @@
 // Adds the plan a coach handed out as a code.
-import { pathSegment } from '../core/paths';
 import { useEffect } from 'react';
 
 import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { get } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import CodeForm from '../settings/CodeForm';
-
-/** The code goes into the path as typed, encoded as one path segment. */
-export const planCodePath = (code: string) => `v2/coach/assign/${pathSegment(code)}`;
+import CodeForm from '../core/ui/CodeForm';
 
 export default function AddPlanByCode() {
   useEffect(() => {
@@ -19,7 +16,7 @@ export default function AddPlanByCode() {
 
   const apply = (code: string) => {
     void get(
-      planCodePath(code),
+      APIS.ASSIGN_COACH_PLAN(code),
       () => {
         analytics.track(MIXPANEL_EVENTS.PAGE.SETTINGS, { Action: 'Plan added successfully' });
         showToast(successFlashMessage(translator.t('message.PLAN_CODE_APPLIED_SUCCESSFULLY')));

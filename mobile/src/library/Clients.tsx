@@ -1,4 +1,4 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../core/ui/ScreenPlaceholder';
 
 export default function Clients() {
   return <ScreenPlaceholder titleKey="label.CLIENTS" />;

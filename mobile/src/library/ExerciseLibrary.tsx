@@ -1,4 +1,4 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../core/ui/ScreenPlaceholder';
 
 export default function ExerciseLibrary() {
   return <ScreenPlaceholder titleKey="label.EXERCISE_LIBRARY" />;

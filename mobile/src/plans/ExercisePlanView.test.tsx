@@ -3,7 +3,7 @@ import axios from 'axios';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, sessionValue, type Handler } from '../account/screenHarness';
+import { answerRequests, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Surface } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';

@@ -1,5 +1,128 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+// The user's plans (or a coach's client's), each as a card with its days and three actions:
+// play, edit and delete. Fetched again on every focus.
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Surface } from 'react-native-paper';
+
+import { useAuth } from '../core/AuthContext';
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import CustomSpinner from '../core/CustomSpinner';
+import errorCallback from '../core/errorCallback';
+import { planActionLabelKey } from '../core/i18n/keys';
+import { translator } from '../core/i18n/translator';
+import { NavigateWrapper } from '../core/navigation';
+import { useOrangeTheme, type ThemeRole } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
+import DaySelection from '../core/ui/DaySelection';
+import { deletePlan, fetchPlanList } from './myPlanRequests';
+import { ACTION_EVENTS, CARD_ACTIONS, modeFor, NO_CLIENT_PLANS_TEXT, planName, plansOf, withoutPlan, type CardAction } from './myPlans';
+import type { MyPlanParams, PlanCardRecord } from './myPlanTypes';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
+const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = { PLAY: 'playPlan', EDIT: 'editSharePlan', DELETE: 'detele' };
 
 export default function MyPlan() {
-  return <ScreenPlaceholder titleKey="label.MY_PLAN" />;
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<{ MyPlan: MyPlanParams | undefined }, 'MyPlan'>>();
+  const { setLoggedIn } = useAuth();
+  const { colors } = useOrangeTheme();
+  // Fixed when the screen is created.
+  const [userId] = useState(params?.userId);
+  const [mode] = useState(() => modeFor(userId));
+  const [plans, setPlans] = useState<PlanCardRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchPlanList(mode === 'COACH_CLIENT_PLANS' ? userId : undefined, {
+        onDone: (answer) => setPlans(plansOf(answer)),
+        onError: errorCallback,
+        setLoader: setLoading,
+        setLoggedIn,
+      });
+    }, [mode, userId, setLoggedIn]),
+  );
+
+  // The card leaves at once; the next list call brings it back if the delete did not go through.
+  const remove = (planId: number) => {
+    setPlans((shown) => withoutPlan(shown, planId));
+    void deletePlan(planId, {
+      onDone: () => {
+        analytics.track(PAGE, { Action: 'Plan Deleted' });
+        showToast(successFlashMessage(translator.t('message.PLAN_DELETED_SUCCESSFULLY')));
+      },
+      onError: errorCallback,
+    });
+  };
+
+  const act = (action: CardAction, plan: PlanCardRecord) => {
+    analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });
+    if (action === 'PLAY') NavigateWrapper(navigation, undefined, 'ExercisePlanView', { planId: plan.planId });
+    else if (action === 'EDIT') NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
+    else remove(plan.planId);
+  };
+
+  const empty =
+    mode === 'CLIENT_PLANS' ? (
+      <Text
+        style={[styles.emptyText, styles.link, { color: colors.primary }]}
+        accessibilityRole="link"
+        onPress={() => NavigateWrapper(navigation, 'TabLayout', 'Workouts')}
+        testID="no-plans"
+      >
+        {translator.t('message.NO_PLANS_AVALIABLE')}
+      </Text>
+    ) : (
+      <Text style={[styles.emptyText, { color: colors.primary }]} testID="no-plans">
+        {NO_CLIENT_PLANS_TEXT}
+      </Text>
+    );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={plans.length === 0 ? styles.emptyContent : styles.content}>
+        {plans.length === 0
+          ? empty
+          : plans.map((plan, index) => (
+              <Surface key={`${plan.planId}-${index}`} style={styles.card} elevation={1} testID={`plan-card-${plan.planId}`}>
+                <Text style={[styles.name, { color: colors.primary }]} accessibilityRole="header">
+                  {planName(plan)}
+                </Text>
+                <DaySelection plan={plan} enableChangeDay={false} testID={`plan-${plan.planId}-day`} />
+                <View style={styles.actions}>
+                  {CARD_ACTIONS.map((action) => (
+                    <Button
+                      key={action}
+                      mode="contained"
+                      compact
+                      style={styles.action}
+                      buttonColor={colors[ACTION_COLOURS[action]]}
+                      textColor="white"
+                      onPress={() => act(action, plan)}
+                      testID={`plan-${plan.planId}-${action}`}
+                    >
+                      {translator.t(planActionLabelKey(action)).toUpperCase()}
+                    </Button>
+                  ))}
+                </View>
+              </Surface>
+            ))}
+      </ScrollView>
+      <CustomSpinner visible={loading} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { padding: 12, gap: 12, paddingBottom: 32 },
+  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 18, textAlign: 'center' },
+  link: { textDecorationLine: 'underline' },
+  card: { borderRadius: 14, padding: 14, backgroundColor: 'white', gap: 10 },
+  name: { fontSize: 18, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', gap: 8 },
+  action: { flex: 1, borderRadius: 8 },
+});

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { answerRequests, type Handler } from '../account/screenHarness';
+import { answerRequests, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { renderInStack } from './testStack';

@@ -1,5 +1,5 @@
 // The day view's and the tuning screen's backend calls.
-import { PLAN_DAY_PATHS } from '../core/apis';
+import { APIS } from '../core/apis';
 import { get, post, type FlagSetter, type OnError } from '../core/http';
 import type { DayPlan, TuneBody, Variation } from './types';
 
@@ -11,7 +11,7 @@ export function requestDayPlan(
   setLoader: FlagSetter,
   setLoggedIn?: FlagSetter,
 ): Promise<void> {
-  return get(PLAN_DAY_PATHS.dayView(planId, day), ({ data }) => onPlan((data ?? {}) as DayPlan), onError, setLoader, setLoggedIn);
+  return get(APIS.EXERCISE_DAY_PLAN(planId, day), ({ data }) => onPlan((data ?? {}) as DayPlan), onError, setLoader, setLoggedIn);
 }
 
 export function requestVariations(
@@ -22,7 +22,7 @@ export function requestVariations(
   setLoggedIn: FlagSetter,
 ): Promise<void> {
   return get(
-    PLAN_DAY_PATHS.exerciseVariations(exerciseId),
+    APIS.TUNE_EXERCISE(exerciseId),
     ({ data }) => onVariations(Array.isArray(data) ? (data as Variation[]) : []),
     onError,
     setLoader,
@@ -31,5 +31,5 @@ export function requestVariations(
 }
 
 export function saveTune(body: TuneBody, onSaved: () => void, onError: OnError, setLoader: FlagSetter, setLoggedIn: FlagSetter): Promise<void> {
-  return post(PLAN_DAY_PATHS.tune, body, onSaved, onError, setLoader, setLoggedIn);
+  return post(APIS.SAVE_TUNE, body, onSaved, onError, setLoader, setLoggedIn);
 }

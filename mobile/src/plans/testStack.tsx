@@ -6,8 +6,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { sessionValue } from '../account/screenHarness';
-import { AuthContext, type AuthContextValue } from '../app/AuthContext';
+import { sessionValue } from '../test/screenHarness';
+import { AuthContext, type AuthContextValue } from '../core/AuthContext';
 import { ORANGE_THEME } from '../core/theme';
 
 const Stack = createNativeStackNavigator();

@@ -5,7 +5,7 @@ import axios from 'axios';
 import { Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, type Handler } from '../account/screenHarness';
+import { answerRequests, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { buildPlayerTexts } from '../core/playerTexts';

@@ -19,7 +19,7 @@ const audioDir = () => new Directory(Paths.cache, 'audio');
 let folders: MediaFolders | undefined;
 
 /** APP_VIDEO_DIR and APP_AUDIO_DIR: the cache directory followed by "video/" and "audio/". */
-export function mediaFolders(): MediaFolders {
+function mediaFolders(): MediaFolders {
   folders ??= { video: withTrailingSlash(videoDir().uri), audio: withTrailingSlash(audioDir().uri) };
   return folders;
 }

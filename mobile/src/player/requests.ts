@@ -1,6 +1,6 @@
 // The player's backend calls. Neither passes a loader or a session setter: the player shows no
 // overlay, and an expired session only removes the token.
-import { PLAN_DAY_PATHS } from '../core/apis';
+import { APIS } from '../core/apis';
 import { get, post, type ApiFailure, type ApiResponse } from '../core/http';
 import type { PlayData, SavedFeedback, SessionFeedbackBody } from './types';
 
@@ -10,7 +10,7 @@ export function requestPlayData(
   onData: (answer: ApiResponse<PlayData>) => void,
   onError: (failure: ApiFailure) => void,
 ): Promise<void> {
-  return get(PLAN_DAY_PATHS.dayPlay(planId, day), onData, onError);
+  return get(APIS.PLAY_DATA(planId, day), onData, onError);
 }
 
 export function sendSessionFeedback(
@@ -18,5 +18,5 @@ export function sendSessionFeedback(
   onSaved: (answer: ApiResponse<SavedFeedback>) => void,
   onError: (failure: ApiFailure) => void,
 ): Promise<void> {
-  return post(PLAN_DAY_PATHS.sessionFeedback(body.planIdentity), body, onSaved, onError);
+  return post(APIS.SESSION_FEEDBACK(body.planIdentity), body, onSaved, onError);
 }

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import hi from '../core/i18n/hi';
 import { translator } from '../core/i18n/translator';

@@ -1,12 +1,9 @@
 // Picks the interface language and, separately, the exercise audio language.
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { RadioChoice, RadioChoiceGroup } from '../account/formParts';
-
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
@@ -15,10 +12,14 @@ import { failureText } from '../core/failureText';
 import { post, get, type ApiFailure } from '../core/http';
 import { getLanguageObjects, LANGUAGES, translator, type LanguageRecord } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { languageChanged } from '../core/refresh';
-import { putInLS, STORE_KEYS } from '../core/storage';
+import { putInLS } from '../core/storage';
+import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
+import Screen from '../core/ui/Screen';
 import { useSettingsRecord } from './useSettingsRecord';
 import type { UserSettings } from './userSettings';
 
@@ -60,7 +61,7 @@ function LanguageGroup({
 }
 
 export default function ChangeLanguage() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { setLanguage } = useAuth();
   const [textLanguages, setTextLanguages] = useState<LanguageRecord[]>([]);
   const [audioLanguages, setAudioLanguages] = useState<LanguageRecord[]>([]);
@@ -81,7 +82,7 @@ export default function ChangeLanguage() {
       errorCallback,
       setLoading,
     );
-  }, []);
+  }, [setSettings]);
 
   const saveSettings = (record: UserSettings, kind: ChangeKind) => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });
@@ -103,14 +104,13 @@ export default function ChangeLanguage() {
     const copy = { ...latest.current, textLaunguageId: id };
     const language = LANGUAGES.find((record) => record.id === id);
     if (language) {
-      translator.locale = language.code;
       analytics.track(PAGE, { Action: 'Text Language Change', 'New Language': language.code });
-      putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, language.code);
-      setLanguage(language.code);
+      switchTextLanguage(language.code, setLanguage);
+    } else {
+      languageChanged(putInLS);
     }
     setSettings(copy);
     saveSettings(copy, 'TEXT');
-    languageChanged(putInLS);
   };
 
   const handleAudioLanguageChange = (id: number) => {
@@ -120,7 +120,7 @@ export default function ChangeLanguage() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen>
       <LanguageGroup
         heading=" Change Text Language "
         testID="text-language"
@@ -135,13 +135,11 @@ export default function ChangeLanguage() {
         selectedId={settings.audioLanguageId}
         onChoose={handleAudioLanguageChange}
       />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
-  content: { padding: 16, paddingBottom: 40 },
   card: { borderRadius: 14, backgroundColor: 'white', paddingVertical: 8, marginBottom: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
   label: { fontSize: 16 },

@@ -3,7 +3,7 @@ import axios from 'axios';
 import { Linking } from 'react-native';
 import Rate from 'react-native-rate';
 
-import { renderScreen } from '../account/screenHarness';
+import { renderScreen } from '../test/screenHarness';
 import { PLAY_STORE_PACKAGE, SUPPORT_EMAIL, TERMS_URL, WEBSITE_URL } from '../core/config';
 import hi from '../core/i18n/hi';
 import { translator } from '../core/i18n/translator';

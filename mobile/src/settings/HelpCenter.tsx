@@ -1,10 +1,11 @@
 // Support, store rating, social pages and the legal pages, each opened by the system.
 import { Fragment, useCallback, useState } from 'react';
-import { Linking, ScrollView, StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
+import Screen from '../core/ui/Screen';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { HELP_SECTIONS } from './helpLinks';
 import SettingsSection from './SettingsSection';
@@ -22,7 +23,7 @@ export default function HelpCenter() {
   useRefreshOnFocus('HELP_CENTER', redraw);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <Screen>
       {HELP_SECTIONS.map((section) => (
         <SettingsSection key={section.titleKey} titleKey={section.titleKey}>
           {section.rows.map((row, index) => (
@@ -39,12 +40,10 @@ export default function HelpCenter() {
           ))}
         </SettingsSection>
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
-  content: { padding: 16, paddingBottom: 40 },
   icon: { marginLeft: 8 },
 });

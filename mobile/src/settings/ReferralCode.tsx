@@ -1,21 +1,18 @@
 // Applies the referral code of the person who invited the user.
-import { pathSegment } from '../core/paths';
 import { analytics } from '../core/analytics';
+import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import CodeForm from './CodeForm';
+import CodeForm from '../core/ui/CodeForm';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
-
-/** The code goes into the path as typed, encoded as one path segment. */
-export const referralCodePath = (code: string) => `v2/users/referral-code/${pathSegment(code)}/apply`;
 
 export default function ReferralCode() {
   const apply = (code: string) => {
     void post(
-      referralCodePath(code),
+      APIS.APPLY_REFERRAL_CODE(code),
       {},
       () => {
         analytics.track(PAGE, { Action: 'Refferal code applied successfully' });

@@ -2,16 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../account/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
-import { deleteMediaFolders } from '../player/mediaStore';
+import { deleteMediaFolders } from '../core/mediaCache';
 import Settings from './Settings';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../player/mediaStore', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
+jest.mock('../core/mediaCache', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);
 
@@ -62,7 +62,7 @@ describe('showing', () => {
     );
     expect(await getFromLS(STORE_KEYS.REFRESH_SETTINGS)).toBeUndefined();
     expect(track).toHaveBeenCalledWith('Settings', { Page: 'Viewed', Action: 'Fetching Settings' });
-    for (const key of ['label.EXERCISE_SETTINGS', 'label.NOTIFICATIONS', 'label.OTHERS', 'label.CLEAR_CACHE']) {
+    for (const key of ['label.EXERCISE_SETTINGS', 'label.NOTIFICATIONS', 'label.OTHERS', 'label.CLEAR_CACHE'] as const) {
       expect(screen.getByText(translator.t(key))).toBeTruthy();
     }
     expect(screen.getByText('Sign Out')).toBeTruthy();
@@ -201,18 +201,16 @@ describe('navigation rows', () => {
 });
 
 describe('navigation rows from the drawer', () => {
-  it('first puts the settings on the Home stack, which then opens the row', async () => {
+  it.each([
+    ['row-language', 'ChangeLanguage'],
+    ['row-referral', 'ReferralCode'],
+    ['row-plan-code', 'AddPlanByCode'],
+  ])('%s lays the settings and then %s on the Home stack, in one move', async (row, route) => {
     backend();
     await renderScreen(Settings, sessionValue(), { navigator: 'drawer' });
     await waitFor(() => expect(switchOf('pushNotificationEnabled').props.value).toBe(true));
-    await fireEvent.press(screen.getByTestId('row-referral'));
-    expect((await screen.findByTestId('route-probe')).props.children).toBe('Home/Settings');
-  });
-
-  it('arriving on the stack with a row to open opens it', async () => {
-    backend();
-    await renderScreen(Settings, sessionValue(), { initialParams: { open: 'AddPlanByCode' } });
-    expect((await screen.findByTestId('route-probe')).props.children).toBe('AddPlanByCode');
+    await fireEvent.press(screen.getByTestId(row));
+    expect((await screen.findByTestId('route-probe')).props.children).toBe(`Home/TabLayout,Settings,${route}`);
   });
 });
 

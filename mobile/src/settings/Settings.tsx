@@ -1,42 +1,40 @@
 // The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 
-import { useAuth } from '../app/AuthContext';
+import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import { get, post, type ApiFailure } from '../core/http';
-import { translator } from '../core/i18n/translator';
+import { translator, type TextKey } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
-import { NavigateWrapper } from '../core/navigation';
+import { NavigateWrapper, openOnHomeStack } from '../core/navigation';
+import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
-import { deleteMediaFolders } from '../player/mediaStore';
+import { deleteMediaFolders } from '../core/mediaCache';
 import SettingsSection, { SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';
 import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
-const CLEAR_OPTED_EXERCISES_PATH = 'v2/exerciseplan/tune/clear';
 
 type ClearAction = 'CLEAR_OPTED_EXERCISES' | 'CLEAR_CACHE';
 type OpenAction = 'LANGUAGE' | 'REFEERAL_CODE' | 'ADD_PLAN_BY_CODE';
-const ROUTE_OF: Record<OpenAction, string> = {
+const ROUTE_OF: Record<OpenAction, 'ChangeLanguage' | 'ReferralCode' | 'AddPlanByCode'> = {
   LANGUAGE: 'ChangeLanguage',
   REFEERAL_CODE: 'ReferralCode',
   ADD_PLAN_BY_CODE: 'AddPlanByCode',
 };
 
 export default function Settings() {
-  const navigation = useNavigation();
-  const route = useRoute();
+  const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   const { setLoggedIn } = useAuth();
   const [loading, setLoading] = useState(true);
@@ -78,7 +76,7 @@ export default function Settings() {
     if (action === 'CLEAR_OPTED_EXERCISES') {
       analytics.track(PAGE, { Action: 'Clearing opted exercises' });
       void get(
-        CLEAR_OPTED_EXERCISES_PATH,
+        APIS.CLEAR_OPTED_EXERCISES,
         () => showToast(successFlashMessage(translator.t('message.OPTED_EXERCISE_CLEARED_SUCCESSFULLY'))),
         errorCallback,
       );
@@ -89,23 +87,17 @@ export default function Settings() {
     analytics.track(PAGE, { Action: 'Clearing cache' });
   };
 
-  // From the drawer, the screen first takes its place on the Home stack and opens the target
-  // from there, so that going back from the target returns to the settings, not to the tabs.
+  // From the drawer, the target opens on the Home stack above the settings' own place there, so
+  // that going back from the target returns to the settings, not to the tabs.
   const handleAction = (action: OpenAction) => {
     const target = ROUTE_OF[action];
-    if (navigation.getState()?.type === 'drawer') NavigateWrapper(navigation, 'Home', 'Settings', { open: target });
-    else NavigateWrapper(navigation, undefined, target, {});
+    if (navigation.getState()?.type === 'drawer') openOnHomeStack(navigation, [{ name: 'Settings' }, { name: target }]);
+    else NavigateWrapper(navigation, undefined, target);
   };
-  const openOnArrival = (route.params as { open?: string } | undefined)?.open;
-  useEffect(() => {
-    if (!openOnArrival) return;
-    navigation.setParams({ open: undefined } as never);
-    NavigateWrapper(navigation, undefined, openOnArrival, {});
-  }, [navigation, openOnArrival]);
 
   const icon = (name: string) => () => <List.Icon icon={name} color={colors.buttonIconColor} style={styles.icon} />;
   const arrow = () => <List.Icon icon="chevron-right" color={colors.border} />;
-  const switchRow = (field: SettingSwitch, titleKey: string, left: () => ReactNode) => (
+  const switchRow = (field: SettingSwitch, titleKey: TextKey, left: () => ReactNode) => (
     <SwitchRow
       title={translator.t(titleKey)}
       left={left}

@@ -3,10 +3,10 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { List, Surface, Switch } from 'react-native-paper';
 
-import { translator } from '../core/i18n/translator';
+import { translator, type TextKey } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 
-export default function SettingsSection({ titleKey, children }: { titleKey: string; children: ReactNode }) {
+export default function SettingsSection({ titleKey, children }: { titleKey: TextKey; children: ReactNode }) {
   const { colors } = useOrangeTheme();
   return (
     <Surface style={styles.section} elevation={1}>

@@ -10,16 +10,17 @@ import {
   TWITTER_URL,
   WEBSITE_URL,
 } from '../core/config';
+import type { TextKey } from '../core/i18n/keys';
 
 export interface HelpRow {
-  titleKey: string;
+  titleKey: TextKey;
   /** Material Community icon name. */
   icon: string;
   address: string;
 }
 
 export interface HelpSection {
-  titleKey: string;
+  titleKey: TextKey;
   rows: HelpRow[];
 }
 

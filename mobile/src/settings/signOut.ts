@@ -1,9 +1,8 @@
 import axios from 'axios';
 
+import { APIS } from '../core/apis';
 import { getCompleteURL, getHeaders } from '../core/http';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-
-export const LOGOUT_PATH = 'v2/auth/logout';
 
 /**
  * Forgets the session on the device and shows the sign-in screen at once. The backend is told to
@@ -19,7 +18,7 @@ export function signOut(setLoggedIn: (loggedIn: boolean) => void): void {
   void tokenRead.then((token) => {
     if (typeof token !== 'string' || token === '') return;
     axios
-      .request({ method: 'POST', url: getCompleteURL(LOGOUT_PATH), headers: getHeaders(token), data: {} })
+      .request({ method: 'POST', url: getCompleteURL(APIS.LOGOUT), headers: getHeaders(token), data: {} })
       .catch(() => undefined);
   });
 }

@@ -3,6 +3,8 @@ import nodemailer from 'nodemailer';
 
 export interface Mailer {
   sendSignInCode(to: string, code: string): Promise<void>;
+  /** Tells the owner of an address that sign-ins with it keep failing. */
+  sendSignInWarning(to: string, failures: number): Promise<void>;
   close?(): void;
 }
 
@@ -13,11 +15,41 @@ export function signInMail(code: string) {
   };
 }
 
-export function createSmtpMailer(smtpUrl: string, from: string): Mailer {
+export interface Sender {
+  /** The From header. */
+  header: string;
+  /** The envelope sender (MAIL FROM). */
+  address: string;
+}
+
+/**
+ * `to` is a plain, checked address. It goes to the mail server as the one envelope recipient
+ * and into the To header as an address object, so that nodemailer never parses it again.
+ */
+export function signInWarningMail(failures: number) {
+  return {
+    subject: 'Failed sign-ins to your Kinetra account',
+    text:
+      `Someone has entered a wrong sign-in code for this address ${failures} times within a day.\n\n` +
+      'If that was you, nothing needs to be done. If not, your account stays safe as long as no one ' +
+      'else reads your mail: never pass on a sign-in code. Sign-ins with this address are slowed ' +
+      'down while the failures go on.\n',
+  };
+}
+
+export function createSmtpMailer(smtpUrl: string, from: Sender): Mailer {
   const transport = nodemailer.createTransport(smtpUrl);
+  const addressed = (to: string) => ({
+    from: from.header,
+    to: { name: '', address: to },
+    envelope: { from: from.address, to: [to] },
+  });
   return {
     async sendSignInCode(to, code) {
-      await transport.sendMail({ from, to, ...signInMail(code) });
+      await transport.sendMail({ ...addressed(to), ...signInMail(code) });
+    },
+    async sendSignInWarning(to, failures) {
+      await transport.sendMail({ ...addressed(to), ...signInWarningMail(failures) });
     },
     close: () => transport.close(),
   };
@@ -28,6 +60,9 @@ export function createConsoleMailer(print: (line: string) => void = (line) => co
   return {
     async sendSignInCode(to, code) {
       print(`[dev mail] sign-in code for ${to}: ${code}`);
+    },
+    async sendSignInWarning(to, failures) {
+      print(`[dev mail] warning to ${to}: ${failures} failed sign-ins within a day`);
     },
   };
 }

@@ -36,6 +36,7 @@ describe('sign-in through a real SMTP server', () => {
   let smtp: SMTPServer;
   let port = 0;
   const mails: string[] = [];
+  const envelopes: { from: string; to: string[] }[] = [];
   const logLines: string[] = [];
   let t: TestApp;
 
@@ -44,7 +45,9 @@ describe('sign-in through a real SMTP server', () => {
       authOptional: true,
       disabledCommands: ['STARTTLS', 'AUTH'],
       logger: false,
-      onData(stream, _session, callback) {
+      onData(stream, session, callback) {
+        const { mailFrom, rcptTo } = session.envelope;
+        envelopes.push({ from: mailFrom ? mailFrom.address : '', to: rcptTo.map((r) => r.address) });
         let text = '';
         stream.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
         stream.on('end', () => {
@@ -62,7 +65,7 @@ describe('sign-in through a real SMTP server', () => {
       },
     });
     t = await createTestApp({
-      env: { SMTP_URL: `smtp://127.0.0.1:${port}`, COACH_EMAILS: 'coach@clinic.example' },
+      env: { SMTP_URL: `smtp://127.0.0.1:${port}`, COACH_EMAILS: 'coach@clinic.example', MAIL_FROM: '"Kinetra, the clinic" <codes@clinic.example>' },
       mailer: 'configured',
       logger: { level: 'trace', stream: logStream },
     });
@@ -79,6 +82,7 @@ describe('sign-in through a real SMTP server', () => {
     expect(sent.json()).toEqual({});
     const mail = mails.at(-1) ?? '';
     expect(mail).toMatch(/^To: new\.user@example\.com/m);
+    expect(envelopes.at(-1)).toEqual({ from: 'codes@clinic.example', to: ['new.user@example.com'] });
     const code = /sign-in code is (\d{4})/.exec(mail)?.[1];
     expect(code).toMatch(/^\d{4}$/);
 
@@ -121,6 +125,27 @@ describe('sign-in through a real SMTP server', () => {
     expect(row.code_hash).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const secret = await t.db.selectFrom('server_secrets').select('value').executeTakeFirst();
     expect(secret?.value).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it.each([
+    ['a display name', '"Dr.Coach"<attacker@evil.test>'],
+    ['a comment', 'victim(comment)@corp.test'],
+    ['group syntax', 'team: victim@corp.test, attacker@evil.test;'],
+    ['a comma list', 'victim@corp.test,attacker@evil.test'],
+  ])('mails nothing to an address with %s, and makes no account of it', async (_name, username) => {
+    const before = { mails: mails.length, envelopes: envelopes.length };
+    const res = await requestCode(t, username);
+    expect(res.statusCode).toBe(400);
+    expect(errorsOf(res)).toEqual(['username must be a valid e-mail address']);
+    expect(mails.length).toBe(before.mails);
+    expect(envelopes.length).toBe(before.envelopes);
+    expect(await t.db.selectFrom('login_codes').select('email').where('email', 'like', '%evil%').execute()).toEqual([]);
+  });
+
+  it('mails an internationalised address under its one spelling', async () => {
+    await requestCode(t, 'Jose\u0301@Bücher.example');
+    // The test server shows domains decoded from their ASCII form.
+    expect(envelopes.at(-1)?.to).toEqual(['jos\u00e9@b\u00fccher.example']);
   });
 
   it('signs in addresses of COACH_EMAILS as coaches', async () => {
@@ -202,6 +227,16 @@ describe('sign-in code rules', () => {
     expect((await verify(t, 'again@example.com', second)).statusCode).toBe(200);
   });
 
+  it('composed and decomposed accents name one account', async () => {
+    await requestCode(t, 'Jos\u00e9@example.com');
+    const code = codeFor('jos\u00e9@example.com');
+    expect((await verify(t, 'Jose\u0301@EXAMPLE.com', code)).statusCode).toBe(200);
+    await requestCode(t, 'jose\u0301@example.com');
+    expect((await verify(t, 'JOS\u00c9@example.com', codeFor('jos\u00e9@example.com'))).statusCode).toBe(200);
+    const users = await t.db.selectFrom('users').select('email').where('email', 'like', 'jos%').execute();
+    expect(users).toEqual([{ email: 'jos\u00e9@example.com' }]);
+  });
+
   it('the code of one address does not sign in another', async () => {
     await requestCode(t, 'one@example.com');
     const res = await verify(t, 'two@example.com', codeFor('one@example.com'));
@@ -209,9 +244,9 @@ describe('sign-in code rules', () => {
     expect((await verify(t, 'one@example.com', codeFor('one@example.com'))).statusCode).toBe(200);
   });
 
-  it('an address asks for at most 5 codes in 15 minutes', async () => {
-    for (let i = 0; i < 5; i++) expect((await requestCode(t, 'many@example.com', { ip: `10.1.0.${i}` })).statusCode).toBe(200);
-    const refused = await requestCode(t, 'many@example.com', { ip: '10.1.0.9' });
+  it('one client asks for at most 5 codes for one address in 15 minutes', async () => {
+    for (let i = 0; i < 5; i++) expect((await requestCode(t, 'many@example.com')).statusCode).toBe(200);
+    const refused = await requestCode(t, 'many@example.com');
     expect(refused.statusCode).toBe(429);
     expect(errorsOf(refused)).toEqual([SIGN_IN_MESSAGES.tooManyCodeRequests]);
     expect(t.mailer.sent.filter((m) => m.to === 'many@example.com')).toHaveLength(5);
@@ -227,23 +262,28 @@ describe('sign-in code rules', () => {
     expect((await requestCode(t, 'ip-last@example.com', { ip: '10.2.0.2' })).statusCode).toBe(200);
   });
 
-  it('an address fails at most 10 times an hour, counted across codes and kept in the database', async () => {
+  it('one client fails at most 10 times an hour for one address, counted across codes and kept in the database', async () => {
     const email = 'brute@example.com';
     for (let round = 0; round < 2; round++) {
-      await requestCode(t, email, { ip: `10.3.0.${round}` });
+      await requestCode(t, email, { ip: '10.3.0.1' });
       const code = codeFor(email);
-      for (let i = 0; i < 5; i++) await verify(t, email, wrongCode(code), { ip: `10.3.${round}.${i}` });
+      for (let i = 0; i < 5; i++) await verify(t, email, wrongCode(code), { ip: '10.3.0.1' });
     }
-    await requestCode(t, email);
-    const locked = await verify(t, email, codeFor(email), { ip: '10.3.9.9' });
+    await requestCode(t, email, { ip: '10.3.0.1' });
+    const locked = await verify(t, email, codeFor(email), { ip: '10.3.0.1' });
     expect(locked.statusCode).toBe(429);
     expect(errorsOf(locked)).toEqual([SIGN_IN_MESSAGES.tooManyFailures]);
-    const failures = await t.db.selectFrom('auth_events').select('id').where('kind', '=', 'verify_failure').where('email', '=', email).execute();
-    expect(failures).toHaveLength(10);
+    const counted = await t.db
+      .selectFrom('sign_in_limits')
+      .select('events')
+      .where('scope', '=', 'verify-failure:address-ip')
+      .where('subject', '=', `10.3.0.1 ${email}`)
+      .executeTakeFirstOrThrow();
+    expect(counted.events).toBe(10);
 
     t.clock.advance(60 * MINUTE);
-    await requestCode(t, email);
-    expect((await verify(t, email, codeFor(email))).statusCode).toBe(200);
+    await requestCode(t, email, { ip: '10.3.0.1' });
+    expect((await verify(t, email, codeFor(email), { ip: '10.3.0.1' })).statusCode).toBe(200);
   });
 
   it('one client address fails at most 30 times an hour', async () => {
@@ -254,12 +294,21 @@ describe('sign-in code rules', () => {
     expect((await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.3' })).statusCode).toBe(200);
   });
 
+  it('a sign-in that succeeds does not count as a failure', async () => {
+    for (let i = 0; i < 12; i++) {
+      await requestCode(t, 'daily@example.com', { ip: '10.5.0.1' });
+      t.clock.advance(4 * MINUTE);
+      expect((await verify(t, 'daily@example.com', codeFor('daily@example.com'), { ip: '10.5.0.1' })).statusCode).toBe(200);
+    }
+  });
+
   it('answers 503, not success, when the mail cannot be sent', async () => {
     const broken = await createTestApp({
       mailer: {
         async sendSignInCode() {
           throw new Error('connect ECONNREFUSED');
         },
+        async sendSignInWarning() {},
       },
     });
     try {
@@ -267,6 +316,8 @@ describe('sign-in code rules', () => {
       expect(res.statusCode).toBe(503);
       expect(errorsOf(res)).toEqual([SIGN_IN_MESSAGES.mailFailed]);
       expect(await broken.db.selectFrom('login_codes').selectAll().execute()).toEqual([]);
+      // No mail went out: the attempts do not count against the address.
+      for (let i = 0; i < 6; i++) expect((await requestCode(broken, 'x@example.com')).statusCode).toBe(503);
     } finally {
       await broken.close();
     }

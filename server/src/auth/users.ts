@@ -4,17 +4,7 @@ import type { DB } from '../db/schema.js';
 import type { Role } from '../db/tables/account.js';
 import { generateAnalyticsIdentity, generateReferralCode } from './secrets.js';
 
-export function normaliseEmail(raw: string): string {
-  return raw.trim().toLowerCase();
-}
-
-// Deliberately simple: one @, no blanks, a dot in the domain. The mail itself proves the address.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-export const MAX_EMAIL_LENGTH = 254;
-
-export function isWellFormedEmail(email: string): boolean {
-  return email.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(email);
-}
+export { isWellFormedEmail, MAX_EMAIL_LENGTH, normaliseEmail } from './email-address.js';
 
 export interface NewUser {
   email: string;

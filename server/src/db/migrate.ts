@@ -4,7 +4,8 @@ import { isPostgres } from './columns.js';
 import { migrations } from './migrations/index.js';
 import type { DB } from './schema.js';
 
-export async function migrateToLatest(db: Kysely<DB>): Promise<string[]> {
+/** Runs the migrations not yet run, up to `upTo` (tests stop at an older one) or the newest. */
+export async function migrateToLatest(db: Kysely<DB>, upTo?: string): Promise<string[]> {
   // On PostgreSQL the migrator's own tables go into the current schema: without
   // it, the migrator would take the tables of another schema for its own.
   const schema = isPostgres(db)
@@ -15,7 +16,7 @@ export async function migrateToLatest(db: Kysely<DB>): Promise<string[]> {
     provider: { getMigrations: async () => migrations },
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results = [] } = await migrator.migrateToLatest();
+  const { error, results = [] } = upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
   if (error) {
     const failed = results.find((r) => r.status === 'Error');
     const cause = error instanceof Error ? error.message : String(error);

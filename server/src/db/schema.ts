@@ -2,5 +2,6 @@
 import type { AccountTables } from './tables/account.js';
 import type { CatalogueTables } from './tables/catalogue.js';
 import type { PlanTables } from './tables/plans.js';
+import type { SignInTables } from './tables/sign-in.js';
 
-export interface DB extends AccountTables, CatalogueTables, PlanTables {}
+export interface DB extends AccountTables, CatalogueTables, PlanTables, SignInTables {}

@@ -42,3 +42,29 @@ export function toSummaries(rows: readonly AssessmentListRow[]): AssessmentSumma
 export function assessmentMoment(now: number, latestOfGoal: number | undefined): number {
   return latestOfGoal !== undefined && latestOfGoal >= now ? latestOfGoal + 1 : now;
 }
+
+/** How long after an assessment the same answers again count as a retry of its save, not a new assessment. */
+export const ASSESSMENT_RETRY_WINDOW_MS = 10 * 60_000;
+
+/** One answer as it identifies an assessment: the question and the option's value. */
+export interface AnswerKey {
+  questionId: number;
+  value: number;
+}
+
+export interface EarlierAssessment {
+  createdAtEpoch: number;
+  answers: readonly AnswerKey[];
+}
+
+/**
+ * Whether saving these answers now repeats the save of `latest` (the user's latest
+ * assessment of the goal): the same answers in the same order, within the retry window.
+ */
+export function isRetryOf(latest: EarlierAssessment | undefined, now: number, answers: readonly AnswerKey[]): boolean {
+  if (!latest || now - latest.createdAtEpoch > ASSESSMENT_RETRY_WINDOW_MS) return false;
+  return (
+    latest.answers.length === answers.length &&
+    latest.answers.every((a, i) => a.questionId === answers[i].questionId && a.value === answers[i].value)
+  );
+}

@@ -1,20 +1,10 @@
 // Week days of a plan and the view of one day: the day of an epoch instant is the
 // user's own week day (from their timezone offset); a day the plan does not
 // exercise on is a rest day with no exercise groups.
+import { DAY_CODES, type DayCode, type DaySelection } from '@kinetra/contract';
 import { exerciseDurationMs, exerciseHeading, playableExercises, type ExerciseHeading, type SessionExercise } from './session-exercise.js';
 
-export const DAY_CODES = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
-export type DayCode = (typeof DAY_CODES)[number];
-
-export interface DaySelection {
-  mondaySelected: boolean;
-  tuesdaySelected: boolean;
-  wednesdaySelected: boolean;
-  thursdaySelected: boolean;
-  fridaySelected: boolean;
-  saturdaySelected: boolean;
-  sundaySelected: boolean;
-}
+export { DAY_CODES, type DayCode, type DaySelection };
 
 export const DAY_FIELDS: Record<DayCode, keyof DaySelection> = {
   MON: 'mondaySelected',

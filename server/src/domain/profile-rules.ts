@@ -10,7 +10,6 @@ export const HEIGHT_RANGE = { above: 50, below: 250 } as const;
 export const EARLIEST_BIRTH_YEAR = 1900;
 export const GENDERS = ['FEMALE', 'MALE'] as const;
 export type Gender = (typeof GENDERS)[number];
-export const MAX_PHOTO_URL_LENGTH = 2048;
 
 export interface Profile {
   firstName: string;

@@ -40,3 +40,16 @@ export function handleError(error: FastifyError | HttpError | Error, request: Fa
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send(errorBody(request, INTERNAL));
 }
+
+export const MALFORMED_URL = 'Malformed URL';
+export const ROUTE_NOT_FOUND = 'Route not found';
+
+/**
+ * Failures Fastify meets before any route is chosen (Fastify's `frameworkErrors`): a path
+ * that does not decode is the client's fault; neither answer repeats the path.
+ */
+export function handleFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_BAD_URL') return reply.status(400).send({ message: MALFORMED_URL });
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ message: INTERNAL });
+}

@@ -54,7 +54,7 @@ export function findNulText(value: unknown, at: string, depth = 0): string | und
   if (typeof value === 'string') return value.includes('\u0000') ? at : undefined;
   if (depth > 32 || value === null || typeof value !== 'object') return undefined;
   for (const [key, inner] of Object.entries(value)) {
-    if (key.includes('\u0000')) return `${at}/${key.replace(/\u0000/g, '')}`;
+    if (key.includes('\u0000')) return `${at}/${key.replaceAll('\u0000', '')}`;
     const found = findNulText(inner, `${at}/${key}`, depth + 1);
     if (found) return found;
   }

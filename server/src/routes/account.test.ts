@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_EMAIL_LENGTH } from '../auth/users.js';
 import { PROFILE_NOTICE } from '../db/seed/account.js';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { REFERRAL_MESSAGES } from './account.js';
+import { REFERRAL_MESSAGES } from '../services/account.js';
 
 // The test clock starts in 2026.
 const VALID_PROFILE = {
@@ -36,6 +37,22 @@ describe('account routes', () => {
       const res = await t.app.inject({ method: 'GET', url: '/api/v2/users/languages' });
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ textLanguageIds: [1, 102, 5, 3], audioLanguageIds: [1, 102] });
+    });
+  });
+
+  describe('sign-in addresses', () => {
+    // A short local part and a long domain of 40-letter labels: the length comes from the domain.
+    const address = (length: number) => {
+      let domain = 'example.com';
+      while ('asha@'.length + domain.length < length) domain = `${'d'.repeat(Math.min(40, length - 'asha@'.length - domain.length - 1))}.${domain}`;
+      return `asha@${domain}`;
+    };
+    it.each([
+      ['the longest address taken, blanks around it', `  ${address(MAX_EMAIL_LENGTH)} `, 200],
+      ['an address one character longer', address(MAX_EMAIL_LENGTH + 1), 400],
+    ])('%s: %i', async (_case, username, status) => {
+      const res = await t.app.inject({ method: 'POST', url: '/api/v2/auth/create-token', payload: { intent: 'LOGIN', authType: 'EMAIL', username } });
+      expect(res.statusCode).toBe(status);
     });
   });
 

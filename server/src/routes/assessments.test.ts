@@ -56,10 +56,10 @@ describe('saving and reading assessments', () => {
     expect(lines[0]).toEqual({ question: 'ज़्यादातर दिनों में आपका दर्द कितना तेज़ होता है?', answer: 'बहुत तेज़' });
   });
 
-  it('gives two saves in the same millisecond different moments', async () => {
+  it('gives two saves of different answers in the same millisecond different moments', async () => {
     t.clock.advance(60_000);
     const first = (await save(alice, shortPath)).json();
-    const second = (await save(alice, shortPath)).json();
+    const second = (await save(alice, longPath)).json();
     expect(second.createdAtEpoch).toBe(first.createdAtEpoch + 1);
   });
 
@@ -97,6 +97,44 @@ describe('saving and reading assessments', () => {
       .orderBy('sequence_number')
       .execute();
     expect(rows.map((r) => r.level_hint)).toEqual([3, null, 3, null]);
+  });
+});
+
+describe('the same answers saved again', () => {
+  const count = async (email: string) =>
+    (await t.db.selectFrom('assessments').select('id').where('user_id', '=', await t.userId(email)).execute()).length;
+
+  it('twenty identical saves fired at once store one assessment and all answer it', async () => {
+    // A clock that moves as the requests arrive: no two saves share a moment to collide on.
+    const ticking = await createTestApp({ clockTickMs: 1 });
+    try {
+      const carol = await ticking.signIn('carol@example.com');
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () =>
+          ticking.app.inject({ method: 'POST', url: '/api/users/questions/answers', headers: ticking.auth(carol), payload: shortPath }),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(20).fill(200));
+      expect(new Set(answers.map((a) => JSON.stringify(a.json()))).size).toBe(1);
+      const rows = await ticking.db.selectFrom('assessments').select('id').where('user_id', '=', await ticking.userId('carol@example.com')).execute();
+      expect(rows).toHaveLength(1);
+    } finally {
+      await ticking.close();
+    }
+  });
+
+  it.each<[string, number, unknown[], number]>([
+    ['the same answers within ten minutes are a retry', 10 * 60_000, shortPath, 1],
+    ['the same answers later are a new assessment', 10 * 60_000 + 1, shortPath, 2],
+    ['other answers at once are a new assessment', 0, longPath, 2],
+  ])('%s', async (_case, later, again, assessments) => {
+    const dave = await t.signIn(`dave${later}${again.length}@example.com`);
+    const first = (await save(dave, shortPath)).json();
+    t.clock.advance(later);
+    const second = await save(dave, again);
+    expect(second.statusCode).toBe(200);
+    expect(second.json().identity === first.identity).toBe(assessments === 1);
+    expect(await count(`dave${later}${again.length}@example.com`)).toBe(assessments);
   });
 });
 

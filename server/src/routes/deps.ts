@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../auth/clock.js';
 import type { Config } from '../config.js';
 import type { DB } from '../db/schema.js';
+import type { RequestLimits } from '../http/request-limits.js';
 
 /** What every route module is given when it is registered. */
 export interface RouteDeps {
@@ -9,4 +10,5 @@ export interface RouteDeps {
   config: Config;
   /** Epoch milliseconds now (tests move it): use instead of Date.now(). */
   now: Clock;
+  limits: RequestLimits;
 }

@@ -8,7 +8,8 @@ import assessments from './assessments.js';
 import plans from './plans.js';
 import player from './player.js';
 import library from './library.js';
-import coach from './coach.js';
+import coachTemplates from './coach-templates.js';
+import coachClients from './coach-clients.js';
 
 export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
   account,
@@ -18,5 +19,6 @@ export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
   plans,
   player,
   library,
-  coach,
+  coachTemplates,
+  coachClients,
 ];

@@ -360,16 +360,19 @@ describe('bad input answers 400 naming the field', () => {
 });
 
 describe('feedback nested without end', () => {
-  it('answers 400 naming the field, not a server failure', async () => {
+  it.each([
+    [3_000, 400, /^body\/exerciseFeedbacks\/0 must be object$/],
+    [20_000, 413, /./],
+  ])('nested %i deep: answers %i with a message, not a server failure', async (depth, status, message) => {
     const bobPlan = (await commit(t, bobToken, 2, 10, 'MON')).planId;
-    const deep = '['.repeat(20_000) + ']'.repeat(20_000);
+    const deep = '['.repeat(depth) + ']'.repeat(depth);
     const res = await t.app.inject({
       method: 'POST',
       url: `/api/exerciseplan/plans/${bobPlan}/feedback`,
       headers: { ...t.auth(bobToken), 'content-type': 'application/json' },
       payload: `{"planIdentity":${bobPlan},"feedback":1,"mood":1,"pain":1,"sessionStartTime":${MONDAY},"exerciseFeedbacks":[${deep}]}`,
     });
-    expect(res.statusCode).toBe(400);
-    expect(res.json().message).toMatch(/body\/exerciseFeedbacks is nested too deeply/);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toMatch(message);
   });
 });

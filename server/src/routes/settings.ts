@@ -1,111 +1,20 @@
 // The user's settings record: exercise and notification switches, text and audio language.
-import { Type } from '@sinclair/typebox';
+import { UserSettingsAnswer, UserSettingsBody } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Kysely } from 'kysely';
-import { fromFlag, toFlag } from '../db/columns.js';
-import type { DB } from '../db/schema.js';
-import { isOfferedAudioLanguage, isOfferedTextLanguage, offeredLanguages } from '../domain/offered-languages.js';
-import { badRequest, notFound } from '../http/errors.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
+import { readSettings, saveSettings } from '../services/settings.js';
 import type { RouteDeps } from './deps.js';
-
-const LanguageIds = Type.Object({ textLanguageIds: Type.Array(Type.Integer()), audioLanguageIds: Type.Array(Type.Integer()) });
-
-const UserSettings = Type.Object({
-  skipExerciseDemo: Type.Boolean(),
-  pushNotificationEnabled: Type.Boolean(),
-  emailNotificatonEnabled: Type.Boolean(),
-  textLaunguageId: Type.Integer(),
-  audioLanguageId: Type.Integer(),
-  languages: LanguageIds,
-});
-
-/** The app posts back the whole record it holds; fields it adds of its own are ignored. */
-const SettingsBody = Type.Object(
-  {
-    skipExerciseDemo: Type.Optional(Type.Boolean()),
-    pushNotificationEnabled: Type.Optional(Type.Boolean()),
-    emailNotificatonEnabled: Type.Optional(Type.Boolean()),
-    textLaunguageId: Type.Optional(Type.Integer()),
-    audioLanguageId: Type.Optional(Type.Integer()),
-  },
-  { additionalProperties: true },
-);
-
-async function readSettings(db: Kysely<DB>, userId: number, now: number) {
-  await db
-    .insertInto('user_settings')
-    .values({ user_id: userId, updated_at: now })
-    .onConflict((oc) => oc.column('user_id').doNothing())
-    .execute();
-  const row = await db
-    .selectFrom('users')
-    .innerJoin('user_settings', 'user_settings.user_id', 'users.id')
-    .select([
-      'user_settings.skip_exercise_demo',
-      'user_settings.push_notification_enabled',
-      'user_settings.email_notification_enabled',
-      'users.text_language_id',
-      'users.audio_language_id',
-    ])
-    .where('users.id', '=', userId)
-    .executeTakeFirst();
-  if (!row) throw notFound('User not found');
-  return {
-    skipExerciseDemo: fromFlag(row.skip_exercise_demo),
-    pushNotificationEnabled: fromFlag(row.push_notification_enabled),
-    emailNotificatonEnabled: fromFlag(row.email_notification_enabled),
-    textLaunguageId: row.text_language_id,
-    audioLanguageId: row.audio_language_id,
-    languages: offeredLanguages(),
-  };
-}
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
-  app.get('/v2/users/setting', { schema: { response: { 200: UserSettings } } }, async (request) =>
+  app.get('/v2/users/setting', { schema: { response: { 200: UserSettingsAnswer } } }, async (request) =>
     readSettings(db, request.user.id, now()),
   );
 
-  app.post('/v2/users/setting', { schema: { body: SettingsBody, response: { 200: UserSettings } } }, async (request) => {
-    const body = request.body;
-    if (body.textLaunguageId !== undefined && !isOfferedTextLanguage(body.textLaunguageId)) {
-      throw badRequest('body/textLaunguageId must be one of the text languages offered');
-    }
-    if (body.audioLanguageId !== undefined && !isOfferedAudioLanguage(body.audioLanguageId)) {
-      throw badRequest('body/audioLanguageId must be one of the audio languages offered');
-    }
-    const at = now();
-    const userId = request.user.id;
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('user_settings')
-        .values({ user_id: userId, updated_at: at })
-        .onConflict((oc) => oc.column('user_id').doNothing())
-        .execute();
-      await trx
-        .updateTable('user_settings')
-        .set({
-          ...(body.skipExerciseDemo !== undefined ? { skip_exercise_demo: toFlag(body.skipExerciseDemo) } : {}),
-          ...(body.pushNotificationEnabled !== undefined ? { push_notification_enabled: toFlag(body.pushNotificationEnabled) } : {}),
-          ...(body.emailNotificatonEnabled !== undefined ? { email_notification_enabled: toFlag(body.emailNotificatonEnabled) } : {}),
-          updated_at: at,
-        })
-        .where('user_id', '=', userId)
-        .execute();
-      await trx
-        .updateTable('users')
-        .set({
-          ...(body.textLaunguageId !== undefined ? { text_language_id: body.textLaunguageId } : {}),
-          ...(body.audioLanguageId !== undefined ? { audio_language_id: body.audioLanguageId } : {}),
-          updated_at: at,
-        })
-        .where('id', '=', userId)
-        .execute();
-    });
-    return readSettings(db, userId, at);
-  });
+  app.post('/v2/users/setting', { schema: { body: UserSettingsBody, response: { 200: UserSettingsAnswer } } }, async (request) =>
+    saveSettings(db, request.user.id, request.body, now()),
+  );
 };
 
 export default routes;

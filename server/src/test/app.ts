@@ -8,12 +8,14 @@ import { buildApp } from '../app.js';
 import type { Clock } from '../auth/clock.js';
 import type { Mailer } from '../auth/mailer.js';
 import type { SignInPolicy } from '../auth/sign-in.js';
+import type { ServerLimits } from '../http/server-limits.js';
 import { issueAccessToken } from '../auth/tokens.js';
 import { createUser, normaliseEmail } from '../auth/users.js';
 import { loadConfig, type Config } from '../config.js';
 import type { DatabaseKind } from '../db/database.js';
 import { migrateToLatest } from '../db/migrate.js';
 import type { DB } from '../db/schema.js';
+import type { RequestLimits } from '../http/request-limits.js';
 import { seed } from '../db/seed/index.js';
 import { createTestDatabase } from './databases.js';
 
@@ -29,10 +31,15 @@ export interface TestClock {
   set(epochMs: number): void;
 }
 
-export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): TestClock {
+/** `tickMs`: each reading moves the clock on by that much, as a real clock moves between requests. */
+export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0), tickMs = 0): TestClock {
   let current = start;
   return {
-    now: () => current,
+    now: () => {
+      const reading = current;
+      current += tickMs;
+      return reading;
+    },
     advance: (ms) => {
       current += ms;
     },
@@ -42,12 +49,26 @@ export function createTestClock(start = Date.UTC(2026, 0, 5, 9, 0, 0)): TestCloc
   };
 }
 
-export function createMemoryMailer(): Mailer & { sent: SentMail[]; lastCodeFor(email: string): string | undefined } {
+export interface SentWarning {
+  to: string;
+  failures: number;
+}
+
+export function createMemoryMailer(): Mailer & {
+  sent: SentMail[];
+  warnings: SentWarning[];
+  lastCodeFor(email: string): string | undefined;
+} {
   const sent: SentMail[] = [];
+  const warnings: SentWarning[] = [];
   return {
     sent,
+    warnings,
     async sendSignInCode(to, code) {
       sent.push({ to, code });
+    },
+    async sendSignInWarning(to, failures) {
+      warnings.push({ to, failures });
     },
     lastCodeFor(email) {
       return sent.filter((m) => m.to === email).at(-1)?.code;
@@ -63,6 +84,10 @@ export interface TestAppOptions {
   /** 'configured': the mailer the settings choose (SMTP_URL or the console), as in production. */
   mailer?: Mailer | 'configured';
   signInPolicy?: Partial<SignInPolicy>;
+  serverLimits?: Partial<ServerLimits>;
+  requestLimits?: Partial<RequestLimits>;
+  /** Milliseconds the clock moves on at each reading (0: it stands still until the test moves it). */
+  clockTickMs?: number;
   logger?: FastifyServerOptions['logger'];
 }
 
@@ -87,7 +112,7 @@ export interface TestApp {
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const database = await createTestDatabase(options.database);
-  const clock = createTestClock();
+  const clock = createTestClock(undefined, options.clockTickMs);
   const mailer = createMemoryMailer();
   const config: Config = {
     ...loadConfig({
@@ -110,6 +135,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       now: clock.now,
       mailer: options.mailer === 'configured' ? undefined : (options.mailer ?? mailer),
       signInPolicy: options.signInPolicy,
+      serverLimits: options.serverLimits,
+      requestLimits: options.requestLimits,
       logger: options.logger,
     });
     await app.ready();

@@ -31,7 +31,7 @@ const LABEL_KEYS = [
   'ASSESSMENT_DETAILS', 'ON_BOARDING_PROFILE', 'CHANGE_LANGUAGE', 'WELCOME',
   'EXERICSE_PLAN_COMMITMENT', 'EXERICSE_PLAN_VIEW', 'EXERCISE_PLAYER',
   'EXERICSE_PLAN_COMMITMENT_CHANGE', 'GOALS', 'MY_PLANS', 'SECS', 'SELECT_BIRTH_YEAR',
-  'SELECT_COUNTRY', 'TAP_TO_START',
+  'SELECT_COUNTRY', 'TAP_TO_START', 'GO_BACK',
 ];
 
 const MESSAGE_KEYS = [
@@ -49,7 +49,7 @@ const MESSAGE_KEYS = [
   'CANNOT_GO_TO_NEXT_VIDEO', 'FEEDBACK_SAVED_SUCCESSFULLY', 'ASSESSMENT_SAVED', 'TODAY_REST_DAY',
   'LOGIN_SUCCESSFULLY', 'AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY',
   'TEXT_LANGUAGE_UPDATED_SUCCESSFULLY', 'DEMO_CANNOT_BE_SKIPPED', 'PROFILE_COMPLETE_MESSAGE',
-  'AUDIO_NOT_SUPPORTED_MSG',
+  'AUDIO_NOT_SUPPORTED_MSG', 'NO_QUESTIONS_FOR_GOAL',
 ];
 
 type Texts = Record<string, string>;
@@ -61,7 +61,6 @@ const catalogues: [string, AnyCatalogue][] = [
   ['es', es],
   ['fr', fr],
 ];
-const translations = catalogues.filter(([code]) => code !== 'en');
 const groups = ['label', 'message'] as const;
 
 const BRAND_KEYS = ['FACEBOOK', 'LINKEDIN', 'INSTAGRAM', 'TWITTER'];
@@ -83,9 +82,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 138 label and 45 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(139);
-    expect(MESSAGE_KEYS).toHaveLength(45);
+  it('hold 140 label and 46 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(140);
+    expect(MESSAGE_KEYS).toHaveLength(46);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

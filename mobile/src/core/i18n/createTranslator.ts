@@ -1,4 +1,4 @@
-import { I18n } from 'i18n-js';
+import { I18n, type TranslateOptions } from 'i18n-js';
 
 /** A catalogue: the two groups of texts, keyed by upper-case names. */
 export interface TextCatalogue {
@@ -13,10 +13,30 @@ export function missingText(scope: string): string {
   return `[missing "${scope}"]`;
 }
 
-/** i18n-js calls the fallback switch `enableFallback`; the app's own name for it is `fallbacks`. */
-export type Translator = I18n & { fallbacks: boolean };
+/** A language's catalogue may lack texts; the English one holds them all. */
+export interface PartialCatalogue {
+  label: Partial<Record<string, string>>;
+  message: Partial<Record<string, string>>;
+}
 
-export function createTranslator(catalogues: Record<string, TextCatalogue>): Translator {
+/** The keys of a catalogue as texts are looked up: `label.SAVE`, `message.ENTER_OTP`. */
+export type KeyOf<C extends TextCatalogue> =
+  | `label.${Extract<keyof C['label'], string>}`
+  | `message.${Extract<keyof C['message'], string>}`;
+
+/**
+ * i18n-js's translator whose lookups take only the keys of the English catalogue. i18n-js calls
+ * the fallback switch `enableFallback`; the app's own name for it is `fallbacks`.
+ */
+export type Translator<Key extends string = string> = Omit<I18n, 't' | 'translate'> & {
+  t(key: Key, options?: TranslateOptions): string;
+  translate(key: Key, options?: TranslateOptions): string;
+  fallbacks: boolean;
+};
+
+export function createTranslator<English extends TextCatalogue>(
+  catalogues: { en: English } & Record<string, PartialCatalogue>,
+): Translator<KeyOf<English>> {
   const translator = new I18n(catalogues, {
     defaultLocale: DEFAULT_LOCALE,
     locale: DEFAULT_LOCALE,
@@ -33,5 +53,5 @@ export function createTranslator(catalogues: Record<string, TextCatalogue>): Tra
     },
     enumerable: true,
   });
-  return translator as Translator;
+  return translator as unknown as Translator<KeyOf<English>>;
 }

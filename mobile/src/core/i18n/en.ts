@@ -140,6 +140,7 @@ const en = {
     SELECT_BIRTH_YEAR: 'Select Bitrh Year',
     SELECT_COUNTRY: 'Select country',
     TAP_TO_START: 'Tap to start',
+    GO_BACK: 'Go back',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -187,6 +188,7 @@ const en = {
     DEMO_CANNOT_BE_SKIPPED: 'Demo cannot be skipped',
     PROFILE_COMPLETE_MESSAGE: 'Please complete profile before building the plan !!',
     AUDIO_NOT_SUPPORTED_MSG: 'English audios are not supported',
+    NO_QUESTIONS_FOR_GOAL: 'This goal has no questions yet.',
   },
 } as const;
 

@@ -142,6 +142,7 @@ const es: Catalogue = {
     SELECT_BIRTH_YEAR: 'Selecciona el año de nacimiento',
     SELECT_COUNTRY: 'Selecciona el país',
     TAP_TO_START: 'Toca para empezar',
+    GO_BACK: 'Volver',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -189,6 +190,7 @@ const es: Catalogue = {
     DEMO_CANNOT_BE_SKIPPED: 'No se puede omitir la demostración',
     PROFILE_COMPLETE_MESSAGE: '¡Completa tu perfil antes de crear el plan !!',
     AUDIO_NOT_SUPPORTED_MSG: 'Los audios en español no están disponibles',
+    NO_QUESTIONS_FOR_GOAL: 'Este objetivo aún no tiene preguntas.',
   },
 };
 

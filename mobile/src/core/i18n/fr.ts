@@ -142,6 +142,7 @@ const fr: Catalogue = {
     SELECT_BIRTH_YEAR: "Sélectionnez l'année de naissance",
     SELECT_COUNTRY: 'Sélectionnez le pays',
     TAP_TO_START: 'Touchez pour commencer',
+    GO_BACK: 'Retour',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -189,6 +190,7 @@ const fr: Catalogue = {
     DEMO_CANNOT_BE_SKIPPED: 'Impossible de passer la démonstration',
     PROFILE_COMPLETE_MESSAGE: 'Veuillez compléter votre profil avant de créer le programme !!',
     AUDIO_NOT_SUPPORTED_MSG: 'Les audios en français ne sont pas disponibles',
+    NO_QUESTIONS_FOR_GOAL: 'Cet objectif n’a pas encore de questions.',
   },
 };
 

@@ -142,6 +142,7 @@ const hi: Catalogue = {
     SELECT_BIRTH_YEAR: 'जन्म का वर्ष चुनें',
     SELECT_COUNTRY: 'देश चुनें',
     TAP_TO_START: 'शुरू करने के लिए टैप करें',
+    GO_BACK: 'वापस जाएँ',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -189,6 +190,7 @@ const hi: Catalogue = {
     DEMO_CANNOT_BE_SKIPPED: 'डेमो छोड़ा नहीं जा सकता',
     PROFILE_COMPLETE_MESSAGE: 'योजना बनाने से पहले कृपया अपनी प्रोफ़ाइल पूरी करें !!',
     AUDIO_NOT_SUPPORTED_MSG: 'अंग्रेज़ी ऑडियो समर्थित नहीं हैं',
+    NO_QUESTIONS_FOR_GOAL: 'इस लक्ष्य के लिए अभी कोई प्रश्न नहीं हैं।',
   },
 };
 

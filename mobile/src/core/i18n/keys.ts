@@ -1,4 +1,4 @@
-import type { Catalogue } from './en';
+import en, { type Catalogue } from './en';
 
 export type LabelName = keyof Catalogue['label'];
 export type MessageName = keyof Catalogue['message'];
@@ -19,4 +19,11 @@ export function dayLabelKey(day: DayCode): TextKey {
 
 export function planActionLabelKey(action: PlanAction): TextKey {
   return `label.${action}`;
+}
+
+/** Whether a text (such as a form rule's message) is a key of the catalogue. */
+export function isTextKey(text: string): text is TextKey {
+  const [group, name, ...rest] = text.split('.');
+  if (rest.length > 0 || name === undefined) return false;
+  return (group === 'label' && Object.hasOwn(en.label, name)) || (group === 'message' && Object.hasOwn(en.message, name));
 }

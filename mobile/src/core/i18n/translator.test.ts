@@ -52,8 +52,10 @@ describe('a translator over small catalogues', () => {
 
   it.each(['en', 'es', 'de'])('shows the key of a text no catalogue holds (locale %p)', (code) => {
     t.locale = code;
-    expect(t.t('label.NO_SUCH_TEXT')).toBe(missingText('label.NO_SUCH_TEXT'));
-    expect(t.t('label.NO_SUCH_TEXT')).toContain('label.NO_SUCH_TEXT');
+    // The types refuse a key outside the catalogue; one that slips through shows itself.
+    const unknownKey = 'label.NO_SUCH_TEXT' as Parameters<typeof t.t>[0];
+    expect(t.t(unknownKey)).toBe(missingText('label.NO_SUCH_TEXT'));
+    expect(t.t(unknownKey)).toContain('label.NO_SUCH_TEXT');
   });
 });
 

@@ -15,3 +15,10 @@ export {
 
 /** The app's one translator; the locale is "en" until the stored choice is applied. */
 export const translator = createTranslator({ en, hi, es, fr });
+
+/** Switches the interface texts to another language; screens redraw to show it. */
+export function setTextLocale(code: string): void {
+  translator.locale = code;
+}
+
+export { isTextKey, type TextKey } from './keys';

@@ -3,9 +3,13 @@ import type { Migration } from 'kysely';
 import * as account from './001_account.js';
 import * as catalogue from './002_catalogue.js';
 import * as plans from './003_plans.js';
+import * as signInLimits from './004_sign_in_limits.js';
+import * as feedbackOnce from './005_feedback_once.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
   '002_catalogue': catalogue,
   '003_plans': plans,
+  '004_sign_in_limits': signInLimits,
+  '005_feedback_once': feedbackOnce,
 };

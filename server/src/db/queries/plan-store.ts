@@ -3,9 +3,10 @@
 // caller: another user's plan is absent.
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
+import { lockUser } from './user-lock.js';
 import type { Role } from '../tables/account.js';
 import type { PlansTable } from '../tables/plans.js';
-import { fromFlag, isPostgres, toFlag } from '../columns.js';
+import { fromFlag, toFlag } from '../columns.js';
 import { codesFromSelection, selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
 import type { PlannedExercise } from '../../domain/plan-builder.js';
 import type { SessionSet } from '../../domain/session-exercise.js';
@@ -227,15 +228,8 @@ export async function optedExercises(db: Db, userId: number): Promise<OptedExerc
   return rows.map((r) => ({ oldExerciseId: r.old_exercise_id, newExerciseId: r.new_exercise_id, level: r.level }));
 }
 
-/**
- * Makes concurrent rewrites of one user's opted exercises take turns: on
- * PostgreSQL by locking the user's row until the transaction ends (SQLite
- * runs one write transaction at a time already).
- */
-export async function lockUserChoices(trx: Transaction<DB>, userId: number): Promise<void> {
-  if (!isPostgres(trx)) return;
-  await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
-}
+/** Makes concurrent rewrites of one user's opted exercises take turns. */
+export const lockUserChoices = lockUser;
 
 export async function replaceOptedExercises(db: Db, userId: number, opted: OptedExercise[], now: number): Promise<void> {
   await db.deleteFrom('opted_exercises').where('user_id', '=', userId).execute();

@@ -1,15 +1,11 @@
-// Coach templates: saved in the plan builder's shape, loaded back in the shape it
-// reads, each with a plan code that copies it into a client's plans.
+// Reads and writes of coach templates and their exercises; each template has a
+// plan code. Reads by id also take the coach's id: another coach's template is absent.
 import { randomInt } from 'node:crypto';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
 import type { PlanTemplatesTable } from '../tables/plans.js';
 import { selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
-import type { PlannedExercise } from '../../domain/plan-builder.js';
-import { sessionMinutes } from '../../domain/session-exercise.js';
-import { resolveExercise } from '../../domain/tuning.js';
-import { catalogueExercises } from './plan-catalogue.js';
-import { daysText, findTemplatePlan, insertPlan, parseJson, replacePlanExercises, updatePlan } from './plan-store.js';
+import { daysText, parseJson } from './plan-store.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -173,73 +169,16 @@ export async function updateTemplate(db: Db, templateId: number, content: Templa
   await writeTemplateExercises(db, templateId, content.exercises);
 }
 
-/**
- * Rests travel in the `*InMS` fields as counts of break-clip plays, the unit the
- * library's default doses, the plans and the player all use.
- */
-export const restPlaysOf = (value: number): number => Math.max(0, Math.round(value));
-
-export function plannedFromTemplate(exercises: TemplateExercise[]): PlannedExercise[] {
-  return exercises.map((e, i) => ({
-    exerciseId: e.exerciseId,
-    sequenceNumber: i + 1,
-    level: null,
-    sets: e.sets.map((s) => ({
-      numberOfReps: s.numberOfReps,
-      holdDurationInMS: s.holdDurationInMS,
-      restAfterSet: restPlaysOf(s.restAfterSetInMS),
-    })),
-    restAfterExercise: restPlaysOf(e.restAfterExerciseInMS),
-  }));
-}
-
-/**
- * Copies a template into the user's plans as a custom plan. A user who already
- * holds a copy of this template has that copy brought up to date instead of
- * getting a second one. Run inside a transaction. Returns the plan id.
- */
-export async function copyTemplateToUser(db: Db, template: TemplateRow, userId: number, now: number): Promise<number> {
-  const planned = plannedFromTemplate(await templateExercises(db, template.id));
-  const catalogue = await catalogueExercises(
-    db,
-    planned.map((p) => p.exerciseId),
-    1,
-  );
-  const minutes = sessionMinutes(planned.flatMap((p) => resolveExercise(p, new Map(), catalogue) ?? []));
-  const existing = await findTemplatePlan(db, userId, template.id);
-  let planId: number;
-  if (existing) {
-    planId = existing.id;
-    await updatePlan(
-      db,
-      planId,
-      {
-        name: template.name,
-        customPlanImageId: template.customPlanImageId,
-        daySelection: template.daySelection,
-        durationMinutes: minutes,
-        coachId: template.coachId,
-      },
-      now,
-    );
-  } else {
-    planId = await insertPlan(
-      db,
-      {
-        userId,
-        goalId: null,
-        customPlan: true,
-        name: template.name,
-        customPlanImageId: template.customPlanImageId,
-        daySelection: template.daySelection,
-        durationMinutes: minutes,
-        level: null,
-        templateId: template.id,
-        coachId: template.coachId,
-      },
-      now,
-    );
-  }
-  await replacePlanExercises(db, planId, planned);
-  return planId;
+/** How many exercises each of these templates holds (absent: none). */
+export async function templateExerciseCounts(db: Db, templateIds: number[]): Promise<Map<number, number>> {
+  const counts = new Map<number, number>();
+  if (templateIds.length === 0) return counts;
+  const rows = await db
+    .selectFrom('template_exercises')
+    .select(['template_id', (eb) => eb.fn.countAll<number>().as('n')])
+    .where('template_id', 'in', templateIds)
+    .groupBy('template_id')
+    .execute();
+  for (const r of rows) counts.set(r.template_id, Number(r.n));
+  return counts;
 }

@@ -46,19 +46,9 @@ export interface LoginCodesTable {
   email: string;
   code_hash: string;
   expires_at: number;
+  /** Tries taken (each is taken before its comparison); the right code deletes the row. */
   failed_tries: number;
   timezone_offset_minutes: number | null;
-  created_at: number;
-}
-
-export type AuthEventKind = 'code_request' | 'verify_failure';
-
-/** Recent sign-in events, counted for the limits; old rows are pruned. */
-export interface AuthEventsTable {
-  id: Generated<number>;
-  kind: AuthEventKind;
-  email: string;
-  ip: string;
   created_at: number;
 }
 
@@ -95,7 +85,6 @@ export interface AccountTables {
   users: UsersTable;
   user_settings: UserSettingsTable;
   login_codes: LoginCodesTable;
-  auth_events: AuthEventsTable;
   access_tokens: AccessTokensTable;
   popup_notices: PopupNoticesTable;
   server_secrets: ServerSecretsTable;

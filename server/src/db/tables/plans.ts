@@ -59,8 +59,9 @@ export interface SessionFeedbackTable {
   feedback: number;
   mood: number;
   pain: number;
-  /** JSON list as the app sent it. */
+  /** JSON list of the per-exercise ratings as sent ({exerciseId, feedback, pain?}). */
   exercise_feedbacks: string;
+  /** One row per author, plan and session start (a post sent again replaces the ratings). */
   session_start_time: number;
   created_at: number;
 }

@@ -1,0 +1,146 @@
+// Coach calls: plan templates (save, load, list, assign), plan codes and clients.
+import { Type, type Static } from '@sinclair/typebox';
+import { DOSE_LIMITS, SESSION_LIMITS } from './limits.js';
+import { DaySelection, Id } from './shapes.js';
+
+const Ms = (max: number) => Type.Integer({ minimum: 0, maximum: max });
+/** Rests, in plays of the break clip despite the field names. */
+const RestPlays = Type.Integer({ minimum: 0, maximum: DOSE_LIMITS.restPlays });
+
+export const SavedSet = Type.Object({
+  sequenceNumber: Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.setsPerExercise }),
+  numberOfReps: Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.repsPerSet }),
+  holdDurationInMS: Ms(DOSE_LIMITS.holdMs),
+  durationInMS: Ms(DOSE_LIMITS.setDurationMs),
+  restAfterSetInMS: RestPlays,
+});
+export type SavedSet = Static<typeof SavedSet>;
+
+export const SavedExercise = Type.Object({
+  sequenceNumber: Type.Integer({ minimum: 1, maximum: SESSION_LIMITS.exercises }),
+  exerciseType: Type.String({ minLength: 1, maxLength: 40 }),
+  exerciseId: Id,
+  numberOfSets: Type.Integer({ minimum: 0, maximum: SESSION_LIMITS.setsPerExercise }),
+  // A loaded exercise without sets carries no rests back (the builder reads them from the first set).
+  restAfterExerciseInMS: Type.Optional(RestPlays),
+  sets: Type.Array(SavedSet, { maxItems: SESSION_LIMITS.setsPerExercise }),
+});
+export type SavedExercise = Static<typeof SavedExercise>;
+
+/** A goal's picture id, or -1 when none is chosen. */
+export const ImageId = Type.Union([Type.Integer({ minimum: -1, maximum: 2_147_483_647 }), Type.String({ maxLength: 20 })]);
+export type ImageId = Static<typeof ImageId>;
+
+/** A template as the plan builder saves it: new without `identity`, else a change of that template. */
+export const SavePlanBody = Type.Object({
+  name: Type.String({ maxLength: 200 }),
+  daySelection: DaySelection,
+  customPlanImageId: ImageId,
+  exercisePlanTemplates: Type.Array(
+    Type.Object({
+      exercisePlanExerciseGroups: Type.Array(
+        Type.Object({ exercisePlanExercises: Type.Array(SavedExercise, { maxItems: SESSION_LIMITS.exercises }) }),
+        { minItems: 1, maxItems: 1 },
+      ),
+    }),
+    { minItems: 1, maxItems: 1 },
+  ),
+  identity: Type.Optional(Id),
+});
+export type SavePlanBody = Static<typeof SavePlanBody>;
+
+export const SavedTemplate = Type.Object({ planId: Type.Integer(), planCode: Type.String(), name: Type.String() });
+export type SavedTemplate = Static<typeof SavedTemplate>;
+
+export const TemplateSummary = Type.Object({
+  planId: Type.Integer(),
+  customPlan: Type.Boolean(),
+  name: Type.String(),
+  customPlanImageId: ImageId,
+  daySelection: DaySelection,
+  planCode: Type.String(),
+  numberOfExercises: Type.Integer(),
+  createdAt: Type.Integer(),
+});
+export type TemplateSummary = Static<typeof TemplateSummary>;
+
+export const TemplatesAnswer = Type.Array(TemplateSummary);
+export type TemplatesAnswer = Static<typeof TemplatesAnswer>;
+
+export const TemplateParams = Type.Object({ template: Id });
+export type TemplateParams = Static<typeof TemplateParams>;
+
+export const LoadedSet = Type.Object({
+  sequenceNumber: Type.Integer(),
+  numberOfReps: Type.Integer(),
+  durattionInMS: Type.Integer(),
+  restAfterSetInMS: Type.Integer(),
+  holdDuration: Type.Integer(),
+  holdDurationInMS: Type.Integer(),
+  restAfterExercise: Type.Integer(),
+});
+export type LoadedSet = Static<typeof LoadedSet>;
+
+export const LoadedExercise = Type.Object({
+  sequenceNumber: Type.Integer(),
+  exerciseId: Type.Integer(),
+  displayName: Type.String(),
+  exerciseType: Type.String(),
+  applicableTypes: Type.Array(Type.String()),
+  applicableHoldDurations: Type.Array(Type.Integer()),
+  numberOfSets: Type.Integer(),
+  restAfterExerciseInMS: Type.Integer(),
+  thumbNail: Type.String(),
+  sets: Type.Array(LoadedSet),
+});
+export type LoadedExercise = Static<typeof LoadedExercise>;
+
+export const TemplateAnswer = Type.Object({
+  planId: Type.Integer(),
+  name: Type.String(),
+  customPlanImageId: ImageId,
+  daySelection: DaySelection,
+  planCode: Type.String(),
+  exercisePlanTemplates: Type.Array(
+    Type.Object({
+      baseMediaURL: Type.String(),
+      exercisePlanExerciseGroups: Type.Array(Type.Object({ exercises: Type.Array(LoadedExercise) })),
+    }),
+  ),
+});
+export type TemplateAnswer = Static<typeof TemplateAnswer>;
+
+export const ClientParams = Type.Object({ user: Id });
+export type ClientParams = Static<typeof ClientParams>;
+
+/** A client and one of the coach's templates. */
+export const ClientTemplateParams = Type.Object({ user: Id, plan: Id });
+export type ClientTemplateParams = Static<typeof ClientTemplateParams>;
+
+export const PlanCodeParams = Type.Object({ code: Type.String({ minLength: 1, maxLength: 64 }) });
+export type PlanCodeParams = Static<typeof PlanCodeParams>;
+
+export const ClientRecord = Type.Object({
+  userId: Type.Integer(),
+  userName: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  code: Type.String(),
+});
+export type ClientRecord = Static<typeof ClientRecord>;
+
+export const ClientPage = Type.Object({
+  content: Type.Array(ClientRecord),
+  pageNumber: Type.Integer(),
+  pageSize: Type.Integer(),
+  totalElements: Type.Integer(),
+  totalPages: Type.Integer(),
+});
+export type ClientPage = Static<typeof ClientPage>;
+
+/** Pages count from 0. */
+export const ClientListBody = Type.Object({ pageNumber: Type.Integer({ minimum: 0, maximum: 1_000_000 }) });
+export type ClientListBody = Static<typeof ClientListBody>;
+
+export const FindClientParams = Type.Object({ userName: Type.String({ minLength: 1, maxLength: 254 }) });
+export type FindClientParams = Static<typeof FindClientParams>;

@@ -1,0 +1,112 @@
+// One lint configuration for the whole repository: `npm run lint` from the root.
+import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const ASSET_FILE = '\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$';
+const FEATURES = ['account', 'goals', 'player', 'plans', 'library', 'settings'];
+
+/** Refuses relative imports that climb into one of the named folders of mobile/src. */
+function forbidFolders(folders, message) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+            message,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+export default defineConfig(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/build/**',
+      '**/.expo/**',
+      'server/media/**',
+      'media/**',
+      '**/coverage/**',
+      'tmp/**',
+    ],
+  },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    rules: {
+      // A leading underscore marks a parameter kept for its position (adapters, callbacks).
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+      // A `let` read by a closure made before its one assignment (a shutdown handler) stays a `let`.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
+      // Metro bundles pictures and fonts through `require` of the file.
+      '@typescript-eslint/no-require-imports': ['error', { allow: [ASSET_FILE] }],
+    },
+  },
+
+  // The app.
+  {
+    files: ['mobile/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: ['mobile/src/**/*.{ts,tsx}', 'mobile/index.ts'],
+    languageOptions: { globals: { ...globals.browser, __DEV__: 'readonly' } },
+  },
+  {
+    files: ['mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**', 'mobile/jest.setup.ts'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    rules: {
+      // jest hoists `jest.mock` above the imports, so its factories and per-test module loads
+      // must use `require`.
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+
+  // Node programs: server, browser suite, benchmarks, scripts and tool configurations.
+  {
+    files: [
+      'server/**/*.{ts,mjs,js}',
+      'contract/**/*.{ts,mjs,js}',
+      'e2e/**/*.{ts,mjs,js}',
+      'bench/**/*.{ts,mjs,js}',
+      'scripts/**/*.{ts,mjs,js}',
+      'mobile/scripts/**/*.{ts,mjs,js}',
+      'eslint.config.mjs',
+    ],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright reads a fixture's first parameter as the list of fixtures it needs: `{}` is none.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    files: ['mobile/*.js'],
+    languageOptions: { globals: globals.node, sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+
+  // Import boundaries in the app: core at the bottom, features beside each other, app/ on top.
+  {
+    files: ['mobile/src/core/**/*.{ts,tsx}'],
+    rules: forbidFolders([...FEATURES, 'app'], 'core/ is below every feature and app/: move the shared part into core/.'),
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`mobile/src/${feature}/**/*.{ts,tsx}`],
+    rules: forbidFolders(
+      ['app', ...FEATURES.filter((other) => other !== feature)],
+      `${feature}/ imports no other feature and not app/: move the shared part into core/ (or src/test/ for test helpers).`,
+    ),
+  })),
+);

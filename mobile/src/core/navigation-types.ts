@@ -1,0 +1,133 @@
+// The parameters of every route of the app, by navigator, and typed handles on navigation.
+// Features import these types; the screen registry in app/ maps the same names to components.
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type NavigatorScreenParams,
+  type RouteProp,
+} from '@react-navigation/native';
+
+/** A goal of a goal group: picture key and name. */
+export interface GoalRecord {
+  goalId: number;
+  name: string;
+}
+
+/** A goal group as the dashboard lists it and hands it to the goals screen. */
+export interface GoalGroupRecord {
+  goalGroupId: number;
+  name: string;
+  imageId: number;
+  goals: GoalRecord[];
+}
+
+/** The backend's notice, handed whole to the popup screen. */
+export interface PopupMessageRecord {
+  popupMessageId?: number | null;
+  header?: string;
+  imageURL?: string;
+  detailLine1?: string;
+  detailLine2?: string;
+  detailLine3?: string;
+  actionButtonText?: string;
+  /** A route name of the app, opened with no parameters. */
+  actionScreen?: string;
+}
+
+/** What My plans shows: the user's own plans unless a coach opens a client's or the templates. */
+export interface MyPlanParams {
+  userId?: number;
+  mode?: 'LOAD_TEMPLATES' | 'ASSIGN_PLAN';
+}
+
+/** The bottom tabs of `TabLayout`. */
+export type TabParamList = {
+  Workouts: undefined;
+  MyPlan: MyPlanParams | undefined;
+  Assessments: undefined;
+};
+
+/** The stack `Home`; it opens on `TabLayout`. */
+export type HomeStackParamList = {
+  /** The shell itself, nested in its own stack; it opens on its initial routes. */
+  DrawerLayout: undefined;
+  TabLayout: NavigatorScreenParams<TabParamList> | undefined;
+  Welcome: undefined;
+  Assessment: { goalId: number; goalImageId: number };
+  Assessments: undefined;
+  Clients: undefined;
+  /** With `planId` a saved template is edited; with `medicalConditionId` the list shows that condition's exercises. */
+  ExerciseLibrary: { planId?: number; medicalConditionId?: number } | undefined;
+  ExercisePlanCommitment: { goalId: number; goalImageId?: number };
+  /** `day`: the day shown, in milliseconds since the epoch; today when absent. */
+  ExercisePlanView: { planId: number; day?: number };
+  /** `day`: the day played, in milliseconds since the epoch. */
+  ExercisePlayer: { planId: number; day: number };
+  MedicalConditions: undefined;
+  /** `selectedDay`: the day shown in the plan view, as the date's text form. */
+  TuneExercise: { exerciseId: number; selectedDay: string; planId: number };
+  ExercisePlanCommitmentChange: { planId: number };
+  PopupNotification: { notificationBody: PopupMessageRecord };
+  Goals: { goalGroup: GoalGroupRecord };
+  /** With `userId`, a coach's client's plans; `mode` opens the coach's template lists. */
+  MyPlan: MyPlanParams | undefined;
+  OnBoardingProfile: undefined;
+  Settings: undefined;
+  Workouts: undefined;
+  ChangeLanguage: undefined;
+  ReferralCode: undefined;
+  AddPlanByCode: undefined;
+  AssessmentDetails: { goalId: number; createdAtEpoch: number };
+};
+
+/** The side drawer `DrawerLayout`, the signed-in shell; it opens on `Home`. */
+export type DrawerParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Profile: undefined;
+  Settings: undefined;
+  Help: undefined;
+};
+
+/** The signed-out navigator. */
+export type AuthStackParamList = {
+  OnBoardingProfile: undefined;
+};
+
+/**
+ * Every route name the app knows, whichever navigator holds it. A name held by two navigators
+ * (`Settings`, `Workouts`, `MyPlan`, `Assessments`, `OnBoardingProfile`) takes the same
+ * parameters in both. Screens open routes by name from wherever they are, and the container
+ * looks names up in nested navigators too, so every screen navigates over this whole list.
+ */
+export type AppParamList = DrawerParamList & HomeStackParamList & TabParamList & AuthStackParamList;
+export type AppRouteName = keyof AppParamList;
+
+/** The navigation handle every screen uses. */
+export type AppNavigation = NavigationProp<AppParamList>;
+
+/** The route of the screen `Name`, with its parameters typed. */
+export type AppRoute<Name extends AppRouteName> = RouteProp<AppParamList, Name>;
+
+/** Navigators that screens open with a nested screen (`NavigateWrapper` with a navigator name). */
+export type NestingParamLists = {
+  Home: HomeStackParamList;
+  TabLayout: TabParamList;
+};
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+export function useAppRoute<Name extends AppRouteName>(): AppRoute<Name> {
+  return useRoute<AppRoute<Name>>();
+}
+
+declare global {
+  // React Navigation reads the app's routes from here for its untyped hooks and links.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { translator } from '../i18n/translator';
+import { useOrangeTheme } from '../theme';
+
+export interface PickerRow<V> {
+  label: string;
+  value: V;
+}
+
+interface SearchablePickerProps<V> {
+  testID: string;
+  label: string;
+  placeholder: string;
+  rows: PickerRow<V>[];
+  /** The chosen value, or null to show the placeholder. */
+  value: V | null;
+  onChoose: (row: PickerRow<V>) => void;
+  onBlur?: () => void;
+}
+
+// The drop-down's own clear mark, so that the box looks as the drop-down draws its own.
+const CLEAR_ICON = require('react-native-element-dropdown/src/assets/close.png') as number;
+const SEARCH_GREY = 'gray';
+
+/**
+ * The search box at the top of the open list, named by its placeholder (the drop-down's own box
+ * is named "undefined input"). It lives as long as the open list, so each opening starts empty.
+ */
+export function PickerSearchBox({ placeholder, testID, onSearch }: { placeholder: string; testID: string; onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onSearch(next);
+  };
+  return (
+    <View style={[styles.searchBox, styles.search]}>
+      <View style={styles.searchRow}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={placeholder}
+          style={[styles.searchInput, styles.search]}
+          value={text}
+          autoCorrect={false}
+          placeholder={placeholder}
+          placeholderTextColor={SEARCH_GREY}
+          onChangeText={change}
+        />
+        {text.length > 0 ? (
+          <TouchableOpacity testID={`${testID}-clear`} onPress={() => change('')}>
+            <Image source={CLEAR_ICON} style={styles.clearIcon} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A drop-down with a search box over its rows' labels. */
+export default function SearchablePicker<V extends string | number>({
+  testID,
+  label,
+  placeholder,
+  rows,
+  value,
+  onChoose,
+  onBlur,
+}: SearchablePickerProps<V>) {
+  const { colors } = useOrangeTheme();
+  return (
+    <View style={styles.wrap}>
+      <Text style={[styles.label, { color: colors.textOnBackground }]}>{label}</Text>
+      <Dropdown
+        testID={testID}
+        data={rows}
+        labelField="label"
+        valueField="value"
+        value={value}
+        onChange={(row: PickerRow<V>) => onChoose(row)}
+        onBlur={onBlur}
+        search
+        renderInputSearch={(onSearch) => (
+          <PickerSearchBox placeholder={translator.t('label.SEARCH')} testID={`${testID}-search`} onSearch={onSearch} />
+        )}
+        placeholder={placeholder}
+        maxHeight={320}
+        style={[styles.dropdown, { borderColor: colors.border, backgroundColor: colors.inputFieldbackgroundColor }]}
+        placeholderStyle={styles.placeholder}
+        selectedTextStyle={[styles.selected, { color: colors.inputFieldTextColor }]}
+        containerStyle={styles.list}
+        activeColor="#E3F2FD"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginTop: 12 },
+  label: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginLeft: 4 },
+  dropdown: { height: 52, borderWidth: 1, borderRadius: 4, paddingHorizontal: 14 },
+  placeholder: { fontSize: 16, color: '#757575' },
+  selected: { fontSize: 16 },
+  search: { height: 44, fontSize: 16, borderRadius: 4 },
+  // As the drop-down draws its own search box.
+  searchBox: { borderWidth: 0.5, borderColor: '#DDDDDD', paddingHorizontal: 8, marginBottom: 8, margin: 6 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  searchInput: { flex: 1, textAlign: 'left' },
+  clearIcon: { width: 20, height: 20, tintColor: SEARCH_GREY },
+  list: { borderRadius: 8 },
+});

@@ -1,0 +1,12 @@
+import { z } from 'zod';
+
+/** A plan or referral code: required and at least four characters, both judged on the trimmed text. */
+export const CODE_MIN_LENGTH = 4;
+
+export function codeRule(messages: { empty: string; short: string }) {
+  return z.string().superRefine((value, ctx) => {
+    const trimmed = value.trim();
+    if (trimmed.length === 0) ctx.addIssue({ code: 'custom', message: messages.empty });
+    else if (trimmed.length < CODE_MIN_LENGTH) ctx.addIssue({ code: 'custom', message: messages.short });
+  });
+}

@@ -1,0 +1,37 @@
+// The commitment change's rules: what a loaded plan offers, a day flipped on a copy of the plan,
+// and the body of the change (a custom plan has no goal and no session length to send).
+import type { DayCode } from '../core/i18n/keys';
+import { NOTHING_CHOSEN, toggleSelectionDay } from '../core/ui/days';
+import type { PlanChange, PlanRecord } from './types';
+
+export interface ChangeForm {
+  /** Undefined until the plan has arrived. */
+  plan: PlanRecord | undefined;
+  /** Minutes, or NOTHING_CHOSEN. */
+  duration: number;
+  /** The lengths on offer; undefined leaves the length choice out altogether. */
+  offered: number[] | undefined;
+}
+
+export const EMPTY_CHANGE_FORM: ChangeForm = { plan: undefined, duration: NOTHING_CHOSEN, offered: [] };
+
+export function formFromPlan(plan: PlanRecord): ChangeForm {
+  const offered = plan.customPlan ? [] : plan.goal?.sessionDurationsInMS;
+  return { plan, duration: typeof plan.duration === 'number' ? plan.duration : NOTHING_CHOSEN, offered };
+}
+
+/** A deep copy of the plan (a JSON record) with the day flipped; the given plan is left as it was. */
+export function withDayToggled(plan: PlanRecord, day: DayCode): PlanRecord {
+  const copy = JSON.parse(JSON.stringify(plan)) as PlanRecord;
+  copy.daySelection = toggleSelectionDay(copy.daySelection, day);
+  return copy;
+}
+
+/** Sent as it is, with no check: a change without days or without a length goes all the same. */
+export function planChangeBody(plan: PlanRecord, duration: number): PlanChange {
+  const body: PlanChange = { identity: plan.planId, daySelection: plan.daySelection };
+  if (plan.customPlan) return body;
+  body.duration = duration;
+  if (plan.goal) body.goal = { identity: plan.goal.goalId };
+  return body;
+}

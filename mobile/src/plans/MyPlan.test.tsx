@@ -1,0 +1,155 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
+import { Alert } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
+
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
+import { analytics } from '../core/analytics';
+import { selectionFromMarks } from '../core/ui/days';
+import MyPlan from './MyPlan';
+import { modeFor, planName, withoutPlan } from './myPlans';
+import type { PlanCardRecord } from './myPlanTypes';
+
+jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
+jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+
+const GOAL_PLAN = { planId: 8, customPlan: false, name: '', goal: { name: 'Back pain' }, daySelection: selectionFromMarks({ MON: true, THU: true }) };
+const CUSTOM_PLAN = { planId: 9, customPlan: true, name: 'Coach plan', goal: null, daySelection: selectionFromMarks({ SAT: true }) };
+
+const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => record.message);
+const route = () => screen.getByTestId('route-probe').props.children;
+const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.children);
+const deletes = (sent: SentRequest[]) => sent.filter((r) => r.method === 'DELETE');
+
+function backend(list: unknown[] = [GOAL_PLAN, CUSTOM_PLAN], remove: Handler = { status: 200, data: { planId: 8 } }) {
+  return answerRequests({
+    'GET v2/exerciseplan/plans': { status: 200, data: list },
+    'DELETE v2/exerciseplan/plans/8': remove,
+    'DELETE v2/exerciseplan/plans/9': remove,
+    'GET v2/coach/clients/12/plans': { status: 200, data: list },
+  });
+}
+
+async function renderList(sent = backend()) {
+  await renderScreen(MyPlan, sessionValue());
+  await waitFor(() => expect(sent.length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+  return sent;
+}
+
+/** Keeps every later request unanswered until the returned function is called. */
+function holdRequests(): () => void {
+  const request = axios.request as jest.Mock;
+  const answerFromTable = request.getMockImplementation()!;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  request.mockImplementation(async (config: unknown) => {
+    await held;
+    return answerFromTable(config);
+  });
+  return release;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('the plan cards', () => {
+  it('shows each plan with its name, its days read-only, and PLAY, EDIT, DELETE', async () => {
+    await renderList();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['  Back pain', '  Coach plan']);
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((d) => d.props.accessibilityLabel)).toEqual(['Monday', 'Thursday', 'Saturday']);
+    expect(screen.getByTestId('plan-8-day-MON')).toBeDisabled();
+    for (const [action, label] of [['PLAY', 'PLAY'], ['EDIT', 'EDIT'], ['DELETE', 'DELETE']]) {
+      expect(screen.getByTestId(`plan-8-${action}`)).toHaveTextContent(label);
+    }
+  });
+
+  it.each([
+    ['PLAY', 'Play Plan', 'ExercisePlanView'],
+    ['EDIT', 'Edit Plan', 'ExercisePlanCommitmentChange'],
+  ])('%s sends "%s" and opens %s with the plan', async (action, event, target) => {
+    const track = jest.spyOn(analytics, 'track');
+    await renderList();
+    await fireEvent.press(screen.getByTestId(`plan-9-${action}`));
+    await waitFor(() => expect(route()).toBe(target));
+    expect(routeParams()).toEqual({ planId: 9 });
+    expect(track).toHaveBeenCalledWith('My Plans', { Action: event, 'Plan Id': 9 });
+  });
+});
+
+describe('delete', () => {
+  it('the card leaves at once, before the answer; success then says so', async () => {
+    const track = jest.spyOn(analytics, 'track');
+    const sent = await renderList();
+    const release = holdRequests();
+    await fireEvent.press(screen.getByTestId('plan-8-DELETE'));
+    expect(screen.queryByTestId('plan-card-8')).toBeNull();
+    expect(screen.getByTestId('plan-card-9')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+    release();
+    await waitFor(() => expect(toasts()).toEqual(['Plan deleted successfully !!']));
+    expect(deletes(sent).map((r) => r.path)).toEqual(['v2/exerciseplan/plans/8']);
+    expect(track).toHaveBeenCalledWith('My Plans', { Action: 'Deleting Plan', 'Plan Id': 8 });
+    expect(track).toHaveBeenCalledWith('My Plans', { Action: 'Plan Deleted' });
+  });
+
+  it('deleting the only plan empties the page at once', async () => {
+    await renderList(backend([CUSTOM_PLAN]));
+    holdRequests();
+    await fireEvent.press(screen.getByTestId('plan-9-DELETE'));
+    expect(screen.getByTestId('no-plans')).toHaveTextContent('No plans please create');
+  });
+
+  it('a failed delete shows the alert and keeps the card out until the next list', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderList(backend(undefined, { status: 404, data: { message: 'Plan not found' } }));
+    await fireEvent.press(screen.getByTestId('plan-8-DELETE'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Plan not found'));
+    expect(screen.queryByTestId('plan-card-8')).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('empty lists', () => {
+  it('the user without plans gets a link to the Workouts tab', async () => {
+    await renderList(backend([]));
+    expect(screen.getByRole('link')).toHaveTextContent('No plans please create');
+    await fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(route()).toBe('TabLayout/Workouts'));
+  });
+
+  it("a coach's client without plans reads the fixed text, without a link", async () => {
+    const sent = backend([]);
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
+    await waitFor(() => expect(screen.getByTestId('no-plans')).toHaveTextContent('No plans avaliable, please create'));
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(sent.map((r) => r.path)).toEqual(['v2/coach/clients/12/plans']);
+  });
+});
+
+describe('rules', () => {
+  it.each([
+    [undefined, 'CLIENT_PLANS'],
+    ['', 'CLIENT_PLANS'],
+    [12, 'COACH_CLIENT_PLANS'],
+    ['12', 'COACH_CLIENT_PLANS'],
+  ])('a userId of %j lists %s', (userId, mode) => {
+    expect(modeFor(userId)).toBe(mode);
+  });
+
+  it.each<[string, PlanCardRecord, string]>([
+    ['a custom plan shows its own name', { planId: 1, customPlan: true, name: 'Mine', goal: { name: 'Back pain' } }, '  Mine'],
+    ["a goal's plan shows the goal's name", { planId: 1, customPlan: false, name: 'ignored', goal: { name: 'Back pain' } }, '  Back pain'],
+    ["a goal's plan without its goal shows no name", { planId: 1, customPlan: false, goal: null }, '  '],
+  ])('%s', (_case, plan, expected) => {
+    expect(planName(plan)).toBe(expected);
+  });
+
+  it('every record of the plan leaves the list', () => {
+    const twice = [GOAL_PLAN, CUSTOM_PLAN, GOAL_PLAN];
+    expect(withoutPlan(twice, 8)).toEqual([CUSTOM_PLAN]);
+  });
+});

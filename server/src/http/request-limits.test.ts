@@ -1,0 +1,80 @@
+// Request rates driven through the app: signed-in writes per user, plan-code lookups per user and address.
+import { afterEach, describe, expect, it } from 'vitest';
+import { HOUR, MINUTE } from '../auth/clock.js';
+import { DEMO_PLAN_CODE } from '../db/seed/plans.js';
+import { createTestApp, type TestApp } from '../test/app.js';
+import { TOO_MANY_REQUESTS, type RateRule } from './request-limits.js';
+
+let t: TestApp | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+});
+
+async function appWithWriteRules(writesPerUser: RateRule[]) {
+  t = await createTestApp({ requestLimits: { writesPerUser } });
+  return t;
+}
+
+const reportCountry = (app: TestApp, token: string) =>
+  app.app.inject({ method: 'POST', url: '/api/users/countrycode/in', headers: app.auth(token), payload: {} });
+
+describe('signed-in writes per user', () => {
+  it.each<[string, RateRule[], number]>([
+    ['one rule', [{ max: 3, windowMs: MINUTE }], 3],
+    ['the stricter of two rules', [{ max: 100, windowMs: MINUTE }, { max: 2, windowMs: HOUR }], 2],
+  ])('%s: writes fired at once pass up to the limit, the rest get 429', async (_case, rules, allowed) => {
+    const app = await appWithWriteRules(rules);
+    const token = await app.signIn('alice@example.com');
+    const answers = await Promise.all(Array.from({ length: 10 }, () => reportCountry(app, token)));
+    const statuses = answers.map((r) => r.statusCode).sort();
+    expect(statuses).toEqual([...Array(allowed).fill(200), ...Array(10 - allowed).fill(429)]);
+    const refused = answers.find((r) => r.statusCode === 429)!;
+    expect(refused.json()).toEqual({ message: TOO_MANY_REQUESTS });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  });
+
+  it('counts every write route together, and neither reads nor other users', async () => {
+    const app = await appWithWriteRules([{ max: 3, windowMs: MINUTE }]);
+    const alice = await app.signIn('alice@example.com');
+    const bob = await app.signIn('bob@example.com');
+    const writes = [
+      await reportCountry(app, alice),
+      await app.app.inject({ method: 'DELETE', url: '/api/v2/exerciseplan/plans/999', headers: app.auth(alice) }),
+      await app.app.inject({ method: 'POST', url: '/api/exerciseplan/plans/999/feedback', headers: app.auth(alice), payload: {} }),
+    ];
+    expect(writes.map((r) => r.statusCode)).toEqual([200, 404, 400]);
+    expect((await reportCountry(app, alice)).statusCode).toBe(429);
+    expect((await app.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers: app.auth(alice) })).statusCode).toBe(200);
+    expect((await reportCountry(app, bob)).statusCode).toBe(200);
+  });
+});
+
+describe('plan-code lookups', () => {
+  const lookup = (app: TestApp, token: string, code: string, remoteAddress = '127.0.0.1') =>
+    app.app.inject({ method: 'GET', url: `/api/v2/coach/assign/${code}`, headers: app.auth(token), remoteAddress });
+
+  async function appWithLookupRules(perUser: RateRule, perIp: RateRule) {
+    t = await createTestApp({ requestLimits: { planCodeLookupsPerUser: perUser, planCodeLookupsPerIp: perIp } });
+    return t;
+  }
+
+  it('guesses fired at once by one user pass up to the limit; after it even the right code is refused', async () => {
+    const app = await appWithLookupRules({ max: 3, windowMs: MINUTE }, { max: 100, windowMs: MINUTE });
+    const token = await app.signIn('guesser@example.com');
+    const guesses = await Promise.all(Array.from({ length: 10 }, (_, i) => lookup(app, token, `GUESS${i}AA`)));
+    expect(guesses.map((r) => r.statusCode).sort()).toEqual([...Array(3).fill(404), ...Array(7).fill(429)]);
+    expect(guesses.find((r) => r.statusCode === 429)!.json()).toEqual({ message: TOO_MANY_REQUESTS });
+    expect((await lookup(app, token, DEMO_PLAN_CODE)).statusCode).toBe(429);
+    expect(await app.db.selectFrom('plans').select('id').where('user_id', '=', await app.userId('guesser@example.com')).execute()).toEqual([]);
+    expect((await lookup(app, await app.signIn('other@example.com'), DEMO_PLAN_CODE)).statusCode).toBe(200);
+  });
+
+  it('guesses spread over many users of one address are counted together', async () => {
+    const app = await appWithLookupRules({ max: 3, windowMs: MINUTE }, { max: 5, windowMs: MINUTE });
+    const tokens = await Promise.all(['a', 'b', 'c'].map((n) => app.signIn(`${n}@example.com`)));
+    const guesses = await Promise.all(tokens.flatMap((token) => [lookup(app, token, 'GUESSAAA'), lookup(app, token, 'GUESSBBB')]));
+    expect(guesses.map((r) => r.statusCode).sort()).toEqual([404, 404, 404, 404, 404, 429]);
+    expect((await lookup(app, await app.signIn('d@example.com'), 'GUESSCCC', '203.0.113.9')).statusCode).toBe(404);
+  });
+});

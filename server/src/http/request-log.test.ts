@@ -1,0 +1,47 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp, type TestApp } from '../test/app.js';
+import { loggedUrl } from './request-log.js';
+
+describe('the request log', () => {
+  let t: TestApp;
+  const lines: string[] = [];
+  let coach = '';
+  let client = '';
+  beforeAll(async () => {
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    t = await createTestApp({ logger: { level: 'info', stream } });
+    coach = await t.signIn('coach@clinic.example', { coach: true });
+    client = await t.signIn('client@example.com');
+  });
+  afterAll(async () => t.close());
+
+  const loggedUrls = () =>
+    lines.map((line) => JSON.parse(line) as { msg: string; req?: { url: string } }).flatMap((entry) => (entry.req ? [entry.req.url] : []));
+
+  it.each([
+    ['a plan code', 'GET', '/api/v2/coach/assign/PLANSECRET42', 'client', '/api/v2/coach/assign/[redacted]', 'PLANSECRET42'],
+    ['a searched address', 'GET', '/api/v2/coach/find/victim%40corp.test/CLIENT', 'coach', '/api/v2/coach/find/[redacted]/CLIENT', 'victim'],
+    ['a referral code', 'POST', '/api/v2/users/referral-code/REFSECRET9/apply', 'client', '/api/v2/users/referral-code/[redacted]/apply', 'REFSECRET9'],
+    ['a query string', 'GET', '/api/v2/exerciseplan/plans/12?email=victim%40corp.test', 'client', '/api/v2/exerciseplan/plans/12?[redacted]', 'victim'],
+    ['a query string on an unknown path', 'GET', '/api/v2/nothing?token=QUERYSECRET', 'client', '/api/v2/nothing?[redacted]', 'QUERYSECRET'],
+    ['a query string on a file', 'GET', '/media/common/break.mp4?sig=FILESECRET', 'client', '/media/common/break.mp4?[redacted]', 'FILESECRET'],
+  ])('keeps %s out of the log', async (_name, method, url, who, expected, secret) => {
+    lines.length = 0;
+    const token = who === 'coach' ? coach : client;
+    await t.app.inject({ method: method as 'GET' | 'POST', url, headers: t.auth(token), ...(method === 'POST' ? { payload: {} } : {}) });
+    expect(loggedUrls()).toEqual([expected]);
+    expect(lines.join('\n')).not.toContain(secret);
+  });
+
+  it('keeps the ids of plain paths, for finding a request again', () => {
+    expect(loggedUrl('/api/v2/exerciseplan/plans/12/recommendedDate/1767600000000/view', '/api/v2/exerciseplan/plans/:plan/recommendedDate/:day/view')).toBe(
+      '/api/v2/exerciseplan/plans/12/recommendedDate/1767600000000/view',
+    );
+  });
+});

@@ -1,0 +1,55 @@
+// What the request log says about a request. The full address may carry secrets: plan and
+// referral codes in the path, e-mail addresses typed into the client search, anything in a
+// query string. Those path parameters and every query string are logged as "[redacted]".
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
+export const REDACTED = '[redacted]';
+
+/** Path parameters whose values stay out of the log (`:code`, `:userName`). */
+const SECRET_PARAMS = new Set(['code', 'userName']);
+
+function secretSegments(pattern: string | undefined): Set<number> {
+  const positions = new Set<number>();
+  if (!pattern) return positions;
+  pattern.split('/').forEach((segment, i) => {
+    if (segment.startsWith(':') && SECRET_PARAMS.has(segment.slice(1))) positions.add(i);
+  });
+  return positions;
+}
+
+/** The request's address as the log shows it. `pattern` is the matched route's, when one matched. */
+export function loggedUrl(url: string, pattern: string | undefined): string {
+  const queryAt = url.indexOf('?');
+  const path = queryAt === -1 ? url : url.slice(0, queryAt);
+  const secret = secretSegments(pattern);
+  const shown = secret.size
+    ? path
+        .split('/')
+        .map((segment, i) => (secret.has(i) ? REDACTED : segment))
+        .join('/')
+    : path;
+  return queryAt === -1 ? shown : `${shown}?${REDACTED}`;
+}
+
+function serializeRequest(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: loggedUrl(request.url, request.routeOptions?.url),
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  };
+}
+
+type LoggerOption = FastifyServerOptions['logger'];
+type RequestSerializer = NonNullable<NonNullable<Exclude<LoggerOption, boolean | undefined>['serializers']>['req']>;
+
+/** The logger settings with the request serializer above (Fastify hands it its own request). */
+export function withRedactedRequests(logger: LoggerOption): LoggerOption {
+  if (!logger) return false;
+  const options = logger === true ? {} : logger;
+  return {
+    ...options,
+    serializers: { ...options.serializers, req: serializeRequest as unknown as RequestSerializer },
+  };
+}

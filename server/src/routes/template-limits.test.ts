@@ -1,0 +1,139 @@
+// How large a coach's template may be: refused on saving (new or edited) beyond the
+// session limits; one stored before them is neither copied into plans nor played.
+import { SESSION_LIMITS } from '@kinetra/contract';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setCoach } from '../db/queries/clients.js';
+import { createTemplate, findTemplate, type TemplateExercise } from '../db/queries/templates.js';
+import { insertPlan, replacePlanExercises } from '../db/queries/plan-store.js';
+import { createTestApp, type TestApp } from '../test/app.js';
+import { client, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
+
+let t: TestApp;
+let coach: ReturnType<typeof client>;
+let coachId: number;
+let aliceToken: string;
+let catalogueIds: number[];
+
+beforeAll(async () => {
+  t = await createTestApp();
+  coach = client(t, await t.signIn('coach@clinic.example', { coach: true }));
+  coachId = await t.userId('coach@clinic.example');
+  aliceToken = await t.signIn('alice@example.com');
+  catalogueIds = (await t.db.selectFrom('exercises').select('id').orderBy('id').execute()).map((r) => r.id);
+});
+afterAll(async () => t.close());
+
+type Entry = { id: number; sets?: number; reps?: number; restPlays?: number };
+const entries = (count: number, dose: Omit<Entry, 'id'>): Entry[] =>
+  Array.from({ length: count }, (_, i) => ({ id: catalogueIds[i % catalogueIds.length], ...dose }));
+
+const save = (body: unknown) => coach.post('v2/exerciseplan/plans/coach', body);
+const EXERCISES_AT = 'body/exercisePlanTemplates/0/exercisePlanExerciseGroups/0/exercisePlanExercises';
+
+describe('saving a template', () => {
+  it('takes a template at the limits, and its session plays', async () => {
+    // 50 exercises of one set of 50 repetitions: 2,500 repetitions, well within 240 minutes.
+    const res = await save(templateBody('Full', entries(SESSION_LIMITS.exercises, { sets: 1, reps: SESSION_LIMITS.repsPerSet, restPlays: 0 })));
+    expect(res.status).toBe(200);
+    const plan = await client(t, aliceToken).get(`v2/coach/assign/${res.body.planCode}`);
+    expect(plan.status).toBe(200);
+    expect(plan.body.duration).toBeLessThanOrEqual(SESSION_LIMITS.minutes);
+    const play = await client(t, aliceToken).get(`v2/exerciseplan/plans/${plan.body.planId}/recommendedDate/${MONDAY}/play`);
+    expect(play.status).toBe(200);
+    expect(play.body.exercisePlanExerciseGroups[0].exercises).toHaveLength(SESSION_LIMITS.exercises);
+  });
+
+  it.each<[string, () => Entry[], RegExp]>([
+    ['200 exercises of 40 sets of 100 repetitions', () => entries(200, { sets: 40, reps: 100 }), /must NOT have more than 50 items$/],
+    ['51 exercises', () => entries(51, { sets: 1, reps: 1 }), new RegExp(`^${EXERCISES_AT} must NOT have more than 50 items$`)],
+    ['11 sets', () => entries(1, { sets: 11, reps: 1 }), new RegExp(`^${EXERCISES_AT}/0/numberOfSets must be <= 10$`)],
+    ['51 repetitions in a set', () => entries(1, { sets: 1, reps: 51 }), new RegExp(`^${EXERCISES_AT}/0/sets/0/numberOfReps must be <= 50$`)],
+    [
+      '3,500 repetitions in all',
+      () => entries(50, { sets: 10, reps: 7, restPlays: 0 }),
+      new RegExp(`^${EXERCISES_AT}: a session may hold at most 3000 repetitions in all, not 3500$`),
+    ],
+    [
+      'a session over 240 minutes',
+      // Ten rests of 1,000 plays of the 2-second break clip: over five and a half hours.
+      () => entries(1, { sets: 10, reps: 1, restPlays: 1000 }),
+      new RegExp(`^${EXERCISES_AT}: a session may last at most 240 minutes, not \\d+$`),
+    ],
+  ])('refuses %s with 400 naming the limit', async (_case, exercises, message) => {
+    const res = await save(templateBody('Too much', exercises()));
+    expect(res.status).toBe(400);
+    expect(res.body.message).toMatch(message);
+  });
+
+  it('refuses an edit beyond the limits and keeps the template as it was', async () => {
+    const saved = (await save(templateBody('Edited', entries(2, { sets: 2, reps: 8 })))).body;
+    const res = await save(templateBody('Edited', entries(1, { sets: 10, reps: 1, restPlays: 1000 }), saved.planId));
+    expect(res.status).toBe(400);
+    const loaded = await coach.get(`v2/coach/templates/${saved.planId}`);
+    expect(loaded.body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercises).toHaveLength(2);
+  });
+});
+
+/** A template as the old limits let one be saved: 200 exercises of 40 sets of 100 repetitions. */
+function oversizedExercises(): TemplateExercise[] {
+  return Array.from({ length: 200 }, (_, i) => ({
+    sequenceNumber: i + 1,
+    exerciseType: 'REP_HOLD',
+    exerciseId: catalogueIds[i % catalogueIds.length],
+    numberOfSets: 40,
+    restAfterExerciseInMS: 3,
+    sets: Array.from({ length: 40 }, (_, j) => ({ sequenceNumber: j + 1, numberOfReps: 100, holdDurationInMS: 0, durationInMS: 0, restAfterSetInMS: 2 })),
+  }));
+}
+
+describe('a template stored before the limits', () => {
+  let templateId: number;
+  beforeAll(async () => {
+    templateId = await createTemplate(t.db, coachId, { name: 'Old', daySelection: days('MON'), customPlanImageId: -1, exercises: oversizedExercises() }, t.clock.now());
+  });
+
+  it('is not copied into a plan by its code, nor by its coach', async () => {
+    const bob = await t.signIn('bob@example.com');
+    const { planCode } = (await findTemplate(t.db, coachId, templateId))!;
+    const byCode = await client(t, bob).get(`v2/coach/assign/${planCode}`);
+    expect(byCode.status).toBe(409);
+    expect(byCode.body.message).toMatch(/^This template is larger than a session may be \(a session may hold at most 50 exercises, not 200\)/);
+    const bobId = await t.userId('bob@example.com');
+    await setCoach(t.db, bobId, coachId);
+    const byCoach = await coach.get(`v2/coach/clients/${bobId}/plan/${templateId}/add`);
+    expect(byCoach.status).toBe(409);
+    expect(await t.db.selectFrom('plans').select('id').where('template_id', '=', templateId).execute()).toEqual([]);
+  });
+
+  it('still loads for its coach to shorten', async () => {
+    const loaded = await coach.get(`v2/coach/templates/${templateId}`);
+    expect(loaded.status).toBe(200);
+  });
+
+  it("a plan copied from it before answers its day view but plays no session", async () => {
+    const aliceId = await t.userId('alice@example.com');
+    const planId = await insertPlan(
+      t.db,
+      { userId: aliceId, goalId: null, customPlan: true, name: 'Old', daySelection: days('MON'), durationMinutes: 240, level: null, templateId, coachId },
+      t.clock.now(),
+    );
+    await replacePlanExercises(
+      t.db,
+      planId,
+      oversizedExercises().map((e, i) => ({
+        exerciseId: e.exerciseId,
+        sequenceNumber: i + 1,
+        level: null,
+        sets: e.sets.map((s) => ({ numberOfReps: s.numberOfReps, holdDurationInMS: 0, restAfterSet: 2 })),
+        restAfterExercise: 3,
+      })),
+    );
+    const alice = client(t, aliceToken);
+    const play = await alice.get(`v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/play`);
+    expect(play.status).toBe(409);
+    expect(play.body.message).toMatch(/^This plan holds more than one session may/);
+    const view = await alice.get(`v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/view`);
+    expect(view.status).toBe(200);
+    expect((view.body as Json).exercisePlanExerciseGroups[0].exercises).toHaveLength(200);
+  });
+});

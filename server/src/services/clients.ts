@@ -1,0 +1,70 @@
+// A coach's clients: the list by pages, a search, and each client's plans and templates.
+import type { ClientPage, ClientRecord, PlanRecord, PlansAnswer, TemplatesAnswer } from '@kinetra/contract';
+import type { Kysely } from 'kysely';
+import { clientsPage, countClients, findClient, searchClients, type ClientRow } from '../db/queries/clients.js';
+import type { DB } from '../db/schema.js';
+import { listTemplates } from '../db/queries/templates.js';
+import { notFound } from '../http/errors.js';
+import { plansOf, type PlanReader } from './plans.js';
+import { addTemplateToClient, templateSummaries } from './templates.js';
+
+type Db = Kysely<DB>;
+
+export const CLIENT_PAGE_SIZE = 50;
+
+function clientRecord(row: ClientRow): ClientRecord {
+  return {
+    userId: row.id,
+    userName: row.email,
+    firstName: row.first_name ?? '',
+    lastName: row.last_name ?? '',
+    code: row.referral_code,
+  };
+}
+
+async function clientOr404(db: Db, coachId: number, userId: number): Promise<ClientRow> {
+  const client = await findClient(db, coachId, userId);
+  if (!client) throw notFound('No such client');
+  return client;
+}
+
+/** Pages count from 0. */
+export async function clientList(db: Db, coachId: number, pageNumber: number): Promise<ClientPage> {
+  const totalElements = await countClients(db, coachId);
+  const rows = await clientsPage(db, coachId, pageNumber * CLIENT_PAGE_SIZE, CLIENT_PAGE_SIZE);
+  return {
+    content: rows.map(clientRecord),
+    pageNumber,
+    pageSize: CLIENT_PAGE_SIZE,
+    totalElements,
+    totalPages: Math.ceil(totalElements / CLIENT_PAGE_SIZE),
+  };
+}
+
+/** The coach's clients whose address or name holds the text, as one page. */
+export async function findClients(db: Db, coachId: number, text: string): Promise<ClientPage> {
+  const rows = await searchClients(db, coachId, text, CLIENT_PAGE_SIZE);
+  return {
+    content: rows.map(clientRecord),
+    pageNumber: 0,
+    pageSize: CLIENT_PAGE_SIZE,
+    totalElements: rows.length,
+    totalPages: rows.length > 0 ? 1 : 0,
+  };
+}
+
+export async function clientPlans(db: Db, coach: PlanReader, userId: number): Promise<PlansAnswer> {
+  const client = await clientOr404(db, coach.id, userId);
+  return plansOf(db, client.id, coach.textLanguageId);
+}
+
+/** The templates the coach may give this client: all of the coach's own. */
+export async function clientTemplates(db: Db, coachId: number, userId: number): Promise<TemplatesAnswer> {
+  await clientOr404(db, coachId, userId);
+  return templateSummaries(db, await listTemplates(db, coachId));
+}
+
+export async function giveTemplate(db: Db, coach: PlanReader, userId: number, templateId: number, now: () => number): Promise<PlanRecord> {
+  const client = await clientOr404(db, coach.id, userId);
+  return addTemplateToClient(db, coach, client.id, templateId, now);
+}

@@ -1,0 +1,279 @@
+// Plans: the plan a caller may reach (their own, or their client's for a coach),
+// a plan's exercises as a session plays them (opted exercises applied), plan
+// records, commitments, changes of days and minutes, deletion and session feedback.
+import type {
+  CommitmentAnswer,
+  CommitmentBody,
+  FeedbackBody,
+  FeedbackSaved,
+  GoalRecord,
+  PlanChangeBody,
+  PlanRecord,
+  PlansAnswer,
+} from '@kinetra/contract';
+import type { Kysely, Transaction } from 'kysely';
+import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
+import { saveSessionFeedback } from '../db/queries/feedback.js';
+import type { DB } from '../db/schema.js';
+import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
+import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
+import type { SessionExercise } from '../domain/session-exercise.js';
+import { resolveExercise } from '../domain/tuning.js';
+import { catalogueExercises, goalInfo, goalInfos, goalPool, latestAssessmentHints, type GoalInfo } from '../db/queries/plan-catalogue.js';
+import { badRequest, notFound } from '../http/errors.js';
+import {
+  deletePlan,
+  findGoalPlan,
+  findPlan,
+  findReachablePlan,
+  insertPlan,
+  listPlans,
+  optedExercises,
+  planExercises,
+  replacePlanExercises,
+  updatePlan,
+  type PlanCaller,
+  type PlanRow,
+  type ReachablePlan,
+} from '../db/queries/plan-store.js';
+
+type Db = Kysely<DB> | Transaction<DB>;
+
+/**
+ * The plan of a plan call: the caller's own, or their client's when the caller
+ * is the client's coach. Anyone else's answers 404, as a plan that does not exist.
+ */
+export async function reachablePlanOr404(db: Db, caller: PlanCaller, planId: number): Promise<ReachablePlan> {
+  const plan = await findReachablePlan(db, caller, planId);
+  if (!plan) throw notFound('No such plan');
+  return plan;
+}
+
+/** The exercises of each plan as the user's sessions play them (the user's opted exercises applied), in play order. */
+export async function sessionExercisesOf(
+  db: Db,
+  userId: number,
+  planIds: number[],
+  textLanguageId: number,
+): Promise<Map<number, SessionExercise[]>> {
+  const planned = await planExercises(db, planIds);
+  const opted = new Map((await optedExercises(db, userId)).map((o) => [o.oldExerciseId, o]));
+  const ids = [...planned.values()].flat().flatMap((e) => [e.exerciseId, opted.get(e.exerciseId)?.newExerciseId ?? e.exerciseId]);
+  const catalogue = await catalogueExercises(db, ids, textLanguageId);
+  const result = new Map<number, SessionExercise[]>();
+  for (const [planId, exercises] of planned) {
+    result.set(
+      planId,
+      exercises.flatMap((e) => {
+        const resolved = resolveExercise(e, opted, catalogue);
+        return resolved ? [resolved] : [];
+      }),
+    );
+  }
+  return result;
+}
+
+/** One plan's exercises as its owner's sessions play them, names in the reader's text language. */
+export async function planSessionExercises(db: Db, plan: PlanRow, textLanguageId: number): Promise<SessionExercise[]> {
+  return (await sessionExercisesOf(db, plan.userId, [plan.id], textLanguageId)).get(plan.id) ?? [];
+}
+
+export function goalRecord(goal: GoalInfo): GoalRecord {
+  return {
+    goalId: goal.id,
+    identity: goal.id,
+    name: goal.name,
+    recommendedDays: goal.recommendedDays,
+    recommendedDurationInMS: goal.recommendedMinutes,
+    sessionDurationsInMS: goal.sessionMinutes,
+  };
+}
+
+/** Plan records for the plan lists and the plan call, goal names in the text language. */
+export async function planRecords(db: Db, plans: PlanRow[], textLanguageId: number): Promise<PlanRecord[]> {
+  const goals = await goalInfos(
+    db,
+    [...new Set(plans.flatMap((p) => (p.goalId === null ? [] : [p.goalId])))],
+    textLanguageId,
+  );
+  const exercises = await planExercises(
+    db,
+    plans.map((p) => p.id),
+  );
+  return plans.map((plan) => {
+    const goal = plan.goalId === null ? undefined : goals.get(plan.goalId);
+    return {
+      planId: plan.id,
+      customPlan: plan.customPlan,
+      name: plan.customPlan ? (plan.name ?? '') : (goal?.name ?? ''),
+      daySelection: plan.daySelection,
+      duration: plan.durationMinutes,
+      frequency: frequencyOf(plan.daySelection),
+      goal: goal ? goalRecord(goal) : null,
+      templateId: plan.templateId,
+      coachId: plan.coachId,
+      numberOfExercises: exercises.get(plan.id)?.length ?? 0,
+      createdAt: plan.createdAt,
+    };
+  });
+}
+
+export async function planRecord(db: Db, plan: PlanRow, textLanguageId: number): Promise<PlanRecord> {
+  const [record] = await planRecords(db, [plan], textLanguageId);
+  return record;
+}
+
+/**
+ * Creates or updates the user's plan for a goal (one per goal): its days and
+ * minutes, and its exercises rebuilt from the goal's pool at the level of the
+ * goal's latest assessment. Run inside a transaction.
+ */
+export async function commitToGoal(
+  trx: Transaction<DB>,
+  userId: number,
+  goalId: number,
+  minutes: number,
+  daySelection: DaySelection,
+  now: number,
+): Promise<number> {
+  const level = levelFromHints(await latestAssessmentHints(trx, userId, goalId));
+  const exercises = buildPlanExercises({ pool: await goalPool(trx, goalId), level, minutes });
+  const existing = await findGoalPlan(trx, userId, goalId);
+  let planId: number;
+  if (existing) {
+    planId = existing.id;
+    await updatePlan(trx, planId, { daySelection, durationMinutes: minutes, level }, now);
+  } else {
+    planId = await insertPlan(
+      trx,
+      { userId, goalId, customPlan: false, name: null, daySelection, durationMinutes: minutes, level },
+      now,
+    );
+  }
+  await replacePlanExercises(trx, planId, exercises);
+  return planId;
+}
+
+/** Who makes a plan call, and the text language the answer is named in. */
+export interface PlanReader extends PlanCaller {
+  textLanguageId: number;
+}
+
+export async function plansOf(db: Kysely<DB>, userId: number, textLanguageId: number): Promise<PlansAnswer> {
+  return planRecords(db, await listPlans(db, userId), textLanguageId);
+}
+
+/** A goal and the caller's plan for it: its days and minutes, none before the first commitment. */
+export async function commitment(db: Kysely<DB>, user: PlanReader, goalId: number): Promise<CommitmentAnswer> {
+  const goal = await goalInfo(db, goalId, user.textLanguageId);
+  if (!goal) throw notFound('No such goal');
+  const plan = await findGoalPlan(db, user.id, goal.id);
+  return {
+    goal: goalRecord(goal),
+    daySelection: plan?.daySelection ?? { ...NO_DAYS },
+    duration: plan?.durationMinutes ?? null,
+    planId: plan?.id ?? null,
+  };
+}
+
+/** Creates or updates the caller's plan of each goal committed to; answers those plans. */
+export async function saveCommitments(db: Kysely<DB>, user: PlanReader, body: CommitmentBody, now: () => number): Promise<PlansAnswer> {
+  const goalIds = body.map((c) => c.goal.identity);
+  if (new Set(goalIds).size !== goalIds.length) throw badRequest('body: each goal may be committed to once');
+  for (const goalId of goalIds) {
+    if (!(await goalInfo(db, goalId, user.textLanguageId))) throw notFound(`No such goal: ${goalId}`);
+  }
+  const planIds = await retryOnUniqueViolation(() =>
+    db.transaction().execute(async (trx) => {
+      const ids: number[] = [];
+      for (const c of body) ids.push(await commitToGoal(trx, user.id, c.goal.identity, c.duration, c.daySelection, now()));
+      return ids;
+    }),
+  );
+  const plans = (await listPlans(db, user.id)).filter((p) => planIds.includes(p.id));
+  return planRecords(db, plans, user.textLanguageId);
+}
+
+export async function reachablePlanRecord(db: Kysely<DB>, user: PlanReader, planId: number): Promise<PlanRecord> {
+  return planRecord(db, await reachablePlanOr404(db, user, planId), user.textLanguageId);
+}
+
+/**
+ * New days (and, for a goal plan, minutes) of a plan the caller reaches. A goal plan whose
+ * minutes change is rebuilt for its owner; a custom plan keeps its coach-set exercises and length.
+ */
+export async function changePlan(db: Kysely<DB>, user: PlanReader, planId: number, body: PlanChangeBody, now: () => number): Promise<PlanRecord> {
+  if (body.identity !== planId) throw badRequest('body/identity must be the plan of the path');
+  const plan = await db.transaction().execute(async (trx) => {
+    const found = await reachablePlanOr404(trx, user, planId);
+    if (!found.customPlan && body.goal && body.goal.identity !== found.goalId) {
+      throw badRequest('body/goal/identity must be the goal of the plan');
+    }
+    const minutes = body.duration !== undefined && body.duration > 0 ? body.duration : found.durationMinutes;
+    if (!found.customPlan && found.goalId !== null && minutes !== found.durationMinutes) {
+      // Rebuilt for the owner: their goal, their latest assessment, whoever changes it.
+      await commitToGoal(trx, found.userId, found.goalId, minutes, body.daySelection, now());
+    } else {
+      await updatePlan(trx, found.id, { daySelection: body.daySelection }, now());
+    }
+    return found;
+  });
+  const saved = await findPlan(db, plan.userId, plan.id);
+  if (!saved) throw notFound('No such plan'); // deleted meanwhile
+  return planRecord(db, saved, user.textLanguageId);
+}
+
+export async function removePlan(db: Kysely<DB>, user: PlanCaller, planId: number): Promise<void> {
+  const deleted = await db.transaction().execute((trx) => deletePlan(trx, user, planId));
+  if (!deleted) throw notFound('No such plan');
+}
+
+/**
+ * Refuses per-exercise ratings that name an exercise twice or one the plan's session does
+ * not hold (as stored, or as the owner's opted exercise plays it).
+ */
+function checkExerciseFeedbacks(feedbacks: FeedbackBody['exerciseFeedbacks'], sessionExerciseIds: Set<number>): void {
+  const rated = new Set<number>();
+  feedbacks.forEach((item, i) => {
+    const at = `body/exerciseFeedbacks/${i}/exerciseId`;
+    if (!sessionExerciseIds.has(item.exerciseId)) throw badRequest(`${at} is not an exercise of this plan`);
+    if (rated.has(item.exerciseId)) throw badRequest(`${at} rates an exercise a second time`);
+    rated.add(item.exerciseId);
+  });
+}
+
+async function sessionExerciseIdsOf(db: Db, plan: PlanRow): Promise<Set<number>> {
+  const stored = (await planExercises(db, [plan.id])).get(plan.id) ?? [];
+  const played = await planSessionExercises(db, plan, 1);
+  return new Set([...stored, ...played].map((e) => e.exerciseId));
+}
+
+/**
+ * Stores the ratings of a session of a plan the caller reaches, under the caller as author.
+ * A post sent again for the same session (plan and start time) is the same record.
+ */
+export async function saveFeedback(db: Kysely<DB>, user: PlanCaller, planId: number, body: FeedbackBody, now: number): Promise<FeedbackSaved> {
+  if (body.planIdentity !== planId) throw badRequest('body/planIdentity must be the plan of the path');
+  const plan = await reachablePlanOr404(db, user, planId);
+  if (body.exerciseFeedbacks.length > 0) checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
+  const feedbackId = await saveSessionFeedback(db, {
+    // The author: a coach's rating of a client's session is not the client's own.
+    user_id: user.id,
+    plan_id: plan.id,
+    plan_owner_id: plan.userId,
+    feedback: body.feedback,
+    mood: body.mood,
+    pain: body.pain,
+    exercise_feedbacks: JSON.stringify(body.exerciseFeedbacks),
+    session_start_time: body.sessionStartTime,
+    created_at: now,
+  });
+  return {
+    feedbackId,
+    planIdentity: plan.id,
+    feedback: body.feedback,
+    mood: body.mood,
+    pain: body.pain,
+    sessionStartTime: body.sessionStartTime,
+  };
+}

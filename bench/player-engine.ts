@@ -18,7 +18,7 @@ interface FixtureModule {
   playData(exercises: unknown[]): unknown;
 }
 
-const mobile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../mobile/src/player');
+const mobile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../mobile/src');
 const load = <T>(name: string) => import(pathToFileURL(path.join(mobile, name)).href) as Promise<T>;
 
 async function main(): Promise<void> {
@@ -28,8 +28,8 @@ async function main(): Promise<void> {
     console.error('usage: tsx bench/player-engine.ts [exercises] [repetitions per set] [runs]');
     process.exit(2);
   }
-  const { EngineDriver, SimulatedMedia } = await load<DriverModule>('engineDriver.ts');
-  const { playData } = await load<FixtureModule>('playDataFixture.ts');
+  const { EngineDriver, SimulatedMedia } = await load<DriverModule>('player/engineDriver.ts');
+  const { playData } = await load<FixtureModule>('test/playDataFixture.ts');
   const session = playData(
     Array.from({ length: exercises }, (_, i) => ({
       id: i + 1,

@@ -15,7 +15,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
-import { downloadDemoMedia } from '../core/mediaCache';
+import { downloadDemoMedia } from '../core/media/mediaStore';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
 import OTPValidation from './OTPValidation';
 

@@ -8,7 +8,7 @@ import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
-import { downloadDemoMediaForBackendLanguages } from '../core/demoDownloads';
+import { downloadDemoMediaForBackendLanguages } from '../core/media/mediaStore';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';

@@ -7,14 +7,14 @@ import { answerRequests, sessionValue, type Handler } from '../test/screenHarnes
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-import { downloadDemoMedia } from '../player/mediaStore';
+import { downloadDemoMedia } from '../core/media/mediaStore';
 import { DAY_MS } from './dayStep';
 import ExercisePlanView from './ExercisePlanView';
 import { probedParams, renderInStack } from './testStack';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../player/mediaStore', () => ({ downloadDemoMedia: jest.fn() }));
+jest.mock('../core/media/mediaStore', () => ({ downloadDemoMedia: jest.fn() }));
 
 const PLAN = 5;
 const NOW = 1_767_603_600_000; // a Monday, 09:00 UTC
@@ -69,6 +69,16 @@ describe('first show', () => {
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
     expect(['3 Days', '20 Minutes', '2 Exercises'].map((cell) => screen.queryByText(cell) !== null)).toEqual([true, true, true]);
     expect(screen.getByText('Cat camel')).toBeTruthy();
+  });
+
+  it('opens on the day its route names, as a web address or the way back from the player does', async () => {
+    const sent = backend();
+    await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN, day: NOW + 2 * DAY_MS });
+    await waitFor(() => expect(viewCalls(sent)).toEqual([viewPath(NOW + 2 * DAY_MS)]));
+    await press('next-day');
+    await press('next-day');
+    await waitFor(() => expect(viewCalls(sent)).toHaveLength(2));
+    expect(toasts()).toEqual(['success: Can not view Plan for more than next 4 days !!!']);
   });
 
   it('shows bare labels and the rest-day text while the plan is on its way', async () => {

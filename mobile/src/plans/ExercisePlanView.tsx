@@ -1,6 +1,6 @@
 // One day of a plan: its summary, its exercises, steps to the days around it, Play and tuning.
 // Each draw also prepares the player: the intro files and the player texts record.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { DayViewAnswer, DayViewExercise } from '@kinetra/contract';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Surface } from 'react-native-paper';
@@ -12,20 +12,20 @@ import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import type { TextKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
+import { downloadDemoMedia } from '../core/media/mediaStore';
 import { NavigateWrapper } from '../core/navigation';
+import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { buildPlayerTexts } from '../core/playerTexts';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import { downloadDemoMedia } from '../player/mediaStore';
-import { dayExercises, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
+import { dayExercises, openingDay, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
 import { requestDayPlan } from './requests';
-import type { DayPlan, DayPlanExercise, DayViewParams } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_VIEW;
 const STEP_ACTIONS: Record<DayDirection, string> = { NEXT: 'Plan for next day', PREVIOUS: 'Plan for previous day' };
 
-function ExerciseRow({ exercise, onTune }: { exercise: DayPlanExercise; onTune: () => void }) {
+function ExerciseRow({ exercise, onTune }: { exercise: DayViewExercise; onTune: () => void }) {
   const { colors } = useOrangeTheme();
   return (
     <Surface style={styles.row} elevation={1} testID={`day-exercise-${exercise.exerciseId}`}>
@@ -44,7 +44,7 @@ function ExerciseRow({ exercise, onTune }: { exercise: DayPlanExercise; onTune: 
   );
 }
 
-function DayButton({ labelKey, testID, onPress, colour }: { labelKey: TextKey; testID: string; onPress: () => void; colour?: string }) {
+function StepButton({ labelKey, testID, onPress, colour }: { labelKey: TextKey; testID: string; onPress: () => void; colour?: string }) {
   const { colors } = useOrangeTheme();
   return (
     <Button
@@ -62,14 +62,14 @@ function DayButton({ labelKey, testID, onPress, colour }: { labelKey: TextKey; t
 }
 
 export default function ExercisePlanView() {
-  const { planId } = useRoute<RouteProp<{ ExercisePlanView: DayViewParams }, 'ExercisePlanView'>>().params;
-  const navigation = useNavigation();
+  const { planId, day } = useAppRoute<'ExercisePlanView'>().params;
+  const navigation = useAppNavigation();
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
   const { width, height } = useWindowDimensions();
-  const [opened] = useState<ShownDay>(() => ({ offset: 0, day: Date.now() }));
+  const [opened] = useState<ShownDay>(() => openingDay(day, Date.now()));
   const shown = useRef(opened);
-  const [dayPlan, setDayPlan] = useState<DayPlan>({});
+  const [dayPlan, setDayPlan] = useState<DayViewAnswer>();
   const [loading, setLoading] = useState(true);
 
   // Every draw: the intro files the player opens with, and its texts in today's language and window size.
@@ -104,7 +104,7 @@ export default function ExercisePlanView() {
     NavigateWrapper(navigation, undefined, 'ExercisePlayer', { planId, day: shown.current.day });
   };
 
-  const handleTune = (exercise: DayPlanExercise) => {
+  const handleTune = (exercise: DayViewExercise) => {
     NavigateWrapper(navigation, undefined, 'TuneExercise', {
       exerciseId: exercise.exerciseId,
       selectedDay: new Date(shown.current.day).toString(),
@@ -112,7 +112,7 @@ export default function ExercisePlanView() {
     });
   };
 
-  const summary = dayPlan.exercisePlanSummary;
+  const summary = dayPlan?.exercisePlanSummary;
   const cells = [
     summaryCell(summary?.frequency, translator.t('label.DAYS')),
     summaryCell(summary?.duration, translator.t('label.MINS')),
@@ -131,9 +131,9 @@ export default function ExercisePlanView() {
           ))}
         </View>
         <View style={styles.buttons}>
-          <DayButton labelKey="label.PREVIOUS_DAY" testID="previous-day" onPress={() => changeDay('PREVIOUS')} />
-          <DayButton labelKey="label.PLAY" testID="play-day" onPress={handlePlay} colour={colors.playPlan} />
-          <DayButton labelKey="label.NEXT_DAY" testID="next-day" onPress={() => changeDay('NEXT')} />
+          <StepButton labelKey="label.PREVIOUS_DAY" testID="previous-day" onPress={() => changeDay('PREVIOUS')} />
+          <StepButton labelKey="label.PLAY" testID="play-day" onPress={handlePlay} colour={colors.playPlan} />
+          <StepButton labelKey="label.NEXT_DAY" testID="next-day" onPress={() => changeDay('NEXT')} />
         </View>
         {exercises ? (
           exercises.map((exercise) => <ExerciseRow key={exercise.exerciseId} exercise={exercise} onTune={() => handleTune(exercise)} />)

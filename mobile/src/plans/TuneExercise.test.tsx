@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import type { Variation, VariationLevel } from '@kinetra/contract';
 
 import { answerRequests, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { renderInStack } from './testStack';
 import TuneExercise from './TuneExercise';
-import type { Variation, VariationLevel } from './types';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 

@@ -1,5 +1,5 @@
 // Swaps one exercise of a plan for a variation of it at a chosen level.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { Variation, VariationLevel } from '@kinetra/contract';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -10,10 +10,10 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
+import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { requestVariations, saveTune } from './requests';
 import { chooseLevel, chooseVariation, isLevelChosen, NO_TUNE_SELECTION, selectionInUse, tuneBody, type TuneSelection } from './tuneSelection';
-import type { TuneParams, Variation, VariationLevel } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_TUNE;
 
@@ -78,8 +78,8 @@ function VariationCard({ variation, selection, onChooseVariation, onChooseLevel 
 }
 
 export default function TuneExercise() {
-  const { exerciseId, selectedDay, planId } = useRoute<RouteProp<{ TuneExercise: TuneParams }, 'TuneExercise'>>().params;
-  const navigation = useNavigation();
+  const { exerciseId, selectedDay, planId } = useAppRoute<'TuneExercise'>().params;
+  const navigation = useAppNavigation();
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
   const [variations, setVariations] = useState<Variation[]>([]);

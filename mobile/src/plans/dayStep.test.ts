@@ -1,4 +1,4 @@
-import { DAY_MS, dayExercises, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
+import { DAY_MS, dayExercises, openingDay, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
 
 const NOW = 1_767_603_600_000;
 
@@ -34,9 +34,25 @@ describe('stepping the day', () => {
   });
 });
 
+describe('the opening day', () => {
+  it.each([
+    ['no day given', undefined, { offset: 0, day: NOW }],
+    ['today, earlier', NOW - 3_600_000, { offset: 0, day: NOW - 3_600_000 }],
+    ['two days ahead, a few hours on', NOW + 2 * DAY_MS - 5 * 3_600_000, { offset: 2, day: NOW + 2 * DAY_MS - 5 * 3_600_000 }],
+    ['three days back', NOW - 3 * DAY_MS, { offset: -3, day: NOW - 3 * DAY_MS }],
+    ['a day that is not a number', Number.NaN, { offset: 0, day: NOW }],
+  ])('for %s', (_case, day, expected) => {
+    expect(openingDay(day, NOW)).toEqual(expected);
+  });
+
+  it('keeps the three-day limit for a day opened at the edge', () => {
+    expect(stepDay(openingDay(NOW + 3 * DAY_MS, NOW), 'NEXT')).toEqual({ refused: 'message.CANNOT_VIEW_PLAN_FOR_NEXT_DAYS' });
+  });
+});
+
 describe('the day plan', () => {
   it.each([
-    ['no answer yet', {}, undefined],
+    ['no answer yet', undefined, undefined],
     ['a rest day', { exercisePlanExerciseGroups: [] }, undefined],
     ['a session day', { exercisePlanExerciseGroups: [{ exercises: [{ exerciseId: 1, displayName: 'A', thumbNail: '' }] }] }, 1],
   ])('for %s has %p exercises', (_case, plan, count) => {

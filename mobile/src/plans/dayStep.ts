@@ -1,6 +1,5 @@
 // Stepping the day view between today and three days on either side.
 import type { TextKey } from '../core/i18n/keys';
-import type { DayPlan, DayPlanExercise } from './types';
 
 export const DAY_MS = 86_400_000;
 export const MAX_DAY_OFFSET = 3;
@@ -16,6 +15,16 @@ export type DayDirection = 'NEXT' | 'PREVIOUS';
 
 export type DayStep = ShownDay | { refused: TextKey };
 
+/**
+ * The day the view opens on: the one its route names (a web address, the way back from the
+ * player), else now; its offset counts the whole days from now, so the three-day limit holds.
+ */
+export function openingDay(day: number | undefined, now: number): ShownDay {
+  if (day === undefined || !Number.isFinite(day)) return { offset: 0, day: now };
+  // `|| 0`: a day a little before now rounds to -0, which is no other offset than 0.
+  return { offset: Math.round((day - now) / DAY_MS) || 0, day };
+}
+
 export function stepDay(shown: ShownDay, direction: DayDirection): DayStep {
   const by = direction === 'NEXT' ? 1 : -1;
   if (shown.offset * by >= MAX_DAY_OFFSET) {
@@ -25,8 +34,8 @@ export function stepDay(shown: ShownDay, direction: DayDirection): DayStep {
 }
 
 /** The day's exercises: the first group's; none on a rest day or before the day plan came. */
-export function dayExercises(plan: DayPlan): DayPlanExercise[] | undefined {
-  return plan.exercisePlanExerciseGroups?.[0]?.exercises;
+export function dayExercises<Exercise>(plan: { exercisePlanExerciseGroups?: { exercises: Exercise[] }[] } | undefined): Exercise[] | undefined {
+  return plan?.exercisePlanExerciseGroups?.[0]?.exercises;
 }
 
 /** A summary cell: the value and the label, or the label alone while the value is unknown. */

@@ -1,17 +1,18 @@
 // The day view's and the tuning screen's backend calls.
+import type { DayViewAnswer, TuneBody, Variation } from '@kinetra/contract';
+
 import { APIS } from '../core/apis';
 import { get, post, type FlagSetter, type OnError } from '../core/http';
-import type { DayPlan, TuneBody, Variation } from './types';
 
 export function requestDayPlan(
   planId: number,
   day: number,
-  onPlan: (plan: DayPlan) => void,
+  onPlan: (plan: DayViewAnswer) => void,
   onError: OnError,
   setLoader: FlagSetter,
   setLoggedIn?: FlagSetter,
 ): Promise<void> {
-  return get(APIS.EXERCISE_DAY_PLAN(planId, day), ({ data }) => onPlan((data ?? {}) as DayPlan), onError, setLoader, setLoggedIn);
+  return get(APIS.EXERCISE_DAY_PLAN(planId, day), ({ data }) => onPlan(data), onError, setLoader, setLoggedIn);
 }
 
 export function requestVariations(
@@ -23,7 +24,7 @@ export function requestVariations(
 ): Promise<void> {
   return get(
     APIS.TUNE_EXERCISE(exerciseId),
-    ({ data }) => onVariations(Array.isArray(data) ? (data as Variation[]) : []),
+    ({ data }) => onVariations(Array.isArray(data) ? data : []),
     onError,
     setLoader,
     setLoggedIn,

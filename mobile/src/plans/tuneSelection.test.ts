@@ -1,5 +1,6 @@
+import type { Variation, VariationLevel } from '@kinetra/contract';
+
 import { chooseLevel, chooseVariation, isLevelChosen, NO_TUNE_SELECTION, selectionInUse, tuneBody } from './tuneSelection';
-import type { Variation, VariationLevel } from './types';
 
 const level = (n: number, isSelected = false): VariationLevel => ({
   level: n,

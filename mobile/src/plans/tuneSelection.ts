@@ -1,5 +1,5 @@
 // The choice of a variation and a level on the tuning screen.
-import type { TuneBody, Variation, VariationLevel } from './types';
+import type { TuneBody, Variation, VariationLevel } from '@kinetra/contract';
 
 export interface TuneSelection {
   /** The exercise the screen was opened for; -1 until the variations are asked for. */

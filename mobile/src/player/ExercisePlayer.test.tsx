@@ -13,7 +13,7 @@ import { clearFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import ExercisePlayer from './ExercisePlayer';
 import { madePlayers } from './mediaDoubles';
-import { playData } from './playDataFixture';
+import { playData } from '../test/playDataFixture';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -1,6 +1,5 @@
 // Plays one day's session of a plan: the engine decides, the two media slots play, the
 // counters, controls and exercise cards show, and the feedback dialog ends the session.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { AudioPlayer } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -9,23 +8,23 @@ import { Button } from 'react-native-paper';
 import { analytics } from '../core/analytics';
 import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
 import { translator } from '../core/i18n/translator';
+import { getDemoMedia } from '../core/media/demoMedia';
+import { downloadMediaAsync, getFileURL } from '../core/media/mediaStore';
+import { getPlayList } from '../core/media/playList';
+import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/navigation-types';
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import AudioSlot from './AudioSlot';
-import { getDemoMedia } from './demoMedia';
 import { initialEngineState, type EngineSettings, type EngineState, type PlayerToast } from './engine';
 import { createEngineStore, type EngineStore } from './engineStore';
 import ExerciseCards from './ExerciseCards';
-import { downloadMediaAsync, getFileURL } from './mediaStore';
 import PlayerControls from './PlayerControls';
 import PlayerCounters from './PlayerCounters';
-import { getPlayList } from './playList';
 import { requestPlayData, sendSessionFeedback } from './requests';
 import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
 import SessionFeedbackModal from './SessionFeedbackModal';
-import type { PlayerParams } from './types';
 import { useEngineSelection } from './useEngineSelection';
 import VideoSlot from './VideoSlot';
 
@@ -42,8 +41,8 @@ export function videoHeight(texts: Pick<PlayerTexts, 'HEIGHT'>): number {
 
 const selectOpen = (s: EngineState) => s.open;
 
-function FeedbackDialog({ store, texts, planId, day }: { store: EngineStore; texts: PlayerTexts } & PlayerParams) {
-  const navigation = useNavigation();
+function FeedbackDialog({ store, texts, planId, day }: { store: EngineStore; texts: PlayerTexts } & HomeStackParamList['ExercisePlayer']) {
+  const navigation = useAppNavigation();
   const open = useEngineSelection(store, selectOpen);
   const [ratings, setRatings] = useState<Ratings>(FIRST_RATINGS);
   // One session, one feedback record: a second Save while the first is under way is ignored.
@@ -80,7 +79,7 @@ function FeedbackDialog({ store, texts, planId, day }: { store: EngineStore; tex
 }
 
 export default function ExercisePlayer() {
-  const { planId, day } = useRoute<RouteProp<{ ExercisePlayer: PlayerParams }, 'ExercisePlayer'>>().params;
+  const { planId, day } = useAppRoute<'ExercisePlayer'>().params;
   const [texts, setTexts] = useState<PlayerTexts>(EMPTY_PLAYER_TEXTS);
   const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
   const { colors } = useOrangeTheme();

@@ -1,5 +1,5 @@
 import { EngineDriver, SimulatedMedia, TEST_SETTINGS, type Shorthand } from './engineDriver';
-import { playData, type ExerciseShape } from './playDataFixture';
+import { playData, type ExerciseShape } from '../test/playDataFixture';
 
 /** A driver whose intro has played and whose first exercise has just started. */
 function started(exercises: ExerciseShape[], settings = TEST_SETTINGS): EngineDriver {

@@ -2,10 +2,11 @@
 // each exercise's preparation, its sets of repetitions and the rests, deciding what the two
 // media slots play from their events and the user's controls alone. No React, timers or media
 // code: the screen feeds it events and draws what it returns.
-import type { DemoMedia } from './demoMedia';
-import type { FileURL } from './fileURL';
-import { getSessionDuration, type ExerciseRecord, type PlayList, type SetRecord } from './playList';
-import type { RestCue } from './types';
+import type { RestCue } from '@kinetra/contract';
+
+import type { DemoMedia } from '../core/media/demoMedia';
+import type { FileURL } from '../core/media/fileURL';
+import { getSessionDuration, type ExerciseRecord, type PlayList, type SetRecord } from '../core/media/playList';
 
 export type Phase = '' | 'DEMO' | 'PREP' | 'GEN' | 'BREAK';
 

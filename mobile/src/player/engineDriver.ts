@@ -1,11 +1,12 @@
 // Test and benchmark support: drives the engine with event sequences and records what the
 // slots are given, and simulates a media facility that reports every 500 ms the way the web
 // player does (a looping clip wraps its time and never ends; a clip that does not loop ends).
-import { getDemoMedia } from './demoMedia';
+import type { PlayDataAnswer } from '@kinetra/contract';
+
+import { getDemoMedia } from '../core/media/demoMedia';
+import type { FileURL } from '../core/media/fileURL';
+import { getPlayList } from '../core/media/playList';
 import { engineStep, initialEngineState, type EngineEvent, type EngineSettings, type EngineState, type PlayerToast } from './engine';
-import type { FileURL } from './fileURL';
-import { getPlayList } from './playList';
-import type { PlayData } from './types';
 
 /** Addresses that show their kind and file: "v:clip_1.mp4", "a:count_1.mp3". */
 export const testFileURL: FileURL = (kind, deviceFileName) => `${kind === 'AUDIO' ? 'a' : 'v'}:${deviceFileName}`;
@@ -17,7 +18,7 @@ export const TEST_SETTINGS: EngineSettings = { disableSessionDemo: false, enable
  * ends; "next", "previous", "playPause", "feedbackOpen", "feedbackClose" the controls; "open" the
  * screen opening; a play data record its arrival.
  */
-export type Shorthand = number | EngineEvent['type'] | 'end' | PlayData;
+export type Shorthand = number | EngineEvent['type'] | 'end' | PlayDataAnswer;
 
 export function toEvent(item: Shorthand): EngineEvent {
   if (typeof item === 'number') return { type: 'progress', time: item };

@@ -1,5 +1,5 @@
 // The session's ratings as the player sends them.
-import type { SessionFeedbackBody } from './types';
+import type { FeedbackBody } from '@kinetra/contract';
 
 export type RatingField = 'moodIndex' | 'painIndex';
 
@@ -12,7 +12,7 @@ export interface Ratings {
 export const FIRST_RATINGS: Ratings = { moodIndex: 1, painIndex: 1 };
 
 /** `feedback` is always 1 and no per-exercise feedback is given. */
-export function feedbackBody(planId: number, ratings: Ratings, now: number): SessionFeedbackBody {
+export function feedbackBody(planId: number, ratings: Ratings, now: number): FeedbackBody {
   return {
     planIdentity: planId,
     feedback: 1,

@@ -17,7 +17,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
-import { deleteMediaFolders } from '../core/mediaCache';
+import { deleteMediaFolders } from '../core/media/mediaStore';
 import SettingsSection, { SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';

@@ -1,9 +1,13 @@
 // Turns one day's play data into the records the player engine walks, and lists every media
 // file the session needs, each once, in the order the session meets them.
 // Pure: no platform code, so it also runs outside the app (bench/playlist.ts).
-import { BREAK_CLIP_FILE_NAME, BREAK_CLIP_PATH } from '../core/media';
+import type { PlayAudio, PlayDataAnswer, PlayVideo, RestCue } from '@kinetra/contract';
+
 import type { MediaEntry } from './mediaEntry';
-import type { PlayAudio, PlayData, PlayHold, RestCue } from './types';
+import { BREAK_CLIP_FILE_NAME, BREAK_CLIP_PATH } from './paths';
+
+/** Where a hold begins inside a repetition's clip. */
+export type PlayHold = PlayVideo['holds'][number];
 
 export interface SetRecord {
   numberOfReps: number;
@@ -89,7 +93,7 @@ class MediaLists {
 }
 
 /** The play list of the play call's answer, whose `data` is the play data. */
-export function getPlayList(answer: { data: PlayData }, settings: PlayListSettings = {}): PlayList {
+export function getPlayList(answer: { data: PlayDataAnswer }, settings: PlayListSettings = {}): PlayList {
   const data = answer.data;
   const lists = new MediaLists();
   const demo: DemoRecord = {};

@@ -1,5 +1,5 @@
 // The web plays media straight from the media server and keeps no files.
-import { MEDIA_BASE_URL } from '../core/config';
+import { MEDIA_BASE_URL } from '../config';
 import { fileURL, type MediaKind } from './fileURL';
 import type { MediaBatch, MediaEntry } from './mediaEntry';
 

@@ -2,9 +2,9 @@
 // A file that exists counts as fetched; nothing else is recorded.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { MEDIA_BASE_URL, PLATFORM } from '../core/config';
-import { withTrailingSlash } from '../core/deployment';
-import { getFromLS, STORE_KEYS } from '../core/storage';
+import { MEDIA_BASE_URL, PLATFORM } from '../config';
+import { withTrailingSlash } from '../deployment';
+import { getFromLS, STORE_KEYS } from '../storage';
 import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
 import { createDownloadRunner, type FileFacility, type MediaFolders } from './downloadRun';
 import { fileURL, type MediaKind } from './fileURL';

@@ -1,6 +1,8 @@
 // Test support: small play data answers shaped as the server sends them, with readable names
-// (clip_<exercise>.mp4, count_<n>.mp3, rest_<index>.mp3, ...).
-import type { PlayData, PlayExercise, PlaySet } from './types';
+// (clip_<exercise>.mp4, count_<n>.mp3, rest_<index>.mp3, ...). Two shapes go beyond what the
+// server promises, for the app's tolerance of them: an answer without demo media, and a
+// preparation step with one of its two files.
+import type { PlayDataAnswer, PlayExercise, PlaySet, PrepMedia } from '@kinetra/contract';
 
 export interface SetShape {
   reps?: number;
@@ -32,12 +34,13 @@ export interface ExerciseShape {
 
 const entry = (deviceFileName: string, url = `path/${deviceFileName}`) => ({ deviceFileName, url });
 
-function playSet(exercise: ExerciseShape, shape: SetShape): PlaySet {
+function playSet(exercise: ExerciseShape, shape: SetShape, sequenceNumber: number): PlaySet {
   const reps = shape.reps ?? 1;
   const rest = shape.rest ?? 0;
   const clip = shape.clip ?? `clip_${exercise.id}.mp4`;
   const cueIndexes = shape.cueIndexes ?? Array.from({ length: rest + 1 }, (_, i) => rest - i);
   const set: PlaySet = {
+    sequenceNumber,
     numberOfReps: reps,
     holdDuration: shape.holdMs ?? 0,
     restAfterSet: rest,
@@ -59,9 +62,11 @@ function playSet(exercise: ExerciseShape, shape: SetShape): PlaySet {
   return set;
 }
 
-export function playExercise(shape: ExerciseShape): PlayExercise {
+export function playExercise(shape: ExerciseShape, index = 0): PlayExercise {
   const exercise: PlayExercise = {
     exerciseId: shape.id,
+    sequenceNumber: index + 1,
+    level: 1,
     displayName: `Exercise ${shape.id}`,
     thumbNail: `https://media/thumb_${shape.id}.png`,
     exerciseType: shape.type ?? 'REP_HOLD',
@@ -71,26 +76,30 @@ export function playExercise(shape: ExerciseShape): PlayExercise {
   };
   exercise.sets = (shape.sets ?? [{}]).map((set, i, all) =>
     // The last set's rest is the exercise's rest, as the server sends it.
-    playSet(shape, i === all.length - 1 && shape.restAfterExercise !== undefined ? { ...set, rest: set.rest ?? shape.restAfterExercise } : set),
+    playSet(shape, i === all.length - 1 && shape.restAfterExercise !== undefined ? { ...set, rest: set.rest ?? shape.restAfterExercise } : set, i + 1),
   );
   if (shape.prep) {
-    exercise.prepMedia = {};
-    if (shape.prep !== 'audioOnly') exercise.prepMedia.video = { ...entry(`prep_${shape.id}.mp4`), duration: 5000 };
+    const prep: Partial<PrepMedia> = {};
+    if (shape.prep !== 'audioOnly') prep.video = { ...entry(`prep_${shape.id}.mp4`), duration: 5000 };
     if (shape.prep !== 'videoOnly')
-      exercise.prepMedia.audio = {
+      prep.audio = {
         ...entry(`name_${shape.id}.mp3`),
         deviceFileNameBeforeNameAudio: 'before_name.mp3',
         beforeNameAudioURL: 'path/before_name.mp3',
       };
+    exercise.prepMedia = prep as PrepMedia;
   }
   return exercise;
 }
 
-export function playData(exercises: ExerciseShape[], { demo = true }: { demo?: boolean } = {}): PlayData {
-  const data: PlayData = {
+export function playData(exercises: ExerciseShape[], { demo = true }: { demo?: boolean } = {}): PlayDataAnswer {
+  const data: Omit<PlayDataAnswer, 'demoMedia'> & Partial<Pick<PlayDataAnswer, 'demoMedia'>> = {
+    planId: 7,
+    day: 1_760_000_000_000,
+    audioLanguageId: 1,
     baseMediaURL: 'https://media/',
-    exercisePlanExerciseGroups: exercises.length > 0 ? [{ exercises: exercises.map(playExercise) }] : [],
+    exercisePlanExerciseGroups: exercises.length > 0 ? [{ exercises: exercises.map((shape, i) => playExercise(shape, i)) }] : [],
   };
   if (demo) data.demoMedia = { demoVideo: entry('demo_1_1.mp4', 'common/video/1/demo/intro.mp4'), demoAudio: entry('demo_1_1.mp3', 'common/audio/1/demo/intro.mp3') };
-  return data;
+  return data as PlayDataAnswer;
 }

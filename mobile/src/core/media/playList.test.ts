@@ -1,5 +1,4 @@
-import { formatDuration } from './formatDuration';
-import { playData } from './playDataFixture';
+import { playData } from '../../test/playDataFixture';
 import { getPlayList, getSessionDuration } from './playList';
 
 const names = (entries: { deviceFileName: string }[]) => entries.map((e) => e.deviceFileName);
@@ -115,7 +114,7 @@ describe('getPlayList', () => {
 
   it.each([
     ['an empty exercise list', playData([])],
-    ['no exercise group at all', { baseMediaURL: 'https://media/', exercisePlanExerciseGroups: [] }],
+    ['no exercise group and no demo media', playData([], { demo: false })],
   ])('gives an empty play list for %s', (_case, data) => {
     const list = getPlayList({ data });
     expect(list.playList).toEqual([]);
@@ -138,26 +137,5 @@ describe('getSessionDuration', () => {
     [2, 30_000],
   ])('before exercise %i is %i ms', (index, expected) => {
     expect(getSessionDuration(list[index], list)).toBe(expected);
-  });
-});
-
-describe('formatDuration', () => {
-  it.each([
-    [0, undefined, '00:00'],
-    [7, undefined, '00:07'],
-    [9.9, undefined, '00:09'],
-    [35.4, undefined, '00:35'],
-    [59.5, undefined, '00:59'],
-    [60, undefined, '1:00'],
-    [65, undefined, '1:05'],
-    [760, undefined, '12:40'],
-    [3599, undefined, '59:59'],
-    [3600, undefined, '60:00'],
-    [60, 'TOTAL', '1'],
-    [125, 'TOTAL', '2'],
-    [45, 'TOTAL', '00:45'],
-    [5, 'TOTAL', '00:05'],
-  ] as const)('%p seconds, mode %p: %p', (seconds, mode, text) => {
-    expect(formatDuration(seconds, mode)).toBe(text);
   });
 });

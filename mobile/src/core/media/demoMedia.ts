@@ -1,5 +1,5 @@
 // The intro demo that opens every session: one video, spoken in one of the audio languages.
-import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName, type MediaId } from '../core/media';
+import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName, type MediaId } from './paths';
 import type { MediaBatch } from './mediaEntry';
 
 const ENGLISH = 1;

@@ -2,24 +2,22 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
+import { Directory, Paths } from 'expo-file-system';
 import { Text } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { buildPlayerTexts } from '../core/playerTexts';
 import { clearFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
-import ExercisePlayer from './ExercisePlayer';
-import { madePlayers } from './mediaDoubles';
+import { audioDouble, fileSystemDouble, videoDouble, type PlayerCall } from '../test/mediaDoubles';
 import { playData } from '../test/playDataFixture';
+import { answerRequests, type Handler } from '../test/screenHarness';
+import ExercisePlayer from './ExercisePlayer';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('expo-video', () => require('./mediaDoubles').expoVideoDouble());
-jest.mock('expo-audio', () => require('./mediaDoubles').expoAudioDouble());
-jest.mock('expo-file-system', () => require('./mediaDoubles').expoFileSystemDouble());
 jest.mock('./soundStart', () => ({ soundRefused: jest.fn(() => false) }));
 
 // Render counts of the screen's parts, to see which of them a progress report redraws.
@@ -53,8 +51,11 @@ const DATA = playData([
 ]);
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);
-const cache = (kind: 'video' | 'audio', name: string) => `file:///cache/${kind}/${name}`;
-const lastCalls = (player: { calls: string[] }, n: number) => player.calls.slice(-n);
+/** Where the media store keeps a file on the device. */
+const cache = (kind: 'video' | 'audio', name: string) => `${new Directory(Paths.cache, kind).uri.replace(/\/?$/, '/')}${name}`;
+/** What a player was told, in order: "play", "pause", "replace <address>", "currentTime 0", "seekTo 0". */
+const said = (player: { calls: readonly PlayerCall[] }) => player.calls.map(({ method, args }) => [method, ...args].join(' '));
+const lastCalls = (player: { calls: readonly PlayerCall[] }, n: number) => said(player).slice(-n);
 
 const Stack = createNativeStackNavigator();
 const DayViewStandIn = () => <Text testID="day-view">day view</Text>;
@@ -74,9 +75,7 @@ async function openPlayer(extra: Record<string, Handler> = {}) {
     </NavigationContainer>,
   );
   await waitFor(() => expect(screen.getByTestId('exercise-card-1')).toBeTruthy());
-  const video = madePlayers.video[madePlayers.video.length - 1];
-  const audio = madePlayers.audio[madePlayers.audio.length - 1];
-  return { sent, video, audio };
+  return { sent, video: videoDouble.player(), audio: audioDouble.player() };
 }
 
 /** Keeps every POST waiting for its answer until the returned function is called. */
@@ -107,8 +106,9 @@ async function rate(testID: string, stars: number) {
 beforeEach(async () => {
   jest.clearAllMocks();
   translator.locale = 'en';
-  madePlayers.video.length = 0;
-  madePlayers.audio.length = 0;
+  videoDouble.reset();
+  audioDouble.reset();
+  fileSystemDouble.reset();
   for (const key of Object.keys(mockRenders)) delete mockRenders[key];
   await clearFromLS(STORE_KEYS.PLAYER_MESSAGES);
   putInLS(STORE_KEYS.PLAYER_MESSAGES, buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 }));
@@ -118,9 +118,19 @@ describe('opening', () => {
   it('fetches the play data and plays the intro on a muted video slot reporting every 500 ms and on the audio slot', async () => {
     const { sent, video, audio } = await openPlayer();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([PLAY_PATH]);
-    expect(video).toMatchObject({ source: cache('video', 'demo_1_1.mp4'), muted: true, timeUpdateEventInterval: 0.5, playing: true });
+    expect(video).toMatchObject({ source: { uri: cache('video', 'demo_1_1.mp4') }, muted: true, timeUpdateEventInterval: 0.5, playing: true });
     expect(audio).toMatchObject({ source: cache('audio', 'demo_1_1.mp3'), playing: true });
     expect(screen.getByTestId('exercise-card-0')).toBeTruthy();
+  });
+
+  it("starts fetching the session's media into the device cache, the first exercise's files first, each once", async () => {
+    await openPlayer();
+    const fetched = fileSystemDouble.downloads.map(({ url }) => url.replace('https://media/', ''));
+    expect(fetched.slice(0, 3)).toEqual(['path/prep_1.mp4', 'path/clip_1.mp4', 'common/break.mp4']);
+    expect(fetched.indexOf('path/clip_2.mp4')).toBeGreaterThan(fetched.indexOf('path/hold.mp3'));
+    expect(fetched).toEqual(expect.arrayContaining(['common/video/1/demo/intro.mp4', 'common/audio/1/demo/intro.mp3']));
+    expect(new Set(fetched).size).toBe(fetched.length);
+    await waitFor(() => expect(fileSystemDouble.paths()).toContain('cache/video/clip_2.mp4'));
   });
 
   it('draws its labels from the stored texts record', async () => {
@@ -133,7 +143,7 @@ describe('opening', () => {
     const { video } = await openPlayer();
     expect(screen.queryByText('Pause')).toBeNull();
     expect(screen.getByTestId('video-slot')).toHaveStyle({ height: 300 });
-    await media(() => video.end());
+    await media(() => video.emitEnd());
     expect(text('reps-line')).toBe(' : 1 / 3 ');
   });
 });
@@ -141,21 +151,21 @@ describe('opening', () => {
 describe('the slots and the engine', () => {
   it('hands progress and end events to the engine and plays the addresses it assigns', async () => {
     const { video, audio } = await openPlayer();
-    await media(() => video.end());
-    expect(video.source).toBe(cache('video', 'prep_1.mp4'));
+    await media(() => video.emitEnd());
+    expect(video.source).toEqual({ uri: cache('video', 'prep_1.mp4') });
     expect(audio.source).toBe(cache('audio', 'before_name.mp3'));
-    await media(() => audio.end());
+    await media(() => audio.emitEnd());
     expect(audio.source).toBe(cache('audio', 'name_1.mp3'));
 
-    await media(() => video.end());
-    expect(video).toMatchObject({ source: cache('video', 'clip_1.mp4'), loop: true });
+    await media(() => video.emitEnd());
+    expect(video).toMatchObject({ source: { uri: cache('video', 'clip_1.mp4') }, loop: true });
     expect(audio.source).toBe(cache('audio', 'count_1.mp3'));
     expect(text('reps-line')).toBe('Reps : 1 / 3 ');
     expect(text('hold-line')).toBe('Hold Duration : 2.5 Seconds');
 
-    await media(() => [0.5, 1.2].forEach((t) => video.report(t)));
+    await media(() => [0.5, 1.2].forEach((t) => video.emitProgress(t)));
     expect(audio.source).toBe(cache('audio', 'hold.mp3'));
-    await media(() => [2.5, 0.3].forEach((t) => video.report(t)));
+    await media(() => [2.5, 0.3].forEach((t) => video.emitProgress(t)));
     expect(audio.source).toBe(cache('audio', 'count_2.mp3'));
     expect(text('reps-line')).toBe('Reps : 2 / 3 ');
     expect(text('exercise-time-line')).toBe('Exercise Duration : 00:02 / 3 Minutes');
@@ -165,18 +175,18 @@ describe('the slots and the engine', () => {
   it('restarts a medium assigned again with the address it already holds', async () => {
     const { video, audio } = await openPlayer();
     // The opening assigns the intro again.
-    expect(video.calls).toEqual(['seek 0', 'play']);
-    expect(audio.calls).toEqual(['seek 0', 'play']);
+    expect(said(video)).toEqual(['currentTime 0', 'play']);
+    expect(said(audio)).toEqual(['seekTo 0', 'play']);
   });
 
   it('shows the rest box instead of the video slot during a rest, counting down', async () => {
     const { video } = await openPlayer();
-    await media(() => video.end()); // intro
-    await media(() => video.end()); // preparation
-    await media(() => [0.5, 2.9, 0.2, 2.9, 0.2].forEach((t) => video.report(t)));
+    await media(() => video.emitEnd()); // intro
+    await media(() => video.emitEnd()); // preparation
+    await media(() => [0.5, 2.9, 0.2, 2.9, 0.2].forEach((t) => video.emitProgress(t)));
     expect(screen.getByTestId('video-slot')).toBeTruthy();
-    await media(() => video.end()); // the set's last repetition
-    expect(video.source).toBe(cache('video', 'break.mp4'));
+    await media(() => video.emitEnd()); // the set's last repetition
+    expect(video.source).toEqual({ uri: cache('video', 'break.mp4') });
     expect(screen.queryByTestId('video-slot')).toBeNull(); // hidden
     expect(screen.getByTestId('video-slot', { includeHiddenElements: true })).toHaveStyle({ display: 'none' });
     expect(text('rest-to-go')).toBe(' 1 ');
@@ -190,10 +200,10 @@ describe('the slots and the engine', () => {
 
   it('redraws only the counters at a progress report', async () => {
     const { video } = await openPlayer();
-    await media(() => video.end());
-    await media(() => video.end());
+    await media(() => video.emitEnd());
+    await media(() => video.emitEnd());
     const before = { ...mockRenders };
-    for (const t of [0.5, 1, 1.5, 2]) await media(() => video.report(t));
+    for (const t of [0.5, 1, 1.5, 2]) await media(() => video.emitProgress(t));
     expect(mockRenders.PlayerCounters).toBe(before.PlayerCounters + 4);
     expect([mockRenders.PlayerControls, mockRenders.ExerciseCards, mockRenders.VideoSlot]).toEqual([
       before.PlayerControls,
@@ -230,7 +240,7 @@ describe('the session feedback', () => {
     const { sent, video, audio } = await openPlayer({
       [FEEDBACK_PATH]: () => ({ status: 200, data: { feedbackId: 1, planIdentity: PLAN, mood: 4, pain: 2 } }),
     });
-    await media(() => video.end());
+    await media(() => video.emitEnd());
     await press('player-next');
     await press('player-next');
     expect(toasts()).toEqual(['success: Cannot go next !!!']);
@@ -286,7 +296,7 @@ describe('when the browser refuses to start the sound', () => {
     expect(screen.getByText('Play')).toBeTruthy();
     soundRefused.mockReturnValue(false);
     await press('tap-to-start');
-    expect(audio.calls).toContain('play');
+    expect(said(audio)).toContain('play');
     expect(screen.queryByTestId('tap-to-start')).toBeNull();
     expect(screen.getByText('Pause')).toBeTruthy();
   });

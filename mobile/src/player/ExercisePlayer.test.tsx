@@ -44,6 +44,8 @@ const PLAN = 7;
 const DAY = 1_767_600_000_000;
 const PLAY_PATH = `GET v2/exerciseplan/plans/${PLAN}/recommendedDate/${DAY}/play`;
 const FEEDBACK_PATH = `POST exerciseplan/plans/${PLAN}/feedback`;
+/** The instant the player opens, and with it the session. */
+const OPENED_AT = 1_767_610_000_000;
 
 const DATA = playData([
   { id: 1, prep: true, totalDuration: 180_000, sets: [{ reps: 3, holdMs: 2500, holds: [1000], rest: 2 }, { reps: 2 }] },
@@ -113,6 +115,8 @@ beforeEach(async () => {
   await clearFromLS(STORE_KEYS.PLAYER_MESSAGES);
   putInLS(STORE_KEYS.PLAYER_MESSAGES, buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 }));
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening', () => {
   it('fetches the play data and plays the intro on a muted video slot reporting every 500 ms and on the audio slot', async () => {
@@ -237,6 +241,7 @@ describe('the controls', () => {
 describe('the session feedback', () => {
   it('opens at the end of the session and saves the ratings once, however often Save is pressed', async () => {
     const track = jest.spyOn(analytics, 'track');
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(OPENED_AT);
     const { sent, video, audio } = await openPlayer({
       [FEEDBACK_PATH]: () => ({ status: 200, data: { feedbackId: 1, planIdentity: PLAN, mood: 4, pain: 2 } }),
     });
@@ -247,6 +252,7 @@ describe('the session feedback', () => {
     expect(screen.getByTestId('session-feedback')).toBeTruthy();
     expect([lastCalls(video, 1), lastCalls(audio, 1)]).toEqual([['pause'], ['pause']]);
 
+    clock.mockReturnValue(OPENED_AT + 12 * 60_000);
     await rate('mood-rating', 4);
     await rate('pain-rating', 2);
     const release = holdPosts();
@@ -256,7 +262,7 @@ describe('the session feedback', () => {
     await waitFor(() => expect(screen.getByTestId('day-view')).toBeTruthy());
     const posts = sent.filter((r) => `${r.method} ${r.path}` === FEEDBACK_PATH);
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({ planIdentity: PLAN, feedback: 1, mood: 4, pain: 2, exerciseFeedbacks: [], sessionStartTime: expect.any(Number) });
+    expect(posts[0].body).toEqual({ planIdentity: PLAN, feedback: 1, mood: 4, pain: 2, exerciseFeedbacks: [], sessionStartTime: OPENED_AT });
     expect(toasts()).toContain('success: Feedback saved successfully!!');
     expect(track).toHaveBeenCalledWith('Session Feedback', { Action: 'Feedback Saved', 'Plan Id': PLAN, Day: DAY });
   });
@@ -269,14 +275,23 @@ describe('the session feedback', () => {
     expect(sent.find((r) => r.method === 'POST')?.body).toMatchObject({ mood: 1, pain: 1, feedback: 1 });
   });
 
-  it('stays open after a failed save, and Save can be pressed again', async () => {
+  it('stays open after a failed save; Save again, or after closing and reopening, names the same session', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(OPENED_AT);
     const { sent } = await openPlayer({ [FEEDBACK_PATH]: { status: 500, data: { message: 'down' } } });
+    const posts = () => sent.filter((r) => r.method === 'POST');
+    clock.mockReturnValue(OPENED_AT + 60_000);
     await press('player-feedback');
     await press('feedback-save');
-    await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(1));
+    await waitFor(() => expect(posts()).toHaveLength(1));
     expect(screen.getByTestId('session-feedback')).toBeTruthy();
+    clock.mockReturnValue(OPENED_AT + 120_000);
     await press('feedback-save');
-    await waitFor(() => expect(sent.filter((r) => r.method === 'POST')).toHaveLength(2));
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    await press('feedback-cancel');
+    await press('player-feedback');
+    await press('feedback-save');
+    await waitFor(() => expect(posts()).toHaveLength(3));
+    expect(posts().map((r) => (r.body as { sessionStartTime: number }).sessionStartTime)).toEqual([OPENED_AT, OPENED_AT, OPENED_AT]);
   });
 
   it('Cancel closes the dialog and both slots play on', async () => {

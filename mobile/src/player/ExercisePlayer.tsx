@@ -41,7 +41,14 @@ export function videoHeight(texts: Pick<PlayerTexts, 'HEIGHT'>): number {
 
 const selectOpen = (s: EngineState) => s.open;
 
-function FeedbackDialog({ store, texts, planId, day }: { store: EngineStore; texts: PlayerTexts } & HomeStackParamList['ExercisePlayer']) {
+interface FeedbackDialogProps {
+  store: EngineStore;
+  texts: PlayerTexts;
+  /** When this session started: every save of its ratings names it, so the backend keeps one record. */
+  sessionStartTime: number;
+}
+
+function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: FeedbackDialogProps & HomeStackParamList['ExercisePlayer']) {
   const navigation = useAppNavigation();
   const open = useEngineSelection(store, selectOpen);
   const [ratings, setRatings] = useState<Ratings>(FIRST_RATINGS);
@@ -52,7 +59,7 @@ function FeedbackDialog({ store, texts, planId, day }: { store: EngineStore; tex
     if (saving.current) return;
     saving.current = true;
     void sendSessionFeedback(
-      feedbackBody(planId, ratings, Date.now()),
+      feedbackBody(planId, ratings, sessionStartTime),
       () => {
         store.dispatch({ type: 'feedbackSaved' });
         analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, { Action: 'Feedback Saved', 'Plan Id': planId, Day: day });
@@ -81,6 +88,8 @@ function FeedbackDialog({ store, texts, planId, day }: { store: EngineStore; tex
 export default function ExercisePlayer() {
   const { planId, day } = useAppRoute<'ExercisePlayer'>().params;
   const [texts, setTexts] = useState<PlayerTexts>(EMPTY_PLAYER_TEXTS);
+  // The session starts as the screen opens; a retried or repeated save sends the same instant.
+  const [sessionStartTime] = useState(() => Date.now());
   const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
   const { colors } = useOrangeTheme();
   const audioPlayer = useRef<AudioPlayer | null>(null);
@@ -154,7 +163,7 @@ export default function ExercisePlayer() {
       <PlayerCounters store={store} texts={texts} />
       <PlayerControls store={store} texts={texts} onPlayPause={handlePlayPause} />
       <ExerciseCards store={store} texts={texts} />
-      <FeedbackDialog store={store} texts={texts} planId={planId} day={day} />
+      <FeedbackDialog store={store} texts={texts} planId={planId} day={day} sessionStartTime={sessionStartTime} />
     </ScrollView>
   );
 }

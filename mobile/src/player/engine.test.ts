@@ -447,4 +447,30 @@ describe('a whole session', () => {
     expect(counts.slice(0, 6)).toEqual(['audio count_1.mp3', 'audio hold.mp3', 'audio count_2.mp3', 'audio hold.mp3', 'audio count_3.mp3', 'audio hold.mp3']);
     expect(driver.log).toContain('audio name_2.mp3');
   });
+
+  it('closed at its end without saving, plays nothing again and leaves the dialog shut', () => {
+    const driver = new EngineDriver();
+    driver.send('open', playData(session));
+    const media = new SimulatedMedia(driver);
+    media.playToFeedback(600);
+    const logged = driver.log.length;
+    expect(driver.send('feedbackClose')).toEqual(['feedback closed']);
+    expect(driver.state).toMatchObject({ open: false, playing: false });
+    for (let tick = 0; tick < 120; tick++) media.tick();
+    expect(driver.send('playPause')).toEqual([]);
+    for (let tick = 0; tick < 120; tick++) media.tick();
+    expect(driver.log.slice(logged)).toEqual(['feedback closed']);
+  });
+
+  it('after its end, Feedback opens the dialog again and Previous plays the exercise before', () => {
+    const driver = new EngineDriver();
+    driver.send('open', playData(session));
+    new SimulatedMedia(driver).playToFeedback(600);
+    driver.send('feedbackClose');
+    expect(driver.send('feedbackOpen')).toEqual(['feedback open']);
+    driver.send('feedbackClose');
+    expect(driver.send('previous')).toEqual(['video prep_1.mp4', 'audio before_name.mp3']);
+    expect(driver.send('playPause')).toEqual(['playing']);
+    expect(driver.state).toMatchObject({ playingExerciseIndex: 0, currentState: 'PREP', playing: true });
+  });
 });

@@ -68,6 +68,12 @@ export interface EngineState {
   playing: boolean;
   /** The feedback dialog shows. */
   open: boolean;
+  /**
+   * The last exercise has played to its end. Its media stay finished: closing the dialog or
+   * Play/Pause resumes nothing (a browser would play an ended clip again, and its end would run
+   * the last rest once more); Previous starts an exercise again.
+   */
+  ended: boolean;
   /** For repetition detection; cleared only by the Next step. */
   previousVideoPlayedTimeInSeconds: number;
 
@@ -139,6 +145,7 @@ export function initialEngineState(demo: DemoMedia, fileURL: FileURL): EngineSta
     audio: { url: fileURL('AUDIO', demo.audioFileName, demo.audioURL), paused: true, load: 0 },
     playing: true,
     open: false,
+    ended: false,
     previousVideoPlayedTimeInSeconds: 0,
   };
 }
@@ -221,7 +228,7 @@ class Step {
   playExercise(record: ExerciseRecord): void {
     const list = this.s.playJSON ?? [];
     this.s.playedSessionDuration = getSessionDuration(record, list) / 1000;
-    Object.assign(this.s, EXERCISE_RESET, { breakAudios: [] });
+    Object.assign(this.s, EXERCISE_RESET, { breakAudios: [], ended: false });
     const first = record.sets[0];
     this.s.playingExerciseIndex = record.index;
     this.s.exerciseDuration = record.totalDurationInMS;
@@ -355,6 +362,7 @@ class Step {
       s.restDuration = 0;
       s.playedRestDuration = 0;
       if (s.numberOfSets === s.numberOfSetsPlayed) {
+        if (s.playJSON && s.playingExerciseIndex === s.playJSON.length - 1) s.ended = true;
         this.handleNext();
         return;
       }
@@ -404,6 +412,7 @@ class Step {
   }
 
   handlePlayPause(): void {
+    if (this.s.ended) return;
     this.s.playing = !this.s.playing;
     this.pauseSlots(!this.s.playing);
   }
@@ -415,7 +424,9 @@ class Step {
 
   handleClose(): void {
     this.s.open = false;
-    this.pauseSlots(false);
+    // At the end of the session nothing is left to play: the control offers Play.
+    if (this.s.ended) this.s.playing = false;
+    else this.pauseSlots(false);
   }
 }
 

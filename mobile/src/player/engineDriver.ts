@@ -1,6 +1,7 @@
 // Test and benchmark support: drives the engine with event sequences and records what the
 // slots are given, and simulates a media facility that reports every 500 ms the way the web
-// player does (a looping clip wraps its time and never ends; a clip that does not loop ends).
+// player does (a looping clip wraps its time and never ends; a clip that does not loop ends;
+// a medium that ended plays again from its start when it is resumed).
 import type { PlayDataAnswer } from '@kinetra/contract';
 
 import { getDemoMedia } from '../core/media/demoMedia';
@@ -91,9 +92,11 @@ export class SimulatedMedia {
   private videoLoad = -1;
   private videoTime = 0;
   private videoEnded = false;
+  private videoPaused = true;
   private audioLoad = -1;
   private audioTime = 0;
   private audioEnded = false;
+  private audioPaused = true;
   seconds = 0;
 
   constructor(readonly driver: EngineDriver) {}
@@ -108,12 +111,20 @@ export class SimulatedMedia {
       this.videoEnded = false;
       this.driver.send(0);
     }
+    // A browser's play() on an ended medium starts it again.
+    if (this.videoEnded && this.videoPaused && !video.paused) {
+      this.videoEnded = false;
+      this.videoTime = -0.4;
+      this.driver.send(0);
+    }
+    this.videoPaused = this.driver.state.video.paused;
     const { audio } = this.driver.state;
-    if (audio.load !== this.audioLoad) {
+    if (audio.load !== this.audioLoad || (this.audioEnded && this.audioPaused && !audio.paused)) {
       this.audioLoad = audio.load;
       this.audioTime = 0;
       this.audioEnded = false;
     }
+    this.audioPaused = audio.paused;
     this.seconds += 0.5;
     if (!audio.paused && !this.audioEnded) {
       this.audioTime += 0.5;

@@ -60,32 +60,12 @@ const slotsPaused = (page: Page) =>
     return { video: video?.paused, audio: audio?.paused };
   });
 
-/**
- * Opens the plan's day view: through the plan's Play on My Plans when that card is there,
- * otherwise through the navigation that every mounted screen holds, by the route's name.
- */
+/** Opens the plan's day view as a user does: the plan's Play on My Plans. */
 async function openDayView(page: Page, planId: number): Promise<void> {
-  await page.getByRole('tab').filter({ hasText: 'My Plans' }).click();
-  const cardPlay = page.getByRole('button', { name: /^play$/i });
-  if (await cardPlay.first().isVisible({ timeout: 3000 }).catch(() => false)) {
-    await cardPlay.first().click();
-  } else {
-    await page.evaluate((id) => {
-      type Fiber = { memoizedProps?: { navigation?: { navigate?: (name: string, params: object) => void } }; child?: Fiber; sibling?: Fiber };
-      const root = document.querySelector('#root *') as (Element & Record<string, Fiber>) | null;
-      const key = root && Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
-      const stack: Fiber[] = key ? [root[key]] : [];
-      while (stack.length > 0) {
-        const fiber = stack.pop()!;
-        const navigate = fiber.memoizedProps?.navigation?.navigate;
-        if (navigate) return navigate('ExercisePlanView', { planId: id });
-        if (fiber.child) stack.push(fiber.child);
-        if (fiber.sibling) stack.push(fiber.sibling);
-      }
-      throw new Error('no mounted screen with a navigation');
-    }, planId);
-  }
+  await page.getByRole('tab', { name: 'My Plans' }).click();
+  await page.getByTestId(`plan-card-${planId}`).getByRole('button', { name: 'PLAY', exact: true }).click();
   await expect(page.getByText('Exercise Plan View').first()).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/plans/${planId}(/day/\\d+)?$`));
 }
 
 async function signedInWithPlan(page: Page, request: APIRequestContext, restDays: number[] = []) {
@@ -159,6 +139,18 @@ test('a new user plays the whole session with its counts, rests and controls, an
   await expect(page.getByText('Cannot go next !!!')).toBeVisible();
   await expect.poll(() => slotsPaused(page)).toEqual({ video: true, audio: true });
 
+  // Closed without saving, the ended session stays ended: no clip or cue plays again and the
+  // dialog does not come back by itself. Feedback opens it again.
+  const startedBefore = await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length);
+  await control(page, 'Cancel').click();
+  await expect(page.getByText('Session Feedback')).toHaveCount(0);
+  await page.waitForTimeout(5000);
+  expect(await slotsPaused(page)).toEqual({ video: true, audio: true });
+  expect(await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length)).toBe(startedBefore);
+  await expect(page.getByText('Session Feedback')).toHaveCount(0);
+  await control(page, 'Feedback').click();
+  await expect(page.getByText('Session Feedback')).toBeVisible();
+
   await rate(page, 'Mood', 4);
   await rate(page, 'Pain', 2);
   await keepScreenshot(page, 'player-feedback');
@@ -194,6 +186,12 @@ test('the day view steps to a rest day and to the day three days ahead, which pl
   expect(Math.round((day - Date.now()) / DAY_MS)).toBe(3);
   expect((await play).url()).toContain(`/plans/${planId}/`);
   await expect(page.getByTestId('exercise-card-0')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/plans/${planId}/day/${day}/play$`));
+
+  // The browser's Back leaves the player for the day view.
+  await page.goBack();
+  await expect(control(page, 'Next Day')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/plans/${planId}(/day/\\d+)?$`));
 });
 
 test('a tuned exercise shows in the day view once the day is fetched again', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 // Media files kept in the device cache: one flat folder for videos, one for audio.
-// A file that exists counts as fetched; nothing else is recorded.
+// A file that exists counts as fetched; nothing else is recorded. Sign-in, the dashboard and the
+// day view fetch the intro through it, the player a session's files, Settings clears it.
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { MEDIA_BASE_URL, PLATFORM } from '../config';

@@ -8,7 +8,7 @@
 //   --requests R     measured requests per call, after a warm-up of R/10 (2000)
 //   --seconds S      measure each call for S seconds instead of a request count
 //   --startups K     start-ups timed on a fresh and on an existing database (3 each)
-//   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/player/playList.ts)
+//   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/core/media/playList.ts)
 //   --only PART      run one part only: startup | load (the load part includes the play list build)
 //   -h, --help       this text
 //
@@ -20,7 +20,7 @@
 // over HTTP and drives the hot calls of a clinic's load with Node's fetch at a
 // fixed concurrency, printing requests per second and p50/p95/p99 latency, and
 // the server's resident memory afterwards. When the app's play list module
-// (mobile/src/player/playList.ts) is there, it also times getPlayList on a
+// (mobile/src/core/media/playList.ts) is there, it also times getPlayList on a
 // recorded 12-exercise play answer (bench/playlist.ts). The temporary directory is removed
 // at the end. The defaults finish in well under two minutes; for steadier
 // figures run longer, e.g. `npm run bench -- --users 200 --seconds 20`.
@@ -85,7 +85,7 @@ function readOptions() {
     seconds: values.seconds === undefined ? undefined : whole('seconds', 1, 3600),
     startups: whole('startups', 0, 50),
     only: values.only,
-    playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/player/playList.ts')),
+    playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/core/media/playList.ts')),
   };
 }
 

@@ -6,13 +6,12 @@ import { showMessage } from 'react-native-flash-message';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-import { downloadDemoMedia } from '../core/mediaCache';
 import OnBoardingProfile from './OnBoardingProfile';
+import { fileSystemDouble } from '../test/mediaDoubles';
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../core/mediaCache', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
 jest.mock('../core/config', () => ({
   ...jest.requireActual('../core/config'),
   GEO_URL: 'https://geo.example.test/json',
@@ -51,6 +50,7 @@ async function enterCode(code: string) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  fileSystemDouble.reset();
   translator.locale = 'en';
   geoGet.mockResolvedValue({ data: { country_code: 'IN', country_name: 'India', city: 'Pune' } });
   for (const key of Object.values(STORE_KEYS)) await clearFromLS(key);
@@ -64,7 +64,11 @@ describe('the screen', () => {
     expect(screen.getByText('हिंदी')).toBeTruthy();
     expect(await getFromLS(STORE_KEYS.AUDIO_LANGUAGES_IDS)).toEqual([1, 102]);
     expect(await getFromLS(STORE_KEYS.TEXT_LANGUAGES_IDS)).toEqual([1, 102, 5]);
-    expect(downloadDemoMedia).toHaveBeenCalled();
+    await waitFor(() =>
+      expect(fileSystemDouble.paths()).toEqual(
+        expect.arrayContaining(['cache/video/demo_1_1.mp4', 'cache/audio/demo_1_1.mp3', 'cache/audio/demo_1_102.mp3']),
+      ),
+    );
   });
 
   it.each([

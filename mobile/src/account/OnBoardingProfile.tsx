@@ -10,12 +10,12 @@ import errorCallback from '../core/errorCallback';
 import { get } from '../core/http';
 import { getLanguageObjects, TEXT_LANGUAGE, translator, type LanguageRecord } from '../core/i18n/translator';
 import { getImage } from '../core/images';
+import { downloadDemoMedia } from '../core/media/mediaStore';
 import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
-import { downloadDemoMedia } from '../core/mediaCache';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
 import OTPValidation from './OTPValidation';
 

@@ -1,6 +1,5 @@
 // The root: the session, the navigators and, beside them, the one toast host.
 import './silenceFirst';
-import './connectMedia';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';

@@ -12,7 +12,7 @@ const UNITS = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
 
 test('the adapters found include every known one', () => {
   expect(UNITS).toEqual(
-    expect.arrayContaining(['core/errorCallback', 'core/secureToken', 'core/tracking', 'player/mediaStore']),
+    expect.arrayContaining(['core/errorCallback', 'core/media/mediaStore', 'core/secureToken', 'core/tracking', 'player/soundStart']),
   );
 });
 

@@ -4,8 +4,8 @@ import { showMessage } from 'react-native-flash-message';
 
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
-import { registerDemoDownloads } from '../core/demoDownloads';
 import { clearFromLS, getFromLS, pushNotificationViewedKey, putInLS, STORE_KEYS } from '../core/storage';
+import { fileSystemDouble } from '../test/mediaDoubles';
 import Workouts from './Workouts';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
@@ -42,7 +42,7 @@ const calls = (sent: ReturnType<typeof backend>, path: string) => sent.filter((r
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  registerDemoDownloads(undefined);
+  fileSystemDouble.reset();
   for (const key of [...Object.values(STORE_KEYS), pushNotificationViewedKey(41)]) await clearFromLS(key);
 });
 
@@ -68,12 +68,15 @@ describe('first show', () => {
   });
 
   it('clears the refresh flag on focus and starts the demo downloads after drawing', async () => {
-    const downloads = jest.fn();
-    registerDemoDownloads(downloads);
     putInLS(STORE_KEYS.REFRESH_WORKOUTS, 'true');
+    putInLS(STORE_KEYS.AUDIO_LANGUAGES_IDS, [1, 102]);
     await renderSignedIn();
     await waitFor(async () => expect(await getFromLS(STORE_KEYS.REFRESH_WORKOUTS)).toBeUndefined());
-    expect(downloads).toHaveBeenCalled();
+    await waitFor(() =>
+      expect(fileSystemDouble.paths()).toEqual(
+        expect.arrayContaining(['cache/video/demo_1_1.mp4', 'cache/video/demo_1_102.mp4', 'cache/audio/demo_1_102.mp3']),
+      ),
+    );
   });
 
   it('an answer without goal groups leaves the grid empty', async () => {

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { analytics } from '../core/analytics';
 import { MEDIA_BASE_URL, MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
-import { exerciseGifPath, mediaAddress } from '../core/media';
+import { exerciseGifPath, mediaAddress } from '../core/media/paths';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
 

@@ -1,7 +1,7 @@
 // The plan builder's records and the pure steps between them: a library exercise into an
 // entry of the selection, a loaded template back into a selection, a selection into the
 // record the backend stores, and a filter selection into a filtered exercise list.
-import { exerciseThumbnailPath, mediaAddress } from '../core/media';
+import { exerciseThumbnailPath, mediaAddress } from '../core/media/paths';
 import type { DayCode } from '../core/i18n/keys';
 import type { DaySelectionFlags, LibraryExercise, LoadedTemplate } from './types';
 

@@ -1,5 +1,181 @@
-import ScreenPlaceholder from '../core/ui/ScreenPlaceholder';
+// Plays one day's session of a plan: the engine decides, the two media slots play, the
+// counters, controls and exercise cards show, and the feedback dialog ends the session.
+import type { AudioPlayer } from 'expo-audio';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { analytics } from '../core/analytics';
+import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
+import { translator } from '../core/i18n/translator';
+import { getDemoMedia } from '../core/media/demoMedia';
+import { downloadMediaAsync, getFileURL } from '../core/media/mediaStore';
+import { getPlayList } from '../core/media/playList';
+import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/navigation-types';
+import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
+import { getFromLS, STORE_KEYS } from '../core/storage';
+import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
+import AudioSlot from './AudioSlot';
+import { initialEngineState, type EngineSettings, type EngineState, type PlayerToast } from './engine';
+import { createEngineStore, type EngineStore } from './engineStore';
+import ExerciseCards from './ExerciseCards';
+import PlayerControls from './PlayerControls';
+import PlayerCounters from './PlayerCounters';
+import { requestPlayData, sendSessionFeedback } from './requests';
+import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
+import SessionFeedbackModal from './SessionFeedbackModal';
+import { useEngineSelection } from './useEngineSelection';
+import VideoSlot from './VideoSlot';
+
+const ENGINE_SETTINGS: EngineSettings = {
+  disableSessionDemo: DISABLE_SESSION_DEMO,
+  enableSkipDemoButton: ENABLE_SKIP_DEMO_BUTTON,
+  fileURL: getFileURL,
+};
+
+/** The video slot is taller on tall windows. */
+export function videoHeight(texts: Pick<PlayerTexts, 'HEIGHT'>): number {
+  return texts.HEIGHT > 900 ? 500 : 300;
+}
+
+const selectOpen = (s: EngineState) => s.open;
+
+interface FeedbackDialogProps {
+  store: EngineStore;
+  texts: PlayerTexts;
+  /** When this session started: every save of its ratings names it, so the backend keeps one record. */
+  sessionStartTime: number;
+}
+
+function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: FeedbackDialogProps & HomeStackParamList['ExercisePlayer']) {
+  const navigation = useAppNavigation();
+  const open = useEngineSelection(store, selectOpen);
+  const [ratings, setRatings] = useState<Ratings>(FIRST_RATINGS);
+  // One session, one feedback record: a second Save while the first is under way is ignored.
+  const saving = useRef(false);
+
+  const saveFeedback = () => {
+    if (saving.current) return;
+    saving.current = true;
+    void sendSessionFeedback(
+      feedbackBody(planId, ratings, sessionStartTime),
+      () => {
+        store.dispatch({ type: 'feedbackSaved' });
+        analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, { Action: 'Feedback Saved', 'Plan Id': planId, Day: day });
+        showToast(successFlashMessage(texts.FEEDBACK_SAVED_SUCCESSFULLY));
+        navigation.goBack();
+      },
+      () => {
+        // The dialog stays open; Save can be pressed again.
+        saving.current = false;
+      },
+    );
+  };
+
+  return (
+    <SessionFeedbackModal
+      open={open}
+      texts={texts}
+      ratings={ratings}
+      handleFeedbackSelection={(field: RatingField, rating: number) => setRatings((before) => ({ ...before, [field]: rating }))}
+      handleClose={() => store.dispatch({ type: 'feedbackClose' })}
+      saveFeedback={saveFeedback}
+    />
+  );
+}
 
 export default function ExercisePlayer() {
-  return <ScreenPlaceholder titleKey="label.EXERCISE_PLAYER" />;
+  const { planId, day } = useAppRoute<'ExercisePlayer'>().params;
+  const [texts, setTexts] = useState<PlayerTexts>(EMPTY_PLAYER_TEXTS);
+  // The session starts as the screen opens; a retried or repeated save sends the same instant.
+  const [sessionStartTime] = useState(() => Date.now());
+  const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
+  const { colors } = useOrangeTheme();
+  const audioPlayer = useRef<AudioPlayer | null>(null);
+  const [soundRefused, setSoundRefused] = useState(false);
+
+  // The refusals' texts are those of the record, empty until it has been read.
+  useEffect(
+    () => store.subscribeToasts((toasts: PlayerToast[]) => toasts.forEach((toast) => showToast(successFlashMessage(texts[toast])))),
+    [store, texts],
+  );
+
+  // Opening: the play data is asked for, the intro starts, then the texts record is read.
+  useEffect(() => {
+    void requestPlayData(
+      planId,
+      day,
+      ({ data }) => {
+        const list = getPlayList({ data }, { disableExerciseDemo: DISABLE_EXERCISE_DEMO });
+        if (PLATFORM !== 'WEB') {
+          downloadMediaAsync(list.firstExerciseVideos, list.firstExerciseAudios, data.baseMediaURL, {
+            videos: list.videos,
+            audios: list.audios,
+          });
+        }
+        store.dispatch({ type: 'playList', playList: list });
+      },
+      () => undefined,
+    );
+    store.dispatch({ type: 'open' });
+    void getFromLS(STORE_KEYS.PLAYER_MESSAGES).then((stored) => setTexts(readPlayerTexts(stored)));
+  }, [store, planId, day]);
+
+  const handlePlayPause = useCallback(() => {
+    analytics.track(MIXPANEL_EVENTS.PAGE.EXERCISE_PLAYER, { Action: 'Play Pause Button', day, 'Plan Id': planId });
+    store.dispatch({ type: 'playPause' });
+  }, [store, day, planId]);
+
+  // The browser would not start the sound: the session waits, paused, for a press.
+  const onSoundRefused = useCallback(() => {
+    if (store.getState().playing) store.dispatch({ type: 'playPause' });
+    setSoundRefused(true);
+  }, [store]);
+
+  const startSound = () => {
+    audioPlayer.current?.play(); // within the press, which the browser requires
+    setSoundRefused(false);
+    if (!store.getState().playing) store.dispatch({ type: 'playPause' });
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View>
+        <VideoSlot store={store} height={videoHeight(texts)} />
+        {soundRefused && (
+          <View style={styles.startCover}>
+            <Button
+              mode="contained"
+              icon="play"
+              testID="tap-to-start"
+              onPress={startSound}
+              buttonColor={colors.buttonPrimaryBackground}
+              textColor={colors.buttonPrimaryText}
+              contentStyle={styles.startContent}
+            >
+              {texts.TAP_TO_START || translator.t('label.TAP_TO_START')}
+            </Button>
+          </View>
+        )}
+      </View>
+      <AudioSlot store={store} playerRef={audioPlayer} onSoundRefused={onSoundRefused} />
+      <PlayerCounters store={store} texts={texts} />
+      <PlayerControls store={store} texts={texts} onPlayPause={handlePlayPause} />
+      <ExerciseCards store={store} texts={texts} />
+      <FeedbackDialog store={store} texts={texts} planId={planId} day={day} sessionStartTime={sessionStartTime} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  content: { paddingBottom: 32 },
+  startCover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  startContent: { paddingVertical: 10, paddingHorizontal: 8 },
+});

@@ -2,16 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
+import { fileSystemDouble } from '../test/mediaDoubles';
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
-import { deleteMediaFolders } from '../core/mediaCache';
 import Settings from './Settings';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-jest.mock('../core/mediaCache', () => ({ downloadDemoMedia: jest.fn(), deleteMediaFolders: jest.fn() }));
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);
 
@@ -181,9 +180,13 @@ describe('clean-up rows', () => {
   });
 
   it('clears the media cache and always reports success', async () => {
+    fileSystemDouble.reset();
+    fileSystemDouble.seed('cache/video/clip_3.mp4');
+    fileSystemDouble.seed('cache/audio/count_1_2.mp3');
+    fileSystemDouble.seed('cache/other/kept.txt');
     await renderFetched();
     await fireEvent.press(screen.getByTestId('row-clear-cache'));
-    expect(deleteMediaFolders).toHaveBeenCalledTimes(1);
+    expect(fileSystemDouble.paths()).toEqual(['cache/other/', 'cache/other/kept.txt']);
     expect(toasts()).toContain('success: Cache cleared successfully');
   });
 });

@@ -36,7 +36,7 @@ const LABEL_KEYS = [
   'EDIT_EXERCISE', 'ADD_TEMPLATE_FROM_MEDICAL_CONDITION', 'ADD_TEMPLATE_FROM_SCRATCH', 'MY_TEMPLATES',
   'REST_AFTER_SET', 'REST_AFTER_EXERCISE', 'PLAN_PICTURE', 'NO_PICTURE', 'PLAN_CODE', 'SESSIONS',
   'ADD_EXERCISE', 'SHOW_EXERCISE', 'REMOVE_EXERCISE', 'CLOSE',
-  'GO_BACK',
+  'TAP_TO_START', 'GO_BACK',
 ];
 
 const MESSAGE_KEYS = [
@@ -90,8 +90,8 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 153 label and 50 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(153);
+  it('hold 154 label and 50 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(154);
     expect(MESSAGE_KEYS).toHaveLength(50);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);

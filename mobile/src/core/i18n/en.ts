@@ -153,6 +153,7 @@ const en = {
     SHOW_EXERCISE: 'Show exercise',
     REMOVE_EXERCISE: 'Remove exercise',
     CLOSE: 'Close',
+    TAP_TO_START: 'Tap to start',
     GO_BACK: 'Go back',
   },
   message: {

@@ -155,6 +155,7 @@ const es: Catalogue = {
     SHOW_EXERCISE: 'Ver ejercicio',
     REMOVE_EXERCISE: 'Quitar ejercicio',
     CLOSE: 'Cerrar',
+    TAP_TO_START: 'Toca para empezar',
     GO_BACK: 'Volver',
   },
   message: {

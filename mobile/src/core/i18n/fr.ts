@@ -155,6 +155,7 @@ const fr: Catalogue = {
     SHOW_EXERCISE: "Voir l'exercice",
     REMOVE_EXERCISE: "Retirer l'exercice",
     CLOSE: 'Fermer',
+    TAP_TO_START: 'Touchez pour commencer',
     GO_BACK: 'Retour',
   },
   message: {

@@ -155,6 +155,7 @@ const hi: Catalogue = {
     SHOW_EXERCISE: 'व्यायाम दिखाएँ',
     REMOVE_EXERCISE: 'व्यायाम हटाएँ',
     CLOSE: 'बंद करें',
+    TAP_TO_START: 'शुरू करने के लिए टैप करें',
     GO_BACK: 'वापस जाएँ',
   },
   message: {

@@ -1,0 +1,248 @@
+// The exercise player's road: a new user with a plan opens today's day view, plays the whole
+// session with its spoken counts, rests and controls, and rates it; the day view steps to other
+// days and shows a tuned exercise once it fetches the day again.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { bearer, keepScreenshot, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
+
+const DAY_MS = 86_400_000;
+const WEEK_DAYS = ['sundaySelected', 'mondaySelected', 'tuesdaySelected', 'wednesdaySelected', 'thursdaySelected', 'fridaySelected', 'saturdaySelected'];
+/** Media play this much faster, to keep the suite quick; repetitions are still seen one by one. */
+const SPEED = 2;
+
+/** A goal plan of five minutes on every week day but the ones given (UTC week day numbers, Sunday 0). */
+async function planWithout(request: APIRequestContext, token: string, restDays: number[] = []): Promise<number> {
+  const daySelection = Object.fromEntries(WEEK_DAYS.map((name, day) => [name, !restDays.includes(day)]));
+  const res = await request.post('/api/v2/exerciseplan/plans/commitment', {
+    headers: bearer(token),
+    data: [{ duration: 5, daySelection, goal: { identity: 1 } }],
+  });
+  expect(res.ok()).toBe(true);
+  const [plan] = (await res.json()) as { planId: number }[];
+  return plan.planId;
+}
+
+/**
+ * Records every medium the page starts (element and address) and plays videos faster. The
+ * player's audio elements live outside the page's tree, so this is where they can be seen.
+ */
+function watchMedia(page: Page) {
+  return page.addInitScript((speed) => {
+    const played: { kind: string; src: string; element: HTMLMediaElement }[] = [];
+    const started = new WeakMap<HTMLMediaElement, string>();
+    Object.assign(window, { __played: played });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.tagName === 'VIDEO') {
+        this.defaultPlaybackRate = speed;
+        this.playbackRate = speed;
+      }
+      // One entry per medium an element starts, however often it is asked to play it.
+      if (started.get(this) !== this.src) played.push({ kind: this.tagName, src: this.src, element: this });
+      started.set(this, this.src);
+      return play.call(this);
+    };
+  }, SPEED);
+}
+
+const playedAudio = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __played: { kind: string; src: string }[] }).__played.filter((p) => p.kind === 'AUDIO').map((p) => new URL(p.src).pathname),
+  );
+
+/** Whether the video element and the newest audio element are both paused. */
+const slotsPaused = (page: Page) =>
+  page.evaluate(() => {
+    const played = (window as unknown as { __played: { kind: string; element: HTMLMediaElement }[] }).__played;
+    const audio = [...played].reverse().find((p) => p.kind === 'AUDIO')?.element;
+    const video = document.querySelector('video');
+    return { video: video?.paused, audio: audio?.paused };
+  });
+
+/** Opens the plan's day view as a user does: the plan's Play on My Plans. */
+async function openDayView(page: Page, planId: number): Promise<void> {
+  await page.getByRole('tab', { name: 'My Plans' }).click();
+  await page.getByTestId(`plan-card-${planId}`).getByRole('button', { name: 'PLAY', exact: true }).click();
+  await expect(page.getByText('Exercise Plan View').first()).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/plans/${planId}(/day/\\d+)?$`));
+}
+
+async function signedInWithPlan(page: Page, request: APIRequestContext, restDays: number[] = []) {
+  const token = await signInThroughApi(request, uniqueEmail('player'));
+  const planId = await planWithout(request, token, restDays);
+  await watchMedia(page);
+  await openWithStorage(page, { AUTH_TOKEN: token, TEXT_LANGUAGE_CODE: 'en' });
+  await openDayView(page, planId);
+  return { token, planId };
+}
+
+const counter = (page: Page, testId: string) => page.getByTestId(testId);
+const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Gives a five-star control `stars` stars by a press on that star. */
+async function rate(page: Page, name: string, stars: number) {
+  const slider = page.getByRole('slider', { name: new RegExp(`^${name}`) });
+  // The sheet slides in: the press is repeated until it lands on the star.
+  await expect(async () => {
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + (box.width * (stars - 0.5)) / 5, box.y + box.height / 2);
+    await expect(slider).toHaveAttribute('aria-label', `${name} ${stars}`, { timeout: 500 });
+  }).toPass();
+}
+
+test('a new user plays the whole session with its counts, rests and controls, and rates it', async ({ page, request }) => {
+  test.setTimeout(180_000);
+  const { planId } = await signedInWithPlan(page, request);
+  await expect(page.getByText('Pelvic tilt')).toBeVisible();
+  await control(page, 'Play').click();
+
+  // The intro: its video and its speech.
+  await expect.poll(() => playedAudio(page)).toContain('/media/common/audio/1/demo/intro.mp3');
+  await keepScreenshot(page, 'player-intro');
+
+  // The first exercise: its preparation, then its clip looping per repetition with spoken counts.
+  await expect(counter(page, 'reps-line')).toHaveText('Reps : 1 / 8 ', { timeout: 20_000 });
+  await expect(page.getByTestId('player-counters').getByText('Pelvic tilt')).toBeVisible();
+  await expect(counter(page, 'reps-line')).toHaveText('Reps : 3 / 8 ', { timeout: 15_000 });
+  const counts = (await playedAudio(page)).filter((p) => p.includes('/count/'));
+  expect(counts.slice(0, 3)).toEqual(['/media/common/audio/1/count/1.mp3', '/media/common/audio/1/count/2.mp3', '/media/common/audio/1/count/3.mp3']);
+  expect(await playedAudio(page)).toContain('/media/common/audio/1/hold.mp3');
+  await keepScreenshot(page, 'player-counting');
+
+  // Pause stops both slots and the counting; Play resumes them.
+  await control(page, 'Pause').click();
+  await expect.poll(() => slotsPaused(page)).toEqual({ video: true, audio: true });
+  await page.waitForTimeout(700); // the report that follows the pause counts the time up to it
+  const heldAt = await counter(page, 'exercise-time-line').textContent();
+  await page.waitForTimeout(1500);
+  await expect(counter(page, 'exercise-time-line')).toHaveText(heldAt!);
+  await control(page, 'Play').click();
+  await expect.poll(() => slotsPaused(page).then((s) => s.video)).toBe(false);
+
+  // The rest after the exercise counts down, then the next exercise starts by itself.
+  await expect(page.getByTestId('rest-box')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('rest-to-go')).toHaveText(/^ [0-3] $/);
+  await keepScreenshot(page, 'player-rest');
+  await expect(page.getByTestId('player-counters').getByText('Knee to chest stretch')).toBeVisible({ timeout: 15_000 });
+
+  // Next and Previous move between exercises.
+  await control(page, 'Next').click();
+  await expect(page.getByTestId('player-counters').getByText('Glute bridge')).toBeVisible();
+  await control(page, 'Previous').click();
+  await expect(page.getByTestId('player-counters').getByText('Knee to chest stretch')).toBeVisible();
+
+  // On to the last exercise, which plays to its end; the feedback dialog then opens by itself.
+  for (let i = 0; i < 6; i++) await control(page, 'Next').click();
+  await expect(page.getByTestId('player-counters').getByText('Lower trunk rotation')).toBeVisible();
+  await expect(page.getByText('Session Feedback')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('Cannot go next !!!')).toBeVisible();
+  await expect.poll(() => slotsPaused(page)).toEqual({ video: true, audio: true });
+
+  // Closed without saving, the ended session stays ended: no clip or cue plays again and the
+  // dialog does not come back by itself. Feedback opens it again.
+  const startedBefore = await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length);
+  await control(page, 'Cancel').click();
+  await expect(page.getByText('Session Feedback')).toHaveCount(0);
+  await page.waitForTimeout(5000);
+  expect(await slotsPaused(page)).toEqual({ video: true, audio: true });
+  expect(await page.evaluate(() => (window as unknown as { __played: unknown[] }).__played.length)).toBe(startedBefore);
+  await expect(page.getByText('Session Feedback')).toHaveCount(0);
+  await control(page, 'Feedback').click();
+  await expect(page.getByText('Session Feedback')).toBeVisible();
+
+  await rate(page, 'Mood', 4);
+  await rate(page, 'Pain', 2);
+  await keepScreenshot(page, 'player-feedback');
+  const saved = page.waitForResponse((r) => r.url().endsWith(`/api/exerciseplan/plans/${planId}/feedback`) && r.request().method() === 'POST');
+  await control(page, 'Save').click();
+  const answer = await saved;
+  expect(answer.status()).toBe(200);
+  expect(await answer.json()).toMatchObject({ feedbackId: expect.any(Number), planIdentity: planId, feedback: 1, mood: 4, pain: 2 });
+  await expect(page.getByText('Feedback saved successfully!!')).toBeVisible();
+  await expect(control(page, 'Next Day')).toBeVisible();
+});
+
+test('the day view steps to a rest day and to the day three days ahead, which plays that day', async ({ page, request }) => {
+  const tomorrow = new Date(Date.now() + DAY_MS).getUTCDay();
+  const { planId } = await signedInWithPlan(page, request, [tomorrow]);
+  await expect(page.getByText('Pelvic tilt')).toBeVisible();
+
+  await control(page, 'Next Day').click();
+  await expect(page.getByText('Today is rest day !!')).toBeVisible();
+  await control(page, 'Play').click();
+  await expect(page.getByText('Today is rest day !!').nth(1)).toBeVisible();
+  await keepScreenshot(page, 'day-view-rest-day');
+
+  await control(page, 'Next Day').click();
+  await control(page, 'Next Day').click();
+  await expect(page.getByText('Pelvic tilt')).toBeVisible();
+  await control(page, 'Next Day').click();
+  await expect(page.getByText('Can not view Plan for more than next 4 days !!!')).toBeVisible();
+
+  const play = page.waitForRequest((r) => /\/play$/.test(r.url()));
+  await control(page, 'Play').click();
+  const day = Number(/recommendedDate\/(\d+)\/play$/.exec((await play).url())![1]);
+  expect(Math.round((day - Date.now()) / DAY_MS)).toBe(3);
+  expect((await play).url()).toContain(`/plans/${planId}/`);
+  await expect(page.getByTestId('exercise-card-0')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/plans/${planId}/day/${day}/play$`));
+
+  // The browser's Back leaves the player for the day view.
+  await page.goBack();
+  await expect(control(page, 'Next Day')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/plans/${planId}(/day/\\d+)?$`));
+});
+
+test('a tuned exercise shows in the day view once the day is fetched again', async ({ page, request }) => {
+  const { token } = await signedInWithPlan(page, request);
+  await expect(page.getByText('Pelvic tilt')).toBeVisible();
+  const family = (await (await request.get('/api/v2/exerciseplan/exercises/variations/1', { headers: bearer(token) })).json()) as {
+    name: string;
+    selected: boolean;
+  }[];
+  const other = family.find((v) => !v.selected)!.name;
+
+  const shownBefore = await page.getByText(other, { exact: true }).count();
+  await page.getByRole('button', { name: 'Tune Exercise: Pelvic tilt' }).click();
+  await page.getByRole('button', { name: `${other}: Level 3` }).click();
+  await expect(page.getByText('Level : 3')).toBeVisible();
+  await keepScreenshot(page, 'tune-exercise');
+  await control(page, 'Save').click();
+
+  // Back on the day view, which shows the day as it was fetched before until it fetches it again.
+  await expect(control(page, 'Next Day')).toBeVisible();
+  await expect(page.getByText('Pelvic tilt')).toBeVisible();
+  await control(page, 'Next Day').click();
+  await control(page, 'Previous Day').click();
+  await expect(page.getByText(other, { exact: true })).toHaveCount(shownBefore + 1);
+  await expect(page.getByText('Pelvic tilt')).toHaveCount(0);
+});
+
+test('a browser that refuses to start the sound gets a press that starts it, instead of a silent session', async ({ page, request }) => {
+  // Such a browser: the audio elements' play() is refused until a press on the player's own control.
+  await page.addInitScript(() => {
+    let allowed = false;
+    document.addEventListener('pointerdown', (e) => {
+      if ((e.target as Element).closest('[data-testid="tap-to-start"]')) allowed = true;
+    }, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (this.tagName === 'AUDIO' && !allowed) return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
+      return play.call(this);
+    };
+  });
+  await signedInWithPlan(page, request);
+  await control(page, 'Play').click();
+
+  const start = page.getByRole('button', { name: 'Tap to start' });
+  await expect(start).toBeVisible();
+  await expect(control(page, 'Play')).toBeVisible(); // the session waits, paused
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  await keepScreenshot(page, 'player-tap-to-start');
+
+  await start.click();
+  await expect(start).toHaveCount(0);
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect.poll(() => slotsPaused(page)).toEqual({ video: false, audio: false });
+});

@@ -1,0 +1,77 @@
+// Media files kept in the device cache: one flat folder for videos, one for audio.
+// A file that exists counts as fetched; nothing else is recorded. Sign-in, the dashboard and the
+// day view fetch the intro through it, the player a session's files, Settings clears it.
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { MEDIA_BASE_URL, PLATFORM } from '../config';
+import { withTrailingSlash } from '../deployment';
+import { getFromLS, STORE_KEYS } from '../storage';
+import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
+import { createDownloadRunner, type FileFacility, type MediaFolders } from './downloadRun';
+import { fileURL, type MediaKind } from './fileURL';
+import type { MediaBatch, MediaEntry } from './mediaEntry';
+
+export type { MediaBatch, MediaEntry } from './mediaEntry';
+export type { MediaKind } from './fileURL';
+
+const videoDir = () => new Directory(Paths.cache, 'video');
+const audioDir = () => new Directory(Paths.cache, 'audio');
+
+let folders: MediaFolders | undefined;
+
+/** APP_VIDEO_DIR and APP_AUDIO_DIR: the cache directory followed by "video/" and "audio/". */
+function mediaFolders(): MediaFolders {
+  folders ??= { video: withTrailingSlash(videoDir().uri), audio: withTrailingSlash(audioDir().uri) };
+  return folders;
+}
+
+const deviceFiles: FileFacility = {
+  exists: (path) => (path.endsWith('/') ? new Directory(path).exists : new File(path).exists),
+  makeFolder: (path) => new Directory(path).create({ intermediates: true, idempotent: true }),
+  download: async (url, path) => {
+    await File.downloadFileAsync(url, new File(path), { idempotent: true });
+  },
+  move: (from, to) => new File(from).move(new File(to)),
+  remove: (path) => new File(path).delete(),
+};
+
+const runner = createDownloadRunner(deviceFiles, mediaFolders);
+
+/** Starts fetching every listed file that is not on the device yet, then the next batch; returns at once. */
+export function downloadMediaAsync(
+  videos: readonly MediaEntry[],
+  audios: readonly MediaEntry[],
+  baseUrl: string,
+  next?: MediaBatch,
+): void {
+  runner.run(videos, audios, baseUrl, next);
+}
+
+/** The intro video and its English and Hindi speech. */
+export function downloadDemoMedia(): void {
+  downloadMediaAsync(DEMO_DOWNLOADS.videos, DEMO_DOWNLOADS.audios, MEDIA_BASE_URL);
+}
+
+/** The intro for every audio language the sign-in screen stored; nothing when none is stored. */
+export function downloadDemoMediaForBackendLanguages(): void {
+  void getFromLS<unknown>(STORE_KEYS.AUDIO_LANGUAGES_IDS).then((ids) => {
+    if (!Array.isArray(ids)) return;
+    const batch = demoDownloadsFor(ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'));
+    downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
+  });
+}
+
+export function getFileURL(kind: MediaKind, deviceFileName: string, path: string): string {
+  return fileURL(kind, deviceFileName, path, { platform: PLATFORM, mediaBaseUrl: MEDIA_BASE_URL, folders: mediaFolders() });
+}
+
+/** Deletes both media folders with everything in them; the next run makes them again. */
+export function deleteMediaFolders(): void {
+  for (const folder of [audioDir(), videoDir()]) {
+    try {
+      if (folder.exists) folder.delete();
+    } catch (failure) {
+      console.warn('Media folder removal failed', failure);
+    }
+  }
+}

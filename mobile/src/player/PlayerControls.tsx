@@ -1,0 +1,52 @@
+// Previous, Play/Pause, Next and Feedback, in two rows of two; always enabled.
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { PlayerTexts } from '../core/playerTexts';
+import { useOrangeTheme } from '../core/theme';
+import type { EngineState } from './engine';
+import type { EngineStore } from './engineStore';
+import { useEngineSelection } from './useEngineSelection';
+
+const selectPlaying = (s: EngineState) => s.playing;
+
+export interface PlayerControlsProps {
+  store: EngineStore;
+  texts: PlayerTexts;
+  onPlayPause: () => void;
+}
+
+export default function PlayerControls({ store, texts, onPlayPause }: PlayerControlsProps) {
+  const playing = useEngineSelection(store, selectPlaying);
+  const { colors } = useOrangeTheme();
+  const control = (label: string, onPress: () => void, testID: string) => (
+    <Button
+      mode="contained"
+      testID={testID}
+      style={styles.control}
+      buttonColor={colors.buttonPrimaryBackground}
+      textColor={colors.buttonPrimaryText}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <View style={styles.controls}>
+      <View style={styles.row}>
+        {control(texts.PREVIOUS, () => store.dispatch({ type: 'previous' }), 'player-previous')}
+        {control(playing ? texts.PAUSE : texts.PLAY, onPlayPause, 'player-play-pause')}
+      </View>
+      <View style={styles.row}>
+        {control(texts.NEXT, () => store.dispatch({ type: 'next' }), 'player-next')}
+        {control(texts.FEEDBACK, () => store.dispatch({ type: 'feedbackOpen' }), 'player-feedback')}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: 8 },
+  row: { flexDirection: 'row' },
+  control: { flex: 1, margin: 6, borderRadius: 8 },
+});

@@ -9,6 +9,9 @@ import type { ClientSession } from './types';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+// The chart starts animation timers of up to seconds that would outlive the test and fire into
+// another file's run; the screen's own box around it is what these tests look at.
+jest.mock('react-native-gifted-charts', () => ({ LineChart: () => null }));
 
 const DAY = 86_400_000;
 const START = new Date(2026, 0, 5, 9, 30).getTime();

@@ -1,4 +1,5 @@
-// Opens the database named by DATABASE_URL: a SQLite file (WAL, foreign keys on)
+// Opens the database named by DATABASE_URL: a SQLite file (WAL, foreign keys on, a busy
+// timeout for the other processes on the file, statements kept prepared)
 // or a PostgreSQL server. Everything above this module speaks Kysely only.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,13 +7,13 @@ import SQLite from 'better-sqlite3';
 import {
   Kysely,
   PostgresDialect,
-  SqliteDialect,
   sql,
   type DatabaseIntrospector,
   type TableMetadata,
 } from 'kysely';
 import pg from 'pg';
 import type { DB } from './schema.js';
+import { ServerSqliteDialect } from './sqlite-dialect.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -55,7 +56,7 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
     if (location.file !== ':memory:') database.pragma('journal_mode = WAL');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
-    return new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
+    return new Kysely<DB>({ dialect: new ServerSqliteDialect(database) });
   }
   const pool = new pg.Pool({
     connectionString: location.connectionString,

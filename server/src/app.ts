@@ -12,6 +12,7 @@ import { createSignIn, DEFAULT_SIGN_IN_POLICY, type SignIn, type SignInPolicy } 
 import './auth/types.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
+import { AnswerCache } from './http/answer-cache.js';
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
 import { withRedactedRequests } from './http/request-log.js';
@@ -114,7 +115,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
         if (nul) throw badRequest(`${nul} must not contain NUL characters`);
       });
-      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits });
+      const answers = new AnswerCache(config.answerCacheBytes);
+      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits, answers });
     },
     { prefix: '/api' },
   );

@@ -15,7 +15,15 @@ describe('settings', () => {
       trustProxy: false,
       maxConnections: 1000,
       signInFailuresPerHour: 100,
+      answerCacheBytes: 32 * 1024 * 1024,
     });
+  });
+
+  it.each([
+    ['0', 0],
+    ['8', 8 * 1024 * 1024],
+  ])('reads ANSWER_CACHE_MB=%s', (value, bytes) => {
+    expect(loadConfig({ ANSWER_CACHE_MB: value }).answerCacheBytes).toBe(bytes);
   });
 
   it('reads the coach addresses lower-cased and the public address without its trailing slash', () => {
@@ -62,6 +70,8 @@ describe('settings', () => {
     [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
     [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS/],
     [{ SIGN_IN_FAILURES_PER_HOUR: '-5' }, /SIGN_IN_FAILURES_PER_HOUR/],
+    [{ ANSWER_CACHE_MB: '-1' }, /ANSWER_CACHE_MB/],
+    [{ ANSWER_CACHE_MB: '1.5' }, /ANSWER_CACHE_MB/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

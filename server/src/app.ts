@@ -1,5 +1,6 @@
 // Builds the Fastify instance: error handling, validation, the bearer check on /api,
 // every route module, the media and the web app. Tests drive it with app.inject.
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -13,6 +14,7 @@ import './auth/types.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
 import { AnswerCache } from './http/answer-cache.js';
+import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './http/content-encoding.js';
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
 import { withRedactedRequests } from './http/request-log.js';
@@ -103,6 +105,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', createBearerHook(db, now));
+      // Answers above a small size go out in brotli or gzip as the client accepts; kept
+      // answers (http/answer-cache.ts) arrive compressed already and pass through untouched.
+      // Request bodies are read as sent: none of the app's is compressed.
+      await api.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: COMPRESSION_THRESHOLD_BYTES,
+        brotliOptions: BROTLI_OPTIONS,
+        zlibOptions: GZIP_OPTIONS,
+        globalDecompression: false,
+      });
       // Answers carry tokens, codes and personal data: no cache keeps them.
       api.addHook('onSend', async (_request, reply) => {
         reply.header('Cache-Control', 'no-store');

@@ -18,6 +18,7 @@ import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './htt
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
 import { withRedactedRequests } from './http/request-log.js';
+import { databaseRateStore } from './http/rate-store.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
@@ -93,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateStore(db, now),
     errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
   });
 

@@ -17,7 +17,7 @@ import { AnswerCache } from './http/answer-cache.js';
 import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './http/content-encoding.js';
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
-import { withRedactedRequests } from './http/request-log.js';
+import { OneLinePerRequest, withRedactedRequests } from './http/request-log.js';
 import { databaseRateStore } from './http/rate-store.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
@@ -57,6 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: withRedactedRequests(options.logger),
+    logController: new OneLinePerRequest(),
     // A hop count is valid at run time (proxy-addr) though the option's type omits it.
     trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
     bodyLimit: 1024 * 1024,

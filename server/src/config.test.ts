@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config.js';
 
@@ -17,6 +18,12 @@ describe('settings', () => {
       signInFailuresPerHour: 100,
       answerCacheBytes: 32 * 1024 * 1024,
     });
+  });
+
+  it('runs a worker per core by default, at most 8', () => {
+    expect(loadConfig({}).workers).toBe(Math.min(os.availableParallelism(), 8));
+    expect(loadConfig({ WORKERS: '12' }).workers).toBe(12);
+    expect(loadConfig({ WORKERS: '1' }).workers).toBe(1);
   });
 
   it.each([
@@ -71,6 +78,9 @@ describe('settings', () => {
     [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS/],
     [{ SIGN_IN_FAILURES_PER_HOUR: '-5' }, /SIGN_IN_FAILURES_PER_HOUR/],
     [{ ANSWER_CACHE_MB: '-1' }, /ANSWER_CACHE_MB/],
+    [{ WORKERS: '0' }, /WORKERS/],
+    [{ WORKERS: '65' }, /WORKERS/],
+    [{ WORKERS: 'all' }, /WORKERS/],
     [{ ANSWER_CACHE_MB: '1.5' }, /ANSWER_CACHE_MB/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);

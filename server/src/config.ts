@@ -1,5 +1,6 @@
 // Every server setting, read from the environment once at start, each with its default.
 import { isIP } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import addressparser from 'nodemailer/lib/addressparser';
@@ -44,6 +45,18 @@ export interface Config {
   signInFailuresPerHour: number;
   /** Bytes of day views and play data each server process keeps (0: none). */
   answerCacheBytes: number;
+  /** Server processes on the one port and database; 1 serves in the starting process itself. */
+  workers: number;
+}
+
+/** Beyond this many processes one SQLite file (one writer at a time) gains little, and each takes its memory. */
+export const MAX_DEFAULT_WORKERS = 8;
+const MAX_WORKERS = 64;
+
+function readWorkers(raw: string | undefined): number {
+  const workers = readCount('WORKERS', raw, Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS));
+  if (workers > MAX_WORKERS) throw new ConfigError(`WORKERS must be at most ${MAX_WORKERS}, not "${raw}"`);
+  return workers;
 }
 
 export type TrustProxy = false | number | string[];
@@ -167,5 +180,6 @@ export function loadConfig(env: Env = process.env): Config {
     maxConnections: readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
     signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
     answerCacheBytes: readMegabytes('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 32),
+    workers: readWorkers(env.WORKERS),
   };
 }

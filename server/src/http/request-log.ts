@@ -1,7 +1,7 @@
 // What the request log says about a request. The full address may carry secrets: plan and
 // referral codes in the path, e-mail addresses typed into the client search, anything in a
 // query string. Those path parameters and every query string are logged as "[redacted]".
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 export const REDACTED = '[redacted]';
 
@@ -52,4 +52,19 @@ export function withRedactedRequests(logger: LoggerOption): LoggerOption {
     ...options,
     serializers: { ...options.serializers, req: serializeRequest as unknown as RequestSerializer },
   };
+}
+
+/**
+ * One line per request, written as it is answered, with the request, the status and the time
+ * taken, in place of Fastify's two (the request as it arrives, then its outcome): the log
+ * costs a request half as much.
+ */
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
 }

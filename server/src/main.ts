@@ -6,7 +6,7 @@ import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase, parseDatabaseUrl } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import { seed } from './db/seed/index.js';
-import { serve, type ServingProcess } from './server-process.js';
+import type { ServingProcess } from './server-process.js';
 import { runWorkers } from './workers.js';
 
 function readConfig(): Config {
@@ -20,6 +20,9 @@ function readConfig(): Config {
     throw err;
   }
 }
+
+/** The app and its packages load only in the processes that serve: the primary of several workers needs none of them. */
+const serve: typeof import('./server-process.js').serve = async (config, db) => (await import('./server-process.js')).serve(config, db);
 
 async function main(): Promise<void> {
   const config = readConfig();

@@ -11,7 +11,7 @@ import {
   type DatabaseIntrospector,
   type TableMetadata,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { DB } from './schema.js';
 import { ServerSqliteDialect } from './sqlite-dialect.js';
 
@@ -37,12 +37,12 @@ const NUMERIC_OID = 1700;
 
 // COUNT(*) and bigint columns (epoch milliseconds) come back from pg as text by
 // default; every such value here fits a double, so they are read as numbers.
-const pgTypes = {
+const pgTypesOf = (types: typeof pg.types) => ({
   getTypeParser(oid: number, format?: 'text' | 'binary') {
     if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
-    return pg.types.getTypeParser(oid, format as 'text');
+    return types.getTypeParser(oid, format as 'text');
   },
-};
+});
 
 export interface OpenOptions {
   /** PostgreSQL only: the schema searched first (tests use one schema each). */
@@ -58,11 +58,16 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
     database.pragma('busy_timeout = 5000');
     return new Kysely<DB>({ dialect: new ServerSqliteDialect(database) });
   }
-  const pool = new pg.Pool({
-    connectionString: location.connectionString,
-    types: pgTypes as unknown as pg.CustomTypesConfig,
-    ...(options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {}),
-  });
+  const searchPath = options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {};
+  // pg loads with the first query: a server on SQLite never loads it.
+  const pool = async () => {
+    const { default: pg } = await import('pg');
+    return new pg.Pool({
+      connectionString: location.connectionString,
+      types: pgTypesOf(pg.types) as unknown as pg.CustomTypesConfig,
+      ...searchPath,
+    });
+  };
   return new Kysely<DB>({ dialect: new CurrentSchemaPostgresDialect({ pool }) });
 }
 

@@ -119,16 +119,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         globalDecompression: false,
       });
       // Answers carry tokens, codes and personal data: no cache keeps them.
-      api.addHook('onSend', async (_request, reply) => {
+      // (Hooks that wait for nothing take a callback: a promise per request costs more.)
+      api.addHook('onSend', (_request, reply, payload, done) => {
         reply.header('Cache-Control', 'no-store');
+        done(null, payload);
       });
       api.addHook('onRequest', writeRateHook(api, requestLimits.writesPerUser));
       // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
-      api.addHook('preValidation', async (request) => {
+      api.addHook('preValidation', (request, _reply, done) => {
         if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
         const nul =
           findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
-        if (nul) throw badRequest(`${nul} must not contain NUL characters`);
+        done(nul ? badRequest(`${nul} must not contain NUL characters`) : undefined);
       });
       const answers = new AnswerCache(config.answerCacheBytes);
       for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits, answers });

@@ -5,6 +5,7 @@ import type { Kysely } from 'kysely';
 import { buildApp } from './app.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
+import { bufferedLog } from './http/buffered-log.js';
 
 export interface ServingProcess {
   app: FastifyInstance;
@@ -32,7 +33,7 @@ export async function serve(config: Config, db: Kysely<DB>): Promise<ServingProc
   app = await buildApp({
     db,
     config,
-    logger: { level: config.nodeEnv === 'test' ? 'warn' : 'info' },
+    logger: { level: config.nodeEnv === 'test' ? 'warn' : 'info', stream: bufferedLog() },
   });
   await app.listen({ port: config.port, host: config.host });
   return { app, stop };

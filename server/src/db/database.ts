@@ -9,6 +9,8 @@ import {
   PostgresDialect,
   sql,
   type DatabaseIntrospector,
+  type SqliteDatabase,
+  type Transaction,
   type TableMetadata,
 } from 'kysely';
 import type pg from 'pg';
@@ -44,6 +46,19 @@ const pgTypesOf = (types: typeof pg.types) => ({
   },
 });
 
+const directReaders = new WeakMap<Kysely<DB>, SqliteDatabase>();
+
+/**
+ * The SQLite database under `db`, for a read that cannot wait (db/held-query.ts): undefined
+ * for PostgreSQL, for a transaction, and while a transaction is open on the connection.
+ * SQLite statements run to their end before the call returns, so a read made while no
+ * transaction is open never falls inside another query's work.
+ */
+export function directReader(db: Kysely<DB> | Transaction<DB>): SqliteDatabase | undefined {
+  const reader = directReaders.get(db as Kysely<DB>);
+  return reader && !reader.inTransaction ? reader : undefined;
+}
+
 export interface OpenOptions {
   /** PostgreSQL only: the schema searched first (tests use one schema each). */
   searchPath?: string;
@@ -56,7 +71,10 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
     if (location.file !== ':memory:') database.pragma('journal_mode = WAL');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
-    return new Kysely<DB>({ dialect: new ServerSqliteDialect(database) });
+    const dialect = new ServerSqliteDialect(database);
+    const db = new Kysely<DB>({ dialect });
+    directReaders.set(db, dialect.database);
+    return db;
   }
   const searchPath = options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {};
   // pg loads with the first query: a server on SQLite never loads it.

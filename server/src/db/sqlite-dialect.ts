@@ -63,11 +63,15 @@ class ImmediateSqliteDriver extends SqliteDriver {
 
 export class ServerSqliteDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig;
+  /** The database with its statement cache, as the driver uses it. */
+  readonly database: SqliteDatabase;
 
   constructor(database: SQLite.Database) {
-    const config = { database: withStatementCache(database) };
+    const cached = withStatementCache(database);
+    const config = { database: cached };
     super(config);
     this.#config = config;
+    this.database = cached;
   }
 
   override createDriver(): Driver {

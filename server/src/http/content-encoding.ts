@@ -29,6 +29,20 @@ function weightOf(params: string[]): number {
  */
 export function preferredEncoding(header: string | string[] | undefined): ContentEncoding | undefined {
   if (header === undefined) return undefined;
+  if (typeof header === 'string') {
+    const known = negotiated.get(header);
+    if (known !== undefined) return known ?? undefined;
+  }
+  const chosen = negotiate(header);
+  if (typeof header === 'string' && negotiated.size < NEGOTIATED_KEPT) negotiated.set(header, chosen ?? null);
+  return chosen;
+}
+
+/** Clients send a handful of distinct headers: the answers to the first ones are kept. */
+const NEGOTIATED_KEPT = 64;
+const negotiated = new Map<string, ContentEncoding | null>();
+
+function negotiate(header: string | string[]): ContentEncoding | undefined {
   const weights = new Map<string, number>();
   for (const part of (Array.isArray(header) ? header.join(',') : header).toLowerCase().split(',')) {
     const [token, ...params] = part.split(';');

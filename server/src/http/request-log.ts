@@ -8,9 +8,15 @@ export const REDACTED = '[redacted]';
 /** Path parameters whose values stay out of the log (`:code`, `:userName`). */
 const SECRET_PARAMS = new Set(['code', 'userName']);
 
+/** By route pattern: a server has a few dozen. */
+const secretSegmentsByPattern = new Map<string, Set<number>>();
+
 function secretSegments(pattern: string | undefined): Set<number> {
+  if (!pattern) return new Set();
+  const known = secretSegmentsByPattern.get(pattern);
+  if (known) return known;
   const positions = new Set<number>();
-  if (!pattern) return positions;
+  secretSegmentsByPattern.set(pattern, positions);
   pattern.split('/').forEach((segment, i) => {
     if (segment.startsWith(':') && SECRET_PARAMS.has(segment.slice(1))) positions.add(i);
   });

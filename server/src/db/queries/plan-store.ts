@@ -3,6 +3,7 @@
 // caller: another user's plan is absent.
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
+import { heldQuery } from '../held-query.js';
 import { lockUser } from './user-lock.js';
 import type { Role } from '../tables/account.js';
 import type { PlansTable } from '../tables/plans.js';
@@ -111,13 +112,17 @@ export interface SessionPlan extends ReachablePlan {
   callerSkipsDemo: boolean;
 }
 
+// Run by every day view and play call: its SQL is built once per caller role.
+const sessionPlanRow = heldQuery((db, values: { callerId: number; planId: number }, role) =>
+  reachablePlanQuery(db, { id: values.callerId, role: role as Role }, values.planId)
+    .leftJoin('user_settings as caller_settings', (join) => join.on('caller_settings.user_id', '=', values.callerId))
+    .select(['owner.plans_version as owner_plans_version', 'caller_settings.skip_exercise_demo as caller_skip_demo'])
+    .select((eb) => eb.selectFrom('catalogue_version').select('version').where('id', '=', 1).as('catalogue_version')),
+);
+
 /** `findReachablePlan` with the answer version and the caller's switch, in one query. */
 export async function findSessionPlan(db: Db, caller: PlanCaller, planId: number): Promise<SessionPlan | undefined> {
-  const row = await reachablePlanQuery(db, caller, planId)
-    .leftJoin('user_settings as caller_settings', (join) => join.on('caller_settings.user_id', '=', caller.id))
-    .select(['owner.plans_version as owner_plans_version', 'caller_settings.skip_exercise_demo as caller_skip_demo'])
-    .select((eb) => eb.selectFrom('catalogue_version').select('version').where('id', '=', 1).as('catalogue_version'))
-    .executeTakeFirst();
+  const [row] = await sessionPlanRow(db, { callerId: caller.id, planId }, caller.role);
   if (!row) return undefined;
   const { owner_timezone_offset_minutes, owner_plans_version, caller_skip_demo, catalogue_version, ...plan } = row;
   return {

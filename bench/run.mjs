@@ -1,39 +1,52 @@
 #!/usr/bin/env node
-// Kinetra benchmarks: prints figures, judges nothing (not part of `npm test`).
+// Kinetra benchmarks: prints figures, each beside its target where it has one; judges
+// nothing in a test (not part of `npm test`).
 //
 // Usage:  npm run bench [-- options]        (or: node bench/run.mjs [options])
 //
-//   --users N        users, each with one plan made through POST v2/exerciseplan/plans/commitment (50)
-//   --concurrency C  requests in flight at once (20)
-//   --requests R     measured requests per call, after a warm-up of R/10 (2000)
-//   --seconds S      measure each call for S seconds instead of a request count
-//   --startups K     start-ups timed on a fresh and on an existing database (3 each)
+//   --users N        users, each with one plan made through POST v2/exerciseplan/plans/commitment (100)
+//   --connections C  keep-alive connections of the load, all busy at once (100)
+//   --threads T      client threads that drive them (half the CPUs, at most 6)
+//   --seconds S      measured seconds per call, after a warm-up of a fifth of it (5)
+//   --workers W      worker processes of the scaling run, against one (4)
+//   --startups K     start-ups timed of each kind (3)
 //   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/core/media/playList.ts)
-//   --only PART      run one part only: startup | load (the load part includes the play list build)
+//   --only PART      run one part only: startup | load | workers (the load part includes the play list build)
 //   -h, --help       this text
 //
-// What it does: starts the real server (server/src/main.ts) on a free port of
-// 127.0.0.1 with a SQLite database in a temporary directory, times the start-up
-// to a healthy /health (fresh database: migrate + seed; existing: both find
-// nothing to do; plus the migrate + seed share of it, timed in process by
-// bench/migrate-seed.ts), then adds the users (bench/users.ts), commits each to a goal
-// over HTTP and drives the hot calls of a clinic's load with Node's fetch at a
-// fixed concurrency, printing requests per second and p50/p95/p99 latency, and
-// the server's resident memory afterwards. When the app's play list module
-// (mobile/src/core/media/playList.ts) is there, it also times getPlayList on a
-// recorded 12-exercise play answer (bench/playlist.ts). The temporary directory is removed
-// at the end. The defaults finish in well under two minutes; for steadier
-// figures run longer, e.g. `npm run bench -- --users 200 --seconds 20`.
+// What it does: builds the server (npm run build --workspace server) and starts it as
+// `npm start` does (node server/dist/main.js) on free ports of 127.0.0.1, each time with a
+// SQLite database in a temporary directory.
+// Start-up: the time to a healthy /health on a fresh and on an existing database, in one
+// process and in --workers processes, and through tsx (TypeScript compiled at start) for
+// comparison; the resident memory of the whole process tree once healthy; the migrate +
+// seed share, timed in process by bench/migrate-seed.ts.
+// Load (one server process, WORKERS=1): adds the users (bench/users.ts), commits each to a
+// goal over HTTP, then drives each hot call with --connections connections for --seconds,
+// asking for brotli or gzip as browsers do. Beside each call, in the same run and under the
+// same load, a bare Fastify server (bench/bare-server.mjs, one process) answers that call's
+// recorded answer, byte for byte as it came over the wire: the ceiling. Prints requests per
+// second, p50/p95/p99 latency, the answer's size on the wire and plain, the share of the
+// ceiling reached and the server's CPU use.
+// Workers: the day view and play data in one process and in --workers processes on one
+// database, and the ratio of their throughputs.
+// When the app's play list module (mobile/src/core/media/playList.ts) is there, it also times
+// getPlayList on a recorded 12-exercise play answer (bench/playlist.ts). At the end, every
+// target with its figure. The temporary directory is removed at the end. The defaults take
+// about two minutes; the figures move with whatever else the machine runs meanwhile.
 //
 // The server logs at its default level (info); its output goes to /dev/null.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { drive } from './load.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DAY = Date.UTC(2026, 0, 5, 9, 0, 0); // a Monday; every benchmark plan has every day chosen
@@ -46,14 +59,26 @@ const ALL_DAYS = {
   saturdaySelected: true,
   sundaySelected: true,
 };
+/** What browsers send; the app's HTTP stacks send gzip alone or this. */
+const ACCEPT_ENCODING = 'gzip, deflate, br';
+/** Session feedback posts per user and minute stay below the write rate (60 a minute). */
+const FEEDBACK_POSTS_PER_USER = 50;
+
+const TARGETS = {
+  startupMs: 1000,
+  ceilingShare: 0.7,
+  p99Ms: 25,
+  workerScaling: 3.5,
+};
 
 function readOptions() {
   const { values } = parseArgs({
     options: {
-      users: { type: 'string', default: '50' },
-      concurrency: { type: 'string', default: '20' },
-      requests: { type: 'string', default: '2000' },
-      seconds: { type: 'string' },
+      users: { type: 'string', default: '100' },
+      connections: { type: 'string', default: '100' },
+      threads: { type: 'string', default: String(Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2)))) },
+      seconds: { type: 'string', default: '5' },
+      workers: { type: 'string', default: '4' },
       startups: { type: 'string', default: '3' },
       only: { type: 'string' },
       'play-list-module': { type: 'string' },
@@ -77,12 +102,13 @@ function readOptions() {
     if (!Number.isInteger(n) || n < min || n > max) fail(`--${name} must be a whole number from ${min} to ${max}`);
     return n;
   };
-  if (values.only && !['startup', 'load'].includes(values.only)) fail('--only must be startup or load');
+  if (values.only && !['startup', 'load', 'workers'].includes(values.only)) fail('--only must be startup, load or workers');
   return {
     users: whole('users', 1, 10_000),
-    concurrency: whole('concurrency', 1, 500),
-    requests: whole('requests', 1, 1_000_000),
-    seconds: values.seconds === undefined ? undefined : whole('seconds', 1, 3600),
+    connections: whole('connections', 1, 1000),
+    threads: whole('threads', 1, 64),
+    seconds: whole('seconds', 1, 3600),
+    workers: whole('workers', 2, 64),
     startups: whole('startups', 0, 50),
     only: values.only,
     playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/core/media/playList.ts')),
@@ -94,7 +120,7 @@ function fail(message) {
   process.exit(2);
 }
 
-// ---- the server process ---------------------------------------------------
+// ---- processes ------------------------------------------------------------
 
 const running = new Set();
 
@@ -109,151 +135,145 @@ function freePort() {
   });
 }
 
-async function startServer(dbFile) {
+function track(child) {
+  running.add(child);
+  child.exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
+/** The server as `npm start` runs it (the built bundle), or through tsx (`how: 'tsx'`). */
+async function startServer(dbFile, { workers = 1, how = 'built' } = {}) {
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: `sqlite:${dbFile}`, NODE_ENV: 'development' };
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: `sqlite:${dbFile}`, NODE_ENV: 'development', WORKERS: String(workers) };
   delete env.SMTP_URL;
   delete env.PUBLIC_URL;
+  const args = how === 'tsx' ? ['--import', 'tsx', 'server/src/main.ts'] : ['server/dist/main.js'];
   const started = performance.now();
-  // `node --import tsx` keeps the server in this one process, so its memory is the process's own.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoDir,
-    env,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  running.add(child);
+  const child = track(spawn(process.execPath, args, { cwd: repoDir, env, stdio: ['ignore', 'ignore', 'pipe'] }));
   let stderr = '';
   child.stderr.on('data', (chunk) => {
     stderr = (stderr + chunk).slice(-4000);
   });
-  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
-  child.exited = exited;
-  child.once('exit', () => running.delete(child));
-
   const base = `http://127.0.0.1:${port}`;
-  const deadline = started + 60_000;
   let gone = null;
-  exited.then((how) => (gone = how));
-  for (;;) {
-    if (gone) throw new Error(`server exited (${gone.code ?? gone.signal}) before it was healthy:\n${stderr}`);
-    if (performance.now() > deadline) {
-      await stopServer(child);
-      throw new Error(`server not healthy after 60 s:\n${stderr}`);
-    }
-    try {
-      const res = await fetch(`${base}/health`, { signal: AbortSignal.timeout(1000) });
-      if (res.ok && (await res.json()).status === 'ok') break;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 20));
-  }
+  child.exited.then((how) => (gone = how));
+  await waitHealthy(base, () => gone && `server exited (${gone.code ?? gone.signal}) before it was healthy:\n${stderr}`, child);
   return { child, base, startupMs: performance.now() - started };
 }
 
-async function stopServer(child) {
+async function waitHealthy(base, exitedWith, child) {
+  const deadline = performance.now() + 60_000;
+  for (;;) {
+    const exited = exitedWith();
+    if (exited) throw new Error(exited);
+    if (performance.now() > deadline) {
+      await stopProcess(child);
+      throw new Error('server not healthy after 60 s');
+    }
+    try {
+      const res = await fetch(`${base}/health`, { signal: AbortSignal.timeout(1000) });
+      if (res.ok && (await res.json()).status === 'ok') return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+async function stopProcess(child) {
   if (child.exitCode !== null || child.signalCode !== null) return;
   child.kill('SIGTERM');
-  const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
   await child.exited;
   clearTimeout(timer);
 }
 
-function memoryOf(pid) {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (field) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN);
-  return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
+/** The process and its descendants (a cluster's workers). */
+function processTree(pid) {
+  const parents = new Map();
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      parents.set(Number(entry), Number(fs.readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ')[1].split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const tree = [pid];
+  for (let i = 0; i < tree.length; i++) for (const [child, parent] of parents) if (parent === tree[i]) tree.push(child);
+  return tree;
 }
 
-/** CPU seconds (user + system) the process has used so far. */
+const readProc = (pid, file) => {
+  try {
+    return fs.readFileSync(`/proc/${pid}/${file}`, 'utf8');
+  } catch {
+    return undefined;
+  }
+};
+
+/** Resident memory of the whole process tree, MB. */
+function memoryOf(pid) {
+  let kb = 0;
+  for (const p of processTree(pid)) kb += Number(/^VmRSS:\s+(\d+) kB/m.exec(readProc(p, 'status') ?? '')?.[1] ?? 0);
+  return kb / 1024;
+}
+
+/** CPU seconds (user + system) the process tree has used so far. */
 function cpuSecondsOf(pid) {
-  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-  return (Number(fields[11]) + Number(fields[12])) / 100; // utime, stime in clock ticks (USER_HZ 100 on Linux)
+  let ticks = 0;
+  for (const p of processTree(pid)) {
+    const fields = (readProc(p, 'stat') ?? ') ').split(') ')[1].split(' ');
+    ticks += Number(fields[11] ?? 0) + Number(fields[12] ?? 0);
+  }
+  return ticks / 100; // utime, stime in clock ticks (USER_HZ 100 on Linux)
 }
 
 function run(command, args) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: repoDir, stdio: ['ignore', 'pipe', 'pipe'] });
-    running.add(child);
+    const child = track(spawn(command, args, { cwd: repoDir, stdio: ['ignore', 'pipe', 'pipe'] }));
     let out = '';
     let err = '';
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (err += c));
     child.once('exit', (code) => {
-      running.delete(child);
       if (code === 0) resolve(out);
-      else reject(new Error(`${args.find((a) => a.startsWith('bench/')) ?? command} failed (${code}): ${err}`));
+      else reject(new Error(`${args.find((a) => a.includes('bench/') || a.includes('scripts/')) ?? command} failed (${code}): ${err}`));
     });
   });
 }
 
-// ---- the request loop -----------------------------------------------------
-
-/**
- * Sends requests made by `makeRequest(i)` with `concurrency` in flight until
- * `count` have been sent or `seconds` have passed; answers the latencies (ms)
- * of the answered requests, the failures and the wall time.
- */
-async function drive({ base, makeRequest, concurrency, count, seconds }) {
-  const latencies = [];
-  let failures = 0;
-  let bytes = 0;
-  let firstFailure;
-  let next = 0;
-  const started = performance.now();
-  const stopAt = seconds === undefined ? Infinity : started + seconds * 1000;
-  const limit = seconds === undefined ? count : Infinity;
-  async function worker() {
-    while (next < limit && performance.now() < stopAt) {
-      const { method, url, body, token } = makeRequest(next++);
-      const t0 = performance.now();
-      try {
-        const res = await fetch(base + url, {
-          method,
-          headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal: AbortSignal.timeout(30_000),
-        });
-        const size = (await res.arrayBuffer()).byteLength;
-        if (res.ok) {
-          latencies.push(performance.now() - t0);
-          bytes += size;
-        }
-        else {
-          failures++;
-          firstFailure ??= `${res.status} ${method} ${url}`;
-        }
-      } catch (err) {
-        failures++;
-        firstFailure ??= `${err.message} ${method} ${url}`;
-      }
-    }
-  }
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  return { latencies, failures, firstFailure, bytes, wallMs: performance.now() - started };
+async function startBareServer(answersFile) {
+  const port = await freePort();
+  const child = track(spawn(process.execPath, ['bench/bare-server.mjs', String(port), answersFile], { cwd: repoDir, stdio: ['ignore', 'pipe', 'inherit'] }));
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (c) => String(c).includes('ready') && resolve());
+    child.exited.then(() => reject(new Error('the bare Fastify server exited')));
+  });
+  return { child, base: `http://127.0.0.1:${port}` };
 }
+
+// ---- figures --------------------------------------------------------------
 
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function summarise(name, result) {
-  const sorted = [...result.latencies].sort((a, b) => a - b);
+function summarise(result) {
+  const answered = result.latencies.length;
   return {
-    name,
-    requests: sorted.length + result.failures,
-    rps: (sorted.length / result.wallMs) * 1000,
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    p99: percentile(sorted, 99),
+    requests: answered + result.failures,
+    rps: (answered / result.wallMs) * 1000,
+    p50: percentile(result.latencies, 50),
+    p95: percentile(result.latencies, 95),
+    p99: percentile(result.latencies, 99),
     failures: result.failures,
-    answerKb: sorted.length ? result.bytes / sorted.length / 1024 : NaN,
+    wireKb: answered ? result.bytes / answered / 1024 : NaN,
     firstFailure: result.firstFailure,
   };
 }
-
-// ---- printing -------------------------------------------------------------
 
 function table(headers, rows) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -268,122 +288,238 @@ const median = (values) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// ---- the parts ------------------------------------------------------------
+/** Every target with its figure, printed at the end. */
+const targets = [];
+function target(what, figure, goal, met) {
+  targets.push([what, figure, goal, met === undefined ? '-' : met ? 'met' : 'MISSED']);
+}
 
-async function startupPart(tmp, runs) {
-  if (runs === 0) return;
-  const fresh = [];
-  const existing = [];
-  const existingDb = path.join(tmp, 'startup.db');
-  await stopServer((await startServer(existingDb)).child); // makes the existing database; also warms the file cache
-  // Fresh and existing in turn, so that a drift of the machine's speed touches both alike.
-  for (let i = 0; i < runs; i++) {
-    const a = await startServer(path.join(tmp, `startup-${i}.db`));
-    fresh.push(a.startupMs);
-    await stopServer(a.child);
-    const b = await startServer(existingDb);
-    existing.push(b.startupMs);
-    await stopServer(b.child);
+// ---- start-up -------------------------------------------------------------
+
+async function startupPart(tmp, options) {
+  if (options.startups === 0) return;
+  const kinds = [
+    ['built, 1 process', { workers: 1 }],
+    [`built, ${options.workers} workers`, { workers: options.workers }],
+    ['through tsx, 1 process', { workers: 1, how: 'tsx' }],
+  ];
+  const rows = [];
+  for (const [name, how] of kinds) {
+    const existingDb = path.join(tmp, `startup-${how.workers}-${how.how ?? 'built'}.db`);
+    await stopProcess((await startServer(existingDb, how)).child); // makes the existing database; warms the file cache
+    const fresh = [];
+    const existing = [];
+    const memory = [];
+    // Fresh and existing in turn, so that a drift of the machine's speed touches both alike.
+    for (let i = 0; i < options.startups; i++) {
+      const a = await startServer(path.join(tmp, `startup-${how.workers}-${how.how ?? 'built'}-${i}.db`), how);
+      fresh.push(a.startupMs);
+      await stopProcess(a.child);
+      const b = await startServer(existingDb, how);
+      existing.push(b.startupMs);
+      memory.push(memoryOf(b.child.pid));
+      await stopProcess(b.child);
+    }
+    rows.push([name, ms(median(fresh)), ms(median(existing)), ms(Math.min(...existing)), ms(Math.max(...existing)), median(memory).toFixed(0), options.startups]);
+    if (!how.how) target(`start-up to a healthy /health, existing database, ${name}`, `${ms(median(existing))} ms`, `< ${TARGETS.startupMs} ms`, median(existing) < TARGETS.startupMs);
   }
-  const inProcess = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/migrate-seed.ts', tmp, String(Math.max(runs, 5))]));
-  const row = (name, values) => [name, ms(median(values)), ms(Math.min(...values)), ms(Math.max(...values)), values.length];
-  console.log('\nStart-up (ms)');
-  table(
-    ['what', 'median', 'min', 'max', 'runs'],
-    [
-      row('main.ts to healthy /health, fresh database', fresh),
-      row('main.ts to healthy /health, existing database', existing),
-      row('migrate + seed alone, fresh (warm, in process)', inProcess.fresh),
-      row('migrate + seed alone, existing (warm, in process)', inProcess.existing),
-    ],
+  const inProcess = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/migrate-seed.ts', tmp, String(Math.max(options.startups, 5))]));
+  console.log('\nStart-up: process start to a healthy /health (ms), and the resident memory of the process tree once healthy');
+  table(['server', 'fresh db', 'existing db', 'min', 'max', 'RSS MB', 'runs'], rows);
+  console.log(
+    `  migrate + seed alone (warm, in process): fresh ${ms(median(inProcess.fresh))} ms, existing ${ms(median(inProcess.existing))} ms; ` +
+      'the rest is Node loading the server and Fastify compiling the routes\' schemas',
   );
-  console.log('  (the rest is Node, tsx compiling the server and Fastify building the routes)');
+}
+
+// ---- load -----------------------------------------------------------------
+
+/** Users with one plan each, made through the app's own routes: user i commits to goal i mod goals. */
+async function preparePlans(base, dbFile, options) {
+  const usersStarted = performance.now();
+  const tokens = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, String(options.users)]));
+  const usersMs = performance.now() - usersStarted;
+  const auth = (token) => ({ authorization: `Bearer ${token}` });
+  const workouts = await fetch(`${base}/api/v2/workouts`, { headers: auth(tokens[0]) });
+  if (!workouts.ok) throw new Error(`GET v2/workouts answered ${workouts.status}`);
+  const goalIds = [...new Set((await workouts.json()).goalGroups.flatMap((g) => g.goals.map((goal) => goal.goalId)))];
+  if (goalIds.length === 0) throw new Error('the seed catalogue has no goals');
+  const commitment = await drive({
+    base,
+    connections: Math.min(20, options.connections),
+    threads: 1,
+    count: tokens.length,
+    requests: tokens.map((token, i) => ({
+      method: 'POST',
+      path: '/api/v2/exerciseplan/plans/commitment',
+      headers: { ...auth(token), 'content-type': 'application/json' },
+      body: JSON.stringify([{ duration: 20, daySelection: ALL_DAYS, goal: { identity: goalIds[i % goalIds.length] } }]),
+    })),
+  });
+  if (commitment.failures) throw new Error(`commitments failed: ${commitment.firstFailure}`);
+  const planIds = [];
+  for (const token of tokens) planIds.push((await (await fetch(`${base}/api/v2/exerciseplan/plans`, { headers: auth(token) })).json())[0].planId);
+  return { tokens, planIds, goalIds, usersMs, commitment: summarise(commitment) };
+}
+
+function hotCalls({ tokens, planIds }) {
+  const get = (path, token) => ({ method: 'GET', path, headers: { authorization: `Bearer ${token}`, 'accept-encoding': ACCEPT_ENCODING } });
+  const perUser = (make) => tokens.map((token, i) => make(token, planIds[i], i));
+  return [
+    { name: 'GET v2/workouts', requests: perUser((token) => get('/api/v2/workouts', token)) },
+    { name: 'GET .../recommendedDate/<day>/view', key: 'view', requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/view`, token)) },
+    { name: 'GET .../recommendedDate/<day>/play', key: 'play', requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/play`, token)) },
+    {
+      name: 'POST exerciseplan/plans/<id>/feedback',
+      count: tokens.length * FEEDBACK_POSTS_PER_USER,
+      requests: Array.from({ length: tokens.length * FEEDBACK_POSTS_PER_USER }, (_, n) => {
+        const i = n % tokens.length;
+        return {
+          method: 'POST',
+          path: `/api/exerciseplan/plans/${planIds[i]}/feedback`,
+          headers: { authorization: `Bearer ${tokens[i]}`, 'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING },
+          body: JSON.stringify({ planIdentity: planIds[i], feedback: 4, mood: 3, pain: 2, exerciseFeedbacks: [], sessionStartTime: DAY + n }),
+        };
+      }),
+    },
+  ];
+}
+
+/** A GET's answer as it came over the wire: its bytes still encoded, and its headers. */
+function getRaw(url, headers) {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+/** The first request's answer of each GET call, byte for byte, for the bare server. */
+async function recordAnswers(base, calls, file) {
+  const answers = [];
+  for (const call of calls) {
+    const sample = call.requests[0];
+    if (sample.method !== 'GET') continue;
+    const res = await getRaw(base + sample.path, sample.headers);
+    if (res.status !== 200) throw new Error(`${sample.path} answered ${res.status}`);
+    const encoding = res.headers['content-encoding'];
+    const plain = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
+    call.bare = `/bare/${answers.length}`;
+    call.plainKb = plain.length / 1024;
+    answers.push({ path: call.bare, contentType: res.headers['content-type'], contentEncoding: encoding, bodyBase64: res.body.toString('base64') });
+  }
+  fs.writeFileSync(file, JSON.stringify(answers));
+}
+
+async function measure(base, pid, requests, options, count) {
+  const load = { base, requests, connections: options.connections, threads: options.threads };
+  // The warm-up: a fifth of the time, or for a fixed count of requests (writes), the last tenth of them.
+  if (count === undefined) await drive({ ...load, seconds: Math.max(1, Math.round(options.seconds / 5)) });
+  else await drive({ ...load, requests: requests.slice(count - Math.ceil(count / 10)), count: Math.ceil(count / 10) });
+  const cpuBefore = pid === undefined ? 0 : cpuSecondsOf(pid);
+  const result = await drive({ ...load, ...(count === undefined ? { seconds: options.seconds } : { requests: requests.slice(0, count - Math.ceil(count / 10)), count: count - Math.ceil(count / 10) }) });
+  return { ...summarise(result), serverCpu: pid === undefined ? undefined : (cpuSecondsOf(pid) - cpuBefore) / (result.wallMs / 1000) };
 }
 
 async function loadPart(tmp, options) {
   const dbFile = path.join(tmp, 'load.db');
-  const { child, base } = await startServer(dbFile);
+  const { child, base } = await startServer(dbFile, { workers: 1 });
+  let bare;
   try {
-    const usersStarted = performance.now();
-    const tokens = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, String(options.users)]));
-    const usersMs = performance.now() - usersStarted;
+    const prepared = await preparePlans(base, dbFile, options);
+    const calls = hotCalls(prepared);
+    const answersFile = path.join(tmp, 'answers.json');
+    await recordAnswers(base, calls, answersFile);
+    bare = await startBareServer(answersFile);
 
-    const workouts = await fetch(`${base}/api/v2/workouts`, { headers: { authorization: `Bearer ${tokens[0]}` } });
-    if (!workouts.ok) throw new Error(`GET v2/workouts answered ${workouts.status}`);
-    const goalIds = [...new Set((await workouts.json()).goalGroups.flatMap((g) => g.goals.map((goal) => goal.goalId)))];
-    if (goalIds.length === 0) throw new Error('the seed catalogue has no goals');
-
-    // One plan per user, through the app's own route; user i commits to goal i mod goals.
-    const planIds = new Array(tokens.length);
-    const commitment = await drive({
-      base,
-      concurrency: options.concurrency,
-      count: tokens.length,
-      makeRequest: (i) => ({
-        method: 'POST',
-        url: '/api/v2/exerciseplan/plans/commitment',
-        token: tokens[i],
-        body: [{ duration: 20, daySelection: ALL_DAYS, goal: { identity: goalIds[i % goalIds.length] } }],
-      }),
-    });
-    if (commitment.failures) throw new Error(`commitments failed: ${commitment.firstFailure}`);
-    for (let i = 0; i < tokens.length; i++) {
-      const res = await fetch(`${base}/api/v2/exerciseplan/plans`, { headers: { authorization: `Bearer ${tokens[i]}` } });
-      planIds[i] = (await res.json())[0].planId;
-    }
-    const sample = await (
-      await fetch(`${base}/api/v2/exerciseplan/plans/${planIds[0]}/recommendedDate/${DAY}/view`, { headers: { authorization: `Bearer ${tokens[0]}` } })
-    ).json();
+    const sample = await (await fetch(`${base}/api/v2/exerciseplan/plans/${prepared.planIds[0]}/recommendedDate/${DAY}/view`, { headers: { authorization: `Bearer ${prepared.tokens[0]}` } })).json();
     const sampleExercises = (sample.exercisePlanExerciseGroups ?? []).reduce((n, g) => n + (g.exercises?.length ?? 0), 0);
 
-    const user = (i) => i % tokens.length;
-    const calls = [
-      ['GET v2/workouts', (i) => ({ method: 'GET', url: '/api/v2/workouts', token: tokens[user(i)] })],
-      [
-        'GET .../recommendedDate/<day>/view',
-        (i) => ({ method: 'GET', url: `/api/v2/exerciseplan/plans/${planIds[user(i)]}/recommendedDate/${DAY}/view`, token: tokens[user(i)] }),
-      ],
-      [
-        'GET .../recommendedDate/<day>/play',
-        (i) => ({ method: 'GET', url: `/api/v2/exerciseplan/plans/${planIds[user(i)]}/recommendedDate/${DAY}/play`, token: tokens[user(i)] }),
-      ],
-      [
-        'POST exerciseplan/plans/<id>/feedback',
-        (i) => ({
-          method: 'POST',
-          url: `/api/exerciseplan/plans/${planIds[user(i)]}/feedback`,
-          token: tokens[user(i)],
-          body: { planIdentity: planIds[user(i)], feedback: 4, mood: 3, pain: 2, exerciseFeedbacks: [], sessionStartTime: DAY + i },
-        }),
-      ],
-    ];
-
-    const rows = [summarise(`POST v2/exerciseplan/plans/commitment (setup, ${tokens.length} users)`, commitment)];
-    for (const [name, makeRequest] of calls) {
-      await drive({ base, makeRequest, concurrency: options.concurrency, count: Math.max(options.concurrency, Math.ceil(options.requests / 10)) });
-      const cpuBefore = cpuSecondsOf(child.pid);
-      const result = await drive({ base, makeRequest, concurrency: options.concurrency, count: options.requests, seconds: options.seconds });
-      rows.push({ ...summarise(name, result), serverCpu: (cpuSecondsOf(child.pid) - cpuBefore) / (result.wallMs / 1000) });
+    const rows = [];
+    for (const call of calls) {
+      const measured = await measure(base, child.pid, call.requests, options, call.count);
+      const ceiling = call.bare ? await measure(bare.base, undefined, [{ method: 'GET', path: call.bare, headers: {} }], options) : undefined;
+      rows.push({ call, measured, ceiling });
+      if (call.key) {
+        const share = measured.rps / ceiling.rps;
+        target(`${call.key} requests/s, share of the bare-Fastify ceiling (1 process)`, share.toFixed(2), `>= ${TARGETS.ceilingShare}`, share >= TARGETS.ceilingShare);
+        target(`${call.key} p99 at ${options.connections} connections (1 process)`, `${ms(measured.p99)} ms`, `< ${TARGETS.p99Ms} ms`, measured.p99 < TARGETS.p99Ms);
+        target(`${call.key} answer on the wire (${ACCEPT_ENCODING})`, `${measured.wireKb.toFixed(1)} KB of ${call.plainKb.toFixed(1)} KB`, 'compressed');
+      }
     }
     const memory = memoryOf(child.pid);
-    recordedPlay = await recordPlayAnswer({ base, token: tokens[0], goalId: goalIds[goalIds.length - 1], file: path.join(tmp, 'play-answer.json') });
+    recordedPlay = await recordPlayAnswer({ base, token: prepared.tokens[0], goalId: prepared.goalIds[prepared.goalIds.length - 1], file: path.join(tmp, 'play-answer.json') });
 
     console.log(
-      `\nHTTP load on 127.0.0.1, SQLite, ${tokens.length} users with one plan each (${sampleExercises} exercises in a day), ` +
-        `concurrency ${options.concurrency}, ${options.seconds === undefined ? `${options.requests} requests` : `${options.seconds} s`} per call after a warm-up`,
+      `\nHTTP load on 127.0.0.1, one server process (WORKERS=1), SQLite, ${prepared.tokens.length} users with one plan each (${sampleExercises} exercises in a day), ` +
+        `${options.connections} connections from ${options.threads} client threads, ${options.seconds} s per call after a warm-up; Accept-Encoding: ${ACCEPT_ENCODING}`,
     );
     table(
-      ['call', 'requests', 'req/s', 'p50 ms', 'p95 ms', 'p99 ms', 'failed', 'KB/answer', 'server CPU'],
-      rows.map((r) => [r.name, r.requests, r.rps.toFixed(0), ms(r.p50), ms(r.p95), ms(r.p99), r.failures, r.answerKb.toFixed(1), r.serverCpu === undefined ? '-' : `${(r.serverCpu * 100).toFixed(0)}%`]),
+      ['call', 'requests', 'req/s', 'p50 ms', 'p95 ms', 'p99 ms', 'failed', 'KB wire', 'KB plain', 'ceiling req/s', 'of ceiling', 'server CPU'],
+      [
+        ['POST v2/exerciseplan/plans/commitment (setup)', prepared.commitment.requests, prepared.commitment.rps.toFixed(0), ms(prepared.commitment.p50), ms(prepared.commitment.p95), ms(prepared.commitment.p99), prepared.commitment.failures, prepared.commitment.wireKb.toFixed(1), '-', '-', '-', '-'],
+        ...rows.map(({ call, measured: r, ceiling }) => [
+          call.name,
+          r.requests,
+          r.rps.toFixed(0),
+          ms(r.p50),
+          ms(r.p95),
+          ms(r.p99),
+          r.failures,
+          r.wireKb.toFixed(1),
+          call.plainKb === undefined ? '-' : call.plainKb.toFixed(1),
+          ceiling ? ceiling.rps.toFixed(0) : '-',
+          ceiling ? (r.rps / ceiling.rps).toFixed(2) : '-',
+          `${(r.serverCpu * 100).toFixed(0)}%`,
+        ]),
+      ],
     );
-    console.log('  (server CPU: the server process\'s CPU time over the wall time; about 100% or more: its main thread is the limit, GC and I/O threads add the rest)');
-    for (const r of rows) if (r.firstFailure) console.log(`  first failure of ${r.name}: ${r.firstFailure}`);
-    console.log(`\nUsers added to the database (bench/users.ts, ${tokens.length}): ${ms(usersMs)} ms whole process`);
-    console.log(`Server memory after the load: RSS ${memory.rssMb.toFixed(0)} MB, peak RSS ${memory.peakMb.toFixed(0)} MB`);
+    console.log('  (ceiling: a bare Fastify route in one process answering the same bytes, same run, same load; server CPU: the server\'s CPU time over the wall time)');
+    for (const { call, measured } of rows) if (measured.firstFailure) console.log(`  first failure of ${call.name}: ${measured.firstFailure}`);
+    console.log(`\nUsers added to the database (bench/users.ts, ${prepared.tokens.length}): ${ms(prepared.usersMs)} ms whole process`);
+    console.log(`Server memory after the load: RSS ${memory.toFixed(0)} MB`);
   } finally {
-    await stopServer(child);
+    if (bare) await stopProcess(bare.child);
+    await stopProcess(child);
   }
 }
+
+// ---- workers --------------------------------------------------------------
+
+async function workersPart(tmp, options) {
+  const dbFile = path.join(tmp, 'workers.db');
+  const results = [];
+  let prepared;
+  for (const workers of [1, options.workers]) {
+    const { child, base } = await startServer(dbFile, { workers });
+    try {
+      prepared ??= await preparePlans(base, dbFile, options);
+      const calls = hotCalls(prepared).filter((call) => call.key);
+      for (const call of calls) results.push({ workers, call, measured: await measure(base, child.pid, call.requests, options) });
+      results.push({ workers, memory: memoryOf(child.pid) });
+    } finally {
+      await stopProcess(child);
+    }
+  }
+  console.log(`\nWorker processes on one SQLite database: ${options.connections} connections from ${options.threads} client threads, ${options.seconds} s per call`);
+  const rows = [];
+  for (const key of ['view', 'play']) {
+    const one = results.find((r) => r.workers === 1 && r.call?.key === key).measured;
+    const many = results.find((r) => r.workers === options.workers && r.call?.key === key).measured;
+    const ratio = many.rps / one.rps;
+    rows.push([key, one.rps.toFixed(0), ms(one.p99), many.rps.toFixed(0), ms(many.p99), ratio.toFixed(2), `${(many.serverCpu * 100).toFixed(0)}%`]);
+    target(`${key} requests/s, ${options.workers} workers over 1`, ratio.toFixed(2), `>= ${TARGETS.workerScaling}`, ratio >= TARGETS.workerScaling);
+  }
+  table(['call', '1: req/s', '1: p99 ms', `${options.workers}: req/s`, `${options.workers}: p99 ms`, 'ratio', `${options.workers}: server CPU`], rows);
+  const memory = results.filter((r) => r.memory !== undefined).map((r) => `${r.workers} worker${r.workers > 1 ? 's' : ''}: ${r.memory.toFixed(0)} MB`);
+  console.log(`  resident memory of the process tree after the load: ${memory.join(', ')}`);
+}
+
+// ---- the play list --------------------------------------------------------
 
 const SESSION_EXERCISES = 12;
 let recordedPlay; // {distinct}: the exercises the recorded plan had, up to 12
@@ -439,12 +575,19 @@ process.on('SIGINT', () => {
   process.exit(130);
 });
 
-console.log(`Kinetra benchmarks: Node ${process.version}, ${os.cpus().length} CPUs, ${os.cpus()[0]?.model ?? 'unknown CPU'}`);
+const load = os.loadavg()[0];
+console.log(`Kinetra benchmarks: Node ${process.version}, ${os.cpus().length} CPUs, ${os.cpus()[0]?.model ?? 'unknown CPU'}, load average ${load.toFixed(1)} at the start`);
 const began = performance.now();
 try {
-  if (options.only !== 'load') await startupPart(tmp, options.startups);
-  if (options.only !== 'startup') await loadPart(tmp, options);
-  if (options.only !== 'startup') await playListPart(tmp, options.playListModule);
+  await run('npm', ['run', 'build', '--workspace', 'server']);
+  if (!options.only || options.only === 'startup') await startupPart(tmp, options);
+  if (!options.only || options.only === 'load') {
+    await loadPart(tmp, options);
+    await playListPart(tmp, options.playListModule);
+  }
+  if (!options.only || options.only === 'workers') await workersPart(tmp, options);
+  console.log(`\nTargets (load average ${os.loadavg()[0].toFixed(1)} now)`);
+  table(['what', 'figure', 'target', ''], targets);
   console.log(`\nTotal ${((performance.now() - began) / 1000).toFixed(1)} s`);
 } catch (err) {
   console.error(`bench: ${err instanceof Error ? err.message : err}`);

@@ -1,4 +1,4 @@
-// Browser suite: builds the web app if stale, starts one server on a fresh
+// Browser suite: builds the web app and the server if stale, starts the server on a fresh
 // database and port 8181 (or E2E_PORT), runs the Playwright tests against it, stops it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, openSync } from 'node:fs';
@@ -27,13 +27,16 @@ async function ensurePortFree() {
 }
 await ensurePortFree();
 
-const build = spawnSync('npm', ['run', 'build:web', '--workspace', 'mobile'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+for (const workspace of ['mobile', 'server']) {
+  const build = spawnSync('npm', ['run', workspace === 'mobile' ? 'build:web' : 'build', '--workspace', workspace], { cwd: root, stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 // The server writes its log file itself: this process blocks in spawnSync while the tests run
 // and could not pass output on, and the tests read the sign-in codes from that file meanwhile.
 const log = openSync(serverLog, 'a');
-const server = spawn('npx', ['tsx', 'src/main.ts'], {
+// The server as `npm start` runs it: the built bundle, in two worker processes.
+const server = spawn(process.execPath, ['dist/main.js'], {
   cwd: path.join(root, 'server'),
   env: {
     ...process.env,
@@ -44,6 +47,7 @@ const server = spawn('npx', ['tsx', 'src/main.ts'], {
     COACH_EMAILS: 'coach@e2e.kinetra.test',
     SMTP_URL: '',
     NODE_ENV: 'test',
+    WORKERS: '2',
     // Each test sends its own X-Forwarded-For (fixtures.ts) and so has sign-in limits of its own.
     TRUST_PROXY: '127.0.0.1',
   },

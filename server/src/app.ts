@@ -1,5 +1,6 @@
 // Builds the Fastify instance: error handling, validation, the bearer check on /api,
 // every route module, the media and the web app. Tests drive it with app.inject.
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -12,9 +13,12 @@ import { createSignIn, DEFAULT_SIGN_IN_POLICY, type SignIn, type SignInPolicy } 
 import './auth/types.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
+import { AnswerCache } from './http/answer-cache.js';
+import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './http/content-encoding.js';
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
-import { withRedactedRequests } from './http/request-log.js';
+import { OneLinePerRequest, withRedactedRequests } from './http/request-log.js';
+import { databaseRateStore } from './http/rate-store.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
@@ -53,6 +57,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: withRedactedRequests(options.logger),
+    logController: new OneLinePerRequest(),
     // A hop count is valid at run time (proxy-addr) though the option's type omits it.
     trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
     bodyLimit: 1024 * 1024,
@@ -90,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(rateLimit, {
     global: false,
+    store: databaseRateStore(db, now),
     errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
   });
 
@@ -102,19 +108,32 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       api.addHook('onRequest', createBearerHook(db, now));
+      // Answers above a small size go out in brotli or gzip as the client accepts; kept
+      // answers (http/answer-cache.ts) arrive compressed already and pass through untouched.
+      // Request bodies are read as sent: none of the app's is compressed.
+      await api.register(compress, {
+        encodings: ['br', 'gzip'],
+        threshold: COMPRESSION_THRESHOLD_BYTES,
+        brotliOptions: BROTLI_OPTIONS,
+        zlibOptions: GZIP_OPTIONS,
+        globalDecompression: false,
+      });
       // Answers carry tokens, codes and personal data: no cache keeps them.
-      api.addHook('onSend', async (_request, reply) => {
+      // (Hooks that wait for nothing take a callback: a promise per request costs more.)
+      api.addHook('onSend', (_request, reply, payload, done) => {
         reply.header('Cache-Control', 'no-store');
+        done(null, payload);
       });
       api.addHook('onRequest', writeRateHook(api, requestLimits.writesPerUser));
       // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
-      api.addHook('preValidation', async (request) => {
+      api.addHook('preValidation', (request, _reply, done) => {
         if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
         const nul =
           findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
-        if (nul) throw badRequest(`${nul} must not contain NUL characters`);
+        done(nul ? badRequest(`${nul} must not contain NUL characters`) : undefined);
       });
-      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits });
+      const answers = new AnswerCache(config.answerCacheBytes);
+      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits, answers });
     },
     { prefix: '/api' },
   );

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config.js';
 
@@ -15,7 +16,21 @@ describe('settings', () => {
       trustProxy: false,
       maxConnections: 1000,
       signInFailuresPerHour: 100,
+      answerCacheBytes: 32 * 1024 * 1024,
     });
+  });
+
+  it('runs a worker per core by default, at most 8', () => {
+    expect(loadConfig({}).workers).toBe(Math.min(os.availableParallelism(), 8));
+    expect(loadConfig({ WORKERS: '12' }).workers).toBe(12);
+    expect(loadConfig({ WORKERS: '1' }).workers).toBe(1);
+  });
+
+  it.each([
+    ['0', 0],
+    ['8', 8 * 1024 * 1024],
+  ])('reads ANSWER_CACHE_MB=%s', (value, bytes) => {
+    expect(loadConfig({ ANSWER_CACHE_MB: value }).answerCacheBytes).toBe(bytes);
   });
 
   it('reads the coach addresses lower-cased and the public address without its trailing slash', () => {
@@ -62,6 +77,11 @@ describe('settings', () => {
     [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
     [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS/],
     [{ SIGN_IN_FAILURES_PER_HOUR: '-5' }, /SIGN_IN_FAILURES_PER_HOUR/],
+    [{ ANSWER_CACHE_MB: '-1' }, /ANSWER_CACHE_MB/],
+    [{ WORKERS: '0' }, /WORKERS/],
+    [{ WORKERS: '65' }, /WORKERS/],
+    [{ WORKERS: 'all' }, /WORKERS/],
+    [{ ANSWER_CACHE_MB: '1.5' }, /ANSWER_CACHE_MB/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

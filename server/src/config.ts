@@ -1,5 +1,6 @@
 // Every server setting, read from the environment once at start, each with its default.
 import { isIP } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import addressparser from 'nodemailer/lib/addressparser';
@@ -42,6 +43,20 @@ export interface Config {
   maxConnections: number;
   /** Failed sign-ins of the whole service per hour; once spent, only clients without a failure are served. */
   signInFailuresPerHour: number;
+  /** Bytes of day views and play data each server process keeps (0: none). */
+  answerCacheBytes: number;
+  /** Server processes on the one port and database; 1 serves in the starting process itself. */
+  workers: number;
+}
+
+/** Beyond this many processes one SQLite file (one writer at a time) gains little, and each takes its memory. */
+export const MAX_DEFAULT_WORKERS = 8;
+const MAX_WORKERS = 64;
+
+function readWorkers(raw: string | undefined): number {
+  const workers = readCount('WORKERS', raw, Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS));
+  if (workers > MAX_WORKERS) throw new ConfigError(`WORKERS must be at most ${MAX_WORKERS}, not "${raw}"`);
+  return workers;
 }
 
 export type TrustProxy = false | number | string[];
@@ -125,6 +140,13 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return count;
 }
 
+function readMegabytes(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback * 1024 * 1024;
+  const megabytes = Number(raw);
+  if (!/^\d+$/.test(raw) || megabytes > 65_536) throw new ConfigError(`${name} must be a whole number of megabytes from 0 to 65536, not "${raw}"`);
+  return megabytes * 1024 * 1024;
+}
+
 function readPublicUrl(raw: string | undefined, port: number): string {
   const url = (raw || `http://localhost:${port}`).replace(/\/+$/, '');
   if (!/^https?:\/\/[^/]+/.test(url)) throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
@@ -157,5 +179,7 @@ export function loadConfig(env: Env = process.env): Config {
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     maxConnections: readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
     signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
+    answerCacheBytes: readMegabytes('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 32),
+    workers: readWorkers(env.WORKERS),
   };
 }

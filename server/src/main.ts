@@ -1,17 +1,17 @@
-// Starts the service: settings, database, migrations, seed, then HTTP.
-import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
-import { buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
+// Starts the service: settings, database (migrations, seed, the sign-in key), then HTTP,
+// in this process (WORKERS=1) or in WORKERS worker processes on the one port and database.
+import cluster from 'node:cluster';
+import { loadAuthSecret } from './auth/server-secret.js';
+import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase, parseDatabaseUrl } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
-import type { DB } from './db/schema.js';
 import { seed } from './db/seed/index.js';
+import type { ServingProcess } from './server-process.js';
+import { runWorkers } from './workers.js';
 
-async function main(): Promise<void> {
-  let config;
+function readConfig(): Config {
   try {
-    config = loadConfig(process.env);
+    return loadConfig(process.env);
   } catch (err) {
     if (err instanceof ConfigError) {
       console.error(`Kinetra server not started: ${err.message}`);
@@ -19,39 +19,48 @@ async function main(): Promise<void> {
     }
     throw err;
   }
+}
 
+/** The app and its packages load only in the processes that serve: the primary of several workers needs none of them. */
+const serve: typeof import('./server-process.js').serve = async (config, db) => (await import('./server-process.js')).serve(config, db);
+
+async function main(): Promise<void> {
+  const config = readConfig();
   const location = parseDatabaseUrl(config.databaseUrl, config.repoDir);
-  const db: Kysely<DB> = openDatabase(location);
-  let app: FastifyInstance | undefined;
 
-  let stopping = false;
-  const stop = async (signal: string) => {
-    if (stopping) return;
-    stopping = true;
-    console.log(`Received ${signal}, shutting down`);
-    try {
-      await app?.close();
-      await db.destroy();
-    } finally {
-      process.exit(0);
-    }
-  };
-  process.on('SIGINT', () => void stop('SIGINT'));
-  process.on('SIGTERM', () => void stop('SIGTERM'));
+  if (cluster.isWorker) {
+    let serving: ServingProcess | undefined;
+    // The primary is gone (killed outright): nothing would stop this worker otherwise.
+    process.on('disconnect', () => void (serving ? serving.stop('The primary process is gone') : process.exit(1)));
+    serving = await serve(config, openDatabase(location));
+    return;
+  }
 
+  // Once, before any worker serves: the workers find the database ready.
+  const db = openDatabase(location);
   const applied = await migrateToLatest(db);
   if (applied.length) console.log(`Applied migrations: ${applied.join(', ')}`);
   await seed(db);
+  await loadAuthSecret(db, config.authSecret);
 
-  app = await buildApp({
-    db,
-    config,
-    logger: { level: config.nodeEnv === 'test' ? 'warn' : 'info' },
-  });
-  await app.listen({ port: config.port, host: config.host });
   const where = location.kind === 'sqlite' ? location.file : 'PostgreSQL';
-  console.log(`Kinetra server listening on http://${config.host}:${config.port} (public ${config.publicUrl}, database ${where})`);
-  if (!config.smtpUrl) console.log('SMTP_URL is not set: sign-in codes are printed here (development mail)');
+  const listening = (processes: string) =>
+    console.log(`Kinetra server listening on http://${config.host}:${config.port} (public ${config.publicUrl}, database ${where}, ${processes})`);
+  const noSmtp = () => {
+    if (!config.smtpUrl) console.log('SMTP_URL is not set: sign-in codes are printed here (development mail)');
+  };
+
+  if (config.workers === 1) {
+    await serve(config, db);
+    listening('one process');
+    noSmtp();
+    return;
+  }
+  await db.destroy();
+  runWorkers(config.workers, () => {
+    listening(`${config.workers} worker processes`);
+    noSmtp();
+  });
 }
 
 main().catch((err: unknown) => {

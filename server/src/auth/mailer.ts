@@ -1,5 +1,5 @@
 // Sends sign-in codes: by SMTP when SMTP_URL is set, otherwise (development) to the console.
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 
 export interface Mailer {
   sendSignInCode(to: string, code: string): Promise<void>;
@@ -38,7 +38,15 @@ export function signInWarningMail(failures: number) {
 }
 
 export function createSmtpMailer(smtpUrl: string, from: Sender): Mailer {
-  const transport = nodemailer.createTransport(smtpUrl);
+  // nodemailer loads with the first mail, not with the server: it is a large package.
+  let transporter: Promise<Transporter> | undefined;
+  const transport = {
+    sendMail: async (mail: Parameters<Transporter['sendMail']>[0]) => {
+      transporter ??= import('nodemailer').then(({ default: nodemailer }) => nodemailer.createTransport(smtpUrl));
+      await (await transporter).sendMail(mail);
+    },
+    close: () => void transporter?.then((t) => t.close()),
+  };
   const addressed = (to: string) => ({
     from: from.header,
     to: { name: '', address: to },

@@ -1,5 +1,5 @@
 // Small random secrets and their hashes: sign-in codes, access tokens, referral codes.
-import { createHash, createHmac, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
 export const CODE_DIGITS = 4;
 
@@ -25,7 +25,8 @@ export function generateAccessToken(): string {
 }
 
 export function hashAccessToken(token: string): string {
-  return createHash('sha256').update(token).digest('base64url');
+  // One call, no Hash object: every signed-in request hashes its token.
+  return hash('sha256', token, 'base64url');
 }
 
 /** No 0/O, 1/I/L: codes are read aloud and typed by hand. */

@@ -1,5 +1,6 @@
 // Access tokens: handed out once, kept only as their hash, valid for 30 days.
 import type { Kysely } from 'kysely';
+import { heldQuery } from '../db/held-query.js';
 import type { DB } from '../db/schema.js';
 import { DAY } from './clock.js';
 import { generateAccessToken, hashAccessToken } from './secrets.js';
@@ -17,9 +18,9 @@ export async function issueAccessToken(db: Kysely<DB>, userId: number, now: numb
   return token;
 }
 
-/** The user a live token belongs to, or undefined for an unknown or expired token. */
-export async function findTokenUser(db: Kysely<DB>, token: string, now: number): Promise<AuthUser | undefined> {
-  const row = await db
+// Run by every signed-in request: its SQL is built once.
+const tokenUser = heldQuery((db, values: { tokenHash: string; now: number }) =>
+  db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
     .select([
@@ -30,9 +31,13 @@ export async function findTokenUser(db: Kysely<DB>, token: string, now: number):
       'users.audio_language_id',
       'users.timezone_offset_minutes',
     ])
-    .where('access_tokens.token_hash', '=', hashAccessToken(token))
-    .where('access_tokens.expires_at', '>', now)
-    .executeTakeFirst();
+    .where('access_tokens.token_hash', '=', values.tokenHash)
+    .where('access_tokens.expires_at', '>', values.now),
+);
+
+/** The user a live token belongs to, or undefined for an unknown or expired token. */
+export async function findTokenUser(db: Kysely<DB>, token: string, now: number): Promise<AuthUser | undefined> {
+  const [row] = await tokenUser(db, { tokenHash: hashAccessToken(token), now });
   if (!row) return undefined;
   return {
     id: row.id,

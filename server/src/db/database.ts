@@ -1,4 +1,5 @@
-// Opens the database named by DATABASE_URL: a SQLite file (WAL, foreign keys on)
+// Opens the database named by DATABASE_URL: a SQLite file (WAL, foreign keys on, a busy
+// timeout for the other processes on the file, statements kept prepared)
 // or a PostgreSQL server. Everything above this module speaks Kysely only.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -6,13 +7,15 @@ import SQLite from 'better-sqlite3';
 import {
   Kysely,
   PostgresDialect,
-  SqliteDialect,
   sql,
   type DatabaseIntrospector,
+  type SqliteDatabase,
+  type Transaction,
   type TableMetadata,
 } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { DB } from './schema.js';
+import { ServerSqliteDialect } from './sqlite-dialect.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -36,12 +39,25 @@ const NUMERIC_OID = 1700;
 
 // COUNT(*) and bigint columns (epoch milliseconds) come back from pg as text by
 // default; every such value here fits a double, so they are read as numbers.
-const pgTypes = {
+const pgTypesOf = (types: typeof pg.types) => ({
   getTypeParser(oid: number, format?: 'text' | 'binary') {
     if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
-    return pg.types.getTypeParser(oid, format as 'text');
+    return types.getTypeParser(oid, format as 'text');
   },
-};
+});
+
+const directReaders = new WeakMap<Kysely<DB>, SqliteDatabase>();
+
+/**
+ * The SQLite database under `db`, for a read that cannot wait (db/held-query.ts): undefined
+ * for PostgreSQL, for a transaction, and while a transaction is open on the connection.
+ * SQLite statements run to their end before the call returns, so a read made while no
+ * transaction is open never falls inside another query's work.
+ */
+export function directReader(db: Kysely<DB> | Transaction<DB>): SqliteDatabase | undefined {
+  const reader = directReaders.get(db as Kysely<DB>);
+  return reader && !reader.inTransaction ? reader : undefined;
+}
 
 export interface OpenOptions {
   /** PostgreSQL only: the schema searched first (tests use one schema each). */
@@ -55,13 +71,21 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
     if (location.file !== ':memory:') database.pragma('journal_mode = WAL');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
-    return new Kysely<DB>({ dialect: new SqliteDialect({ database }) });
+    const dialect = new ServerSqliteDialect(database);
+    const db = new Kysely<DB>({ dialect });
+    directReaders.set(db, dialect.database);
+    return db;
   }
-  const pool = new pg.Pool({
-    connectionString: location.connectionString,
-    types: pgTypes as unknown as pg.CustomTypesConfig,
-    ...(options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {}),
-  });
+  const searchPath = options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {};
+  // pg loads with the first query: a server on SQLite never loads it.
+  const pool = async () => {
+    const { default: pg } = await import('pg');
+    return new pg.Pool({
+      connectionString: location.connectionString,
+      types: pgTypesOf(pg.types) as unknown as pg.CustomTypesConfig,
+      ...searchPath,
+    });
+  };
   return new Kysely<DB>({ dialect: new CurrentSchemaPostgresDialect({ pool }) });
 }
 

@@ -72,7 +72,7 @@ describe('migrations and seed', () => {
       .values([row(alice, 1000, 1), row(alice, 1000, 2), row(coach, 1000, 4), row(alice, 2000, 5), row(alice, 1000, 3)])
       .execute();
 
-    expect(await migrateToLatest(db)).toEqual(['004_sign_in_limits', '005_feedback_once']);
+    expect(await migrateToLatest(db)).toEqual(Object.keys(migrations).filter((name) => name > '003_plans'));
     const kept = await db.selectFrom('session_feedback').select(['user_id', 'session_start_time', 'mood']).orderBy('id').execute();
     expect(kept).toEqual([
       { user_id: coach, session_start_time: 1000, mood: 4 },

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HOUR, MINUTE } from '../auth/clock.js';
 import { DEMO_PLAN_CODE } from '../db/seed/plans.js';
-import { createTestApp, type TestApp } from '../test/app.js';
+import { createTestApp, type TestApp, type TestAppOptions } from '../test/app.js';
 import { TOO_MANY_REQUESTS, type RateRule } from './request-limits.js';
 
 let t: TestApp | undefined;
@@ -76,5 +76,53 @@ describe('plan-code lookups', () => {
     const guesses = await Promise.all(tokens.flatMap((token) => [lookup(app, token, 'GUESSAAA'), lookup(app, token, 'GUESSBBB')]));
     expect(guesses.map((r) => r.statusCode).sort()).toEqual([404, 404, 404, 404, 404, 429]);
     expect((await lookup(app, await app.signIn('d@example.com'), 'GUESSCCC', '203.0.113.9')).statusCode).toBe(404);
+  });
+});
+
+describe('with several server processes on one database', () => {
+  let other: TestApp | undefined;
+  afterEach(async () => {
+    await other?.close();
+    other = undefined;
+  });
+
+  async function twoProcesses(options: TestAppOptions) {
+    t = await createTestApp(options);
+    other = await createTestApp({ ...options, sameDatabaseAs: t });
+    return [t, other] as const;
+  }
+
+  it("counts a user's writes together, fired at once at both", async () => {
+    const apps = await twoProcesses({ requestLimits: { writesPerUser: [{ max: 4, windowMs: MINUTE }] } });
+    const token = await apps[0].signIn('alice@example.com');
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => reportCountry(apps[i % 2], token)));
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([...Array(4).fill(200), ...Array(8).fill(429)]);
+    for (const app of apps) expect((await reportCountry(app, token)).statusCode).toBe(429);
+  });
+
+  it('counts plan-code guesses of one address together, per user and per address', async () => {
+    const apps = await twoProcesses({ requestLimits: { planCodeLookupsPerUser: { max: 3, windowMs: MINUTE }, planCodeLookupsPerIp: { max: 5, windowMs: MINUTE } } });
+    const lookup = (app: TestApp, token: string, code: string) =>
+      app.app.inject({ method: 'GET', url: `/api/v2/coach/assign/${code}`, headers: app.auth(token), remoteAddress: '198.51.100.7' });
+    const [alice, bob] = await Promise.all(['alice', 'bob'].map((n) => apps[0].signIn(`${n}@example.com`)));
+    const byAlice = await Promise.all(Array.from({ length: 4 }, (_, i) => lookup(apps[i % 2], alice, `GUESS${i}AA`)));
+    expect(byAlice.map((r) => r.statusCode).sort()).toEqual([404, 404, 404, 429]);
+    const byBob = await Promise.all(Array.from({ length: 4 }, (_, i) => lookup(apps[i % 2], bob, `GUESS${i}BB`)));
+    expect(byBob.map((r) => r.statusCode).sort()).toEqual([404, 404, 429, 429]); // the address has 2 of its 5 left after alice's 3 that passed her own limit
+  });
+
+  it('starts a new window once the old one has ended, on every process', async () => {
+    const apps = await twoProcesses({ requestLimits: { writesPerUser: [{ max: 2, windowMs: MINUTE }] } });
+    const token = await apps[0].signIn('alice@example.com');
+    expect([(await reportCountry(apps[0], token)).statusCode, (await reportCountry(apps[1], token)).statusCode]).toEqual([200, 200]);
+    const refused = await reportCountry(apps[1], token);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBe(60);
+    apps[0].clock.advance(30_000);
+    expect(Number((await reportCountry(apps[0], token)).headers['retry-after'])).toBe(30);
+    apps[0].clock.advance(30_000);
+    expect((await reportCountry(apps[1], token)).statusCode).toBe(200);
+    expect((await reportCountry(apps[0], token)).statusCode).toBe(200);
+    expect((await reportCountry(apps[1], token)).statusCode).toBe(429);
   });
 });

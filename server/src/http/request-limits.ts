@@ -1,7 +1,7 @@
 // Limits on signed-in calls: body sizes, and request rates per user (the bearer hook has
 // run) and per client address. @fastify/rate-limit counts the rates in this process's memory.
 import { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import { HOUR, MINUTE } from '../auth/clock.js';
 import { HttpError } from './errors.js';
 
@@ -65,11 +65,12 @@ export function allGates(gates: RequestGate[]): RequestGate {
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 /** The per-user write rate, for the signed-in routes' scope (after the bearer hook). */
-export function writeRateHook(app: FastifyInstance, rules: RateRule[]): RequestGate {
+export function writeRateHook(app: FastifyInstance, rules: RateRule[]): onRequestHookHandler {
   const gate = allGates(rules.map((rule) => rateGate(app, rule, byUser)));
-  return async (request, reply) => {
+  // A callback, not a promise: most requests read, and pass at once.
+  return (request, reply, done) => {
     // Public routes (sign-in) carry no user and have limits of their own.
-    if (!WRITE_METHODS.has(request.method) || request.is404 || request.routeOptions.config?.public) return;
-    await gate(request, reply);
+    if (!WRITE_METHODS.has(request.method) || request.is404 || request.routeOptions.config?.public) return done();
+    gate(request, reply).then(() => done(), done);
   };
 }

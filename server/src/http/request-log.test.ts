@@ -39,6 +39,15 @@ describe('the request log', () => {
     expect(lines.join('\n')).not.toContain(secret);
   });
 
+  it('writes one line per request, with its address, status and time', async () => {
+    lines.length = 0;
+    await t.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers: t.auth(client) });
+    const entries = lines.map((line) => JSON.parse(line) as { msg: string; req?: { method: string; url: string }; res?: { statusCode: number }; responseTime?: number });
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ msg: 'request completed', req: { method: 'GET', url: '/api/v2/users/profile' }, res: { statusCode: 200 } });
+    expect(entries[0].responseTime).toBeGreaterThan(0);
+  });
+
   it('keeps the ids of plain paths, for finding a request again', () => {
     expect(loggedUrl('/api/v2/exerciseplan/plans/12/recommendedDate/1767600000000/view', '/api/v2/exerciseplan/plans/:plan/recommendedDate/:day/view')).toBe(
       '/api/v2/exerciseplan/plans/12/recommendedDate/1767600000000/view',

@@ -1,16 +1,22 @@
 // What the request log says about a request. The full address may carry secrets: plan and
 // referral codes in the path, e-mail addresses typed into the client search, anything in a
 // query string. Those path parameters and every query string are logged as "[redacted]".
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 export const REDACTED = '[redacted]';
 
 /** Path parameters whose values stay out of the log (`:code`, `:userName`). */
 const SECRET_PARAMS = new Set(['code', 'userName']);
 
+/** By route pattern: a server has a few dozen. */
+const secretSegmentsByPattern = new Map<string, Set<number>>();
+
 function secretSegments(pattern: string | undefined): Set<number> {
+  if (!pattern) return new Set();
+  const known = secretSegmentsByPattern.get(pattern);
+  if (known) return known;
   const positions = new Set<number>();
-  if (!pattern) return positions;
+  secretSegmentsByPattern.set(pattern, positions);
   pattern.split('/').forEach((segment, i) => {
     if (segment.startsWith(':') && SECRET_PARAMS.has(segment.slice(1))) positions.add(i);
   });
@@ -52,4 +58,19 @@ export function withRedactedRequests(logger: LoggerOption): LoggerOption {
     ...options,
     serializers: { ...options.serializers, req: serializeRequest as unknown as RequestSerializer },
   };
+}
+
+/**
+ * One line per request, written as it is answered, with the request, the status and the time
+ * taken, in place of Fastify's two (the request as it arrives, then its outcome): the log
+ * costs a request half as much.
+ */
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
 }

@@ -78,6 +78,15 @@ describe('security headers', () => {
     expect(res.headers['strict-transport-security']).toBeUndefined();
   });
 
+  it('gives every answer the same security headers, the first and those after it', async () => {
+    const security = (headers: Record<string, unknown>) =>
+      Object.fromEntries(Object.entries(headers).filter(([name]) => /^(content-security-policy|x-|referrer-policy|cross-origin|origin-agent)/.test(name)));
+    const answers = [];
+    for (const url of ['/health', '/api/v2/users/languages', '/health', '/']) answers.push(security((await https.app.inject({ method: 'GET', url })).headers));
+    expect(Object.keys(answers[0]).length).toBeGreaterThan(5);
+    for (const answer of answers) expect(answer).toEqual(answers[0]);
+  });
+
   it('adds HSTS and upgrades insecure requests when PUBLIC_URL is https', async () => {
     const res = await https.app.inject({ method: 'GET', url: '/' });
     expect(res.headers['strict-transport-security']).toBe('max-age=31536000');

@@ -10,8 +10,9 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import type { OutgoingHttpHeader } from 'node:http';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 
 export type SecurityHeaderSettings = Pick<Config, 'publicUrl' | 'geoUrl' | 'webDir'>;
@@ -75,10 +76,10 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings, scriptHa
   };
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings): Promise<void> {
+/** What @fastify/helmet is given: the same for every answer. */
+function helmetOptions(settings: SecurityHeaderSettings): FastifyHelmetOptions {
   const https = settings.publicUrl.startsWith('https://');
-  await app.register(helmet, {
-    global: true,
+  return {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings, readWebAppScriptHashes(settings.webDir)) },
     // The media and the app are fetched by phones and by the web app this server serves.
     crossOriginResourcePolicy: { policy: 'same-site' },
@@ -86,5 +87,31 @@ export async function registerSecurityHeaders(app: FastifyInstance, settings: Se
     // Not includeSubDomains: other hosts of the clinic's domain may still serve plain HTTP.
     strictTransportSecurity: https ? { maxAge: HSTS_MAX_AGE_S, includeSubDomains: false } : false,
     xFrameOptions: { action: 'deny' },
+  };
+}
+
+/**
+ * The headers @fastify/helmet sets with these options, as a Fastify instance of its own
+ * answers one request. @fastify/helmet runs helmet anew for every request (its options read,
+ * the policy written out), which cost an API call a tenth of its time; the headers depend on
+ * the settings alone, so they are made once, at start.
+ */
+async function helmetHeaders(options: FastifyHelmetOptions): Promise<[string, OutgoingHttpHeader][]> {
+  const probe = Fastify({ logger: false });
+  await probe.register(helmet, { ...options, global: true });
+  // In the handler the answer holds helmet's headers and none of Fastify's own yet.
+  probe.get('/', async (_request, reply) => Object.entries(reply.raw.getHeaders()));
+  try {
+    return (await probe.inject({ method: 'GET', url: '/' })).json<[string, OutgoingHttpHeader][]>();
+  } finally {
+    await probe.close();
+  }
+}
+
+export async function registerSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings): Promise<void> {
+  const headers = await helmetHeaders(helmetOptions(settings));
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 }

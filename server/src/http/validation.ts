@@ -7,8 +7,10 @@ import type { FastifySchemaValidationError } from 'fastify/types/schema.js';
 // ajv-formats is CommonJS; its default export sits one level down under NodeNext.
 const addFormats = (addFormatsModule as unknown as { default?: typeof addFormatsModule }).default ?? addFormatsModule;
 
+// validateSchema off: the schemas are our own, built with TypeBox, and checking each against
+// the JSON Schema meta-schema took a tenth of the start-up.
 function makeAjv(coerceTypes: boolean): Ajv {
-  const ajv = new Ajv({ coerceTypes, removeAdditional: false, useDefaults: true, allErrors: false, strict: false });
+  const ajv = new Ajv({ coerceTypes, removeAdditional: false, useDefaults: true, allErrors: false, strict: false, validateSchema: false });
   (addFormats as unknown as (a: Ajv) => void)(ajv);
   return ajv;
 }

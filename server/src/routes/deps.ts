@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Clock } from '../auth/clock.js';
 import type { Config } from '../config.js';
 import type { DB } from '../db/schema.js';
+import type { AnswerCache } from '../http/answer-cache.js';
 import type { RequestLimits } from '../http/request-limits.js';
 
 /** What every route module is given when it is registered. */
@@ -11,4 +12,6 @@ export interface RouteDeps {
   /** Epoch milliseconds now (tests move it): use instead of Date.now(). */
   now: Clock;
   limits: RequestLimits;
+  /** Day views and play data kept by this process. */
+  answers: AnswerCache;
 }

@@ -22,16 +22,17 @@ import {
   VariationsAnswer,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+import { sendCachedAnswer } from '../http/answer-cache.js';
 import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, rateGate } from '../http/request-limits.js';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { changePlan, commitment, plansOf, reachablePlanRecord, removePlan, saveCommitments, saveFeedback } from '../services/plans.js';
-import { dayView } from '../services/sessions.js';
+import { dayView, sessionPlanOr404 } from '../services/sessions.js';
 import { addPlanByCode } from '../services/templates.js';
 import { clearTuning, tune, variations } from '../services/tuning.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now, limits }) => {
+const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now, limits, answers }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
   // Plan codes are short enough to guess at: lookups are counted per user, then per address.
   const planCodeGates = [rateGate(fastify, limits.planCodeLookupsPerUser, byUser), rateGate(fastify, limits.planCodeLookupsPerIp, byIp)];
@@ -76,7 +77,10 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now,
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/view',
     { schema: { params: PlanDayParams, response: { 200: DayViewAnswer, ...failureResponses } } },
-    async (request) => dayView(db, request.user, request.params.plan, request.params.day, config.mediaBaseUrl),
+    async (request, reply) => {
+      const plan = await sessionPlanOr404(db, request.user, request.params.plan);
+      return sendCachedAnswer(answers, request, reply, dayView(db, plan, request.user, request.params.day, config.mediaBaseUrl));
+    },
   );
 
   app.post(

@@ -3,16 +3,20 @@ import { Message, PlanDayParams, PlayDataAnswer } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { playData } from '../services/sessions.js';
+import { sendCachedAnswer } from '../http/answer-cache.js';
+import { playData, sessionPlanOr404 } from '../services/sessions.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config }) => {
+const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, answers }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/play',
     { schema: { params: PlanDayParams, response: { 200: PlayDataAnswer, ...failureResponses, 409: Message } } },
-    async (request) => playData(db, request.user, request.params.plan, request.params.day, config.mediaBaseUrl),
+    async (request, reply) => {
+      const plan = await sessionPlanOr404(db, request.user, request.params.plan);
+      return sendCachedAnswer(answers, request, reply, playData(db, plan, request.user, request.params.day, config.mediaBaseUrl));
+    },
   );
 };
 

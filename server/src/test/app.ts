@@ -17,7 +17,7 @@ import { migrateToLatest } from '../db/migrate.js';
 import type { DB } from '../db/schema.js';
 import type { RequestLimits } from '../http/request-limits.js';
 import { seed } from '../db/seed/index.js';
-import { createTestDatabase } from './databases.js';
+import { createTestDatabase, testDatabaseKind, type TestDatabase } from './databases.js';
 
 export interface SentMail {
   to: string;
@@ -89,6 +89,11 @@ export interface TestAppOptions {
   /** Milliseconds the clock moves on at each reading (0: it stands still until the test moves it). */
   clockTickMs?: number;
   logger?: FastifyServerOptions['logger'];
+  /**
+   * Another server process on the database of `app`: a connection of its own, its own
+   * memory (answer cache, rate counters), the same clock. Nothing is migrated or seeded.
+   */
+  sameDatabaseAs?: TestApp;
 }
 
 export interface SignInOptions {
@@ -107,12 +112,18 @@ export interface TestApp {
   userId(email: string): Promise<number>;
   /** `{authorization: 'Bearer <token>'}` */
   auth(token: string): { authorization: string };
+  /** A further connection to this app's database; the caller destroys it. */
+  connect(): Kysely<DB>;
   close(): Promise<void>;
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const database = await createTestDatabase(options.database);
-  const clock = createTestClock(undefined, options.clockTickMs);
+  const shared = options.sameDatabaseAs;
+  const database: TestDatabase = shared
+    ? { kind: testDatabaseKind(), db: shared.connect(), connect: shared.connect, drop: async () => {} }
+    : await createTestDatabase(options.database);
+  if (shared) database.drop = () => database.db.destroy();
+  const clock = shared?.clock ?? createTestClock(undefined, options.clockTickMs);
   const mailer = createMemoryMailer();
   const config: Config = {
     ...loadConfig({
@@ -127,8 +138,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   };
   let app: FastifyInstance;
   try {
-    await migrateToLatest(database.db);
-    await seed(database.db);
+    if (!shared) {
+      await migrateToLatest(database.db);
+      await seed(database.db);
+    }
     app = await buildApp({
       db: database.db,
       config,
@@ -180,6 +193,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     signIn,
     userId,
     auth: (token) => ({ authorization: `Bearer ${token}` }),
+    connect: database.connect,
     async close() {
       await app.close();
       await database.drop();

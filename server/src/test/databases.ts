@@ -11,6 +11,8 @@ import type { DB } from '../db/schema.js';
 export interface TestDatabase {
   kind: DatabaseKind;
   db: Kysely<DB>;
+  /** Another connection (pool) to the same database, as another server process has; the caller destroys it. */
+  connect(): Kysely<DB>;
   drop(): Promise<void>;
 }
 
@@ -22,10 +24,12 @@ export function testDatabaseKind(): DatabaseKind {
 export async function createTestDatabase(kind: DatabaseKind = testDatabaseKind()): Promise<TestDatabase> {
   if (kind === 'sqlite') {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinetra-test-'));
-    const db = openDatabase({ kind: 'sqlite', file: path.join(dir, 'test.db') });
+    const file = path.join(dir, 'test.db');
+    const db = openDatabase({ kind: 'sqlite', file });
     return {
       kind,
       db,
+      connect: () => openDatabase({ kind: 'sqlite', file }),
       async drop() {
         await db.destroy();
         fs.rmSync(dir, { recursive: true, force: true });
@@ -41,6 +45,7 @@ export async function createTestDatabase(kind: DatabaseKind = testDatabaseKind()
   return {
     kind,
     db,
+    connect: () => openDatabase({ kind: 'postgres', connectionString }, { searchPath: schema }),
     async drop() {
       await db.destroy();
       await sql`drop schema ${sql.raw(quoteIdentifier(schema))} cascade`.execute(admin);

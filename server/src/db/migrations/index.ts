@@ -5,6 +5,8 @@ import * as catalogue from './002_catalogue.js';
 import * as plans from './003_plans.js';
 import * as signInLimits from './004_sign_in_limits.js';
 import * as feedbackOnce from './005_feedback_once.js';
+import * as answerVersions from './006_answer_versions.js';
+import * as requestRates from './007_request_rates.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -12,4 +14,6 @@ export const migrations: Record<string, Migration> = {
   '003_plans': plans,
   '004_sign_in_limits': signInLimits,
   '005_feedback_once': feedbackOnce,
+  '006_answer_versions': answerVersions,
+  '007_request_rates': requestRates,
 };

@@ -3,6 +3,7 @@
 // caller: another user's plan is absent.
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
+import { heldQuery } from '../held-query.js';
 import { lockUser } from './user-lock.js';
 import type { Role } from '../tables/account.js';
 import type { PlansTable } from '../tables/plans.js';
@@ -79,7 +80,14 @@ export interface ReachablePlan extends PlanRow {
  * undefined, the same as for a plan that does not exist.
  */
 export async function findReachablePlan(db: Db, caller: PlanCaller, planId: number): Promise<ReachablePlan | undefined> {
-  const row = await db
+  const row = await reachablePlanQuery(db, caller, planId).executeTakeFirst();
+  if (!row) return undefined;
+  const { owner_timezone_offset_minutes, ...plan } = row;
+  return { ...toPlanRow(plan), ownerTimezoneOffsetMinutes: owner_timezone_offset_minutes };
+}
+
+function reachablePlanQuery(db: Db, caller: PlanCaller, planId: number) {
+  return db
     .selectFrom('plans')
     .innerJoin('users as owner', 'owner.id', 'plans.user_id')
     .selectAll('plans')
@@ -89,11 +97,40 @@ export async function findReachablePlan(db: Db, caller: PlanCaller, planId: numb
       caller.role === 'COACH'
         ? eb.or([eb('plans.user_id', '=', caller.id), eb('owner.coach_id', '=', caller.id)])
         : eb('plans.user_id', '=', caller.id),
-    )
-    .executeTakeFirst();
+    );
+}
+
+/** A reachable plan as its day view and play data are built from it. */
+export interface SessionPlan extends ReachablePlan {
+  /**
+   * Changes with every write to what the plan's day answers are built from: the owner's plans,
+   * plan exercises, opted exercises and timezone (`users.plans_version`) and the exercise
+   * catalogue (`catalogue_version`), both kept by triggers.
+   */
+  answerVersion: string;
+  /** The caller's own "skip exercise demo" switch (off without a settings row). */
+  callerSkipsDemo: boolean;
+}
+
+// Run by every day view and play call: its SQL is built once per caller role.
+const sessionPlanRow = heldQuery((db, values: { callerId: number; planId: number }, role) =>
+  reachablePlanQuery(db, { id: values.callerId, role: role as Role }, values.planId)
+    .leftJoin('user_settings as caller_settings', (join) => join.on('caller_settings.user_id', '=', values.callerId))
+    .select(['owner.plans_version as owner_plans_version', 'caller_settings.skip_exercise_demo as caller_skip_demo'])
+    .select((eb) => eb.selectFrom('catalogue_version').select('version').where('id', '=', 1).as('catalogue_version')),
+);
+
+/** `findReachablePlan` with the answer version and the caller's switch, in one query. */
+export async function findSessionPlan(db: Db, caller: PlanCaller, planId: number): Promise<SessionPlan | undefined> {
+  const [row] = await sessionPlanRow(db, { callerId: caller.id, planId }, caller.role);
   if (!row) return undefined;
-  const { owner_timezone_offset_minutes, ...plan } = row;
-  return { ...toPlanRow(plan), ownerTimezoneOffsetMinutes: owner_timezone_offset_minutes };
+  const { owner_timezone_offset_minutes, owner_plans_version, caller_skip_demo, catalogue_version, ...plan } = row;
+  return {
+    ...toPlanRow(plan),
+    ownerTimezoneOffsetMinutes: owner_timezone_offset_minutes,
+    answerVersion: `${owner_plans_version}.${catalogue_version ?? 0}`,
+    callerSkipsDemo: fromFlag(caller_skip_demo),
+  };
 }
 
 export async function findGoalPlan(db: Db, userId: number, goalId: number): Promise<PlanRow | undefined> {

@@ -1,6 +1,6 @@
 // The user's settings row (made on first use) and the languages kept on the user's row.
 import type { Kysely, Transaction } from 'kysely';
-import { fromFlag, toFlag } from '../columns.js';
+import { toFlag } from '../columns.js';
 import type { DB } from '../schema.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
@@ -70,10 +70,4 @@ export async function updateSettings(db: Kysely<DB>, userId: number, change: Set
       .where('id', '=', userId)
       .execute();
   });
-}
-
-/** The user's "skip exercise demo" switch (off when the user has no settings row yet). */
-export async function skipsExerciseDemo(db: Db, userId: number): Promise<boolean> {
-  const row = await db.selectFrom('user_settings').select('skip_exercise_demo').where('user_id', '=', userId).executeTakeFirst();
-  return fromFlag(row?.skip_exercise_demo);
 }

@@ -29,6 +29,8 @@ export interface UsersTable {
   referred_by_user_id: number | null;
   /** The coach a client is linked to. */
   coach_id: number | null;
+  /** Goes up (by trigger) with every write to the user's plans, plan exercises, opted exercises or timezone. */
+  plans_version: Generated<number>;
   created_at: number;
   updated_at: number;
 }

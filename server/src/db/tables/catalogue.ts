@@ -142,6 +142,12 @@ export interface AssessmentAnswersTable {
   level_hint: number | null;
 }
 
+/** One row (id 1): goes up (by trigger) with every write to the exercises or their levels. */
+export interface CatalogueVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface CatalogueTables {
   goal_groups: GoalGroupsTable;
   goal_group_goals: GoalGroupGoalsTable;
@@ -150,6 +156,7 @@ export interface CatalogueTables {
   question_options: QuestionOptionsTable;
   exercises: ExercisesTable;
   exercise_levels: ExerciseLevelsTable;
+  catalogue_version: CatalogueVersionTable;
   filter_categories: FilterCategoriesTable;
   filters: FiltersTable;
   exercise_filters: ExerciseFiltersTable;

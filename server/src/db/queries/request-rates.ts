@@ -1,0 +1,32 @@
+// Request-rate counters: one statement counts a request and answers the count, so that
+// requests arriving at once in several processes are each counted once.
+import { sql, type Kysely } from 'kysely';
+import type { DB } from '../schema.js';
+
+export interface RateCount {
+  /** Requests in the window, this one included. */
+  events: number;
+  windowEnd: number;
+}
+
+/** Counts one request of `subject` against a limit whose windows last `windowMs`; a window that has ended starts again. */
+export async function countRequest(db: Kysely<DB>, scope: string, subject: string, windowMs: number, now: number): Promise<RateCount> {
+  const ended = sql<boolean>`request_rates.window_end <= ${now}`;
+  const row = await db
+    .insertInto('request_rates')
+    .values({ scope, subject, window_end: now + windowMs, events: 1 })
+    .onConflict((oc) =>
+      oc.columns(['scope', 'subject']).doUpdateSet({
+        events: sql<number>`case when ${ended} then 1 else request_rates.events + 1 end`,
+        window_end: sql<number>`case when ${ended} then ${now + windowMs} else request_rates.window_end end`,
+      }),
+    )
+    .returning(['events', 'window_end'])
+    .executeTakeFirstOrThrow();
+  return { events: row.events, windowEnd: row.window_end };
+}
+
+/** Drops the counters whose windows ended before `before`. */
+export async function pruneRequestRates(db: Kysely<DB>, before: number): Promise<void> {
+  await db.deleteFrom('request_rates').where('window_end', '<', before).execute();
+}

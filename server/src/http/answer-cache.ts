@@ -1,0 +1,115 @@
+// Built answers kept in this process, serialized and in each encoding asked for, so that a
+// call whose inputs have not changed costs one query and a write. An answer is kept under a
+// key (the inputs that are the call's own) with a version (those stored in the database);
+// a lookup with another version drops it. Entries are dropped least recently used first
+// once their bytes pass the budget.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { compress, COMPRESSION_THRESHOLD_BYTES, preferredEncoding, type ContentEncoding } from './content-encoding.js';
+
+/** An answer that may be kept: what it is kept under, and how to build it when it is not. */
+export interface CacheableAnswer<T> {
+  key: string;
+  version: string;
+  build: () => Promise<T>;
+}
+
+interface Entry {
+  version: string;
+  body: Buffer;
+  encoded: Partial<Record<ContentEncoding, Buffer>>;
+  bytes: number;
+}
+
+/** Bytes kept beside each entry's own: the key, the map slot, the object. */
+const ENTRY_OVERHEAD_BYTES = 200;
+
+export class AnswerCache {
+  readonly #entries = new Map<string, Entry>();
+  #bytes = 0;
+
+  /** `budgetBytes` 0 keeps nothing: every answer is built afresh. */
+  constructor(readonly budgetBytes: number) {}
+
+  get size(): number {
+    return this.#entries.size;
+  }
+
+  get bytes(): number {
+    return this.#bytes;
+  }
+
+  lookup(key: string, version: string): Entry | undefined {
+    const entry = this.#entries.get(key);
+    if (!entry) return undefined;
+    this.#remove(key, entry);
+    if (entry.version !== version) return undefined;
+    this.#add(key, entry); // to the back: the most recently used
+    return entry;
+  }
+
+  store(key: string, version: string, body: Buffer): Entry {
+    const entry: Entry = { version, body, encoded: {}, bytes: body.length + key.length + ENTRY_OVERHEAD_BYTES };
+    const kept = this.#entries.get(key);
+    if (kept) this.#remove(key, kept);
+    if (entry.bytes <= this.budgetBytes) {
+      this.#add(key, entry);
+      this.#evict();
+    }
+    return entry;
+  }
+
+  /** The entry's body in the encoding, compressed on first use and kept with it. */
+  encoded(key: string, entry: Entry, encoding: ContentEncoding): Buffer {
+    const found = entry.encoded[encoding];
+    if (found) return found;
+    const body = compress(entry.body, encoding);
+    entry.encoded[encoding] = body;
+    entry.bytes += body.length;
+    if (this.#entries.get(key) === entry) {
+      this.#bytes += body.length;
+      this.#evict();
+    }
+    return body;
+  }
+
+  #add(key: string, entry: Entry): void {
+    this.#entries.set(key, entry);
+    this.#bytes += entry.bytes;
+  }
+
+  #remove(key: string, entry: Entry): void {
+    this.#entries.delete(key);
+    this.#bytes -= entry.bytes;
+  }
+
+  #evict(): void {
+    for (const [key, entry] of this.#entries) {
+      if (this.#bytes <= this.budgetBytes) return;
+      this.#remove(key, entry);
+    }
+  }
+}
+
+async function serialized<T>(reply: FastifyReply, answer: CacheableAnswer<T>): Promise<Buffer> {
+  const text = reply.serialize(await answer.build());
+  return typeof text === 'string' ? Buffer.from(text) : Buffer.from(text as ArrayBuffer);
+}
+
+/**
+ * Sends the kept answer, or builds, serializes (with the route's response schema) and keeps
+ * it, in the encoding the request prefers when it is large enough to be worth it.
+ */
+export async function sendCachedAnswer<T>(
+  cache: AnswerCache,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: CacheableAnswer<T>,
+): Promise<FastifyReply> {
+  const entry = cache.lookup(answer.key, answer.version) ?? cache.store(answer.key, answer.version, await serialized(reply, answer));
+  reply.header('content-type', 'application/json; charset=utf-8');
+  if (entry.body.length < COMPRESSION_THRESHOLD_BYTES) return reply.send(entry.body);
+  reply.header('vary', 'accept-encoding');
+  const encoding = preferredEncoding(request.headers['accept-encoding']);
+  if (!encoding) return reply.send(entry.body);
+  return reply.header('content-encoding', encoding).send(cache.encoded(answer.key, entry, encoding));
+}

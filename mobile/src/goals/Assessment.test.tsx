@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import Assessment from './Assessment';
 import type { Question } from './types';
@@ -89,16 +88,7 @@ describe('Assessment', () => {
   it('a second Save press while the save is under way makes no second assessment', async () => {
     const sent = await renderLoaded();
     await answerToTheEnd();
-    const request = axios.request as jest.Mock;
-    const answerFromTable = request.getMockImplementation()!;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    request.mockImplementation(async (config: unknown) => {
-      await held;
-      return answerFromTable(config);
-    });
+    const release = holdRequests();
     await fireEvent.press(forward());
     await fireEvent.press(forward());
     release();

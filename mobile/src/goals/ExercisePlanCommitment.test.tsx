@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { getFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { selectionFromMarks } from '../core/ui/days';
@@ -92,16 +91,7 @@ describe('ExercisePlanCommitment', () => {
 
   it('a second Save press while the save is under way makes no second commitment', async () => {
     const sent = await renderLoaded(backend({ status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ MON: true }), duration: 20 } }));
-    const request = axios.request as jest.Mock;
-    const answerFromTable = request.getMockImplementation()!;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    request.mockImplementation(async (config: unknown) => {
-      await held;
-      return answerFromTable(config);
-    });
+    const release = holdRequests();
     await fireEvent.press(screen.getByTestId('commitment-save'));
     await fireEvent.press(screen.getByTestId('commitment-save'));
     release();

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { Alert } from 'react-native';
 
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import Goals from './Goals';
 import type { GoalGroup } from './types';
@@ -25,17 +24,7 @@ const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.ch
 /** Answers the list request only once the returned function is called. */
 function heldBackend(reply: Handler = { status: 200, data: { goalGroups: [] } }): () => void {
   answerRequests({ 'GET v2/workouts': reply });
-  const request = axios.request as jest.Mock;
-  const answerFromTable = request.getMockImplementation()!;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  request.mockImplementation(async (config: unknown) => {
-    await held;
-    return answerFromTable(config);
-  });
-  return release;
+  return holdRequests();
 }
 
 beforeEach(() => {

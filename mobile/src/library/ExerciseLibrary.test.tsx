@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -6,7 +5,7 @@ import { analytics } from '../core/analytics';
 import { MEDIA_BASE_URL } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import ExerciseLibrary from './ExerciseLibrary';
 import { libraryExercise } from './testFixtures';
 import type { FilterCategory, LoadedTemplate } from './types';
@@ -281,16 +280,7 @@ describe('selection and save', () => {
     await fireEvent.press(screen.getByTestId('exercise-4-add'));
     await fireEvent.press(screen.getByTestId('library-save'));
     await fireEvent.press(screen.getByTestId('day-button-WED'));
-    const request = axios.request as jest.Mock;
-    const answerFromTable = request.getMockImplementation()!;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    request.mockImplementation(async (config: unknown) => {
-      await held;
-      return answerFromTable(config);
-    });
+    const release = holdRequests();
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     release();

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { selectionFromMarks } from '../core/ui/days';
 import MyPlan from './MyPlan';
@@ -35,21 +34,6 @@ async function renderList(sent = backend()) {
   await waitFor(() => expect(sent.length).toBeGreaterThan(0));
   await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
   return sent;
-}
-
-/** Keeps every later request unanswered until the returned function is called. */
-function holdRequests(): () => void {
-  const request = axios.request as jest.Mock;
-  const answerFromTable = request.getMockImplementation()!;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  request.mockImplementation(async (config: unknown) => {
-    await held;
-    return answerFromTable(config);
-  });
-  return release;
 }
 
 beforeEach(() => {

@@ -35,6 +35,21 @@ const NOT_FOUND = (path: string): Reply => ({ status: 404, data: { message: `No 
  * Answers each request by "METHOD path"; unlisted requests go to `otherwise` (404 by default).
  * Returns the log of requests.
  */
+/** Keeps every later request unanswered until the returned function is called; then the table answers. */
+export function holdRequests(): () => void {
+  const request = axios.request as jest.Mock;
+  const answerFromTable = request.getMockImplementation()!;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  request.mockImplementation(async (config: unknown) => {
+    await held;
+    return answerFromTable(config);
+  });
+  return release;
+}
+
 export function answerRequests(
   table: Record<string, Handler>,
   otherwise: (method: string, path: string) => Reply = (_method, path) => NOT_FOUND(path),

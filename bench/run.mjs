@@ -9,7 +9,8 @@
 //   --seconds S      measure each call for S seconds instead of a request count
 //   --startups K     start-ups timed on a fresh and on an existing database (3 each)
 //   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/player/playList.ts)
-//   --only PART      run one part only: startup | load (the load part includes the play list build)
+//   --only PART      run one part only: startup | load | web (the load part includes the play list build)
+//   --lighthouse-runs N  Lighthouse runs per screen of the web part, the median is shown (3)
 //   -h, --help       this text
 //
 // What it does: starts the real server (server/src/main.ts) on a free port of
@@ -25,6 +26,10 @@
 // at the end. The defaults finish in well under two minutes; for steadier
 // figures run longer, e.g. `npm run bench -- --users 200 --seconds 20`.
 //
+// The web part (bench/web.mjs) builds the web app when it is stale, serves it from the same
+// server and measures it in Chromium: the scripts the sign-in screen and the dashboard load,
+// and Lighthouse's mobile figures, each beside its target.
+//
 // The server logs at its default level (info); its output goes to /dev/null.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -34,6 +39,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
+import { webPart } from './web.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DAY = Date.UTC(2026, 0, 5, 9, 0, 0); // a Monday; every benchmark plan has every day chosen
@@ -56,6 +62,7 @@ function readOptions() {
       seconds: { type: 'string' },
       startups: { type: 'string', default: '3' },
       only: { type: 'string' },
+      'lighthouse-runs': { type: 'string', default: '3' },
       'play-list-module': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -77,7 +84,7 @@ function readOptions() {
     if (!Number.isInteger(n) || n < min || n > max) fail(`--${name} must be a whole number from ${min} to ${max}`);
     return n;
   };
-  if (values.only && !['startup', 'load'].includes(values.only)) fail('--only must be startup or load');
+  if (values.only && !['startup', 'load', 'web'].includes(values.only)) fail('--only must be startup, load or web');
   return {
     users: whole('users', 1, 10_000),
     concurrency: whole('concurrency', 1, 500),
@@ -85,6 +92,7 @@ function readOptions() {
     seconds: values.seconds === undefined ? undefined : whole('seconds', 1, 3600),
     startups: whole('startups', 0, 50),
     only: values.only,
+    lighthouseRuns: whole('lighthouse-runs', 1, 15),
     playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/player/playList.ts')),
   };
 }
@@ -442,9 +450,11 @@ process.on('SIGINT', () => {
 console.log(`Kinetra benchmarks: Node ${process.version}, ${os.cpus().length} CPUs, ${os.cpus()[0]?.model ?? 'unknown CPU'}`);
 const began = performance.now();
 try {
-  if (options.only !== 'load') await startupPart(tmp, options.startups);
-  if (options.only !== 'startup') await loadPart(tmp, options);
-  if (options.only !== 'startup') await playListPart(tmp, options.playListModule);
+  const parts = (name) => options.only === undefined || options.only === name;
+  if (parts('startup')) await startupPart(tmp, options.startups);
+  if (parts('load')) await loadPart(tmp, options);
+  if (parts('load')) await playListPart(tmp, options.playListModule);
+  if (parts('web')) await webPart({ repoDir, tmp, startServer, stopServer, run, lighthouseRuns: options.lighthouseRuns });
   console.log(`\nTotal ${((performance.now() - began) / 1000).toFixed(1)} s`);
 } catch (err) {
   console.error(`bench: ${err instanceof Error ? err.message : err}`);

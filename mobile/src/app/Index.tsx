@@ -3,9 +3,8 @@ import './silenceFirst';
 import './connectMedia';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import type { Ref } from 'react';
-import { StyleSheet } from 'react-native';
 import { ToastHost } from '../core/ToastHost';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../core/AuthContext';
@@ -14,7 +13,7 @@ import PhoneFrame from './PhoneFrame';
 
 export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
           <AuthProvider>
@@ -23,7 +22,7 @@ export default function Index({ navigationRef }: { navigationRef?: Ref<Navigatio
           <ToastHost position="center" />
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

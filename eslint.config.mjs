@@ -7,6 +7,7 @@ import tseslint from 'typescript-eslint';
 
 const ASSET_FILE = '\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$';
 const FEATURES = ['account', 'goals', 'player', 'plans', 'library', 'settings'];
+const ZOD_MESSAGE = 'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
 
 /** Refuses relative imports that climb into one of the named folders of mobile/src. */
 function forbidFolders(folders, message) {
@@ -109,4 +110,20 @@ export default defineConfig(
       `${feature}/ imports no other feature and not app/: move the shared part into core/ (or src/test/ for test helpers).`,
     ),
   })),
+
+  // zod reaches the app only through core/validation (fetched when a form is first checked):
+  // a unit that imported it directly would put it back into the script every visitor loads.
+  {
+    files: ['mobile/src/**/*.{ts,tsx}', 'mobile/index.ts'],
+    ignores: ['mobile/src/core/validation/zodKit.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['zod', '@hookform/resolvers/zod'].map((name) => ({ name, allowTypeImports: true, message: ZOD_MESSAGE })),
+          patterns: [{ group: ['zod/*'], allowTypeImports: true, message: ZOD_MESSAGE }],
+        },
+      ],
+    },
+  },
 );

@@ -1,9 +1,11 @@
 // Exports the web app into mobile/dist when that build is missing or older than its sources,
-// then writes the brotli and gzip copies of its files that the server sends (compress-build.mjs).
+// marks its scripts for eager compilation (compile-hints.mjs), then writes the brotli and gzip
+// copies of its files that the server sends (compress-build.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addCompileHints } from './compile-hints.mjs';
 import { compressBuild } from './compress-build.mjs';
 
 const mobile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,5 +40,6 @@ if (!force && built > sourceTime) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+await addCompileHints(path.join(mobile, 'dist'));
 const { written, removed } = await compressBuild(path.join(mobile, 'dist'));
 if (written || removed) console.log(`Compressed copies: ${written} written, ${removed} removed.`);

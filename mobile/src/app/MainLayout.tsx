@@ -4,6 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Suspense, useEffect, useRef, useState, type Ref } from 'react';
 
 import { useAuth } from '../core/AuthContext';
+import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
 import AuthLayout from './AuthLayout';
 import { lazyWithRetry, preloadScreen, retryFailedFetches, ScreenLoading } from './lazyScreen';
@@ -46,7 +47,9 @@ export default function MainLayout({
   }, []);
 
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    hideStartScreen();
   }, [ready]);
 
   // After a sign-out the next sign-in starts on Workouts, not where the last session ended.

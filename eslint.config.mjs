@@ -7,6 +7,8 @@ import tseslint from 'typescript-eslint';
 
 const ASSET_FILE = '\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$';
 const FEATURES = ['account', 'goals', 'player', 'plans', 'library', 'settings'];
+const ICONS_MESSAGE = "Import each icon set from its own module ('@expo/vector-icons/AntDesign'): the index brings every set's glyph table.";
+const MCI_MESSAGE = 'Draw Material Community icons with core/ui/MaterialCommunityIcons, which fetches the set when an icon is first drawn.';
 const ZOD_MESSAGE = 'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
 
 /** Refuses relative imports that climb into one of the named folders of mobile/src. */
@@ -111,8 +113,8 @@ export default defineConfig(
     ),
   })),
 
-  // zod reaches the app only through core/validation (fetched when a form is first checked):
-  // a unit that imported it directly would put it back into the script every visitor loads.
+  // Large libraries that the app fetches on demand, each through one unit: a unit that imported
+  // them directly would put them back into the script every visitor loads first.
   {
     files: ['mobile/src/**/*.{ts,tsx}', 'mobile/index.ts'],
     ignores: ['mobile/src/core/validation/zodKit.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**'],
@@ -120,7 +122,11 @@ export default defineConfig(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: ['zod', '@hookform/resolvers/zod'].map((name) => ({ name, allowTypeImports: true, message: ZOD_MESSAGE })),
+          paths: [
+            ...['zod', '@hookform/resolvers/zod'].map((name) => ({ name, allowTypeImports: true, message: ZOD_MESSAGE })),
+            { name: '@expo/vector-icons', message: ICONS_MESSAGE },
+            { name: '@expo/vector-icons/MaterialCommunityIcons', allowTypeImports: true, message: MCI_MESSAGE },
+          ],
           patterns: [{ group: ['zod/*'], allowTypeImports: true, message: ZOD_MESSAGE }],
         },
       ],

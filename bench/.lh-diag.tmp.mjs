@@ -8,7 +8,7 @@ const chrome = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', ch
 const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
 const page = await browser.newPage();
 await page.goto(new URL('/health', url).href);
-await page.evaluate((t) => { localStorage.clear(); if (t) localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)); }, token ?? null);
+await page.evaluate((t) => { localStorage.clear(); if (t) { localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)); localStorage.setItem('PUSH_NOTIFICATION_VIEWED_1', 'true'); } }, token ?? null);
 const { lhr } = await lighthouse(url, { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' }, undefined, page);
 fs.writeFileSync('/tmp/w13/lhr.json', JSON.stringify(lhr));
 const a = lhr.audits;

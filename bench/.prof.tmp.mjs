@@ -6,13 +6,13 @@ const { TraceMap, originalPositionFor } = require('@jridgewell/trace-mapping');
 const [base, webDir, token, ready] = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
 const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
-if (token && token !== '-') await ctx.addInitScript((t) => localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)), token);
+if (token && token !== '-') await ctx.addInitScript((t) => { localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)); localStorage.setItem('PUSH_NOTIFICATION_VIEWED_1', 'true'); }, token);
 const page = await ctx.newPage();
 const cdp = await ctx.newCDPSession(page);
 await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 100 }); await cdp.send('Profiler.start');
 const t0 = Date.now();
 await page.goto(base);
-await page.getByRole(ready === 'tab' ? 'tab' : 'textbox', { name: ready === 'tab' ? 'Workouts' : 'Enter your email', exact: true }).first().waitFor();
+await page.getByRole(ready === 'tab' ? 'tab' : 'textbox', { name: ready === 'tab' ? 'Workouts' : 'Enter your email', exact: true }).filter({ visible: true }).first().waitFor();
 await page.waitForTimeout(1500);
 const { profile } = await cdp.send('Profiler.stop');
 console.log('wall', Date.now() - t0);
@@ -32,6 +32,10 @@ console.log(top(agg, 30)); console.log('---'); console.log(top(aggFn, 30));
 const keyOf = (n) => { const cf = n.callFrame; const m = mapFor(cf.url || ''); if (!m) return cf.url ? cf.url.replace(/.*\//, '') : `(${cf.functionName || 'native'})`; const p = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber }); const src = p.source || '?'; const nm = src.lastIndexOf('node_modules/'); return nm >= 0 ? src.slice(nm + 13).split('/').slice(0, src.slice(nm+13).startsWith('@') ? 2 : 1).join('/') : src.replace(/.*\/mobile\//, ''); };
 let t = profile.startTime; let cur = null; const periods = [];
 for (let i = 0; i < samples.length; i++) { t += dt[i]; const n = byId.get(samples[i]); const idle = n.callFrame.functionName === '(idle)';
-  if (!idle) { if (!cur || t - cur.end > 2000) { cur = { start: t, end: t, agg: {} }; periods.push(cur); } cur.end = t; const k = keyOf(n); cur.agg[k] = (cur.agg[k] ?? 0) + (dt[i+1] ?? 0); } }
+  if (!idle) { if (!cur || t - cur.end > 2000) { cur = { start: t, end: t, agg: {}, fn: {} }; periods.push(cur); } cur.end = t; const k = keyOf(n); cur.agg[k] = (cur.agg[k] ?? 0) + (dt[i+1] ?? 0);
+  const cf = n.callFrame; const m = mapFor(cf.url || ''); let src = cf.url; if (m) { const p = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber }); src = `${(p.source||'?').replace(/.*node_modules\//,'')}:${p.line}`; } const fk = `${cf.functionName||'(anon)'} ${src}`; cur.fn[fk] = (cur.fn[fk] ?? 0) + (dt[i+1] ?? 0); } }
+if (process.env.UNMAPPED) { const pos = {}; for (const [id, us] of self) { const n = byId.get(id); const cf = n.callFrame; const m = mapFor(cf.url || ''); if (!m) continue; const p = originalPositionFor(m, { line: cf.lineNumber + 1, column: cf.columnNumber }); if (p.source) continue; const k = `${cf.url.replace(/.*\//,'')}:${cf.lineNumber}:${cf.columnNumber} ${cf.functionName}`; pos[k] = (pos[k] ?? 0) + us; }
+  const code = {}; for (const [k, v] of Object.entries(pos).sort((a,b)=>b[1]-a[1]).slice(0, 8)) { const [file, line, col] = k.split(' ')[0].split(':'); const f = path.join(webDir, '_expo/static/js/web', file); code[f] ??= fs.readFileSync(f, 'utf8').split('\n'); console.log((v/1000).toFixed(1), k, JSON.stringify(code[f][Number(line)].slice(Number(col), Number(col) + 160))); } }
+const big = periods.filter((p) => p.end - p.start > 50000)[0]; if (big && process.env.FN) console.log('FN', Object.entries(big.fn).sort((a,b)=>b[1]-a[1]).slice(0, 40).map(([k,v])=>`${(v/1000).toFixed(1)} ${k}`).join('\n'));
 for (const p of periods.filter((p) => p.end - p.start > 3000)) console.log(`period +${((p.start - profile.startTime)/1000).toFixed(0)}ms ${((p.end - p.start)/1000).toFixed(1)}ms:`, Object.entries(p.agg).sort((a,b)=>b[1]-a[1]).slice(0,8).map(([k,v])=>`${k} ${(v/1000).toFixed(1)}`).join(', '));
 await browser.close();

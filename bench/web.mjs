@@ -6,7 +6,10 @@
 // Chromium is Debian's (/usr/bin/chromium, or CHROME_PATH). Each Lighthouse run starts a fresh
 // browser profile, so nothing is cached from the run before; the signed-in runs put a token in
 // the page's storage first (the app keeps it there under AUTH_TOKEN, as a JSON text) and tell
-// Lighthouse to leave the storage alone.
+// Lighthouse to leave the storage alone. The signed-in user is a returning one: this device has
+// shown the backend's notice already (its mark is stored too), so the dashboard is what opens.
+// Pages are opened at http://localhost:<port>, the origin the server names in media addresses
+// when PUBLIC_URL is not set, so that pictures are same-site.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -75,11 +78,13 @@ function buildScripts(webDir) {
  * Opens a screen in Chromium and sums the scripts it loaded by the time it is ready and the
  * network is quiet: their sizes as files (raw, gzip, brotli) and the bytes that came over the wire.
  */
-async function scriptsOfScreen(base, { token, ready }) {
+async function scriptsOfScreen(base, { storage, ready }) {
   const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS.filter((f) => f !== '--headless=new') });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (token) await context.addInitScript((t) => localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)), token);
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    }, storage);
     const page = await context.newPage();
     const scripts = [];
     page.on('requestfinished', async (request) => {
@@ -87,7 +92,7 @@ async function scriptsOfScreen(base, { token, ready }) {
       scripts.push(request);
     });
     await page.goto(base + '/');
-    await page.getByRole(ready.role, { name: ready.name, exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByRole(ready.role, { name: ready.name, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const rows = [];
     for (const request of scripts) {
@@ -108,7 +113,7 @@ async function scriptsOfScreen(base, { token, ready }) {
   }
 }
 
-async function lighthouseRun(base, { token }) {
+async function lighthouseRun(base, { storage }) {
   const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: CHROME_FLAGS });
   let browser;
   try {
@@ -116,10 +121,10 @@ async function lighthouseRun(base, { token }) {
     const page = await browser.newPage();
     // A page of the origin that is not the app, to reach its storage without loading the app.
     await page.goto(`${base}/health`);
-    await page.evaluate((t) => {
+    await page.evaluate((entries) => {
       localStorage.clear();
-      if (t) localStorage.setItem('AUTH_TOKEN', JSON.stringify(t));
-    }, token ?? null);
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    }, storage);
     const result = await lighthouse(
       `${base}/`,
       { onlyCategories: ['performance'], disableStorageReset: true, output: 'json', logLevel: 'error' },
@@ -159,6 +164,13 @@ async function lighthouseMedian(base, options, runs) {
   };
 }
 
+/** The stored mark of the backend's current notice, as the app leaves it once it has shown it. */
+async function noticesSeen(base, token) {
+  const res = await fetch(`${base}/api/v2/users/popupnotification`, { headers: { authorization: `Bearer ${token}` } });
+  const notice = res.ok ? await res.json() : {};
+  return notice?.popupMessageId === undefined ? {} : { [`PUSH_NOTIFICATION_VIEWED_${notice.popupMessageId}`]: true };
+}
+
 const sum = (rows, key) => rows.reduce((n, r) => n + r[key], 0);
 
 function printScreenScripts(name, rows) {
@@ -185,12 +197,15 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
   );
 
   const dbFile = path.join(tmp, 'web.db');
-  const { child, base } = await startServer(dbFile);
+  const started = await startServer(dbFile);
+  const { child } = started;
+  const base = started.base.replace('127.0.0.1', 'localhost');
   try {
     const [token] = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, '1']));
+    const signedIn = { AUTH_TOKEN: token, ...(await noticesSeen(started.base, token)) };
 
-    const signIn = await scriptsOfScreen(base, { ready: SIGN_IN_READY });
-    const dashboard = await scriptsOfScreen(base, { token, ready: DASHBOARD_READY });
+    const signIn = await scriptsOfScreen(base, { storage: {}, ready: SIGN_IN_READY });
+    const dashboard = await scriptsOfScreen(base, { storage: signedIn, ready: DASHBOARD_READY });
     printScreenScripts('Sign-in screen (Chromium, no token)', signIn);
     printScreenScripts('Dashboard (Chromium, signed in)', dashboard);
 
@@ -203,8 +218,8 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
     const signInGzip = sum(signIn, 'gzip') / 1024;
     console.log('\nLighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU slowdown), median of ' + lighthouseRuns + ' runs');
     const screens = [
-      ['sign-in', await lighthouseMedian(base, {}, lighthouseRuns)],
-      ['dashboard (signed in)', await lighthouseMedian(base, { token }, lighthouseRuns)],
+      ['sign-in', await lighthouseMedian(base, { storage: {} }, lighthouseRuns)],
+      ['dashboard (signed in)', await lighthouseMedian(base, { storage: signedIn }, lighthouseRuns)],
     ];
     table(
       ['screen', 'performance', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms', 'runs (performance)'],

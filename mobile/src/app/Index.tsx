@@ -2,7 +2,7 @@
 import './silenceFirst';
 import './connectMedia';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import type { Ref } from 'react';
+import { startTransition, useEffect, useState, type Ref } from 'react';
 import { ToastHost } from '../core/ToastHost';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,9 @@ import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 
 export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  if (!started) return null;
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>

@@ -6,8 +6,10 @@ import { Suspense, useEffect, useRef, useState, type Ref } from 'react';
 import { useAuth } from '../core/AuthContext';
 import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
+import MaterialCommunityIcons from '../core/ui/MaterialCommunityIcons';
 import AuthLayout from './AuthLayout';
-import { lazyWithRetry, preloadScreen, retryFailedFetches, ScreenLoading } from './lazyScreen';
+import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
+import { ScreenLoading } from './lazyScreen';
 import { SHELL_LINKING } from './linking';
 import { TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import ShellErrorBoundary from './ShellErrorBoundary';
@@ -18,9 +20,10 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const PREPARE_MS = 500;
 
-/** The shell's code, and beside it that of the tab it opens on, fetched at once. */
+/** The shell's code, and beside it that of the tab it opens on and of its tab icons, fetched at once. */
 function loadSignedInShell() {
-  preloadScreen(TAB_SCREENS[TAB_INITIAL_ROUTE].component);
+  preloadComponent(TAB_SCREENS[TAB_INITIAL_ROUTE].component);
+  preloadComponent(MaterialCommunityIcons);
   return import('./SignedInShell');
 }
 

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { lazyScreen, preloadScreen, retryFailedFetches } from './lazyScreen';
+import { preloadComponent, retryFailedFetches } from '../core/lazyComponent';
+import { lazyScreen } from './lazyScreen';
 import { SCREEN_TABLES } from './screens';
 
 function Greeting({ who }: { who: string }) {
@@ -94,12 +95,12 @@ describe('lazyScreen', () => {
   });
 });
 
-describe('preloadScreen', () => {
+describe('preloadComponent', () => {
   it('starts the fetch of a screen fetched on demand and leaves other screens alone', () => {
     const { load } = controlledLoad();
-    preloadScreen(lazyScreen('Greeting', load));
+    preloadComponent(lazyScreen('Greeting', load));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(() => preloadScreen(Greeting)).not.toThrow();
+    expect(() => preloadComponent(Greeting)).not.toThrow();
   });
 });
 

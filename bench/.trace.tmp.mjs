@@ -1,0 +1,30 @@
+import { chromium } from 'playwright-core';
+import fs from 'node:fs';
+const [base, token, ready] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const ctx = await browser.newContext({ viewport: { width: 412, height: 823 } });
+if (token && token !== '-') await ctx.addInitScript((t) => { localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)); localStorage.setItem('PUSH_NOTIFICATION_VIEWED_1', 'true'); }, token);
+const page = await ctx.newPage();
+const cdp = await ctx.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'], path: '/tmp/w13/trace.json' });
+await page.goto(base);
+await page.getByRole(ready === 'tab' ? 'tab' : 'textbox', { name: ready === 'tab' ? 'Workouts' : 'Enter your email', exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60000 });
+await page.waitForTimeout(2000);
+await browser.stopTracing(); await browser.close();
+const { traceEvents } = JSON.parse(fs.readFileSync('/tmp/w13/trace.json', 'utf8'));
+const main = traceEvents.filter((e) => e.name === 'TracingStartedInBrowser' || e.name === 'thread_name');
+const mains = traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+const count = (m) => traceEvents.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'RunTask').length;
+const rendererMain = mains.sort((a, b) => count(b) - count(a))[0];
+const tid = rendererMain.tid, pid = rendererMain.pid;
+const ev = traceEvents.filter((e) => e.tid === tid && e.pid === pid && e.ph === 'X');
+const tasks = ev.filter((e) => e.name === 'RunTask' && e.dur > 50000).sort((a, b) => a.ts - b.ts);
+const t0 = tasks[0]?.ts ?? 0;
+for (const t of tasks) {
+  const inside = ev.filter((e) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e !== t);
+  const by = {};
+  for (const e of inside) if (['EvaluateScript', 'FunctionCall', 'Layout', 'UpdateLayoutTree', 'ParseHTML', 'MinorGC', 'MajorGC', 'v8.compile', 'v8.parseOnBackground', 'ParseAuthorStyleSheet', 'Paint', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.run', 'v8.callFunction', 'CompileScript', 'V8.CompileCode', 'V8.CompileLazy', 'v8.compileModule', 'ScheduleStyleRecalculation', 'InvalidateLayout'].includes(e.name)) by[e.name] = (by[e.name] ?? 0) + e.dur / 1000;
+  const top = inside.filter((e) => e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'TimerFire').slice(0, 3).map((e) => `${e.name}:${(e.args?.data?.url || e.args?.data?.functionName || '').slice(-40)}`);
+  console.log(`+${((t.ts - t0) / 1000).toFixed(0)}ms ${(t.dur / 1000).toFixed(0)}ms`, Object.entries(by).sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '), '|', top.join(' '));
+}

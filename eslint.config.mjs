@@ -7,8 +7,7 @@ import tseslint from 'typescript-eslint';
 
 const ASSET_FILE = '\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$';
 const FEATURES = ['account', 'goals', 'player', 'plans', 'library', 'settings'];
-const ICONS_MESSAGE = "Import each icon set from its own module ('@expo/vector-icons/AntDesign'): the index brings every set's glyph table.";
-const MCI_MESSAGE = 'Draw Material Community icons with core/ui/MaterialCommunityIcons, which fetches the set when an icon is first drawn.';
+const ICONS_MESSAGE = 'Draw icons with core/ui/icons, which fetches the icon sets (add one in core/ui/iconSets) when an icon is first drawn.';
 const ZOD_MESSAGE = 'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
 
 /** Refuses relative imports that climb into one of the named folders of mobile/src. */
@@ -117,17 +116,19 @@ export default defineConfig(
   // them directly would put them back into the script every visitor loads first.
   {
     files: ['mobile/src/**/*.{ts,tsx}', 'mobile/index.ts'],
-    ignores: ['mobile/src/core/validation/zodKit.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**'],
+    ignores: ['mobile/src/core/validation/zodKit.ts', 'mobile/src/core/ui/iconSets.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             ...['zod', '@hookform/resolvers/zod'].map((name) => ({ name, allowTypeImports: true, message: ZOD_MESSAGE })),
-            { name: '@expo/vector-icons', message: ICONS_MESSAGE },
-            { name: '@expo/vector-icons/MaterialCommunityIcons', allowTypeImports: true, message: MCI_MESSAGE },
+            { name: '@expo/vector-icons', allowTypeImports: true, message: ICONS_MESSAGE },
           ],
-          patterns: [{ group: ['zod/*'], allowTypeImports: true, message: ZOD_MESSAGE }],
+          patterns: [
+            { group: ['zod/*'], allowTypeImports: true, message: ZOD_MESSAGE },
+            { group: ['@expo/vector-icons/*'], allowTypeImports: true, message: ICONS_MESSAGE },
+          ],
         },
       ],
     },

@@ -12,6 +12,9 @@ import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 
 export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
+  // The app's first draw is a transition, which React draws in slices and lets the browser do
+  // other work in between (it sits behind the splash screen either way); an ordinary first
+  // draw would hold the browser for all of it at once.
   const [started, setStarted] = useState(false);
   useEffect(() => startTransition(() => setStarted(true)), []);
   if (!started) return null;

@@ -6,7 +6,7 @@ import { Suspense, useEffect, useRef, useState, type Ref } from 'react';
 import { useAuth } from '../core/AuthContext';
 import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
-import MaterialCommunityIcons from '../core/ui/MaterialCommunityIcons';
+import { preloadIcons } from '../core/ui/icons';
 import AuthLayout from './AuthLayout';
 import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
 import { ScreenLoading } from './lazyScreen';
@@ -23,7 +23,7 @@ export const PREPARE_MS = 500;
 /** The shell's code, and beside it that of the tab it opens on and of its tab icons, fetched at once. */
 function loadSignedInShell() {
   preloadComponent(TAB_SCREENS[TAB_INITIAL_ROUTE].component);
-  preloadComponent(MaterialCommunityIcons);
+  preloadIcons();
   return import('./SignedInShell');
 }
 

@@ -58,6 +58,7 @@ export function checkIsUserLoggedIn({
   });
   void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
     if (token === undefined || token === null) return;
+    // Drawn in slices (a transition): the shell is the largest draw of the start-up.
     startTransition(() => {
       setLoggedIn(true);
       setScreenName('MyPlan');

@@ -7,6 +7,8 @@ import tseslint from 'typescript-eslint';
 
 const ASSET_FILE = '\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$';
 const FEATURES = ['account', 'goals', 'player', 'plans', 'library', 'settings'];
+const ICONS_MESSAGE = 'Draw icons with core/ui/icons, which fetches the icon sets (add one in core/ui/iconSets) when an icon is first drawn.';
+const ZOD_MESSAGE = 'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
 
 /** Refuses relative imports that climb into one of the named folders of mobile/src. */
 function forbidFolders(folders, message) {
@@ -109,4 +111,26 @@ export default defineConfig(
       `${feature}/ imports no other feature and not app/: move the shared part into core/ (or src/test/ for test helpers).`,
     ),
   })),
+
+  // Large libraries that the app fetches on demand, each through one unit: a unit that imported
+  // them directly would put them back into the script every visitor loads first.
+  {
+    files: ['mobile/src/**/*.{ts,tsx}', 'mobile/index.ts'],
+    ignores: ['mobile/src/core/validation/zodKit.ts', 'mobile/src/core/ui/iconSets.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['zod', '@hookform/resolvers/zod'].map((name) => ({ name, allowTypeImports: true, message: ZOD_MESSAGE })),
+            { name: '@expo/vector-icons', allowTypeImports: true, message: ICONS_MESSAGE },
+          ],
+          patterns: [
+            { group: ['zod/*'], allowTypeImports: true, message: ZOD_MESSAGE },
+            { group: ['@expo/vector-icons/*'], allowTypeImports: true, message: ICONS_MESSAGE },
+          ],
+        },
+      ],
+    },
+  },
 );

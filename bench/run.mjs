@@ -11,7 +11,8 @@
 //   --workers W      worker processes of the scaling run, against one (4)
 //   --startups K     start-ups timed of each kind (3)
 //   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/core/media/playList.ts)
-//   --only PART      run one part only: startup | load | workers (the load part includes the play list build)
+//   --only PART      run one part only: startup | load | workers | web (the load part includes the play list build)
+//   --lighthouse-runs N  Lighthouse runs per screen of the web part, the median is shown (3)
 //   -h, --help       this text
 //
 // What it does: builds the server (npm run build --workspace server) and starts it as
@@ -35,6 +36,10 @@
 // target with its figure. The temporary directory is removed at the end. The defaults take
 // about two minutes; the figures move with whatever else the machine runs meanwhile.
 //
+// The web part (bench/web.mjs) builds the web app when it is stale, serves it from the same
+// server and measures it in Chromium: the scripts the sign-in screen and the dashboard load,
+// and Lighthouse's mobile figures, each beside its target.
+//
 // The server logs at its default level (info); its output goes to /dev/null.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -47,6 +52,7 @@ import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { drive } from './load.mjs';
+import { webPart } from './web.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DAY = Date.UTC(2026, 0, 5, 9, 0, 0); // a Monday; every benchmark plan has every day chosen
@@ -81,6 +87,7 @@ function readOptions() {
       workers: { type: 'string', default: '4' },
       startups: { type: 'string', default: '3' },
       only: { type: 'string' },
+      'lighthouse-runs': { type: 'string', default: '3' },
       'play-list-module': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -102,7 +109,7 @@ function readOptions() {
     if (!Number.isInteger(n) || n < min || n > max) fail(`--${name} must be a whole number from ${min} to ${max}`);
     return n;
   };
-  if (values.only && !['startup', 'load', 'workers'].includes(values.only)) fail('--only must be startup, load or workers');
+  if (values.only && !['startup', 'load', 'workers', 'web'].includes(values.only)) fail('--only must be startup, load, workers or web');
   return {
     users: whole('users', 1, 10_000),
     connections: whole('connections', 1, 1000),
@@ -111,6 +118,7 @@ function readOptions() {
     workers: whole('workers', 2, 64),
     startups: whole('startups', 0, 50),
     only: values.only,
+    lighthouseRuns: whole('lighthouse-runs', 1, 15),
     playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/core/media/playList.ts')),
   };
 }
@@ -586,6 +594,7 @@ try {
     await playListPart(tmp, options.playListModule);
   }
   if (!options.only || options.only === 'workers') await workersPart(tmp, options);
+  if (!options.only || options.only === 'web') await webPart({ repoDir, tmp, startServer, stopServer: stopProcess, run, lighthouseRuns: options.lighthouseRuns });
   console.log(`\nTargets (load average ${os.loadavg()[0].toFixed(1)} now)`);
   table(['what', 'figure', 'target', ''], targets);
   console.log(`\nTotal ${((performance.now() - began) / 1000).toFixed(1)} s`);

@@ -1,8 +1,12 @@
-// Exports the web app into mobile/dist when that build is missing or older than its sources.
+// Exports the web app into mobile/dist when that build is missing or older than its sources,
+// marks its scripts for eager compilation (compile-hints.mjs), then writes the brotli and gzip
+// copies of its files that the server sends (compress-build.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addCompileHints } from './compile-hints.mjs';
+import { compressBuild } from './compress-build.mjs';
 
 const mobile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const force = process.argv.includes('--force');
@@ -20,7 +24,7 @@ function newest(p) {
   return latest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
 const sourceTime = Math.max(...sources.map((s) => newest(path.join(mobile, s))), newest(path.join(mobile, '..', 'package-lock.json')));
 const built = newest(path.join(mobile, 'dist', 'index.html'));
 
@@ -35,3 +39,7 @@ if (!force && built > sourceTime) {
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+await addCompileHints(path.join(mobile, 'dist'));
+const { written, removed } = await compressBuild(path.join(mobile, 'dist'));
+if (written || removed) console.log(`Compressed copies: ${written} written, ${removed} removed.`);

@@ -1,7 +1,7 @@
 // Renders Kinetra's built-in pictures (logo, goal and goal-group pictures, icons, screen
 // illustrations) from SVG into mobile/assets. Deterministic: the same script gives the same files.
 //   node scripts/make-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -9,7 +9,9 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const { Resvg } = require('@resvg/resvg-js');
 
-const ASSETS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const MOBILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ASSETS = path.join(MOBILE, 'assets');
+const WEB_PAGE = path.join(MOBILE, 'public', 'index.html');
 
 const BLUE = '#0078AD';
 const DEEP_BLUE = '#005F8A';
@@ -488,9 +490,27 @@ function render(file, svgText, width) {
   return target;
 }
 
+/**
+ * The web page's start screen shows the logo before any script runs: drawn into the page itself
+ * as SVG (a kilobyte, sharp at any size), so it needs no request of its own.
+ */
+function writeStartScreenLogo() {
+  const page = readFileSync(WEB_PAGE, 'utf8');
+  const source = `data:image/svg+xml,${encodeURIComponent(logo(512).replace(/\s*\n\s*/g, ''))}`;
+  const updated = page.replace(/(<img id="start-screen-logo"[^>]*\ssrc=")[^"]*(")/, `$1${source}$2`);
+  if (updated === page && !page.includes(source)) throw new Error(`no start-screen logo in ${WEB_PAGE}`);
+  writeFileSync(WEB_PAGE, updated);
+  return WEB_PAGE;
+}
+
 const GOAL_SIZE = 256;
+// The logo is drawn at most 80 points wide in the app (the sign-in screen; the drawer draws it
+// at 50): three times that is sharp on every phone and on the web. The large one is the icon.
+const LOGO_SMALL = 240;
 const written = [];
 written.push(render('logo.png', logo(1024), 1024));
+written.push(render('logo-small.png', logo(LOGO_SMALL), LOGO_SMALL));
+written.push(writeStartScreenLogo());
 for (const [id, goal] of Object.entries(GOALS)) {
   written.push(
     render(

@@ -1,8 +1,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { webCacheControl } from './static.js';
 import { createTestApp, type TestApp } from './test/app.js';
+
+const INDEX_HTML = '<!doctype html><title>Kinetra</title>';
+const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const ENTRY_JS = `globalThis.entry = ${JSON.stringify('x'.repeat(2000))};`;
+const LOGO = 'assets/assets/logo-small.4d6ea684fccd6862da9c23bbd93735ec.png';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+const decoded = (body: Buffer, encoding: string | undefined) =>
+  encoding === 'br' ? zlib.brotliDecompressSync(body) : encoding === 'gzip' ? zlib.gunzipSync(body) : body;
 
 describe('media and web app files', () => {
   let t: TestApp;
@@ -21,8 +32,15 @@ describe('media and web app files', () => {
       'media/exercises/7/image/1/thumbnail.png': 'png',
       'media/.hidden': 'secret',
       'package.json': '{"name":"outside"}',
-      'web/index.html': '<!doctype html><title>Kinetra</title>',
+      'web/index.html': INDEX_HTML,
+      'web/index.html.br': zlib.brotliCompressSync(INDEX_HTML),
+      'web/index.html.gz': zlib.gzipSync(INDEX_HTML),
       'web/assets/app.js': 'console.log(1)',
+      [`web/${ENTRY}`]: ENTRY_JS,
+      [`web/${ENTRY}.br`]: zlib.brotliCompressSync(ENTRY_JS),
+      [`web/${ENTRY}.gz`]: zlib.gzipSync(ENTRY_JS),
+      [`web/${LOGO}`]: 'png',
+      'web/favicon.ico': 'ico',
     };
     for (const [name, content] of Object.entries(files)) {
       fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
@@ -107,5 +125,86 @@ describe('media and web app files', () => {
     const res = await t.app.inject({ method: method as 'GET' | 'POST', url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ message: expect.any(String) });
+  });
+
+  describe('the web build as the browser accepts it', () => {
+    it.each([
+      ['br, gzip, deflate', 'br'],
+      ['gzip, deflate, br;q=0.5', 'gzip'],
+      ['gzip', 'gzip'],
+      ['*', 'gzip'],
+      ['identity', undefined],
+      ['', undefined],
+    ])('Accept-Encoding "%s" gets %s, and the same bytes once decoded', async (acceptEncoding, encoding) => {
+      for (const [url, original] of [
+        [`/${ENTRY}`, ENTRY_JS],
+        ['/', INDEX_HTML],
+        ['/profile', INDEX_HTML],
+      ]) {
+        const res = await get(url, acceptEncoding ? { 'accept-encoding': acceptEncoding } : {});
+        expect(res.statusCode, url).toBe(200);
+        expect(res.headers['content-encoding'], url).toBe(encoding);
+        expect(res.headers.vary, url).toContain('accept-encoding');
+        expect(decoded(res.rawPayload, encoding).toString(), url).toBe(original);
+      }
+    });
+
+    it('keeps the type of the original on a compressed copy', async () => {
+      const script = await get(`/${ENTRY}`, { 'accept-encoding': 'br' });
+      expect(script.headers['content-type']).toContain('javascript');
+      const page = await get('/', { 'accept-encoding': 'br' });
+      expect(page.headers['content-type']).toContain('text/html');
+    });
+
+    it('sends a file that has no compressed copy as it is', async () => {
+      const res = await get(`/${LOGO}`, { 'accept-encoding': 'br, gzip' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe('png');
+    });
+
+    it.each([
+      [`/${ENTRY}`, 'br', IMMUTABLE],
+      [`/${ENTRY}`, 'gzip', IMMUTABLE],
+      [`/${ENTRY}`, 'identity', IMMUTABLE],
+      [`/${LOGO}`, 'br', IMMUTABLE],
+      ['/', 'br', 'no-cache'],
+      ['/index.html', 'gzip', 'no-cache'],
+      ['/profile', 'br', 'no-cache'],
+      ['/settings/language', 'identity', 'no-cache'],
+      ['/favicon.ico', 'br', 'no-cache'],
+      ['/assets/app.js', 'br', 'no-cache'],
+    ])('%s (%s) is cached as "%s"', async (url, acceptEncoding, cacheControl) => {
+      const res = await get(url, { 'accept-encoding': acceptEncoding });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    });
+
+    it('answers 304 to a revalidation of an unchanged index.html, per encoding', async () => {
+      for (const acceptEncoding of ['br', 'gzip', 'identity']) {
+        const first = await get('/', { 'accept-encoding': acceptEncoding });
+        const etag = String(first.headers.etag);
+        expect(etag).not.toBe('undefined');
+        const again = await get('/', { 'accept-encoding': acceptEncoding, 'if-none-match': etag });
+        expect(again.statusCode, acceptEncoding).toBe(304);
+      }
+      const br = await get('/', { 'accept-encoding': 'br' });
+      const plain = await get('/', { 'accept-encoding': 'identity' });
+      expect(br.headers.etag).not.toBe(plain.headers.etag);
+    });
+
+    it.each([
+      ['index-f9f89ddfb07a8bd6d9541729de9db05c.js', IMMUTABLE],
+      ['index-f9f89ddfb07a8bd6d9541729de9db05c.js.br', IMMUTABLE],
+      ['logo.4d6ea684fccd6862da9c23bbd93735ec.png', IMMUTABLE],
+      ['MaterialCommunityIcons.b62641afc9ab487008e996a5c5865e56.ttf.gz', IMMUTABLE],
+      ['index.html', 'no-cache'],
+      ['index.html.br', 'no-cache'],
+      ['metadata.json', 'no-cache'],
+      ['app-0123.js', 'no-cache'],
+      ['notes.0123456789abcdef0123456789abcdefXX.txt', 'no-cache'],
+    ])('names %s "%s"', (name, cacheControl) => {
+      expect(webCacheControl(`/srv/web/${name}`)).toBe(cacheControl);
+    });
   });
 });

@@ -1,4 +1,10 @@
 // Files served beside the API: the media catalogue at /media/ and the web app at /.
+//
+// The web build's files come as the build compressed them (a `.br` and a `.gz` beside each
+// file that shrinks), whichever of them the browser accepts. Files whose names carry a hash of
+// their content never change under that name, so browsers keep them for a year without asking
+// again; everything else (index.html above all, which names the current scripts) is asked
+// after on every use and answered 304 while unchanged.
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -24,7 +30,25 @@ export async function registerStaticFiles(app: FastifyInstance, config: Pick<Con
     index: ['index.html'],
     list: false,
     dotfiles: 'deny',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      reply.header('Cache-Control', webCacheControl(filePath));
+    },
   });
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** `index-<md5>.js`, `logo.<md5>.png`: the names the web build gives files by their content. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/** The Cache-Control of a web build file, by its name (a compressed copy goes by its original's). */
+export function webCacheControl(filePath: string): string {
+  const name = path.basename(filePath).replace(COMPRESSED_COPY, '');
+  return CONTENT_HASHED.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
 const isApiPath = (url: string) => /^\/(api|media)(\/|$|\?)/.test(url);
@@ -40,6 +64,6 @@ export function wantsWebApp(request: FastifyRequest): boolean {
 
 export function sendWebApp(reply: FastifyReply, webDir: string): boolean {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) return false;
-  reply.header('Cache-Control', 'no-cache').sendFile('index.html', webDir);
+  reply.header('Cache-Control', REVALIDATE).sendFile('index.html', webDir);
   return true;
 }

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -13,6 +12,7 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { emailFormSchema, type EmailFormValues } from './formSchemas';
 import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
+import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
 import { createTokenBody, signInFailureText } from './signIn';
 
 export type SignInSection = 'email-registration' | 'verify-otp';
@@ -23,12 +23,13 @@ export interface EmailRegistrationProps {
 }
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EMAIL_REGISTRATION;
+const resolver = lazyZodResolver(emailFormSchema);
 
 export default function EmailRegistration({ setSelectedSection, setEmailId }: EmailRegistrationProps) {
   const { colors } = useOrangeTheme();
   const [loading, setLoading] = useState(false);
   const { control, handleSubmit, formState } = useForm<EmailFormValues>({
-    resolver: zodResolver(emailFormSchema),
+    resolver,
     defaultValues: { email: '' },
   });
 
@@ -68,6 +69,8 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
         autoComplete="email"
         textContentType="emailAddress"
         returnKeyType="next"
+        // The rules' code arrives while the address is typed.
+        onFocus={preloadValidation}
         onSubmitEditing={handleSubmit(requestCode)}
       />
       <FieldError messageKey={formState.errors.email?.message} testID="email-error" />

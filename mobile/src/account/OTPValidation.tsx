@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -12,6 +11,7 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import type { SignInSection } from './EmailRegistration';
 import { otpFormSchema, type OtpFormValues } from './formSchemas';
+import { lazyZodResolver } from '../core/validation/lazyZodResolver';
 import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { keepSignIn, signInFailureText, verifyOtpBody } from './signIn';
 
@@ -24,13 +24,14 @@ export interface OTPValidationProps {
 // iOS and the browser fill the code from the message when the field says it takes a one-time
 // code; Android's autofill service looks for "sms-otp".
 const ONE_TIME_CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
+const resolver = lazyZodResolver(otpFormSchema);
 
 export default function OTPValidation({ email, setSelectedSection, loginSuccess }: OTPValidationProps) {
   const { colors } = useOrangeTheme();
   const { trackingPermission } = useAuth();
   const [loading, setLoading] = useState(false);
   const { control, handleSubmit, formState } = useForm<OtpFormValues>({
-    resolver: zodResolver(otpFormSchema),
+    resolver,
     defaultValues: { otp: '' },
   });
 

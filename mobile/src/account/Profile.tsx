@@ -1,5 +1,4 @@
 // The user's own data for plan building: names, weight, height, birth year, country, gender.
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { COUNTARY_LIST } from './countries';
 import { profileFormSchema, type ProfileFormValues } from './formSchemas';
+import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
 import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import { openTab } from './moves';
 import {
@@ -35,6 +35,7 @@ import type { PickerRow } from '../core/ui/SearchablePicker';
 import Screen from '../core/ui/Screen';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.PROFILE;
+const resolver = lazyZodResolver(profileFormSchema);
 const COUNTRY_ROWS: PickerRow<number>[] = COUNTARY_LIST.map((country, index) => ({ label: country.name, value: index }));
 
 type TextField = 'firstName' | 'lastName' | 'weightValue' | 'heightValue';
@@ -49,13 +50,14 @@ const errorKey = (errors: FieldErrors<ProfileFormValues>, name: keyof ProfileFor
   errors[name]?.message as string | undefined;
 
 export default function Profile() {
+  useEffect(preloadValidation, []);
   const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   const { setLoggedIn } = useAuth();
   const [loading, setLoading] = useState(true);
   const [birthYears] = useState(() => birthYearList(new Date()).map((year) => ({ label: String(year), value: year })));
   const { control, handleSubmit, formState, getValues, reset, setValue, trigger, watch } = useForm<ProfileFormValues>({
-    resolver: zodResolver(profileFormSchema),
+    resolver,
     defaultValues: EMPTY_PROFILE_FORM,
     mode: 'all',
   });

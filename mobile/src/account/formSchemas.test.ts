@@ -1,10 +1,16 @@
+import { z } from 'zod/mini';
+
 import {
-  emailFormSchema,
+  emailFormSchema as makeEmailFormSchema,
   firstMessage,
-  otpFormSchema,
-  profileFormSchema,
+  otpFormSchema as makeOtpFormSchema,
+  profileFormSchema as makeProfileFormSchema,
   type ProfileFormValues,
 } from './formSchemas';
+
+const emailFormSchema = makeEmailFormSchema(z);
+const otpFormSchema = makeOtpFormSchema(z);
+const profileFormSchema = makeProfileFormSchema(z);
 
 describe('e-mail form', () => {
   it.each([

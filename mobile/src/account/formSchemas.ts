@@ -1,28 +1,34 @@
-import { z } from 'zod';
+import type * as Z from 'zod/mini';
+
+import type { Zod } from '../core/validation/lazyZodResolver';
 
 // Every rule message is a catalogue key; forms look it up when they draw, so a
-// language change also changes the messages already on screen.
+// language change also changes the messages already on screen. Each schema is made from the
+// zod it is given (lazyZodResolver fetches zod when a form is first checked).
 
 export const NAME_MIN_LENGTH = 3;
 export const NAME_MAX_LENGTH = 20;
 export const OTP_MAX_LENGTH = 4;
 
-export const emailFormSchema = z.object({
-  email: z
-    .string()
-    .trim()
-    .min(1, { message: 'message.EMAIL_IS_REQUIRED' })
-    .pipe(z.email({ message: 'message.ENTER_VALID_EMAIL' })),
-});
-export type EmailFormValues = z.input<typeof emailFormSchema>;
+export const emailFormSchema = (z: Zod) =>
+  z.object({
+    email: z.pipe(
+      z.string().check(z.trim(), z.minLength(1, { error: 'message.EMAIL_IS_REQUIRED' })),
+      z.email({ error: 'message.ENTER_VALID_EMAIL' }),
+    ),
+  });
+export type EmailFormValues = Z.input<ReturnType<typeof emailFormSchema>>;
 
-export const otpFormSchema = z.object({
-  otp: z
-    .string()
-    .min(1, { message: 'message.OTP_REQUIRED' })
-    .max(OTP_MAX_LENGTH, { message: 'message.OTP_CANNOT_GREATER_THAN' }),
-});
-export type OtpFormValues = z.input<typeof otpFormSchema>;
+export const otpFormSchema = (z: Zod) =>
+  z.object({
+    otp: z
+      .string()
+      .check(
+        z.minLength(1, { error: 'message.OTP_REQUIRED' }),
+        z.maxLength(OTP_MAX_LENGTH, { error: 'message.OTP_CANNOT_GREATER_THAN' }),
+      ),
+  });
+export type OtpFormValues = Z.input<ReturnType<typeof otpFormSchema>>;
 
 interface NameMessages {
   required: string;
@@ -30,12 +36,14 @@ interface NameMessages {
   long: string;
 }
 
-function nameRule(messages: NameMessages) {
-  return z.string().superRefine((value, ctx) => {
-    if (value.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
-    else if (value.length < NAME_MIN_LENGTH) ctx.addIssue({ code: 'custom', message: messages.short });
-    else if (value.length > NAME_MAX_LENGTH) ctx.addIssue({ code: 'custom', message: messages.long });
-  });
+function nameRule(z: Zod, messages: NameMessages) {
+  return z.string().check(
+    z.superRefine((value, ctx) => {
+      if (value.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
+      else if (value.length < NAME_MIN_LENGTH) ctx.addIssue({ code: 'custom', message: messages.short });
+      else if (value.length > NAME_MAX_LENGTH) ctx.addIssue({ code: 'custom', message: messages.long });
+    }),
+  );
 }
 
 interface MeasureMessages {
@@ -46,55 +54,58 @@ interface MeasureMessages {
 }
 
 /** A measure held as the text typed; both bounds are exclusive. */
-function measureRule(lowerBound: number, upperBound: number, messages: MeasureMessages) {
-  return z.string().superRefine((value, ctx) => {
-    const text = value.trim();
-    const amount = Number(text);
-    if (text.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
-    else if (!Number.isFinite(amount)) ctx.addIssue({ code: 'custom', message: messages.notANumber });
-    else if (amount <= lowerBound) ctx.addIssue({ code: 'custom', message: messages.tooSmall });
-    else if (amount >= upperBound) ctx.addIssue({ code: 'custom', message: messages.tooLarge });
-  });
+function measureRule(z: Zod, lowerBound: number, upperBound: number, messages: MeasureMessages) {
+  return z.string().check(
+    z.superRefine((value, ctx) => {
+      const text = value.trim();
+      const amount = Number(text);
+      if (text.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
+      else if (!Number.isFinite(amount)) ctx.addIssue({ code: 'custom', message: messages.notANumber });
+      else if (amount <= lowerBound) ctx.addIssue({ code: 'custom', message: messages.tooSmall });
+      else if (amount >= upperBound) ctx.addIssue({ code: 'custom', message: messages.tooLarge });
+    }),
+  );
 }
 
-const presentText = (message: string) => z.string().min(1, { message });
+const presentText = (z: Zod, message: string) => z.string().check(z.minLength(1, { error: message }));
 
-export const profileFormSchema = z.object({
-  firstName: nameRule({
+export const profileFormSchema = (z: Zod) =>
+  z.object({
+  firstName: nameRule(z, {
     required: 'label.FIRST_NAME_REQUIRED',
     short: 'label.FIRST_NAME_LENGTH_MSG',
     long: 'label.FIRST_NAME_TOO_LONG',
   }),
-  lastName: nameRule({
+  lastName: nameRule(z, {
     required: 'label.LAST_NAME_REQUIRED',
     short: 'label.LAST_NAME_LENGTH_MSG',
     long: 'label.LAST_NAME_TOO_LONG',
   }),
-  weightValue: measureRule(50, 400, {
+  weightValue: measureRule(z, 50, 400, {
     required: 'label.WEIGHT_REQUIRED',
     notANumber: 'label.ENTER_WEITGH',
     tooSmall: 'label.WEIGHT_LESS_MSG',
     tooLarge: 'label.WEIGHT_MORE_MSG',
   }),
-  heightValue: measureRule(50, 250, {
+  heightValue: measureRule(z, 50, 250, {
     required: 'label.HEIGHT_REQUIRED',
     notANumber: 'label.ENTER_HEIGHT',
     tooSmall: 'label.HEIGHT_LESS_MSG',
     tooLarge: 'label.HEIGHT_MORE_MSG',
   }),
-  gender: presentText('label.GENDER_REQUIRED'),
+  gender: presentText(z, 'label.GENDER_REQUIRED'),
   // The catalogue has no message of its own for these two; the picker prompts stand in.
-  birthYear: z.union([z.number(), z.literal('')]).refine((year) => year !== '', {
-    message: 'label.SELECT_BIRTH_YEAR',
-  }),
-  countryCode: presentText('label.SELECT_COUNTRY'),
+  birthYear: z
+    .union([z.number(), z.literal('')])
+    .check(z.refine((year) => year !== '', { error: 'label.SELECT_BIRTH_YEAR' })),
+  countryCode: presentText(z, 'label.SELECT_COUNTRY'),
   countryCodeIndex: z.union([z.number(), z.literal('')]),
   photoURL: z.string(),
 });
-export type ProfileFormValues = z.input<typeof profileFormSchema>;
+export type ProfileFormValues = Z.input<ReturnType<typeof profileFormSchema>>;
 
 /** The first rule message that applies to a value, or undefined when it passes. */
-export function firstMessage(schema: z.ZodType, value: unknown): string | undefined {
+export function firstMessage(schema: Z.ZodMiniType, value: unknown): string | undefined {
   const result = schema.safeParse(value);
   return result.success ? undefined : result.error.issues[0]?.message;
 }

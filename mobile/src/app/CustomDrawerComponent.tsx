@@ -1,5 +1,5 @@
 // The drawer's content: the logo, the entries and the app version at the bottom.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../core/ui/icons';
 import {
   DrawerContentScrollView,
   DrawerItem,

@@ -1,5 +1,4 @@
 // The signed-in shell: a side drawer whose first entry is the Home stack.
-import { AntDesign, Feather } from '@expo/vector-icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
@@ -10,6 +9,7 @@ import { translator } from '../core/i18n/translator';
 import type { DrawerParamList } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
+import { AntDesign, Feather } from '../core/ui/icons';
 import { useUserType } from '../core/useUserType';
 import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';

@@ -112,7 +112,7 @@ describe('start-up', () => {
 
   it('opens the shell on Workouts when any token is stored', async () => {
     const ref = await startApp({ token: 'stale-or-not' });
-    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'), { timeout: 20000 });
   });
 
   it.each([

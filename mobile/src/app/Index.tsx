@@ -1,10 +1,9 @@
 // The root: the session, the navigators and, beside them, the one toast host.
 import './silenceFirst';
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import type { Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { startTransition, useEffect, useState, type Ref } from 'react';
 import { ToastHost } from '../core/ToastHost';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../core/AuthContext';
@@ -12,8 +11,14 @@ import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 
 export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
+  // The app's first draw is a transition, which React draws in slices and lets the browser do
+  // other work in between (it sits behind the splash screen either way); an ordinary first
+  // draw would hold the browser for all of it at once.
+  const [started, setStarted] = useState(false);
+  useEffect(() => startTransition(() => setStarted(true)), []);
+  if (!started) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <PhoneFrame>
           <AuthProvider>
@@ -22,7 +27,7 @@ export default function Index({ navigationRef }: { navigationRef?: Ref<Navigatio
           <ToastHost position="center" />
         </PhoneFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,14 +1,17 @@
 // Chooses the navigator: the signed-in shell or the sign-in stack, in the app's own container.
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { Suspense, useEffect, useRef, useState, type Ref } from 'react';
 
 import { useAuth } from '../core/AuthContext';
+import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
+import { preloadIcons } from '../core/ui/icons';
 import AuthLayout from './AuthLayout';
-import DrawerLayout from './DrawerLayout';
+import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
+import { ScreenLoading } from './lazyScreen';
 import { SHELL_LINKING } from './linking';
-import { ShellComponentContext } from './NestedShell';
+import { TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import ShellErrorBoundary from './ShellErrorBoundary';
 import { HAS_ADDRESS_BAR, showRootAddress } from './webAddress';
 
@@ -16,6 +19,21 @@ import { HAS_ADDRESS_BAR, showRootAddress } from './webAddress';
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const PREPARE_MS = 500;
+
+/** The shell's code, and beside it that of the tab it opens on and of its tab icons, fetched at once. */
+function loadSignedInShell() {
+  preloadComponent(TAB_SCREENS[TAB_INITIAL_ROUTE].component);
+  preloadIcons();
+  return import('./SignedInShell');
+}
+
+const SignedInShell = lazyWithRetry('SignedInShell', loadSignedInShell);
+
+/** The error screen's way back home: from the root address, fetching again what failed to arrive. */
+function goHomeAfterFailure(): void {
+  retryFailedFetches();
+  showRootAddress();
+}
 
 export default function MainLayout({
   navigationRef,
@@ -32,7 +50,9 @@ export default function MainLayout({
   }, []);
 
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    hideStartScreen();
   }, [ready]);
 
   // After a sign-out the next sign-in starts on Workouts, not where the last session ended.
@@ -51,8 +71,10 @@ export default function MainLayout({
     // gets a container of its own, which reads the address when it starts: a session restored at
     // start-up, or begun by signing in, opens the screen the address names. The sign-in stack
     // leaves the address alone, so a link opened while signed out still leads there afterwards.
-    <ShellErrorBoundary onGoHome={showRootAddress}>
-      <ShellComponentContext.Provider value={DrawerLayout}>
+    //
+    // The container waits for the shell's code: it reads the address when it mounts.
+    <ShellErrorBoundary onGoHome={goHomeAfterFailure}>
+      <Suspense fallback={<ScreenLoading />}>
         <NavigationContainer
           key={loggedIn ? 'signed-in' : 'signed-out'}
           theme={ORANGE_THEME}
@@ -60,9 +82,9 @@ export default function MainLayout({
           navigationInChildEnabled
           linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
         >
-          {loggedIn ? <DrawerLayout /> : <AuthLayout />}
+          {loggedIn ? <SignedInShell /> : <AuthLayout />}
         </NavigationContainer>
-      </ShellComponentContext.Provider>
+      </Suspense>
     </ShellErrorBoundary>
   );
 }

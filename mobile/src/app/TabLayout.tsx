@@ -1,5 +1,4 @@
 // The three bottom tabs of the Home stack, each with its own header and the drawer's menu icon.
-import { Entypo, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable } from 'react-native';
@@ -10,6 +9,7 @@ import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import type { TabParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
+import { Entypo, MaterialCommunityIcons, MaterialIcons } from '../core/ui/icons';
 import { createStyle } from './createStyle';
 import { entriesOf, TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import { useShellRedraw } from './ShellRedraw';

@@ -6,8 +6,6 @@
 import type { ComponentType } from 'react';
 
 import OnBoardingProfile from '../account/OnBoardingProfile';
-import Profile from '../account/Profile';
-import Welcome from '../account/Welcome';
 import type { TextKey } from '../core/i18n/keys';
 import type {
   AppRouteName,
@@ -16,27 +14,34 @@ import type {
   HomeStackParamList,
   TabParamList,
 } from '../core/navigation-types';
-import Assessment from '../goals/Assessment';
-import AssessmentDetails from '../goals/AssessmentDetails';
-import Assessments from '../goals/Assessments';
-import ExercisePlanCommitment from '../goals/ExercisePlanCommitment';
-import ExercisePlanCommitmentChange from '../goals/ExercisePlanCommitmentChange';
-import Goals from '../goals/Goals';
-import PopupNotification from '../goals/PopupNotification';
-import Workouts from '../goals/Workouts';
-import AddPlanByCode from '../library/AddPlanByCode';
-import Clients from '../library/Clients';
-import ClientStats from '../library/ClientStats';
-import ExerciseLibrary from '../library/ExerciseLibrary';
-import MedicalConditions from '../library/MedicalConditions';
-import ExercisePlanView from '../plans/ExercisePlanView';
-import MyPlan from '../plans/MyPlan';
-import TuneExercise from '../plans/TuneExercise';
-import ExercisePlayer from '../player/ExercisePlayer';
-import ChangeLanguage from '../settings/ChangeLanguage';
-import HelpCenter from '../settings/HelpCenter';
-import ReferralCode from '../settings/ReferralCode';
-import Settings from '../settings/Settings';
+import { lazyScreen } from './lazyScreen';
+
+// The sign-in screen is part of the app's first script; every other screen's code is fetched
+// when it is first drawn (lazyScreen, named as its component). A new screen's entry names its
+// unit the same way; a static import here would put the screen's code in the first script.
+const Profile = lazyScreen('Profile', () => import('../account/Profile'));
+const Welcome = lazyScreen('Welcome', () => import('../account/Welcome'));
+const Assessment = lazyScreen('Assessment', () => import('../goals/Assessment'));
+const AssessmentDetails = lazyScreen('AssessmentDetails', () => import('../goals/AssessmentDetails'));
+const Assessments = lazyScreen('Assessments', () => import('../goals/Assessments'));
+const ExercisePlanCommitment = lazyScreen('ExercisePlanCommitment', () => import('../goals/ExercisePlanCommitment'));
+const ExercisePlanCommitmentChange = lazyScreen('ExercisePlanCommitmentChange', () => import('../goals/ExercisePlanCommitmentChange'));
+const Goals = lazyScreen('Goals', () => import('../goals/Goals'));
+const PopupNotification = lazyScreen('PopupNotification', () => import('../goals/PopupNotification'));
+const Workouts = lazyScreen('Workouts', () => import('../goals/Workouts'));
+const AddPlanByCode = lazyScreen('AddPlanByCode', () => import('../library/AddPlanByCode'));
+const Clients = lazyScreen('Clients', () => import('../library/Clients'));
+const ClientStats = lazyScreen('ClientStats', () => import('../library/ClientStats'));
+const ExerciseLibrary = lazyScreen('ExerciseLibrary', () => import('../library/ExerciseLibrary'));
+const MedicalConditions = lazyScreen('MedicalConditions', () => import('../library/MedicalConditions'));
+const ExercisePlanView = lazyScreen('ExercisePlanView', () => import('../plans/ExercisePlanView'));
+const MyPlan = lazyScreen('MyPlan', () => import('../plans/MyPlan'));
+const TuneExercise = lazyScreen('TuneExercise', () => import('../plans/TuneExercise'));
+const ExercisePlayer = lazyScreen('ExercisePlayer', () => import('../player/ExercisePlayer'));
+const ChangeLanguage = lazyScreen('ChangeLanguage', () => import('../settings/ChangeLanguage'));
+const HelpCenter = lazyScreen('HelpCenter', () => import('../settings/HelpCenter'));
+const ReferralCode = lazyScreen('ReferralCode', () => import('../settings/ReferralCode'));
+const Settings = lazyScreen('Settings', () => import('../settings/Settings'));
 
 export type Presentation = 'card' | 'modal' | 'headerless';
 

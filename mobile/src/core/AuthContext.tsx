@@ -1,6 +1,6 @@
 // The session context: whether a user is signed in, the interface language and the tracking
 // permission, with the start-up steps that restore a session from the device store.
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { analytics } from './analytics';
 import { APP_ID, APP_VERSION, PLATFORM } from './config';
@@ -58,8 +58,11 @@ export function checkIsUserLoggedIn({
   });
   void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
     if (token === undefined || token === null) return;
-    setLoggedIn(true);
-    setScreenName('MyPlan');
+    // Drawn in slices (a transition): the shell is the largest draw of the start-up.
+    startTransition(() => {
+      setLoggedIn(true);
+      setScreenName('MyPlan');
+    });
   });
   void getFromLS<string>(STORE_KEYS.USER_NAME).then((userName) => {
     if (userName === undefined || userName === null) return;

@@ -2,7 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 export const IMAGES: Record<string, ImageSourcePropType> = {
-  0: require('../../assets/logo.png'),
+  0: require('../../assets/logo-small.png'),
   GOAL_1: require('../../assets/goals/goal_1.png'),
   GOAL_2: require('../../assets/goals/goal_2.png'),
   GOAL_3: require('../../assets/goals/goal_3.png'),

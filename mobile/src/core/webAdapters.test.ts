@@ -28,3 +28,26 @@ describe.each(UNITS)('the browser adapter of %s', (unit) => {
 test('the browser grants tracking without a prompt', async () => {
   await expect(require('./tracking.web').requestTrackingPermission()).resolves.toEqual({ status: 'granted' });
 });
+
+describe("the web page's start screen", () => {
+  const { hideStartScreen } = require('./startScreen.web') as typeof import('./startScreen.web');
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('is removed from the page when hidden, and hiding it again changes nothing', () => {
+    const startScreen = { remove: jest.fn() };
+    const shown = new Map([['start-screen', startScreen]]);
+    (globalThis as { document?: unknown }).document = {
+      getElementById: (id: string) => shown.get(id) ?? null,
+    };
+    hideStartScreen();
+    expect(startScreen.remove).toHaveBeenCalledTimes(1);
+    shown.clear();
+    expect(() => hideStartScreen()).not.toThrow();
+  });
+
+  it('is nothing to hide where there is no page', () => {
+    expect(() => hideStartScreen()).not.toThrow();
+  });
+});

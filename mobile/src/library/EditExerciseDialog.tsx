@@ -1,5 +1,4 @@
 // The edit dialog of a selected entry: its sets, repetitions, hold and rests.
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { Controller, useForm, type Control, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
+import { lazyZodResolver } from '../core/validation/lazyZodResolver';
 import { doseFormSchema, doseFormValues, doseFromForm, holdChoices, type DoseFormValues } from './editDose';
 import type { EntryDose } from './libraryState';
 import type { BuilderExercise } from './planBuilder';
@@ -88,9 +88,10 @@ export interface EditExerciseDialogProps {
 export default function EditExerciseDialog({ entry, onClose, onSave }: EditExerciseDialogProps) {
   const { colors } = useOrangeTheme();
   // Built once per opening, so the rules' messages are in the language of that moment.
-  const [schema] = useState(doseFormSchema);
+  // Built when the dialog opens, so the messages are in the language of the moment.
+  const [resolver] = useState(() => lazyZodResolver(doseFormSchema));
   const { control, handleSubmit, formState } = useForm<DoseFormValues>({
-    resolver: zodResolver(schema),
+    resolver,
     defaultValues: doseFormValues(entry),
   });
 

@@ -1,5 +1,5 @@
 // One row of the library's lists: the exercise's thumbnail, its name and its icon buttons.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../core/ui/icons';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';

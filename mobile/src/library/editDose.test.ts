@@ -1,3 +1,5 @@
+import { z } from 'zod/mini';
+
 import { translator } from '../core/i18n/translator';
 import { doseFormSchema, doseFormValues, doseFromForm, holdChoices, type DoseFormValues } from './editDose';
 import { getAddExerciseObj, type BuilderExercise } from './planBuilder';
@@ -20,7 +22,7 @@ describe('dose form', () => {
   it('leaves the fields of an entry loaded without sets empty, so they must be filled in', () => {
     const values = doseFormValues(entry({ noOfSets: 0, noOfReps: undefined, restAfterSet: undefined, restAfterExercise: undefined, holdDuration: undefined }));
     expect(values).toEqual({ noOfSets: '0', noOfReps: '', restAfterSetSeconds: '', restAfterExerciseSeconds: '', holdDuration: 0 });
-    const result = doseFormSchema().safeParse(values);
+    const result = doseFormSchema(z).safeParse(values);
     expect(result.success).toBe(false);
     expect(result.error?.issues.map((i) => i.path[0])).toEqual(['noOfSets', 'noOfReps', 'restAfterSetSeconds', 'restAfterExerciseSeconds']);
   });
@@ -45,13 +47,13 @@ describe('dose form', () => {
     ['holdDuration', 60000, undefined],
     ['holdDuration', 60001, 'Allowed: 0 – 60'],
   ])('%s %j: %s', (field, value, message) => {
-    const result = doseFormSchema().safeParse({ ...valid, [field]: value });
+    const result = doseFormSchema(z).safeParse({ ...valid, [field]: value });
     expect(result.error?.issues[0]?.message).toBe(message);
   });
 
   it('words the range in the language of the moment', () => {
     translator.locale = 'fr';
-    const result = doseFormSchema().safeParse({ ...valid, noOfSets: '40' });
+    const result = doseFormSchema(z).safeParse({ ...valid, noOfSets: '40' });
     expect(result.error?.issues[0]?.message).toBe('Autorisé : 1 – 10');
   });
 

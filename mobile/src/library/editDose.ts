@@ -1,12 +1,11 @@
 // The edit dialog of a selected entry: its dose as form texts, the rules the texts must keep,
 // and the dose the entry takes from them. Rests are shown in seconds; the entry holds them
 // as the backend counts them, in two-second steps.
-import { z } from 'zod';
-
 import { translator } from '../core/i18n/translator';
 import { EDIT_LIMITS, REST_STEP_SECONDS, type WholeRange } from './editLimits';
 import type { EntryDose } from './libraryState';
 import type { BuilderExercise } from './planBuilder';
+import type { Zod } from '../core/validation/lazyZodResolver';
 
 export interface DoseFormValues {
   noOfSets: string;
@@ -44,29 +43,32 @@ export function rangeMessage({ min, max }: WholeRange): string {
 
 const WHOLE = /^\s*\d+\s*$/;
 
-function wholeIn(range: WholeRange) {
-  return z.string().refine((value) => WHOLE.test(value) && Number(value) >= range.min && Number(value) <= range.max, {
-    message: rangeMessage(range),
-  });
+const isWholeIn = (value: string, range: WholeRange) => WHOLE.test(value) && Number(value) >= range.min && Number(value) <= range.max;
+
+function wholeIn(z: Zod, range: WholeRange) {
+  return z.string().check(z.refine((value) => isWholeIn(value, range), { message: rangeMessage(range) }));
 }
 
-function restIn(range: WholeRange) {
-  return wholeIn(range).refine((value) => Number(value) % REST_STEP_SECONDS === 0, { message: translator.t('message.REST_STEP') });
+function restIn(z: Zod, range: WholeRange) {
+  return z.string().check(
+    z.refine((value) => isWholeIn(value, range), { message: rangeMessage(range) }),
+    z.refine((value) => !isWholeIn(value, range) || Number(value) % REST_STEP_SECONDS === 0, { message: translator.t('message.REST_STEP') }),
+  );
 }
 
 /** Built when the dialog opens, so the messages are in the language of the moment. */
-export function doseFormSchema() {
+export function doseFormSchema(z: Zod) {
   return z.object({
-    noOfSets: wholeIn(EDIT_LIMITS.sets),
-    noOfReps: wholeIn(EDIT_LIMITS.reps),
-    restAfterSetSeconds: restIn(EDIT_LIMITS.restSeconds),
-    restAfterExerciseSeconds: restIn(EDIT_LIMITS.restSeconds),
-    holdDuration: z
-      .number()
-      .int()
-      .refine((ms) => ms >= EDIT_LIMITS.holdSeconds.min * 1000 && ms <= EDIT_LIMITS.holdSeconds.max * 1000, {
-        message: rangeMessage(EDIT_LIMITS.holdSeconds),
-      }),
+    noOfSets: wholeIn(z, EDIT_LIMITS.sets),
+    noOfReps: wholeIn(z, EDIT_LIMITS.reps),
+    restAfterSetSeconds: restIn(z, EDIT_LIMITS.restSeconds),
+    restAfterExerciseSeconds: restIn(z, EDIT_LIMITS.restSeconds),
+    holdDuration: z.number().check(
+      z.refine(
+        (ms) => Number.isInteger(ms) && ms >= EDIT_LIMITS.holdSeconds.min * 1000 && ms <= EDIT_LIMITS.holdSeconds.max * 1000,
+        { message: rangeMessage(EDIT_LIMITS.holdSeconds) },
+      ),
+    ),
   });
 }
 

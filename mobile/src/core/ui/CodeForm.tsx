@@ -1,9 +1,8 @@
 // One code field and an Apply button; a code that breaks a rule is refused with an error toast.
-import { zodResolver } from '@hookform/resolvers/zod';
+import { useEffect, useMemo } from 'react';
 import { useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
-import { z } from 'zod';
 
 import { FormButton, FormTextField } from './formParts';
 import Screen from './Screen';
@@ -11,6 +10,7 @@ import { codeRule } from './codeRule';
 import { isTextKey, translator, type TextKey } from '../i18n/translator';
 import { useOrangeTheme } from '../theme';
 import { errorFlashMessage, showToast } from '../toast';
+import { lazyZodResolver, preloadValidation } from '../validation/lazyZodResolver';
 
 export interface CodeFormProps {
   /** The form value's name, as the screen calls its code. */
@@ -27,9 +27,13 @@ export interface CodeFormProps {
 
 export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, testID, hintKey }: CodeFormProps) {
   const { colors } = useOrangeTheme();
-  const schema = z.object({ [name]: codeRule({ empty: emptyKey, short: shortKey }) });
+  const resolver = useMemo(
+    () => lazyZodResolver((z) => z.object({ [name]: codeRule(z, { empty: emptyKey, short: shortKey }) })),
+    [name, emptyKey, shortKey],
+  );
+  useEffect(preloadValidation, []);
   const { control, handleSubmit } = useForm<Record<string, string>>({
-    resolver: zodResolver(schema),
+    resolver,
     defaultValues: { [name]: '' },
   });
 

@@ -1,7 +1,9 @@
+import { z } from 'zod/mini';
+
 import { codeRule } from './codeRule';
 
 describe('plan and referral codes', () => {
-  const rule = codeRule({ empty: 'EMPTY', short: 'SHORT' });
+  const rule = codeRule(z, { empty: 'EMPTY', short: 'SHORT' });
   it.each([
     ['', 'EMPTY'],
     ['    ', 'EMPTY'],

@@ -1,0 +1,20 @@
+// node lh-diag.mjs URL [token]
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+import fs from 'node:fs';
+const [url, token] = process.argv.slice(2);
+const chrome = await chromeLauncher.launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+const page = await browser.newPage();
+await page.goto(new URL('/health', url).href);
+await page.evaluate((t) => { localStorage.clear(); if (t) { localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)); localStorage.setItem('PUSH_NOTIFICATION_VIEWED_1', 'true'); } }, token ?? null);
+const { lhr } = await lighthouse(url, { onlyCategories: ['performance'], disableStorageReset: true, logLevel: 'error' }, undefined, page);
+fs.writeFileSync('/tmp/w13/lhr.json', JSON.stringify(lhr));
+const a = lhr.audits;
+console.log('score', lhr.categories.performance.score, 'FCP', a['first-contentful-paint'].numericValue, 'LCP', a['largest-contentful-paint'].numericValue, 'TBT', a['total-blocking-time'].numericValue, 'SI', a['speed-index'].numericValue, 'TTI', a['interactive']?.numericValue);
+console.log('lcp-element', JSON.stringify(a['largest-contentful-paint-element']?.details)?.slice(0, 1500));
+console.log('long tasks', JSON.stringify(a['long-tasks']?.details?.items?.slice(0, 10)));
+console.log('bootup', JSON.stringify(a['bootup-time']?.details?.items?.slice(0, 6)));
+console.log('mainthread', JSON.stringify(a['mainthread-work-breakdown']?.details?.items));
+await browser.disconnect(); await chrome.kill();

@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+const [base, token, out] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+if (token && token !== '-') await ctx.addInitScript((t) => localStorage.setItem('AUTH_TOKEN', JSON.stringify(t)), token);
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console:', m.text().slice(0, 300)));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.goto(base); await page.waitForTimeout(6000);
+await page.screenshot({ path: out }); await browser.close();

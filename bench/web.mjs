@@ -1,0 +1,256 @@
+// The web build on a cheap phone: how much JavaScript each first screen loads, how the server
+// sends the build's files, and Lighthouse's mobile figures (median of a few runs) for the
+// sign-in screen and for the signed-in dashboard. Called by bench/run.mjs (`--only web` runs
+// it alone); prints figures with their targets beside them, judges nothing.
+//
+// Chromium is Debian's (/usr/bin/chromium, or CHROME_PATH). Each Lighthouse run starts a fresh
+// browser profile, so nothing is cached from the run before; the signed-in runs put a token in
+// the page's storage first (the app keeps it there under AUTH_TOKEN, as a JSON text) and tell
+// Lighthouse to leave the storage alone. The signed-in user is a returning one: this device has
+// shown the backend's notice already (its mark is stored too), so the dashboard is what opens.
+// Pages are opened at http://localhost:<port>, the origin the server names in media addresses
+// when PUBLIC_URL is not set, so that pictures are same-site.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
+
+export const WEB_TARGETS = {
+  signInGzipKb: 450,
+  performance: 90,
+  lcpMs: 2500,
+  tbtMs: 200,
+  cls: 0.1,
+};
+
+const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+// The sign-in screen's e-mail field and the dashboard's tab bar, in the English texts.
+const SIGN_IN_READY = { role: 'textbox', name: 'Enter your email' };
+const DASHBOARD_READY = { role: 'tab', name: 'Workouts' };
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
+  console.log(line(headers));
+  for (const r of rows) console.log(line(r));
+}
+
+/** gzip (level 9) and brotli (quality 11) sizes of a file's bytes. */
+function compressedSizes(bytes) {
+  return {
+    raw: bytes.length,
+    gzip: zlib.gzipSync(bytes, { level: 9 }).length,
+    brotli: zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+function buildWebApp(repoDir) {
+  const started = performance.now();
+  const result = spawnSync(process.execPath, ['mobile/scripts/build-web.mjs'], { cwd: repoDir, encoding: 'utf8' });
+  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  const line = result.stdout.trim().split('\n').find((l) => l.startsWith('Web app')) ?? 'built';
+  return { ms: performance.now() - started, line };
+}
+
+/** Every JavaScript file of the build, with its sizes. */
+function buildScripts(webDir) {
+  const jsDir = path.join(webDir, '_expo/static/js/web');
+  if (!fs.existsSync(jsDir)) return [];
+  return fs
+    .readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ file: f, ...compressedSizes(fs.readFileSync(path.join(jsDir, f))) }))
+    .sort((a, b) => b.raw - a.raw);
+}
+
+/**
+ * Opens a screen in Chromium and sums the scripts it loaded by the time it is ready and the
+ * network is quiet: their sizes as files (raw, gzip, brotli) and the bytes that came over the wire.
+ */
+async function scriptsOfScreen(base, { storage, ready }) {
+  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS.filter((f) => f !== '--headless=new') });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    }, storage);
+    const page = await context.newPage();
+    const scripts = [];
+    page.on('requestfinished', async (request) => {
+      if (request.resourceType() !== 'script') return;
+      scripts.push(request);
+    });
+    await page.goto(base + '/');
+    await page.getByRole(ready.role, { name: ready.name, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const rows = [];
+    for (const request of scripts) {
+      const response = await request.response();
+      const body = response ? await response.body() : Buffer.alloc(0);
+      const sizes = await request.sizes();
+      rows.push({
+        url: new URL(request.url()).pathname,
+        ...compressedSizes(body),
+        wire: sizes.responseBodySize,
+        encoding: response?.headers()['content-encoding'] ?? 'none',
+        cacheControl: response?.headers()['cache-control'] ?? '',
+      });
+    }
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseRun(base, { storage }) {
+  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: CHROME_FLAGS });
+  let browser;
+  try {
+    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+    const page = await browser.newPage();
+    // A page of the origin that is not the app, to reach its storage without loading the app.
+    await page.goto(`${base}/health`);
+    await page.evaluate((entries) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    }, storage);
+    const result = await lighthouse(
+      `${base}/`,
+      { onlyCategories: ['performance'], disableStorageReset: true, output: 'json', logLevel: 'error' },
+      undefined,
+      page,
+    );
+    const { lhr } = result;
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      si: audit('speed-index'),
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      finalUrl: lhr.finalDisplayedUrl,
+    };
+  } finally {
+    await browser?.disconnect();
+    await chrome.kill();
+  }
+}
+
+async function lighthouseMedian(base, options, runs) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await lighthouseRun(base, options));
+  const pick = (key) => median(results.map((r) => r[key]));
+  return {
+    runs: results,
+    performance: pick('performance'),
+    fcp: pick('fcp'),
+    lcp: pick('lcp'),
+    tbt: pick('tbt'),
+    cls: pick('cls'),
+    si: pick('si'),
+  };
+}
+
+/** The stored mark of the backend's current notice, as the app leaves it once it has shown it. */
+async function noticesSeen(base, token) {
+  const res = await fetch(`${base}/api/v2/users/popupnotification`, { headers: { authorization: `Bearer ${token}` } });
+  const notice = res.ok ? await res.json() : {};
+  return notice?.popupMessageId === undefined ? {} : { [`PUSH_NOTIFICATION_VIEWED_${notice.popupMessageId}`]: true };
+}
+
+const sum = (rows, key) => rows.reduce((n, r) => n + r[key], 0);
+
+function printScreenScripts(name, rows) {
+  console.log(`\n${name}: ${rows.length} script${rows.length === 1 ? '' : 's'}`);
+  table(
+    ['script', 'raw KB', 'gzip KB', 'brotli KB', 'sent KB', 'encoding', 'cache-control'],
+    [
+      ...rows.map((r) => [r.url.replace('/_expo/static/js/web/', ''), kb(r.raw), kb(r.gzip), kb(r.brotli), kb(r.wire), r.encoding, r.cacheControl]),
+      ['all', kb(sum(rows, 'raw')), kb(sum(rows, 'gzip')), kb(sum(rows, 'brotli')), kb(sum(rows, 'wire')), '', ''],
+    ],
+  );
+}
+
+const verdict = (ok) => (ok ? 'met' : 'NOT met');
+
+export async function webPart({ repoDir, tmp, startServer, stopServer, run, lighthouseRuns = 3 }) {
+  const built = buildWebApp(repoDir);
+  const webDir = path.join(repoDir, 'mobile/dist');
+  console.log(`\nWeb build (${built.line.toLowerCase()}, ${(built.ms / 1000).toFixed(1)} s)`);
+  const files = buildScripts(webDir);
+  table(
+    ['script file', 'raw KB', 'gzip KB', 'brotli KB'],
+    [...files.map((f) => [f.file, kb(f.raw), kb(f.gzip), kb(f.brotli)]), ['all', kb(sum(files, 'raw')), kb(sum(files, 'gzip')), kb(sum(files, 'brotli'))]],
+  );
+
+  const dbFile = path.join(tmp, 'web.db');
+  const started = await startServer(dbFile);
+  const { child } = started;
+  const base = started.base.replace('127.0.0.1', 'localhost');
+  try {
+    const [token] = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, '1']));
+    const signedIn = { AUTH_TOKEN: token, ...(await noticesSeen(started.base, token)) };
+
+    const signIn = await scriptsOfScreen(base, { storage: {}, ready: SIGN_IN_READY });
+    const dashboard = await scriptsOfScreen(base, { storage: signedIn, ready: DASHBOARD_READY });
+    printScreenScripts('Sign-in screen (Chromium, no token)', signIn);
+    printScreenScripts('Dashboard (Chromium, signed in)', dashboard);
+
+    const index = await fetch(`${base}/`, { headers: { 'accept-encoding': 'br, gzip' } });
+    await index.arrayBuffer();
+    console.log(
+      `\nindex.html: cache-control "${index.headers.get('cache-control') ?? ''}", content-encoding "${index.headers.get('content-encoding') ?? 'none'}"`,
+    );
+
+    const signInGzip = sum(signIn, 'gzip') / 1024;
+    console.log('\nLighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU slowdown), median of ' + lighthouseRuns + ' runs');
+    const screens = [
+      ['sign-in', await lighthouseMedian(base, { storage: {} }, lighthouseRuns)],
+      ['dashboard (signed in)', await lighthouseMedian(base, { storage: signedIn }, lighthouseRuns)],
+    ];
+    table(
+      ['screen', 'performance', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms', 'runs (performance)'],
+      screens.map(([name, r]) => [
+        name,
+        r.performance,
+        r.fcp.toFixed(0),
+        r.lcp.toFixed(0),
+        r.tbt.toFixed(0),
+        r.cls.toFixed(3),
+        r.si.toFixed(0),
+        r.runs.map((x) => x.performance).join(' '),
+      ]),
+    );
+    for (const [name, r] of screens) {
+      const elements = [...new Set(r.runs.map((x) => x.lcpElement))].filter(Boolean);
+      console.log(`  LCP element, ${name}: ${elements.join(' | ').slice(0, 200) || '-'}`);
+    }
+
+    console.log('\nWeb targets');
+    const rows = [['sign-in screen JavaScript, gzip KB', signInGzip.toFixed(1), `<= ${WEB_TARGETS.signInGzipKb}`, verdict(signInGzip <= WEB_TARGETS.signInGzipKb)]];
+    for (const [name, r] of screens) {
+      rows.push(
+        [`${name}: Lighthouse performance`, r.performance, `>= ${WEB_TARGETS.performance}`, verdict(r.performance >= WEB_TARGETS.performance)],
+        [`${name}: LCP ms`, r.lcp.toFixed(0), `< ${WEB_TARGETS.lcpMs}`, verdict(r.lcp < WEB_TARGETS.lcpMs)],
+        [`${name}: TBT ms`, r.tbt.toFixed(0), `< ${WEB_TARGETS.tbtMs}`, verdict(r.tbt < WEB_TARGETS.tbtMs)],
+        [`${name}: CLS`, r.cls.toFixed(3), `< ${WEB_TARGETS.cls}`, verdict(r.cls < WEB_TARGETS.cls)],
+      );
+    }
+    table(['target', 'figure', 'target', ''], rows);
+  } finally {
+    await stopServer(child);
+  }
+}

@@ -1,0 +1,34 @@
+// Metro, as Expo sets it up, with two changes that keep large tables out of the app's scripts:
+// - zod's catalogue of error messages in some forty languages is left out. The app shows its own
+//   messages for every rule (the catalogue keys of the forms' schemas), and zod's English
+//   messages, which it sets itself, stay in.
+// - react-native-paper draws its icons with the app's Material Community icon set, which fetches
+//   the set's glyph table when an icon is first drawn (src/core/ui/MaterialCommunityIcons.tsx),
+//   rather than with a set it loads, table and all, as soon as any of its components loads.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const ZOD_PACKAGE = /[\\/]node_modules[\\/]zod[\\/]/;
+const PAPER_ICON = /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]components[\\/]MaterialCommunityIcon\.js$/;
+const PAPER_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const APP_ICON_SET = path.join(__dirname, 'src', 'core', 'ui', 'MaterialCommunityIcons.tsx');
+const LOCALES_INDEX = /(^|[\\/])locales[\\/]index\.(c?js)$/;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Paper tries three icon packages in turn; Expo answers the third with @expo/vector-icons too.
+  if (PAPER_ICON_SETS.has(moduleName) && PAPER_ICON.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: APP_ICON_SET };
+  }
+  const resolution = resolveRequest
+    ? resolveRequest(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && ZOD_PACKAGE.test(resolution.filePath) && LOCALES_INDEX.test(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolution;
+};
+
+module.exports = config;

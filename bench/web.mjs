@@ -12,6 +12,7 @@
 // when PUBLIC_URL is not set, so that pictures are same-site.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -94,6 +95,25 @@ async function scriptsOfScreen(base, { storage, ready }) {
     await page.goto(base + '/');
     await page.getByRole(ready.role, { name: ready.name, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
+    const lcp = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list) => {
+            const last = list.getEntries().at(-1);
+            const element = last?.element;
+            resolve({
+              ms: last?.startTime ?? NaN,
+              size: last?.size ?? 0,
+              // The start screen is gone by now, so its logo is known by its picture's address.
+              element: element
+                ? `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}`
+                : last?.url?.startsWith('data:image/svg')
+                  ? "the start screen's logo (inline SVG picture)"
+                  : last?.url || '-',
+            });
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
     const rows = [];
     for (const request of scripts) {
       const response = await request.response();
@@ -107,7 +127,7 @@ async function scriptsOfScreen(base, { storage, ready }) {
         cacheControl: response?.headers()['cache-control'] ?? '',
       });
     }
-    return rows;
+    return { rows, lcp };
   } finally {
     await browser.close();
   }
@@ -140,8 +160,8 @@ async function lighthouseRun(base, { storage }) {
       tbt: audit('total-blocking-time'),
       cls: audit('cumulative-layout-shift'),
       si: audit('speed-index'),
-      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
-      finalUrl: lhr.finalDisplayedUrl,
+      tti: audit('interactive'),
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
     };
   } finally {
     await browser?.disconnect();
@@ -157,6 +177,8 @@ async function lighthouseMedian(base, options, runs) {
     runs: results,
     performance: pick('performance'),
     fcp: pick('fcp'),
+    tti: pick('tti'),
+    benchmarkIndex: pick('benchmarkIndex'),
     lcp: pick('lcp'),
     tbt: pick('tbt'),
     cls: pick('cls'),
@@ -204,10 +226,13 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
     const [token] = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, '1']));
     const signedIn = { AUTH_TOKEN: token, ...(await noticesSeen(started.base, token)) };
 
-    const signIn = await scriptsOfScreen(base, { storage: {}, ready: SIGN_IN_READY });
-    const dashboard = await scriptsOfScreen(base, { storage: signedIn, ready: DASHBOARD_READY });
+    const { rows: signIn, lcp: signInLcp } = await scriptsOfScreen(base, { storage: {}, ready: SIGN_IN_READY });
+    const { rows: dashboard, lcp: dashboardLcp } = await scriptsOfScreen(base, { storage: signedIn, ready: DASHBOARD_READY });
     printScreenScripts('Sign-in screen (Chromium, no token)', signIn);
     printScreenScripts('Dashboard (Chromium, signed in)', dashboard);
+    for (const [name, lcp] of [['sign-in', signInLcp], ['dashboard', dashboardLcp]]) {
+      console.log(`  largest paint, ${name} (Chromium, no throttling): ${lcp.element}, ${Math.round(lcp.size)} px², at ${lcp.ms.toFixed(0)} ms`);
+    }
 
     const index = await fetch(`${base}/`, { headers: { 'accept-encoding': 'br, gzip' } });
     await index.arrayBuffer();
@@ -217,12 +242,13 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
 
     const signInGzip = sum(signIn, 'gzip') / 1024;
     console.log('\nLighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU slowdown), median of ' + lighthouseRuns + ' runs');
+    console.log(`  machine load before the runs: ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs (the blocking time scales with it)`);
     const screens = [
       ['sign-in', await lighthouseMedian(base, { storage: {} }, lighthouseRuns)],
       ['dashboard (signed in)', await lighthouseMedian(base, { storage: signedIn }, lighthouseRuns)],
     ];
     table(
-      ['screen', 'performance', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms', 'runs (performance)'],
+      ['screen', 'performance', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms', 'TTI ms', 'runs (performance)', 'runs (TBT ms)', 'benchmark index'],
       screens.map(([name, r]) => [
         name,
         r.performance,
@@ -231,13 +257,13 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
         r.tbt.toFixed(0),
         r.cls.toFixed(3),
         r.si.toFixed(0),
+        r.tti.toFixed(0),
         r.runs.map((x) => x.performance).join(' '),
+        r.runs.map((x) => x.tbt.toFixed(0)).join(' '),
+        r.benchmarkIndex.toFixed(0),
       ]),
     );
-    for (const [name, r] of screens) {
-      const elements = [...new Set(r.runs.map((x) => x.lcpElement))].filter(Boolean);
-      console.log(`  LCP element, ${name}: ${elements.join(' | ').slice(0, 200) || '-'}`);
-    }
+    console.log('  (TTI: when the screen answers input; the largest paint is the start screen\'s logo, drawn at first paint)');
 
     console.log('\nWeb targets');
     const rows = [['sign-in screen JavaScript, gzip KB', signInGzip.toFixed(1), `<= ${WEB_TARGETS.signInGzipKb}`, verdict(signInGzip <= WEB_TARGETS.signInGzipKb)]];

@@ -49,7 +49,8 @@ async function signIn(page: Page, { texts, button }: Language): Promise<string> 
   await page.getByRole('button', { name: texts.label.NEXT }).click();
   await codeField(page, texts).fill(await readCodeFromServerLog(email));
   await page.getByRole('button', { name: texts.label.SIGN_IN }).click();
-  await expect(page.getByRole('tab')).toHaveCount(3);
+  // The shell is open; the notice may already cover its tabs (they leave the accessibility tree).
+  await expect(page.getByTestId('drawer-content')).toBeAttached();
   return (await storedToken(page)) as string;
 }
 

@@ -490,6 +490,46 @@ function render(file, svgText, width) {
   return target;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The shell's icons (tab bar, header menu, drawer entries): each glyph drawn from its icon set's
+// own font, as @expo/vector-icons ships it, into a small white picture that the app tints. The
+// shell draws seven glyphs; as pictures they are a few kilobytes, where the five fonts they come
+// from are 1.9 MB.
+
+const ICON_FONTS = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
+const ICON_PICTURE_SIZE = 96; // three times the largest size the shell draws (28 points)
+
+const SHELL_ICONS = [
+  ['MaterialCommunityIcons', 'dumbbell'],
+  ['MaterialIcons', 'assessment'],
+  ['Entypo', 'menu'],
+  ['AntDesign', 'home'],
+  ['AntDesign', 'profile'],
+  ['AntDesign', 'setting'],
+  ['Feather', 'help-circle'],
+];
+
+/** A glyph of an icon font, white, centred in a square as the font draws it in its em box. */
+function renderGlyph(set, name) {
+  const glyphs = JSON.parse(readFileSync(path.join(ICON_FONTS, 'glyphmaps', `${set}.json`), 'utf8'));
+  const codePoint = glyphs[name];
+  if (typeof codePoint !== 'number') throw new Error(`no glyph ${name} in ${set}`);
+  const size = ICON_PICTURE_SIZE;
+  const font = { fontFiles: [path.join(ICON_FONTS, 'Fonts', `${set}.ttf`)], loadSystemFonts: false, defaultFontFamily: set };
+  const glyph = (dx, dy) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<text x="${dx}" y="${size + dy}" font-family="${set}" font-size="${size}" fill="${WHITE}">&#x${codePoint.toString(16)};</text></svg>`;
+  // Measured where it falls on the baseline, then moved to the middle at the font's own size.
+  const box = new Resvg(glyph(0, 0), { font }).getBBox();
+  if (!box) throw new Error(`${set} ${name} draws nothing`);
+  const dx = (size - box.width) / 2 - box.x;
+  const dy = (size - box.height) / 2 - box.y;
+  const target = path.join(ASSETS, 'icons', 'shell', `${set}-${name}.png`);
+  mkdirSync(path.dirname(target), { recursive: true });
+  writeFileSync(target, new Resvg(glyph(dx, dy), { font }).render().asPng());
+  return target;
+}
+
 /**
  * The web page's start screen shows the logo before any script runs: drawn into the page itself
  * as SVG (a kilobyte, sharp at any size), so it needs no request of its own.
@@ -530,6 +570,7 @@ for (const [id, group] of Object.entries(GOAL_GROUPS)) {
   );
 }
 written.push(render('icons/my_plan.png', myPlanIcon(), 48));
+for (const [set, name] of SHELL_ICONS) written.push(renderGlyph(set, name));
 written.push(render('icons/stretching.png', stretchingIcon(192), 192));
 written.push(render('pictures/no_plan.png', noPlanPicture(), 480));
 written.push(render('pictures/rest-day.png', restDayPicture(), 480));

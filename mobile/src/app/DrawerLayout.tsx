@@ -9,10 +9,10 @@ import { translator } from '../core/i18n/translator';
 import type { DrawerParamList } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
-import { AntDesign, Feather } from '../core/ui/icons';
 import { useUserType } from '../core/useUserType';
 import { useAuth } from '../core/AuthContext';
 import { createStyle } from './createStyle';
+import ShellIcon, { type ShellIconName } from './ShellIcon';
 import CustomDrawerComponent from './CustomDrawerComponent';
 import HomeStack from './HomeStack';
 import { DRAWER_INITIAL_ROUTE, DRAWER_SCREENS, entriesOf, isNested, type DrawerIcon as DrawerIconName } from './screens';
@@ -31,11 +31,8 @@ const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 export const DRAWER_ICON_SIZE = 22;
 
 function DrawerIcon({ icon, color }: { icon: DrawerIconName; color: string }) {
-  return icon.set === 'AntDesign' ? (
-    <AntDesign name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
-  ) : (
-    <Feather name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
-  );
+  const picture: ShellIconName = icon.set === 'AntDesign' ? `AntDesign/${icon.name}` : `Feather/${icon.name}`;
+  return <ShellIcon icon={picture} size={DRAWER_ICON_SIZE} color={color} />;
 }
 
 /** Redraws the shell; reads the refresh flag first, whatever it holds (the flag stays stored). */

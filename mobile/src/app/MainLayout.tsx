@@ -6,7 +6,6 @@ import { Suspense, useEffect, useRef, useState, type Ref } from 'react';
 import { useAuth } from '../core/AuthContext';
 import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
-import { preloadIcons } from '../core/ui/icons';
 import AuthLayout from './AuthLayout';
 import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
 import { ScreenLoading } from './lazyScreen';
@@ -20,10 +19,9 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const PREPARE_MS = 500;
 
-/** The shell's code, and beside it that of the tab it opens on and of its tab icons, fetched at once. */
+/** The shell's code, and beside it that of the tab it opens on, fetched at once. */
 function loadSignedInShell() {
   preloadComponent(TAB_SCREENS[TAB_INITIAL_ROUTE].component);
-  preloadIcons();
   return import('./SignedInShell');
 }
 

@@ -9,8 +9,8 @@ import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import type { TabParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
-import { Entypo, MaterialCommunityIcons, MaterialIcons } from '../core/ui/icons';
 import { createStyle } from './createStyle';
+import ShellIcon from './ShellIcon';
 import { entriesOf, TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import { useShellRedraw } from './ShellRedraw';
 
@@ -24,8 +24,8 @@ export const MENU_ICON_SIZE = 24;
 export const TAB_BAR_HEIGHT = 58;
 
 function TabIcon({ name, color }: { name: keyof TabParamList; color: string }) {
-  if (name === 'Workouts') return <MaterialCommunityIcons name="dumbbell" size={TAB_ICON_SIZE} color={color} />;
-  if (name === 'Assessments') return <MaterialIcons name="assessment" size={TAB_ICON_SIZE} color={color} />;
+  if (name === 'Workouts') return <ShellIcon icon="MaterialCommunityIcons/dumbbell" size={TAB_ICON_SIZE} color={color} />;
+  if (name === 'Assessments') return <ShellIcon icon="MaterialIcons/assessment" size={TAB_ICON_SIZE} color={color} />;
   return (
     <Image
       source={CUSTOM_ICONS.my_plan}
@@ -47,7 +47,7 @@ function MenuButton({ color }: { color: string }) {
       style={sheet.menuButton}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
     >
-      <Entypo name="menu" size={MENU_ICON_SIZE} color={color} />
+      <ShellIcon icon="Entypo/menu" size={MENU_ICON_SIZE} color={color} />
     </Pressable>
   );
 }

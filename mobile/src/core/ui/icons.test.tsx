@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AntDesign, MaterialCommunityIcons, preloadIcons } from './icons';
+import { MaterialCommunityIcons, preloadIcons } from './icons';
 import PaperIconSet from './MaterialCommunityIcons';
 
 const drawn = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -14,11 +14,11 @@ describe('icon sets fetched on demand', () => {
     expect(drawn('icon')).toMatchObject({ fontFamily: 'material-community', fontSize: 28, color: 'white' });
   });
 
-  it('draws each set in its own font, at the default size when none is given', async () => {
+  it('draws at the default size when none is given, once preloaded', async () => {
     preloadIcons();
-    await AntDesign.preload();
-    await render(<AntDesign name="home" testID="home" />);
-    expect(drawn('home')).toMatchObject({ fontFamily: 'anticon', fontSize: 12 });
+    await MaterialCommunityIcons.preload();
+    await render(<MaterialCommunityIcons name="broom" testID="broom" />);
+    expect(drawn('broom')).toMatchObject({ fontFamily: 'material-community', fontSize: 12 });
   });
 
   it("gives react-native-paper the app's Material Community set", () => {

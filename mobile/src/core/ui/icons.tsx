@@ -1,8 +1,9 @@
 // The app's icon sets, fetched when an icon is first drawn. A set's glyph table is a large
-// script (Material Community's has 7,000 names), and the first screen draws no icon: all the
-// sets come in one script of their own. Until it is there an empty box of the icon's size
-// holds the icon's place, so nothing moves when it comes. The app, and react-native-paper
-// (through metro.config.js and MaterialCommunityIcons.tsx), draw icons only through here.
+// script (Material Community's has 7,000 names), and the first screen draws no icon: the sets
+// come in one script of their own (iconSets.ts; a set added there gets its component here).
+// Until it is there an empty box of the icon's size holds the icon's place, so nothing moves
+// when it comes. The app, and react-native-paper (through metro.config.js and
+// MaterialCommunityIcons.tsx), draw icon fonts only through here.
 import { Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -45,8 +46,4 @@ function lazySet<P extends { size?: number; testID?: string }>(name: string, pic
   return Icon;
 }
 
-export const AntDesign = lazySet('AntDesign', (sets) => sets.AntDesign);
-export const Entypo = lazySet('Entypo', (sets) => sets.Entypo);
-export const Feather = lazySet('Feather', (sets) => sets.Feather);
 export const MaterialCommunityIcons = lazySet('MaterialCommunityIcons', (sets) => sets.MaterialCommunityIcons);
-export const MaterialIcons = lazySet('MaterialIcons', (sets) => sets.MaterialIcons);

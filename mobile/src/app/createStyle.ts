@@ -15,7 +15,12 @@ export interface ShellStyle {
     drawerInactiveTintColor: string;
     drawerActiveBackgroundColor: string;
   };
-  tabBar: { tabBarStyle: ViewStyle; tabBarActiveTintColor: string; tabBarInactiveTintColor: string };
+  tabBar: {
+    tabBarStyle: ViewStyle;
+    tabBarActiveTintColor: string;
+    tabBarInactiveTintColor: string;
+    tabBarActiveBackgroundColor: string;
+  };
   sheet: ReturnType<typeof sheet>;
 }
 
@@ -47,12 +52,14 @@ export function createStyle(theme: OrangeTheme): ShellStyle {
       drawerStyle: { backgroundColor: theme.colors.primary },
       drawerActiveTintColor: onPrimary,
       drawerInactiveTintColor: onPrimary,
-      drawerActiveBackgroundColor: 'rgba(255, 255, 255, 0.16)',
+      drawerActiveBackgroundColor: theme.colors.primaryChosen,
     },
     tabBar: {
       tabBarStyle: { backgroundColor: theme.colors.primary },
       tabBarActiveTintColor: onPrimary,
       tabBarInactiveTintColor: onPrimary,
+      // The chosen tab keeps the white of the others and stands out by its darker ground.
+      tabBarActiveBackgroundColor: theme.colors.primaryChosen,
     },
     sheet: sheet(theme),
   };

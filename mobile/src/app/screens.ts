@@ -9,6 +9,7 @@ import OnBoardingProfile from '../account/OnBoardingProfile';
 import Profile from '../account/Profile';
 import Welcome from '../account/Welcome';
 import type { TextKey } from '../core/i18n/keys';
+import { ORANGE_THEME } from '../core/theme';
 import type {
   AppRouteName,
   AuthStackParamList,
@@ -39,7 +40,7 @@ import Settings from '../settings/Settings';
 
 export type Presentation = 'card' | 'modal' | 'headerless';
 
-export const MY_PLAN_HEADER_COLOR = '#ff8614';
+export const MY_PLAN_HEADER_COLOR = ORANGE_THEME.colors.myPlanHeader;
 
 /** A route of the Home stack as it is laid beneath a screen opened from its address. */
 export type HomeRoute = {

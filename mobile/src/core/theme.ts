@@ -1,14 +1,19 @@
 import { DefaultTheme, useTheme, type Theme } from '@react-navigation/native';
 
+// Every colour the screens pair with text or draw as a control's outline lives here, so that a
+// change of shade reaches every screen. The brand's hues stay; where the brand's own shade was
+// too light for its pairing (white text on the coral, green, orange and red buttons, green text
+// and outlines on white), this is the darker shade of the same hue that reads at 4.5:1 or more
+// (theme.test.ts holds every pairing).
 const ROLE_COLOURS = {
   primary: '#0078AD',
   secondary: '#880E4F',
   background: 'white',
   textOnPrimaryBackground: 'white',
   textOnBackground: '#0078AD',
-  buttonPrimaryBackground: '#ff6f61',
+  buttonPrimaryBackground: '#C8453A',
   buttonPrimaryText: 'white',
-  buttonSaveBackground: '#ff6f61',
+  buttonSaveBackground: '#C8453A',
   buttonSaveText: 'white',
   buttonCancelBackground: '#0078AD',
   buttonCancelText: 'white',
@@ -16,13 +21,28 @@ const ROLE_COLOURS = {
   notification: 'rgb(255, 69, 58)',
   card: 'rgb(255, 255, 255)',
   buttonIconColor: '#0078AD',
-  daySelected: '#00B259',
+  daySelected: '#008744',
   dayUnSelected: 'white',
-  detele: '#ff5252',
+  detele: '#C94141',
   inputFieldbackgroundColor: 'white',
   inputFieldTextColor: '#0078AD',
-  playPlan: '#00B259',
-  editSharePlan: '#ff6600',
+  playPlan: '#008744',
+  editSharePlan: '#C75000',
+
+  /** Behind the chosen drawer entry and the chosen tab, under white text. */
+  primaryChosen: '#005F89',
+  /** The header of the stack's own My Plan route, under white text. */
+  myPlanHeader: '#B45E0E',
+  /** Outlines of text fields, pickers and switches that are off: 3:1 or more on white. */
+  controlOutline: '#8E8E93',
+  /** Rule messages under fields, and behind the text of error toasts. */
+  error: '#D32F2F',
+  /** Behind the form and list screens. */
+  screenBackground: '#F4F7FA',
+  /** Placeholders and prompts in fields. */
+  placeholder: '#757575',
+  /** The loading overlay, dark enough for its white text over any screen. */
+  overlay: 'rgba(0, 0, 0, 0.6)',
 };
 
 export type ThemeRole = keyof typeof ROLE_COLOURS;

@@ -1,5 +1,7 @@
 import { showMessage, type MessageType } from 'react-native-flash-message';
 
+import { ORANGE_THEME } from './theme';
+
 export interface ToastRecord {
   message: string;
   description?: string;
@@ -7,7 +9,9 @@ export interface ToastRecord {
   backgroundColor?: string;
 }
 
-export const SUCCESS_TOAST_COLOUR = '#0078AD';
+export const SUCCESS_TOAST_COLOUR = ORANGE_THEME.colors.primary;
+// The kit's own red is too light for its white text.
+export const ERROR_TOAST_COLOUR = ORANGE_THEME.colors.error;
 
 export function successFlashMessage(message: string, description?: string): ToastRecord {
   return {
@@ -19,7 +23,7 @@ export function successFlashMessage(message: string, description?: string): Toas
 }
 
 export function errorFlashMessage(message: string, description?: string): ToastRecord {
-  return { message, ...(description !== undefined ? { description } : {}), type: 'error' };
+  return { message, ...(description !== undefined ? { description } : {}), type: 'error', backgroundColor: ERROR_TOAST_COLOUR };
 }
 
 // The toast kit calls its error style "danger".

@@ -13,7 +13,7 @@ import errorCallback from '../core/errorCallback';
 import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
-import { useOrangeTheme, type ThemeRole } from '../core/theme';
+import { ORANGE_THEME, useOrangeTheme, type ThemeRole } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import DaySelection from '../core/ui/DaySelection';
 import { deletePlan, fetchPlanList } from './myPlanRequests';
@@ -116,7 +116,7 @@ export default function MyPlan() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  screen: { flex: 1, backgroundColor: ORANGE_THEME.colors.screenBackground },
   content: { padding: 12, gap: 12, paddingBottom: 32 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 18, textAlign: 'center' },

@@ -14,7 +14,7 @@ import { translator, type TextKey } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import { NavigateWrapper, openOnHomeStack } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
-import { useOrangeTheme } from '../core/theme';
+import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { deleteMediaFolders } from '../core/mediaCache';
@@ -184,7 +184,7 @@ export default function Settings() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  screen: { flex: 1, backgroundColor: ORANGE_THEME.colors.screenBackground },
   content: { padding: 16, paddingBottom: 40 },
   icon: { marginLeft: 8 },
   // The badge is 28 wide where the font icons are 24: centred on their column, the titles line up.

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { translator } from '../i18n/translator';
-import { useOrangeTheme } from '../theme';
+import { ORANGE_THEME, useOrangeTheme } from '../theme';
 
 export interface PickerRow<V> {
   label: string;
@@ -23,7 +23,7 @@ interface SearchablePickerProps<V> {
 
 // The drop-down's own clear mark, so that the box looks as the drop-down draws its own.
 const CLEAR_ICON = require('react-native-element-dropdown/src/assets/close.png') as number;
-const SEARCH_GREY = 'gray';
+const SEARCH_GREY = ORANGE_THEME.colors.placeholder;
 
 /**
  * The search box at the top of the open list, named by its placeholder (the drop-down's own box
@@ -86,7 +86,7 @@ export default function SearchablePicker<V extends string | number>({
         )}
         placeholder={placeholder}
         maxHeight={320}
-        style={[styles.dropdown, { borderColor: colors.border, backgroundColor: colors.inputFieldbackgroundColor }]}
+        style={[styles.dropdown, { borderColor: colors.controlOutline, backgroundColor: colors.inputFieldbackgroundColor }]}
         placeholderStyle={styles.placeholder}
         selectedTextStyle={[styles.selected, { color: colors.inputFieldTextColor }]}
         containerStyle={styles.list}
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   wrap: { marginTop: 12 },
   label: { fontSize: 13, fontWeight: '600', marginBottom: 6, marginLeft: 4 },
   dropdown: { height: 52, borderWidth: 1, borderRadius: 4, paddingHorizontal: 14 },
-  placeholder: { fontSize: 16, color: '#757575' },
+  placeholder: { fontSize: 16, color: ORANGE_THEME.colors.placeholder },
   selected: { fontSize: 16 },
   search: { height: 44, fontSize: 16, borderRadius: 4 },
   // As the drop-down draws its own search box.

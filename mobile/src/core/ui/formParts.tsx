@@ -5,9 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import { Button, RadioButton, Text as PaperText, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { isTextKey, translator } from '../i18n/translator';
-import { useOrangeTheme } from '../theme';
-
-export const ERROR_RED = '#d32f2f';
+import { ORANGE_THEME, useOrangeTheme } from '../theme';
 
 /** A rule message under its field; `messageKey` is a catalogue key (other text shows as it is). */
 export function FieldError({ messageKey, testID }: { messageKey?: string; testID?: string }) {
@@ -49,7 +47,7 @@ export function FormTextField<T extends FieldValues>({ control, name, style, onL
             onBlur();
             onLeave?.();
           }}
-          outlineColor={colors.border}
+          outlineColor={colors.controlOutline}
           activeOutlineColor={colors.primary}
           textColor={colors.inputFieldTextColor}
           style={[style, { backgroundColor: colors.inputFieldbackgroundColor }]}
@@ -125,5 +123,5 @@ export function RadioChoiceGroup({ label, children, style }: { label: string; ch
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 16 },
   choiceLabel: { flexShrink: 1, flexGrow: 1 },
-  error: { color: ERROR_RED, fontSize: 13, marginTop: 4, marginBottom: 4, marginLeft: 4 },
+  error: { color: ORANGE_THEME.colors.error, fontSize: 13, marginTop: 4, marginBottom: 4, marginLeft: 4 },
 });

@@ -10,9 +10,11 @@ import type { DrawerParamList } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import { useAuth } from '../core/AuthContext';
+import Decorative from '../core/ui/Decorative';
 import { createStyle } from './createStyle';
 import CustomDrawerComponent from './CustomDrawerComponent';
 import HomeStack from './HomeStack';
+import MenuButton from './MenuButton';
 import { DRAWER_INITIAL_ROUTE, DRAWER_SCREENS, entriesOf, isNested, type DrawerIcon as DrawerIconName } from './screens';
 import { ShellRedrawContext } from './ShellRedraw';
 
@@ -28,11 +30,16 @@ const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 export const DRAWER_ICON_SIZE = 22;
 
+// The entry's title names it: the icon font's glyph is kept out of that name.
 function DrawerIcon({ icon, color }: { icon: DrawerIconName; color: string }) {
-  return icon.set === 'AntDesign' ? (
-    <AntDesign name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
-  ) : (
-    <Feather name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
+  return (
+    <Decorative>
+      {icon.set === 'AntDesign' ? (
+        <AntDesign name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
+      ) : (
+        <Feather name={icon.name} size={DRAWER_ICON_SIZE} color={color} />
+      )}
+    </Decorative>
   );
 }
 
@@ -61,7 +68,11 @@ export default function DrawerLayout() {
         initialRouteName={DRAWER_INITIAL_ROUTE}
         backBehavior={BACK_BEHAVIOR}
         drawerContent={(props) => <CustomDrawerComponent {...props} onOpen={refresh} />}
-        screenOptions={{ ...style.header, ...style.drawer }}
+        screenOptions={{
+          ...style.header,
+          ...style.drawer,
+          headerLeft: ({ tintColor }) => <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />,
+        }}
       >
         {entriesOf(DRAWER_SCREENS).map(([name, entry]) => (
           <Drawer.Screen

@@ -1,8 +1,7 @@
 // The root: the session, the navigators and, beside them, the one toast host.
 import './silenceFirst';
 import './connectMedia';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import type { Ref } from 'react';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { ToastHost } from '../core/ToastHost';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -12,7 +11,7 @@ import { AuthProvider } from '../core/AuthContext';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 
-export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
+export default function Index({ navigationRef }: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

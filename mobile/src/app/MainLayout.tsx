@@ -1,15 +1,22 @@
 // Chooses the navigator: the signed-in shell or the sign-in stack, in the app's own container.
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../core/AuthContext';
 import { ORANGE_THEME } from '../core/theme';
 import AuthLayout from './AuthLayout';
 import DrawerLayout from './DrawerLayout';
+import { focusScreenStart } from './focusScreenStart';
 import { SHELL_LINKING } from './linking';
 import { ShellComponentContext } from './NestedShell';
 import ShellErrorBoundary from './ShellErrorBoundary';
+import { headerTitleOf, newlyShown, shownScreen, type ShownScreen, type StateLike } from './shownScreen';
 import { HAS_ADDRESS_BAR, showRootAddress } from './webAddress';
 
 // Held from the moment this unit loads until the layout is ready.
@@ -17,14 +24,34 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const PREPARE_MS = 500;
 
+type Container = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** Moves the focus to each screen that opens (not on a mere switch of tabs). */
+function useFocusOnNewScreen(container: Container) {
+  const shown = useRef<ShownScreen | undefined>(undefined);
+  const cancel = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancel.current(), []);
+  return useCallback(() => {
+    const now = shownScreen(container.isReady() ? (container.getRootState() as StateLike) : undefined);
+    const opened = newlyShown(shown.current, now);
+    shown.current = now;
+    if (!opened) return;
+    cancel.current();
+    cancel.current = focusScreenStart(headerTitleOf(opened));
+  }, [container]);
+}
+
 export default function MainLayout({
   navigationRef,
 }: {
   /** For tests and deep links: a handle on the container. */
-  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+  navigationRef?: Container;
 }) {
   const { loggedIn } = useAuth();
   const [ready, setReady] = useState(false);
+  const ownRef = useNavigationContainerRef<ParamListBase>();
+  const container = navigationRef ?? ownRef;
+  const focusNewScreen = useFocusOnNewScreen(container);
 
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), PREPARE_MS);
@@ -56,7 +83,9 @@ export default function MainLayout({
         <NavigationContainer
           key={loggedIn ? 'signed-in' : 'signed-out'}
           theme={ORANGE_THEME}
-          ref={navigationRef}
+          ref={container}
+          onReady={focusNewScreen}
+          onStateChange={focusNewScreen}
           navigationInChildEnabled
           linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
         >

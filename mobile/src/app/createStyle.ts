@@ -32,7 +32,8 @@ const sheet = (theme: OrangeTheme) =>
     drawerRoot: { flex: 1, backgroundColor: theme.colors.primary },
     footer: { borderTopWidth: 1, borderTopColor: '#ccc', paddingVertical: 12, alignItems: 'center' },
     footerText: { fontSize: 12, color: theme.colors.textOnPrimaryBackground },
-    menuButton: { paddingHorizontal: 16, paddingVertical: 4 },
+    // 44 by 44 at least: a finger's width.
+    menuButton: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   });
 
 const cache = new WeakMap<OrangeTheme, ShellStyle>();

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import WelcomeCarousel from './WelcomeCarousel';
+import { touchTarget } from '../core/ui/touchTarget';
 
 export const WELCOME_BACKGROUND = '#FFE0B2';
 
@@ -37,6 +38,7 @@ export default function Welcome() {
       <Text style={styles.message}>{translator.t('label.TRAINER_MESSAGE')}</Text>
       <Button
         mode="text"
+        contentStyle={touchTarget.buttonContent}
         testID="lets-get-started"
         onPress={() => navigation.navigate('OnBoardingProfile')}
         textColor={colors.buttonSaveBackground}

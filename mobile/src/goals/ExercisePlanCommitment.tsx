@@ -22,6 +22,7 @@ import { useFirstShow } from '../core/useFirstShow';
 import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice } from './commitment';
 import { fetchCommitment, saveCommitment } from './requests';
 import type { CommitmentParams, CommitmentRecord } from './types';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -114,6 +115,7 @@ export default function ExercisePlanCommitment() {
 
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.save}
           buttonColor={colors.buttonSaveBackground}
           textColor={colors.buttonSaveText}

@@ -19,6 +19,7 @@ import { useFirstShow } from '../core/useFirstShow';
 import { EMPTY_CHANGE_FORM, formFromPlan, planChangeBody, withDayToggled, type ChangeForm } from './commitmentChange';
 import { changePlan, fetchPlan } from './requests';
 import type { CommitmentChangeParams } from './types';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -87,6 +88,7 @@ export default function ExercisePlanCommitmentChange() {
       <View style={styles.buttons}>
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.button}
           buttonColor={colors.buttonCancelBackground}
           textColor={colors.buttonCancelText}
@@ -97,6 +99,7 @@ export default function ExercisePlanCommitmentChange() {
         </Button>
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.button}
           buttonColor={colors.buttonPrimaryBackground}
           textColor={colors.buttonPrimaryText}

@@ -19,6 +19,7 @@ import DaySelection from '../core/ui/DaySelection';
 import { deletePlan, fetchPlanList } from './myPlanRequests';
 import { ACTION_EVENTS, CARD_ACTIONS, modeFor, NO_CLIENT_PLANS_TEXT, planName, plansOf, withoutPlan, type CardAction } from './myPlans';
 import type { MyPlanParams, PlanCardRecord } from './myPlanTypes';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
 const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = { PLAY: 'playPlan', EDIT: 'editSharePlan', DELETE: 'detele' };
@@ -97,6 +98,7 @@ export default function MyPlan() {
                       key={action}
                       mode="contained"
                       compact
+                      contentStyle={touchTarget.buttonContent}
                       style={styles.action}
                       buttonColor={colors[ACTION_COLOURS[action]]}
                       textColor="white"

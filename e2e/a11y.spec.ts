@@ -32,7 +32,24 @@ const NO_DAYS = {
   sundaySelected: false,
 };
 
-const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
+const pageLanguage = (page: Page) => page.locator('html');
+
+/** The fonts the browser drew an element's own text with, as Chromium reports them. */
+async function fontsDrawing(page: Page, element: Locator): Promise<{ familyName: string; isCustomFont: boolean }[]> {
+  await element.evaluate((node) => node.setAttribute('data-font-probe', ''));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '[data-font-probe]' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  } finally {
+    await element.evaluate((node) => node.removeAttribute('data-font-probe'));
+    await cdp.detach();
+  }
+}
 
 /** What has the keyboard focus: its role and name, as a screen reader would start to read it. */
 async function focused(page: Page): Promise<string> {
@@ -285,5 +302,40 @@ test.describe('names and states for screen readers', () => {
     const chosen = await ground(page.getByRole('tab', { name: en.label.WORKOUTS }));
     const other = await ground(page.getByRole('tab', { name: en.label.MY_PLANS }));
     expect(chosen).not.toBe(other);
+  });
+});
+
+test.describe('language', () => {
+  test('<html lang> follows the interface language; Hindi is drawn in the bundled Devanagari font, which English never fetches', async ({ page, request }) => {
+    const fontFetches: string[] = [];
+    page.on('request', (sent) => {
+      if (/NotoSansDevanagari/.test(sent.url())) fontFetches.push(sent.url());
+    });
+    await page.goto('/');
+    await expect(emailField(page)).toBeVisible();
+    await expect(pageLanguage(page)).toHaveAttribute('lang', 'en');
+
+    await page.getByRole('button', { name: 'हिंदी' }).click();
+    await expect(pageLanguage(page)).toHaveAttribute('lang', 'hi');
+    // The app's own texts and the UI kit's (a button's label) alike.
+    for (const text of [hi.label.SIGN_IN_WITH_EMAIL, hi.label.NEXT]) {
+      const element = page.getByText(text, { exact: true });
+      await expect
+        .poll(async () => (await fontsDrawing(page, element)).filter((font) => font.isCustomFont).map((font) => font.familyName), { message: text })
+        .toEqual(['Noto Sans Devanagari']);
+    }
+    expect(fontFetches).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'English' }).click();
+    await expect(pageLanguage(page)).toHaveAttribute('lang', 'en');
+
+    // A user who stays in English fetches no font, on the sign-in screen or in the shell.
+    fontFetches.length = 0;
+    await page.evaluate(() => localStorage.clear());
+    await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('english-only')) });
+    await expect(heading(page, en.label.WORKOUTS)).toBeVisible();
+    await expect(pageLanguage(page)).toHaveAttribute('lang', 'en');
+    await openDrawer(page);
+    expect(fontFetches).toEqual([]);
   });
 });

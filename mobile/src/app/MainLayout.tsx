@@ -9,6 +9,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../core/AuthContext';
+import { showInterfaceLanguage } from '../core/interfaceLanguage';
 import { ORANGE_THEME } from '../core/theme';
 import AuthLayout from './AuthLayout';
 import DrawerLayout from './DrawerLayout';
@@ -47,7 +48,7 @@ export default function MainLayout({
   /** For tests and deep links: a handle on the container. */
   navigationRef?: Container;
 }) {
-  const { loggedIn } = useAuth();
+  const { loggedIn, language } = useAuth();
   const [ready, setReady] = useState(false);
   const ownRef = useNavigationContainerRef<ParamListBase>();
   const container = navigationRef ?? ownRef;
@@ -61,6 +62,8 @@ export default function MainLayout({
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+
+  useEffect(() => showInterfaceLanguage(language), [language]);
 
   // After a sign-out the next sign-in starts on Workouts, not where the last session ended.
   const wasLoggedIn = useRef(loggedIn);

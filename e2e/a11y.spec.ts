@@ -339,3 +339,40 @@ test.describe('language', () => {
     expect(fontFetches).toEqual([]);
   });
 });
+
+test.describe('profile entries', () => {
+  test('blank names and "1e2" are refused on the screen; a decimal comma is taken and saved as a number', async ({ page, request }) => {
+    const token = await signInThroughApi(request, uniqueEmail('profile-entries'));
+    await openWithStorage(page, { AUTH_TOKEN: token });
+    await page.goto('/profile');
+    await expect(heading(page, en.label.PROFILE)).toBeVisible();
+    const saves: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && sent.url().endsWith('/v2/users/profile')) saves.push(sent.url());
+    });
+
+    await textField(page, en.label.FIRST_NAME).fill('   ');
+    await textField(page, en.label.LAST_NAME).fill('   ');
+    await textField(page, en.label.WEIGHT).fill('1e2');
+    await textField(page, en.label.HEIGHT).fill('172,5');
+    await page.getByRole('button', { name: en.label.SAVE }).click();
+    await expect(page.getByTestId('profile-firstName-error')).toHaveText(en.label.FIRST_NAME_REQUIRED);
+    await expect(page.getByTestId('profile-lastName-error')).toHaveText(en.label.LAST_NAME_REQUIRED);
+    await expect(page.getByTestId('profile-weightValue-error')).toHaveText(en.label.ENTER_WEITGH);
+    await expect(page.getByTestId('profile-heightValue-error')).toHaveCount(0);
+    expect(saves).toEqual([]);
+
+    await textField(page, en.label.FIRST_NAME).fill(' Asha ');
+    await textField(page, en.label.LAST_NAME).fill('Verma');
+    await textField(page, en.label.WEIGHT).fill('150,5');
+    await page.getByTestId('birth-year-picker').click();
+    await page.getByRole('dialog').getByText('1990', { exact: true }).click();
+    await page.getByTestId('country-picker').click();
+    await page.getByRole('dialog').getByText('India', { exact: true }).click();
+    await page.getByRole('radio', { name: en.label.FEMALE, exact: true }).click();
+    await page.getByRole('button', { name: en.label.SAVE }).click();
+    await expect(page.getByText(en.message.PROFILE_UPDATED_SUCCESSFULLY)).toBeVisible();
+    const saved = await (await request.get('/api/v2/users/profile', { headers: bearer(token) })).json();
+    expect(saved).toMatchObject({ firstName: 'Asha', lastName: 'Verma', weight: { value: 150.5 }, height: { cms: 172.5 } });
+  });
+});

@@ -121,6 +121,10 @@ describe('rules', () => {
     ['firstName', 'Al', 'First name should be of minimum 3 characters length'],
     ['firstName', '', 'First name is required'],
     ['lastName', 'R'.repeat(21), 'Last name is Too Long!'],
+    ['firstName', '   ', 'First name is required'],
+    ['lastName', ' Li ', 'Last Name should be of minimum 3 characters length'],
+    ['weightValue', '1e2', 'Enter your Weight'],
+    ['heightValue', '0x64', 'Enter your Height'],
   ])('%s %j shows "%s" and blocks the save', async (name, value, message) => {
     const sent = await renderLoaded();
     await fireEvent.changeText(field(name), value);
@@ -135,6 +139,8 @@ describe('rules', () => {
     ['heightValue', '51'],
     ['heightValue', '249'],
     ['firstName', 'Ali'],
+    ['weightValue', '150,5'],
+    ['heightValue', '172,5'],
   ])('%s %j just inside the bounds passes', async (name, value) => {
     const sent = await renderLoaded();
     await fireEvent.changeText(field(name), value);

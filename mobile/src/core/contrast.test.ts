@@ -1,4 +1,4 @@
-import { contrastRatio, hueOf, parseColour } from './contrast';
+import { blend, contrastRatio, hueOf, parseColour } from './contrast';
 
 describe('parseColour', () => {
   it.each([
@@ -39,5 +39,15 @@ describe('hueOf', () => {
 
   it('a grey has none', () => {
     expect(hueOf('#8E8E8E')).toBeUndefined();
+  });
+});
+
+describe('blend', () => {
+  it.each([
+    ['nothing of the overlay', '#0078AD', 'white', 0, '#0078ad'],
+    ['all of it', '#0078AD', 'white', 1, '#ffffff'],
+    ['half black over white', 'white', 'black', 0.5, '#808080'],
+  ])('%s', (_case, base, overlay, opacity, mixed) => {
+    expect(blend(base, overlay, opacity)).toBe(mixed);
   });
 });

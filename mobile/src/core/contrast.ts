@@ -40,6 +40,14 @@ export function contrastRatio(first: string, second: string): number {
   return (lighter + 0.05) / (darker + 0.05);
 }
 
+/** `overlay` laid over `base` at the given opacity (0 to 1), as the screen shows it; "#rrggbb". */
+export function blend(base: string, overlay: string, opacity: number): string {
+  const under = parseColour(base);
+  const over = parseColour(overlay);
+  const mixed = under.map((channel, i) => Math.round(channel * (1 - opacity) + over[i] * opacity));
+  return `#${mixed.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** The colour's hue in degrees (0 to 360), or undefined for a grey. */
 export function hueOf(colour: string): number | undefined {
   const [r, g, b] = parseColour(colour).map((channel) => channel / 255);

@@ -1,6 +1,6 @@
 import { DefaultTheme } from '@react-navigation/native';
 
-import { contrastRatio, hueOf } from './contrast';
+import { blend, contrastRatio, hueOf } from './contrast';
 import { ORANGE_THEME, type ThemeRole } from './theme';
 
 const { colors } = ORANGE_THEME;
@@ -43,6 +43,16 @@ describe('pairings the screens draw', () => {
   it.each(pairs)('%s: %s on %s reaches %s:1', (_what, foreground, background, minimum) => {
     expect(contrastRatio(colors[foreground], colors[background])).toBeGreaterThanOrEqual(minimum);
   });
+
+  // In the browser the UI kit lightens a filled button under the pointer with a 6% veil of its
+  // text colour; the label must still read.
+  const HOVER_VEIL = 0.06;
+  const buttons: ThemeRole[] = ['buttonPrimaryBackground', 'buttonSaveBackground', 'buttonCancelBackground', 'playPlan', 'editSharePlan', 'detele'];
+
+  it.each(buttons)('white on %s under the pointer still reaches 4.5:1', (background) => {
+    const hovered = blend(colors[background], 'white', HOVER_VEIL);
+    expect(contrastRatio('white', hovered)).toBeGreaterThanOrEqual(TEXT);
+  });
 });
 
 describe('shades keep the brand hues', () => {
@@ -55,6 +65,7 @@ describe('shades keep the brand hues', () => {
     ['editSharePlan', '#ff6600'],
     ['myPlanHeader', '#ff8614'],
     ['primaryChosen', '#0078AD'],
+    ['buttonCancelBackground', '#0078AD'],
   ];
 
   it.each(BRAND)('%s stays within 2 degrees of the hue of %s', (role, brand) => {

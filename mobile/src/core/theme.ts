@@ -2,32 +2,33 @@ import { DefaultTheme, useTheme, type Theme } from '@react-navigation/native';
 
 // Every colour the screens pair with text or draw as a control's outline lives here, so that a
 // change of shade reaches every screen. The brand's hues stay; where the brand's own shade was
-// too light for its pairing (white text on the coral, green, orange and red buttons, green text
-// and outlines on white), this is the darker shade of the same hue that reads at 4.5:1 or more
-// (theme.test.ts holds every pairing).
+// too light for its pairing (white text on the coral, green, orange, red and blue buttons, green
+// text and outlines on white), this is the darker shade of the same hue that reads at 4.5:1 or
+// more, also while a pointer rests on the button and lightens it (theme.test.ts holds every
+// pairing).
 const ROLE_COLOURS = {
   primary: '#0078AD',
   secondary: '#880E4F',
   background: 'white',
   textOnPrimaryBackground: 'white',
   textOnBackground: '#0078AD',
-  buttonPrimaryBackground: '#C8453A',
+  buttonPrimaryBackground: '#AF4C42',
   buttonPrimaryText: 'white',
-  buttonSaveBackground: '#C8453A',
+  buttonSaveBackground: '#AF4C42',
   buttonSaveText: 'white',
-  buttonCancelBackground: '#0078AD',
+  buttonCancelBackground: '#0072A4',
   buttonCancelText: 'white',
   border: 'rgb(199, 199, 204)',
   notification: 'rgb(255, 69, 58)',
   card: 'rgb(255, 255, 255)',
   buttonIconColor: '#0078AD',
-  daySelected: '#008744',
+  daySelected: '#007C3E',
   dayUnSelected: 'white',
-  detele: '#C94141',
+  detele: '#BF3D3D',
   inputFieldbackgroundColor: 'white',
   inputFieldTextColor: '#0078AD',
-  playPlan: '#008744',
-  editSharePlan: '#C75000',
+  playPlan: '#007C3E',
+  editSharePlan: '#B64900',
 
   /** Behind the chosen drawer entry and the chosen tab, under white text. */
   primaryChosen: '#005F89',

@@ -24,7 +24,8 @@ export default function OptionRow({ label, checked, onPress, testID }: OptionRow
       // The web build reads the checked state from aria-checked only.
       aria-checked={checked}
       testID={testID}
-      style={[styles.frame, { borderColor: colors.primary }]}
+      // A ground of its own: the kit's grey under the pointer would dim the label below 4.5:1.
+      style={[styles.frame, { borderColor: colors.primary, backgroundColor: colors.background }]}
     >
       <View style={styles.row} pointerEvents="none">
         <RadioMark checked={checked} color={colors.primary} uncheckedColor={colors.primary} />

@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   content: { padding: 12, gap: 12, paddingBottom: 32 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 18, textAlign: 'center' },
-  link: { textDecorationLine: 'underline' },
+  // 44 points tall at least: a finger's width.
+  link: { textDecorationLine: 'underline', paddingVertical: 12 },
   card: { borderRadius: 14, padding: 14, backgroundColor: 'white', gap: 10 },
   name: { fontSize: 18, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 8 },

@@ -178,6 +178,15 @@ test.describe('every main screen passes axe and the target sizes, in English and
       await page.locator('[data-testid^="goal-group-"][role="button"]').first().click();
       await expect(heading(page, texts.label.GOALS)).toBeVisible();
       await checkScreen(page, shot('18-goals'));
+
+      // The greeting shows when the shell finds no token on the device; the address opens it.
+      await page.evaluate(() => {
+        localStorage.removeItem('AUTH_TOKEN');
+        history.pushState(null, '', '/welcome');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await expect(page.getByRole('button', { name: texts.label.LETS_STARTED })).toBeVisible();
+      await checkScreen(page, shot('19-welcome'));
     });
   }
 });

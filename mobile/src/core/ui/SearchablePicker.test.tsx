@@ -11,11 +11,11 @@ const handed: {
   renderInputSearch?: (onSearch: (text: string) => void) => ReactElement;
   ref?: { current: { open: () => void; close: () => void } | null };
 } = {};
-const opened = jest.fn();
+const mockOpen = jest.fn();
 jest.mock('react-native-element-dropdown', () => ({
   Dropdown: (props: typeof handed) => {
     handed.renderInputSearch = props.renderInputSearch;
-    if (props.ref) props.ref.current = { open: opened, close: jest.fn() };
+    if (props.ref) props.ref.current = { open: mockOpen, close: jest.fn() };
     return null;
   },
 }));
@@ -86,9 +86,9 @@ describe('the field', () => {
   });
 
   it('opens the list when pressed', async () => {
-    opened.mockClear();
+    mockOpen.mockClear();
     await draw(null);
     await fireEvent.press(screen.getByRole('button', { name: 'Select country' }));
-    expect(opened).toHaveBeenCalledTimes(1);
+    expect(mockOpen).toHaveBeenCalledTimes(1);
   });
 });

@@ -195,6 +195,9 @@ test.describe('keyboard', () => {
   test('the sign-in page: the focus starts in the e-mail field; Tab walks Next, the legal links and the languages', async ({ page }) => {
     await page.goto('/');
     await expect(emailField(page)).toBeFocused();
+    // The chosen language is told, not only drawn in bold.
+    await expect(page.getByRole('button', { name: 'English', pressed: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'हिंदी', pressed: false })).toBeVisible();
     expect(await tabStops(page, 7)).toEqual([
       `button ${en.label.NEXT}`,
       `link ${en.label.TERM_OF_USE}`,

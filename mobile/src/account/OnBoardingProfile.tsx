@@ -74,7 +74,9 @@ export default function OnBoardingProfile() {
       testID={`sign-in-${locale}`}
     >
       <Image source={getImage(0)} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={[styles.tagLine, { color: colors.primary }]}>{translator.t('label.KINETRA_TAG_LINE')}</Text>
+      <Text style={[styles.tagLine, { color: colors.primary }]} accessibilityRole="header">
+        {translator.t('label.KINETRA_TAG_LINE')}
+      </Text>
 
       <Surface style={styles.card} elevation={2}>
         {section === 'email-registration' ? (
@@ -99,6 +101,8 @@ export default function OnBoardingProfile() {
             key={`${language.id}-${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: language.code === locale }}
+            // The browser reads the chosen language from aria-pressed.
+            {...{ 'aria-pressed': language.code === locale }}
             onPress={() => changeLanguage(language)}
             style={styles.target}
           >

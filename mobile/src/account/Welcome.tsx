@@ -31,7 +31,9 @@ export default function Welcome() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.tagArea}>
-        <Text style={[styles.tagLine, { color: colors.primary }]}>{translator.t('label.KINETRA_TAG_LINE')}</Text>
+        <Text style={[styles.tagLine, { color: colors.primary }]} accessibilityRole="header">
+          {translator.t('label.KINETRA_TAG_LINE')}
+        </Text>
       </View>
       <WelcomeCarousel />
       <Text style={[styles.headline, { color: colors.secondary }]}>{translator.t('label.NO_GYM_NO_EXCUSE')}</Text>

@@ -1,5 +1,5 @@
 // In the browser, moves the keyboard focus to the start of a screen that has just opened: its
-// header's title, or, on a screen without a header, its first heading or field. A screen
+// header's title, or, on a screen without a header, its first field or heading. A screen
 // reader then reads where the user has arrived, and Tab goes on from there instead of from the
 // control that opened the screen (which is now hidden). Phones announce new screens themselves.
 import { Platform } from 'react-native';
@@ -19,10 +19,10 @@ const reachable = (element: Element) =>
 function startOfScreen(title: string | undefined): HTMLElement | undefined {
   const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3')).filter(reachable);
   if (title !== undefined) return headings.find((heading) => heading.textContent?.trim() === title.trim());
+  // A screen without a header is a form to fill in (sign-in) or a greeting: its first field, or
+  // else its first heading.
   const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea')).filter(reachable);
-  // Whichever comes first on the page.
-  const candidates = [headings[0], fields[0]].filter((element): element is HTMLElement => element !== undefined);
-  return candidates.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
+  return fields[0] ?? headings[0];
 }
 
 /**

@@ -131,6 +131,8 @@ test.describe('every main screen passes axe and the target sizes, in English and
       await emailField(page, texts).fill(uniqueEmail('a11y-code'));
       await page.getByRole('button', { name: texts.label.NEXT }).click();
       await expect(textField(page, texts.message.ENTER_OTP)).toBeVisible();
+      // The toast is read out too.
+      await expect(page.getByRole('status')).toHaveText(texts.message.OTP_SENT_SUCCESSFULLY);
       await checkScreen(page, shot('02-sign-in-code'));
 
       const token = await signInAs(page, language);

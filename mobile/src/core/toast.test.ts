@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { errorFlashMessage, showToast, successFlashMessage } from './toast';
@@ -22,5 +23,16 @@ describe('showToast', () => {
   ])('hands %p to the toast host in its own terms', (record, shown) => {
     showToast(record);
     expect(showMessage).toHaveBeenLastCalledWith(shown);
+  });
+});
+
+describe('what screen readers hear', () => {
+  it.each([
+    ['a success, politely', successFlashMessage('Saved'), 'Saved'],
+    ['an error with its description', errorFlashMessage('Failed', 'try again'), 'Failed. try again'],
+  ])('%s', (_case, record, spoken) => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    showToast(record);
+    expect(announced).toHaveBeenLastCalledWith(spoken);
   });
 });

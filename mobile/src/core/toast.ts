@@ -1,5 +1,6 @@
 import { showMessage, type MessageType } from 'react-native-flash-message';
 
+import { announce } from './announce';
 import { ORANGE_THEME } from './theme';
 
 export interface ToastRecord {
@@ -29,7 +30,9 @@ export function errorFlashMessage(message: string, description?: string): ToastR
 // The toast kit calls its error style "danger".
 const KIT_TYPES: Record<ToastRecord['type'], MessageType> = { success: 'success', error: 'danger' };
 
-/** Hands the record to the single toast host. */
+/** Hands the record to the single toast host, and tells screen readers what it says. */
 export function showToast(record: ToastRecord): void {
   showMessage({ ...record, type: KIT_TYPES[record.type] });
+  const spoken = record.description ? `${record.message}. ${record.description}` : record.message;
+  announce(spoken, record.type === 'error' ? 'assertive' : 'polite');
 }

@@ -97,7 +97,7 @@ export default function ExercisePlanCommitment() {
         <Text style={[styles.hint, { color: colors.secondary }]}>{t('label.CHANGE_DURATION_AND_DAYS')}</Text>
 
         <Text style={[styles.heading, { color: colors.primary }]}>{t('label.SELECT_DAYS')}</Text>
-        <View style={styles.days} accessibilityLabel={t('label.SELECT_DAYS')}>
+        <View style={styles.days} role="group" accessibilityLabel={t('label.SELECT_DAYS')}>
           {DAY_CODES.map((day) => (
             <DayButton key={day} day={day} daysSelected={choice.marks} handleDaySelection={toggleDay} />
           ))}

@@ -69,7 +69,7 @@ export default function ExercisePlanCommitmentChange() {
         {t('label.PLAN_DAYS_DURATION')}
       </Text>
       <Text style={[styles.heading, { color: colors.primary }]}>{` ${t('label.SELECT_DAYS')}`}</Text>
-      <View style={styles.days}>
+      <View style={styles.days} role="group" accessibilityLabel={t('label.SELECT_DAYS')}>
         <DaySelection plan={form.plan} enableChangeDay handleDaySelection={toggleDay} testID="plan-day" />
       </View>
       {form.offered !== undefined && (

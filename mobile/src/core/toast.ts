@@ -34,5 +34,5 @@ const KIT_TYPES: Record<ToastRecord['type'], MessageType> = { success: 'success'
 export function showToast(record: ToastRecord): void {
   showMessage({ ...record, type: KIT_TYPES[record.type] });
   const spoken = record.description ? `${record.message}. ${record.description}` : record.message;
-  announce(spoken, record.type === 'error' ? 'assertive' : 'polite');
+  announce(spoken);
 }

@@ -4,12 +4,12 @@ import type { Page, Response } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
+import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import {
   bearer,
   codeField,
   emailField,
-  keepScreenshot,
   openDrawer,
   openFromDrawer,
   openWithStorage,
@@ -52,13 +52,13 @@ test.describe('sign-in by e-mail code', () => {
     const email = uniqueEmail('road');
     await page.goto('/');
     await expect(page.getByText(en.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
-    await keepScreenshot(page, '01-sign-in');
+    await checkScreen(page, 'account-01-sign-in');
 
     await emailField(page).fill(email);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText(en.message.OTP_SENT_SUCCESSFULLY)).toBeVisible();
     await expect(page.getByText(email)).toBeVisible();
-    await keepScreenshot(page, '02-code');
+    await checkScreen(page, 'account-02-code');
 
     await codeField(page).fill(await readCodeFromServerLog(email));
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -68,7 +68,7 @@ test.describe('sign-in by e-mail code', () => {
     for (const title of [en.label.WORKOUTS, en.label.MY_PLANS, en.label.ASSESSMENTS]) {
       await expect(tabs.filter({ hasText: title })).toBeVisible();
     }
-    await keepScreenshot(page, '03-shell');
+    await checkScreen(page, 'account-03-shell');
 
     const token = await storedToken(page);
     expect(token).toBeTruthy();
@@ -95,7 +95,7 @@ test.describe('sign-in by e-mail code', () => {
     await otp.focus();
     await page.keyboard.press('ControlOrMeta+V');
     await expect(otp).toHaveValue(code);
-    await keepScreenshot(page, '02b-code-hindi');
+    await checkScreen(page, 'account-02b-code-hindi');
     await page.getByRole('button', { name: hi.label.SIGN_IN }).click();
 
     const tabs = page.getByRole('tab');
@@ -133,7 +133,7 @@ test.describe('sign-in by e-mail code', () => {
       await expect(page.getByText(lastMessage, { exact: true })).toBeVisible();
     }
     expect(lastMessage).toBe('Too many wrong tries, please request a new OTP');
-    await keepScreenshot(page, '04-wrong-code');
+    await checkScreen(page, 'account-04-wrong-code');
 
     await expect(otp).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
@@ -183,7 +183,7 @@ test.describe('session', () => {
     await expect(page.getByText(en.label.SESSION_EXPIRED)).toBeVisible();
     await expect(emailField(page)).toBeVisible();
     expect(await storedToken(page)).toBeNull();
-    await keepScreenshot(page, '15-session-expired');
+    await checkScreen(page, 'account-15-session-expired');
   });
 });
 
@@ -220,7 +220,7 @@ test.describe('profile', () => {
     await expect(radio(page, en.label.FEMALE, true)).toHaveCount(1);
     await expect(radio(page, en.label.MALE, true)).toHaveCount(0);
     await expect(male).not.toBeChecked();
-    await keepScreenshot(page, '05-profile-filled');
+    await checkScreen(page, 'account-05-profile-filled');
 
     const saved = page.waitForResponse(apiCall('POST', 'v2/users/profile'));
     await page.getByRole('button', { name: en.label.SAVE }).click();
@@ -272,7 +272,7 @@ test.describe('profile', () => {
     await expect(page.getByTestId('profile-weightValue-error')).toHaveText(en.label.WEIGHT_LESS_MSG);
     await expect(page.getByTestId('profile-heightValue-error')).toHaveText(en.label.HEIGHT_MORE_MSG);
     await expect(page.getByTestId('profile-gender-error')).toHaveText(en.label.GENDER_REQUIRED);
-    await keepScreenshot(page, '06-profile-rules');
+    await checkScreen(page, 'account-06-profile-rules');
     expect(saves).toEqual([]);
     const answer = await request.get('/api/v2/users/profile', { headers: bearer(token) });
     expect((await answer.json()).firstName).toBe('');
@@ -284,7 +284,7 @@ test.describe('settings', () => {
     const token = await signInFreshUser(page, 'hindi');
     await openSettingsRow(page, en.label.LANGUAGE);
     await expect(page.getByText('Change Text Language')).toBeVisible();
-    await keepScreenshot(page, '07-change-language');
+    await checkScreen(page, 'account-07-change-language');
 
     const textLanguages = page.getByRole('radiogroup', { name: 'Change Text Language' });
     await expect(textLanguages.getByRole('radio', { name: 'English', checked: true })).toBeVisible();
@@ -303,13 +303,13 @@ test.describe('settings', () => {
     // The confirmation opens My plans.
     await expect(page.getByRole('tab', { name: hi.label.MY_PLANS })).toHaveAttribute('aria-selected', 'true');
     await expectHindiShell();
-    await keepScreenshot(page, '08-tabs-hindi');
+    await checkScreen(page, 'account-08-tabs-hindi');
 
     const drawer = await openDrawer(page);
     for (const entry of [hi.label.HOME, hi.label.PROFILE, hi.label.SETTINGS, hi.label.HELP_CENTER]) {
       await expect(drawer.getByRole('button', { name: entry })).toBeInViewport();
     }
-    await keepScreenshot(page, '09-drawer-hindi');
+    await checkScreen(page, 'account-09-drawer-hindi');
     await drawer.getByRole('button', { name: hi.label.SETTINGS }).click();
     await expect(drawer).not.toBeInViewport();
 
@@ -330,7 +330,7 @@ test.describe('settings', () => {
       await expect(page.getByText(row, { exact: true }).filter({ visible: true })).toBeVisible();
     }
     await expect(page.getByText(en.label.SKIP_EXERCISE_DEMO, { exact: true })).toHaveCount(0);
-    await keepScreenshot(page, '10-settings-hindi');
+    await checkScreen(page, 'account-10-settings-hindi');
 
     const settings = await request.get('/api/v2/users/setting', { headers: bearer(token) });
     expect((await settings.json()).textLaunguageId).toBe(HINDI_ID);
@@ -376,7 +376,7 @@ test.describe('settings', () => {
     expect((await skipAgain).status()).toBe(200);
     await expect(skip).not.toBeChecked();
     expect(saves).toHaveLength(4);
-    await keepScreenshot(page, '11-settings-toggled');
+    await checkScreen(page, 'account-11-settings-toggled');
 
     await page.reload();
     await openFromDrawer(page, 'Settings');
@@ -407,7 +407,7 @@ test.describe('settings', () => {
     await expect(page.getByText(en.message.REFERRAL_CODE_APPLIED_SUCCESSFULLY)).toBeVisible();
     expect((await applied).status()).toBe(200);
     await expect(codeInput).toHaveValue(referralCode);
-    await keepScreenshot(page, '12-referral-applied');
+    await checkScreen(page, 'account-12-referral-applied');
 
     // The server holds it: a second code is refused for this account.
     const again = await request.post(`/api/v2/users/referral-code/${referralCode}/apply`, { headers: bearer(token), data: {} });
@@ -438,7 +438,7 @@ test.describe('settings', () => {
       await expect(input).toHaveValue(typed);
       page.off('request', listen);
       expect(asked.length, `requests for "${typed}"`).toBe(asksServer ? 1 : 0);
-      if (typed === 'NOPLAN42') await keepScreenshot(page, '13-plan-code-unknown');
+      if (typed === 'NOPLAN42') await checkScreen(page, 'account-13-plan-code-unknown');
     }
   });
 
@@ -482,7 +482,7 @@ test.describe('settings', () => {
     await expect(page.getByText(en.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     expect(await storedToken(page)).toBeNull();
-    await keepScreenshot(page, '14-signed-out');
+    await checkScreen(page, 'account-14-signed-out');
 
     // The app does not wait for the logout call, so the server may revoke the token a moment later.
     await expect
@@ -529,7 +529,7 @@ test.describe('help centre', () => {
     ]) {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
-    await keepScreenshot(page, '16-help-centre');
+    await checkScreen(page, 'account-16-help-centre');
 
     const fromHelp = async (row: string) =>
       addressOpenedBy(() => page.getByText(row, { exact: true }).filter({ visible: true }).last().click());

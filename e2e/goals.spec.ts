@@ -5,8 +5,9 @@ import type { APIRequestContext, Page, Response } from '@playwright/test';
 
 import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
+import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, codeField, emailField, keepScreenshot, readCodeFromServerLog, storedToken, textField, uniqueEmail } from './helpers';
+import { bearer, codeField, emailField, readCodeFromServerLog, storedToken, textField, uniqueEmail } from './helpers';
 
 const apiCall = (method: string, path: string) => (response: Response) =>
   response.request().method() === method && new URL(response.url()).pathname === `/api/${path}`;
@@ -93,7 +94,7 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   // A new user meets the profile notice once; its button opens the profile.
   const notice = await api('v2/users/popupnotification');
   await expect(page.getByRole('heading', { name: notice.header })).toBeVisible();
-  await keepScreenshot(page, `goals-${code}-01-notice`);
+  await checkScreen(page, `goals-${code}-01-notice`);
   await page.getByRole('button', { name: notice.actionButtonText }).click();
   await completeProfile(page, texts);
 
@@ -102,10 +103,10 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   const group = goalGroups.find((g: { goalGroupId: number }) => g.goalGroupId === 1);
   const goal = group.goals.find((g: { goalId: number }) => g.goalId === 1);
   await expect(page.getByRole('button', { name: goalGroups[1].name, exact: true })).toBeVisible();
-  await keepScreenshot(page, `goals-${code}-02-workouts`);
+  await checkScreen(page, `goals-${code}-02-workouts`);
   await page.getByRole('button', { name: group.name, exact: true }).click();
   await expect(page.getByRole('heading', { name: texts.label.GOALS })).toBeVisible();
-  await keepScreenshot(page, `goals-${code}-03-goals`);
+  await checkScreen(page, `goals-${code}-03-goals`);
   await page.getByRole('button', { name: goal.name, exact: true }).click();
 
   // The questionnaire: a branch (pain "Severe" asks about spreading), back to the first question,
@@ -113,7 +114,7 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   const questions: Question[] = await api('questions/goals/1');
   const q = (id: number) => questions.find((x) => x.identity === id)!;
   await answer(page, q(11), 3, q(13), texts);
-  await keepScreenshot(page, `goals-${code}-04-branch`);
+  await checkScreen(page, `goals-${code}-04-branch`);
   await answer(page, q(13), 1, q(12), texts);
   await page.getByRole('button', { name: texts.label.PREVIOUS }).click();
   await page.getByRole('button', { name: texts.label.PREVIOUS }).click();
@@ -124,7 +125,7 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   await answer(page, q(15), 3, q(14), texts);
   await answer(page, q(14), 3, q(16), texts);
   await answer(page, q(16), 3, undefined, texts);
-  await keepScreenshot(page, `goals-${code}-05-last-question`);
+  await checkScreen(page, `goals-${code}-05-last-question`);
   const saved = page.waitForResponse(apiCall('POST', 'users/questions/answers'));
   await page.getByTestId('question-forward').click();
   expect(((await saved).request().postDataJSON() as { measurementIdentity: number }[]).map((a) => a.measurementIdentity)).toEqual([
@@ -135,7 +136,7 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   await expect(page.getByRole('heading', { name: `    ${goal.name}` })).toBeVisible();
   for (const day of ['MON', 'WED', 'FRI'] as const) await page.getByRole('checkbox', { name: texts.label[day] }).click();
   await page.getByRole('radio', { name: `20 ${texts.label.MINS}` }).click();
-  await keepScreenshot(page, `goals-${code}-06-commitment`);
+  await checkScreen(page, `goals-${code}-06-commitment`);
   // A second plan, made elsewhere, to delete later.
   const other = await request.post('/api/v2/exerciseplan/plans/commitment', {
     headers: bearer(token),
@@ -155,14 +156,14 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   const cardDays = async () => card.getByRole('checkbox', { checked: true }).evaluateAll((days) => days.map((d) => d.getAttribute('aria-label')));
   await expect.poll(cardDays).toEqual([texts.label.MON, texts.label.WED, texts.label.FRI]);
   await expect(page.getByTestId(`plan-card-${otherPlanId}`)).toBeVisible();
-  await keepScreenshot(page, `goals-${code}-07-my-plans`);
+  await checkScreen(page, `goals-${code}-07-my-plans`);
 
   // EDIT: Monday off, Saturday on.
   await card.getByRole('button', { name: texts.label.EDIT.toUpperCase() }).click();
   await expect(page.getByRole('heading', { name: texts.label.PLAN_DAYS_DURATION })).toBeVisible();
   await page.getByRole('checkbox', { name: texts.label.MON }).click();
   await page.getByRole('checkbox', { name: texts.label.SAT }).click();
-  await keepScreenshot(page, `goals-${code}-08-change`);
+  await checkScreen(page, `goals-${code}-08-change`);
   await page.getByRole('button', { name: texts.label.APPLY }).click();
   await expect(page.getByText('Plan edited successfully!!')).toBeVisible();
   await expect.poll(cardDays).toEqual([texts.label.WED, texts.label.FRI, texts.label.SAT]);
@@ -172,7 +173,7 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   await expect(page.getByTestId(`plan-card-${otherPlanId}`)).toHaveCount(0);
   await expect(page.getByText(texts.message.PLAN_DELETED_SUCCESSFULLY)).toBeVisible();
   await expect.poll(async () => (await api('v2/exerciseplan/plans')).map((p: { planId: number }) => p.planId)).toEqual([plan.planId]);
-  await keepScreenshot(page, `goals-${code}-09-deleted`);
+  await checkScreen(page, `goals-${code}-09-deleted`);
 
   // The assessment under Assessments, with its questions and answers.
   await page.getByRole('tab', { name: texts.label.ASSESSMENTS }).click();
@@ -180,7 +181,7 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   const now = new Date();
   const title = ` ${texts.label.ASSESSMENT}  -   ${now.getDate()}/${now.getMonth() + 1}/${now.getFullYear()} `;
   await expect(page.getByRole('button', { name: title.trim() })).toBeVisible();
-  await keepScreenshot(page, `goals-${code}-10-assessments`);
+  await checkScreen(page, `goals-${code}-10-assessments`);
   await page.getByRole('button', { name: title.trim() }).click();
   const answered: [number, number][] = [[11, 1], [12, 3], [15, 3], [14, 3], [16, 3]];
   for (const [index, [id, value]] of answered.entries()) {
@@ -189,7 +190,7 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
     await expect(line).toContainText(q(id).options.find((o) => o.value === value)!.displayName);
   }
   await expect(page.getByTestId(`answer-line-${answered.length}`)).toHaveCount(0);
-  await keepScreenshot(page, `goals-${code}-11-assessment-details`);
+  await checkScreen(page, `goals-${code}-11-assessment-details`);
 }
 
 test.use({ showNotices: true });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import en, { type Catalogue } from '../mobile/src/core/i18n/en';
@@ -65,16 +66,11 @@ export async function signInThroughUi(page: Page, email: string): Promise<void> 
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
-/** Opens the drawer with the menu icon of whichever header is showing; returns the drawer. */
+/** Opens the drawer with the menu button of the header that is showing; returns the drawer. */
 export async function openDrawer(page: Page) {
-  // The tabs' headers carry the app's own menu icon, the drawer screens the navigator's. The
-  // headers of tabs behind the shown one stay in the page, hidden from assistive technology: the
-  // roles leave them out.
-  const menu = page
-    .getByRole('button', { name: 'menu', exact: true })
-    .or(page.getByRole('button', { name: 'Show navigation menu' }))
-    .filter({ visible: true })
-    .first();
+  // Every header carries the same menu button. The headers of screens behind the shown one stay
+  // in the page, hidden: only the visible one counts.
+  const menu = page.getByRole('button', { name: 'Show navigation menu', exact: true }).filter({ visible: true }).first();
   await menu.click();
   const drawer = page.getByTestId('drawer-content');
   await expect(drawer).toBeInViewport({ ratio: 0.9 });
@@ -89,7 +85,8 @@ export async function openFromDrawer(page: Page, title: string): Promise<void> {
   await expect(drawer).not.toBeInViewport();
 }
 
-export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? '/tmp/kinetra-e2e-screens';
+/** Pictures of the screens as the suite saw them, at the phone size of the config (git-ignored). */
+export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? path.join(__dirname, 'screenshots');
 
 /** Keeps a picture of the screen for people to look at; nothing checks it. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {

@@ -493,7 +493,7 @@ function render(file, svgText, width) {
 // ---------------------------------------------------------------------------------------------
 // The shell's icons (tab bar, header menu, drawer entries): each glyph drawn from its icon set's
 // own font, as @expo/vector-icons ships it, into a small white picture that the app tints. The
-// shell draws seven glyphs; as pictures they are a few kilobytes, where the five fonts they come
+// shell draws eight glyphs; as pictures they are a few kilobytes, where the five fonts they come
 // from are 1.9 MB.
 
 const ICON_FONTS = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
@@ -507,6 +507,7 @@ const SHELL_ICONS = [
   ['AntDesign', 'profile'],
   ['AntDesign', 'setting'],
   ['Feather', 'help-circle'],
+  ['MaterialIcons', 'arrow-back'],
 ];
 
 /** A glyph of an icon font, white, centred in a square as the font draws it in its em box. */

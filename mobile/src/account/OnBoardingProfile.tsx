@@ -74,7 +74,9 @@ export default function OnBoardingProfile() {
       testID={`sign-in-${locale}`}
     >
       <Image source={getImage(0)} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={[styles.tagLine, { color: colors.primary }]}>{translator.t('label.KINETRA_TAG_LINE')}</Text>
+      <Text style={[styles.tagLine, { color: colors.primary }]} accessibilityRole="header">
+        {translator.t('label.KINETRA_TAG_LINE')}
+      </Text>
 
       <Surface style={styles.card} elevation={2}>
         {section === 'email-registration' ? (
@@ -85,10 +87,10 @@ export default function OnBoardingProfile() {
       </Surface>
 
       <View style={styles.linkRow}>
-        <Pressable accessibilityRole="link" onPress={() => openLink(TERMS_URL)}>
+        <Pressable accessibilityRole="link" onPress={() => openLink(TERMS_URL)} style={styles.target}>
           <Text style={[styles.link, { color: colors.primary }]}>{translator.t('label.TERM_OF_USE')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => openLink(PRIVACY_URL)}>
+        <Pressable accessibilityRole="link" onPress={() => openLink(PRIVACY_URL)} style={styles.target}>
           <Text style={[styles.link, { color: colors.primary }]}>{translator.t('label.PRIVACY_POLICY')}</Text>
         </Pressable>
       </View>
@@ -99,7 +101,10 @@ export default function OnBoardingProfile() {
             key={`${language.id}-${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected: language.code === locale }}
+            // The browser reads the chosen language from aria-pressed.
+            {...{ 'aria-pressed': language.code === locale }}
             onPress={() => changeLanguage(language)}
+            style={styles.target}
           >
             <Text
               style={[
@@ -131,7 +136,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'white',
   },
-  linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 24, marginTop: 20 },
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 16, marginTop: 12 },
+  // 44 by 44 at least: a finger's width.
+  target: { minHeight: 44, minWidth: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   link: { textDecorationLine: 'underline', fontSize: 14, paddingVertical: 4 },
   currentLanguage: { fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -11,7 +11,10 @@ import { answerRequests, renderScreen, sessionValue, type Handler } from '../tes
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 type MockRow = Record<string, string | number>;
-// The drop-down draws its rows in a measured pop-over; this stand-in lists every row in place.
+// The drop-down draws its rows in a measured pop-over; this stand-in lists every row in place,
+// inside the drop-down's own field, which the picker hides from screen readers (a button laid
+// over it speaks for it): the queries of this file look past that.
+configure({ defaultIncludeHiddenElements: true });
 jest.mock('react-native-element-dropdown', () => {
   const { createElement: h } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -81,8 +84,8 @@ describe('loading', () => {
     await renderLoaded();
     expect(field('weightValue').props.value).toBe('140');
     expect(field('heightValue').props.value).toBe('165');
-    expect(screen.getByTestId('birth-year-picker-shown').props.children).toBe('1990');
-    expect(screen.getByTestId('country-picker-shown').props.children).toBe('France');
+    expect(screen.getByTestId('birth-year-picker-field-shown').props.children).toBe('1990');
+    expect(screen.getByTestId('country-picker-field-shown').props.children).toBe('France');
     expect(await getFromLS(STORE_KEYS.NAME)).toBe('Asha Rao');
     expect(await getFromLS(STORE_KEYS.REFRESH_PROFILE)).toBeUndefined();
     expect(track).toHaveBeenCalledWith('Profile', { Page: 'Viewed' });
@@ -98,8 +101,8 @@ describe('loading', () => {
   it('leaves the pickers at their prompts for an unknown country and a too-recent birth year', async () => {
     const youngest = new Date().getFullYear() - 10;
     const sent = await renderLoaded({ ...STORED_PROFILE, countryCode: 'XK', birthYear: youngest });
-    expect(screen.getByTestId('country-picker-shown').props.children).toBe('Select country');
-    expect(screen.getByTestId('birth-year-picker-shown').props.children).toBe('Select Bitrh Year');
+    expect(screen.getByTestId('country-picker-field-shown').props.children).toBe('Select country');
+    expect(screen.getByTestId('birth-year-picker-field-shown').props.children).toBe('Select Bitrh Year');
     await fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(saves(sent)).toHaveLength(1));
     expect(saves(sent)[0].body).toMatchObject({ countryCode: 'XK', birthYear: youngest });
@@ -118,6 +121,10 @@ describe('rules', () => {
     ['firstName', 'Al', 'First name should be of minimum 3 characters length'],
     ['firstName', '', 'First name is required'],
     ['lastName', 'R'.repeat(21), 'Last name is Too Long!'],
+    ['firstName', '   ', 'First name is required'],
+    ['lastName', ' Li ', 'Last Name should be of minimum 3 characters length'],
+    ['weightValue', '1e2', 'Enter your Weight'],
+    ['heightValue', '0x64', 'Enter your Height'],
   ])('%s %j shows "%s" and blocks the save', async (name, value, message) => {
     const sent = await renderLoaded();
     await fireEvent.changeText(field(name), value);
@@ -132,6 +139,8 @@ describe('rules', () => {
     ['heightValue', '51'],
     ['heightValue', '249'],
     ['firstName', 'Ali'],
+    ['weightValue', '150,5'],
+    ['heightValue', '172,5'],
   ])('%s %j just inside the bounds passes', async (name, value) => {
     const sent = await renderLoaded();
     await fireEvent.changeText(field(name), value);
@@ -154,8 +163,8 @@ describe('rules', () => {
 
   it.each([
     ['the first name field', 'profile-firstName'],
-    ['the birth-year picker', 'birth-year-picker'],
-    ['the country picker', 'country-picker'],
+    ['the birth-year picker', 'birth-year-picker-field'],
+    ['the country picker', 'country-picker-field'],
   ])('leaving %s on a new account shows the message of every broken rule', async (_case, testID) => {
     await renderLoaded({});
     await fireEvent(screen.getByTestId(testID), 'blur');
@@ -205,12 +214,12 @@ describe('for assistive technology', () => {
 describe('the country picker', () => {
   it('lists all 241 countries with India first and sends the chosen code', async () => {
     const sent = await renderLoaded();
-    expect(screen.getByTestId('country-picker-row-0')).toHaveTextContent('India');
-    expect(screen.getByTestId('country-picker-row-1')).toHaveTextContent('Afghanistan');
-    expect(screen.getByTestId('country-picker-row-240')).toBeTruthy();
-    expect(screen.queryByTestId('country-picker-row-241')).toBeNull();
-    await fireEvent.press(screen.getByTestId('country-picker-row-0'));
-    expect(screen.getByTestId('country-picker-shown').props.children).toBe('India');
+    expect(screen.getByTestId('country-picker-field-row-0')).toHaveTextContent('India');
+    expect(screen.getByTestId('country-picker-field-row-1')).toHaveTextContent('Afghanistan');
+    expect(screen.getByTestId('country-picker-field-row-240')).toBeTruthy();
+    expect(screen.queryByTestId('country-picker-field-row-241')).toBeNull();
+    await fireEvent.press(screen.getByTestId('country-picker-field-row-0'));
+    expect(screen.getByTestId('country-picker-field-shown').props.children).toBe('India');
     await fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(saves(sent)).toHaveLength(1));
     expect(saves(sent)[0].body).toMatchObject({ countryCode: 'IN', countryCodeIndex: 0 });
@@ -219,9 +228,9 @@ describe('the country picker', () => {
   it('offers birth years from 18 to 108 years back, newest first', async () => {
     await renderLoaded();
     const newest = new Date().getFullYear() - 18;
-    expect(screen.getByTestId('birth-year-picker-row-0')).toHaveTextContent(String(newest));
-    expect(screen.getByTestId('birth-year-picker-row-90')).toHaveTextContent(String(newest - 90));
-    expect(screen.queryByTestId('birth-year-picker-row-91')).toBeNull();
+    expect(screen.getByTestId('birth-year-picker-field-row-0')).toHaveTextContent(String(newest));
+    expect(screen.getByTestId('birth-year-picker-field-row-90')).toHaveTextContent(String(newest - 90));
+    expect(screen.queryByTestId('birth-year-picker-field-row-91')).toBeNull();
   });
 });
 

@@ -46,6 +46,9 @@ const TEXT_FIELDS: { name: TextField; labelKey: TextKey; numeric: boolean }[] = 
   { name: 'heightValue', labelKey: 'label.HEIGHT', numeric: true },
 ];
 
+// Names the browser and the platforms' autofill know; weight and height are not filled in.
+const AUTOFILL = { firstName: 'given-name', lastName: 'family-name', weightValue: 'off', heightValue: 'off' } as const;
+
 const errorKey = (errors: FieldErrors<ProfileFormValues>, name: keyof ProfileFormValues) =>
   errors[name]?.message as string | undefined;
 
@@ -124,7 +127,7 @@ export default function Profile() {
               label={translator.t(labelKey)}
               keyboardType={numeric ? 'decimal-pad' : 'default'}
               autoCapitalize={numeric ? 'none' : 'words'}
-              autoComplete={name === 'firstName' ? 'name-given' : name === 'lastName' ? 'name-family' : 'off'}
+              autoComplete={AUTOFILL[name]}
               error={Boolean(errors[name])}
               onLeave={checkAll}
             />

@@ -9,6 +9,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import WelcomeCarousel from './WelcomeCarousel';
+import { touchTarget } from '../core/ui/touchTarget';
 
 export const WELCOME_BACKGROUND = '#FFE0B2';
 
@@ -30,13 +31,16 @@ export default function Welcome() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.tagArea}>
-        <Text style={[styles.tagLine, { color: colors.primary }]}>{translator.t('label.KINETRA_TAG_LINE')}</Text>
+        <Text style={[styles.tagLine, { color: colors.primary }]} accessibilityRole="header">
+          {translator.t('label.KINETRA_TAG_LINE')}
+        </Text>
       </View>
       <WelcomeCarousel />
       <Text style={[styles.headline, { color: colors.secondary }]}>{translator.t('label.NO_GYM_NO_EXCUSE')}</Text>
       <Text style={styles.message}>{translator.t('label.TRAINER_MESSAGE')}</Text>
       <Button
         mode="text"
+        contentStyle={touchTarget.buttonContent}
         testID="lets-get-started"
         onPress={() => navigation.navigate('OnBoardingProfile')}
         textColor={colors.buttonSaveBackground}

@@ -3,6 +3,7 @@ import { z } from 'zod/mini';
 import {
   emailFormSchema as makeEmailFormSchema,
   firstMessage,
+  measureAmount,
   otpFormSchema as makeOtpFormSchema,
   profileFormSchema as makeProfileFormSchema,
   type ProfileFormValues,
@@ -75,27 +76,57 @@ describe('profile form', () => {
     ['firstName', 'Ali', undefined],
     ['firstName', 'A'.repeat(20), undefined],
     ['firstName', 'A'.repeat(21), 'label.FIRST_NAME_TOO_LONG'],
+    ['firstName', '   ', 'label.FIRST_NAME_REQUIRED'],
+    ['firstName', ' Al ', 'label.FIRST_NAME_LENGTH_MSG'],
+    ['firstName', `  ${'A'.repeat(20)}  `, undefined],
     ['lastName', '', 'label.LAST_NAME_REQUIRED'],
     ['lastName', 'Li', 'label.LAST_NAME_LENGTH_MSG'],
     ['lastName', 'Lin', undefined],
     ['lastName', 'L'.repeat(21), 'label.LAST_NAME_TOO_LONG'],
+    ['lastName', '\t  ', 'label.LAST_NAME_REQUIRED'],
+    ['lastName', ' Li', 'label.LAST_NAME_LENGTH_MSG'],
     ['weightValue', '', 'label.WEIGHT_REQUIRED'],
     ['weightValue', 'heavy', 'label.ENTER_WEITGH'],
     ['weightValue', '50', 'label.WEIGHT_LESS_MSG'],
     ['weightValue', '50.5', undefined],
     ['weightValue', '399', undefined],
     ['weightValue', '400', 'label.WEIGHT_MORE_MSG'],
+    ['weightValue', '72,5', undefined],
+    ['weightValue', ' 150,5 ', undefined],
+    ['weightValue', '50,0', 'label.WEIGHT_LESS_MSG'],
+    ['weightValue', '399,99', undefined],
+    ['weightValue', '1e2', 'label.ENTER_WEITGH'],
+    ['weightValue', '0x64', 'label.ENTER_WEITGH'],
+    ['weightValue', '+150', 'label.ENTER_WEITGH'],
+    ['weightValue', '150.', 'label.ENTER_WEITGH'],
+    ['weightValue', ',5', 'label.ENTER_WEITGH'],
+    ['weightValue', '1.50,5', 'label.ENTER_WEITGH'],
+    ['weightValue', '   ', 'label.WEIGHT_REQUIRED'],
     ['heightValue', '', 'label.HEIGHT_REQUIRED'],
     ['heightValue', '1m70', 'label.ENTER_HEIGHT'],
     ['heightValue', '50', 'label.HEIGHT_LESS_MSG'],
     ['heightValue', '51', undefined],
     ['heightValue', '249', undefined],
     ['heightValue', '250', 'label.HEIGHT_MORE_MSG'],
+    ['heightValue', '172,5', undefined],
+    ['heightValue', '1e2', 'label.ENTER_HEIGHT'],
+    ['heightValue', 'Infinity', 'label.ENTER_HEIGHT'],
     ['gender', '', 'label.GENDER_REQUIRED'],
     ['birthYear', '', 'label.SELECT_BIRTH_YEAR'],
     ['countryCode', '', 'label.SELECT_COUNTRY'],
   ] as const)('%s %j gives %s', (field, value, message) => {
     expect(messageFor({ [field]: value }, field)).toBe(message);
+  });
+
+  it.each([
+    ['150', 150],
+    ['150.5', 150.5],
+    ['150,5', 150.5],
+    [' 72,25 ', 72.25],
+    ['1e2', undefined],
+    ['', undefined],
+  ])('measureAmount(%j) is %s', (text, amount) => {
+    expect(measureAmount(text)).toBe(amount);
   });
 
   it('reports every broken field at once', () => {

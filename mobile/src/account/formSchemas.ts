@@ -36,12 +36,14 @@ interface NameMessages {
   long: string;
 }
 
+/** A name is judged without the blanks around it: three blanks are no name. */
 function nameRule(z: Zod, messages: NameMessages) {
   return z.string().check(
     z.superRefine((value, ctx) => {
-      if (value.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
-      else if (value.length < NAME_MIN_LENGTH) ctx.addIssue({ code: 'custom', message: messages.short });
-      else if (value.length > NAME_MAX_LENGTH) ctx.addIssue({ code: 'custom', message: messages.long });
+      const name = value.trim();
+      if (name.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
+      else if (name.length < NAME_MIN_LENGTH) ctx.addIssue({ code: 'custom', message: messages.short });
+      else if (name.length > NAME_MAX_LENGTH) ctx.addIssue({ code: 'custom', message: messages.long });
     }),
   );
 }
@@ -53,14 +55,29 @@ interface MeasureMessages {
   tooLarge: string;
 }
 
+/**
+ * The amount a measure's text gives: digits, with a decimal point or a decimal comma (as many
+ * keyboards offer), blanks around allowed. Anything else (an exponent as in "1e2", a sign, hex,
+ * a lone separator) gives none.
+ */
+export function measureAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d+([.,]\d+)?$/.test(trimmed)) return undefined;
+  return Number(trimmed.replace(',', '.'));
+}
+
+/** The measure's text as the backend reads it: without the blanks, with a decimal point. */
+export function measureText(text: string): string {
+  return measureAmount(text) === undefined ? text : text.trim().replace(',', '.');
+}
+
 /** A measure held as the text typed; both bounds are exclusive. */
 function measureRule(z: Zod, lowerBound: number, upperBound: number, messages: MeasureMessages) {
   return z.string().check(
     z.superRefine((value, ctx) => {
-      const text = value.trim();
-      const amount = Number(text);
-      if (text.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
-      else if (!Number.isFinite(amount)) ctx.addIssue({ code: 'custom', message: messages.notANumber });
+      const amount = measureAmount(value);
+      if (value.trim().length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
+      else if (amount === undefined) ctx.addIssue({ code: 'custom', message: messages.notANumber });
       else if (amount <= lowerBound) ctx.addIssue({ code: 'custom', message: messages.tooSmall });
       else if (amount >= upperBound) ctx.addIssue({ code: 'custom', message: messages.tooLarge });
     }),

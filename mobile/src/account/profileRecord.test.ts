@@ -68,6 +68,14 @@ describe('buildProfileSaveRecord', () => {
     expect(record.photoURL).toBe(stored.photoURL);
   });
 
+  it('sends names without the blanks around them, and a decimal comma as a point', () => {
+    const values = { ...profileToFormValues(stored, EMPTY_PROFILE_FORM), firstName: '  Asha ', lastName: 'Rao  ', weightValue: ' 150,5', heightValue: '170,25 ' };
+    const record = buildProfileSaveRecord(values);
+    expect(record).toMatchObject({ firstName: 'Asha', lastName: 'Rao', weightValue: '150.5', heightValue: '170.25' });
+    expect(record.weight).toEqual({ value: '150.5' });
+    expect(record.height).toEqual({ cms: '170.25' });
+  });
+
   it('sends a year not picked as null, not as text', () => {
     expect(buildProfileSaveRecord(EMPTY_PROFILE_FORM).birthYear).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { countryIndexOf } from './countries';
-import type { ProfileFormValues } from './formSchemas';
+import { measureText, type ProfileFormValues } from './formSchemas';
 
 /** The fields of the backend's profile record that the form uses. */
 export interface ProfileRecord {
@@ -55,13 +55,22 @@ export function profileToFormValues(record: ProfileRecord, previous: ProfileForm
   };
 }
 
-/** Weight and height go both as the typed text fields and inside `weight` and `height`. */
+/**
+ * Weight and height go both as the text fields and inside `weight` and `height`, as text with a
+ * decimal point (a decimal comma typed becomes one); names go without the blanks around them.
+ */
 export function buildProfileSaveRecord(values: ProfileFormValues): ProfileSaveRecord {
+  const weight = measureText(values.weightValue);
+  const height = measureText(values.heightValue);
   return {
     ...values,
+    firstName: values.firstName.trim(),
+    lastName: values.lastName.trim(),
+    weightValue: weight,
+    heightValue: height,
     birthYear: values.birthYear === '' ? null : values.birthYear,
-    weight: { value: values.weightValue },
-    height: { cms: values.heightValue },
+    weight: { value: weight },
+    height: { cms: height },
   };
 }
 

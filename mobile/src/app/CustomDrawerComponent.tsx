@@ -17,6 +17,8 @@ import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { ORANGE_THEME } from '../core/theme';
 import { useAuth } from '../core/AuthContext';
+import { hiddenFromAssistiveTech } from '../core/ui/hiddenFromAssistiveTech';
+import { useDialogFocus } from '../core/ui/useDialogFocus';
 import { createStyle } from './createStyle';
 
 export default function CustomDrawerComponent({
@@ -28,13 +30,17 @@ export default function CustomDrawerComponent({
   const status = useDrawerStatus();
   const insets = useSafeAreaInsets();
   const { sheet, drawer } = createStyle(ORANGE_THEME);
+  const open = status === 'open';
+  // Open, the drawer holds the keyboard like a dialog (the screen beside it is hidden by the
+  // drawer kit); closed, it lies off screen and neither screen readers nor Tab may reach it.
+  const dialogRef = useDialogFocus(open, () => props.navigation.closeDrawer());
 
   useEffect(() => {
-    if (status === 'open') onOpen?.();
-  }, [status, onOpen]);
+    if (open) onOpen?.();
+  }, [open, onOpen]);
 
   return (
-    <View style={sheet.drawerRoot} testID="drawer-content">
+    <View ref={dialogRef} style={sheet.drawerRoot} testID="drawer-content" {...hiddenFromAssistiveTech(!open)}>
       <DrawerContentScrollView {...props} contentContainerStyle={sheet.drawerScroll}>
         <View style={sheet.drawerHeader}>
           <Image source={getImage(0)} style={sheet.logo} accessibilityLabel="Kinetra" />

@@ -11,10 +11,12 @@ import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import { useUserType } from '../core/useUserType';
 import { useAuth } from '../core/AuthContext';
+import Decorative from '../core/ui/Decorative';
 import { createStyle } from './createStyle';
 import ShellIcon, { type ShellIconName } from './ShellIcon';
 import CustomDrawerComponent from './CustomDrawerComponent';
 import HomeStack from './HomeStack';
+import MenuButton from './MenuButton';
 import { DRAWER_INITIAL_ROUTE, DRAWER_SCREENS, entriesOf, isNested, type DrawerIcon as DrawerIconName } from './screens';
 import { ShellRedrawContext } from './ShellRedraw';
 
@@ -30,9 +32,14 @@ const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
 
 export const DRAWER_ICON_SIZE = 22;
 
+// The entry's title names it: the icon font's glyph is kept out of that name.
 function DrawerIcon({ icon, color }: { icon: DrawerIconName; color: string }) {
   const picture: ShellIconName = icon.set === 'AntDesign' ? `AntDesign/${icon.name}` : `Feather/${icon.name}`;
-  return <ShellIcon icon={picture} size={DRAWER_ICON_SIZE} color={color} />;
+  return (
+    <Decorative>
+      <ShellIcon icon={picture} size={DRAWER_ICON_SIZE} color={color} />
+    </Decorative>
+  );
 }
 
 /** Redraws the shell; reads the refresh flag first, whatever it holds (the flag stays stored). */
@@ -61,7 +68,11 @@ export default function DrawerLayout() {
         initialRouteName={DRAWER_INITIAL_ROUTE}
         backBehavior={BACK_BEHAVIOR}
         drawerContent={(props) => <CustomDrawerComponent {...props} onOpen={refresh} links={links} />}
-        screenOptions={{ ...style.header, ...style.drawer }}
+        screenOptions={{
+          ...style.header,
+          ...style.drawer,
+          headerLeft: ({ tintColor }) => <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />,
+        }}
       >
         {entriesOf(DRAWER_SCREENS).map(([name, entry]) => (
           <Drawer.Screen

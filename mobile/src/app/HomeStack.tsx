@@ -1,15 +1,19 @@
 // The Home stack: opens on the tabs; every other screen of the shell is a route here.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { HomeStackParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
 import { useAuth } from '../core/AuthContext';
+import { backTitleFor } from './backTitle';
 import { createStyle } from './createStyle';
+import HeaderBack from './HeaderBack';
 import NestedShell from './NestedShell';
 import { entriesOf, HOME_STACK_INITIAL_ROUTE, HOME_STACK_SCREENS, isNested, type NestedEntry } from './screens';
 import { stackRouteOptions } from './stackRouteOptions';
 import { useShellRedraw } from './ShellRedraw';
+import type { StateLike } from './shownScreen';
 import TabLayout from './TabLayout';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
@@ -22,12 +26,26 @@ function componentOf(entry: HomeEntry): ComponentType {
   return isNested(entry) ? NESTED[entry.nested] : entry.component;
 }
 
+type OptionsInput = { navigation: { getState(): unknown; goBack(): void }; route: { key: string } };
+
+// In the browser the stack's back control is the app's own (phones keep their native one).
+function screenOptions(header: NativeStackNavigationOptions) {
+  if (Platform.OS !== 'web') return () => header;
+  return ({ navigation, route }: OptionsInput): NativeStackNavigationOptions => ({
+    ...header,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack ? (
+        <HeaderBack title={backTitleFor(navigation.getState() as StateLike, route.key)} tintColor={tintColor} onPress={() => navigation.goBack()} />
+      ) : null,
+  });
+}
+
 export default function HomeStack() {
   useAuth();
   useShellRedraw(); // titles are looked up again after a language change
   const { header } = createStyle(ORANGE_THEME);
   return (
-    <Stack.Navigator initialRouteName={HOME_STACK_INITIAL_ROUTE} screenOptions={header}>
+    <Stack.Navigator initialRouteName={HOME_STACK_INITIAL_ROUTE} screenOptions={screenOptions(header)}>
       {entriesOf(HOME_STACK_SCREENS).map(([name, entry]) => (
         <Stack.Screen key={name} name={name} component={componentOf(entry)} options={stackRouteOptions(entry)} />
       ))}

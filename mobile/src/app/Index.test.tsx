@@ -16,6 +16,10 @@ import MainLayout from './MainLayout';
 import { replaceScreens, screenStub } from '../test/screenStub';
 import { entriesOf, HOME_STACK_SCREENS, MY_PLAN_HEADER_COLOR, SCREEN_TABLES } from './screens';
 
+/** The closed drawer stays drawn but hidden from screen readers; its texts are read past that. */
+const HIDDEN_TOO = { includeHiddenElements: true } as const;
+const closedDrawer = () => screen.getByTestId('drawer-content', HIDDEN_TOO);
+
 let mockPlatform = 'MOBILE_ANDROID';
 jest.mock('../core/config', () => {
   const mocked = { __esModule: true, ...jest.requireActual('../core/config') };
@@ -146,7 +150,7 @@ describe('start-up', () => {
     const ref = await startApp({ token: 't', language: stored });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
     expect(mockWorkoutsLocales[0]).toBe(locale);
-    expect(within(screen.getByTestId('drawer-content')).getByText(helpTitle)).toBeTruthy();
+    expect(within(closedDrawer()).getByText(helpTitle, HIDDEN_TOO)).toBeTruthy();
   });
 
   it('registers the super-properties of a stored user name', async () => {
@@ -239,14 +243,23 @@ async function startShellWithProbe() {
 }
 
 describe('the shell', () => {
+  it('hides the closed drawer from screen readers and shows it to them once open', async () => {
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    expect(screen.queryByTestId('drawer-content')).toBeNull();
+    expect(screen.queryByText('Help Center')).toBeNull();
+    await act(async () => ref.dispatch(DrawerActions.openDrawer()));
+    await waitFor(() => expect(within(screen.getByTestId('drawer-content')).getByText('Help Center')).toBeTruthy());
+  });
+
   it('opens on the Workouts tab with the drawer entries, three tabs and the menu icon', async () => {
     const ref = await startApp({ token: 't' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
-    const drawer = screen.getByTestId('drawer-content');
+    const drawer = closedDrawer();
     for (const title of ['Home', 'Profile', 'Settings', 'Help Center', 'v 2.0.014']) {
-      expect(within(drawer).getByText(title)).toBeTruthy();
+      expect(within(drawer).getByText(title, HIDDEN_TOO)).toBeTruthy();
     }
-    expect(screen.getByLabelText('Kinetra')).toBeTruthy();
+    expect(screen.getByLabelText('Kinetra', HIDDEN_TOO)).toBeTruthy();
     for (const title of ['Workouts', 'My Plans', 'Assessments']) {
       expect(screen.getAllByText(title).length).toBeGreaterThan(0);
     }
@@ -445,14 +458,14 @@ describe('redraw after a language change', () => {
       translator.locale = 'hi';
       session().setLanguage('hi');
     });
-    const drawer = screen.getByTestId('drawer-content');
+    const drawer = closedDrawer();
     for (const key of ['label.HOME', 'label.PROFILE', 'label.SETTINGS', 'label.HELP_CENTER'] as const) {
-      expect(within(drawer).getByText(hindi(key))).toBeTruthy();
+      expect(within(drawer).getByText(hindi(key), HIDDEN_TOO)).toBeTruthy();
     }
     for (const key of ['label.WORKOUTS', 'label.MY_PLANS', 'label.ASSESSMENTS'] as const) {
       expect(screen.getAllByText(hindi(key)).length).toBeGreaterThan(0);
     }
-    expect(screen.queryByText('Help Center')).toBeNull();
+    expect(screen.queryByText('Help Center', HIDDEN_TOO)).toBeNull();
   });
 
   it('looks the titles up again when the drawer opens, reading the refresh flag and keeping it', async () => {

@@ -1,7 +1,7 @@
 // The root: the session, the navigators and, beside them, the one toast host.
 import './silenceFirst';
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-import { startTransition, useEffect, useState, type Ref } from 'react';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { startTransition, useEffect, useState } from 'react';
 import { ToastHost } from '../core/ToastHost';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { AuthProvider } from '../core/AuthContext';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 
-export default function Index({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<ParamListBase>> }) {
+export default function Index({ navigationRef }: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> }) {
   // The app's first draw is a transition, which React draws in slices and lets the browser do
   // other work in between (it sits behind the splash screen either way); an ordinary first
   // draw would hold the browser for all of it at once.

@@ -1,17 +1,25 @@
 // Chooses the navigator: the signed-in shell or the sign-in stack, in the app's own container.
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Suspense, useEffect, useRef, useState, type Ref } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../core/AuthContext';
+import { showInterfaceLanguage } from '../core/interfaceLanguage';
 import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
 import AuthLayout from './AuthLayout';
 import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
+import { focusScreenStart } from './focusScreenStart';
 import { ScreenLoading } from './lazyScreen';
 import { SHELL_LINKING } from './linking';
 import { TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import ShellErrorBoundary from './ShellErrorBoundary';
+import { headerTitleOf, newlyShown, shownScreen, type ShownScreen, type StateLike } from './shownScreen';
 import { HAS_ADDRESS_BAR, showRootAddress } from './webAddress';
 
 // Held from the moment this unit loads until the layout is ready.
@@ -33,14 +41,34 @@ function goHomeAfterFailure(): void {
   showRootAddress();
 }
 
+type Container = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** Moves the focus to each screen that opens (not on a mere switch of tabs). */
+function useFocusOnNewScreen(container: Container) {
+  const shown = useRef<ShownScreen | undefined>(undefined);
+  const cancel = useRef<() => void>(() => undefined);
+  useEffect(() => () => cancel.current(), []);
+  return useCallback(() => {
+    const now = shownScreen(container.isReady() ? (container.getRootState() as StateLike) : undefined);
+    const opened = newlyShown(shown.current, now);
+    shown.current = now;
+    if (!opened) return;
+    cancel.current();
+    cancel.current = focusScreenStart(headerTitleOf(opened));
+  }, [container]);
+}
+
 export default function MainLayout({
   navigationRef,
 }: {
   /** For tests and deep links: a handle on the container. */
-  navigationRef?: Ref<NavigationContainerRef<ParamListBase>>;
+  navigationRef?: Container;
 }) {
-  const { loggedIn } = useAuth();
+  const { loggedIn, language } = useAuth();
   const [ready, setReady] = useState(false);
+  const ownRef = useNavigationContainerRef<ParamListBase>();
+  const container = navigationRef ?? ownRef;
+  const focusNewScreen = useFocusOnNewScreen(container);
 
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), PREPARE_MS);
@@ -52,6 +80,10 @@ export default function MainLayout({
     void SplashScreen.hideAsync().catch(() => undefined);
     hideStartScreen();
   }, [ready]);
+
+  useEffect(() => showInterfaceLanguage(language), [language]);
+
+  useEffect(() => showInterfaceLanguage(language), [language]);
 
   // After a sign-out the next sign-in starts on Workouts, not where the last session ended.
   const wasLoggedIn = useRef(loggedIn);
@@ -76,7 +108,9 @@ export default function MainLayout({
         <NavigationContainer
           key={loggedIn ? 'signed-in' : 'signed-out'}
           theme={ORANGE_THEME}
-          ref={navigationRef}
+          ref={container}
+          onReady={focusNewScreen}
+          onStateChange={focusNewScreen}
           navigationInChildEnabled
           linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
         >

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ORANGE_THEME } from '../core/theme';
+import { focusScreenStart } from './focusScreenStart';
+import { touchTarget } from '../core/ui/touchTarget';
 
 // Fixed texts: the catalogue or the translator may be what failed.
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -34,6 +36,11 @@ export default class ShellErrorBoundary extends Component<Props, State> {
     console.error('Screen failed', error, info.componentStack);
   }
 
+  componentDidUpdate(_props: Props, before: State): void {
+    // The control that had the focus went with the failed screen: the failure's title takes it.
+    if (this.state.failed && !before.failed) focusScreenStart(SOMETHING_WENT_WRONG);
+  }
+
   private goHome = () => {
     this.props.onGoHome?.();
     this.setState(({ generation }) => ({ failed: false, generation: generation + 1 }));
@@ -49,6 +56,7 @@ export default class ShellErrorBoundary extends Component<Props, State> {
         </Text>
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           onPress={this.goHome}
           buttonColor={colors.buttonSaveBackground}
           textColor={colors.buttonSaveText}

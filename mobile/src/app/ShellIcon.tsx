@@ -1,4 +1,4 @@
-// The shell's own icons (tab bar, header menu, drawer entries): the glyphs of their icon sets
+// The shell's own icons (tab bar, header menu and back control, drawer entries): the glyphs of their icon sets
 // drawn into small white pictures by scripts/make-images.mjs and tinted here. Drawn from the
 // fonts they would cost the shell the five icon fonts (1.9 MB) for seven glyphs.
 import { Image, type ImageSourcePropType } from 'react-native';
@@ -11,6 +11,7 @@ const PICTURES = {
   'AntDesign/profile': require('../../assets/icons/shell/AntDesign-profile.png'),
   'AntDesign/setting': require('../../assets/icons/shell/AntDesign-setting.png'),
   'Feather/help-circle': require('../../assets/icons/shell/Feather-help-circle.png'),
+  'MaterialIcons/arrow-back': require('../../assets/icons/shell/MaterialIcons-arrow-back.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 /** An icon as "set/name", e.g. "AntDesign/home". */

@@ -1,7 +1,6 @@
 // The three bottom tabs of the Home stack, each with its own header and the drawer's menu icon.
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Image, Pressable } from 'react-native';
+import { Image, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/AuthContext';
@@ -9,7 +8,9 @@ import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import type { TabParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
+import Decorative from '../core/ui/Decorative';
 import { createStyle } from './createStyle';
+import MenuButton from './MenuButton';
 import ShellIcon from './ShellIcon';
 import { entriesOf, TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import { useShellRedraw } from './ShellRedraw';
@@ -18,12 +19,11 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 export const TAB_ICON_SIZE = 28;
 export const MY_PLAN_ICON_SIZE = 24;
-export const MENU_ICON_SIZE = 24;
 // The kit's default bar (49 points) is made for 24-point icons: the 28-point icons would push
 // the titles under the bar's edge.
 export const TAB_BAR_HEIGHT = 58;
 
-function TabIcon({ name, color }: { name: keyof TabParamList; color: string }) {
+function TabGlyph({ name, color }: { name: keyof TabParamList; color: string }) {
   if (name === 'Workouts') return <ShellIcon icon="MaterialCommunityIcons/dumbbell" size={TAB_ICON_SIZE} color={color} />;
   if (name === 'Assessments') return <ShellIcon icon="MaterialIcons/assessment" size={TAB_ICON_SIZE} color={color} />;
   return (
@@ -35,22 +35,17 @@ function TabIcon({ name, color }: { name: keyof TabParamList; color: string }) {
   );
 }
 
-function MenuButton({ color }: { color: string }) {
-  const navigation = useNavigation();
-  const { sheet } = createStyle(ORANGE_THEME);
+// The title names the tab; the icon font's glyphs would otherwise be read out as part of it.
+function TabIcon(props: { name: keyof TabParamList; color: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="menu"
-      testID="drawer-menu-button"
-      hitSlop={8}
-      style={sheet.menuButton}
-      onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-    >
-      <ShellIcon icon="Entypo/menu" size={MENU_ICON_SIZE} color={color} />
-    </Pressable>
+    <Decorative>
+      <TabGlyph {...props} />
+    </Decorative>
   );
 }
+
+/** iOS reads its own "Workouts, tab, 1 of 3"; elsewhere the tab is named by its title alone. */
+const tabName = (title: string) => (Platform.OS === 'ios' ? undefined : title);
 
 export default function TabLayout() {
   useAuth();
@@ -65,17 +60,21 @@ export default function TabLayout() {
   };
   return (
     <Tab.Navigator initialRouteName={TAB_INITIAL_ROUTE} screenOptions={screenOptions}>
-      {entriesOf(TAB_SCREENS).map(([name, tab]) => (
-        <Tab.Screen
-          key={name}
-          name={name}
-          component={tab.component}
-          options={{
-            title: translator.t(tab.titleKey),
-            tabBarIcon: ({ color }) => <TabIcon name={name} color={color} />,
-          }}
-        />
-      ))}
+      {entriesOf(TAB_SCREENS).map(([name, tab]) => {
+        const title = translator.t(tab.titleKey);
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={tab.component}
+            options={{
+              title,
+              tabBarAccessibilityLabel: tabName(title),
+              tabBarIcon: ({ color }) => <TabIcon name={name} color={color} />,
+            }}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }

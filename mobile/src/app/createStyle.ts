@@ -15,7 +15,12 @@ export interface ShellStyle {
     drawerInactiveTintColor: string;
     drawerActiveBackgroundColor: string;
   };
-  tabBar: { tabBarStyle: ViewStyle; tabBarActiveTintColor: string; tabBarInactiveTintColor: string };
+  tabBar: {
+    tabBarStyle: ViewStyle;
+    tabBarActiveTintColor: string;
+    tabBarInactiveTintColor: string;
+    tabBarActiveBackgroundColor: string;
+  };
   sheet: ReturnType<typeof sheet>;
 }
 
@@ -27,7 +32,8 @@ const sheet = (theme: OrangeTheme) =>
     drawerRoot: { flex: 1, backgroundColor: theme.colors.primary },
     footer: { borderTopWidth: 1, borderTopColor: '#ccc', paddingVertical: 12, alignItems: 'center' },
     footerText: { fontSize: 12, color: theme.colors.textOnPrimaryBackground },
-    menuButton: { paddingHorizontal: 16, paddingVertical: 4 },
+    // 44 by 44 at least: a finger's width.
+    menuButton: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
   });
 
 const cache = new WeakMap<OrangeTheme, ShellStyle>();
@@ -47,12 +53,14 @@ export function createStyle(theme: OrangeTheme): ShellStyle {
       drawerStyle: { backgroundColor: theme.colors.primary },
       drawerActiveTintColor: onPrimary,
       drawerInactiveTintColor: onPrimary,
-      drawerActiveBackgroundColor: 'rgba(255, 255, 255, 0.16)',
+      drawerActiveBackgroundColor: theme.colors.primaryChosen,
     },
     tabBar: {
       tabBarStyle: { backgroundColor: theme.colors.primary },
       tabBarActiveTintColor: onPrimary,
       tabBarInactiveTintColor: onPrimary,
+      // The chosen tab keeps the white of the others and stands out by its darker ground.
+      tabBarActiveBackgroundColor: theme.colors.primaryChosen,
     },
     sheet: sheet(theme),
   };

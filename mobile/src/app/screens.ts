@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import OnBoardingProfile from '../account/OnBoardingProfile';
 import type { TextKey } from '../core/i18n/keys';
+import { ORANGE_THEME } from '../core/theme';
 import type {
   AppRouteName,
   AuthStackParamList,
@@ -45,7 +46,7 @@ const Settings = lazyScreen('Settings', () => import('../settings/Settings'));
 
 export type Presentation = 'card' | 'modal' | 'headerless';
 
-export const MY_PLAN_HEADER_COLOR = '#ff8614';
+export const MY_PLAN_HEADER_COLOR = ORANGE_THEME.colors.myPlanHeader;
 
 /** A route of the Home stack as it is laid beneath a screen opened from its address. */
 export type HomeRoute = {

@@ -2,6 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import Spinner from 'react-native-loading-spinner-overlay';
 
+import { ORANGE_THEME } from './theme';
+
+const TEXT_STYLE = { color: ORANGE_THEME.colors.textOnPrimaryBackground };
+
 export interface CustomSpinnerProps {
   visible: boolean;
 }
@@ -33,7 +37,7 @@ function useScreenShown(): boolean {
 /** Full-screen loading overlay; each screen drives its own flag, shown while that screen is. */
 export function CustomSpinner({ visible }: CustomSpinnerProps) {
   const shown = useScreenShown();
-  return <Spinner visible={visible && shown} textContent="Loading..." textStyle={{ color: '#FFF' }} />;
+  return <Spinner visible={visible && shown} textContent="Loading..." textStyle={TEXT_STYLE} overlayColor={ORANGE_THEME.colors.overlay} />;
 }
 
 export default CustomSpinner;

@@ -1,8 +1,10 @@
 // The app's single toast host. The kit's host clears its message when a hide animation
 // stops, even when the animation was cut short because a new toast began: a toast shown
 // during the previous one's fade-out was then lost. This host clears only after a hide
-// that ran to its end.
-import { Animated, StatusBar } from 'react-native';
+// that ran to its end. In the browser the host is also a live region, so that screen readers
+// read each toast as it shows.
+import type { ReactNode } from 'react';
+import { Animated, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import FlashMessage, { type FlashMessageProps } from 'react-native-flash-message';
 
 type Finish = (result: { finished: boolean }) => void;
@@ -16,11 +18,23 @@ interface KitInternals {
   prop(message: unknown, name: string): unknown;
   setState(change: Partial<HostState> & { isHidding?: boolean }): void;
   toggleVisibility(visible?: boolean, animated?: boolean, done?: () => void): void;
+  render(): ReactNode;
 }
 
 const KitHost = FlashMessage as unknown as new (props: FlashMessageProps) => KitInternals;
 
 class ToastHostImpl extends KitHost {
+  render(): ReactNode {
+    const toast = super.render();
+    if (Platform.OS !== 'web') return toast;
+    // Lies over the same ground as the kit's own root, and lets touches through as it does.
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="status" aria-live="polite" testID="toast-live-region">
+        {toast}
+      </View>
+    );
+  }
+
   toggleVisibility(visible = true, animated = true, done?: () => void): void {
     if (visible) {
       super.toggleVisibility(visible, animated, done);

@@ -21,6 +21,7 @@ import { forwardLabelKey, hasNoQuestions } from './questionnaire';
 import { fetchQuestions, saveAnswers } from './requests';
 import type { AnswerRecord, AssessmentParams } from './types';
 import { useQuestionnaire } from './useQuestionnaire';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENT;
 const WIDE_WINDOW = 600;
@@ -92,7 +93,13 @@ export default function Assessment() {
             <Text style={[styles.question, { color: colors.primary }]} testID="no-questions">
               {translator.t('message.NO_QUESTIONS_FOR_GOAL')}
             </Text>
-            <Button mode="contained" buttonColor={colors.buttonPrimaryBackground} textColor={colors.buttonPrimaryText} onPress={() => navigation.goBack()}>
+            <Button
+              mode="contained"
+              contentStyle={touchTarget.buttonContent}
+              buttonColor={colors.buttonPrimaryBackground}
+              textColor={colors.buttonPrimaryText}
+              onPress={() => navigation.goBack()}
+            >
               {translator.t('label.GO_BACK')}
             </Button>
           </View>
@@ -115,6 +122,7 @@ export default function Assessment() {
             <View style={styles.buttons}>
               <Button
                 mode="contained"
+                contentStyle={touchTarget.buttonContent}
                 style={styles.button}
                 buttonColor={colors.buttonCancelBackground}
                 textColor={colors.buttonCancelText}
@@ -125,6 +133,7 @@ export default function Assessment() {
               </Button>
               <Button
                 mode="contained"
+                contentStyle={touchTarget.buttonContent}
                 style={styles.button}
                 buttonColor={colors.buttonPrimaryBackground}
                 textColor={colors.buttonPrimaryText}

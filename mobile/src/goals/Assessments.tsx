@@ -10,13 +10,13 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
-import { useOrangeTheme } from '../core/theme';
+import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { entriesOf, entryTitle, PLACEHOLDER_TABS, summariesOf, tabsOf, type AssessmentTab } from './assessmentsList';
 import { fetchAssessments, fetchGoalAssessments } from './requests';
 import type { AssessmentSummary } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENTS;
-const NO_ASSESSMENTS_COLOUR = '#0078AD';
+const NO_ASSESSMENTS_COLOUR = ORANGE_THEME.colors.primary;
 const ignore = () => undefined;
 
 function GoalPage({ summary, onOpen }: { summary: AssessmentSummary | undefined; onOpen: (createdAtEpoch: number) => void }) {

@@ -22,6 +22,7 @@ import { useFirstShow } from '../core/useFirstShow';
 import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice } from './commitment';
 import { fetchCommitment, saveCommitment } from './requests';
 import type { CommitmentParams, CommitmentRecord } from './types';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -96,7 +97,7 @@ export default function ExercisePlanCommitment() {
         <Text style={[styles.hint, { color: colors.secondary }]}>{t('label.CHANGE_DURATION_AND_DAYS')}</Text>
 
         <Text style={[styles.heading, { color: colors.primary }]}>{t('label.SELECT_DAYS')}</Text>
-        <View style={styles.days} accessibilityLabel={t('label.SELECT_DAYS')}>
+        <View style={styles.days} role="group" accessibilityLabel={t('label.SELECT_DAYS')}>
           {DAY_CODES.map((day) => (
             <DayButton key={day} day={day} daysSelected={choice.marks} handleDaySelection={toggleDay} />
           ))}
@@ -114,6 +115,7 @@ export default function ExercisePlanCommitment() {
 
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.save}
           buttonColor={colors.buttonSaveBackground}
           textColor={colors.buttonSaveText}

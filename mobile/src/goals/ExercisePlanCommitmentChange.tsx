@@ -19,6 +19,7 @@ import { useFirstShow } from '../core/useFirstShow';
 import { EMPTY_CHANGE_FORM, formFromPlan, planChangeBody, withDayToggled, type ChangeForm } from './commitmentChange';
 import { changePlan, fetchPlan } from './requests';
 import type { CommitmentChangeParams } from './types';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -68,7 +69,7 @@ export default function ExercisePlanCommitmentChange() {
         {t('label.PLAN_DAYS_DURATION')}
       </Text>
       <Text style={[styles.heading, { color: colors.primary }]}>{` ${t('label.SELECT_DAYS')}`}</Text>
-      <View style={styles.days}>
+      <View style={styles.days} role="group" accessibilityLabel={t('label.SELECT_DAYS')}>
         <DaySelection plan={form.plan} enableChangeDay handleDaySelection={toggleDay} testID="plan-day" />
       </View>
       {form.offered !== undefined && (
@@ -87,6 +88,7 @@ export default function ExercisePlanCommitmentChange() {
       <View style={styles.buttons}>
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.button}
           buttonColor={colors.buttonCancelBackground}
           textColor={colors.buttonCancelText}
@@ -97,6 +99,7 @@ export default function ExercisePlanCommitmentChange() {
         </Button>
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.button}
           buttonColor={colors.buttonPrimaryBackground}
           textColor={colors.buttonPrimaryText}

@@ -1,13 +1,10 @@
 // One option of a question: a radio mark and its text in a frame of the primary colour. The
-// whole row takes the tap, the mark included.
-import type { ComponentProps, ComponentType } from 'react';
+// whole row is the radio; the mark only shows its state.
 import { StyleSheet, View } from 'react-native';
-import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useOrangeTheme } from '../core/theme';
-
-// Paper's drawn mark passes further props on to its own touchable, which must not be a tab stop.
-const RadioMark = RadioButton.Android as ComponentType<ComponentProps<typeof RadioButton.Android> & { tabIndex?: 0 | -1 }>;
+import { RadioMark } from '../core/ui/marks';
 
 export interface OptionRowProps {
   label: string;
@@ -27,12 +24,11 @@ export default function OptionRow({ label, checked, onPress, testID }: OptionRow
       // The web build reads the checked state from aria-checked only.
       aria-checked={checked}
       testID={testID}
-      style={[styles.frame, { borderColor: colors.primary }]}
+      // A ground of its own: the kit's grey under the pointer would dim the label below 4.5:1.
+      style={[styles.frame, { borderColor: colors.primary, backgroundColor: colors.background }]}
     >
       <View style={styles.row} pointerEvents="none">
-        <View aria-hidden>
-          <RadioMark value={label} status={checked ? 'checked' : 'unchecked'} color={colors.primary} uncheckedColor={colors.primary} tabIndex={-1} />
-        </View>
+        <RadioMark checked={checked} color={colors.primary} uncheckedColor={colors.primary} />
         <Text variant="bodyLarge" style={[styles.label, { color: colors.primary }]}>
           {label}
         </Text>

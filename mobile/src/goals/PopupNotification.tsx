@@ -12,6 +12,7 @@ import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
 import { routeIsReachable, type NavigatorView } from './popup';
 import type { PopupParams } from './types';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.POPUP_NOTIFICTION;
 const DETAIL_LINES = ['detailLine1', 'detailLine2', 'detailLine3'] as const;
@@ -63,6 +64,7 @@ export default function PopupNotification() {
       <View style={styles.buttons}>
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.button}
           buttonColor={colors.buttonCancelBackground}
           textColor={colors.buttonCancelText}
@@ -73,6 +75,7 @@ export default function PopupNotification() {
         </Button>
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           style={styles.button}
           buttonColor={colors.buttonPrimaryBackground}
           textColor={colors.buttonPrimaryText}

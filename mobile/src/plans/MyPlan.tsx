@@ -16,7 +16,7 @@ import { translator } from '../core/i18n/translator';
 import { idParam } from '../core/idParam';
 import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
-import { useOrangeTheme, type ThemeRole } from '../core/theme';
+import { ORANGE_THEME, useOrangeTheme, type ThemeRole } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import DaySelection from '../core/ui/DaySelection';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
@@ -27,6 +27,7 @@ import TemplateCardActions from './TemplateCardActions';
 import { requestTemplates } from './templateRequests';
 import TemplatesEmpty from './TemplatesEmpty';
 import type { TemplateSummary } from './templateTypes';
+import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
 const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = { PLAY: 'playPlan', EDIT: 'editSharePlan', DELETE: 'detele' };
@@ -132,6 +133,7 @@ export default function MyPlan() {
                 key={action}
                 mode="contained"
                 compact
+                contentStyle={touchTarget.buttonContent}
                 style={styles.action}
                 buttonColor={colors[ACTION_COLOURS[action]]}
                 textColor="white"
@@ -156,11 +158,12 @@ export default function MyPlan() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  screen: { flex: 1, backgroundColor: ORANGE_THEME.colors.screenBackground },
   content: { padding: 12, gap: 12, paddingBottom: 32 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 18, textAlign: 'center' },
-  link: { textDecorationLine: 'underline' },
+  // 44 points tall at least: a finger's width.
+  link: { textDecorationLine: 'underline', paddingVertical: 12 },
   card: { borderRadius: 14, padding: 14, backgroundColor: 'white', gap: 10 },
   name: { fontSize: 18, fontWeight: 'bold' },
   actions: { flexDirection: 'row', gap: 8 },

@@ -8,7 +8,7 @@ import { useOrangeTheme } from '../core/theme';
 import Screen from '../core/ui/Screen';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { HELP_SECTIONS } from './helpLinks';
-import SettingsSection from './SettingsSection';
+import SettingsSection, { RowIcon } from './SettingsSection';
 
 /** Opens a web page or a mail draft; when nothing can open it, nothing happens. */
 export function openLink(address: string): void {
@@ -32,9 +32,11 @@ export default function HelpCenter() {
               <List.Item
                 testID={`help-${row.titleKey}-${row.icon}`}
                 title={translator.t(row.titleKey)}
-                left={() => <List.Icon icon={row.icon} color={colors.buttonIconColor} style={styles.icon} />}
-                right={() => <List.Icon icon="open-in-new" color={colors.border} />}
+                left={() => <RowIcon icon={row.icon} color={colors.buttonIconColor} style={styles.icon} />}
+                right={() => <RowIcon icon="open-in-new" color={colors.border} />}
                 onPress={() => openLink(row.address)}
+                // Each row opens a page or a mail draft outside the app.
+                accessibilityRole="link"
               />
             </Fragment>
           ))}

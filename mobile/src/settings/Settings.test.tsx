@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
@@ -34,14 +34,16 @@ function backend(extra: Record<string, Handler> = {}) {
   });
 }
 
-const switchOf = (field: string) => screen.getByTestId(`switch-${field}`);
-const flip = (field: string) => fireEvent(switchOf(field), 'valueChange', !switchOf(field).props.value);
+/** A setting's row, which is its switch. */
+const switchOf = (field: string) => screen.getByTestId(`row-${field}`);
+const isOn = (field: string) => switchOf(field).props.accessibilityState?.checked === true;
+const flip = (field: string) => fireEvent.press(switchOf(field));
 const posts = (sent: ReturnType<typeof backend>) => sent.filter((r) => r.method === 'POST' && r.path === 'v2/users/setting');
 
 async function renderFetched(extra: Record<string, Handler> = {}) {
   const sent = backend(extra);
   const view = await renderScreen(Settings, sessionValue());
-  await waitFor(() => expect(switchOf('pushNotificationEnabled').props.value).toBe(true));
+  await waitFor(() => expect(isOn('pushNotificationEnabled')).toBe(true));
   return { sent, ...view };
 }
 
@@ -73,7 +75,7 @@ describe('switches', () => {
     const track = jest.spyOn(analytics, 'track');
     const { sent } = await renderFetched();
     await flip('skipExerciseDemo');
-    expect(switchOf('skipExerciseDemo').props.value).toBe(true);
+    expect(isOn('skipExerciseDemo')).toBe(true);
     await waitFor(() => expect(posts(sent)).toHaveLength(1));
     const expected = { ...FETCHED, skipExerciseDemo: true };
     expect(posts(sent)[0].body).toEqual(expected);
@@ -112,7 +114,7 @@ describe('switches', () => {
     await renderFetched({ 'POST v2/users/setting': { status: 400, data: { message: 'Settings not saved' } } });
     await flip('skipExerciseDemo');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Settings not saved'));
-    expect(switchOf('skipExerciseDemo').props.value).toBe(false);
+    expect(isOn('skipExerciseDemo')).toBe(false);
   });
 
   it('after a failed save the next toggle starts from the switch as shown', async () => {
@@ -122,12 +124,12 @@ describe('switches', () => {
       'POST v2/users/setting': () => (fail ? { status: 500, data: { message: 'x' } } : { status: 200, data: {} }),
     });
     await flip('skipExerciseDemo');
-    await waitFor(() => expect(switchOf('skipExerciseDemo').props.value).toBe(false));
+    await waitFor(() => expect(isOn('skipExerciseDemo')).toBe(false));
     fail = false;
     await flip('skipExerciseDemo');
     await waitFor(() => expect(posts(sent)).toHaveLength(2));
     expect(posts(sent)[1].body).toMatchObject({ skipExerciseDemo: true });
-    expect(switchOf('skipExerciseDemo').props.value).toBe(true);
+    expect(isOn('skipExerciseDemo')).toBe(true);
   });
 });
 
@@ -146,16 +148,16 @@ describe('switches for assistive technology', () => {
     expect(screen.getByRole('switch', { name: title, checked })).toBe(named);
   });
 
-  it.each(SWITCHES)('the row of %s is not marked disabled and leaves the switch its own element', async (field) => {
+  it.each(SWITCHES)('the row of %s holds no second control: its drawn switch shows the state only', async (field, _title, checked) => {
     await renderFetched();
-    const row = screen.getByTestId(`row-${field}`);
-    expect(row).not.toBeDisabled();
-    expect(row.props.accessible).toBe(false);
+    const row = switchOf(field);
+    expect(within(row).queryAllByRole('switch')).toEqual([]);
+    expect(within(row).getByTestId(checked ? 'switch-mark-on' : 'switch-mark-off', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each(SWITCHES)('a press on the row of %s toggles it once', async (field, title, checked) => {
     const { sent } = await renderFetched();
-    await fireEvent.press(screen.getByTestId(`row-${field}`));
+    await fireEvent.press(switchOf(field));
     await waitFor(() => expect(posts(sent)).toHaveLength(1));
     expect(posts(sent)[0].body).toEqual({ ...FETCHED, [field]: !checked });
     expect(screen.getByRole('switch', { name: title, checked: !checked })).toBeTruthy();
@@ -211,7 +213,7 @@ describe('navigation rows from the drawer', () => {
   ])('%s lays the settings and then %s on the Home stack, in one move', async (row, route) => {
     backend();
     await renderScreen(Settings, sessionValue(), { navigator: 'drawer' });
-    await waitFor(() => expect(switchOf('pushNotificationEnabled').props.value).toBe(true));
+    await waitFor(() => expect(isOn('pushNotificationEnabled')).toBe(true));
     await fireEvent.press(screen.getByTestId(row));
     expect((await screen.findByTestId('route-probe')).props.children).toBe(`Home/TabLayout,Settings,${route}`);
   });

@@ -1,7 +1,7 @@
 // The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Button, Divider, Icon, List } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -15,10 +15,11 @@ import { CUSTOM_ICONS } from '../core/images';
 import { deleteMediaFolders } from '../core/media/mediaStore';
 import { NavigateWrapper, openOnHomeStack } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
-import { useOrangeTheme } from '../core/theme';
+import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
-import SettingsSection, { SwitchRow } from './SettingsSection';
+import Decorative from '../core/ui/Decorative';
+import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';
 import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
@@ -95,8 +96,8 @@ export default function Settings() {
     else NavigateWrapper(navigation, undefined, target);
   };
 
-  const icon = (name: string) => () => <List.Icon icon={name} color={colors.buttonIconColor} style={styles.icon} />;
-  const arrow = () => <List.Icon icon="chevron-right" color={colors.border} />;
+  const icon = (name: string) => () => <RowIcon icon={name} color={colors.buttonIconColor} style={styles.icon} />;
+  const arrow = () => <RowIcon icon="chevron-right" color={colors.border} />;
   const switchRow = (field: SettingSwitch, titleKey: TextKey, left: () => ReactNode) => (
     <SwitchRow
       title={translator.t(titleKey)}
@@ -104,7 +105,6 @@ export default function Settings() {
       value={Boolean(settings[field])}
       onToggle={() => handleToggleButtonChange(field)}
       testID={`row-${field}`}
-      switchTestID={`switch-${field}`}
     />
   );
 
@@ -115,7 +115,11 @@ export default function Settings() {
           {switchRow(
             'skipExerciseDemo',
             'label.SKIP_EXERCISE_DEMO',
-            () => <Image source={CUSTOM_ICONS.stretching} style={styles.customIcon} />,
+            () => (
+              <Decorative style={styles.customIconBox}>
+                <Image source={CUSTOM_ICONS.stretching} style={styles.customIcon} />
+              </Decorative>
+            ),
           )}
           <Divider />
           <List.Item
@@ -123,6 +127,7 @@ export default function Settings() {
             left={icon('playlist-remove')}
             onPress={() => handleClearAction('CLEAR_OPTED_EXERCISES')}
             testID="row-clear-opted"
+            accessibilityRole="button"
           />
           <Divider />
           <List.Item
@@ -130,6 +135,7 @@ export default function Settings() {
             left={icon('broom')}
             onPress={() => handleClearAction('CLEAR_CACHE')}
             testID="row-clear-cache"
+            accessibilityRole="button"
           />
         </SettingsSection>
 
@@ -146,6 +152,7 @@ export default function Settings() {
             right={arrow}
             onPress={() => handleAction('LANGUAGE')}
             testID="row-language"
+            accessibilityRole="button"
           />
           <Divider />
           <List.Item
@@ -154,6 +161,7 @@ export default function Settings() {
             right={arrow}
             onPress={() => handleAction('REFEERAL_CODE')}
             testID="row-referral"
+            accessibilityRole="button"
           />
           <Divider />
           <List.Item
@@ -162,12 +170,17 @@ export default function Settings() {
             right={arrow}
             onPress={() => handleAction('ADD_PLAN_BY_CODE')}
             testID="row-plan-code"
+            accessibilityRole="button"
           />
         </SettingsSection>
 
         <Button
           mode="contained"
-          icon="logout"
+          icon={({ size, color }) => (
+            <Decorative>
+              <Icon source="logout" size={size} color={color} />
+            </Decorative>
+          )}
           testID="sign-out"
           onPress={() => signOut(setLoggedIn)}
           buttonColor={colors.buttonCancelBackground}
@@ -184,10 +197,11 @@ export default function Settings() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F7FA' },
+  screen: { flex: 1, backgroundColor: ORANGE_THEME.colors.screenBackground },
   content: { padding: 16, paddingBottom: 40 },
   icon: { marginLeft: 8 },
   // The badge is 28 wide where the font icons are 24: centred on their column, the titles line up.
+  customIconBox: { justifyContent: 'center' },
   customIcon: { width: 28, height: 28, alignSelf: 'center', marginLeft: 6, marginRight: -2 },
   signOut: { marginTop: 8, borderRadius: 8 },
   signOutContent: { paddingVertical: 6 },

@@ -1,10 +1,12 @@
 // A titled card of list rows, as the settings and the help centre show them, and the settings' switch row.
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { List, Surface, Switch } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { List, Surface } from 'react-native-paper';
 
 import { translator, type TextKey } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
+import Decorative from '../core/ui/Decorative';
+import { SwitchMark } from '../core/ui/marks';
 
 export default function SettingsSection({ titleKey, children }: { titleKey: TextKey; children: ReactNode }) {
   const { colors } = useOrangeTheme();
@@ -20,9 +22,14 @@ export default function SettingsSection({ titleKey, children }: { titleKey: Text
   );
 }
 
-// On the web a click on the switch goes on to the row, which would toggle the setting back.
-const CLICK_STAYS_IN_SWITCH =
-  Platform.OS === 'web' ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } : {};
+/** A row's icon: the row's title says what it means, so screen readers pass it by. */
+export function RowIcon({ icon, color, style }: { icon: string; color: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Decorative style={styles.icon}>
+      <List.Icon icon={icon} color={color} style={style} />
+    </Decorative>
+  );
+}
 
 export interface SwitchRowProps {
   title: string;
@@ -30,33 +37,25 @@ export interface SwitchRowProps {
   value: boolean;
   onToggle: () => void;
   testID?: string;
-  switchTestID?: string;
 }
 
 /**
- * A row with a switch named by the row's title. A press anywhere on the row toggles it too; the
- * switch alone is what assistive technology and the keyboard reach.
+ * A row that is a switch, named by its title: a press anywhere on it toggles the setting, and
+ * the drawn switch at its end shows the state.
  */
-export function SwitchRow({ title, left, value, onToggle, testID, switchTestID }: SwitchRowProps) {
-  const { colors } = useOrangeTheme();
+export function SwitchRow({ title, left, value, onToggle, testID }: SwitchRowProps) {
   return (
     <List.Item
       title={title}
       left={left}
       onPress={onToggle}
-      accessible={false}
-      tabIndex={-1}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+      // The web build reads the state from aria-checked only.
+      aria-checked={value}
       testID={testID}
-      right={() => (
-        <Switch
-          testID={switchTestID}
-          value={value}
-          onValueChange={onToggle}
-          color={colors.primary}
-          accessibilityLabel={title}
-          {...CLICK_STAYS_IN_SWITCH}
-        />
-      )}
+      right={() => <SwitchMark on={value} />}
     />
   );
 }
@@ -66,4 +65,5 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 14, overflow: 'hidden' },
   listSection: { marginVertical: 0 },
   subheader: { fontWeight: 'bold', fontSize: 14 },
+  icon: { justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { DAY_CODES, dayLabelKey, type DayCode } from '../i18n/keys';
 import { translator } from '../i18n/translator';
 import { DAY_FIELDS, dayLetter, type DaySelection as DaySelectionRecord } from './days';
 import MarkButton from './MarkButton';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface DaySelectionProps {
   /** Any record that carries the plan's day selection; nothing is drawn until it does. */
@@ -30,7 +31,7 @@ export default function DaySelection({ plan, enableChangeDay, handleDaySelection
           chosen={selection[DAY_FIELDS[day]] === true}
           role="checkbox"
           onPress={editable ? () => handleDaySelection(day) : undefined}
-          width={40}
+          width={MIN_TOUCH_TARGET}
           borderRadius={10}
           style={styles.spacing}
           testID={`${testID ?? 'plan-day'}-${day}`}

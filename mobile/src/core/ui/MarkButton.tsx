@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useOrangeTheme } from '../theme';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface MarkButtonProps {
   /** The short text drawn on the button. */
@@ -60,6 +61,14 @@ export default function MarkButton({ text, spokenLabel, chosen, role, onPress, w
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 2, paddingVertical: 6, paddingHorizontal: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  frame: {
+    minHeight: MIN_TOUCH_TARGET,
+    borderWidth: 2,
+    paddingVertical: 6,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   text: { fontWeight: 'bold', textAlign: 'center' },
 });

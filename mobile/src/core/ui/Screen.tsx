@@ -1,9 +1,10 @@
 // The body every form and list screen shares: the light background, the padding, and a scroll
 // area that keeps a focused field clear of the keyboard.
 import type { ReactNode } from 'react';
+import { ORANGE_THEME } from '../theme';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-export const SCREEN_BACKGROUND = '#F4F7FA';
+export const SCREEN_BACKGROUND = ORANGE_THEME.colors.screenBackground;
 
 export interface ScreenProps {
   children: ReactNode;

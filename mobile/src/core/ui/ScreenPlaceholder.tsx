@@ -1,6 +1,7 @@
 // Stand-in body for a screen that is not built yet: shows the screen's title.
 import { StyleSheet, Text, View } from 'react-native';
 import { translator, type TextKey } from '../i18n/translator';
+import { ORANGE_THEME } from '../theme';
 
 export default function ScreenPlaceholder({ titleKey }: { titleKey: TextKey }) {
   return (
@@ -12,5 +13,5 @@ export default function ScreenPlaceholder({ titleKey }: { titleKey: TextKey }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'white' },
-  title: { fontSize: 22, fontWeight: 'bold', color: '#0078AD', textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: ORANGE_THEME.colors.primary, textAlign: 'center' },
 });

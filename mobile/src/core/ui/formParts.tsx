@@ -1,13 +1,13 @@
 // Small pieces the account and settings forms share.
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, RadioButton, Text as PaperText, TextInput, TouchableRipple } from 'react-native-paper';
+import { Button, Text as PaperText, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { isTextKey, translator } from '../i18n/translator';
-import { useOrangeTheme } from '../theme';
-
-export const ERROR_RED = '#d32f2f';
+import { ORANGE_THEME, useOrangeTheme } from '../theme';
+import { RadioMark } from './marks';
+import { touchTarget } from './touchTarget';
 
 /** A rule message under its field; `messageKey` is a catalogue key (other text shows as it is). */
 export function FieldError({ messageKey, testID }: { messageKey?: string; testID?: string }) {
@@ -49,7 +49,7 @@ export function FormTextField<T extends FieldValues>({ control, name, style, onL
             onBlur();
             onLeave?.();
           }}
-          outlineColor={colors.border}
+          outlineColor={colors.controlOutline}
           activeOutlineColor={colors.primary}
           textColor={colors.inputFieldTextColor}
           style={[style, { backgroundColor: colors.inputFieldbackgroundColor }]}
@@ -62,11 +62,17 @@ export function FormTextField<T extends FieldValues>({ control, name, style, onL
 /** The forms' filled button, in the save colours. */
 export function FormButton(props: Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'>) {
   const { colors } = useOrangeTheme();
-  return <Button mode="contained" buttonColor={colors.buttonSaveBackground} textColor={colors.buttonSaveText} {...props} />;
+  const { contentStyle, ...rest } = props;
+  return (
+    <Button
+      mode="contained"
+      buttonColor={colors.buttonSaveBackground}
+      textColor={colors.buttonSaveText}
+      contentStyle={[touchTarget.buttonContent, contentStyle]}
+      {...rest}
+    />
+  );
 }
-
-// Paper's drawn mark passes further props on to its own touchable, which here must not be a tab stop.
-const RadioMark = RadioButton as ComponentType<ComponentProps<typeof RadioButton> & { tabIndex?: 0 | -1 }>;
 
 export interface RadioChoiceProps {
   label: string;
@@ -82,16 +88,12 @@ export interface RadioChoiceProps {
 }
 
 /**
- * One choice of a radio group, drawn as paper's radio item. It is a single radio named by its
- * label that tells whether it is chosen; the drawn mark is hidden from assistive technology.
+ * One choice of a radio group: the whole row is a single radio named by its label that tells
+ * whether it is chosen; the drawn mark only shows it.
  */
 export function RadioChoice({ label, checked, onPress, color, position = 'trailing', testID, style, labelStyle }: RadioChoiceProps) {
   const leading = position === 'leading';
-  const mark = (
-    <View aria-hidden>
-      <RadioMark value={label} status={checked ? 'checked' : 'unchecked'} color={color} tabIndex={-1} />
-    </View>
-  );
+  const mark = <RadioMark checked={checked} color={color} />;
   return (
     <TouchableRipple
       onPress={onPress}
@@ -125,5 +127,5 @@ export function RadioChoiceGroup({ label, children, style }: { label: string; ch
 const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 16 },
   choiceLabel: { flexShrink: 1, flexGrow: 1 },
-  error: { color: ERROR_RED, fontSize: 13, marginTop: 4, marginBottom: 4, marginLeft: 4 },
+  error: { color: ORANGE_THEME.colors.error, fontSize: 13, marginTop: 4, marginBottom: 4, marginLeft: 4 },
 });

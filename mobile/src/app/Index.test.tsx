@@ -46,6 +46,11 @@ beforeAll(() => {
   restoreScreens = replaceScreens(Object.values(SCREEN_TABLES), { Workouts: RecordingWorkouts });
 });
 afterAll(() => restoreScreens());
+// The signed-in shell's code is fetched when a session first draws it: loading it once here keeps
+// that one-off cost (hundreds of modules, slow on a busy machine) out of the first test's time.
+beforeAll(async () => {
+  await import('./SignedInShell');
+}, 60_000);
 
 const trackingRequest = requestTrackingPermissionsAsync as jest.Mock;
 
@@ -417,6 +422,7 @@ describe('the drawer of a coach', () => {
     answerProfile('COACH');
     const ref = await startApp({ token: 't' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.dispatch(DrawerActions.openDrawer()));
     const drawer = screen.getByTestId('drawer-content');
     await waitFor(() => expect(within(drawer).getByText('My Templates')).toBeTruthy());
     for (const title of ['Home', 'Profile', 'Settings', 'Help Center', 'Exercise Library', 'Medical Condition', 'Client']) {
@@ -431,6 +437,8 @@ describe('the drawer of a coach', () => {
   ])('%s opens the Home stack route %s', async (testID, name, params) => {
     answerProfile('COACH');
     const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await act(async () => ref.dispatch(DrawerActions.openDrawer()));
     await waitFor(() => expect(screen.getByTestId(testID)).toBeTruthy());
     await act(async () => {
       fireEvent.press(screen.getByTestId(testID));
@@ -446,6 +454,8 @@ describe('the drawer of a coach', () => {
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
     await waitFor(() => expect(request).toHaveBeenCalled());
     await settle();
+    await act(async () => ref.dispatch(DrawerActions.openDrawer()));
+    expect(within(screen.getByTestId('drawer-content')).getByText('Help Center')).toBeTruthy();
     expect(within(screen.getByTestId('drawer-content')).queryByText('Exercise Library')).toBeNull();
     expect(screen.queryByTestId('drawer-MyTemplates')).toBeNull();
   });

@@ -223,6 +223,9 @@ test.describe('keyboard', () => {
   test('the closed drawer takes no focus; open, it holds it; Escape closes it and gives it back to the menu', async ({ page, request }) => {
     await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('drawer-keys')) });
     await expect(heading(page, en.label.WORKOUTS)).toBeFocused();
+    // The title shows before the screen's code has arrived: the walk starts once the groups are there.
+    await expect(page.locator('[data-testid^="goal-group-"][role="button"]').first()).toBeVisible();
+    await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
     const drawerEntries = [en.label.HOME, en.label.PROFILE, en.label.SETTINGS, en.label.HELP_CENTER].map((title) => `button ${title}`);
     const stops = await tabStops(page, 4);
     expect(stops.filter((stop) => drawerEntries.includes(stop))).toEqual([]);
@@ -249,6 +252,9 @@ test.describe('keyboard', () => {
     await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('profile-keys')) });
     await page.goto('/profile');
     await expect(heading(page, en.label.PROFILE)).toBeFocused();
+    await expect(textField(page, en.label.FIRST_NAME)).toBeVisible();
+    // The profile is fetched behind a busy overlay, which holds the focus while it shows.
+    await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
     expect(await tabStops(page, 9)).toEqual([
       `textbox ${en.label.FIRST_NAME}`,
       `textbox ${en.label.LAST_NAME}`,

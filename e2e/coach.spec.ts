@@ -27,7 +27,7 @@ function collectAlerts(page: Page): string[] {
  * address to change, so that a screen on its way out is not taken for the one shown.
  */
 async function backToTabs(page: Page) {
-  const menu = page.getByRole('button', { name: 'menu', exact: true }).filter({ visible: true });
+  const menu = page.getByRole('button', { name: 'Show navigation menu', exact: true }).filter({ visible: true });
   const back = page.getByRole('link', { name: /back/i }).filter({ visible: true });
   for (let i = 0; i < 5; i++) {
     await expect(menu.or(back).first()).toBeVisible();

@@ -35,5 +35,5 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
-  outputDir: '/tmp/kinetra-e2e-results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? '/tmp/kinetra-e2e-results',
 });

@@ -69,8 +69,9 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
         autoComplete="email"
         textContentType="emailAddress"
         returnKeyType="next"
-        // The rules' code arrives while the address is typed.
-        onFocus={preloadValidation}
+        // The rules' code arrives while the address is typed (the field holds the focus from the
+        // start, so focus alone would fetch it before anyone types).
+        onKeyPress={preloadValidation}
         onSubmitEditing={handleSubmit(requestCode)}
       />
       <FieldError messageKey={formState.errors.email?.message} testID="email-error" />

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 import Spinner from 'react-native-loading-spinner-overlay';
 
 import { ORANGE_THEME } from './theme';
@@ -34,9 +35,25 @@ function useScreenShown(): boolean {
   return shown;
 }
 
+/**
+ * In the browser the overlay is a modal window that takes the keyboard focus while it shows; when
+ * it goes, the focus goes back to where it was (the screen's title, a field), not to the page.
+ */
+function useFocusBackAfter(showing: boolean): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !showing) return undefined;
+    const before = document.activeElement;
+    return () => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [showing]);
+}
+
 /** Full-screen loading overlay; each screen drives its own flag, shown while that screen is. */
 export function CustomSpinner({ visible }: CustomSpinnerProps) {
   const shown = useScreenShown();
+  useFocusBackAfter(visible && shown);
   return <Spinner visible={visible && shown} textContent="Loading..." textStyle={TEXT_STYLE} overlayColor={ORANGE_THEME.colors.overlay} />;
 }
 

@@ -6,21 +6,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Profiler, type ComponentType } from 'react';
 
+import { BASE_URL } from '../../mobile/src/core/config';
 import { translator } from '../../mobile/src/core/i18n/translator';
 import { buildPlayerTexts } from '../../mobile/src/core/playerTexts';
 import { putInLS, STORE_KEYS } from '../../mobile/src/core/storage';
 import { ORANGE_THEME } from '../../mobile/src/core/theme';
 import { audioDouble, fileSystemDouble, videoDouble } from '../../mobile/src/test/mediaDoubles';
 import { playData } from '../../mobile/src/test/playDataFixture';
-import { answerRequests } from '../../mobile/src/test/screenHarness';
 
 export const PLAN = 7;
 export const DAY = 1_767_600_000_000;
-const PLAY_PATH = `GET v2/exerciseplan/plans/${PLAN}/recommendedDate/${DAY}/play`;
+const PLAY_URL = `${BASE_URL}v2/exerciseplan/plans/${PLAN}/recommendedDate/${DAY}/play`;
 
 const SETS = [
   { reps: 10, holdMs: 2000, holds: [1200], rest: 3 },
@@ -42,7 +43,11 @@ export async function openPlayer(Player: ComponentType, onCommit: () => void = (
   audioDouble.reset();
   fileSystemDouble.reset();
   putInLS(STORE_KEYS.PLAYER_MESSAGES, buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 }));
-  answerRequests({ [PLAY_PATH]: { status: 200, data: SESSION } });
+  // The play data is the screen's one request.
+  (axios.request as jest.Mock).mockImplementation(async ({ url }: { url: string }) => {
+    if (url !== PLAY_URL) throw new Error(`no answer for ${url}`);
+    return { status: 200, data: SESSION, statusText: '', headers: {}, config: {} };
+  });
   await render(
     <NavigationContainer theme={ORANGE_THEME}>
       <Profiler id="player" onRender={onCommit}>

@@ -1,16 +1,18 @@
 // Runs the player's screen benchmarks (*.bench.tsx) with the app's own jest set-up: its preset,
 // its media, file system and native doubles. From the repository root:
-//   npx jest --config bench/player/jest.config.cjs
+//   npx jest --config bench/player/jest.config.mjs
 // Each benchmark prints its figures; with PLAYER_BENCH_OUT=<folder> it also writes them there as JSON.
-const path = require('node:path');
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const mobile = path.resolve(__dirname, '../../mobile');
-const app = require(path.join(mobile, 'jest.config.js'));
+import app from '../../mobile/jest.config.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 /** @type {import('jest').Config} */
-module.exports = {
+export default {
   ...app,
-  rootDir: mobile,
-  roots: [__dirname],
+  rootDir: path.resolve(here, '../../mobile'),
+  roots: [here],
   testMatch: ['<rootDir>/../bench/player/*.bench.tsx'],
 };

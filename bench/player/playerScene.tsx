@@ -103,9 +103,9 @@ export class MediaClock {
   }
 }
 
-/** Prints the lines; with PLAYER_BENCH_OUT set, also writes the figures there as <name>.json. */
+/** Prints the lines; with PLAYER_BENCH_OUT set, also writes them and the figures there as <name>.json. */
 export function report(name: string, figures: object, lines: string[]): void {
   process.stdout.write(`${lines.join('\n')}\n`);
   const folder = process.env.PLAYER_BENCH_OUT;
-  if (folder) fs.writeFileSync(path.join(folder, `${name}.json`), JSON.stringify(figures));
+  if (folder) fs.writeFileSync(path.join(folder, `${name}.json`), JSON.stringify({ figures, lines }));
 }

@@ -104,7 +104,7 @@ export default function ExercisePlayer() {
 
   // Opening: the play data is asked for, the intro starts, then the texts record is read.
   useEffect(() => {
-    let open = true;
+    let onScreen = true;
     let stopDownloads = () => {};
     void requestPlayData(
       planId,
@@ -113,7 +113,7 @@ export default function ExercisePlayer() {
         const list = getPlayList({ data }, { disableExerciseDemo: DISABLE_EXERCISE_DEMO });
         if (PLATFORM !== 'WEB') {
           stopDownloads = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
-          if (!open) stopDownloads();
+          if (!onScreen) stopDownloads(); // the screen went before the play data came
         }
         store.dispatch({ type: 'playList', playList: list });
       },
@@ -122,7 +122,7 @@ export default function ExercisePlayer() {
     store.dispatch({ type: 'open' });
     void getFromLS(STORE_KEYS.PLAYER_MESSAGES).then((stored) => setTexts(readPlayerTexts(stored)));
     return () => {
-      open = false;
+      onScreen = false;
       stopDownloads();
     };
   }, [store, planId, day]);

@@ -11,7 +11,7 @@
 //   --workers W      worker processes of the scaling run, against one (4)
 //   --startups K     start-ups timed of each kind (3)
 //   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/core/media/playList.ts)
-//   --only PART      run one part only: startup | load | workers | web (the load part includes the play list build)
+//   --only PART      run one part only: startup | load | workers | web | player (the load part includes the play list build)
 //   --lighthouse-runs N  Lighthouse runs per screen of the web part, the median is shown (3)
 //   -h, --help       this text
 //
@@ -40,6 +40,10 @@
 // server and measures it in Chromium: the scripts the sign-in screen and the dashboard load,
 // and Lighthouse's mobile figures, each beside its target.
 //
+// The player part (bench/player.mjs) needs no server: the player engine over the whole event
+// sequence of a 20-minute session, and under jest (bench/player/) the draws of the counters per
+// progress report and the media files the player asks for before the first exercise plays.
+//
 // The server logs at its default level (info); its output goes to /dev/null.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -52,6 +56,7 @@ import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { drive } from './load.mjs';
+import { playerPart as playerFigures, PLAYER_TARGETS } from './player.mjs';
 import { webPart } from './web.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -109,7 +114,7 @@ function readOptions() {
     if (!Number.isInteger(n) || n < min || n > max) fail(`--${name} must be a whole number from ${min} to ${max}`);
     return n;
   };
-  if (values.only && !['startup', 'load', 'workers', 'web'].includes(values.only)) fail('--only must be startup, load, workers or web');
+  if (values.only && !['startup', 'load', 'workers', 'web', 'player'].includes(values.only)) fail('--only must be startup, load, workers, web or player');
   return {
     users: whole('users', 1, 10_000),
     connections: whole('connections', 1, 1000),
@@ -570,6 +575,20 @@ async function playListPart(tmp, module) {
   }
 }
 
+// ---- the player -----------------------------------------------------------
+
+async function playerPart(tmp) {
+  const { engine, renders, requests } = await playerFigures({ tmp, run });
+  target('player engine: whole event sequence of a 20-minute session', `${ms(engine.medianMs)} ms`, `< ${PLAYER_TARGETS.engineMs} ms`, engine.medianMs < PLAYER_TARGETS.engineMs);
+  target('player counters: draws per progress report', renders.countersPerReport.toFixed(2), String(PLAYER_TARGETS.countersPerReport), renders.countersPerReport <= PLAYER_TARGETS.countersPerReport);
+  target(
+    "player media asked for before the first exercise plays, beyond the intro's and its own",
+    `${requests.extraBefore} of ${requests.requestedBefore}${requests.firstVideoPlaying ? '' : ', the first exercise never played'}`,
+    '0',
+    requests.met,
+  );
+}
+
 // ---- main -----------------------------------------------------------------
 
 const options = readOptions();
@@ -587,13 +606,14 @@ const load = os.loadavg()[0];
 console.log(`Kinetra benchmarks: Node ${process.version}, ${os.cpus().length} CPUs, ${os.cpus()[0]?.model ?? 'unknown CPU'}, load average ${load.toFixed(1)} at the start`);
 const began = performance.now();
 try {
-  await run('npm', ['run', 'build', '--workspace', 'server']);
+  if (options.only !== 'player') await run('npm', ['run', 'build', '--workspace', 'server']);
   if (!options.only || options.only === 'startup') await startupPart(tmp, options);
   if (!options.only || options.only === 'load') {
     await loadPart(tmp, options);
     await playListPart(tmp, options.playListModule);
   }
   if (!options.only || options.only === 'workers') await workersPart(tmp, options);
+  if (!options.only || options.only === 'player') await playerPart(tmp);
   if (!options.only || options.only === 'web') await webPart({ repoDir, tmp, startServer, stopServer: stopProcess, run, lighthouseRuns: options.lighthouseRuns });
   console.log(`\nTargets (load average ${os.loadavg()[0].toFixed(1)} now)`);
   table(['what', 'figure', 'target', ''], targets);

@@ -127,13 +127,16 @@ describe('opening', () => {
     expect(screen.getByTestId('exercise-card-0')).toBeTruthy();
   });
 
-  it("starts fetching the session's media into the device cache, the first exercise's files first, each once", async () => {
-    await openPlayer();
-    const fetched = fileSystemDouble.downloads.map(({ url }) => url.replace('https://media/', ''));
-    expect(fetched.slice(0, 3)).toEqual(['path/prep_1.mp4', 'path/clip_1.mp4', 'common/break.mp4']);
-    expect(fetched.indexOf('path/clip_2.mp4')).toBeGreaterThan(fetched.indexOf('path/hold.mp3'));
-    expect(fetched).toEqual(expect.arrayContaining(['common/video/1/demo/intro.mp4', 'common/audio/1/demo/intro.mp3']));
-    expect(new Set(fetched).size).toBe(fetched.length);
+  it("fetches the first exercise's files into the device cache at once and the rest once the first exercise plays, each once", async () => {
+    const { video } = await openPlayer();
+    const fetched = () => fileSystemDouble.downloads.map(({ url }) => url.replace('https://media/', ''));
+    expect(fetched().slice(0, 3)).toEqual(['path/prep_1.mp4', 'path/clip_1.mp4', 'common/break.mp4']);
+    expect(fetched()).toEqual(expect.arrayContaining(['path/name_1.mp3', 'path/before_name.mp3', 'path/count_1.mp3', 'path/hold.mp3']));
+    await media(() => video.emitEnd()); // the intro; the preparation video is given and starts
+    expect(fetched()).not.toContain('path/clip_2.mp4');
+    await media(() => video.emitProgress(0.5));
+    expect(fetched()).toEqual(expect.arrayContaining(['path/clip_2.mp4', 'common/video/1/demo/intro.mp4', 'common/audio/1/demo/intro.mp3']));
+    expect(new Set(fetched()).size).toBe(fetched().length);
     await waitFor(() => expect(fileSystemDouble.paths()).toContain('cache/video/clip_2.mp4'));
   });
 

@@ -24,6 +24,7 @@ import PlayerControls from './PlayerControls';
 import PlayerCounters from './PlayerCounters';
 import { requestPlayData, sendSessionFeedback } from './requests';
 import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
+import { startSessionDownloads } from './sessionDownloads';
 import SessionFeedbackModal from './SessionFeedbackModal';
 import { useEngineSelection } from './useEngineSelection';
 import VideoSlot from './VideoSlot';
@@ -103,16 +104,16 @@ export default function ExercisePlayer() {
 
   // Opening: the play data is asked for, the intro starts, then the texts record is read.
   useEffect(() => {
+    let onScreen = true;
+    let stopDownloads = () => {};
     void requestPlayData(
       planId,
       day,
       ({ data }) => {
         const list = getPlayList({ data }, { disableExerciseDemo: DISABLE_EXERCISE_DEMO });
         if (PLATFORM !== 'WEB') {
-          downloadMediaAsync(list.firstExerciseVideos, list.firstExerciseAudios, data.baseMediaURL, {
-            videos: list.videos,
-            audios: list.audios,
-          });
+          stopDownloads = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
+          if (!onScreen) stopDownloads(); // the screen went before the play data came
         }
         store.dispatch({ type: 'playList', playList: list });
       },
@@ -120,6 +121,10 @@ export default function ExercisePlayer() {
     );
     store.dispatch({ type: 'open' });
     void getFromLS(STORE_KEYS.PLAYER_MESSAGES).then((stored) => setTexts(readPlayerTexts(stored)));
+    return () => {
+      onScreen = false;
+      stopDownloads();
+    };
   }, [store, planId, day]);
 
   const handlePlayPause = useCallback(() => {

@@ -79,7 +79,10 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
       texts={texts}
       ratings={ratings}
       handleFeedbackSelection={(field: RatingField, rating: number) => setRatings((before) => ({ ...before, [field]: rating }))}
-      handleClose={() => store.dispatch({ type: 'feedbackClose' })}
+      // Escape reaches the dialog's own handler and the modal's: it closes once.
+      handleClose={() => {
+        if (store.getState().open) store.dispatch({ type: 'feedbackClose' });
+      }}
       saveFeedback={saveFeedback}
     />
   );

@@ -138,6 +138,25 @@ test.describe('the plan-and-play screens pass axe and the target sizes, in Engli
   }
 });
 
+test.describe('the player waiting for a press that starts its sound passes axe and the target sizes', () => {
+  for (const { code, texts } of LANGUAGES) {
+    test(`in ${code === 'en' ? 'English' : 'Hindi'}`, async ({ page, request }) => {
+      // A browser that refuses to start sound without a press on the page.
+      await page.addInitScript(() => {
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (this.tagName === 'AUDIO') return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
+          return play.call(this);
+        };
+      });
+      await onDayView(page, request, code, texts);
+      await button(page, texts.label.PLAY).click();
+      await expect(page.getByTestId('tap-to-start')).toBeVisible();
+      await checkScreen(page, `a11y-player-${code}-12-player-tap-to-start`);
+    });
+  }
+});
+
 test.describe('keyboard', () => {
   test("the player's controls: Tab walks them in order; Space and Enter pause, play, go next and back", async ({ page, request }) => {
     test.setTimeout(120_000);

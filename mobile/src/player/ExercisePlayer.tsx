@@ -15,6 +15,8 @@ import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
+import Decorative from '../core/ui/Decorative';
+import { MaterialCommunityIcons } from '../core/ui/icons';
 import { showToast, successFlashMessage } from '../core/toast';
 import AudioSlot from './AudioSlot';
 import { initialEngineState, type EngineSettings, type EngineState, type PlayerToast } from './engine';
@@ -150,7 +152,12 @@ export default function ExercisePlayer() {
           <View style={styles.startCover}>
             <Button
               mode="contained"
-              icon="play"
+              // The button says what it does; its picture only repeats it.
+              icon={({ size, color }) => (
+                <Decorative>
+                  <MaterialCommunityIcons name="play" size={size} color={color} />
+                </Decorative>
+              )}
               testID="tap-to-start"
               onPress={startSound}
               buttonColor={colors.buttonPrimaryBackground}

@@ -304,6 +304,8 @@ test.describe('keyboard', () => {
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: en.label.SETTINGS }).press('Enter');
     await expect(heading(page, en.label.SETTINGS)).toBeFocused();
+    // The settings are fetched behind the busy overlay, which holds the focus (and a key) while it shows.
+    await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: en.label.LANGUAGE }).press('Enter');
     await expect(heading(page, en.label.CHANGE_LANGUAGE)).toBeFocused();
   });

@@ -21,12 +21,12 @@ export async function readCodeFromServerLog(email: string, timeoutMs = 10_000): 
 }
 
 /** Signs in through the API, as the app does, and returns the access token. */
-export async function signInThroughApi(request: APIRequestContext, email: string): Promise<string> {
+export async function signInThroughApi(request: APIRequestContext, email: string, textLanguageCode = 'en'): Promise<string> {
   const identity = { intent: 'LOGIN', username: email, authType: 'EMAIL' };
   const created = await request.post('/api/v2/auth/create-token', { data: { ...identity, timezoneOffset: 0 } });
   if (!created.ok()) throw new Error(`create-token answered ${created.status()}: ${await created.text()}`);
   const otp = await readCodeFromServerLog(email);
-  const verified = await request.post('/api/v2/auth/verify-otp', { data: { ...identity, otp, textLanguageCode: 'en' } });
+  const verified = await request.post('/api/v2/auth/verify-otp', { data: { ...identity, otp, textLanguageCode } });
   if (!verified.ok()) throw new Error(`verify-otp answered ${verified.status()}: ${await verified.text()}`);
   const { accessToken } = (await verified.json()) as { accessToken: string };
   return accessToken;

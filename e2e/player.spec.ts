@@ -5,11 +5,10 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { bearer, keepScreenshot, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
+import { playedAudio, slotsPaused, watchMedia } from './playerMedia';
 
 const DAY_MS = 86_400_000;
 const WEEK_DAYS = ['sundaySelected', 'mondaySelected', 'tuesdaySelected', 'wednesdaySelected', 'thursdaySelected', 'fridaySelected', 'saturdaySelected'];
-/** Media play this much faster, to keep the suite quick; repetitions are still seen one by one. */
-const SPEED = 2;
 
 /** A goal plan of five minutes on every week day but the ones given (UTC week day numbers, Sunday 0). */
 async function planWithout(request: APIRequestContext, token: string, restDays: number[] = []): Promise<number> {
@@ -22,43 +21,6 @@ async function planWithout(request: APIRequestContext, token: string, restDays: 
   const [plan] = (await res.json()) as { planId: number }[];
   return plan.planId;
 }
-
-/**
- * Records every medium the page starts (element and address) and plays videos faster. The
- * player's audio elements live outside the page's tree, so this is where they can be seen.
- */
-function watchMedia(page: Page) {
-  return page.addInitScript((speed) => {
-    const played: { kind: string; src: string; element: HTMLMediaElement }[] = [];
-    const started = new WeakMap<HTMLMediaElement, string>();
-    Object.assign(window, { __played: played });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.tagName === 'VIDEO') {
-        this.defaultPlaybackRate = speed;
-        this.playbackRate = speed;
-      }
-      // One entry per medium an element starts, however often it is asked to play it.
-      if (started.get(this) !== this.src) played.push({ kind: this.tagName, src: this.src, element: this });
-      started.set(this, this.src);
-      return play.call(this);
-    };
-  }, SPEED);
-}
-
-const playedAudio = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __played: { kind: string; src: string }[] }).__played.filter((p) => p.kind === 'AUDIO').map((p) => new URL(p.src).pathname),
-  );
-
-/** Whether the video element and the newest audio element are both paused. */
-const slotsPaused = (page: Page) =>
-  page.evaluate(() => {
-    const played = (window as unknown as { __played: { kind: string; element: HTMLMediaElement }[] }).__played;
-    const audio = [...played].reverse().find((p) => p.kind === 'AUDIO')?.element;
-    const video = document.querySelector('video');
-    return { video: video?.paused, audio: audio?.paused };
-  });
 
 /** Opens the plan's day view as a user does: the plan's Play on My Plans. */
 async function openDayView(page: Page, planId: number): Promise<void> {
@@ -80,15 +42,11 @@ async function signedInWithPlan(page: Page, request: APIRequestContext, restDays
 const counter = (page: Page, testId: string) => page.getByTestId(testId);
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Gives a five-star control `stars` stars by a press on that star. */
+/** Gives a five-star rating `stars` stars by a press on that star. */
 async function rate(page: Page, name: string, stars: number) {
-  const slider = page.getByRole('slider', { name: new RegExp(`^${name}`) });
-  // The sheet slides in: the press is repeated until it lands on the star.
-  await expect(async () => {
-    const box = (await slider.boundingBox())!;
-    await page.mouse.click(box.x + (box.width * (stars - 0.5)) / 5, box.y + box.height / 2);
-    await expect(slider).toHaveAttribute('aria-label', `${name} ${stars}`, { timeout: 500 });
-  }).toPass();
+  const star = page.getByRole('radiogroup', { name, exact: true }).getByRole('radio', { name: String(stars), exact: true });
+  await star.click();
+  await expect(star).toBeChecked();
 }
 
 test('a new user plays the whole session with its counts, rests and controls, and rates it', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 // A notice from the backend: a title, a picture, three lines and a button that opens a screen.
 // Its texts are shown as the backend sent them.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -13,6 +13,7 @@ import { useOrangeTheme } from '../core/theme';
 import { routeIsReachable, type NavigatorView } from './popup';
 import type { PopupParams } from './types';
 import { touchTarget } from '../core/ui/touchTarget';
+import { useEscapeKey } from '../core/ui/useEscapeKey';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.POPUP_NOTIFICTION;
 const DETAIL_LINES = ['detailLine1', 'detailLine2', 'detailLine3'] as const;
@@ -36,6 +37,9 @@ export default function PopupNotification() {
       navigation.goBack();
     }
   };
+
+  // Escape closes the notice as its Cancel does.
+  useEscapeKey(useIsFocused(), () => navigation.goBack());
 
   const showPicture = typeof notice.imageURL === 'string' && notice.imageURL !== '' && !pictureFailed;
 

@@ -18,6 +18,9 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { buildPlayerTexts } from '../core/playerTexts';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
+import Decorative from '../core/ui/Decorative';
+import { MaterialCommunityIcons } from '../core/ui/icons';
+import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { dayExercises, openingDay, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
 import { requestDayPlan } from './requests';
@@ -34,8 +37,14 @@ function ExerciseRow({ exercise, onTune }: { exercise: DayViewExercise; onTune: 
         {exercise.displayName}
       </Text>
       <IconButton
-        icon="tune"
+        // The button is named; its picture only repeats the name.
+        icon={({ size, color }) => (
+          <Decorative>
+            <MaterialCommunityIcons name="tune" size={size} color={color} />
+          </Decorative>
+        )}
         iconColor={colors.buttonIconColor}
+        style={styles.tune}
         accessibilityLabel={`${translator.t('label.TUNE_EXERCISE')}: ${exercise.displayName}`}
         testID={`tune-${exercise.exerciseId}`}
         onPress={onTune}
@@ -51,6 +60,7 @@ function StepButton({ labelKey, testID, onPress, colour }: { labelKey: TextKey; 
       mode="contained"
       testID={testID}
       style={styles.button}
+      contentStyle={touchTarget.buttonContent}
       buttonColor={colour ?? colors.buttonPrimaryBackground}
       textColor={colors.buttonPrimaryText}
       labelStyle={styles.buttonLabel}
@@ -157,6 +167,7 @@ const styles = StyleSheet.create({
   buttonLabel: { fontSize: 13, marginHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 8, marginVertical: 5, backgroundColor: 'white' },
   picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: '#E8F4FA' },
+  tune: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
   rowTitle: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: '500' },
   restDay: { textAlign: 'center', fontSize: 16, textDecorationLine: 'underline', marginTop: 24 },
 });

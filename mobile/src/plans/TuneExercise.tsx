@@ -12,6 +12,7 @@ import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
+import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
 import { requestVariations, saveTune } from './requests';
 import { chooseLevel, chooseVariation, isLevelChosen, NO_TUNE_SELECTION, selectionInUse, tuneBody, type TuneSelection } from './tuneSelection';
 
@@ -40,20 +41,25 @@ interface VariationCardProps {
   onChooseLevel: (level: VariationLevel) => void;
 }
 
+/**
+ * A variation's card: its picture and name choose it, and beside them (not inside: one control
+ * holds no other) its levels, each a control of its own.
+ */
 function VariationCard({ variation, selection, onChooseVariation, onChooseLevel }: VariationCardProps) {
   const { colors } = useOrangeTheme();
   const chosen = selection.variation === variation.exerciseIdentity;
   return (
-    <Pressable
-      onPress={onChooseVariation}
-      accessibilityRole="button"
-      accessibilityLabel={variation.name}
-      accessibilityState={{ selected: chosen }}
-      testID={`variation-${variation.exerciseIdentity}`}
-      style={[styles.card, { borderColor: chosen ? colors.primary : 'transparent' }]}
-    >
-      <Image source={{ uri: variation.imageURL }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={[styles.name, { color: colors.textOnBackground }]}>{variation.name}</Text>
+    <View style={[styles.card, { borderColor: chosen ? colors.primary : 'transparent' }]} testID={`variation-card-${variation.exerciseIdentity}`}>
+      <Pressable
+        onPress={onChooseVariation}
+        accessibilityRole="button"
+        accessibilityLabel={variation.name}
+        accessibilityState={{ selected: chosen }}
+        testID={`variation-${variation.exerciseIdentity}`}
+      >
+        <Image source={{ uri: variation.imageURL }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={[styles.name, { color: colors.textOnBackground }]}>{variation.name}</Text>
+      </Pressable>
       <View style={styles.levels}>
         {variation.levels.map((level) => {
           const filled = isLevelChosen(selection, variation.exerciseIdentity, level);
@@ -65,15 +71,17 @@ function VariationCard({ variation, selection, onChooseVariation, onChooseLevel 
               accessibilityLabel={`${variation.name}: ${translator.t('label.LEVEL')} ${level.level}`}
               accessibilityState={{ selected: filled }}
               testID={`level-${variation.exerciseIdentity}-${level.level}`}
-              style={[styles.level, { backgroundColor: filled ? colors.daySelected : colors.dayUnSelected, borderColor: colors.primary }]}
+              style={styles.levelTarget}
             >
-              <Text style={{ color: filled ? 'white' : colors.primary }}>{level.level}</Text>
+              <View style={[styles.level, { backgroundColor: filled ? colors.daySelected : colors.dayUnSelected, borderColor: colors.primary }]}>
+                <Text style={{ color: filled ? 'white' : colors.primary }}>{level.level}</Text>
+              </View>
             </Pressable>
           );
         })}
       </View>
       {chosen && selection.level && <LevelDetails level={selection.level} />}
-    </Pressable>
+    </View>
   );
 }
 
@@ -132,6 +140,7 @@ export default function TuneExercise() {
             mode="contained"
             testID="tune-cancel"
             style={styles.button}
+            contentStyle={touchTarget.buttonContent}
             buttonColor={colors.buttonCancelBackground}
             textColor={colors.buttonCancelText}
             onPress={() => navigation.goBack()}
@@ -142,6 +151,7 @@ export default function TuneExercise() {
             mode="contained"
             testID="tune-save"
             style={styles.button}
+            contentStyle={touchTarget.buttonContent}
             buttonColor={colors.buttonSaveBackground}
             textColor={colors.buttonSaveText}
             onPress={save}
@@ -157,11 +167,13 @@ export default function TuneExercise() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F7FA' },
   content: { padding: 12, paddingBottom: 32 },
-  card: { height: 400, borderWidth: 2, borderRadius: 12, padding: 10, marginVertical: 8, backgroundColor: 'white' },
+  card: { minHeight: 400, borderWidth: 2, borderRadius: 12, padding: 10, marginVertical: 8, backgroundColor: 'white' },
   picture: { width: '100%', height: 250 },
   name: { fontSize: 17, fontWeight: '600', marginTop: 6 },
-  levels: { flexDirection: 'row', marginTop: 8 },
-  level: { width: 25, height: 25, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
+  levels: { flexDirection: 'row', marginTop: 4 },
+  // The drawn box stays small; the area a finger hits around it is full size.
+  levelTarget: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  level: { width: 25, height: 25, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   details: { marginTop: 6 },
   detail: { fontSize: 13, color: '#1F2933' },
   buttons: { flexDirection: 'row', marginTop: 8 },

@@ -101,8 +101,7 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 /** Gives a star control `stars` stars the way assistive technology does: steps up from 1, then activates. */
 async function rate(testID: string, stars: number) {
-  for (let n = 1; n < stars; n++) await fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
-  await fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  await fireEvent.press(screen.getByTestId(`${testID}-${stars}`));
 }
 
 beforeEach(async () => {

@@ -15,6 +15,8 @@ import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
+import Decorative from '../core/ui/Decorative';
+import { MaterialCommunityIcons } from '../core/ui/icons';
 import { showToast, successFlashMessage } from '../core/toast';
 import AudioSlot from './AudioSlot';
 import { initialEngineState, type EngineSettings, type EngineState, type PlayerToast } from './engine';
@@ -80,7 +82,10 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
       texts={texts}
       ratings={ratings}
       handleFeedbackSelection={(field: RatingField, rating: number) => setRatings((before) => ({ ...before, [field]: rating }))}
-      handleClose={() => store.dispatch({ type: 'feedbackClose' })}
+      // Escape reaches the dialog's own handler and the modal's: it closes once.
+      handleClose={() => {
+        if (store.getState().open) store.dispatch({ type: 'feedbackClose' });
+      }}
       saveFeedback={saveFeedback}
     />
   );
@@ -152,7 +157,12 @@ export default function ExercisePlayer() {
           <View style={styles.startCover}>
             <Button
               mode="contained"
-              icon="play"
+              // The button says what it does; its picture only repeats it.
+              icon={({ size, color }) => (
+                <Decorative>
+                  <MaterialCommunityIcons name="play" size={size} color={color} />
+                </Decorative>
+              )}
               testID="tap-to-start"
               onPress={startSound}
               buttonColor={colors.buttonPrimaryBackground}

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { PlayerTexts } from '../core/playerTexts';
 import { useOrangeTheme } from '../core/theme';
+import { touchTarget } from '../core/ui/touchTarget';
 import type { EngineState } from './engine';
 import type { EngineStore } from './engineStore';
 import { useEngineSelection } from './useEngineSelection';
@@ -24,6 +25,7 @@ export default function PlayerControls({ store, texts, onPlayPause }: PlayerCont
       mode="contained"
       testID={testID}
       style={styles.control}
+      contentStyle={touchTarget.buttonContent}
       buttonColor={colors.buttonPrimaryBackground}
       textColor={colors.buttonPrimaryText}
       onPress={onPress}

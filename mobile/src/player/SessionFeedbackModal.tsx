@@ -1,10 +1,14 @@
-// The dialog that closes a session: a mood and a pain rating of one to five stars.
+// The dialog that closes a session: a mood and a pain rating of one to five stars. In the browser
+// it takes the focus while open, keeps Tab inside, closes on Escape as Cancel does (the ratings
+// stay for when Feedback opens it again) and gives the focus back to the control that opened it.
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import StarRating from 'react-native-star-rating-widget';
 
 import type { PlayerTexts } from '../core/playerTexts';
 import { useOrangeTheme } from '../core/theme';
+import { touchTarget } from '../core/ui/touchTarget';
+import { useDialogFocus } from '../core/ui/useDialogFocus';
+import RatingStars from './RatingStars';
 import type { RatingField, Ratings } from './sessionFeedback';
 
 export interface SessionFeedbackModalProps {
@@ -23,17 +27,7 @@ function RatingBox({ caption, value, onRate, testID }: { caption: string; value:
   return (
     <View style={[styles.box, { borderColor: colors.primary }]}>
       <Text style={[styles.caption, { color: colors.textOnBackground }]}>{caption}</Text>
-      <StarRating
-        testID={testID}
-        rating={value}
-        onChange={(rating) => onRate(Math.max(1, Math.round(rating)))}
-        step="full"
-        maxStars={5}
-        starSize={40}
-        color={STAR_COLOUR}
-        // Named with the value chosen, which assistive technology reads out.
-        accessibilityLabel={`${caption} ${value}`}
-      />
+      <RatingStars label={caption} value={value} onChange={onRate} color={STAR_COLOUR} testID={testID} />
     </View>
   );
 }
@@ -47,10 +41,12 @@ export default function SessionFeedbackModal({
   saveFeedback,
 }: SessionFeedbackModalProps) {
   const { colors } = useOrangeTheme();
+  const sheetRef = useDialogFocus(open, handleClose);
   return (
-    <Modal visible={open} animationType="slide" transparent onRequestClose={handleClose}>
+    // The modal is the dialog that assistive technology meets; the title names it.
+    <Modal visible={open} animationType="slide" transparent onRequestClose={handleClose} aria-label={texts.SESSION_FEEDBACK}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="session-feedback">
+        <View ref={sheetRef} style={styles.sheet} accessibilityViewIsModal testID="session-feedback">
           <Text style={[styles.title, { color: colors.textOnBackground }]} accessibilityRole="header">
             {texts.SESSION_FEEDBACK}
           </Text>
@@ -61,6 +57,7 @@ export default function SessionFeedbackModal({
               mode="contained"
               testID="feedback-cancel"
               style={styles.button}
+              contentStyle={touchTarget.buttonContent}
               buttonColor={colors.buttonCancelBackground}
               textColor={colors.buttonCancelText}
               onPress={handleClose}
@@ -71,6 +68,7 @@ export default function SessionFeedbackModal({
               mode="contained"
               testID="feedback-save"
               style={styles.button}
+              contentStyle={touchTarget.buttonContent}
               buttonColor={colors.buttonSaveBackground}
               textColor={colors.buttonSaveText}
               onPress={saveFeedback}

@@ -38,6 +38,7 @@ describe('pairings the screens draw', () => {
     ['error toasts', 'textOnPrimaryBackground', 'error', TEXT],
     ['field outlines', 'controlOutline', 'background', OUTLINE],
     ['icons of the list rows', 'buttonIconColor', 'background', OUTLINE],
+    ['the rating stars, outlined or filled', 'ratingStar', 'background', OUTLINE],
   ];
 
   it.each(pairs)('%s: %s on %s reaches %s:1', (_what, foreground, background, minimum) => {
@@ -64,6 +65,7 @@ describe('shades keep the brand hues', () => {
     ['detele', '#ff5252'],
     ['editSharePlan', '#ff6600'],
     ['myPlanHeader', '#ff8614'],
+    ['ratingStar', '#ff8614'],
     ['primaryChosen', '#0078AD'],
     ['buttonCancelBackground', '#0078AD'],
   ];

@@ -34,6 +34,8 @@ const ROLE_COLOURS = {
   primaryChosen: '#005F89',
   /** The header of the stack's own My Plan route, under white text. */
   myPlanHeader: '#B45E0E',
+  /** The session ratings' stars, filled and outlined, on white. */
+  ratingStar: '#B45E0E',
   /** Outlines of text fields, pickers and switches that are off: 3:1 or more on white. */
   controlOutline: '#8E8E93',
   /** Rule messages under fields, and behind the text of error toasts. */

@@ -20,14 +20,12 @@ export interface SessionFeedbackModalProps {
   saveFeedback: () => void;
 }
 
-const STAR_COLOUR = '#ff8614';
-
 function RatingBox({ caption, value, onRate, testID }: { caption: string; value: number; onRate: (n: number) => void; testID: string }) {
   const { colors } = useOrangeTheme();
   return (
     <View style={[styles.box, { borderColor: colors.primary }]}>
       <Text style={[styles.caption, { color: colors.textOnBackground }]}>{caption}</Text>
-      <RatingStars label={caption} value={value} onChange={onRate} color={STAR_COLOUR} testID={testID} />
+      <RatingStars label={caption} value={value} onChange={onRate} color={colors.ratingStar} testID={testID} />
     </View>
   );
 }

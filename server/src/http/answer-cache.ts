@@ -90,6 +90,13 @@ export class AnswerCache {
   }
 }
 
+/**
+ * Route options of the calls answered with `sendCachedAnswer` from a day's plan: the bearer
+ * check reads the plan with the token, and @fastify/compress stays out of the way, since
+ * kept answers come compressed already and the calls' failures are a few bytes of JSON.
+ */
+export const SESSION_PLAN_ROUTE = { config: { sessionPlan: true }, compress: false } as const;
+
 async function serialized<T>(reply: FastifyReply, answer: CacheableAnswer<T>): Promise<Buffer> {
   const text = reply.serialize(await answer.build());
   return typeof text === 'string' ? Buffer.from(text) : Buffer.from(text as ArrayBuffer);

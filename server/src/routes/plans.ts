@@ -27,7 +27,7 @@ import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, rateGate } from '../http/reque
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { changePlan, commitment, plansOf, reachablePlanRecord, removePlan, saveCommitments, saveFeedback } from '../services/plans.js';
-import { dayView, dayPlanOr404 } from '../services/sessions.js';
+import { dayView } from '../services/sessions.js';
 import { addPlanByCode } from '../services/templates.js';
 import { clearTuning, tune, variations } from '../services/tuning.js';
 import type { RouteDeps } from './deps.js';
@@ -80,10 +80,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now,
       ...SESSION_PLAN_ROUTE,
       schema: { params: PlanDayParams, response: { 200: DayViewAnswer, ...failureResponses } },
     },
-    async (request, reply) => {
-      const plan = await dayPlanOr404(db, request.user, request.params.plan, request.sessionPlan);
-      return sendCachedAnswer(answers, request, reply, dayView(db, plan, request.user, request.params.day, config.mediaBaseUrl));
-    },
+    // Not async: a kept answer is sent before the handler returns.
+    (request, reply) =>
+      sendCachedAnswer(answers, request, reply, dayView(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl)),
   );
 
   app.post(

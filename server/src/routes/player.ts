@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
-import { playData, dayPlanOr404 } from '../services/sessions.js';
+import { playData } from '../services/sessions.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, answers }) => {
@@ -16,10 +16,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, answ
       ...SESSION_PLAN_ROUTE,
       schema: { params: PlanDayParams, response: { 200: PlayDataAnswer, ...failureResponses, 409: Message } },
     },
-    async (request, reply) => {
-      const plan = await dayPlanOr404(db, request.user, request.params.plan, request.sessionPlan);
-      return sendCachedAnswer(answers, request, reply, playData(db, plan, request.user, request.params.day, config.mediaBaseUrl));
-    },
+    // Not async: a kept answer is sent before the handler returns.
+    (request, reply) =>
+      sendCachedAnswer(answers, request, reply, playData(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl)),
   );
 };
 

@@ -7,6 +7,7 @@
 import type { DayViewAnswer, PlayDataAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 import type { PreloadedPlan } from '../auth/types.js';
+import { whenRead } from '../db/held-query.js';
 import { findSessionPlan, type PlanStamp, type SessionPlan } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
 import { buildDayView, isSessionDay } from '../domain/day-plan.js';
@@ -39,23 +40,33 @@ async function sessionPlanOr404(db: Kysely<DB>, caller: PlanReader, planId: numb
 
 /**
  * The plan of a day call, as `reachablePlanOr404` finds it, with what its answers' versions
- * need: the stamp the bearer check read with the caller's token when it read this plan id,
- * the whole plan read only to build an answer.
+ * need: the stamp the bearer check read with the caller's token when it read this plan id
+ * (at once: a kept answer goes out without waiting for a promise), the whole plan read only
+ * to build an answer.
  */
-export async function dayPlanOr404(db: Kysely<DB>, caller: PlanReader, planId: number, preloaded?: PreloadedPlan): Promise<DayPlan> {
+function dayPlanOr404(db: Kysely<DB>, caller: PlanReader, planId: number, preloaded?: PreloadedPlan): DayPlan | Promise<DayPlan> {
   if (preloaded?.planId === planId) {
     if (!preloaded.plan) throw notFound('No such plan');
     return { stamp: preloaded.plan, load: () => sessionPlanOr404(db, caller, planId) };
   }
-  const plan = await sessionPlanOr404(db, caller, planId);
-  return { stamp: plan, load: async () => plan };
+  return sessionPlanOr404(db, caller, planId).then((plan) => ({ stamp: plan, load: async () => plan }));
 }
 
 // A kept answer is stored under the stamp's version even when the plan read to build it is
 // newer: a call that read the newer version misses it and builds its own, and none is ever
 // answered with data older than the version it read.
 
-export function dayView(db: Kysely<DB>, { stamp, load }: DayPlan, reader: PlanReader, dayEpochMs: number, mediaBaseUrl: string): CacheableAnswer<DayViewAnswer> {
+/** The plan and day of a day call. */
+export interface DayParams {
+  plan: number;
+  day: number;
+}
+
+export function dayView(db: Kysely<DB>, reader: PlanReader, params: DayParams, preloaded: PreloadedPlan | undefined, mediaBaseUrl: string) {
+  return whenRead(dayPlanOr404(db, reader, params.plan, preloaded), (plan) => dayViewOf(db, plan, reader, params.day, mediaBaseUrl));
+}
+
+function dayViewOf(db: Kysely<DB>, { stamp, load }: DayPlan, reader: PlanReader, dayEpochMs: number, mediaBaseUrl: string): CacheableAnswer<DayViewAnswer> {
   return {
     key: `view ${stamp.id} ${dayEpochMs} ${reader.textLanguageId}`,
     version: stamp.answerVersion,
@@ -74,7 +85,11 @@ export function dayView(db: Kysely<DB>, { stamp, load }: DayPlan, reader: PlanRe
   };
 }
 
-export function playData(db: Kysely<DB>, { stamp, load }: DayPlan, reader: SessionReader, dayEpochMs: number, mediaBaseUrl: string): CacheableAnswer<PlayDataAnswer> {
+export function playData(db: Kysely<DB>, reader: SessionReader, params: DayParams, preloaded: PreloadedPlan | undefined, mediaBaseUrl: string) {
+  return whenRead(dayPlanOr404(db, reader, params.plan, preloaded), (plan) => playDataOf(db, plan, reader, params.day, mediaBaseUrl));
+}
+
+function playDataOf(db: Kysely<DB>, { stamp, load }: DayPlan, reader: SessionReader, dayEpochMs: number, mediaBaseUrl: string): CacheableAnswer<PlayDataAnswer> {
   const skipPreparation = stamp.callerSkipsDemo;
   return {
     key: `play ${stamp.id} ${dayEpochMs} ${reader.textLanguageId} ${reader.audioLanguageId} ${skipPreparation ? 1 : 0}`,

@@ -27,11 +27,9 @@ const tokenUser = heldRow((db, values: { tokenHash: string; now: number }) =>
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
     .select([
       'users.id',
-      'users.email',
       'users.role',
       'users.text_language_id',
       'users.audio_language_id',
-      'users.timezone_offset_minutes',
     ])
     .where('access_tokens.token_hash', '=', values.tokenHash)
     .where('access_tokens.expires_at', '>', values.now),
@@ -41,11 +39,9 @@ type UserColumns = NonNullable<Awaited<ReturnType<typeof tokenUser>>>;
 
 const toAuthUser = (row: UserColumns): AuthUser => ({
   id: row.id,
-  email: row.email,
   role: row.role,
   textLanguageId: row.text_language_id,
   audioLanguageId: row.audio_language_id,
-  timezoneOffsetMinutes: row.timezone_offset_minutes,
 });
 
 /**
@@ -80,11 +76,9 @@ const tokenSessionRow = heldRow((db, values: { tokenHash: string; now: number; p
     .leftJoin('user_settings as caller_settings', 'caller_settings.user_id', 'users.id')
     .select([
       'users.id',
-      'users.email',
       'users.role',
       'users.text_language_id',
       'users.audio_language_id',
-      'users.timezone_offset_minutes',
       'owner.plans_version as owner_plans_version',
       'caller_settings.skip_exercise_demo as caller_skip_demo',
     ])

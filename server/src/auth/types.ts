@@ -4,13 +4,12 @@ import type { Role } from '../db/tables/account.js';
 
 export type { Role };
 
+/** What every signed-in call needs of its caller (each column read costs every request). */
 export interface AuthUser {
   id: number;
-  email: string;
   role: Role;
   textLanguageId: number;
   audioLanguageId: number;
-  timezoneOffsetMinutes: number;
 }
 
 export interface PreloadedPlan {

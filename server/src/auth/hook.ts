@@ -1,5 +1,6 @@
 // The bearer-token check in front of every /api route that is not marked public.
-import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import { Id } from '@kinetra/contract';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onRequestHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.js';
 import type { Clock } from './clock.js';
@@ -41,32 +42,34 @@ export function createBearerHook(db: Kysely<DB>, now: Clock): onRequestHookHandl
     if (!token) return void sendUnauthorised(reply, UNAUTHORISED.missing);
     if (!TOKEN_PATTERN.test(token)) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
     const planId = config?.sessionPlan ? planIdOf(request.params) : undefined;
-    let found: TokenSession | AuthUser | undefined | Promise<TokenSession | AuthUser | undefined>;
+    let found: Found | Promise<Found>;
     try {
       found = planId === undefined ? findTokenUser(db, token, now()) : findTokenSession(db, token, now(), planId);
     } catch (err) {
       return done(err as Error);
     }
-    const settle = (result: TokenSession | AuthUser | undefined) => {
-      if (!result) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
-      if ('user' in result) {
-        request.user = result.user;
-        request.sessionPlan = { planId: planId as number, plan: result.plan };
-      } else request.user = result;
-      done();
-    };
-    if (found instanceof Promise) found.then(settle, done);
-    else settle(found);
+    if (found instanceof Promise) found.then((result) => settle(request, reply, done, planId, result), done);
+    else settle(request, reply, done, planId, found);
   };
+}
+
+type Found = TokenSession | AuthUser | undefined;
+
+function settle(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction, planId: number | undefined, found: Found): void {
+  if (!found) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
+  if ('user' in found) {
+    request.user = found.user;
+    if (planId !== undefined) request.sessionPlan = { planId, plan: found.plan };
+  } else request.user = found;
+  done();
 }
 
 /** Canonical plan ids only ("12", not "012" or "1e1"): anything else is left to validation. */
 const PLAN_ID_PATTERN = /^[1-9][0-9]{0,9}$/;
-const MAX_PLAN_ID = 2_147_483_647;
 
 function planIdOf(params: unknown): number | undefined {
   const text = (params as { plan?: unknown } | undefined)?.plan;
   if (typeof text !== 'string' || !PLAN_ID_PATTERN.test(text)) return undefined;
   const id = Number(text);
-  return id <= MAX_PLAN_ID ? id : undefined;
+  return id <= (Id.maximum ?? Number.MAX_SAFE_INTEGER) ? id : undefined;
 }

@@ -82,8 +82,8 @@ describe('day calls', () => {
     }
   });
 
-  it.each(calls)('%s: a bad plan id still answers 400 naming it', async (call) => {
-    const res = await client(t, tokens.owner).get(`v2/exerciseplan/plans/abc/recommendedDate/${MONDAY}/${call}`);
+  it.each(calls.flatMap((call) => ['abc', '2147483648', '0'].map((plan) => [call, plan])))('%s: a bad plan id (%s) still answers 400 naming it', async (call, plan) => {
+    const res = await client(t, tokens.owner).get(`v2/exerciseplan/plans/${plan}/recommendedDate/${MONDAY}/${call}`);
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(/plan/);
   });

@@ -32,12 +32,12 @@ export function whenRead<T, U>(answer: T | Promise<T>, fn: (value: T) => U): U |
 
 type Build<V, Row> = (db: Db, values: V, shape: string) => Compilable<Row>;
 
-/** The query's SQL for `shape`, built once, and its parameters with the call's values. */
+/** The query's SQL for `shape`, built once per dialect, and its parameters with the call's values. */
 function holder<V extends Record<string, unknown>, Row>(build: Build<V, Row>) {
-  const held = new Map<string, Held>();
+  const held = { sqlite: new Map<string, Held>(), postgres: new Map<string, Held>() };
   return (db: Db, values: V, shape: string): { sql: string; parameters: unknown[] } => {
-    const key = `${isPostgres(db) ? 'postgres' : 'sqlite'} ${shape}`;
-    let query = held.get(key);
+    const kept = isPostgres(db) ? held.postgres : held.sqlite;
+    let query = kept.get(shape);
     if (!query) {
       const slots = Object.fromEntries(Object.keys(values).map((name) => [name, new Slot(name)])) as unknown as V;
       const compiled = build(db, slots, shape).compile();
@@ -45,7 +45,7 @@ function holder<V extends Record<string, unknown>, Row>(build: Build<V, Row>) {
         sql: compiled.sql,
         parameters: compiled.parameters.map((p) => (p instanceof Slot ? p : { fixed: p })),
       };
-      held.set(key, query);
+      kept.set(shape, query);
     }
     return { sql: query.sql, parameters: query.parameters.map((p) => (p instanceof Slot ? values[p.name] : p.fixed)) };
   };

@@ -34,6 +34,9 @@ declare module 'fastify' {
   }
 }
 
+/** Methods whose missing body is read as `{}`. */
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
 export interface AppOptions {
   db: Kysely<DB>;
   config: Config;
@@ -127,7 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.addHook('onRequest', writeRateHook(api, requestLimits.writesPerUser));
       // A POST without a body is read as `{}`: the app posts empty records, other clients may post nothing.
       api.addHook('preValidation', (request, _reply, done) => {
-        if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
+        if (request.body === undefined && BODY_METHODS.has(request.method)) request.body = {};
         const nul =
           findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
         done(nul ? badRequest(`${nul} must not contain NUL characters`) : undefined);

@@ -9,13 +9,12 @@ import {
   PostgresDialect,
   sql,
   type DatabaseIntrospector,
-  type SqliteDatabase,
   type Transaction,
   type TableMetadata,
 } from 'kysely';
 import type pg from 'pg';
 import type { DB } from './schema.js';
-import { ServerSqliteDialect } from './sqlite-dialect.js';
+import { ServerSqliteDialect, type CachedSqliteDatabase } from './sqlite-dialect.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
@@ -46,7 +45,7 @@ const pgTypesOf = (types: typeof pg.types) => ({
   },
 });
 
-const directReaders = new WeakMap<Kysely<DB>, SqliteDatabase>();
+const directReaders = new WeakMap<Kysely<DB>, CachedSqliteDatabase>();
 
 /**
  * The SQLite database under `db`, for a read that cannot wait (db/held-query.ts): undefined
@@ -54,7 +53,7 @@ const directReaders = new WeakMap<Kysely<DB>, SqliteDatabase>();
  * SQLite statements run to their end before the call returns, so a read made while no
  * transaction is open never falls inside another query's work.
  */
-export function directReader(db: Kysely<DB> | Transaction<DB>): SqliteDatabase | undefined {
+export function directReader(db: Kysely<DB> | Transaction<DB>): CachedSqliteDatabase | undefined {
   const reader = directReaders.get(db as Kysely<DB>);
   return reader && !reader.inTransaction ? reader : undefined;
 }

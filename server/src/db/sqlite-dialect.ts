@@ -9,7 +9,6 @@ import {
   type Driver,
   type SqliteDatabase,
   type SqliteDialectConfig,
-  type SqliteStatement,
 } from 'kysely';
 
 /** Distinct SQL texts kept prepared; the least recently used goes first. */
@@ -22,7 +21,12 @@ export const STATEMENT_CACHE_SIZE = 500;
  * travel as parameters, so the text is the key. A statement still being iterated (a streamed
  * query) is busy: that call gets a fresh one.
  */
-export function withStatementCache(database: SQLite.Database, capacity = STATEMENT_CACHE_SIZE): SqliteDatabase {
+/** Kysely's view of the database, with better-sqlite3's own statements (`get` among them). */
+export interface CachedSqliteDatabase extends SqliteDatabase {
+  prepare(sql: string): SQLite.Statement;
+}
+
+export function withStatementCache(database: SQLite.Database, capacity = STATEMENT_CACHE_SIZE): CachedSqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
   return {
     get inTransaction() {
@@ -32,7 +36,7 @@ export function withStatementCache(database: SQLite.Database, capacity = STATEME
       statements.clear();
       database.close();
     },
-    prepare(sql: string): SqliteStatement {
+    prepare(sql: string): SQLite.Statement {
       const kept = statements.get(sql);
       if (kept) {
         if (kept.busy) return database.prepare(sql);
@@ -64,7 +68,7 @@ class ImmediateSqliteDriver extends SqliteDriver {
 export class ServerSqliteDialect extends SqliteDialect {
   readonly #config: SqliteDialectConfig;
   /** The database with its statement cache, as the driver uses it. */
-  readonly database: SqliteDatabase;
+  readonly database: CachedSqliteDatabase;
 
   constructor(database: SQLite.Database) {
     const cached = withStatementCache(database);

@@ -90,26 +90,40 @@ export class AnswerCache {
   }
 }
 
+/**
+ * Route options of the calls answered with `sendCachedAnswer` from a day's plan: the bearer
+ * check reads the plan with the token, and @fastify/compress stays out of the way, since
+ * kept answers come compressed already and the calls' failures are a few bytes of JSON.
+ */
+export const SESSION_PLAN_ROUTE = { config: { sessionPlan: true }, compress: false } as const;
+
 async function serialized<T>(reply: FastifyReply, answer: CacheableAnswer<T>): Promise<Buffer> {
   const text = reply.serialize(await answer.build());
   return typeof text === 'string' ? Buffer.from(text) : Buffer.from(text as ArrayBuffer);
 }
 
 /**
- * Sends the kept answer, or builds, serializes (with the route's response schema) and keeps
- * it, in the encoding the request prefers when it is large enough to be worth it.
+ * Sends the kept answer (at once, no promise), or builds, serializes (with the route's
+ * response schema) and keeps it; in the encoding the request prefers when it is large enough
+ * to be worth it.
  */
-export async function sendCachedAnswer<T>(
+export function sendCachedAnswer<T>(
   cache: AnswerCache,
   request: FastifyRequest,
   reply: FastifyReply,
-  answer: CacheableAnswer<T>,
-): Promise<FastifyReply> {
-  const entry = cache.lookup(answer.key, answer.version) ?? cache.store(answer.key, answer.version, await serialized(reply, answer));
+  answer: CacheableAnswer<T> | Promise<CacheableAnswer<T>>,
+): void | Promise<void> {
+  if (answer instanceof Promise) return answer.then((known) => sendCachedAnswer(cache, request, reply, known));
+  const kept = cache.lookup(answer.key, answer.version);
+  if (kept) return sendEntry(cache, request, reply, answer.key, kept);
+  return serialized(reply, answer).then((body) => sendEntry(cache, request, reply, answer.key, cache.store(answer.key, answer.version, body)));
+}
+
+function sendEntry(cache: AnswerCache, request: FastifyRequest, reply: FastifyReply, key: string, entry: Entry): void {
   reply.header('content-type', 'application/json; charset=utf-8');
-  if (entry.body.length < COMPRESSION_THRESHOLD_BYTES) return reply.send(entry.body);
+  if (entry.body.length < COMPRESSION_THRESHOLD_BYTES) return void reply.send(entry.body);
   reply.header('vary', 'accept-encoding');
   const encoding = preferredEncoding(request.headers['accept-encoding']);
-  if (!encoding) return reply.send(entry.body);
-  return reply.header('content-encoding', encoding).send(cache.encoded(answer.key, entry, encoding));
+  if (!encoding) return void reply.send(entry.body);
+  reply.header('content-encoding', encoding).send(cache.encoded(key, entry, encoding));
 }

@@ -45,7 +45,7 @@ const accepts: [string | undefined, string | undefined][] = [
 describe('compressed API answers', () => {
   const cases = large.flatMap(([name, url]) => accepts.map(([accept, expected]) => [name, accept, expected, url] as const));
 
-  it.each(cases)('%s, Accept-Encoding %j: answered in %s', async (_name, accept, expected, url) => {
+  it.each(cases)('%s, Accept-Encoding %j: answered in %s', async (name, accept, expected, url) => {
     const plain = await get(url());
     const answer = await get(url(), accept);
     expect(answer.res.statusCode).toBe(200);
@@ -53,6 +53,8 @@ describe('compressed API answers', () => {
     expect(answer.res.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.text).toBe(plain.text);
     expect(plain.wireBytes).toBeGreaterThan(1024);
+    // A kept answer varies with the encoding asked for even when it goes out plain.
+    if (name.includes('(kept)')) expect(answer.res.headers.vary).toMatch(/accept-encoding/i);
     if (expected) {
       expect(answer.res.headers.vary).toMatch(/accept-encoding/i);
       expect(answer.wireBytes).toBeLessThan(plain.wireBytes / 3);

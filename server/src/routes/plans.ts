@@ -22,12 +22,12 @@ import {
   VariationsAnswer,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { sendCachedAnswer } from '../http/answer-cache.js';
+import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
 import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, rateGate } from '../http/request-limits.js';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { changePlan, commitment, plansOf, reachablePlanRecord, removePlan, saveCommitments, saveFeedback } from '../services/plans.js';
-import { dayView, sessionPlanOr404 } from '../services/sessions.js';
+import { dayView } from '../services/sessions.js';
 import { addPlanByCode } from '../services/templates.js';
 import { clearTuning, tune, variations } from '../services/tuning.js';
 import type { RouteDeps } from './deps.js';
@@ -76,11 +76,13 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now,
 
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/view',
-    { schema: { params: PlanDayParams, response: { 200: DayViewAnswer, ...failureResponses } } },
-    async (request, reply) => {
-      const plan = await sessionPlanOr404(db, request.user, request.params.plan);
-      return sendCachedAnswer(answers, request, reply, dayView(db, plan, request.user, request.params.day, config.mediaBaseUrl));
+    {
+      ...SESSION_PLAN_ROUTE,
+      schema: { params: PlanDayParams, response: { 200: DayViewAnswer, ...failureResponses } },
     },
+    // Not async: a kept answer is sent before the handler returns.
+    (request, reply) =>
+      sendCachedAnswer(answers, request, reply, dayView(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl)),
   );
 
   app.post(

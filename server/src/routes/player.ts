@@ -3,8 +3,8 @@ import { Message, PlanDayParams, PlayDataAnswer } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { sendCachedAnswer } from '../http/answer-cache.js';
-import { playData, sessionPlanOr404 } from '../services/sessions.js';
+import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
+import { playData } from '../services/sessions.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, answers }) => {
@@ -12,11 +12,13 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, answ
 
   app.get(
     '/v2/exerciseplan/plans/:plan/recommendedDate/:day/play',
-    { schema: { params: PlanDayParams, response: { 200: PlayDataAnswer, ...failureResponses, 409: Message } } },
-    async (request, reply) => {
-      const plan = await sessionPlanOr404(db, request.user, request.params.plan);
-      return sendCachedAnswer(answers, request, reply, playData(db, plan, request.user, request.params.day, config.mediaBaseUrl));
+    {
+      ...SESSION_PLAN_ROUTE,
+      schema: { params: PlanDayParams, response: { 200: PlayDataAnswer, ...failureResponses, 409: Message } },
     },
+    // Not async: a kept answer is sent before the handler returns.
+    (request, reply) =>
+      sendCachedAnswer(answers, request, reply, playData(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl)),
   );
 };
 

@@ -112,7 +112,28 @@ export interface SessionPlan extends ReachablePlan {
   callerSkipsDemo: boolean;
 }
 
-// Run by every day view and play call: its SQL is built once per caller role.
+interface SessionPlanColumns extends Selectable<PlansTable> {
+  owner_timezone_offset_minutes: number;
+  owner_plans_version: number;
+  caller_skip_demo: number | null;
+  catalogue_version: number | null;
+}
+
+/** What a day call's kept answer is found by: the plan, its answers' version and the caller's demo switch. */
+export type PlanStamp = Pick<SessionPlan, 'id' | 'answerVersion' | 'callerSkipsDemo'>;
+
+/** `SessionPlan.answerVersion` of the owner's plans version and the catalogue's. */
+export const answerVersion = (ownerPlansVersion: number, catalogueVersion: number | null): string => `${ownerPlansVersion}.${catalogueVersion ?? 0}`;
+
+function toSessionPlan(row: SessionPlanColumns): SessionPlan {
+  return Object.assign(toPlanRow(row), {
+    ownerTimezoneOffsetMinutes: row.owner_timezone_offset_minutes,
+    answerVersion: answerVersion(row.owner_plans_version, row.catalogue_version),
+    callerSkipsDemo: fromFlag(row.caller_skip_demo),
+  });
+}
+
+// Built once per caller role.
 const sessionPlanRow = heldQuery((db, values: { callerId: number; planId: number }, role) =>
   reachablePlanQuery(db, { id: values.callerId, role: role as Role }, values.planId)
     .leftJoin('user_settings as caller_settings', (join) => join.on('caller_settings.user_id', '=', values.callerId))
@@ -123,14 +144,7 @@ const sessionPlanRow = heldQuery((db, values: { callerId: number; planId: number
 /** `findReachablePlan` with the answer version and the caller's switch, in one query. */
 export async function findSessionPlan(db: Db, caller: PlanCaller, planId: number): Promise<SessionPlan | undefined> {
   const [row] = await sessionPlanRow(db, { callerId: caller.id, planId }, caller.role);
-  if (!row) return undefined;
-  const { owner_timezone_offset_minutes, owner_plans_version, caller_skip_demo, catalogue_version, ...plan } = row;
-  return {
-    ...toPlanRow(plan),
-    ownerTimezoneOffsetMinutes: owner_timezone_offset_minutes,
-    answerVersion: `${owner_plans_version}.${catalogue_version ?? 0}`,
-    callerSkipsDemo: fromFlag(caller_skip_demo),
-  };
+  return row ? toSessionPlan(row) : undefined;
 }
 
 export async function findGoalPlan(db: Db, userId: number, goalId: number): Promise<PlanRow | undefined> {

@@ -162,6 +162,9 @@ async function lighthouseRun(base, { storage }) {
       si: audit('speed-index'),
       tti: audit('interactive'),
       benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
+      // Diagnostics: where the main thread's time went, and the long tasks (simulated durations).
+      mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [i.groupLabel ?? i.group, i.duration]),
+      longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((i) => i.duration),
     };
   } finally {
     await browser?.disconnect();
@@ -264,6 +267,14 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
       ]),
     );
     console.log('  (TTI: when the screen answers input; the largest paint is the start screen\'s logo, drawn at first paint)');
+    for (const [name, r] of screens) {
+      // The run whose blocking time is the median's, so that its breakdown explains that figure.
+      const run = [...r.runs].sort((a, b) => a.tbt - b.tbt)[Math.floor(r.runs.length / 2)];
+      const work = run.mainThread.map(([group, ms]) => `${group} ${ms.toFixed(0)}`).join(', ');
+      const tasks = [...run.longTasks].sort((a, b) => b - a);
+      console.log(`  main thread, ${name} (ms): ${work}`);
+      console.log(`  long tasks, ${name}: ${tasks.length}, the longest ${tasks.slice(0, 6).map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    }
 
     console.log('\nWeb targets');
     const rows = [['sign-in screen JavaScript, gzip KB', signInGzip.toFixed(1), `<= ${WEB_TARGETS.signInGzipKb}`, verdict(signInGzip <= WEB_TARGETS.signInGzipKb)]];

@@ -62,6 +62,8 @@ test.describe('application shell in the browser', () => {
   test('on a wide window the app keeps a phone-wide column', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/');
+    // The app draws after the page's load event: wait for its column before measuring the page.
+    await page.locator('[data-testid="phone-frame"]').waitFor();
     const width = await page.evaluate(() => document.getElementById('root')?.firstElementChild?.getBoundingClientRect().width ?? 0);
     expect(width).toBeGreaterThan(300);
     const column = await page.locator('[data-testid="phone-frame"]').boundingBox();

@@ -1,4 +1,7 @@
-// The drawer's content: the logo, the entries and the app version at the bottom.
+// The drawer's content: the logo, the entries and the app version at the bottom. In a browser
+// the content is drawn when the drawer first opens and kept from then on: the shell's first
+// frame, the largest draw of the start, then leaves out a panel nobody sees yet. On a phone it is
+// drawn from the start, since a swipe from the edge shows it before the drawer counts as open.
 import { MaterialCommunityIcons } from '../core/ui/icons';
 import {
   DrawerContentScrollView,
@@ -7,8 +10,8 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect } from 'react';
-import { Image, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../core/config';
@@ -21,11 +24,26 @@ import { hiddenFromAssistiveTech } from '../core/ui/hiddenFromAssistiveTech';
 import { useDialogFocus } from '../core/ui/useDialogFocus';
 import { createStyle } from './createStyle';
 
+type DrawerStatus = ReturnType<typeof useDrawerStatus>;
+
+/** Whether the content is drawn: always, or from the drawer's first opening on. */
+function useDrawnContent(status: DrawerStatus, drawnWhileClosed: boolean): boolean {
+  const [opened, setOpened] = useState(status !== 'closed');
+  if (!opened && status !== 'closed') setOpened(true);
+  return drawnWhileClosed || opened || status !== 'closed';
+}
+
 export default function CustomDrawerComponent({
   onOpen,
   links = [],
+  drawnWhileClosed = Platform.OS !== 'web',
   ...props
-}: DrawerContentComponentProps & { onOpen?: () => void; links?: readonly DrawerLink[] }) {
+}: DrawerContentComponentProps & {
+  onOpen?: () => void;
+  links?: readonly DrawerLink[];
+  /** Draws the content before the drawer first opens (phones); a browser waits for the opening. */
+  drawnWhileClosed?: boolean;
+}) {
   useAuth(); // the entries' titles follow the session's language
   const status = useDrawerStatus();
   const insets = useSafeAreaInsets();
@@ -34,11 +52,13 @@ export default function CustomDrawerComponent({
   // Open, the drawer holds the keyboard like a dialog (the screen beside it is hidden by the
   // drawer kit); closed, it lies off screen and neither screen readers nor Tab may reach it.
   const dialogRef = useDialogFocus(open, () => props.navigation.closeDrawer());
+  const drawn = useDrawnContent(status, drawnWhileClosed);
 
   useEffect(() => {
     if (open) onOpen?.();
   }, [open, onOpen]);
 
+  if (!drawn) return <View style={sheet.drawerRoot} testID="drawer-content" {...hiddenFromAssistiveTech(true)} />;
   return (
     <View ref={dialogRef} style={sheet.drawerRoot} testID="drawer-content" {...hiddenFromAssistiveTech(!open)}>
       <DrawerContentScrollView {...props} contentContainerStyle={sheet.drawerScroll}>

@@ -9,17 +9,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../core/AuthContext';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 export default function Index({ navigationRef }: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> }) {
   // The app's first draw is a transition, which React draws in slices and lets the browser do
   // other work in between (it sits behind the splash screen either way); an ordinary first
   // draw would hold the browser for all of it at once.
   const [started, setStarted] = useState(false);
+  // Read once: the provider takes its start metrics on its first draw only.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   useEffect(() => startTransition(() => setStarted(true)), []);
   if (!started) return null;
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <PhoneFrame>
           <AuthProvider>
             <MainLayout navigationRef={navigationRef} />

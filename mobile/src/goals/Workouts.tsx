@@ -1,7 +1,7 @@
 // The dashboard: the goal groups as a grid of pictures, where the road to a plan begins. Each
 // focus checks the profile and looks for a notice this device has not shown yet.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../core/AuthContext';
@@ -40,7 +40,9 @@ export default function Workouts() {
     void fetchGoalGroups({
       onDone: (data) => {
         setLoading(false);
-        setGoalGroups(Array.isArray(data?.goalGroups) ? data.goalGroups : []);
+        // The grid of pictures is the dashboard's largest draw: a transition, which React draws in
+        // slices, lets the browser answer input in between.
+        startTransition(() => setGoalGroups(Array.isArray(data?.goalGroups) ? data.goalGroups : []));
       },
       onError: errorCallback,
       setLoader: setLoading,

@@ -13,7 +13,7 @@ import { useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import RatingsChart, { MOOD_COLOUR, PAIN_COLOUR } from './RatingsChart';
 import { requestClientSessions } from './requests';
-import { painChange, ratingSeries, sessionDay, sessionTime } from './sessionStats';
+import { painChange, ratingSeries, ratingsSummary, sessionDay, sessionTime } from './sessionStats';
 import type { ClientSession } from './types';
 
 /** The page is laid out for a phone even in a wide browser window. */
@@ -59,7 +59,13 @@ export default function ClientStats() {
           {userName}
         </Text>
       ) : null}
-      {sessions.length > 0 && <RatingsChart series={ratingSeries(sessions)} width={Math.min(width, MAX_WIDTH)} />}
+      {sessions.length > 0 && (
+        <RatingsChart
+          series={ratingSeries(sessions)}
+          summary={ratingsSummary(sessions, { pain: translator.t('label.PAIN'), mood: translator.t('label.MOOD'), sessions: translator.t('label.SESSIONS') })}
+          width={Math.min(width, MAX_WIDTH)}
+        />
+      )}
       {change && (
         <Text style={styles.change} testID="pain-change">
           {`${translator.t('label.PAIN')}: ${change.first} → ${change.latest}`}

@@ -1,8 +1,11 @@
-// Pain and mood of a client's sessions over time, as two lines on the 1 to 5 star scale.
+// Pain and mood of a client's sessions over time, as two lines on the 1 to 5 star scale. To
+// assistive technology the chart is one picture named by its summary in words (`summary`); the
+// lines, dots and axis numbers inside it are not read one by one.
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { translator } from '../core/i18n/translator';
+import { hiddenFromAssistiveTech } from '../core/ui/hiddenFromAssistiveTech';
 import type { RatingSeries } from './sessionStats';
 
 export const PAIN_COLOUR = '#ff5252';
@@ -12,7 +15,7 @@ const STARS = 5;
 /** Whole stars on the axis, whatever steps the chart would work out itself. */
 const STAR_LABELS = Array.from({ length: STARS + 1 }, (_, stars) => String(stars));
 
-export default function RatingsChart({ series, width }: { series: RatingSeries; width: number }) {
+export default function RatingsChart({ series, summary, width }: { series: RatingSeries; summary: string; width: number }) {
   const points = series.pain.length;
   const initialSpacing = 16;
   // The page padding and the axis labels take their share of the width.
@@ -22,13 +25,14 @@ export default function RatingsChart({ series, width }: { series: RatingSeries; 
   const pain = translator.t('label.PAIN');
   const mood = translator.t('label.MOOD');
   return (
-    <View style={styles.box} role="img" aria-label={`${pain}, ${mood}`} testID="ratings-chart">
-      <View style={styles.legend}>
+    <View style={styles.box} role="img" aria-label={summary} testID="ratings-chart">
+      <View style={styles.legend} {...hiddenFromAssistiveTech(true)}>
         <View style={[styles.swatch, { backgroundColor: PAIN_COLOUR }]} />
         <Text style={styles.legendText}>{pain}</Text>
         <View style={[styles.swatch, { backgroundColor: MOOD_COLOUR }]} />
         <Text style={styles.legendText}>{mood}</Text>
       </View>
+      <View {...hiddenFromAssistiveTech(true)}>
       <LineChart
         data={series.pain}
         data2={series.mood}
@@ -53,6 +57,7 @@ export default function RatingsChart({ series, width }: { series: RatingSeries; 
         xAxisLabelTextStyle={styles.axisText}
         yAxisLabelWidth={24}
       />
+      </View>
     </View>
   );
 }

@@ -11,7 +11,7 @@ import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
-import RatingsChart, { MOOD_COLOUR, PAIN_COLOUR } from './RatingsChart';
+import RatingsChart, { useRatingColours } from './RatingsChart';
 import { requestClientSessions } from './requests';
 import { painChange, ratingSeries, ratingsSummary, sessionDay, sessionTime } from './sessionStats';
 import type { ClientSession } from './types';
@@ -21,6 +21,7 @@ const MAX_WIDTH = 480;
 
 function SessionRow({ session }: { session: ClientSession }) {
   const { colors } = useOrangeTheme();
+  const ratingColours = useRatingColours();
   return (
     <View testID={`session-${session.sessionId}`}>
       <View style={styles.row}>
@@ -28,8 +29,8 @@ function SessionRow({ session }: { session: ClientSession }) {
           <Text style={[styles.day, { color: colors.textOnBackground }]}>{`${sessionDay(session.sessionStartTime)}  ${sessionTime(session.sessionStartTime)}`}</Text>
           {session.planName !== '' && <Text style={styles.plan}>{session.planName}</Text>}
         </View>
-        <Text style={[styles.rating, { color: PAIN_COLOUR }]}>{`${translator.t('label.PAIN')} ${session.pain}/5`}</Text>
-        <Text style={[styles.rating, { color: MOOD_COLOUR }]}>{`${translator.t('label.MOOD')} ${session.mood}/5`}</Text>
+        <Text style={[styles.rating, { color: ratingColours.pain }]}>{`${translator.t('label.PAIN')} ${session.pain}/5`}</Text>
+        <Text style={[styles.rating, { color: ratingColours.mood }]}>{`${translator.t('label.MOOD')} ${session.mood}/5`}</Text>
       </View>
       <Divider />
     </View>

@@ -35,7 +35,7 @@ function moveFocusInto(container: HTMLElement): boolean {
   return true;
 }
 
-/** Frames to wait for a dialog that is drawn hidden first (a modal about to fade in). */
+/** Frames to wait for a dialog that is drawn hidden first (a modal whose layer shows a frame later). */
 const FRAMES_TO_SHOW = 30;
 
 /**

@@ -27,9 +27,11 @@ class ToastHostImpl extends KitHost {
   render(): ReactNode {
     const toast = super.render();
     if (Platform.OS !== 'web') return toast;
-    // Lies over the same ground as the kit's own root, and lets touches through as it does.
+    // A strip along the top, where the kit draws its toasts, letting touches through as the kit's
+    // root does. Not a layer over the whole screen: laid over every text, it would keep contrast
+    // checkers (axe) from finding the ground behind any of them.
     return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="status" aria-live="polite" testID="toast-live-region">
+      <View style={styles.liveRegion} pointerEvents="box-none" role="status" aria-live="polite" testID="toast-live-region">
         {toast}
       </View>
     );
@@ -67,3 +69,7 @@ class ToastHostImpl extends KitHost {
 }
 
 export const ToastHost = ToastHostImpl as unknown as typeof FlashMessage;
+
+const styles = StyleSheet.create({
+  liveRegion: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
+});

@@ -11,9 +11,9 @@ import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
-import RatingsChart, { MOOD_COLOUR, PAIN_COLOUR } from './RatingsChart';
+import RatingsChart, { useRatingColours } from './RatingsChart';
 import { requestClientSessions } from './requests';
-import { painChange, ratingSeries, sessionDay, sessionTime } from './sessionStats';
+import { painChange, ratingSeries, ratingsSummary, sessionDay, sessionTime } from './sessionStats';
 import type { ClientSession } from './types';
 
 /** The page is laid out for a phone even in a wide browser window. */
@@ -21,6 +21,7 @@ const MAX_WIDTH = 480;
 
 function SessionRow({ session }: { session: ClientSession }) {
   const { colors } = useOrangeTheme();
+  const ratingColours = useRatingColours();
   return (
     <View testID={`session-${session.sessionId}`}>
       <View style={styles.row}>
@@ -28,8 +29,8 @@ function SessionRow({ session }: { session: ClientSession }) {
           <Text style={[styles.day, { color: colors.textOnBackground }]}>{`${sessionDay(session.sessionStartTime)}  ${sessionTime(session.sessionStartTime)}`}</Text>
           {session.planName !== '' && <Text style={styles.plan}>{session.planName}</Text>}
         </View>
-        <Text style={[styles.rating, { color: PAIN_COLOUR }]}>{`${translator.t('label.PAIN')} ${session.pain}/5`}</Text>
-        <Text style={[styles.rating, { color: MOOD_COLOUR }]}>{`${translator.t('label.MOOD')} ${session.mood}/5`}</Text>
+        <Text style={[styles.rating, { color: ratingColours.pain }]}>{`${translator.t('label.PAIN')} ${session.pain}/5`}</Text>
+        <Text style={[styles.rating, { color: ratingColours.mood }]}>{`${translator.t('label.MOOD')} ${session.mood}/5`}</Text>
       </View>
       <Divider />
     </View>
@@ -59,7 +60,13 @@ export default function ClientStats() {
           {userName}
         </Text>
       ) : null}
-      {sessions.length > 0 && <RatingsChart series={ratingSeries(sessions)} width={Math.min(width, MAX_WIDTH)} />}
+      {sessions.length > 0 && (
+        <RatingsChart
+          series={ratingSeries(sessions)}
+          summary={ratingsSummary(sessions, { pain: translator.t('label.PAIN'), mood: translator.t('label.MOOD'), sessions: translator.t('label.SESSIONS') })}
+          width={Math.min(width, MAX_WIDTH)}
+        />
+      )}
       {change && (
         <Text style={styles.change} testID="pain-change">
           {`${translator.t('label.PAIN')}: ${change.first} → ${change.latest}`}

@@ -11,6 +11,7 @@ import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
+import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
 import { CLIENT_ACTIONS, clientActionMove, clientRows, type ClientAction } from './clientsTable';
 import { findClients, requestClientList } from './requests';
 import type { ClientListAnswer, ClientRecord } from './types';
@@ -57,14 +58,13 @@ export default function Clients() {
           render={({ field: { value, onChange, onBlur } }) => (
             <TextInput
               mode="outlined"
-              dense
               label={searchLabel}
               accessibilityLabel={searchLabel}
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
               autoCapitalize="none"
-              outlineColor={colors.border}
+              outlineColor={colors.controlOutline}
               activeOutlineColor={colors.primary}
               textColor={colors.inputFieldTextColor}
               style={[styles.searchField, { backgroundColor: colors.inputFieldbackgroundColor }]}
@@ -74,6 +74,7 @@ export default function Clients() {
         />
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           onPress={handleSubmit(search)}
           buttonColor={colors.buttonPrimaryBackground}
           textColor={colors.buttonPrimaryText}
@@ -118,6 +119,7 @@ export default function Clients() {
                     onPress={() => handleAction(action, client)}
                     textColor={colors.editSharePlan}
                     style={[styles.action, { borderColor: colors.editSharePlan }]}
+                    contentStyle={styles.actionContent}
                     labelStyle={styles.actionLabel}
                     accessibilityLabel={`${translator.t(ACTION_LABEL_KEYS[action])}: ${client.userName}`}
                     testID={`client-${client.userId}-${action}`}
@@ -147,5 +149,6 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 13, color: '#1c1b1f' },
   actions: { gap: 4, paddingVertical: 4 },
   action: { borderRadius: 8 },
+  actionContent: { minHeight: MIN_TOUCH_TARGET },
   actionLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 6 },
 });

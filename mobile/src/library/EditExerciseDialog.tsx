@@ -6,11 +6,15 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
+import MarkButton from '../core/ui/MarkButton';
 import ModalDialog from '../core/ui/ModalDialog';
+import { touchTarget } from '../core/ui/touchTarget';
 import { lazyZodResolver } from '../core/validation/lazyZodResolver';
 import { doseFormSchema, doseFormValues, doseFromForm, holdChoices, type DoseFormValues } from './editDose';
 import type { EntryDose } from './libraryState';
 import type { BuilderExercise } from './planBuilder';
+
+const HOLD_WIDTH = 56;
 
 type TextName = Exclude<keyof DoseFormValues, 'holdDuration'>;
 const TEXT_FIELDS: { name: TextName; labelKey: Parameters<typeof translator.t>[0] }[] = [
@@ -31,7 +35,6 @@ function NumberField({ control, name, label, errors }: { control: Control<DoseFo
         render={({ field: { value, onChange, onBlur } }) => (
           <TextInput
             mode="outlined"
-            dense
             label={label}
             accessibilityLabel={label}
             value={value}
@@ -39,7 +42,7 @@ function NumberField({ control, name, label, errors }: { control: Control<DoseFo
             onBlur={onBlur}
             keyboardType="number-pad"
             error={Boolean(message)}
-            outlineColor={colors.border}
+            outlineColor={colors.controlOutline}
             activeOutlineColor={colors.primary}
             textColor={colors.inputFieldTextColor}
             style={{ backgroundColor: colors.inputFieldbackgroundColor }}
@@ -57,24 +60,17 @@ function NumberField({ control, name, label, errors }: { control: Control<DoseFo
 }
 
 function HoldChoice({ ms, chosen, onPress }: { ms: number; chosen: boolean; onPress: () => void }) {
-  const { colors } = useOrangeTheme();
   const seconds = `${ms / 1000}`;
   return (
-    <Button
-      mode={chosen ? 'contained' : 'outlined'}
-      compact
-      onPress={onPress}
-      buttonColor={chosen ? colors.daySelected : undefined}
-      textColor={chosen ? colors.dayUnSelected : colors.daySelected}
-      style={[styles.hold, { borderColor: colors.daySelected }]}
+    <MarkButton
+      text={seconds}
+      spokenLabel={`${seconds} ${translator.t('label.SECS')}`}
+      chosen={chosen}
       role="radio"
-      aria-checked={chosen}
-      accessibilityState={{ checked: chosen }}
-      accessibilityLabel={`${seconds} ${translator.t('label.SECS')}`}
+      onPress={onPress}
+      width={HOLD_WIDTH}
       testID={`edit-hold-${ms}`}
-    >
-      {seconds}
-    </Button>
+    />
   );
 }
 
@@ -87,7 +83,6 @@ export interface EditExerciseDialogProps {
 
 export default function EditExerciseDialog({ entry, onClose, onSave }: EditExerciseDialogProps) {
   const { colors } = useOrangeTheme();
-  // Built once per opening, so the rules' messages are in the language of that moment.
   // Built when the dialog opens, so the messages are in the language of the moment.
   const [resolver] = useState(() => lazyZodResolver(doseFormSchema));
   const { control, handleSubmit, formState } = useForm<DoseFormValues>({
@@ -107,11 +102,12 @@ export default function EditExerciseDialog({ entry, onClose, onSave }: EditExerc
       testID="edit-exercise"
       actions={
         <>
-          <Button onPress={onClose} textColor={colors.primary} testID="edit-cancel">
+          <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="edit-cancel">
             {translator.t('label.CANCEL')}
           </Button>
           <Button
             mode="contained"
+            contentStyle={touchTarget.buttonContent}
             onPress={handleSubmit(save)}
             buttonColor={colors.buttonSaveBackground}
             textColor={colors.buttonSaveText}
@@ -151,5 +147,4 @@ const styles = StyleSheet.create({
   field: { marginTop: 6 },
   heading: { fontSize: 14, fontWeight: '600', marginTop: 12, marginBottom: 4 },
   holds: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  hold: { minWidth: 56 },
 });

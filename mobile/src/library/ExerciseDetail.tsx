@@ -9,6 +9,7 @@ import { translator } from '../core/i18n/translator';
 import { exerciseGifPath, mediaAddress } from '../core/media/paths';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
+import { touchTarget } from '../core/ui/touchTarget';
 
 export const exercisePictureAddress = (exerciseId: number) => mediaAddress(MEDIA_BASE_URL, exerciseGifPath(exerciseId));
 
@@ -35,7 +36,7 @@ export default function ExerciseDetail({ open, onClose, exerciseId, name }: Exer
       testID="exercise-detail"
       cardStyle={styles.card}
       actions={
-        <Button onPress={onClose} textColor={colors.primary}>
+        <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary}>
           {translator.t('label.CLOSE')}
         </Button>
       }

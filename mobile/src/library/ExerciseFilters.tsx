@@ -12,6 +12,7 @@ import { translator } from '../core/i18n/translator';
 import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
+import { touchTarget } from '../core/ui/touchTarget';
 import { isChecked, toggleFilter } from './filterChecks';
 import { FilterCheck } from './FilterCheck';
 import { getEmptyFilterSelection, type FilterSelection } from './planBuilder';
@@ -64,14 +65,15 @@ export default function ExerciseFilters({ open, onClose, onApply, resetCount }: 
       testID="exercise-filters"
       actions={
         <>
-          <Button onPress={clear} textColor={colors.primary} testID="filters-clear">
+          <Button onPress={clear} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="filters-clear">
             {translator.t('label.CLEAR_FILTERS')}
           </Button>
-          <Button onPress={onClose} textColor={colors.primary} testID="filters-cancel">
+          <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="filters-cancel">
             {translator.t('label.CANCEL')}
           </Button>
           <Button
             mode="contained"
+            contentStyle={touchTarget.buttonContent}
             onPress={() => onApply(selection)}
             buttonColor={colors.buttonSaveBackground}
             textColor={colors.buttonSaveText}

@@ -18,6 +18,7 @@ import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
+import { touchTarget } from '../core/ui/touchTarget';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
@@ -164,20 +165,20 @@ export default function ExerciseLibrary() {
           accessibilityLabel={translator.t('label.EXERCISE_NAME')}
           value={state.searchText}
           onChangeText={(text) => dispatch({ type: 'search', text })}
-          outlineColor={colors.border}
+          outlineColor={colors.controlOutline}
           activeOutlineColor={colors.primary}
           textColor={colors.inputFieldTextColor}
           style={{ backgroundColor: colors.inputFieldbackgroundColor }}
           testID="exercise-search"
         />
         <View style={styles.buttons}>
-          <Button mode="outlined" onPress={() => handleAction('RESET')} textColor={colors.primary} testID="library-reset">
+          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => handleAction('RESET')} textColor={colors.primary} testID="library-reset">
             {translator.t('label.RESET')}
           </Button>
-          <Button mode="outlined" onPress={() => setFiltersOpen(true)} textColor={colors.primary} testID="library-filters">
+          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => setFiltersOpen(true)} textColor={colors.primary} testID="library-filters">
             {translator.t('label.FILTERS')}
           </Button>
-          <Button mode="contained" onPress={openSave} buttonColor={colors.buttonSaveBackground} textColor={colors.buttonSaveText} testID="library-save">
+          <Button mode="contained" contentStyle={touchTarget.buttonContent} onPress={openSave} buttonColor={colors.buttonSaveBackground} textColor={colors.buttonSaveText} testID="library-save">
             {translator.t('label.SAVE')}
           </Button>
         </View>

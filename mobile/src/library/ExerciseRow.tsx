@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { useOrangeTheme } from '../core/theme';
+import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
 
 /** Names longer than this get a taller row. */
 export const LONG_NAME_LENGTH = 30;
@@ -31,6 +32,7 @@ export function ExerciseRow({ imageURL, name, actions, testID }: { imageURL: str
             icon={({ size, color }) => <MaterialCommunityIcons name={action.icon} size={size} color={color} />}
             iconColor={colors.buttonIconColor}
             size={22}
+            style={styles.action}
             onPress={action.onPress}
             accessibilityLabel={action.label}
             testID={action.testID}
@@ -47,4 +49,5 @@ const styles = StyleSheet.create({
   tall: { minHeight: 76 },
   thumbnail: { width: 48, height: 48, borderRadius: 6, backgroundColor: '#E8F1F6', marginRight: 10 },
   name: { flex: 1, fontSize: 15 },
+  action: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 2 },
 });

@@ -1,10 +1,10 @@
-// One filter of the filters dialog: a check box named by the filter's label.
-import type { ComponentProps, ComponentType } from 'react';
+// One filter of the filters dialog: the whole row is the check box, named by the filter's label;
+// the box drawn in it only shows the state.
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
-// Paper's drawn box passes further props on to its own touchable, which must not be a tab stop.
-const CheckMark = Checkbox.Android as ComponentType<ComponentProps<typeof Checkbox.Android> & { tabIndex?: 0 | -1 }>;
+import { CheckMark } from '../core/ui/marks';
+import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
 
 export function FilterCheck({ label, checked, onPress, color }: { label: string; checked: boolean; onPress: () => void; color: string }) {
   return (
@@ -15,11 +15,10 @@ export function FilterCheck({ label, checked, onPress, color }: { label: string;
       accessibilityState={{ checked }}
       // The web build reads the checked state from aria-checked only.
       aria-checked={checked}
+      style={styles.row}
     >
-      <View style={styles.row} pointerEvents="none">
-        <View aria-hidden>
-          <CheckMark status={checked ? 'checked' : 'unchecked'} color={color} tabIndex={-1} />
-        </View>
+      <View style={styles.content}>
+        <CheckMark checked={checked} color={color} />
         <Text variant="bodyLarge" style={styles.label}>
           {label}
         </Text>
@@ -29,6 +28,7 @@ export function FilterCheck({ label, checked, onPress, color }: { label: string;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  row: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   label: { flexShrink: 1 },
 });

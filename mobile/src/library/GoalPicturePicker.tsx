@@ -29,7 +29,7 @@ function Tile({ label, chosen, onPress, goalId, testID }: TileProps) {
       accessibilityState={{ checked: chosen }}
       aria-label={label}
       testID={testID}
-      style={[styles.tile, { borderColor: chosen ? colors.daySelected : colors.border }]}
+      style={[styles.tile, { borderColor: chosen ? colors.daySelected : colors.controlOutline }]}
     >
       <View style={styles.picture}>{picture && <Image source={picture} style={styles.picture} resizeMode="cover" />}</View>
       <Text numberOfLines={2} style={styles.name}>
@@ -48,10 +48,11 @@ export interface GoalPicturePickerProps {
 
 export default function GoalPicturePicker({ goals, value, onChange }: GoalPicturePickerProps) {
   const chosen = goals.find((goal) => String(goal.goalId) === String(value));
+  const { colors } = useOrangeTheme();
   const label = translator.t('label.PLAN_PICTURE');
   return (
     <View role="radiogroup" aria-label={label}>
-      <Text style={styles.heading}>{label}</Text>
+      <Text style={[styles.heading, { color: colors.textOnBackground }]}>{label}</Text>
       <ScrollView horizontal contentContainerStyle={styles.row} showsHorizontalScrollIndicator={false}>
         <Tile label={translator.t('label.NO_PICTURE')} chosen={!chosen} onPress={() => onChange(NEW_TEMPLATE_GOAL_ID)} testID="picture-none" />
         {goals.map((goal) => (
@@ -70,7 +71,7 @@ export default function GoalPicturePicker({ goals, value, onChange }: GoalPictur
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 14, fontWeight: '600', color: '#0078AD', marginTop: 12, marginBottom: 4 },
+  heading: { fontSize: 14, fontWeight: '600', marginTop: 12, marginBottom: 4 },
   row: { gap: 8, paddingVertical: 4 },
   tile: { width: 84, borderWidth: 3, borderRadius: 10, padding: 3, alignItems: 'center' },
   picture: { width: 72, height: 54, borderRadius: 6, backgroundColor: '#E8F1F6' },

@@ -11,12 +11,22 @@ import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
+import Decorative from '../core/ui/Decorative';
+import { MaterialCommunityIcons } from '../core/ui/icons';
+import { touchTarget } from '../core/ui/touchTarget';
 import { searchConditions } from './conditionSearch';
 import type { ExerciseLibraryParams } from './moves';
 import { requestConditions } from './requests';
 import type { MedicalCondition } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MEDICAL_CONDITIONS;
+
+/** The plus before "Add template from scratch": the text says it all. */
+const PlusIcon = ({ size, color }: { size: number; color: string }) => (
+  <Decorative>
+    <MaterialCommunityIcons name="plus" size={size} color={color} />
+  </Decorative>
+);
 
 export default function MedicalConditions() {
   const navigation = useAppNavigation();
@@ -51,18 +61,21 @@ export default function MedicalConditions() {
 
   const header = (
     <View>
-      <Button mode="outlined" icon="plus" onPress={() => openLibrary()} textColor={colors.primary} style={styles.scratch} testID="template-from-scratch">
+      <Button
+        mode="outlined"
+        icon={PlusIcon}
+        contentStyle={touchTarget.buttonContent}
+        onPress={() => openLibrary()} textColor={colors.primary} style={styles.scratch} testID="template-from-scratch">
         {translator.t('label.ADD_TEMPLATE_FROM_SCRATCH')}
       </Button>
       <View style={styles.searchRow}>
         <TextInput
           mode="outlined"
-          dense
           label={translator.t('label.MEDICAL_CONDITIONS')}
           accessibilityLabel={translator.t('label.MEDICAL_CONDITIONS')}
           value={searchText}
           onChangeText={setSearchText}
-          outlineColor={colors.border}
+          outlineColor={colors.controlOutline}
           activeOutlineColor={colors.primary}
           textColor={colors.inputFieldTextColor}
           style={[styles.searchField, { backgroundColor: colors.inputFieldbackgroundColor }]}
@@ -70,6 +83,7 @@ export default function MedicalConditions() {
         />
         <Button
           mode="contained"
+          contentStyle={touchTarget.buttonContent}
           onPress={() => setShown(searchConditions(all, searchText))}
           buttonColor={colors.buttonPrimaryBackground}
           textColor={colors.buttonPrimaryText}
@@ -98,6 +112,7 @@ export default function MedicalConditions() {
           <Card.Actions>
             <Button
               mode="contained"
+              contentStyle={touchTarget.buttonContent}
               onPress={() => handleBuildPlan(item)}
               buttonColor={colors.buttonSaveBackground}
               textColor={colors.buttonSaveText}

@@ -1,41 +1,53 @@
-// Pain and mood of a client's sessions over time, as two lines on the 1 to 5 star scale.
+// Pain and mood of a client's sessions over time, as two lines on the 1 to 5 star scale. To
+// assistive technology the chart is one picture named by its summary in words (`summary`); the
+// lines, dots and axis numbers inside it are not read one by one.
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
 import { translator } from '../core/i18n/translator';
+import { useOrangeTheme } from '../core/theme';
+import { hiddenFromAssistiveTech } from '../core/ui/hiddenFromAssistiveTech';
 import type { RatingSeries } from './sessionStats';
 
-export const PAIN_COLOUR = '#ff5252';
-export const MOOD_COLOUR = '#00B259';
+/**
+ * Pain in red, mood in green: the theme's shades of those hues that read on white as text, for
+ * the lines here and the ratings in the list of sessions alike.
+ */
+export function useRatingColours(): { pain: string; mood: string } {
+  const { colors } = useOrangeTheme();
+  return { pain: colors.error, mood: colors.daySelected };
+}
 
 const STARS = 5;
 /** Whole stars on the axis, whatever steps the chart would work out itself. */
 const STAR_LABELS = Array.from({ length: STARS + 1 }, (_, stars) => String(stars));
 
-export default function RatingsChart({ series, width }: { series: RatingSeries; width: number }) {
+export default function RatingsChart({ series, summary, width }: { series: RatingSeries; summary: string; width: number }) {
   const points = series.pain.length;
   const initialSpacing = 16;
   // The page padding and the axis labels take their share of the width.
   const chartWidth = Math.max(120, width - 88);
   // Spread the points over the width; many sessions scroll sideways instead of crowding.
   const spacing = points > 1 ? Math.max(28, (chartWidth - 2 * initialSpacing) / (points - 1)) : 40;
+  const colours = useRatingColours();
   const pain = translator.t('label.PAIN');
   const mood = translator.t('label.MOOD');
   return (
-    <View style={styles.box} role="img" aria-label={`${pain}, ${mood}`} testID="ratings-chart">
-      <View style={styles.legend}>
-        <View style={[styles.swatch, { backgroundColor: PAIN_COLOUR }]} />
+    <View style={styles.box} role="img" aria-label={summary} testID="ratings-chart">
+      <View style={styles.legend} {...hiddenFromAssistiveTech(true)}>
+        <View style={[styles.swatch, { backgroundColor: colours.pain }]} />
         <Text style={styles.legendText}>{pain}</Text>
-        <View style={[styles.swatch, { backgroundColor: MOOD_COLOUR }]} />
+        <View style={[styles.swatch, { backgroundColor: colours.mood }]} />
         <Text style={styles.legendText}>{mood}</Text>
       </View>
+      <View {...hiddenFromAssistiveTech(true)}>
       <LineChart
         data={series.pain}
         data2={series.mood}
-        color1={PAIN_COLOUR}
-        color2={MOOD_COLOUR}
-        dataPointsColor1={PAIN_COLOUR}
-        dataPointsColor2={MOOD_COLOUR}
+        color1={colours.pain}
+        color2={colours.mood}
+        dataPointsColor1={colours.pain}
+        dataPointsColor2={colours.mood}
         thickness={3}
         maxValue={STARS}
         noOfSections={STARS}
@@ -53,6 +65,7 @@ export default function RatingsChart({ series, width }: { series: RatingSeries; 
         xAxisLabelTextStyle={styles.axisText}
         yAxisLabelWidth={24}
       />
+      </View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The save dialog: the template's name, week days and picture, handed to the library's save.
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
@@ -11,6 +11,7 @@ import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import DayButton from '../core/ui/DayButton';
 import ModalDialog from '../core/ui/ModalDialog';
+import { touchTarget } from '../core/ui/touchTarget';
 import GoalPicturePicker from './GoalPicturePicker';
 import type { DaysSelected, SavePlanValues } from './planBuilder';
 import type { ActiveGoal } from './types';
@@ -65,11 +66,12 @@ export default function SavePlanDialog({
       testID="save-plan"
       actions={
         <>
-          <Button onPress={handleSavePlanClose} textColor={colors.primary} testID="save-plan-cancel">
+          <Button onPress={handleSavePlanClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="save-plan-cancel">
             {translator.t('label.CANCEL')}
           </Button>
           <Button
             mode="contained"
+            contentStyle={touchTarget.buttonContent}
             onPress={handleSubmit(handleSavePlan)}
             buttonColor={colors.buttonSaveBackground}
             textColor={colors.buttonSaveText}
@@ -91,8 +93,9 @@ export default function SavePlanDialog({
             value={value}
             onChangeText={onChange}
             onBlur={onBlur}
-            autoFocus
-            outlineColor={colors.border}
+            // In the browser the dialog moves the focus here itself, once it shows.
+            autoFocus={Platform.OS !== 'web'}
+            outlineColor={colors.controlOutline}
             activeOutlineColor={colors.primary}
             textColor={colors.inputFieldTextColor}
             style={{ backgroundColor: colors.inputFieldbackgroundColor }}

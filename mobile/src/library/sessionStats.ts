@@ -52,3 +52,27 @@ export function painChange(sessions: readonly ClientSession[]): { first: number;
   const { pain } = ratingSeries(sessions);
   return { first: pain[0].value, latest: pain[pain.length - 1].value };
 }
+
+export interface SummaryWords {
+  pain: string;
+  mood: string;
+  sessions: string;
+}
+
+/**
+ * The chart in words, for those who cannot see it: how many sessions over which days, and where
+ * pain and mood started and where they are now, e.g.
+ * "Pain, Mood. Sessions: 3, 1/1/2026 – 5/1/2026. Pain: 4/5 → 2/5. Mood: 2/5 → 4/5."
+ */
+export function ratingsSummary(sessions: readonly ClientSession[], words: SummaryWords): string {
+  const ordered = [...sessions].sort((a, b) => a.sessionStartTime - b.sessionStartTime || a.sessionId - b.sessionId);
+  const title = `${words.pain}, ${words.mood}.`;
+  if (ordered.length === 0) return title;
+  const first = ordered[0];
+  const latest = ordered[ordered.length - 1];
+  const firstDay = sessionDay(first.sessionStartTime);
+  const lastDay = sessionDay(latest.sessionStartTime);
+  const days = firstDay === lastDay ? firstDay : `${firstDay} – ${lastDay}`;
+  const course = (from: number, to: number) => (ordered.length === 1 ? `${to}/5` : `${from}/5 → ${to}/5`);
+  return `${title} ${words.sessions}: ${ordered.length}, ${days}. ${words.pain}: ${course(first.pain, latest.pain)}. ${words.mood}: ${course(first.mood, latest.mood)}.`;
+}

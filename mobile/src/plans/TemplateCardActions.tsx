@@ -14,6 +14,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
+import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
 import { PLAN_ASSIGNED_EVENT, TEMPLATE_CARD_ACTIONS, templateActionEvent, type TemplateAction, type TemplateMode } from './myPlanModes';
 import { assignTemplate } from './templateRequests';
 import type { TemplateSummary } from './templateTypes';
@@ -40,7 +41,7 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
       title={translator.t('label.PLAN_CODE')}
       testID="plan-code-dialog"
       actions={
-        <Button onPress={onClose} textColor={colors.primary} testID="plan-code-close">
+        <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="plan-code-close">
           {translator.t('label.CLOSE')}
         </Button>
       }
@@ -89,6 +90,8 @@ export default function TemplateCardActions({ mode, plan, userId, setLoader, set
             key={action}
             mode="contained"
             compact
+            contentStyle={touchTarget.buttonContent}
+            style={styles.action}
             onPress={() => act(action)}
             buttonColor={colourOf(action)}
             textColor="white"
@@ -106,6 +109,8 @@ export default function TemplateCardActions({ mode, plan, userId, setLoader, set
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  // A short label (Hindi's "बदलें") would leave a compact button narrower than a finger.
+  action: { minWidth: MIN_TOUCH_TARGET },
   planName: { fontSize: 15, color: '#333' },
   code: { fontSize: 32, fontWeight: 'bold', letterSpacing: 4, textAlign: 'center', marginVertical: 16 },
   hint: { fontSize: 14, color: '#555' },

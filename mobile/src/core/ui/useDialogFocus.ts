@@ -20,17 +20,23 @@ function tabbableIn(container: HTMLElement): HTMLElement[] {
   );
 }
 
-function moveFocusInto(container: HTMLElement): void {
-  if (container.contains(document.activeElement)) return;
+/** Moves the focus into the dialog; false while the dialog is not drawn yet. */
+function moveFocusInto(container: HTMLElement): boolean {
+  if (container.contains(document.activeElement)) return true;
+  if (!container.checkVisibility()) return false;
   const first = tabbableIn(container)[0];
   if (first) {
     first.focus({ preventScroll: true });
-    return;
+    return true;
   }
   // Nothing to reach inside: the dialog itself holds the focus, so that Escape still reaches it.
   container.tabIndex = -1;
   container.focus({ preventScroll: true });
+  return true;
 }
+
+/** Frames to wait for a dialog that is drawn hidden first (a modal whose layer shows a frame later). */
+const FRAMES_TO_SHOW = 30;
 
 /**
  * Give the returned ref to the dialog's outermost view. `open` tells whether the dialog shows;
@@ -48,8 +54,16 @@ export function useDialogFocus(open: boolean, onClose: () => void): RefObject<Vi
     // On the web a view's ref is its element.
     const container = dialogRef.current as unknown as HTMLElement | null;
     if (!container) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    moveFocusInto(container);
+    const focusedBefore = document.activeElement;
+    const opener = focusedBefore instanceof HTMLElement && !container.contains(focusedBefore) ? focusedBefore : null;
+    // A modal's content arrives hidden and shows a frame or two later.
+    let frame = 0;
+    let frameRequest = 0;
+    const focusWhenShown = () => {
+      if (moveFocusInto(container) || (frame += 1) > FRAMES_TO_SHOW) return;
+      frameRequest = requestAnimationFrame(focusWhenShown);
+    };
+    focusWhenShown();
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
@@ -68,6 +82,7 @@ export function useDialogFocus(open: boolean, onClose: () => void): RefObject<Vi
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
+      cancelAnimationFrame(frameRequest);
       document.removeEventListener('keydown', onKey, true);
       if (opener?.isConnected && opener.checkVisibility()) opener.focus({ preventScroll: true });
     };

@@ -9,10 +9,12 @@ import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, openDrawer, openWithStorage, readCodeFromServerLog, signInThroughApi, uniqueEmail } from './helpers';
+import { bearer, NO_DAYS, openDrawer, openWithStorage, readCodeFromServerLog, signInThroughApi, uniqueEmail } from './helpers';
 
 /** A coach of this file alone (run.mjs lists it): the coaching suite signs its own coach in meanwhile. */
 const COACH = 'a11y-coach@e2e.kinetra.test';
+
+const everyDay = () => Object.fromEntries(Object.keys(NO_DAYS).map((day) => [day, true])) as Record<keyof typeof NO_DAYS, boolean>;
 
 // One coach for every test here: one after the other, or their sign-in codes would cross.
 test.describe.configure({ mode: 'serial' });
@@ -26,16 +28,6 @@ const LANGUAGES: Language[] = [
   { code: 'en', texts: en },
   { code: 'hi', texts: hi },
 ];
-
-const EVERY_DAY = {
-  mondaySelected: true,
-  tuesdaySelected: true,
-  wednesdaySelected: true,
-  thursdaySelected: true,
-  fridaySelected: true,
-  saturdaySelected: true,
-  sundaySelected: true,
-};
 
 /** Signs the coach in through the API in the given text language; returns the access token. */
 async function signInCoach(request: APIRequestContext, code: Language['code']): Promise<string> {
@@ -78,7 +70,7 @@ async function furnish(request: APIRequestContext, coachToken: string): Promise<
     headers: coach,
     data: {
       name: templateName,
-      daySelection: EVERY_DAY,
+      daySelection: everyDay(),
       customPlanImageId: -1,
       exercisePlanTemplates: [{ exercisePlanExerciseGroups: [{ exercisePlanExercises: [exercise(1, 1), exercise(2, 2)] }] }],
     },

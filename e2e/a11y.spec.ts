@@ -8,7 +8,7 @@ import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, emailField, openDrawer, openWithStorage, readCodeFromServerLog, signInThroughApi, storedToken, textField, uniqueEmail } from './helpers';
+import { bearer, emailField, NO_DAYS, openDrawer, openWithStorage, readCodeFromServerLog, signInThroughApi, storedToken, textField, uniqueEmail } from './helpers';
 
 interface Language {
   code: 'en' | 'hi';
@@ -22,15 +22,6 @@ const LANGUAGES: Language[] = [
   { code: 'hi', texts: hi, button: 'हिंदी' },
 ];
 
-const NO_DAYS = {
-  mondaySelected: false,
-  tuesdaySelected: false,
-  wednesdaySelected: false,
-  thursdaySelected: false,
-  fridaySelected: false,
-  saturdaySelected: false,
-  sundaySelected: false,
-};
 
 const pageLanguage = (page: Page) => page.locator('html');
 

@@ -92,3 +92,14 @@ export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOTS ?? path.join(__dirname
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOT_DIR}/${name}.png` });
 }
+
+/** A week with no day chosen, as plan bodies carry it; spread it and set the days wanted. */
+export const NO_DAYS = {
+  mondaySelected: false,
+  tuesdaySelected: false,
+  wednesdaySelected: false,
+  thursdaySelected: false,
+  fridaySelected: false,
+  saturdaySelected: false,
+  sundaySelected: false,
+};

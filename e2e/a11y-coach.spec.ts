@@ -287,6 +287,8 @@ test.describe('the keyboard in the coach screens', () => {
 
     await page.goto('/workouts');
     await openDrawer(page).then((drawer) => drawer.getByRole('button', { name: en.label.MY_TEMPLATES }).click());
+    // The screen that opens puts the focus on its title first; the walk starts after that.
+    await expect(page.getByRole('heading', { name: en.label.MY_TEMPLATES, exact: true }).filter({ visible: true })).toBeFocused();
     await expectDialogHoldsFocus(page, page.getByRole('button', { name: `${en.label.SHARE}: ${templateName}` }), en.label.PLAN_CODE);
   });
 

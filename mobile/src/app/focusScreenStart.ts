@@ -36,8 +36,22 @@ export function focusScreenStart(title: string | undefined): () => void {
   let placed: HTMLElement | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const focusLost = () => document.activeElement === null || document.activeElement === document.body;
+  // Once the user presses a key or points somewhere, the focus is theirs: a title that shows a
+  // moment later must not pull it back.
+  let userActed = false;
+  const onUserInput = () => {
+    userActed = true;
+  };
+  document.addEventListener('keydown', onUserInput, true);
+  document.addEventListener('pointerdown', onUserInput, true);
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener('keydown', onUserInput, true);
+    document.removeEventListener('pointerdown', onUserInput, true);
+  };
 
   const attempt = () => {
+    if (userActed) return stop();
     if (placed && !placed.isConnected) placed = undefined;
     if (!placed) {
       searches += 1;
@@ -48,15 +62,15 @@ export function focusScreenStart(title: string | undefined): () => void {
         target.focus({ preventScroll: true });
         placed = target;
       } else if (searches >= GIVE_UP_AFTER) {
-        return;
+        return stop();
       }
     } else {
       watches += 1;
       if (focusLost()) placed.focus({ preventScroll: true });
-      if (watches >= WATCH_FOR) return;
+      if (watches >= WATCH_FOR) return stop();
     }
     timer = setTimeout(attempt, TRY_EVERY_MS);
   };
   timer = setTimeout(attempt, 0);
-  return () => clearTimeout(timer);
+  return stop;
 }

@@ -36,22 +36,8 @@ export function focusScreenStart(title: string | undefined): () => void {
   let placed: HTMLElement | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const focusLost = () => document.activeElement === null || document.activeElement === document.body;
-  // Once the user presses a key or points somewhere, the focus is theirs: a title that shows a
-  // moment later must not pull it back.
-  let userActed = false;
-  const onUserInput = () => {
-    userActed = true;
-  };
-  document.addEventListener('keydown', onUserInput, true);
-  document.addEventListener('pointerdown', onUserInput, true);
-  const stop = () => {
-    clearTimeout(timer);
-    document.removeEventListener('keydown', onUserInput, true);
-    document.removeEventListener('pointerdown', onUserInput, true);
-  };
 
   const attempt = () => {
-    if (userActed) return stop();
     if (placed && !placed.isConnected) placed = undefined;
     if (!placed) {
       searches += 1;
@@ -62,15 +48,15 @@ export function focusScreenStart(title: string | undefined): () => void {
         target.focus({ preventScroll: true });
         placed = target;
       } else if (searches >= GIVE_UP_AFTER) {
-        return stop();
+        return;
       }
     } else {
       watches += 1;
       if (focusLost()) placed.focus({ preventScroll: true });
-      if (watches >= WATCH_FOR) return stop();
+      if (watches >= WATCH_FOR) return;
     }
     timer = setTimeout(attempt, TRY_EVERY_MS);
   };
   timer = setTimeout(attempt, 0);
-  return stop;
+  return () => clearTimeout(timer);
 }

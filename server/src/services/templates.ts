@@ -10,6 +10,7 @@ import {
   createTemplate,
   findTemplate,
   findTemplateByCode,
+  listTemplates,
   templateExerciseCounts,
   templateExercises,
   updateTemplate,
@@ -35,7 +36,7 @@ export async function templateOr404(db: Db, coachId: number, templateId: number)
   return template;
 }
 
-export async function templateSummaries(db: Db, templates: TemplateRow[]): Promise<TemplateSummary[]> {
+async function templateSummaries(db: Db, templates: TemplateRow[]): Promise<TemplateSummary[]> {
   const counts = await templateExerciseCounts(
     db,
     templates.map((t) => t.id),
@@ -50,6 +51,11 @@ export async function templateSummaries(db: Db, templates: TemplateRow[]): Promi
     numberOfExercises: counts.get(t.id) ?? 0,
     createdAt: t.createdAt,
   }));
+}
+
+/** The coach's own templates, oldest first. */
+export async function coachTemplates(db: Db, coachId: number): Promise<TemplateSummary[]> {
+  return templateSummaries(db, await listTemplates(db, coachId));
 }
 
 const SAVED_EXERCISES_AT = 'body/exercisePlanTemplates/0/exercisePlanExerciseGroups/0/exercisePlanExercises';

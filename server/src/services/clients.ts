@@ -2,9 +2,9 @@
 import type { ClientPage, ClientRecord, ClientSessionsAnswer, PlanRecord, PlansAnswer, TemplatesAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 import { clientsPage, countClients, findClient, searchClients, type ClientRow } from '../db/queries/clients.js';
-import { ratedSessionsOf } from '../db/queries/feedback.js';
 import type { DB } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
+import { ratedSessions } from './feedback.js';
 import { plansOf, type PlanReader } from './plans.js';
 import { addTemplateToClient, coachTemplates } from './templates.js';
 
@@ -74,5 +74,5 @@ export async function giveTemplate(db: Db, coach: PlanReader, userId: number, te
 /** The sessions the client rated, newest first, their plans named in the coach's language. */
 export async function clientSessions(db: Db, coach: PlanReader, userId: number): Promise<ClientSessionsAnswer> {
   const client = await clientOr404(db, coach.id, userId);
-  return ratedSessionsOf(db, client.id, coach.textLanguageId, CLIENT_SESSIONS_LIMIT);
+  return ratedSessions(db, client.id, coach.textLanguageId, CLIENT_SESSIONS_LIMIT);
 }

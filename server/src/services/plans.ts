@@ -16,8 +16,9 @@ import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
 import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
 import type { SessionExercise } from '../domain/session-exercise.js';
 import { resolveExercise } from '../domain/tuning.js';
-import { catalogueExercises, goalInfo, goalInfos, goalPool, latestAssessmentHints, type GoalInfo } from '../db/queries/plan-catalogue.js';
+import { goalPool, latestAssessmentHints } from '../db/queries/plan-catalogue.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { catalogueExercises, goalInfo, goalInfos, type GoalInfo } from './catalogue.js';
 import {
   deletePlan,
   findGoalPlan,

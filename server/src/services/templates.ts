@@ -4,7 +4,7 @@ import type { PlanRecord, SavedTemplate, SavePlanBody, TemplateAnswer, TemplateS
 import type { Kysely, Transaction } from 'kysely';
 import { setCoach } from '../db/queries/clients.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
-import { catalogueExercises, existingExerciseIds } from '../db/queries/plan-catalogue.js';
+import { existingExerciseIds } from '../db/queries/plan-catalogue.js';
 import { findPlan, findTemplatePlan, insertPlan, replacePlanExercises, updatePlan } from '../db/queries/plan-store.js';
 import {
   createTemplate,
@@ -25,6 +25,7 @@ import { sessionMinutes, type SessionExercise } from '../domain/session-exercise
 import { sessionBreach } from '../domain/session-limits.js';
 import { resolveExercise } from '../domain/tuning.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
+import { catalogueExercises } from './catalogue.js';
 import { planRecord, type PlanReader } from './plans.js';
 
 type Db = Kysely<DB>;

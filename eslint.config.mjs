@@ -27,6 +27,20 @@ function forbidFolders(folders, message) {
   };
 }
 
+/** Refuses relative imports that climb into the named folders of server/src, one message per rule. */
+function serverLayer(rules) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      { patterns: rules.map(({ folders, message }) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/|\\.js$|$)`, message })) },
+    ],
+  };
+}
+const SERVER_TESTS = ['server/src/**/*.test.ts', 'server/src/test/**'];
+const NO_ROUTES = { folders: ['routes'], message: 'Only routes/ registers routes: move what both need below routes/.' };
+const NO_SERVICES = { folders: ['services'], message: 'services/ sit above this layer: move what both need into domain/ or db/queries/.' };
+const NO_HTTP = { folders: ['http'], message: 'http/ sits above the database layer: raise errors in services/.' };
+
 export default defineConfig(
   {
     ignores: [
@@ -111,6 +125,45 @@ export default defineConfig(
       `${feature}/ imports no other feature and not app/: move the shared part into core/ (or src/test/ for test helpers).`,
     ),
   })),
+
+  // Layers of the server: routes → services → db/queries (rows) → db/tables, with domain/ pure.
+  // Tests reach across the layers to arrange their cases.
+  {
+    files: ['server/src/routes/**/*.ts'],
+    ignores: SERVER_TESTS,
+    rules: serverLayer([{ folders: ['db/queries'], message: 'Routes call services; only services/ call db/queries/.' }]),
+  },
+  {
+    files: ['server/src/services/**/*.ts', 'server/src/auth/**/*.ts', 'server/src/http/**/*.ts'],
+    ignores: SERVER_TESTS,
+    rules: serverLayer([NO_ROUTES]),
+  },
+  {
+    files: ['server/src/db/**/*.ts'],
+    ignores: SERVER_TESTS,
+    rules: serverLayer([NO_ROUTES, NO_SERVICES, NO_HTTP]),
+  },
+  {
+    files: ['server/src/db/queries/**/*.ts'],
+    ignores: SERVER_TESTS,
+    rules: serverLayer([
+      NO_ROUTES,
+      NO_SERVICES,
+      NO_HTTP,
+      { folders: ['auth'], message: 'Queries read and write rows for whoever calls them: auth/ sits above them.' },
+      { folders: ['domain/localise'], message: 'Queries return rows with all their names: services/ name them in the reader\'s language.' },
+    ]),
+  },
+  {
+    files: ['server/src/domain/**/*.ts'],
+    ignores: SERVER_TESTS,
+    rules: serverLayer([
+      NO_ROUTES,
+      NO_SERVICES,
+      NO_HTTP,
+      { folders: ['auth', 'db/queries', 'db/seed', 'db/migrations'], message: 'domain/ is pure rules on values: it reads no database and knows no requests.' },
+    ]),
+  },
 
   // Large libraries that the app fetches on demand, each through one unit: a unit that imported
   // them directly would put them back into the script every visitor loads first.

@@ -30,7 +30,7 @@ export function sendUnauthorised(reply: FastifyReply, message: string) {
 /**
  * The bearer check. On a route marked `config.sessionPlan` whose `:plan` reads as a plan id,
  * the plan is looked up with the token in one read and left on `request.sessionPlan` for the
- * handler (services/sessions.ts), which still validates the parameters first. A callback
+ * handler (services/day-answers.ts), which still validates the parameters first. A callback
  * hook: on SQLite the read is done before the call returns, and the request goes on without
  * waiting for a promise.
  */

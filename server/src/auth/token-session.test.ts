@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findSessionPlan } from '../db/queries/plan-store.js';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { client, commit, days, MONDAY } from '../routes/plans.fixtures.js';
+import { client, commit, days, MONDAY } from '../test/plans.js';
 import { TOKEN_LIFETIME_MS, findTokenSession, findTokenUser } from './tokens.js';
 import { UNAUTHORISED } from './hook.js';
 

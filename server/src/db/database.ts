@@ -5,10 +5,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import {
+  DEFAULT_MIGRATION_LOCK_TABLE,
+  DEFAULT_MIGRATION_TABLE,
   Kysely,
   PostgresDialect,
   sql,
+  type ColumnMetadata,
   type DatabaseIntrospector,
+  type DatabaseMetadataOptions,
   type Transaction,
   type TableMetadata,
 } from 'kysely';
@@ -91,16 +95,28 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
 /**
  * Kysely's PostgreSQL introspector reads every schema of the database, and fails when
  * another schema is dropped meanwhile (test runs, or other tenants of a shared server).
- * The migrator only needs to know which tables exist in the schema it works in.
+ * This one reads the current schema only: the migrator asks which tables exist there, the
+ * schema test (db/tables.test.ts) what their columns are.
  */
 class CurrentSchemaPostgresDialect extends PostgresDialect {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
-    const getTables = async (): Promise<TableMetadata[]> => {
-      const { rows } = await sql<{ name: string; schema: string; type: string }>`
+    const getTables = async (options: DatabaseMetadataOptions = { withInternalKyselyTables: false }): Promise<TableMetadata[]> => {
+      const { rows: tables } = await sql<{ name: string; schema: string; type: string }>`
         select table_name as name, table_schema as schema, table_type as type
         from information_schema.tables where table_schema = current_schema()`.execute(db);
-      return rows.map((r) => ({ name: r.name, schema: r.schema, isView: r.type === 'VIEW', columns: [] }));
+      const { rows: columns } = await sql<PostgresColumn>`
+        select table_name, column_name, udt_name, udt_schema, is_nullable, column_default, is_identity
+        from information_schema.columns where table_schema = current_schema()
+        order by table_name, ordinal_position`.execute(db);
+      return tables
+        .filter((t) => options.withInternalKyselyTables || !KYSELY_TABLES.includes(t.name))
+        .map((t) => ({
+          name: t.name,
+          schema: t.schema,
+          isView: t.type === 'VIEW',
+          columns: columns.filter((c) => c.table_name === t.name).map(columnMetadata),
+        }));
     };
     return {
       async getSchemas() {
@@ -108,11 +124,35 @@ class CurrentSchemaPostgresDialect extends PostgresDialect {
         return rows;
       },
       getTables,
-      async getMetadata() {
-        return { tables: await getTables() };
+      async getMetadata(options) {
+        return { tables: await getTables(options) };
       },
     };
   }
+}
+
+const KYSELY_TABLES: readonly string[] = [DEFAULT_MIGRATION_TABLE, DEFAULT_MIGRATION_LOCK_TABLE];
+
+interface PostgresColumn {
+  table_name: string;
+  column_name: string;
+  udt_name: string;
+  udt_schema: string;
+  is_nullable: 'YES' | 'NO';
+  column_default: string | null;
+  is_identity: 'YES' | 'NO';
+}
+
+function columnMetadata(c: PostgresColumn): ColumnMetadata {
+  const autoIncrementing = c.is_identity === 'YES' || (c.column_default ?? '').startsWith('nextval(');
+  return {
+    name: c.column_name,
+    dataType: c.udt_name,
+    dataTypeSchema: c.udt_schema,
+    isNullable: c.is_nullable === 'YES',
+    isAutoIncrementing: autoIncrementing,
+    hasDefaultValue: c.column_default !== null || autoIncrementing,
+  };
 }
 
 export function quoteIdentifier(name: string): string {

@@ -21,12 +21,11 @@ import { bearerToken } from '../auth/hook.js';
 import { revokeAccessToken } from '../auth/tokens.js';
 import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
 import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
-import { setReportedCountry } from '../db/queries/account.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import { signInResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { applyReferralCode, popupNotice, profileAnswer, profileComplete, saveProfile, userOr404 } from '../services/account.js';
+import { applyReferralCode, popupNotice, profileAnswer, profileComplete, reportCountry, saveProfile, userOr404 } from '../services/account.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
@@ -115,7 +114,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       },
     },
     async (request) => {
-      await setReportedCountry(db, request.user.id, request.params.code.toUpperCase(), now());
+      await reportCountry(db, request.user.id, request.params.code, now());
       return {};
     },
   );

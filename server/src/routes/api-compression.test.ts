@@ -3,7 +3,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { commit, MONDAY } from './plans.fixtures.js';
+import { commit, MONDAY } from '../test/plans.js';
 
 let t: TestApp;
 let token: string;

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CLIENT_SESSIONS_LIMIT } from '../services/clients.js';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { client, commit, MONDAY, templateBody, type Json } from './plans.fixtures.js';
+import { client, commit, MONDAY, templateBody, type Json } from '../test/plans.js';
 
 let t: TestApp;
 let coach: ReturnType<typeof client>;

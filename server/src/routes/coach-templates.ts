@@ -1,10 +1,9 @@
 // Coach templates: save from the plan builder, list, load. Coaches only; each reaches only their own.
 import { SavedTemplate, SavePlanBody, TemplateAnswer, TemplateParams, TemplatesAnswer } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { listTemplates } from '../db/queries/templates.js';
 import { coachFailures } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { loadTemplate, saveTemplate, templateSummaries } from '../services/templates.js';
+import { coachTemplates, loadTemplate, saveTemplate } from '../services/templates.js';
 import { coachesOnly } from './coach-role.js';
 import type { RouteDeps } from './deps.js';
 
@@ -19,7 +18,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
   );
 
   app.get('/v2/coach/templates', { schema: { response: { 200: TemplatesAnswer, ...coachFailures } } }, async (request) =>
-    templateSummaries(db, await listTemplates(db, request.user.id)),
+    coachTemplates(db, request.user.id),
   );
 
   app.get(

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { DEMO_PLAN_CODE, seedPlans } from '../db/seed/plans.js';
-import { client, DAY_MS, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
+import { client, DAY_MS, days, MONDAY, templateBody, type Json } from '../test/plans.js';
 import type { PlayData } from '../domain/play-data.js';
 
 let t: TestApp;

@@ -4,7 +4,7 @@
 // afresh and is the measure of what is current.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { client, commit, days, MONDAY, type Json } from './plans.fixtures.js';
+import { client, commit, days, MONDAY, type Json } from '../test/plans.js';
 
 const OWNER = 'owner@example.com';
 const COACH = 'coach@clinic.example';

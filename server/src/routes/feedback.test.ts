@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SESSION_LIMITS } from '@kinetra/contract';
 import { FEEDBACK_BODY_LIMIT_BYTES } from '../http/request-limits.js';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { client, commit, MONDAY, type Json } from './plans.fixtures.js';
+import { client, commit, MONDAY, type Json } from '../test/plans.js';
 
 let t: TestApp;
 let alice: ReturnType<typeof client>;

@@ -5,7 +5,7 @@
 // with a message naming the field.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { assess, client, commit, DAY_MS, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
+import { assess, client, commit, DAY_MS, days, MONDAY, templateBody, type Json } from '../test/plans.js';
 
 let t: TestApp;
 let alice: ReturnType<typeof client>;

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { mediaPathsOf, type PlayData } from '../domain/play-data.js';
-import { assess, client, commit, DAY_MS, days, MONDAY, type Json } from './plans.fixtures.js';
+import { assess, client, commit, DAY_MS, days, MONDAY, type Json } from '../test/plans.js';
 
 const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media');
 const EMAIL = 'road@example.com';

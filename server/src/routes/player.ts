@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
-import { playData } from '../services/sessions.js';
+import { playData } from '../services/day-answers.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, answers }) => {

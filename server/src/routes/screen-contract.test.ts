@@ -3,7 +3,7 @@
 // and the bodies the screens send, accepted as sent.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { client, days, MONDAY, type Json } from './plans.fixtures.js';
+import { client, days, MONDAY, type Json } from '../test/plans.js';
 
 type Kind = 'number' | 'string' | 'boolean' | 'array' | 'object' | 'number|null' | 'number|string';
 

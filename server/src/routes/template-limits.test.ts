@@ -9,7 +9,7 @@ import { setCoach } from '../db/queries/clients.js';
 import { createTemplate, findTemplate, type TemplateExercise } from '../db/queries/templates.js';
 import { insertPlan, replacePlanExercises } from '../db/queries/plan-store.js';
 import { createTestApp, type TestApp } from '../test/app.js';
-import { client, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
+import { client, days, MONDAY, templateBody, type Json } from '../test/plans.js';
 
 let t: TestApp;
 let coach: ReturnType<typeof client>;

@@ -6,6 +6,7 @@ import {
   findUser,
   findUserIdByReferralCode,
   setReferrerOnce,
+  setReportedCountry,
   updateProfile,
   type UserRow,
 } from '../db/queries/account.js';
@@ -26,6 +27,11 @@ export async function userOr404(db: Kysely<DB>, userId: number): Promise<UserRow
   const row = await findUser(db, userId);
   if (!row) throw notFound('User not found');
   return row;
+}
+
+/** Records the country the app reports the user in, its code in capitals. */
+export async function reportCountry(db: Kysely<DB>, userId: number, code: string, now: number): Promise<void> {
+  await setReportedCountry(db, userId, code.toUpperCase(), now);
 }
 
 export function profileAnswer(row: UserRow): ProfileAnswer {

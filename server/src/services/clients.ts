@@ -2,12 +2,11 @@
 import type { ClientPage, ClientRecord, ClientSessionsAnswer, PlanRecord, PlansAnswer, TemplatesAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 import { clientsPage, countClients, findClient, searchClients, type ClientRow } from '../db/queries/clients.js';
-import { ratedSessionsOf } from '../db/queries/feedback.js';
 import type { DB } from '../db/schema.js';
-import { listTemplates } from '../db/queries/templates.js';
 import { notFound } from '../http/errors.js';
+import { ratedSessions } from './feedback.js';
 import { plansOf, type PlanReader } from './plans.js';
-import { addTemplateToClient, templateSummaries } from './templates.js';
+import { addTemplateToClient, coachTemplates } from './templates.js';
 
 type Db = Kysely<DB>;
 
@@ -64,7 +63,7 @@ export async function clientPlans(db: Db, coach: PlanReader, userId: number): Pr
 /** The templates the coach may give this client: all of the coach's own. */
 export async function clientTemplates(db: Db, coachId: number, userId: number): Promise<TemplatesAnswer> {
   await clientOr404(db, coachId, userId);
-  return templateSummaries(db, await listTemplates(db, coachId));
+  return coachTemplates(db, coachId);
 }
 
 export async function giveTemplate(db: Db, coach: PlanReader, userId: number, templateId: number, now: () => number): Promise<PlanRecord> {
@@ -75,5 +74,5 @@ export async function giveTemplate(db: Db, coach: PlanReader, userId: number, te
 /** The sessions the client rated, newest first, their plans named in the coach's language. */
 export async function clientSessions(db: Db, coach: PlanReader, userId: number): Promise<ClientSessionsAnswer> {
   const client = await clientOr404(db, coach.id, userId);
-  return ratedSessionsOf(db, client.id, coach.textLanguageId, CLIENT_SESSIONS_LIMIT);
+  return ratedSessions(db, client.id, coach.textLanguageId, CLIENT_SESSIONS_LIMIT);
 }

@@ -1,11 +1,9 @@
 // Plans: the plan a caller may reach (their own, or their client's for a coach),
 // a plan's exercises as a session plays them (opted exercises applied), plan
-// records, commitments, changes of days and minutes, deletion and session feedback.
+// records, commitments, changes of days and minutes, and deletion.
 import type {
   CommitmentAnswer,
   CommitmentBody,
-  FeedbackBody,
-  FeedbackSaved,
   GoalRecord,
   PlanChangeBody,
   PlanRecord,
@@ -13,14 +11,14 @@ import type {
 } from '@kinetra/contract';
 import type { Kysely, Transaction } from 'kysely';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
-import { saveSessionFeedback } from '../db/queries/feedback.js';
 import type { DB } from '../db/schema.js';
 import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
 import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
 import type { SessionExercise } from '../domain/session-exercise.js';
 import { resolveExercise } from '../domain/tuning.js';
-import { catalogueExercises, goalInfo, goalInfos, goalPool, latestAssessmentHints, type GoalInfo } from '../db/queries/plan-catalogue.js';
+import { goalPool, latestAssessmentHints } from '../db/queries/plan-catalogue.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { catalogueExercises, goalInfo, goalInfos, type GoalInfo } from './catalogue.js';
 import {
   deletePlan,
   findGoalPlan,
@@ -226,54 +224,4 @@ export async function changePlan(db: Kysely<DB>, user: PlanReader, planId: numbe
 export async function removePlan(db: Kysely<DB>, user: PlanCaller, planId: number): Promise<void> {
   const deleted = await db.transaction().execute((trx) => deletePlan(trx, user, planId));
   if (!deleted) throw notFound('No such plan');
-}
-
-/**
- * Refuses per-exercise ratings that name an exercise twice or one the plan's session does
- * not hold (as stored, or as the owner's opted exercise plays it).
- */
-function checkExerciseFeedbacks(feedbacks: FeedbackBody['exerciseFeedbacks'], sessionExerciseIds: Set<number>): void {
-  const rated = new Set<number>();
-  feedbacks.forEach((item, i) => {
-    const at = `body/exerciseFeedbacks/${i}/exerciseId`;
-    if (!sessionExerciseIds.has(item.exerciseId)) throw badRequest(`${at} is not an exercise of this plan`);
-    if (rated.has(item.exerciseId)) throw badRequest(`${at} rates an exercise a second time`);
-    rated.add(item.exerciseId);
-  });
-}
-
-async function sessionExerciseIdsOf(db: Db, plan: PlanRow): Promise<Set<number>> {
-  const stored = (await planExercises(db, [plan.id])).get(plan.id) ?? [];
-  const played = await planSessionExercises(db, plan, 1);
-  return new Set([...stored, ...played].map((e) => e.exerciseId));
-}
-
-/**
- * Stores the ratings of a session of a plan the caller reaches, under the caller as author.
- * A post sent again for the same session (plan and start time) is the same record.
- */
-export async function saveFeedback(db: Kysely<DB>, user: PlanCaller, planId: number, body: FeedbackBody, now: number): Promise<FeedbackSaved> {
-  if (body.planIdentity !== planId) throw badRequest('body/planIdentity must be the plan of the path');
-  const plan = await reachablePlanOr404(db, user, planId);
-  if (body.exerciseFeedbacks.length > 0) checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
-  const feedbackId = await saveSessionFeedback(db, {
-    // The author: a coach's rating of a client's session is not the client's own.
-    user_id: user.id,
-    plan_id: plan.id,
-    plan_owner_id: plan.userId,
-    feedback: body.feedback,
-    mood: body.mood,
-    pain: body.pain,
-    exercise_feedbacks: JSON.stringify(body.exerciseFeedbacks),
-    session_start_time: body.sessionStartTime,
-    created_at: now,
-  });
-  return {
-    feedbackId,
-    planIdentity: plan.id,
-    feedback: body.feedback,
-    mood: body.mood,
-    pain: body.pain,
-    sessionStartTime: body.sessionStartTime,
-  };
 }

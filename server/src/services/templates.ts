@@ -4,12 +4,13 @@ import type { PlanRecord, SavedTemplate, SavePlanBody, TemplateAnswer, TemplateS
 import type { Kysely, Transaction } from 'kysely';
 import { setCoach } from '../db/queries/clients.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
-import { catalogueExercises, existingExerciseIds } from '../db/queries/plan-catalogue.js';
+import { existingExerciseIds } from '../db/queries/plan-catalogue.js';
 import { findPlan, findTemplatePlan, insertPlan, replacePlanExercises, updatePlan } from '../db/queries/plan-store.js';
 import {
   createTemplate,
   findTemplate,
   findTemplateByCode,
+  listTemplates,
   templateExerciseCounts,
   templateExercises,
   updateTemplate,
@@ -24,6 +25,7 @@ import { sessionMinutes, type SessionExercise } from '../domain/session-exercise
 import { sessionBreach } from '../domain/session-limits.js';
 import { resolveExercise } from '../domain/tuning.js';
 import { badRequest, conflict, notFound } from '../http/errors.js';
+import { catalogueExercises } from './catalogue.js';
 import { planRecord, type PlanReader } from './plans.js';
 
 type Db = Kysely<DB>;
@@ -35,7 +37,7 @@ export async function templateOr404(db: Db, coachId: number, templateId: number)
   return template;
 }
 
-export async function templateSummaries(db: Db, templates: TemplateRow[]): Promise<TemplateSummary[]> {
+async function templateSummaries(db: Db, templates: TemplateRow[]): Promise<TemplateSummary[]> {
   const counts = await templateExerciseCounts(
     db,
     templates.map((t) => t.id),
@@ -50,6 +52,11 @@ export async function templateSummaries(db: Db, templates: TemplateRow[]): Promi
     numberOfExercises: counts.get(t.id) ?? 0,
     createdAt: t.createdAt,
   }));
+}
+
+/** The coach's own templates, oldest first. */
+export async function coachTemplates(db: Db, coachId: number): Promise<TemplateSummary[]> {
+  return templateSummaries(db, await listTemplates(db, coachId));
 }
 
 const SAVED_EXERCISES_AT = 'body/exercisePlanTemplates/0/exercisePlanExerciseGroups/0/exercisePlanExercises';

@@ -2,12 +2,12 @@
 import type { TuneAnswer, TuneBody, VariationsAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
-import { catalogueExercises, variationFamily } from '../db/queries/plan-catalogue.js';
 import { clearOptedExercises, listPlans, lockUserChoices, optedExercises, replaceOptedExercises } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
 import { mediaPaths } from '../domain/media-paths.js';
 import { applyTune, extraSetsOf, variationsOf } from '../domain/tuning.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { catalogueExercises, variationFamily } from './catalogue.js';
 import { sessionExercisesOf, type PlanReader } from './plans.js';
 
 /** The exercise's variation family, the level in use marked: that of the first of the user's plans showing it. */

@@ -1,18 +1,27 @@
 // Session feedback: one row per author, plan and session start.
 import type { Insertable, Kysely } from 'kysely';
-import { pickRowName } from '../../domain/localise.js';
 import type { DB } from '../schema.js';
 import type { SessionFeedbackTable } from '../tables/plans.js';
 
+/**
+ * A rated session with what names its plan: the plan's own name when custom, else its goal's
+ * four names; all absent once the plan is deleted.
+ */
 export interface RatedSessionRow {
   sessionId: number;
   planId: number;
-  planName: string;
   sessionStartTime: number;
   pain: number;
   mood: number;
   feedback: number;
   createdAt: number;
+  planRowId: number | null;
+  customPlan: number | null;
+  customName: string | null;
+  name_en: string | null;
+  name_hi: string | null;
+  name_es: string | null;
+  name_fr: string | null;
 }
 
 /**
@@ -38,9 +47,9 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
 
 /**
  * The user's own ratings (a coach's rating of the client's session is not the client's),
- * newest session first, at most `limit`. Plans deleted since keep their sessions, without a name.
+ * newest session first, at most `limit`. Plans deleted since keep their sessions.
  */
-export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, textLanguageId: number, limit: number): Promise<RatedSessionRow[]> {
+export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, limit: number): Promise<RatedSessionRow[]> {
   const rows = await db
     .selectFrom('session_feedback as f')
     .leftJoin('plans as p', 'p.id', 'f.plan_id')
@@ -66,31 +75,5 @@ export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, textLang
     .orderBy('f.id', 'desc')
     .limit(limit)
     .execute();
-  return rows.map((r) => ({
-    sessionId: r.sessionId,
-    planId: r.planId,
-    planName: planNameOf(r, textLanguageId),
-    sessionStartTime: Number(r.sessionStartTime),
-    pain: r.pain,
-    mood: r.mood,
-    feedback: r.feedback,
-    createdAt: Number(r.createdAt),
-  }));
-}
-
-interface PlanNameColumns {
-  planRowId: number | null;
-  customPlan: number | null;
-  customName: string | null;
-  name_en: string | null;
-  name_hi: string | null;
-  name_es: string | null;
-  name_fr: string | null;
-}
-
-function planNameOf(r: PlanNameColumns, textLanguageId: number): string {
-  if (r.planRowId === null) return '';
-  if (r.customPlan) return r.customName ?? '';
-  if (r.name_en === null) return '';
-  return pickRowName({ name_en: r.name_en, name_hi: r.name_hi ?? '', name_es: r.name_es ?? '', name_fr: r.name_fr ?? '' }, textLanguageId);
+  return rows.map((r) => ({ ...r, sessionStartTime: Number(r.sessionStartTime), createdAt: Number(r.createdAt) }));
 }

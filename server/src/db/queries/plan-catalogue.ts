@@ -1,46 +1,53 @@
-// What plans, day views, play data, tuning and templates read from the catalogue.
+// What plans, day views, play data, tuning and templates read from the catalogue. Rows keep
+// all four names: the services name them in the reader's text language (services/catalogue.ts).
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { DB } from '../schema.js';
 import type { ExerciseLevelsTable, GoalsTable, NameColumns } from '../tables/catalogue.js';
 import type { LevelDose, PoolExercise } from '../../domain/plan-builder.js';
-import type { CatalogueExercise } from '../../domain/tuning.js';
 import { parseJson } from './plan-store.js';
-import { pickRowName } from '../../domain/localise.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
-/** A row's name in the text language (English when that language has none). */
-export const nameIn = (row: NameColumns, textLanguageId: number): string => pickRowName(row, textLanguageId);
+/** The four name columns of a catalogue row. */
+function namesOf(row: NameColumns): NameColumns {
+  return { name_en: row.name_en, name_hi: row.name_hi, name_es: row.name_es, name_fr: row.name_fr };
+}
 
-export interface GoalInfo {
+export interface GoalRow {
   id: number;
-  name: string;
+  names: NameColumns;
   recommendedDays: number;
   recommendedMinutes: number;
   sessionMinutes: number[];
 }
 
-function toGoalInfo(row: Selectable<GoalsTable>, textLanguageId: number): GoalInfo {
+function toGoalRow(row: Selectable<GoalsTable>): GoalRow {
   return {
     id: row.id,
-    name: nameIn(row, textLanguageId),
+    names: namesOf(row),
     recommendedDays: row.recommended_days,
     recommendedMinutes: row.recommended_minutes,
     sessionMinutes: parseJson<number[]>(row.session_minutes, []),
   };
 }
 
-export async function goalInfo(db: Db, goalId: number, textLanguageId: number): Promise<GoalInfo | undefined> {
+export async function findGoal(db: Db, goalId: number): Promise<GoalRow | undefined> {
   const row = await db.selectFrom('goals').selectAll().where('id', '=', goalId).executeTakeFirst();
-  return row ? toGoalInfo(row, textLanguageId) : undefined;
+  return row ? toGoalRow(row) : undefined;
 }
 
-export async function goalInfos(db: Db, goalIds: number[], textLanguageId: number): Promise<Map<number, GoalInfo>> {
-  const result = new Map<number, GoalInfo>();
+export async function findGoals(db: Db, goalIds: number[]): Promise<Map<number, GoalRow>> {
+  const result = new Map<number, GoalRow>();
   if (goalIds.length === 0) return result;
   const rows = await db.selectFrom('goals').selectAll().where('id', 'in', goalIds).execute();
-  for (const row of rows) result.set(row.id, toGoalInfo(row, textLanguageId));
+  for (const row of rows) result.set(row.id, toGoalRow(row));
   return result;
+}
+
+/** A catalogue exercise as plans, tuning and the player read it, with all four names. */
+export interface CatalogueExerciseRow extends PoolExercise {
+  names: NameColumns;
+  clipHoldsMs: number[];
 }
 
 /** A level's dose as the catalogue row holds it. */
@@ -63,10 +70,10 @@ async function levelsOf(db: Db, exerciseIds: number[]): Promise<Map<number, Leve
   return result;
 }
 
-/** The catalogue exercises with these ids, names in the text language. Unknown ids are absent. */
-export async function catalogueExercises(db: Db, ids: number[], textLanguageId: number): Promise<Map<number, CatalogueExercise>> {
+/** The catalogue exercises with these ids. Unknown ids are absent. */
+export async function catalogueExerciseRows(db: Db, ids: number[]): Promise<Map<number, CatalogueExerciseRow>> {
   const unique = [...new Set(ids)];
-  const result = new Map<number, CatalogueExercise>();
+  const result = new Map<number, CatalogueExerciseRow>();
   if (unique.length === 0) return result;
   const rows = await db.selectFrom('exercises').selectAll().where('id', 'in', unique).execute();
   const levels = await levelsOf(
@@ -76,7 +83,7 @@ export async function catalogueExercises(db: Db, ids: number[], textLanguageId: 
   for (const r of rows) {
     result.set(r.id, {
       id: r.id,
-      displayName: nameIn(r, textLanguageId),
+      names: namesOf(r),
       exerciseType: r.exercise_type,
       variationFamilyId: r.variation_family_id,
       clipDurationMs: r.clip_duration_ms,
@@ -89,8 +96,8 @@ export async function catalogueExercises(db: Db, ids: number[], textLanguageId: 
 }
 
 /** The catalogue exercises with these ids, in the order of `ids`; unknown ids are left out. */
-async function catalogueExercisesInOrder(db: Db, ids: number[], textLanguageId: number): Promise<CatalogueExercise[]> {
-  const exercises = await catalogueExercises(db, ids, textLanguageId);
+async function catalogueExercisesInOrder(db: Db, ids: number[]): Promise<CatalogueExerciseRow[]> {
+  const exercises = await catalogueExerciseRows(db, ids);
   return ids.flatMap((id) => {
     const e = exercises.get(id);
     return e ? [e] : [];
@@ -98,7 +105,7 @@ async function catalogueExercisesInOrder(db: Db, ids: number[], textLanguageId: 
 }
 
 /** A goal's exercise pool in the order plans draw from it. */
-export async function goalPool(db: Db, goalId: number): Promise<PoolExercise[]> {
+export async function goalPool(db: Db, goalId: number): Promise<CatalogueExerciseRow[]> {
   const rows = await db
     .selectFrom('goal_exercises')
     .select('exercise_id')
@@ -109,12 +116,11 @@ export async function goalPool(db: Db, goalId: number): Promise<PoolExercise[]> 
   return catalogueExercisesInOrder(
     db,
     rows.map((r) => r.exercise_id),
-    1,
   );
 }
 
 /** The variation family of an exercise (itself included), in catalogue order. */
-export async function variationFamily(db: Db, exerciseId: number, textLanguageId: number): Promise<CatalogueExercise[]> {
+export async function variationFamilyRows(db: Db, exerciseId: number): Promise<CatalogueExerciseRow[]> {
   const own = await db.selectFrom('exercises').select('variation_family_id').where('id', '=', exerciseId).executeTakeFirst();
   if (!own) return [];
   const rows = await db
@@ -127,7 +133,6 @@ export async function variationFamily(db: Db, exerciseId: number, textLanguageId
   return catalogueExercisesInOrder(
     db,
     rows.map((r) => r.id),
-    textLanguageId,
   );
 }
 

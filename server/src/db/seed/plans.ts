@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely';
 import { createUser } from '../../auth/users.js';
 import { doseAt } from '../../domain/plan-builder.js';
-import { catalogueExercises } from '../queries/plan-catalogue.js';
+import { catalogueExerciseRows } from '../queries/plan-catalogue.js';
 import { createTemplate, type TemplateExercise } from '../queries/templates.js';
 import type { DB } from '../schema.js';
 import { DEMO_TEMPLATE } from './catalogue-data/demo-template.js';
@@ -21,10 +21,9 @@ export async function seedPlans(db: Kysely<DB>, now = Date.now()): Promise<void>
   );
   await db.updateTable('users').set({ role: 'COACH', first_name: 'Demo', last_name: 'Coach' }).where('id', '=', coachId).execute();
 
-  const catalogue = await catalogueExercises(
+  const catalogue = await catalogueExerciseRows(
     db,
     DEMO_TEMPLATE.exercises.map((e) => e.exerciseId),
-    1,
   );
   const exercises: TemplateExercise[] = DEMO_TEMPLATE.exercises.flatMap((entry) => {
     const exercise = catalogue.get(entry.exerciseId);

@@ -1,5 +1,5 @@
 // Shared steps of the plan, player and coach route tests.
-import type { TestApp } from '../test/app.js';
+import type { TestApp } from './app.js';
 
 export const DAY_MS = 86_400_000;
 /** The test clock's start: Monday 2026-01-05 09:00 UTC. */

@@ -288,9 +288,12 @@ describe('sign-in code rules', () => {
 
   it('one client address fails at most 30 times an hour', async () => {
     for (let i = 0; i < 30; i++) await verify(t, `nobody${i}@example.com`, '0000', { ip: '10.4.0.1' });
-    await requestCode(t, 'victim@example.com', { ip: '10.4.0.2' });
+    // A code is used from the client that asked for it: this client's right code is refused...
+    await requestCode(t, 'victim@example.com', { ip: '10.4.0.1' });
     const res = await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.1' });
     expect(res.statusCode).toBe(429);
+    // ...and another client's is not.
+    await requestCode(t, 'victim@example.com', { ip: '10.4.0.3' });
     expect((await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.3' })).statusCode).toBe(200);
   });
 

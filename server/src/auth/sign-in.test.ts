@@ -227,6 +227,19 @@ describe('sign-in code rules', () => {
     expect((await verify(t, 'again@example.com', second)).statusCode).toBe(200);
   });
 
+  it('a code works only from the client that asked for it, and another client\'s request makes a code of its own beside it', async () => {
+    await requestCode(t, 'mine@example.com', { ip: '10.0.0.1' });
+    const mine = codeFor('mine@example.com');
+    const elsewhere = await verify(t, 'mine@example.com', mine, { ip: '10.0.0.2' });
+    expect(elsewhere.statusCode).toBe(400);
+    expect(errorsOf(elsewhere)).toEqual([SIGN_IN_MESSAGES.noCode]);
+
+    await requestCode(t, 'mine@example.com', { ip: '10.0.0.2' });
+    const theirs = codeFor('mine@example.com');
+    expect((await verify(t, 'mine@example.com', mine, { ip: '10.0.0.1' })).statusCode).toBe(200);
+    expect((await verify(t, 'mine@example.com', theirs, { ip: '10.0.0.2' })).statusCode).toBe(200);
+  });
+
   it('composed and decomposed accents name one account', async () => {
     await requestCode(t, 'Jos\u00e9@example.com');
     const code = codeFor('jos\u00e9@example.com');

@@ -181,6 +181,26 @@ describe('sign-in limits under attack', () => {
       }
     });
 
+    it('the addresses of one IPv6 /64 are one client: they share its code and its limits', async () => {
+      const email = 'owner@example.com';
+      const inNetwork = (i: number) => `2001:db8:7:7::${(i + 1).toString(16)}`;
+      await ask(email, inNetwork(0));
+      const answers = [];
+      for (let i = 0; i < 2 * POLICY.wrongTriesPerCode; i++) {
+        if (i === POLICY.wrongTriesPerCode) await ask(email, inNetwork(100));
+        answers.push(await verify(t, email, wrongCodes(codeFor(email), 1)[0], inNetwork(i + 1)));
+      }
+      expect(answers.map(messageOf)).toEqual([
+        ...Array(4).fill(SIGN_IN_MESSAGES.wrongCode),
+        SIGN_IN_MESSAGES.triesUsedUp,
+        ...Array(4).fill(SIGN_IN_MESSAGES.wrongCode),
+        SIGN_IN_MESSAGES.triesUsedUp,
+      ]);
+      await ask(email, inNetwork(200));
+      expect((await verify(t, email, codeFor(email), inNetwork(300))).statusCode).toBe(429);
+      expect(await signInFrom(email, '2001:db8:7:8::1')).toBe(200);
+    });
+
     it('a client that keeps failing for an address waits a doubling back-off of its own; the owner does not wait', async () => {
       const email = 'owner@example.com';
       const attacker = '10.25.0.1';

@@ -5,7 +5,7 @@
 // (limit-store.ts: under a row lock, so requests sent at once cannot all pass a count), and
 // each comparison takes one of the code's tries first (a conditional update).
 //
-// A code belongs to the client (IP) that asked for it: only that client can use it, and a
+// A code belongs to the client that asked for it (its IP; an IPv6 client by its /64): only that client can use it, and a
 // request from another client makes a code of its own beside it. So someone who knows only
 // an address cannot spend, replace or guess the owner's code; they can guess only codes they
 // asked for themselves, which the owner receives. Those guesses are bounded per client (an
@@ -22,6 +22,7 @@ import { DAY, HOUR, MINUTE, type Clock } from './clock.js';
 import { eventsOf, pruneLimits, release, reserve } from './limit-store.js';
 import type { LimitRule, Subjected } from './limits.js';
 import type { Mailer } from './mailer.js';
+import { signInClient } from './sign-in-client.js';
 import { generateSignInCode, hashSignInCode, sameHash } from './secrets.js';
 import { issueAccessToken } from './tokens.js';
 import { createUser } from './users.js';
@@ -196,7 +197,8 @@ export function createSignIn(deps: SignInDeps) {
 
   const describeError = (err: unknown) => (err instanceof Error ? { message: err.message } : {});
 
-  async function requestCode({ email, ip, timezoneOffsetMinutes }: CodeRequest): Promise<void> {
+  async function requestCode({ email, ip: address, timezoneOffsetMinutes }: CodeRequest): Promise<void> {
+    const ip = signInClient(address);
     const at = now();
     await pruneLimits(db, at - longestWindowMs);
     await db.deleteFrom('login_codes').where('expires_at', '<=', at).execute();
@@ -307,7 +309,8 @@ export function createSignIn(deps: SignInDeps) {
     });
   }
 
-  async function verifyCode({ email, ip, otp, textLanguageCode }: CodeCheck): Promise<SignedIn> {
+  async function verifyCode({ email, ip: address, otp, textLanguageCode }: CodeCheck): Promise<SignedIn> {
+    const ip = signInClient(address);
     const at = now();
     const client: Subjected[] = [
       { rule: limits.failurePerPair, subject: pairOf(email, ip) },

@@ -46,7 +46,7 @@ export interface UserSettingsTable {
 /** At most one live code per address: a new request replaces the row. */
 export interface LoginCodesTable {
   email: string;
-  /** The client address that asked for the code: only it may use the code. */
+  /** The client that asked for the code (its IP; an IPv6 client's /64): only it may use the code. */
   client_ip: string;
   code_hash: string;
   expires_at: number;

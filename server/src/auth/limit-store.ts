@@ -9,8 +9,16 @@ import type { DB } from '../db/schema.js';
 import { decide, type Counter, type Subjected } from './limits.js';
 
 export type Reservation =
-  | { allowed: true; counters: Counter[] }
+  | {
+      allowed: true;
+      /** The counters with this event, in the order of the checks. */
+      counters: Counter[];
+      /** The latest event before this one, per check (0 for none in the window): `release` restores it. */
+      lastBefore: number[];
+    }
   | { allowed: false; scope: string; retryAt: number };
+
+export type Reserved = Extract<Reservation, { allowed: true }>;
 
 const idOf = ({ rule, subject }: Subjected) => `${rule.scope}\n${subject}`;
 
@@ -61,18 +69,34 @@ export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now:
           .execute();
       }
       // In the order of `checks`, as the caller gave them.
-      return { allowed: true as const, counters: checks.map((check) => decision.next[ordered.indexOf(check)]) };
+      const indexOf = (check: Subjected) => ordered.indexOf(check);
+      return {
+        allowed: true as const,
+        counters: checks.map((check) => decision.next[indexOf(check)]),
+        lastBefore: checks.map((check) => {
+          const before = counters[indexOf(check)];
+          return decision.next[indexOf(check)].windowStart === before.windowStart ? before.lastAt : 0;
+        }),
+      };
     });
     if (outcome) return outcome;
   }
 }
 
-/** Takes back an event counted by `reserve` (e.g. a sign-in that succeeded), if its window still runs. */
-export async function release(db: Kysely<DB>, checks: readonly Subjected[], counters: readonly Counter[]): Promise<void> {
+/**
+ * Takes back an event counted by `reserve` (e.g. a sign-in that succeeded), if its window
+ * still runs: its count, and its time as the latest event, unless a later one has come since
+ * (a back-off waits from the latest event that still counts).
+ */
+export async function release(db: Kysely<DB>, checks: readonly Subjected[], reserved: Pick<Reserved, 'counters' | 'lastBefore'>): Promise<void> {
+  const { counters, lastBefore } = reserved;
   for (const [i, { rule, subject }] of checks.entries()) {
     await db
       .updateTable('sign_in_limits')
-      .set((eb) => ({ events: eb('events', '-', 1) }))
+      .set((eb) => ({
+        events: eb('events', '-', 1),
+        last_at: eb.case().when('last_at', '=', counters[i].lastAt).then(lastBefore[i]).else(eb.ref('last_at')).end(),
+      }))
       .where('scope', '=', rule.scope)
       .where('subject', '=', subject)
       .where('window_start', '=', counters[i].windowStart)

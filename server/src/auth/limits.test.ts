@@ -58,31 +58,36 @@ describe('limits', () => {
 
   describe('several rules at once', () => {
     const perClient: LimitRule = { scope: 'client', windowMs: HOUR, max: 5 };
-    const overall: LimitRule = { scope: 'overall', windowMs: HOUR, max: 2, spentExceptWhenEmpty: 'client' };
+    const shared: LimitRule = { scope: 'shared', windowMs: HOUR, max: 4, keptForNewcomers: { from: 2, forEmpty: 'client' } };
     const checks = [
       { rule: perClient, subject: 'ip' },
-      { rule: overall, subject: '' },
+      { rule: shared, subject: '' },
     ];
-    const spent: Counter = { windowStart: 0, events: 2, lastAt: 0 };
+    const at = (events: number): Counter => ({ windowStart: 0, events, lastAt: 0 });
 
     it('refuse when any rule refuses, naming it', () => {
-      const full: Counter = { windowStart: 0, events: 5, lastAt: 0 };
-      expect(decide(checks, [full, undefined], 10)).toEqual({ allowed: false, scope: 'client', retryAt: HOUR });
+      expect(decide(checks, [at(5), undefined], 10)).toEqual({ allowed: false, scope: 'client', retryAt: HOUR });
     });
 
-    it('let a subject with a clean record through a spent overall budget, and stop one that failed', () => {
-      expect(decide(checks, [undefined, spent], 10)).toEqual({
-        allowed: true,
-        next: [
-          { windowStart: 10, events: 1, lastAt: 10 },
-          { windowStart: 0, events: 3, lastAt: 10 },
-        ],
-      });
-      expect(decide(checks, [{ windowStart: 0, events: 1, lastAt: 0 }, spent], 10)).toEqual({
-        allowed: false,
-        scope: 'overall',
-        retryAt: HOUR,
-      });
+    it.each([
+      ['below the kept part, a client that failed', 1, 1, true],
+      ['in the kept part, a client without a failure', 0, 2, true],
+      ['in the kept part, the last one, a client without a failure', 0, 3, true],
+      ['in the kept part, a client that failed', 1, 2, false],
+      ['at the maximum, a client without a failure', 0, 4, false],
+    ])('%s', (_name, clientEvents, sharedEvents, allowed) => {
+      const decision = decide(checks, [at(clientEvents), at(sharedEvents)], 10);
+      expect(decision.allowed).toBe(allowed);
+      if (decision.allowed) {
+        expect(decision.next).toEqual([
+          { windowStart: 0, events: clientEvents + 1, lastAt: 10 },
+          { windowStart: 0, events: sharedEvents + 1, lastAt: 10 },
+        ]);
+      } else expect(decision).toMatchObject({ scope: 'shared', retryAt: HOUR });
+    });
+
+    it('count a newcomer by its counter before this event, and an ended window as empty', () => {
+      expect(decide(checks, [{ windowStart: -HOUR, events: 3, lastAt: -1 }, at(3)], 10).allowed).toBe(true);
     });
   });
 });

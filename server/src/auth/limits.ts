@@ -19,10 +19,11 @@ export interface LimitRule {
   /** Spacing of further events instead of a hard stop, from `backoff.after` events on. */
   backoff?: Backoff;
   /**
-   * When `max` is spent, events are still allowed for a subject whose counter in this other
-   * scope is empty: e.g. the whole service's failure budget stops only clients that failed.
+   * The events from `from` up to `max` are kept for subjects whose counter in the scope
+   * `forEmpty` is empty: e.g. the last part of an address's daily allowance goes only to
+   * clients without a failure of their own for it, so others' failures cannot spend it all.
    */
-  spentExceptWhenEmpty?: string;
+  keptForNewcomers?: { from: number; forEmpty: string };
 }
 
 export interface Counter {
@@ -77,14 +78,14 @@ export function decide(checks: readonly Subjected[], counters: readonly (Counter
       next.push(verdict.next);
       continue;
     }
-    const other = rule.spentExceptWhenEmpty;
-    const j = other === undefined ? -1 : checks.findIndex((check) => check.rule.scope === other);
-    if (j >= 0 && current(checks[j].rule, counters[j], now).events === 0) {
-      const state = current(rule, counters[i], now);
-      next.push({ windowStart: state.windowStart, events: state.events + 1, lastAt: now });
-      continue;
-    }
     return { allowed: false, scope: rule.scope, retryAt: verdict.retryAt };
+  }
+  for (const [i, { rule }] of checks.entries()) {
+    const kept = rule.keptForNewcomers;
+    if (!kept || current(rule, counters[i], now).events < kept.from) continue;
+    const j = checks.findIndex((check) => check.rule.scope === kept.forEmpty);
+    const newcomer = j >= 0 && current(checks[j].rule, counters[j], now).events === 0;
+    if (!newcomer) return { allowed: false, scope: rule.scope, retryAt: current(rule, counters[i], now).windowStart + rule.windowMs };
   }
   return { allowed: true, next };
 }

@@ -227,6 +227,19 @@ describe('sign-in code rules', () => {
     expect((await verify(t, 'again@example.com', second)).statusCode).toBe(200);
   });
 
+  it('a code works only from the client that asked for it, and another client\'s request makes a code of its own beside it', async () => {
+    await requestCode(t, 'mine@example.com', { ip: '10.0.0.1' });
+    const mine = codeFor('mine@example.com');
+    const elsewhere = await verify(t, 'mine@example.com', mine, { ip: '10.0.0.2' });
+    expect(elsewhere.statusCode).toBe(400);
+    expect(errorsOf(elsewhere)).toEqual([SIGN_IN_MESSAGES.noCode]);
+
+    await requestCode(t, 'mine@example.com', { ip: '10.0.0.2' });
+    const theirs = codeFor('mine@example.com');
+    expect((await verify(t, 'mine@example.com', mine, { ip: '10.0.0.1' })).statusCode).toBe(200);
+    expect((await verify(t, 'mine@example.com', theirs, { ip: '10.0.0.2' })).statusCode).toBe(200);
+  });
+
   it('composed and decomposed accents name one account', async () => {
     await requestCode(t, 'Jos\u00e9@example.com');
     const code = codeFor('jos\u00e9@example.com');
@@ -288,9 +301,12 @@ describe('sign-in code rules', () => {
 
   it('one client address fails at most 30 times an hour', async () => {
     for (let i = 0; i < 30; i++) await verify(t, `nobody${i}@example.com`, '0000', { ip: '10.4.0.1' });
-    await requestCode(t, 'victim@example.com', { ip: '10.4.0.2' });
+    // A code is used from the client that asked for it: this client's right code is refused...
+    await requestCode(t, 'victim@example.com', { ip: '10.4.0.1' });
     const res = await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.1' });
     expect(res.statusCode).toBe(429);
+    // ...and another client's is not.
+    await requestCode(t, 'victim@example.com', { ip: '10.4.0.3' });
     expect((await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.3' })).statusCode).toBe(200);
   });
 

@@ -5,18 +5,24 @@
 // (limit-store.ts: under a row lock, so requests sent at once cannot all pass a count), and
 // each comparison takes one of the code's tries first (a conditional update).
 //
-// Failures count per address and client IP together, so that a guesser elsewhere locks only
-// itself out; the address as a whole has a higher allowance, then a growing back-off instead
-// of a lock, and a daily cap; the whole service has an hourly failure budget; the owner is
-// mailed after repeated failures.
+// A code belongs to the client that asked for it (its IP; an IPv6 client by its /64): only that client can use it, and a
+// request from another client makes a code of its own beside it. So someone who knows only
+// an address cannot spend, replace or guess the owner's code; they can guess only codes they
+// asked for themselves, which the owner receives. Those guesses are bounded per client (an
+// hourly cap and a back-off) and per address (a daily cap, whose last part is kept for
+// clients without a failure of their own for it, so that others' guesses cannot spend all
+// of it). The whole service has an hourly budget of wrong guesses at live codes of accounts:
+// once spent, clients that have failed get no new code (a code already held keeps its tries,
+// and a right code is never refused for it). The owner is mailed after repeated failures.
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.js';
 import { audioLanguageIdFor, textLanguageIdForCode } from '../domain/offered-languages.js';
 import { HttpError } from '../http/errors.js';
 import { DAY, HOUR, MINUTE, type Clock } from './clock.js';
-import { pruneLimits, release, reserve } from './limit-store.js';
+import { eventsOf, pruneLimits, release, reserve } from './limit-store.js';
 import type { LimitRule, Subjected } from './limits.js';
 import type { Mailer } from './mailer.js';
+import { signInClient } from './sign-in-client.js';
 import { generateSignInCode, hashSignInCode, sameHash } from './secrets.js';
 import { issueAccessToken } from './tokens.js';
 import { createUser } from './users.js';
@@ -32,9 +38,12 @@ export interface SignInPolicy {
   codeRequestsPerIp: number;
   /** The window of the per-address counts (code requests and failures): a day. */
   addressWindowMs: number;
-  /** Code requests for one address before the back-off starts. */
-  codeRequestsPerAddressBeforeBackoff: number;
+  /** Code requests for one address from one client IP, per address window, before that client's back-off starts. */
+  codeRequestsPerPairBeforeBackoff: number;
+  /** Code requests for one address from anywhere, per address window... */
   codeRequestsPerAddressPerDay: number;
+  /** ...of which the last ones are kept for clients asking for that address the first time in the window. */
+  codeRequestsKeptForNewClients: number;
 
   /** Every verify call, right or wrong, per client IP within the failure window. */
   verifyRequestsPerIp: number;
@@ -43,10 +52,16 @@ export interface SignInPolicy {
   failuresPerPair: number;
   /** Failed sign-ins from one client IP, per failure window. */
   failuresPerIp: number;
-  /** Failed sign-ins for one address, from anywhere, before the back-off starts. */
-  failuresPerAddressBeforeBackoff: number;
+  /** Failed sign-ins for one address from one client IP, per address window, before that client's back-off starts. */
+  failuresPerPairBeforeBackoff: number;
+  /** Failed sign-ins for one address from anywhere, per address window... */
   failuresPerAddressPerDay: number;
-  /** Failed sign-ins of the whole service per failure window; once spent, only clients without a failure are served. */
+  /** ...of which the last ones are kept for clients without a failure of their own for that address in the window. */
+  failuresKeptForNewClients: number;
+  /**
+   * Wrong guesses at live codes of existing accounts, whole service, per failure window; once
+   * spent, a client with a failure of its own in the window gets no new code.
+   */
   failuresOverall: number;
 
   /** The first wait of a back-off; it doubles with each further event, up to the most. */
@@ -64,14 +79,16 @@ export const DEFAULT_SIGN_IN_POLICY: SignInPolicy = {
   codeRequestsPerPair: 5,
   codeRequestsPerIp: 20,
   addressWindowMs: DAY,
-  codeRequestsPerAddressBeforeBackoff: 10,
+  codeRequestsPerPairBeforeBackoff: 10,
   codeRequestsPerAddressPerDay: 30,
+  codeRequestsKeptForNewClients: 10,
   verifyRequestsPerIp: 60,
   failureWindowMs: HOUR,
   failuresPerPair: 10,
   failuresPerIp: 30,
-  failuresPerAddressBeforeBackoff: 20,
+  failuresPerPairBeforeBackoff: 10,
   failuresPerAddressPerDay: 40,
+  failuresKeptForNewClients: 10,
   failuresOverall: 100,
   backoffBaseMs: MINUTE,
   backoffMaxMs: HOUR,
@@ -94,26 +111,39 @@ export function signInLimits(policy: SignInPolicy) {
   const limits = {
     codeRequestPerPair: { scope: 'code-request:address-ip', windowMs: policy.codeRequestWindowMs, max: policy.codeRequestsPerPair },
     codeRequestPerIp: { scope: 'code-request:ip', windowMs: policy.codeRequestWindowMs, max: policy.codeRequestsPerIp },
+    codeRequestPerPairDaily: {
+      scope: 'code-request:address-ip:day',
+      windowMs: policy.addressWindowMs,
+      max: policy.codeRequestsPerAddressPerDay,
+      backoff: backoff(policy.codeRequestsPerPairBeforeBackoff),
+    },
     codeRequestPerAddress: {
       scope: 'code-request:address',
       windowMs: policy.addressWindowMs,
       max: policy.codeRequestsPerAddressPerDay,
-      backoff: backoff(policy.codeRequestsPerAddressBeforeBackoff),
+      keptForNewcomers: {
+        from: policy.codeRequestsPerAddressPerDay - policy.codeRequestsKeptForNewClients,
+        forEmpty: 'code-request:address-ip:day',
+      },
     },
     failurePerPair: { scope: 'verify-failure:address-ip', windowMs: policy.failureWindowMs, max: policy.failuresPerPair },
     failurePerIp: { scope: 'verify-failure:ip', windowMs: policy.failureWindowMs, max: policy.failuresPerIp },
+    failurePerPairDaily: {
+      scope: 'verify-failure:address-ip:day',
+      windowMs: policy.addressWindowMs,
+      max: policy.failuresPerAddressPerDay,
+      backoff: backoff(policy.failuresPerPairBeforeBackoff),
+    },
     failurePerAddress: {
       scope: 'verify-failure:address',
       windowMs: policy.addressWindowMs,
       max: policy.failuresPerAddressPerDay,
-      backoff: backoff(policy.failuresPerAddressBeforeBackoff),
+      keptForNewcomers: {
+        from: policy.failuresPerAddressPerDay - policy.failuresKeptForNewClients,
+        forEmpty: 'verify-failure:address-ip:day',
+      },
     },
-    failureOverall: {
-      scope: 'verify-failure:overall',
-      windowMs: policy.failureWindowMs,
-      max: policy.failuresOverall,
-      spentExceptWhenEmpty: 'verify-failure:ip',
-    },
+    failureOverall: { scope: 'verify-failure:overall', windowMs: policy.failureWindowMs, max: policy.failuresOverall },
     ownerWarning: { scope: 'owner-warning:address', windowMs: policy.addressWindowMs, max: 1 },
   } satisfies Record<string, LimitRule>;
   return limits;
@@ -167,14 +197,17 @@ export function createSignIn(deps: SignInDeps) {
 
   const describeError = (err: unknown) => (err instanceof Error ? { message: err.message } : {});
 
-  async function requestCode({ email, ip, timezoneOffsetMinutes }: CodeRequest): Promise<void> {
+  async function requestCode({ email, ip: address, timezoneOffsetMinutes }: CodeRequest): Promise<void> {
+    const ip = signInClient(address);
     const at = now();
     await pruneLimits(db, at - longestWindowMs);
     await db.deleteFrom('login_codes').where('expires_at', '<=', at).execute();
 
+    if (await failedWhileBudgetSpent(ip, at)) throw new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures);
     const checks: Subjected[] = [
       { rule: limits.codeRequestPerPair, subject: pairOf(email, ip) },
       { rule: limits.codeRequestPerIp, subject: ip },
+      { rule: limits.codeRequestPerPairDaily, subject: pairOf(email, ip) },
       { rule: limits.codeRequestPerAddress, subject: email },
     ];
     const reservation = await reserve(db, checks, at);
@@ -188,10 +221,11 @@ export function createSignIn(deps: SignInDeps) {
       timezone_offset_minutes: timezoneOffsetMinutes ?? null,
       created_at: at,
     };
+    // Replaces only this client's own earlier code.
     await db
       .insertInto('login_codes')
-      .values({ email, ...row })
-      .onConflict((oc) => oc.column('email').doUpdateSet(row))
+      .values({ email, client_ip: ip, ...row })
+      .onConflict((oc) => oc.columns(['email', 'client_ip']).doUpdateSet(row))
       .execute();
 
     try {
@@ -199,27 +233,51 @@ export function createSignIn(deps: SignInDeps) {
     } catch (err) {
       // The cause may name the mail server; the code itself is never logged.
       deps.log.error({ err: describeError(err) }, 'sign-in mail failed');
-      await db.deleteFrom('login_codes').where('email', '=', email).where('code_hash', '=', row.code_hash).execute();
+      await db
+        .deleteFrom('login_codes')
+        .where('email', '=', email)
+        .where('client_ip', '=', ip)
+        .where('code_hash', '=', row.code_hash)
+        .execute();
       // No mail went out: the request does not count.
-      await release(db, checks, reservation.counters);
+      await release(db, checks, reservation);
       throw new HttpError(503, SIGN_IN_MESSAGES.mailFailed);
     }
   }
 
-  /** Takes one try of the address's live code and compares it; throws the failure's answer. */
-  async function tryCode(email: string, otp: string, at: number) {
+  /** Whether the service's failure budget is spent and this client has failed within its window. */
+  async function failedWhileBudgetSpent(ip: string, at: number): Promise<boolean> {
+    if ((await eventsOf(db, { rule: limits.failureOverall, subject: '' }, at)) < policy.failuresOverall) return false;
+    return (await eventsOf(db, { rule: limits.failurePerIp, subject: ip }, at)) > 0;
+  }
+
+  /** A wrong guess at a live code spends the service's budget when the address has an account. */
+  async function countWrongGuess(email: string, at: number): Promise<void> {
+    const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+    if (user) await reserve(db, [{ rule: limits.failureOverall, subject: '' }], at);
+  }
+
+  /** Takes one try of the live code this client asked for and compares it; throws the failure's answer. */
+  async function tryCode(email: string, ip: string, otp: string, at: number) {
     const code = await db
       .updateTable('login_codes')
       .set((eb) => ({ failed_tries: eb('failed_tries', '+', 1) }))
       .where('email', '=', email)
+      .where('client_ip', '=', ip)
       .where('failed_tries', '<', policy.wrongTriesPerCode)
       .returning(['code_hash', 'expires_at', 'failed_tries', 'timezone_offset_minutes'])
       .executeTakeFirst();
     if (!code) {
-      const spent = await db.selectFrom('login_codes').select('email').where('email', '=', email).executeTakeFirst();
+      const spent = await db
+        .selectFrom('login_codes')
+        .select('email')
+        .where('email', '=', email)
+        .where('client_ip', '=', ip)
+        .executeTakeFirst();
       throw new SignInFailure(spent ? SIGN_IN_MESSAGES.triesUsedUp : SIGN_IN_MESSAGES.noCode, false);
     }
-    const deleteCode = () => db.deleteFrom('login_codes').where('email', '=', email).where('code_hash', '=', code.code_hash);
+    const deleteCode = () =>
+      db.deleteFrom('login_codes').where('email', '=', email).where('client_ip', '=', ip).where('code_hash', '=', code.code_hash);
 
     if (code.expires_at <= at) {
       await deleteCode().execute();
@@ -251,36 +309,42 @@ export function createSignIn(deps: SignInDeps) {
     });
   }
 
-  async function verifyCode({ email, ip, otp, textLanguageCode }: CodeCheck): Promise<SignedIn> {
+  async function verifyCode({ email, ip: address, otp, textLanguageCode }: CodeCheck): Promise<SignedIn> {
+    const ip = signInClient(address);
     const at = now();
     const client: Subjected[] = [
       { rule: limits.failurePerPair, subject: pairOf(email, ip) },
       { rule: limits.failurePerIp, subject: ip },
     ];
     const guessed: Subjected[] = [
+      { rule: limits.failurePerPairDaily, subject: pairOf(email, ip) },
       { rule: limits.failurePerAddress, subject: email },
-      { rule: limits.failureOverall, subject: '' },
     ];
     const checks = [...client, ...guessed];
     // Each attempt counts as a failure until it has succeeded.
     const reservation = await reserve(db, checks, at);
     if (!reservation.allowed) throw new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures);
-    const guessedCounters = reservation.counters.slice(client.length);
+    const guessedPart = {
+      counters: reservation.counters.slice(client.length),
+      lastBefore: reservation.lastBefore.slice(client.length),
+    };
 
     let code;
     try {
-      code = await tryCode(email, otp, at);
+      code = await tryCode(email, ip, otp, at);
     } catch (err) {
       if (err instanceof SignInFailure && !err.compared) {
-        // Nothing was guessed (no live code): the client's own counts stay, but it cannot
-        // use up the address's allowance, or the service's, without a code to guess.
-        await release(db, guessed, guessedCounters);
+        // Nothing was guessed (no live code): the client's hourly counts stay, but it cannot
+        // use up the address's allowance, or mark itself as having failed for it, without a
+        // code to guess.
+        await release(db, guessed, guessedPart);
       } else {
-        await warnOwner(email, guessedCounters[0].events, at);
+        await countWrongGuess(email, at);
+        await warnOwner(email, guessedPart.counters[1].events, at);
       }
       throw err;
     }
-    await release(db, checks, reservation.counters);
+    await release(db, checks, reservation);
 
     const userId = await signedInUser(email, code.timezone_offset_minutes, textLanguageCode, at);
     const user = await db

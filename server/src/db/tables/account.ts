@@ -46,6 +46,8 @@ export interface UserSettingsTable {
 /** At most one live code per address: a new request replaces the row. */
 export interface LoginCodesTable {
   email: string;
+  /** The client that asked for the code (its IP; an IPv6 client's /64): only it may use the code. */
+  client_ip: string;
   code_hash: string;
   expires_at: number;
   /** Tries taken (each is taken before its comparison); the right code deletes the row. */

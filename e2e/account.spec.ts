@@ -10,6 +10,7 @@ import {
   bearer,
   codeField,
   emailField,
+  expectToastInsideWindow,
   openDrawer,
   openFromDrawer,
   openWithStorage,
@@ -46,6 +47,23 @@ async function openSettingsRow(page: Page, row: string): Promise<void> {
   await openFromDrawer(page, 'Settings');
   await page.getByText(row, { exact: true }).click();
 }
+
+test.describe('toasts', () => {
+  const windows = [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1280, height: 800 },
+  ];
+  for (const size of windows) {
+    test(`lie wholly inside a ${size.width} × ${size.height} window`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await emailField(page).fill(uniqueEmail('toast'));
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expectToastInsideWindow(page, en.message.OTP_SENT_SUCCESSFULLY);
+    });
+  }
+});
 
 test.describe('sign-in by e-mail code', () => {
   test('a new user types the e-mail and the mailed code and lands in the shell', async ({ page, request }) => {

@@ -280,7 +280,7 @@ test.describe('profile', () => {
       if (r.method() === 'POST' && r.url().endsWith('/v2/users/profile')) saves.push(r.url());
     });
 
-    await textField(page, en.label.FIRST_NAME).fill('Al');
+    await textField(page, en.label.FIRST_NAME).fill('12');
     await textField(page, en.label.WEIGHT).fill('50');
     await textField(page, en.label.HEIGHT).fill('250');
     await page.getByRole('button', { name: en.label.SAVE }).click();

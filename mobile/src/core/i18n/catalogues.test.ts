@@ -134,9 +134,9 @@ describe.each(catalogues)('catalogue %s', (code, catalogue) => {
   });
 
   it.each(['FIRST_NAME_LENGTH_MSG', 'LAST_NAME_LENGTH_MSG'])(
-    'states the minimum name length of 3 in %s',
+    'asks for a letter, not a number of characters, in %s',
     (name) => {
-      expect(numbersIn(catalogue.label[name])).toEqual(['3']);
+      expect(numbersIn(catalogue.label[name])).toEqual([]);
     },
   );
 
@@ -200,8 +200,8 @@ describe('English catalogue', () => {
     ['label.CLIENTS', 'Client'],
     ['label.HAVE_QUESTION', 'Have A Question or issue?'],
     ['label.SESSION_EXPIRED', 'Session expired, please login'],
-    ['label.FIRST_NAME_LENGTH_MSG', 'First name should be of minimum 3 characters length'],
-    ['label.LAST_NAME_LENGTH_MSG', 'Last Name should be of minimum 3 characters length'],
+    ['label.FIRST_NAME_LENGTH_MSG', 'First name should contain at least one letter'],
+    ['label.LAST_NAME_LENGTH_MSG', 'Last Name should contain at least one letter'],
     ['message.PLAN_DELETED_SUCCESSFULLY', 'Plan deleted successfully !!'],
     ['message.CANNOT_GO_TO_PREVIOUS_VIDEO', "Can't go back !!!"],
     ['message.NO_PLANS_AVALIABLE', 'No plans please create'],

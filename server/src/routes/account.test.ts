@@ -170,7 +170,7 @@ describe('account routes', () => {
 
   describe('popup notice', () => {
     it('answers the one active notice, its picture under the media base', async () => {
-      const res = await get('v2/users/popupnotification');
+      const res = await get('v2/users/popupnotification', await t.signIn('notice-new@example.com'));
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({
         popupMessageId: expect.any(Number),
@@ -182,6 +182,27 @@ describe('account routes', () => {
         actionButtonText: 'Open Profile',
         actionScreen: 'Profile',
       });
+    });
+
+    it('leaves the profile notice out for a user whose profile is complete, and only for them', async () => {
+      const done = await t.signIn('notice-done@example.com');
+      expect((await get('v2/users/popupnotification', done)).json()).toMatchObject({ actionScreen: 'Profile' });
+      expect((await post('v2/users/profile', VALID_PROFILE, done)).statusCode).toBe(200);
+      expect((await get('v2/users/popupnotification', done)).json()).toEqual({});
+      expect((await get('v2/users/popupnotification', await t.signIn('notice-other@example.com'))).json()).toMatchObject({
+        header: PROFILE_NOTICE.header,
+      });
+    });
+
+    it('shows a notice that is not about the profile to a user whose profile is complete', async () => {
+      const done = await t.signIn('notice-news@example.com');
+      expect((await post('v2/users/profile', VALID_PROFILE, done)).statusCode).toBe(200);
+      await t.db.updateTable('popup_notices').set({ action_screen: 'Workouts' }).where('slug', '=', PROFILE_NOTICE.slug).execute();
+      try {
+        expect((await get('v2/users/popupnotification', done)).json()).toMatchObject({ actionScreen: 'Workouts' });
+      } finally {
+        await t.db.updateTable('popup_notices').set({ action_screen: PROFILE_NOTICE.action_screen }).where('slug', '=', PROFILE_NOTICE.slug).execute();
+      }
     });
 
     it('answers {} when no notice is active', async () => {

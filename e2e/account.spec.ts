@@ -474,6 +474,9 @@ test.describe('settings', () => {
       await expect(heading(title)).toBeVisible();
       await page.getByRole('link', { name: `${en.label.SETTINGS}, back` }).filter({ visible: true }).click();
       await expect(heading(en.label.SETTINGS)).toBeVisible();
+      // Settings again as the drawer shows it: its menu, no back control to the screen beneath.
+      await expect(page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true })).toHaveCount(1);
+      await expect(page.getByRole('link', { name: /, back$/ }).filter({ visible: true })).toHaveCount(0);
     }
   });
 

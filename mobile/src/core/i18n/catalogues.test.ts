@@ -37,6 +37,8 @@ const LABEL_KEYS = [
   'REST_AFTER_SET', 'REST_AFTER_EXERCISE', 'PLAN_PICTURE', 'NO_PICTURE', 'PLAN_CODE', 'SESSIONS',
   'ADD_EXERCISE', 'SHOW_EXERCISE', 'REMOVE_EXERCISE', 'CLOSE',
   'TAP_TO_START', 'GO_BACK',
+  // The day view's day names.
+  'TODAY', 'TOMORROW', 'YESTERDAY',
 ];
 
 const MESSAGE_KEYS = [
@@ -58,6 +60,7 @@ const MESSAGE_KEYS = [
   // Coaching screens.
   'ALLOWED_RANGE', 'REST_STEP', 'SHARE_PLAN_CODE', 'NO_SESSIONS',
   'NO_QUESTIONS_FOR_GOAL',
+  'REST_DAY', 'NO_CONNECTION',
 ];
 
 type Texts = Record<string, string>;
@@ -90,9 +93,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 154 label and 50 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(154);
-    expect(MESSAGE_KEYS).toHaveLength(50);
+  it('hold 157 label and 52 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(157);
+    expect(MESSAGE_KEYS).toHaveLength(52);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

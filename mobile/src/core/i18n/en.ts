@@ -155,6 +155,9 @@ const en = {
     CLOSE: 'Close',
     TAP_TO_START: 'Tap to start',
     GO_BACK: 'Go back',
+    TODAY: 'Today',
+    TOMORROW: 'Tomorrow',
+    YESTERDAY: 'Yesterday',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -207,6 +210,8 @@ const en = {
     SHARE_PLAN_CODE: 'Your client enters this code on Add Plan By Code to get the plan.',
     NO_SESSIONS: 'No sessions yet',
     NO_QUESTIONS_FOR_GOAL: 'This goal has no questions yet.',
+    REST_DAY: 'Rest day !!',
+    NO_CONNECTION: 'No connection. Check your network and try again.',
   },
 } as const;
 

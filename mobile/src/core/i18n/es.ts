@@ -157,6 +157,9 @@ const es: Catalogue = {
     CLOSE: 'Cerrar',
     TAP_TO_START: 'Toca para empezar',
     GO_BACK: 'Volver',
+    TODAY: 'Hoy',
+    TOMORROW: 'Mañana',
+    YESTERDAY: 'Ayer',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -209,6 +212,8 @@ const es: Catalogue = {
     SHARE_PLAN_CODE: 'Tu cliente introduce este código en Añadir plan por código para obtener el plan.',
     NO_SESSIONS: 'Aún no hay sesiones',
     NO_QUESTIONS_FOR_GOAL: 'Este objetivo aún no tiene preguntas.',
+    REST_DAY: '¡Día de descanso !!',
+    NO_CONNECTION: 'Sin conexión. Revisa tu red e inténtalo de nuevo.',
   },
 };
 

@@ -157,6 +157,9 @@ const fr: Catalogue = {
     CLOSE: 'Fermer',
     TAP_TO_START: 'Touchez pour commencer',
     GO_BACK: 'Retour',
+    TODAY: "Aujourd'hui",
+    TOMORROW: 'Demain',
+    YESTERDAY: 'Hier',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -209,6 +212,8 @@ const fr: Catalogue = {
     SHARE_PLAN_CODE: 'Votre client saisit ce code dans Ajouter un plan par code pour obtenir le plan.',
     NO_SESSIONS: "Aucune séance pour l'instant",
     NO_QUESTIONS_FOR_GOAL: 'Cet objectif n’a pas encore de questions.',
+    REST_DAY: 'Jour de repos !!',
+    NO_CONNECTION: 'Pas de connexion. Vérifiez votre réseau et réessayez.',
   },
 };
 

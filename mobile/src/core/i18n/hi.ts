@@ -157,6 +157,9 @@ const hi: Catalogue = {
     CLOSE: 'बंद करें',
     TAP_TO_START: 'शुरू करने के लिए टैप करें',
     GO_BACK: 'वापस जाएँ',
+    TODAY: 'आज',
+    TOMORROW: 'कल',
+    YESTERDAY: 'कल',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -209,6 +212,8 @@ const hi: Catalogue = {
     SHARE_PLAN_CODE: 'योजना पाने के लिए आपका क्लाइंट यह कोड "कोड से योजना जोड़ें" पर डालता है।',
     NO_SESSIONS: 'अभी कोई सत्र नहीं',
     NO_QUESTIONS_FOR_GOAL: 'इस लक्ष्य के लिए अभी कोई प्रश्न नहीं हैं।',
+    REST_DAY: 'आराम का दिन !!',
+    NO_CONNECTION: 'कोई कनेक्शन नहीं। अपना नेटवर्क जाँचें और फिर से कोशिश करें।',
   },
 };
 

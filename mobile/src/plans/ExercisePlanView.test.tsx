@@ -162,6 +162,24 @@ describe('Play and tuning', () => {
     expect(toasts()).toEqual(['danger: Rest day !!']);
   });
 
+  it('shows the tuned day again when the tuning screen goes back, without reopening', async () => {
+    let tuned = false;
+    const tunedDay = { ...SESSION_DAY, exercisePlanExerciseGroups: [{ exercises: [{ exerciseId: 13, displayName: 'Dead bug', thumbNail: 'https://media/13.png' }] }] };
+    const sent = answerRequests({}, (method, path) =>
+      method === 'GET' && /\/recommendedDate\/\d+\/view$/.test(path) ? { status: 200, data: tuned ? tunedDay : SESSION_DAY } : { status: 404, data: { message: 'no' } },
+    );
+    await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
+    await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
+    await fireEvent.press(screen.getByLabelText('Tune Exercise: Cat camel'));
+    tuned = true; // the tuning screen saved
+    await fireEvent.press(screen.getByTestId('probe-TuneExercise-back'));
+    await waitFor(() => expect(screen.getByText('Dead bug')).toBeTruthy());
+    expect(screen.queryByText('Bridge')).toBeNull();
+    const views = sent.filter((r) => r.path.endsWith('/view'));
+    expect(views).toHaveLength(2);
+    expect(views[1].path).toBe(views[0].path);
+  });
+
   it('opens the tuning of an exercise by its tune button, named for what it does', async () => {
     await openView();
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());

@@ -99,6 +99,25 @@ export default function ExercisePlanView() {
     void requestDayPlan(planId, opened.day, showDay(opened), errorCallback, setLoading);
   }, [opened, planId]);
 
+  // Back from the tuning (or the player), the shown day is asked for again: a saved tuning
+  // changes its exercises.
+  useEffect(() => {
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      const day = shown.current;
+      void requestDayPlan(planId, day.day, showDay(day), errorCallback, setLoading, setLoggedIn);
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, planId, setLoggedIn]);
+
   const changeDay = (direction: DayDirection) => {
     const step = stepDay(shown.current, direction);
     if ('refused' in step) {

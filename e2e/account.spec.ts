@@ -65,6 +65,42 @@ test.describe('toasts', () => {
   }
 });
 
+test.describe('no connection', () => {
+  test('one message in the app style, no browser alert, however many calls fail while offline', async ({ page, context }) => {
+    await signInFreshUser(page, 'offline');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const noConnection = page.getByTestId('toast-live-region').getByText(en.message.NO_CONNECTION, { exact: true });
+    const switchTabs = async () => {
+      await page.getByRole('tab', { name: en.label.MY_PLANS }).click();
+      await page.getByRole('tab', { name: en.label.WORKOUTS }).click();
+    };
+
+    // Both tabs' code is fetched while online.
+    await switchTabs();
+    await expect(page.locator('[data-testid^="goal-group-"]').first()).toBeVisible();
+
+    await context.setOffline(true);
+    await switchTabs();
+    await expectToastInsideWindow(page, en.message.NO_CONNECTION);
+    await expect(noConnection).toBeHidden({ timeout: 10_000 });
+    await switchTabs();
+    await switchTabs();
+    await page.waitForTimeout(1500);
+    await expect(noConnection).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+
+    // Back online, the screens load again.
+    await context.setOffline(false);
+    await switchTabs();
+    await expect(page.locator('[data-testid^="goal-group-"]').first()).toBeVisible();
+    expect(dialogs).toEqual([]);
+  });
+});
+
 test.describe('sign-in by e-mail code', () => {
   test('a new user types the e-mail and the mailed code and lands in the shell', async ({ page, request }) => {
     const email = uniqueEmail('road');

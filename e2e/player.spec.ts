@@ -127,9 +127,12 @@ test('the day view steps to a rest day and to the day three days ahead, which pl
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
 
   await control(page, 'Next Day').click();
-  await expect(page.getByText('Today is rest day !!')).toBeVisible();
+  // Tomorrow's rest day is no "Today": the view names the day it shows.
+  await expect(page.getByTestId('day-name')).toHaveText(/^Tomorrow, /);
+  await expect(page.getByTestId('rest-day')).toHaveText('Rest day !!');
+  await expect(page.getByText('Today is rest day !!')).toHaveCount(0);
   await control(page, 'Play').click();
-  await expect(page.getByText('Today is rest day !!').nth(1)).toBeVisible();
+  await expect(page.getByText('Rest day !!').nth(1)).toBeVisible();
   await keepScreenshot(page, 'day-view-rest-day');
 
   await control(page, 'Next Day').click();

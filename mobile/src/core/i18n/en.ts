@@ -212,6 +212,7 @@ const en = {
     NO_QUESTIONS_FOR_GOAL: 'This goal has no questions yet.',
     REST_DAY: 'Rest day !!',
     NO_CONNECTION: 'No connection. Check your network and try again.',
+    FEEDBACK_KEPT_OFFLINE: 'Feedback kept on this device: it is sent when you are back online',
   },
 } as const;
 

@@ -214,6 +214,7 @@ const es: Catalogue = {
     NO_QUESTIONS_FOR_GOAL: 'Este objetivo aún no tiene preguntas.',
     REST_DAY: '¡Día de descanso !!',
     NO_CONNECTION: 'Sin conexión. Revisa tu red e inténtalo de nuevo.',
+    FEEDBACK_KEPT_OFFLINE: 'Valoración guardada en este dispositivo: se enviará cuando vuelvas a estar en línea',
   },
 };
 

@@ -214,6 +214,7 @@ const fr: Catalogue = {
     NO_QUESTIONS_FOR_GOAL: 'Cet objectif n’a pas encore de questions.',
     REST_DAY: 'Jour de repos !!',
     NO_CONNECTION: 'Pas de connexion. Vérifiez votre réseau et réessayez.',
+    FEEDBACK_KEPT_OFFLINE: 'Avis gardé sur cet appareil : il sera envoyé dès votre retour en ligne',
   },
 };
 

@@ -25,12 +25,14 @@ describe.each([
   let reply: Reply;
   let alert: jest.SpyInstance;
   let browserAlert: jest.Mock;
+  let previousAlert: unknown;
 
   beforeEach(async () => {
     (showMessage as jest.Mock).mockClear();
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     browserAlert = jest.fn();
-    (globalThis as { window?: unknown }).window = { alert: browserAlert };
+    previousAlert = (globalThis as { alert?: unknown }).alert;
+    (globalThis as { alert?: unknown }).alert = browserAlert;
     // Each case starts online: an answered call ends any earlier offline spell.
     reply = { status: 200, data: {} };
     answerRequests({}, () => reply);
@@ -38,7 +40,10 @@ describe.each([
     (showMessage as jest.Mock).mockClear();
   });
 
-  afterEach(() => alert.mockRestore());
+  afterEach(() => {
+    alert.mockRestore();
+    (globalThis as { alert?: unknown }).alert = previousAlert;
+  });
 
   it('show one message in the app style, and no alert, however many calls fail', async () => {
     reply = NO_ANSWER;

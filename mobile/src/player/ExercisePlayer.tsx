@@ -1,6 +1,5 @@
 // Plays one day's session of a plan: the engine decides, the two media slots play, the
 // counters, controls and exercise cards show, and the feedback dialog ends the session.
-import type { AudioPlayer } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -28,7 +27,9 @@ import PlayerCounters from './PlayerCounters';
 import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
 import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
 import { startSessionDownloads } from './sessionDownloads';
+import { quietInterruptedPlays } from './quietInterruptedPlays';
 import SessionFeedbackModal from './SessionFeedbackModal';
+import type { SoundStarter } from './audioSlotTypes';
 import { useEngineSelection } from './useEngineSelection';
 import VideoSlot from './VideoSlot';
 
@@ -108,8 +109,10 @@ export default function ExercisePlayer() {
   const [sessionStartTime] = useState(() => Date.now());
   const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
   const { colors } = useOrangeTheme();
-  const audioPlayer = useRef<AudioPlayer | null>(null);
+  const audioPlayer = useRef<SoundStarter | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
+
+  useEffect(() => quietInterruptedPlays(), []);
 
   // The refusals' texts are those of the record, empty until it has been read.
   useEffect(

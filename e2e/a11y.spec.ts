@@ -179,6 +179,9 @@ test.describe('every main screen passes axe and the target sizes, in English and
         dispatchEvent(new PopStateEvent('popstate'));
       });
       await expect(page.getByRole('button', { name: texts.label.LETS_STARTED })).toBeVisible();
+      // The picture card shows its picture: the image fills the card, not a strip of no height.
+      const picture = await page.getByTestId('welcome-picture').boundingBox();
+      expect(picture?.height ?? 0).toBeGreaterThan(200);
       await checkScreen(page, shot('19-welcome'));
     });
   }

@@ -10,6 +10,7 @@ import {
   bearer,
   codeField,
   emailField,
+  expectToastInsideWindow,
   openDrawer,
   openFromDrawer,
   openWithStorage,
@@ -46,6 +47,59 @@ async function openSettingsRow(page: Page, row: string): Promise<void> {
   await openFromDrawer(page, 'Settings');
   await page.getByText(row, { exact: true }).click();
 }
+
+test.describe('toasts', () => {
+  const windows = [
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 1280, height: 800 },
+  ];
+  for (const size of windows) {
+    test(`lie wholly inside a ${size.width} × ${size.height} window`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await emailField(page).fill(uniqueEmail('toast'));
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expectToastInsideWindow(page, en.message.OTP_SENT_SUCCESSFULLY);
+    });
+  }
+});
+
+test.describe('no connection', () => {
+  test('one message in the app style, no browser alert, however many calls fail while offline', async ({ page, context }) => {
+    await signInFreshUser(page, 'offline');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const noConnection = page.getByTestId('toast-live-region').getByText(en.message.NO_CONNECTION, { exact: true });
+    const switchTabs = async () => {
+      await page.getByRole('tab', { name: en.label.MY_PLANS }).click();
+      await page.getByRole('tab', { name: en.label.WORKOUTS }).click();
+    };
+
+    // Both tabs' code is fetched while online.
+    await switchTabs();
+    await expect(page.locator('[data-testid^="goal-group-"]').first()).toBeVisible();
+
+    await context.setOffline(true);
+    await switchTabs();
+    await expectToastInsideWindow(page, en.message.NO_CONNECTION);
+    await expect(noConnection).toBeHidden({ timeout: 10_000 });
+    await switchTabs();
+    await switchTabs();
+    await page.waitForTimeout(1500);
+    await expect(noConnection).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+
+    // Back online, the screens load again.
+    await context.setOffline(false);
+    await switchTabs();
+    await expect(page.locator('[data-testid^="goal-group-"]').first()).toBeVisible();
+    expect(dialogs).toEqual([]);
+  });
+});
 
 test.describe('sign-in by e-mail code', () => {
   test('a new user types the e-mail and the mailed code and lands in the shell', async ({ page, request }) => {
@@ -262,7 +316,7 @@ test.describe('profile', () => {
       if (r.method() === 'POST' && r.url().endsWith('/v2/users/profile')) saves.push(r.url());
     });
 
-    await textField(page, en.label.FIRST_NAME).fill('Al');
+    await textField(page, en.label.FIRST_NAME).fill('12');
     await textField(page, en.label.WEIGHT).fill('50');
     await textField(page, en.label.HEIGHT).fill('250');
     await page.getByRole('button', { name: en.label.SAVE }).click();
@@ -456,6 +510,9 @@ test.describe('settings', () => {
       await expect(heading(title)).toBeVisible();
       await page.getByRole('link', { name: `${en.label.SETTINGS}, back` }).filter({ visible: true }).click();
       await expect(heading(en.label.SETTINGS)).toBeVisible();
+      // Settings again as the drawer shows it: its menu, no back control to the screen beneath.
+      await expect(page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true })).toHaveCount(1);
+      await expect(page.getByRole('link', { name: /, back$/ }).filter({ visible: true })).toHaveCount(0);
     }
   });
 

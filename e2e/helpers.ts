@@ -103,3 +103,30 @@ export const NO_DAYS = {
   saturdaySelected: false,
   sundaySelected: false,
 };
+
+/**
+ * The box of the toast that shows the given text: the coloured box around it, as a person sees
+ * it (the kit draws the text inside a box of the toast's colour).
+ */
+export async function toastBox(page: Page, text: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const label = page.getByTestId('toast-live-region').getByText(text, { exact: true });
+  await expect(label).toBeVisible();
+  return label.evaluate((element) => {
+    let box: Element | null = element;
+    while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+    const { x, y, width, height } = (box ?? element).getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}
+
+/** Fails unless the toast that shows the text lies wholly inside the window. */
+export async function expectToastInsideWindow(page: Page, text: string): Promise<void> {
+  const box = await toastBox(page, text);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('the page has no viewport size');
+  expect(box.height, `toast "${text}" has no height`).toBeGreaterThan(0);
+  expect(box.y, `toast "${text}" starts above the window: ${JSON.stringify(box)}`).toBeGreaterThanOrEqual(0);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height, `toast "${text}" ends below the window`).toBeLessThanOrEqual(viewport.height);
+  expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+}

@@ -127,9 +127,12 @@ test('the day view steps to a rest day and to the day three days ahead, which pl
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
 
   await control(page, 'Next Day').click();
-  await expect(page.getByText('Today is rest day !!')).toBeVisible();
+  // Tomorrow's rest day is no "Today": the view names the day it shows.
+  await expect(page.getByTestId('day-name')).toHaveText(/^Tomorrow, /);
+  await expect(page.getByTestId('rest-day')).toHaveText('Rest day !!');
+  await expect(page.getByText('Today is rest day !!')).toHaveCount(0);
   await control(page, 'Play').click();
-  await expect(page.getByText('Today is rest day !!').nth(1)).toBeVisible();
+  await expect(page.getByText('Rest day !!').nth(1)).toBeVisible();
   await keepScreenshot(page, 'day-view-rest-day');
 
   await control(page, 'Next Day').click();
@@ -152,29 +155,37 @@ test('the day view steps to a rest day and to the day three days ahead, which pl
   await expect(page).toHaveURL(new RegExp(`/plans/${planId}(/day/\\d+)?$`));
 });
 
-test('a tuned exercise shows in the day view once the day is fetched again', async ({ page, request }) => {
-  const { token } = await signedInWithPlan(page, request);
+test('tuning offers no exercise the plan already plays, and the day view shows the saved choice at once', async ({ page, request }) => {
+  const { token, planId } = await signedInWithPlan(page, request);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
-  const family = (await (await request.get('/api/v2/exerciseplan/exercises/variations/1', { headers: bearer(token) })).json()) as {
-    name: string;
-    selected: boolean;
-  }[];
-  const other = family.find((v) => !v.selected)!.name;
+  const api = async <T,>(path: string) => (await (await request.get(`/api/${path}`, { headers: bearer(token) })).json()) as T;
+  type Shown = { exerciseId: number; displayName: string };
+  const day = await api<{ exercisePlanExerciseGroups: { exercises: Shown[] }[] }>(
+    `v2/exerciseplan/plans/${planId}/recommendedDate/${Date.now()}/view`,
+  );
+  const inPlan = day.exercisePlanExerciseGroups[0].exercises;
+  const inPlanNames = new Set(inPlan.map((e) => e.displayName));
 
-  const shownBefore = await page.getByText(other, { exact: true }).count();
-  await page.getByRole('button', { name: 'Tune Exercise: Pelvic tilt' }).click();
+  // No exercise's variations name another exercise of the plan: a swap would play it twice.
+  let chosen: { shown: Shown; other: string } | undefined;
+  for (const shown of inPlan) {
+    const family = await api<{ name: string; selected: boolean }[]>(`v2/exerciseplan/exercises/variations/${shown.exerciseId}`);
+    expect(family.filter((v) => !v.selected && inPlanNames.has(v.name))).toEqual([]);
+    const other = family.find((v) => !v.selected);
+    if (other && !chosen) chosen = { shown, other: other.name };
+  }
+  const { shown, other } = chosen!;
+
+  await page.getByRole('button', { name: `Tune Exercise: ${shown.displayName}` }).click();
   await page.getByRole('button', { name: `${other}: Level 3` }).click();
   await expect(page.getByText('Level : 3')).toBeVisible();
   await keepScreenshot(page, 'tune-exercise');
   await control(page, 'Save').click();
 
-  // Back on the day view, which shows the day as it was fetched before until it fetches it again.
+  // Back on the day view, the saved choice shows without stepping away and back.
   await expect(control(page, 'Next Day')).toBeVisible();
-  await expect(page.getByText('Pelvic tilt')).toBeVisible();
-  await control(page, 'Next Day').click();
-  await control(page, 'Previous Day').click();
-  await expect(page.getByText(other, { exact: true })).toHaveCount(shownBefore + 1);
-  await expect(page.getByText('Pelvic tilt')).toHaveCount(0);
+  await expect(page.getByText(other, { exact: true })).toHaveCount(1);
+  await expect(page.getByText(shown.displayName, { exact: true })).toHaveCount(0);
 });
 
 test('a browser that refuses to start the sound gets a press that starts it, instead of a silent session', async ({ page, request }) => {

@@ -118,11 +118,11 @@ describe('rules', () => {
     ['heightValue', '50', "Height can't be less than 50"],
     ['heightValue', '250', "Height can't be more than 250"],
     ['heightValue', '', 'Height is required'],
-    ['firstName', 'Al', 'First name should be of minimum 3 characters length'],
+    ['firstName', '12', 'First name should contain at least one letter'],
     ['firstName', '', 'First name is required'],
     ['lastName', 'R'.repeat(21), 'Last name is Too Long!'],
     ['firstName', '   ', 'First name is required'],
-    ['lastName', ' Li ', 'Last Name should be of minimum 3 characters length'],
+    ['lastName', ' -- ', 'Last Name should contain at least one letter'],
     ['weightValue', '1e2', 'Enter your Weight'],
     ['heightValue', '0x64', 'Enter your Height'],
   ])('%s %j shows "%s" and blocks the save', async (name, value, message) => {

@@ -6,7 +6,6 @@ import type { Zod } from '../core/validation/lazyZodResolver';
 // language change also changes the messages already on screen. Each schema is made from the
 // zod it is given (lazyZodResolver fetches zod when a form is first checked).
 
-export const NAME_MIN_LENGTH = 3;
 export const NAME_MAX_LENGTH = 20;
 export const OTP_MAX_LENGTH = 4;
 
@@ -36,13 +35,16 @@ interface NameMessages {
   long: string;
 }
 
+/** Any letter of any script: "Xu", "Li" and "Al" are real names, "12" and "--" are not. */
+const LETTER = /\p{L}/u;
+
 /** A name is judged without the blanks around it: three blanks are no name. */
 function nameRule(z: Zod, messages: NameMessages) {
   return z.string().check(
     z.superRefine((value, ctx) => {
       const name = value.trim();
       if (name.length === 0) ctx.addIssue({ code: 'custom', message: messages.required });
-      else if (name.length < NAME_MIN_LENGTH) ctx.addIssue({ code: 'custom', message: messages.short });
+      else if (!LETTER.test(name)) ctx.addIssue({ code: 'custom', message: messages.short });
       else if (name.length > NAME_MAX_LENGTH) ctx.addIssue({ code: 'custom', message: messages.long });
     }),
   );

@@ -9,8 +9,9 @@ import { useAuth } from '../core/AuthContext';
 import { backTitleFor } from './backTitle';
 import { createStyle } from './createStyle';
 import HeaderBack from './HeaderBack';
+import MenuButton from './MenuButton';
 import NestedShell from './NestedShell';
-import { entriesOf, HOME_STACK_INITIAL_ROUTE, HOME_STACK_SCREENS, isNested, type NestedEntry } from './screens';
+import { entriesOf, type Entry, HOME_STACK_INITIAL_ROUTE, HOME_STACK_SCREENS, isNested, type NestedEntry } from './screens';
 import { stackRouteOptions } from './stackRouteOptions';
 import { useShellRedraw } from './ShellRedraw';
 import type { StateLike } from './shownScreen';
@@ -40,6 +41,16 @@ function screenOptions(header: NativeStackNavigationOptions) {
   });
 }
 
+function routeOptions(entry: HomeEntry): NativeStackNavigationOptions {
+  const options = stackRouteOptions(entry);
+  if ((entry as Entry).leading !== 'menu') return options;
+  return {
+    ...options,
+    headerBackVisible: false,
+    headerLeft: ({ tintColor }) => <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />,
+  };
+}
+
 export default function HomeStack() {
   useAuth();
   useShellRedraw(); // titles are looked up again after a language change
@@ -47,7 +58,7 @@ export default function HomeStack() {
   return (
     <Stack.Navigator initialRouteName={HOME_STACK_INITIAL_ROUTE} screenOptions={screenOptions(header)}>
       {entriesOf(HOME_STACK_SCREENS).map(([name, entry]) => (
-        <Stack.Screen key={name} name={name} component={componentOf(entry)} options={stackRouteOptions(entry)} />
+        <Stack.Screen key={name} name={name} component={componentOf(entry)} options={routeOptions(entry)} />
       ))}
     </Stack.Navigator>
   );

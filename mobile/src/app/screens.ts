@@ -80,6 +80,11 @@ export interface ScreenEntry<P = undefined> {
   presentation: Presentation;
   /** Header background other than the theme's primary colour. */
   headerColor?: string;
+  /**
+   * The drawer's menu in place of the back control: a screen laid on the stack only to stand for
+   * the drawer screen of the same name, so going back to it looks like the drawer screen.
+   */
+  leading?: 'menu';
   /** No address: a screen whose parameters are whole records; the web shows the address beneath it. */
   web?: WebAddress<P>;
 }
@@ -96,6 +101,7 @@ export interface Entry {
   titleKey?: TextKey;
   presentation: Presentation;
   headerColor?: string;
+  leading?: 'menu';
   web?: AnyWebAddress;
 }
 
@@ -198,7 +204,8 @@ export const HOME_STACK_SCREENS = {
     web: { paths: ['my-plans'] },
   },
   OnBoardingProfile: { component: OnBoardingProfile, titleKey: 'label.ON_BOARDING_PROFILE', ...card, web: { paths: ['sign-in'] } },
-  Settings: { component: Settings, titleKey: 'label.SETTINGS', ...card, web: { paths: ['settings'] } },
+  // Laid beneath the screens that the drawer's Settings opens, so that back leads to it.
+  Settings: { component: Settings, titleKey: 'label.SETTINGS', ...card, leading: 'menu', web: { paths: ['settings'] } },
   Workouts: { component: Workouts, titleKey: 'label.WORKOUTS', ...card, web: { paths: ['workouts'] } },
   ChangeLanguage: {
     component: ChangeLanguage,

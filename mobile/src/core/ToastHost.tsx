@@ -27,9 +27,10 @@ class ToastHostImpl extends KitHost {
   render(): ReactNode {
     const toast = super.render();
     if (Platform.OS !== 'web') return toast;
-    // A strip along the top, where the kit draws its toasts, letting touches through as the kit's
-    // root does. Not a layer over the whole screen: laid over every text, it would keep contrast
-    // checkers (axe) from finding the ground behind any of them.
+    // A line of no height across the middle of the page: the kit centres its toasts on its root,
+    // so they are drawn around this line, wholly inside the window, letting touches through as the
+    // kit's root does. Not a layer over the whole screen: laid over every text, it would keep
+    // contrast checkers (axe) from finding the ground behind any of them.
     return (
       <View style={styles.liveRegion} pointerEvents="box-none" role="status" aria-live="polite" testID="toast-live-region">
         {toast}
@@ -71,5 +72,5 @@ class ToastHostImpl extends KitHost {
 export const ToastHost = ToastHostImpl as unknown as typeof FlashMessage;
 
 const styles = StyleSheet.create({
-  liveRegion: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
+  liveRegion: { position: 'absolute', top: '50%', left: 0, right: 0, height: 0, zIndex: 99 },
 });

@@ -50,8 +50,9 @@ describe('errorCallback', () => {
     const alert = jest.fn();
     const previous = (globalThis as { alert?: unknown }).alert;
     (globalThis as { alert?: unknown }).alert = alert;
-    webErrorCallback(new AxiosError('Network Error', 'ERR_NETWORK'));
-    expect(alert).toHaveBeenCalledWith('Network Error');
+    // A failure with no answer at all shows the app's own message instead (connection.test.ts).
+    webErrorCallback(withAnswer({ message: 'Plan not found' }));
+    expect(alert).toHaveBeenCalledWith('Plan not found');
     (globalThis as { alert?: unknown }).alert = previous;
   });
 });

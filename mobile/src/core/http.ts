@@ -2,6 +2,7 @@ import axios, { type Method } from 'axios';
 
 import type { ApiPath, Delete, Get, Post } from './apis';
 import { APP_ID, APP_VERSION, BASE_URL, PLATFORM } from './config';
+import { connectionAnswered, isNoAnswer, markOffline } from './connection';
 import { translator } from './i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from './storage';
 import { errorFlashMessage, showToast } from './toast';
@@ -84,9 +85,12 @@ async function request<Answer>(
       headers: getHeaders(token),
       data: body,
     });
+    connectionAnswered();
     setLoader?.(false);
     await onSuccess({ data: answer.data, status: answer.status });
   } catch (caught) {
+    if (isNoAnswer(caught)) markOffline();
+    else if ((caught as ApiFailure | null)?.response) connectionAnswered();
     try {
       setLoader?.(false);
       if (checkIsSessionExpired(caught)) sessionExpired(setLoggedIn);

@@ -21,6 +21,8 @@ export const STORE_KEYS = {
   REFRESH_HELP_CENTER: 'REFRESH_HELP_CENTER',
   REFRESH_PROFILE: 'REFRESH_PROFILE',
   REFRESH_DRAWER: 'REFRESH_DRAWER',
+  /** Writes made without a network, sent when it is back (outbox.ts). */
+  KEPT_WRITES: 'KEPT_WRITES',
 } as const;
 
 export function pushNotificationViewedKey(messageId: number | string): string {

@@ -81,10 +81,10 @@ describe('first show', () => {
     expect(toasts()).toEqual(['success: Can not view Plan for more than next 4 days !!!']);
   });
 
-  it('shows bare labels and the rest-day text while the plan is on its way', async () => {
+  it('shows bare labels, and no rest-day text, while the plan is on its way', async () => {
     (axios.request as jest.Mock).mockImplementation(() => new Promise(() => undefined));
     await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
-    expect(['Days', 'Minutes', 'Exercises', 'Today is rest day !!'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true, true]);
+    expect(['Days', 'Minutes', 'Exercises', 'Today is rest day !!'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true, false]);
   });
 
   it('makes sure the intro files are there and stores the player texts with the window size at each draw', async () => {
@@ -100,7 +100,8 @@ describe('first show', () => {
     answerRequests({}, () => ({ status: 500, data: { message: 'Plan store down' } }));
     await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Plan store down'));
-    expect(screen.getByTestId('rest-day')).toBeTruthy();
+    // A plan that could not be had is no rest day.
+    expect(screen.queryByTestId('rest-day')).toBeNull();
   });
 });
 
@@ -145,6 +146,38 @@ describe('Play and tuning', () => {
     await press('play-day');
     expect(toasts()).toEqual(['danger: Today is rest day !!']);
     expect(screen.queryByTestId('probe-ExercisePlayer')).toBeNull();
+  });
+
+  it('names the day on show once its plan is in, and a rest day other than today is no "Today"', async () => {
+    const sent = answerRequests({ [viewPath(NOW)]: () => ({ status: 200, data: SESSION_DAY }), [viewPath(NOW + DAY_MS)]: () => ({ status: 200, data: REST_DAY }) });
+    await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
+    await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
+    expect(screen.getByTestId('day-name').props.children).toMatch(/^Today, /);
+    await press('next-day');
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('day-name').props.children).toMatch(/^Tomorrow, /));
+    expect(screen.getByTestId('rest-day').props.children).toBe('Rest day !!');
+    expect(screen.queryByText('Today is rest day !!')).toBeNull();
+    await press('play-day');
+    expect(toasts()).toEqual(['danger: Rest day !!']);
+  });
+
+  it('shows the tuned day again when the tuning screen goes back, without reopening', async () => {
+    let tuned = false;
+    const tunedDay = { ...SESSION_DAY, exercisePlanExerciseGroups: [{ exercises: [{ exerciseId: 13, displayName: 'Dead bug', thumbNail: 'https://media/13.png' }] }] };
+    const sent = answerRequests({}, (method, path) =>
+      method === 'GET' && /\/recommendedDate\/\d+\/view$/.test(path) ? { status: 200, data: tuned ? tunedDay : SESSION_DAY } : { status: 404, data: { message: 'no' } },
+    );
+    await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
+    await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
+    await fireEvent.press(screen.getByLabelText('Tune Exercise: Cat camel'));
+    tuned = true; // the tuning screen saved
+    await fireEvent.press(screen.getByTestId('probe-TuneExercise-back'));
+    await waitFor(() => expect(screen.getByText('Dead bug')).toBeTruthy());
+    expect(screen.queryByText('Bridge')).toBeNull();
+    const views = sent.filter((r) => r.path.endsWith('/view'));
+    expect(views).toHaveLength(2);
+    expect(views[1].path).toBe(views[0].path);
   });
 
   it('opens the tuning of an exercise by its tune button, named for what it does', async () => {

@@ -22,7 +22,7 @@ import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
 import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import { dayExercises, openingDay, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
+import { dayExercises, dayName, openingDay, restDayKey, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
 import { requestDayPlan } from './requests';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_VIEW;
@@ -80,7 +80,13 @@ export default function ExercisePlanView() {
   const [opened] = useState<ShownDay>(() => openingDay(day, Date.now()));
   const shown = useRef(opened);
   const [dayPlan, setDayPlan] = useState<DayViewAnswer>();
+  // The day whose plan is on screen: it changes when that day's plan arrives, not at the tap.
+  const [planDay, setPlanDay] = useState<ShownDay>(opened);
   const [loading, setLoading] = useState(true);
+  const showDay = (day: ShownDay) => (plan: DayViewAnswer) => {
+    setPlanDay(day);
+    setDayPlan(plan);
+  };
 
   // Every draw: the intro files the player opens with, and its texts in today's language and window size.
   useEffect(() => {
@@ -90,8 +96,27 @@ export default function ExercisePlanView() {
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Exercise Plan', day: opened.day, 'Plan Id': planId });
-    void requestDayPlan(planId, opened.day, setDayPlan, errorCallback, setLoading);
+    void requestDayPlan(planId, opened.day, showDay(opened), errorCallback, setLoading);
   }, [opened, planId]);
+
+  // Back from the tuning (or the player), the shown day is asked for again: a saved tuning
+  // changes its exercises.
+  useEffect(() => {
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      const day = shown.current;
+      void requestDayPlan(planId, day.day, showDay(day), errorCallback, setLoading, setLoggedIn);
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation, planId, setLoggedIn]);
 
   const changeDay = (direction: DayDirection) => {
     const step = stepDay(shown.current, direction);
@@ -101,14 +126,14 @@ export default function ExercisePlanView() {
     }
     shown.current = step;
     analytics.track(PAGE, { Action: STEP_ACTIONS[direction], day: step.day, 'Plan Id': planId });
-    void requestDayPlan(planId, step.day, setDayPlan, errorCallback, setLoading, setLoggedIn);
+    void requestDayPlan(planId, step.day, showDay(step), errorCallback, setLoading, setLoggedIn);
   };
 
   const exercises = dayExercises(dayPlan);
 
   const handlePlay = () => {
     if (!exercises) {
-      showToast(errorFlashMessage(translator.t('message.TODAY_REST_DAY')));
+      showToast(errorFlashMessage(translator.t(restDayKey(planDay))));
       return;
     }
     NavigateWrapper(navigation, undefined, 'ExercisePlayer', { planId, day: shown.current.day });
@@ -133,6 +158,9 @@ export default function ExercisePlanView() {
     <View style={styles.screen}>
       <CustomSpinner visible={loading} />
       <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.dayName, { color: colors.textOnBackground }]} accessibilityRole="header" aria-level={2} testID="day-name">
+          {dayName(planDay, translator.locale, (key) => translator.t(key))}
+        </Text>
         <View style={[styles.summary, { backgroundColor: colors.primary }]} testID="day-summary">
           {cells.map((cell, index) => (
             <Text key={index} style={[styles.cell, { color: colors.textOnPrimaryBackground }]}>
@@ -147,11 +175,12 @@ export default function ExercisePlanView() {
         </View>
         {exercises ? (
           exercises.map((exercise) => <ExerciseRow key={exercise.exerciseId} exercise={exercise} onTune={() => handleTune(exercise)} />)
-        ) : (
+        ) : dayPlan && !loading ? (
+          // Only once the day's plan is in: no rest-day text under the loading overlay.
           <Text style={[styles.restDay, { color: colors.primary }]} testID="rest-day">
-            {translator.t('message.TODAY_REST_DAY')}
+            {translator.t(restDayKey(planDay))}
           </Text>
-        )}
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -160,6 +189,7 @@ export default function ExercisePlanView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F7FA' },
   content: { padding: 12, paddingBottom: 32 },
+  dayName: { fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 10 },
   summary: { flexDirection: 'row', borderRadius: 12, paddingVertical: 14 },
   cell: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600' },
   buttons: { flexDirection: 'row', marginVertical: 12 },

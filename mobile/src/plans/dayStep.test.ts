@@ -1,4 +1,4 @@
-import { DAY_MS, dayExercises, openingDay, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
+import { DAY_MS, dayExercises, dayName, openingDay, restDayKey, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
 
 const NOW = 1_767_603_600_000;
 
@@ -65,5 +65,29 @@ describe('the day plan', () => {
     [0, '0 Days'],
   ])('summary cell of %p shows %p', (value, text) => {
     expect(summaryCell(value, 'Days')).toBe(text);
+  });
+});
+
+describe('naming the shown day', () => {
+  const t = (key: string) => ({ 'label.TODAY': 'Today', 'label.TOMORROW': 'Tomorrow', 'label.YESTERDAY': 'Yesterday' })[key] ?? key;
+  // NOW is Monday 5 January 2026, 09:00 UTC.
+  it.each<[number, string, string]>([
+    [0, 'en', 'Today, Mon 5 Jan'],
+    [1, 'en', 'Tomorrow, Tue 6 Jan'],
+    [-1, 'en', 'Yesterday, Sun 4 Jan'],
+    [3, 'en', 'Thu 8 Jan'],
+    [-3, 'en', 'Fri 2 Jan'],
+  ])('offset %i in %s reads "%s"', (offset, locale, name) => {
+    expect(dayName({ offset, day: NOW + offset * DAY_MS }, locale === 'en' ? 'en-GB' : locale, t, 'UTC')).toBe(name);
+  });
+
+  it('names the date in the interface language', () => {
+    const hindi = dayName({ offset: 2, day: NOW + 2 * DAY_MS }, 'hi', t, 'UTC');
+    expect(hindi).toMatch(/जन/); // जनवरी, January
+    expect(dayName({ offset: 2, day: NOW + 2 * DAY_MS }, 'fr', t, 'UTC')).toMatch(/janv/);
+  });
+
+  it("says today's rest day only of today", () => {
+    expect([-1, 0, 1].map((offset) => restDayKey({ offset, day: NOW }))).toEqual(['message.REST_DAY', 'message.TODAY_REST_DAY', 'message.REST_DAY']);
   });
 });

@@ -42,3 +42,20 @@ export function dayExercises<Exercise>(plan: { exercisePlanExerciseGroups?: { ex
 export function summaryCell(value: number | undefined, label: string): string {
   return value === undefined || value === null ? label : `${value} ${label}`;
 }
+
+const NEAR_DAYS: Record<number, TextKey> = { [-1]: 'label.YESTERDAY', 0: 'label.TODAY', 1: 'label.TOMORROW' };
+
+/**
+ * Which day is shown, in the interface language: "Today, Mon 4 Jan" near today, else the date
+ * alone ("Thu 7 Jan"). `timeZone` is the device's unless given.
+ */
+export function dayName(shown: ShownDay, locale: string, t: (key: TextKey) => string, timeZone?: string): string {
+  const date = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', timeZone }).format(shown.day);
+  const near = NEAR_DAYS[shown.offset];
+  return near ? `${t(near)}, ${date}` : date;
+}
+
+/** The rest-day text of the shown day: today's own words, any other day's plainer ones. */
+export function restDayKey(shown: ShownDay): TextKey {
+  return shown.offset === 0 ? 'message.TODAY_REST_DAY' : 'message.REST_DAY';
+}

@@ -1,10 +1,10 @@
 // Test support: draws a plan screen in a stack after a stand-in screen (so that going back has
 // somewhere to go) and beside probes of the routes it opens, each showing its parameters.
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { sessionValue } from '../test/screenHarness';
 import { AuthContext, type AuthContextValue } from '../core/AuthContext';
@@ -13,7 +13,13 @@ import { ORANGE_THEME } from '../core/theme';
 const Stack = createNativeStackNavigator();
 
 function Probe({ route }: { route: RouteProp<ParamListBase> }) {
-  return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
+      <Pressable testID={`probe-${route.name}-back`} onPress={() => navigation.goBack()} />
+    </>
+  );
 }
 
 export const PROBED_ROUTES = ['Before', 'ExercisePlayer', 'TuneExercise'];

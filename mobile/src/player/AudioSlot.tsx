@@ -1,10 +1,10 @@
 // The hidden slot: an expo-audio player with no view, for every spoken count, cue and name.
 // It plays what the engine assigns and reports the end of each medium once.
-import { setAudioModeAsync, useAudioPlayer, type AudioPlayer } from 'expo-audio';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { setAudioModeAsync, useAudioPlayer } from 'expo-audio';
+import { useEffect, useRef, useState } from 'react';
 
 import type { AudioSlot as AudioSlotInputs, EngineState } from './engine';
-import type { EngineStore } from './engineStore';
+import type { AudioSlotProps } from './audioSlotTypes';
 import { soundRefused } from './soundStart';
 import { useEngineSelection } from './useEngineSelection';
 
@@ -12,14 +12,6 @@ import { useEngineSelection } from './useEngineSelection';
 export const REFUSAL_CHECK_MS = 400;
 
 const selectAudio = (s: EngineState): AudioSlotInputs => s.audio;
-
-export interface AudioSlotProps {
-  store: EngineStore;
-  /** The slot's player, for a press that starts the sound itself. */
-  playerRef: RefObject<AudioPlayer | null>;
-  /** The browser refused to start the sound. */
-  onSoundRefused: () => void;
-}
 
 export default function AudioSlot({ store, playerRef, onSoundRefused }: AudioSlotProps) {
   const slot = useEngineSelection(store, selectAudio);

@@ -13,7 +13,9 @@ import { clearFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import { audioDouble, fileSystemDouble, videoDouble, type PlayerCall } from '../test/mediaDoubles';
 import { playData } from '../test/playDataFixture';
-import { answerRequests, type Handler } from '../test/screenHarness';
+import { answerRequests, NO_ANSWER, type Handler } from '../test/screenHarness';
+import { getFromLS } from '../core/storage';
+import { sendKeptWrites } from '../core/outbox';
 import ExercisePlayer from './ExercisePlayer';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
@@ -294,6 +296,27 @@ describe('the session feedback', () => {
     await press('feedback-save');
     await waitFor(() => expect(posts()).toHaveLength(3));
     expect(posts().map((r) => (r.body as { sessionStartTime: number }).sessionStartTime)).toEqual([OPENED_AT, OPENED_AT, OPENED_AT]);
+  });
+
+  it('without a network keeps the ratings on the device, closes, and sends them once when it is back', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(OPENED_AT);
+    let online = false;
+    const { sent } = await openPlayer({ [FEEDBACK_PATH]: () => (online ? { status: 200, data: {} } : NO_ANSWER) });
+    await press('player-feedback');
+    await rate('pain-rating', 3);
+    await press('feedback-save');
+    await waitFor(() => expect(screen.getByTestId('day-view')).toBeTruthy());
+    expect(toasts()).toContain('success: Feedback kept on this device: it is sent when you are back online');
+    expect(await getFromLS(STORE_KEYS.KEPT_WRITES)).toEqual([
+      expect.objectContaining({ body: expect.objectContaining({ pain: 3, sessionStartTime: OPENED_AT }) }),
+    ]);
+
+    online = true;
+    await sendKeptWrites();
+    await sendKeptWrites();
+    const posts = sent.filter((r) => `${r.method} ${r.path}` === FEEDBACK_PATH);
+    expect(posts.map((r) => (r.body as { pain: number }).pain)).toEqual([3, 3]); // the failed one, then one send
+    expect(await getFromLS(STORE_KEYS.KEPT_WRITES)).toEqual([]);
   });
 
   it('Cancel closes the dialog and both slots play on', async () => {

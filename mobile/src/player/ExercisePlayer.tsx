@@ -1,12 +1,12 @@
 // Plays one day's session of a plan: the engine decides, the two media slots play, the
 // counters, controls and exercise cards show, and the feedback dialog ends the session.
-import type { AudioPlayer } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
+import { isNoAnswer } from '../core/connection';
 import { translator } from '../core/i18n/translator';
 import { getDemoMedia } from '../core/media/demoMedia';
 import { downloadMediaAsync, getFileURL } from '../core/media/mediaStore';
@@ -24,10 +24,12 @@ import { createEngineStore, type EngineStore } from './engineStore';
 import ExerciseCards from './ExerciseCards';
 import PlayerControls from './PlayerControls';
 import PlayerCounters from './PlayerCounters';
-import { requestPlayData, sendSessionFeedback } from './requests';
+import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
 import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
 import { startSessionDownloads } from './sessionDownloads';
+import { quietInterruptedPlays } from './quietInterruptedPlays';
 import SessionFeedbackModal from './SessionFeedbackModal';
+import type { SoundStarter } from './audioSlotTypes';
 import { useEngineSelection } from './useEngineSelection';
 import VideoSlot from './VideoSlot';
 
@@ -61,15 +63,24 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
   const saveFeedback = () => {
     if (saving.current) return;
     saving.current = true;
+    const body = feedbackBody(planId, ratings, sessionStartTime);
+    const finish = (message: string) => {
+      store.dispatch({ type: 'feedbackSaved' });
+      showToast(successFlashMessage(message));
+      navigation.goBack();
+    };
     void sendSessionFeedback(
-      feedbackBody(planId, ratings, sessionStartTime),
+      body,
       () => {
-        store.dispatch({ type: 'feedbackSaved' });
         analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, { Action: 'Feedback Saved', 'Plan Id': planId, Day: day });
-        showToast(successFlashMessage(texts.FEEDBACK_SAVED_SUCCESSFULLY));
-        navigation.goBack();
+        finish(texts.FEEDBACK_SAVED_SUCCESSFULLY);
       },
-      () => {
+      (failure) => {
+        if (isNoAnswer(failure)) {
+          // No network: the ratings are kept on the device and sent once it is back.
+          void keepSessionFeedback(body).then(() => finish(translator.t('message.FEEDBACK_KEPT_OFFLINE')));
+          return;
+        }
         // The dialog stays open; Save can be pressed again.
         saving.current = false;
       },
@@ -98,8 +109,10 @@ export default function ExercisePlayer() {
   const [sessionStartTime] = useState(() => Date.now());
   const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
   const { colors } = useOrangeTheme();
-  const audioPlayer = useRef<AudioPlayer | null>(null);
+  const audioPlayer = useRef<SoundStarter | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
+
+  useEffect(() => quietInterruptedPlays(), []);
 
   // The refusals' texts are those of the record, empty until it has been read.
   useEffect(

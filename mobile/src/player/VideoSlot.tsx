@@ -15,7 +15,8 @@ const selectHidden = (s: EngineState): boolean => s.currentState === 'BREAK';
 
 // Drawn once: its props never change, so the web's video element keeps the source the player gave it.
 const Picture = memo(function Picture({ player }: { player: VideoPlayer }) {
-  return <VideoView testID="video1" player={player} style={styles.fill} contentFit="fill" nativeControls={false} />;
+  // Inline: without it an iPhone opens its full-screen player over the counters and controls.
+  return <VideoView testID="video1" player={player} style={styles.fill} contentFit="fill" nativeControls={false} playsInline />;
 });
 
 interface Applied {

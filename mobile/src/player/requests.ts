@@ -4,6 +4,7 @@ import type { FeedbackBody, FeedbackSaved, PlayDataAnswer } from '@kinetra/contr
 
 import { APIS } from '../core/apis';
 import { get, post, type ApiFailure, type ApiResponse } from '../core/http';
+import { keepForLater } from '../core/outbox';
 
 export function requestPlayData(
   planId: number,
@@ -20,4 +21,12 @@ export function sendSessionFeedback(
   onError: (failure: ApiFailure) => void,
 ): Promise<void> {
   return post(APIS.SESSION_FEEDBACK(body.planIdentity), body, onSaved, onError);
+}
+
+/**
+ * Keeps the session's ratings on the device, to be sent once the network is back: one record per
+ * session, the latest ratings kept.
+ */
+export function keepSessionFeedback(body: FeedbackBody): Promise<void> {
+  return keepForLater(`feedback:${body.planIdentity}:${body.sessionStartTime}`, APIS.SESSION_FEEDBACK(body.planIdentity), body);
 }

@@ -14,6 +14,8 @@ export function signOut(setLoggedIn: (loggedIn: boolean) => void): void {
   const tokenRead = getFromLS<string>(STORE_KEYS.AUTH_TOKEN);
   clearFromLS(STORE_KEYS.AUTH_TOKEN);
   clearFromLS(STORE_KEYS.PROFILE_COMPLETE);
+  // Unsent writes are the signed-out user's: never sent with another user's session.
+  clearFromLS(STORE_KEYS.KEPT_WRITES);
   setLoggedIn(false);
   void tokenRead.then((token) => {
     if (typeof token !== 'string' || token === '') return;

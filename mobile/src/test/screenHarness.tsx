@@ -31,6 +31,9 @@ export interface SentRequest {
 
 const NOT_FOUND = (path: string): Reply => ({ status: 404, data: { message: `No route ${path}` } });
 
+/** A reply that never comes: the request fails as the HTTP client fails with the network down. */
+export const NO_ANSWER: Reply = { status: 0 };
+
 /**
  * Answers each request by "METHOD path"; unlisted requests go to `otherwise` (404 by default).
  * Returns the log of requests.
@@ -63,6 +66,7 @@ export function answerRequests(
       const handler = table[`${method} ${path}`];
       const reply =
         handler === undefined ? otherwise(method, path) : typeof handler === 'function' ? handler(config.data) : handler;
+      if (reply.status === 0) throw new AxiosError('Network Error', 'ERR_NETWORK');
       const response = { status: reply.status, data: reply.data, statusText: '', headers: {}, config: {} };
       if (reply.status >= 200 && reply.status < 300) return response;
       throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as never);

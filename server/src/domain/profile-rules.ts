@@ -1,7 +1,6 @@
 // The profile screen's rules, kept by the service too: a profile is saved only
 // when every field passes, and a profile is complete when its stored fields do.
 
-export const NAME_MIN_LENGTH = 3;
 export const NAME_MAX_LENGTH = 20;
 /** Pounds; both bounds refused. */
 export const WEIGHT_RANGE = { above: 50, below: 400 } as const;
@@ -50,10 +49,13 @@ class Problem {
   ) {}
 }
 
+/** Any letter of any script: short real names ("Xu", "Li") pass, names of no letter do not. */
+const LETTER = /\p{L}/u;
+
 function name(field: string, value: string | null | undefined): string {
   if (isBlank(value)) throw new Problem(field, `${field} is required`);
   const text = (value as string).trim();
-  if (text.length < NAME_MIN_LENGTH) throw new Problem(field, `${field} must be at least ${NAME_MIN_LENGTH} characters long`);
+  if (!LETTER.test(text)) throw new Problem(field, `${field} must contain a letter`);
   if (text.length > NAME_MAX_LENGTH) throw new Problem(field, `${field} must be at most ${NAME_MAX_LENGTH} characters long`);
   return text;
 }

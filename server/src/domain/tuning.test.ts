@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyTune, extraSetsOf, resolveExercise, variationsOf, type CatalogueExercise, type OptedExercise } from './tuning.js';
+import { applyTune, exercisesBeside, extraSetsOf, resolveExercise, variationsOf, type CatalogueExercise, type OptedExercise } from './tuning.js';
 
 const exercise = (id: number, type: 'REP_HOLD' | 'DURATION' = 'REP_HOLD'): CatalogueExercise => ({
   id,
@@ -125,5 +125,17 @@ describe('variationsOf', () => {
 
   it('marks no level when the shown exercise has a hand-set dose', () => {
     expect(variationsOf(family, 1, null, image)[0].levels.some((l) => l.isSelected)).toBe(false);
+  });
+});
+
+describe('exercisesBeside', () => {
+  it.each<[string, number[][], number, number[]]>([
+    ['the others of the plan that plays it', [[1, 2, 3]], 2, [1, 3]],
+    ['nothing from a plan that does not play it', [[1, 2], [3, 4]], 1, [2]],
+    ['the others of every plan that plays it', [[1, 2], [1, 5], [7]], 1, [2, 5]],
+    ['nothing when no plan plays it', [[1, 2]], 9, []],
+  ])('gives %s', (_case, plans, exerciseId, beside) => {
+    const sessions = plans.map((ids) => ids.map((id) => ({ exerciseId: id })));
+    expect([...exercisesBeside(sessions, exerciseId)].sort((a, b) => a - b)).toEqual(beside);
   });
 });

@@ -127,3 +127,16 @@ export function variationsOf(
     };
   });
 }
+
+/**
+ * The exercises that a swap for `exerciseId` must not bring in: those already played beside it
+ * in one of the user's plans (a swap applies to every plan, so it would play one of them twice).
+ */
+export function exercisesBeside(plans: Iterable<readonly { exerciseId: number }[]>, exerciseId: number): Set<number> {
+  const beside = new Set<number>();
+  for (const exercises of plans) {
+    if (!exercises.some((e) => e.exerciseId === exerciseId)) continue;
+    for (const e of exercises) if (e.exerciseId !== exerciseId) beside.add(e.exerciseId);
+  }
+  return beside;
+}

@@ -103,10 +103,10 @@ describe('account routes', () => {
     it.each([
       ['firstName', { firstName: '' }, 'firstName is required'],
       ['firstName', { firstName: '   ' }, 'firstName is required'],
-      ['firstName', { firstName: 'Al' }, 'firstName must be at least 3 characters long'],
+      ['firstName', { firstName: '42' }, 'firstName must contain a letter'],
       ['firstName', { firstName: 'A'.repeat(21) }, 'firstName must be at most 20 characters long'],
       ['lastName', { lastName: null }, 'lastName is required'],
-      ['lastName', { lastName: 'Li' }, 'lastName must be at least 3 characters long'],
+      ['lastName', { lastName: ' - ' }, 'lastName must contain a letter'],
       ['lastName', { lastName: 'B'.repeat(21) }, 'lastName must be at most 20 characters long'],
       ['weight', { weightValue: '', weight: { value: '' } }, 'weightValue is required'],
       ['weight', { weightValue: 'heavy', weight: { value: 'heavy' } }, 'weightValue must be a number'],
@@ -130,6 +130,8 @@ describe('account routes', () => {
 
     it.each([
       ['names of 3 and 20 characters', { firstName: 'Ann', lastName: 'C'.repeat(20) }],
+      ['short real names', { firstName: 'Xu', lastName: 'Li' }],
+      ['a one-letter name in another script', { firstName: 'अ', lastName: 'Al' }],
       ['weight and height just inside their bounds', { weightValue: '50.5', weight: { value: '50.5' }, heightValue: '249.9', height: { cms: '249.9' } }],
       ['weight 399 and height 51', { weightValue: '399', weight: { value: '399' }, heightValue: '51', height: { cms: '51' } }],
       ['numbers sent as numbers', { weightValue: 151, weight: { value: 151 }, heightValue: 171, height: { cms: 171 } }],
@@ -154,7 +156,7 @@ describe('account routes', () => {
       expect((await get('v2/users/profile/complete', other)).json()).toBe(false);
       await t.db.updateTable('users').set({ country_code: 'FR' }).where('email', '=', 'partial@example.com').execute();
       expect((await get('v2/users/profile/complete', other)).json()).toBe(true);
-      await t.db.updateTable('users').set({ first_name: 'Al' }).where('email', '=', 'partial@example.com').execute();
+      await t.db.updateTable('users').set({ first_name: '123' }).where('email', '=', 'partial@example.com').execute();
       expect((await get('v2/users/profile/complete', other)).json()).toBe(false);
     });
 
@@ -168,7 +170,7 @@ describe('account routes', () => {
 
   describe('popup notice', () => {
     it('answers the one active notice, its picture under the media base', async () => {
-      const res = await get('v2/users/popupnotification');
+      const res = await get('v2/users/popupnotification', await t.signIn('notice-new@example.com'));
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({
         popupMessageId: expect.any(Number),
@@ -180,6 +182,27 @@ describe('account routes', () => {
         actionButtonText: 'Open Profile',
         actionScreen: 'Profile',
       });
+    });
+
+    it('leaves the profile notice out for a user whose profile is complete, and only for them', async () => {
+      const done = await t.signIn('notice-done@example.com');
+      expect((await get('v2/users/popupnotification', done)).json()).toMatchObject({ actionScreen: 'Profile' });
+      expect((await post('v2/users/profile', VALID_PROFILE, done)).statusCode).toBe(200);
+      expect((await get('v2/users/popupnotification', done)).json()).toEqual({});
+      expect((await get('v2/users/popupnotification', await t.signIn('notice-other@example.com'))).json()).toMatchObject({
+        header: PROFILE_NOTICE.header,
+      });
+    });
+
+    it('shows a notice that is not about the profile to a user whose profile is complete', async () => {
+      const done = await t.signIn('notice-news@example.com');
+      expect((await post('v2/users/profile', VALID_PROFILE, done)).statusCode).toBe(200);
+      await t.db.updateTable('popup_notices').set({ action_screen: 'Workouts' }).where('slug', '=', PROFILE_NOTICE.slug).execute();
+      try {
+        expect((await get('v2/users/popupnotification', done)).json()).toMatchObject({ actionScreen: 'Workouts' });
+      } finally {
+        await t.db.updateTable('popup_notices').set({ action_screen: PROFILE_NOTICE.action_screen }).where('slug', '=', PROFILE_NOTICE.slug).execute();
+      }
     });
 
     it('answers {} when no notice is active', async () => {

@@ -132,8 +132,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     profileComplete(db, request.user.id, now()),
   );
 
-  app.get('/v2/users/popupnotification', { schema: { response: { 200: PopupAnswer } } }, async () =>
-    popupNotice(db, config.mediaBaseUrl),
+  app.get('/v2/users/popupnotification', { schema: { response: { 200: PopupAnswer } } }, async (request) =>
+    popupNotice(db, request.user.id, config.mediaBaseUrl, now()),
   );
 
   app.get(

@@ -249,6 +249,30 @@ describe('a plan from commitment to deletion', () => {
       expect((await api.get('v2/exerciseplan/exercises/variations/99999')).status).toBe(404);
     });
 
+    it('neither offers nor takes a variation that the plan already plays beside the exercise', async () => {
+      const exercises = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises as Json[];
+      const other = exercises.find((e) => e.exerciseId !== shown.exerciseId)!;
+      // The plan now plays the variation in another place too.
+      const moved = () =>
+        t.db.updateTable('plan_exercises').where('plan_id', '=', plan.planId).where('exercise_id', '=', other.exerciseId);
+      await moved().set({ exercise_id: variation.exerciseIdentity }).execute();
+      try {
+        const offered = (await api.get(`v2/exerciseplan/exercises/variations/${shown.exerciseId}`)).body as Json[];
+        expect(offered.map((v) => v.exerciseIdentity)).toContain(shown.exerciseId);
+        expect(offered.map((v) => v.exerciseIdentity)).not.toContain(variation.exerciseIdentity);
+        const refused = await api.post('v2/exerciseplan/tune', { oldExerciseIdentity: shown.exerciseId, newExerciseIdentity: variation.exerciseIdentity, level: 1 });
+        expect(refused.status).toBe(409);
+        expect(refused.body).toEqual({ message: 'This exercise is already in your plan' });
+      } finally {
+        await t.db
+          .updateTable('plan_exercises')
+          .where('plan_id', '=', plan.planId)
+          .where('exercise_id', '=', variation.exerciseIdentity)
+          .set({ exercise_id: other.exerciseId })
+          .execute();
+      }
+    });
+
     it('clears nothing when nothing is opted', async () => {
       expect((await api.get('v2/exerciseplan/tune/clear')).body).toEqual({ cleared: 0 });
     });

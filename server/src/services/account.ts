@@ -60,10 +60,17 @@ export async function profileComplete(db: Kysely<DB>, userId: number, now: numbe
   return isProfileComplete(await userOr404(db, userId), yearOf(now));
 }
 
-/** The notice on show, its picture's address made absolute; `{}` when there is none. */
-export async function popupNotice(db: Kysely<DB>, mediaBaseUrl: string): Promise<PopupAnswer> {
+/** Notices that send the user to their profile are for users whose profile is not complete. */
+const PROFILE_SCREEN = 'Profile';
+
+/**
+ * The notice on show for this user, its picture's address made absolute; `{}` when there is
+ * none, or when it asks for a profile that the user has already completed.
+ */
+export async function popupNotice(db: Kysely<DB>, userId: number, mediaBaseUrl: string, now: number): Promise<PopupAnswer> {
   const notice = await activePopupNotice(db);
   if (!notice) return {};
+  if (notice.action_screen === PROFILE_SCREEN && (await profileComplete(db, userId, now))) return {};
   return {
     popupMessageId: notice.id,
     header: notice.header,

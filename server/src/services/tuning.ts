@@ -5,22 +5,33 @@ import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import { clearOptedExercises, listPlans, lockUserChoices, optedExercises, replaceOptedExercises } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
 import { mediaPaths } from '../domain/media-paths.js';
-import { applyTune, extraSetsOf, variationsOf } from '../domain/tuning.js';
-import { badRequest, notFound } from '../http/errors.js';
+import { applyTune, exercisesBeside, extraSetsOf, variationsOf } from '../domain/tuning.js';
+import { badRequest, conflict, notFound } from '../http/errors.js';
 import { catalogueExercises, variationFamily } from './catalogue.js';
 import { sessionExercisesOf, type PlanReader } from './plans.js';
 
-/** The exercise's variation family, the level in use marked: that of the first of the user's plans showing it. */
-export async function variations(db: Kysely<DB>, user: PlanReader, exerciseId: number, mediaBaseUrl: string): Promise<VariationsAnswer> {
-  const family = await variationFamily(db, exerciseId, user.textLanguageId);
-  if (family.length === 0) throw notFound('No such exercise');
-  const plans = await listPlans(db, user.id);
-  const sessions = await sessionExercisesOf(
+async function usersSessions(db: Kysely<DB>, userId: number, textLanguageId: number) {
+  const plans = await listPlans(db, userId);
+  return sessionExercisesOf(
     db,
-    user.id,
+    userId,
     plans.map((p) => p.id),
-    user.textLanguageId,
+    textLanguageId,
   );
+}
+
+export const TUNE_MESSAGES = { alreadyInPlan: 'This exercise is already in your plan' } as const;
+
+/**
+ * The exercise's variation family, the level in use marked: that of the first of the user's
+ * plans showing it. Variations already played beside it in a plan are left out.
+ */
+export async function variations(db: Kysely<DB>, user: PlanReader, exerciseId: number, mediaBaseUrl: string): Promise<VariationsAnswer> {
+  const whole = await variationFamily(db, exerciseId, user.textLanguageId);
+  if (whole.length === 0) throw notFound('No such exercise');
+  const sessions = await usersSessions(db, user.id, user.textLanguageId);
+  const beside = exercisesBeside(sessions.values(), exerciseId);
+  const family = whole.filter((e) => !beside.has(e.id));
   const inUse = [...sessions.values()].flat().find((e) => e.exerciseId === exerciseId);
   const level = inUse ? inUse.level : 1;
   const shown = family.find((e) => e.id === exerciseId);
@@ -40,6 +51,8 @@ export async function tune(db: Kysely<DB>, userId: number, body: TuneBody, now: 
   if (oldExercise.variationFamilyId !== newExercise.variationFamilyId) {
     throw badRequest('body/newExerciseIdentity must be a variation of the old exercise');
   }
+  const beside = exercisesBeside((await usersSessions(db, userId, 1)).values(), oldExerciseIdentity);
+  if (beside.has(newExerciseIdentity)) throw conflict(TUNE_MESSAGES.alreadyInPlan);
   // Saves at once each rewrite the user's choices: they take turns on the user's row, and a loser
   // that still hits the unique index runs again.
   await retryOnUniqueViolation(() =>

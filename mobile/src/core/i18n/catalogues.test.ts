@@ -37,6 +37,8 @@ const LABEL_KEYS = [
   'REST_AFTER_SET', 'REST_AFTER_EXERCISE', 'PLAN_PICTURE', 'NO_PICTURE', 'PLAN_CODE', 'SESSIONS',
   'ADD_EXERCISE', 'SHOW_EXERCISE', 'REMOVE_EXERCISE', 'CLOSE',
   'TAP_TO_START', 'GO_BACK',
+  // The day view's day names.
+  'TODAY', 'TOMORROW', 'YESTERDAY',
 ];
 
 const MESSAGE_KEYS = [
@@ -58,6 +60,7 @@ const MESSAGE_KEYS = [
   // Coaching screens.
   'ALLOWED_RANGE', 'REST_STEP', 'SHARE_PLAN_CODE', 'NO_SESSIONS',
   'NO_QUESTIONS_FOR_GOAL',
+  'REST_DAY', 'NO_CONNECTION', 'FEEDBACK_KEPT_OFFLINE',
 ];
 
 type Texts = Record<string, string>;
@@ -90,9 +93,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 154 label and 50 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(154);
-    expect(MESSAGE_KEYS).toHaveLength(50);
+  it('hold 157 label and 53 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(157);
+    expect(MESSAGE_KEYS).toHaveLength(53);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });
@@ -134,9 +137,9 @@ describe.each(catalogues)('catalogue %s', (code, catalogue) => {
   });
 
   it.each(['FIRST_NAME_LENGTH_MSG', 'LAST_NAME_LENGTH_MSG'])(
-    'states the minimum name length of 3 in %s',
+    'asks for a letter, not a number of characters, in %s',
     (name) => {
-      expect(numbersIn(catalogue.label[name])).toEqual(['3']);
+      expect(numbersIn(catalogue.label[name])).toEqual([]);
     },
   );
 
@@ -200,8 +203,8 @@ describe('English catalogue', () => {
     ['label.CLIENTS', 'Client'],
     ['label.HAVE_QUESTION', 'Have A Question or issue?'],
     ['label.SESSION_EXPIRED', 'Session expired, please login'],
-    ['label.FIRST_NAME_LENGTH_MSG', 'First name should be of minimum 3 characters length'],
-    ['label.LAST_NAME_LENGTH_MSG', 'Last Name should be of minimum 3 characters length'],
+    ['label.FIRST_NAME_LENGTH_MSG', 'First name should contain at least one letter'],
+    ['label.LAST_NAME_LENGTH_MSG', 'Last Name should contain at least one letter'],
     ['message.PLAN_DELETED_SUCCESSFULLY', 'Plan deleted successfully !!'],
     ['message.CANNOT_GO_TO_PREVIOUS_VIDEO', "Can't go back !!!"],
     ['message.NO_PLANS_AVALIABLE', 'No plans please create'],

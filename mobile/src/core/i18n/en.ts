@@ -83,11 +83,11 @@ const en = {
     FEMALE: 'Female',
     ENTER_FIRST_NAME: 'Enter your First Name',
     FIRST_NAME_TOO_LONG: 'First name is Too Long!',
-    FIRST_NAME_LENGTH_MSG: 'First name should be of minimum 3 characters length',
+    FIRST_NAME_LENGTH_MSG: 'First name should contain at least one letter',
     FIRST_NAME_REQUIRED: 'First name is required',
     ENTER_LAST_NAME: 'Enter your Last Name',
     LAST_NAME_TOO_LONG: 'Last name is Too Long!',
-    LAST_NAME_LENGTH_MSG: 'Last Name should be of minimum 3 characters length',
+    LAST_NAME_LENGTH_MSG: 'Last Name should contain at least one letter',
     LAST_NAME_REQUIRED: 'Last Name is required',
     ENTER_WEITGH: 'Enter your Weight',
     WEIGHT_REQUIRED: 'Weight is required',
@@ -155,6 +155,9 @@ const en = {
     CLOSE: 'Close',
     TAP_TO_START: 'Tap to start',
     GO_BACK: 'Go back',
+    TODAY: 'Today',
+    TOMORROW: 'Tomorrow',
+    YESTERDAY: 'Yesterday',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -207,6 +210,9 @@ const en = {
     SHARE_PLAN_CODE: 'Your client enters this code on Add Plan By Code to get the plan.',
     NO_SESSIONS: 'No sessions yet',
     NO_QUESTIONS_FOR_GOAL: 'This goal has no questions yet.',
+    REST_DAY: 'Rest day !!',
+    NO_CONNECTION: 'No connection. Check your network and try again.',
+    FEEDBACK_KEPT_OFFLINE: 'Feedback kept on this device: it is sent when you are back online',
   },
 } as const;
 

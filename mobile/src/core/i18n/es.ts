@@ -85,11 +85,11 @@ const es: Catalogue = {
     FEMALE: 'Mujer',
     ENTER_FIRST_NAME: 'Introduce tu nombre',
     FIRST_NAME_TOO_LONG: '¡El nombre es demasiado largo!',
-    FIRST_NAME_LENGTH_MSG: 'El nombre debe tener al menos 3 caracteres',
+    FIRST_NAME_LENGTH_MSG: 'El nombre debe contener al menos una letra',
     FIRST_NAME_REQUIRED: 'El nombre es obligatorio',
     ENTER_LAST_NAME: 'Introduce tu apellido',
     LAST_NAME_TOO_LONG: '¡El apellido es demasiado largo!',
-    LAST_NAME_LENGTH_MSG: 'El apellido debe tener al menos 3 caracteres',
+    LAST_NAME_LENGTH_MSG: 'El apellido debe contener al menos una letra',
     LAST_NAME_REQUIRED: 'El apellido es obligatorio',
     ENTER_WEITGH: 'Introduce tu peso',
     WEIGHT_REQUIRED: 'El peso es obligatorio',
@@ -157,6 +157,9 @@ const es: Catalogue = {
     CLOSE: 'Cerrar',
     TAP_TO_START: 'Toca para empezar',
     GO_BACK: 'Volver',
+    TODAY: 'Hoy',
+    TOMORROW: 'Mañana',
+    YESTERDAY: 'Ayer',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -209,6 +212,9 @@ const es: Catalogue = {
     SHARE_PLAN_CODE: 'Tu cliente introduce este código en Añadir plan por código para obtener el plan.',
     NO_SESSIONS: 'Aún no hay sesiones',
     NO_QUESTIONS_FOR_GOAL: 'Este objetivo aún no tiene preguntas.',
+    REST_DAY: '¡Día de descanso !!',
+    NO_CONNECTION: 'Sin conexión. Revisa tu red e inténtalo de nuevo.',
+    FEEDBACK_KEPT_OFFLINE: 'Valoración guardada en este dispositivo: se enviará cuando vuelvas a estar en línea',
   },
 };
 

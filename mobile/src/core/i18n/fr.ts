@@ -85,11 +85,11 @@ const fr: Catalogue = {
     FEMALE: 'Femme',
     ENTER_FIRST_NAME: 'Saisissez votre prénom',
     FIRST_NAME_TOO_LONG: 'Le prénom est trop long !',
-    FIRST_NAME_LENGTH_MSG: 'Le prénom doit comporter au moins 3 caractères',
+    FIRST_NAME_LENGTH_MSG: 'Le prénom doit contenir au moins une lettre',
     FIRST_NAME_REQUIRED: 'Le prénom est obligatoire',
     ENTER_LAST_NAME: 'Saisissez votre nom',
     LAST_NAME_TOO_LONG: 'Le nom est trop long !',
-    LAST_NAME_LENGTH_MSG: 'Le nom doit comporter au moins 3 caractères',
+    LAST_NAME_LENGTH_MSG: 'Le nom doit contenir au moins une lettre',
     LAST_NAME_REQUIRED: 'Le nom est obligatoire',
     ENTER_WEITGH: 'Saisissez votre poids',
     WEIGHT_REQUIRED: 'Le poids est obligatoire',
@@ -157,6 +157,9 @@ const fr: Catalogue = {
     CLOSE: 'Fermer',
     TAP_TO_START: 'Touchez pour commencer',
     GO_BACK: 'Retour',
+    TODAY: "Aujourd'hui",
+    TOMORROW: 'Demain',
+    YESTERDAY: 'Hier',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -209,6 +212,9 @@ const fr: Catalogue = {
     SHARE_PLAN_CODE: 'Votre client saisit ce code dans Ajouter un plan par code pour obtenir le plan.',
     NO_SESSIONS: "Aucune séance pour l'instant",
     NO_QUESTIONS_FOR_GOAL: 'Cet objectif n’a pas encore de questions.',
+    REST_DAY: 'Jour de repos !!',
+    NO_CONNECTION: 'Pas de connexion. Vérifiez votre réseau et réessayez.',
+    FEEDBACK_KEPT_OFFLINE: 'Avis gardé sur cet appareil : il sera envoyé dès votre retour en ligne',
   },
 };
 

@@ -85,11 +85,11 @@ const hi: Catalogue = {
     FEMALE: 'महिला',
     ENTER_FIRST_NAME: 'अपना पहला नाम डालें',
     FIRST_NAME_TOO_LONG: 'पहला नाम बहुत लंबा है!',
-    FIRST_NAME_LENGTH_MSG: 'पहला नाम कम से कम 3 अक्षरों का होना चाहिए',
+    FIRST_NAME_LENGTH_MSG: 'पहले नाम में कम से कम एक अक्षर होना चाहिए',
     FIRST_NAME_REQUIRED: 'पहला नाम आवश्यक है',
     ENTER_LAST_NAME: 'अपना उपनाम डालें',
     LAST_NAME_TOO_LONG: 'उपनाम बहुत लंबा है!',
-    LAST_NAME_LENGTH_MSG: 'उपनाम कम से कम 3 अक्षरों का होना चाहिए',
+    LAST_NAME_LENGTH_MSG: 'उपनाम में कम से कम एक अक्षर होना चाहिए',
     LAST_NAME_REQUIRED: 'उपनाम आवश्यक है',
     ENTER_WEITGH: 'अपना वज़न डालें',
     WEIGHT_REQUIRED: 'वज़न आवश्यक है',
@@ -157,6 +157,9 @@ const hi: Catalogue = {
     CLOSE: 'बंद करें',
     TAP_TO_START: 'शुरू करने के लिए टैप करें',
     GO_BACK: 'वापस जाएँ',
+    TODAY: 'आज',
+    TOMORROW: 'कल',
+    YESTERDAY: 'कल',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -209,6 +212,9 @@ const hi: Catalogue = {
     SHARE_PLAN_CODE: 'योजना पाने के लिए आपका क्लाइंट यह कोड "कोड से योजना जोड़ें" पर डालता है।',
     NO_SESSIONS: 'अभी कोई सत्र नहीं',
     NO_QUESTIONS_FOR_GOAL: 'इस लक्ष्य के लिए अभी कोई प्रश्न नहीं हैं।',
+    REST_DAY: 'आराम का दिन !!',
+    NO_CONNECTION: 'कोई कनेक्शन नहीं। अपना नेटवर्क जाँचें और फिर से कोशिश करें।',
+    FEEDBACK_KEPT_OFFLINE: 'फ़ीडबैक इस डिवाइस पर रखा गया: ऑनलाइन होते ही भेजा जाएगा',
   },
 };
 

@@ -1,0 +1,4 @@
+/** Phones report no interrupted plays to the page: nothing to quiet. */
+export function quietInterruptedPlays(): () => void {
+  return () => undefined;
+}

@@ -27,16 +27,23 @@ function collectAlerts(page: Page): string[] {
  * address to change, so that a screen on its way out is not taken for the one shown.
  */
 async function backToTabs(page: Page) {
+  const tabs = page.getByRole('tab').filter({ visible: true });
   const menu = page.getByRole('button', { name: 'Show navigation menu', exact: true }).filter({ visible: true });
   const back = page.getByRole('link', { name: /back/i }).filter({ visible: true });
   for (let i = 0; i < 5; i++) {
     await expect(menu.or(back).first()).toBeVisible();
-    if ((await menu.count()) > 0) return;
-    const from = page.url();
-    await back.first().click();
-    await expect.poll(() => page.url()).not.toBe(from);
+    if ((await tabs.count()) > 0) return;
+    if ((await back.count()) > 0) {
+      const from = page.url();
+      await back.first().click();
+      await expect.poll(() => page.url()).not.toBe(from);
+      continue;
+    }
+    // A screen that shows the drawer's menu but no tabs: the drawer's Home leads to them.
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: en.label.HOME }).click();
   }
-  await expect(menu).toBeVisible();
+  await expect(tabs.first()).toBeVisible();
 }
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });

@@ -1,6 +1,6 @@
 // The signed-in shell: a side drawer whose first entry is the Home stack.
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, StackActions } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -15,6 +15,7 @@ import Decorative from '../core/ui/Decorative';
 import { createStyle } from './createStyle';
 import ShellIcon, { type ShellIconName } from './ShellIcon';
 import CustomDrawerComponent from './CustomDrawerComponent';
+import { homeStackAboveTabs } from './homeEntry';
 import HomeStack from './HomeStack';
 import MenuButton from './MenuButton';
 import { DRAWER_INITIAL_ROUTE, DRAWER_SCREENS, entriesOf, isNested, type DrawerIcon as DrawerIconName } from './screens';
@@ -84,6 +85,20 @@ export default function DrawerLayout() {
               headerShown: entry.headerShown,
               drawerIcon: ({ color }) => <DrawerIcon icon={entry.icon} color={color} />,
             }}
+            listeners={
+              name === 'Home'
+                ? ({ navigation }) => ({
+                    drawerItemPress: (event) => {
+                      const stack = homeStackAboveTabs(navigation.getState());
+                      if (!stack) return;
+                      event.preventDefault();
+                      navigation.dispatch({ ...StackActions.popToTop(), target: stack });
+                      navigation.navigate('Home');
+                      navigation.closeDrawer();
+                    },
+                  })
+                : undefined
+            }
           />
         ))}
       </Drawer.Navigator>

@@ -12,11 +12,16 @@ export const PRUNE_BATCH_ROWS = 1000;
 const EXPIRY_COLUMN = { request_rates: 'window_end', sign_in_limits: 'window_start' } as const;
 export type CounterTable = keyof typeof EXPIRY_COLUMN;
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+/**
+ * The pause after a batch: as long as the batch took. Another process waiting for SQLite's
+ * write lock polls it at growing intervals (up to 100 ms); a pause as long as the batch
+ * leaves the lock free half the time, so it gets its turn rather than missing every gap.
+ */
+const pauseAfter = (batchMs: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(1, Math.ceil(batchMs))));
 
 /**
  * Deletes the rows of `table` whose expiry column is before `before`, `batchRows` at a time,
- * letting other work run between batches; answers how many went. Rows that expire meanwhile
+ * pausing between batches for other work; answers how many went. Rows that expire meanwhile
  * may go too, rows still counting never do.
  */
 export async function deleteExpiredInBatches(
@@ -28,13 +33,14 @@ export async function deleteExpiredInBatches(
   const column = sql.ref(EXPIRY_COLUMN[table]);
   let deleted = 0;
   for (;;) {
+    const startedAt = performance.now();
     const result = await sql`
       delete from ${sql.table(table)} where (scope, subject) in
         (select scope, subject from ${sql.table(table)} where ${column} < ${before} limit ${batchRows})`.execute(db);
     const count = Number(result.numAffectedRows ?? 0);
     deleted += count;
     if (count < batchRows) return deleted;
-    await nextTurn();
+    await pauseAfter(performance.now() - startedAt);
   }
 }
 

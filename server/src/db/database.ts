@@ -61,14 +61,13 @@ export function directReader(db: Kysely<DB> | Transaction<DB>): CachedSqliteData
 export interface OpenOptions {
   /** PostgreSQL only: the schema searched first (tests use one schema each). */
   searchPath?: string;
-  /** PostgreSQL only: told of a connection the server ended or lost (default: one line on stderr, at most every 10 s). */
-  onConnectionLost?: (err: Error) => void;
 }
 
 /** A pool connection that waits longer than this for the server fails (503), rather than holding the request. */
 const CONNECT_TIMEOUT_MS = 5_000;
 const CONNECTION_LOSS_REPORT_EVERY_MS = 10_000;
 
+/** One line on stderr for a lost connection, at most every 10 s (a restart ends every connection at once). */
 function reportConnectionLoss(): (err: Error) => void {
   let reportedAt = 0;
   return (err) => {
@@ -97,7 +96,7 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
   }
   const searchPath = options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {};
   // pg loads with the first query: a server on SQLite never loads it.
-  const onConnectionLost = options.onConnectionLost ?? reportConnectionLoss();
+  const onConnectionLost = reportConnectionLoss();
   const pool = async () => {
     const { default: pg } = await import('pg');
     const created = new pg.Pool({

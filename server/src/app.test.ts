@@ -11,7 +11,7 @@ describe('app basics', () => {
   it('answers the health check without a token', async () => {
     const res = await t.app.inject({ method: 'GET', url: '/health' });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ status: 'ok' });
+    expect(res.json()).toEqual({ status: 'ok', database: 'ok' });
   });
 
   it.each(['/api/nothing-here', '/api/v2/nothing', '/media/nothing.mp4', '/nothing.js', '/api/v2/nothing/%3Cb%3Ehi%3C%2Fb%3E?q=secret'])(

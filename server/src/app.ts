@@ -2,7 +2,6 @@
 // every route module, the media and the web app. Tests drive it with app.inject.
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { systemClock, type Clock } from './auth/clock.js';
@@ -17,6 +16,7 @@ import { AnswerCache } from './http/answer-cache.js';
 import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './http/content-encoding.js';
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
+import { registerHealth } from './http/health.js';
 import { OneLinePerRequest, withRedactedRequests } from './http/request-log.js';
 import { databaseRateStore } from './http/rate-store.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
@@ -102,11 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
   });
 
-  app.get(
-    '/health',
-    { schema: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } } },
-    async () => ({ status: 'ok' as const }),
-  );
+  registerHealth(app, db);
 
   await app.register(
     async (api) => {

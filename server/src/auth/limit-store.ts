@@ -5,6 +5,7 @@
 // than the limits allow, on any number of server instances.
 import type { Kysely } from 'kysely';
 import { isPostgres } from '../db/columns.js';
+import { deleteExpiredInBatches } from '../db/queries/prune.js';
 import type { DB } from '../db/schema.js';
 import { decide, type Counter, type Subjected } from './limits.js';
 
@@ -116,7 +117,7 @@ export async function eventsOf(db: Kysely<DB>, { rule, subject }: Subjected, now
   return row && now - row.window_start < rule.windowMs ? row.events : 0;
 }
 
-/** Drops counters whose windows ended before `before`. */
-export async function pruneLimits(db: Kysely<DB>, before: number): Promise<void> {
-  await db.deleteFrom('sign_in_limits').where('window_start', '<', before).execute();
+/** Drops counters whose windows started before `before`, in small batches; answers how many went. */
+export function pruneLimits(db: Kysely<DB>, before: number): Promise<number> {
+  return deleteExpiredInBatches(db, 'sign_in_limits', before);
 }

@@ -15,6 +15,7 @@
 // once spent, clients that have failed get no new code (a code already held keeps its tries,
 // and a right code is never refused for it). The owner is mailed after repeated failures.
 import type { Kysely } from 'kysely';
+import { pruneAtMostEvery } from '../db/queries/prune.js';
 import type { DB } from '../db/schema.js';
 import { audioLanguageIdFor, textLanguageIdForCode } from '../domain/offered-languages.js';
 import { HttpError } from '../http/errors.js';
@@ -180,6 +181,9 @@ export interface SignedIn {
 
 const pairOf = (email: string, ip: string) => `${ip} ${email}`;
 
+/** Counters whose windows have all ended are dropped at most this often by each process. */
+const PRUNE_COUNTERS_EVERY_MS = 60_000;
+
 /** A failed sign-in; `compared` tells whether a guess reached a code. */
 class SignInFailure extends HttpError {
   constructor(
@@ -194,13 +198,15 @@ export function createSignIn(deps: SignInDeps) {
   const { db, policy, now } = deps;
   const limits = signInLimits(policy);
   const longestWindowMs = Math.max(...Object.values(limits).map((rule) => rule.windowMs));
+  // In the background and in small batches: a code request never waits for old counters to go.
+  const pruneCounters = pruneAtMostEvery(PRUNE_COUNTERS_EVERY_MS, (at) => pruneLimits(db, at - longestWindowMs));
 
   const describeError = (err: unknown) => (err instanceof Error ? { message: err.message } : {});
 
   async function requestCode({ email, ip: address, timezoneOffsetMinutes }: CodeRequest): Promise<void> {
     const ip = signInClient(address);
     const at = now();
-    await pruneLimits(db, at - longestWindowMs);
+    pruneCounters(at);
     await db.deleteFrom('login_codes').where('expires_at', '<=', at).execute();
 
     if (await failedWhileBudgetSpent(ip, at)) throw new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures);

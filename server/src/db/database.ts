@@ -1,4 +1,4 @@
-// Opens the database named by DATABASE_URL: a SQLite file (WAL, foreign keys on, a busy
+// Opens the database named by DATABASE_URL: a SQLite file (WAL, synchronous NORMAL, foreign keys on, a busy
 // timeout for the other processes on the file, statements kept prepared)
 // or a PostgreSQL server. Everything above this module speaks Kysely only.
 import fs from 'node:fs';
@@ -67,11 +67,30 @@ export interface OpenOptions {
   searchPath?: string;
 }
 
+/** A pool connection that waits longer than this for the server fails (503), rather than holding the request. */
+const CONNECT_TIMEOUT_MS = 5_000;
+const CONNECTION_LOSS_REPORT_EVERY_MS = 10_000;
+
+/** One line on stderr for a lost connection, at most every 10 s (a restart ends every connection at once). */
+function reportConnectionLoss(): (err: Error) => void {
+  let reportedAt = 0;
+  return (err) => {
+    const at = Date.now();
+    if (at - reportedAt < CONNECTION_LOSS_REPORT_EVERY_MS) return;
+    reportedAt = at;
+    const code = (err as { code?: unknown }).code;
+    console.error(`Database connection lost (${typeof code === 'string' ? `${code}: ` : ''}${err.message}); new connections are opened as needed`);
+  };
+}
+
 export function openDatabase(location: DatabaseLocation, options: OpenOptions = {}): Kysely<DB> {
   if (location.kind === 'sqlite') {
     if (location.file !== ':memory:') fs.mkdirSync(path.dirname(location.file), { recursive: true });
     const database = new SQLite(location.file);
     if (location.file !== ':memory:') database.pragma('journal_mode = WAL');
+    // WAL with NORMAL: a commit survives the process being killed; a power loss may undo the
+    // last commits (never corrupts the file). FULL would sync the log on every commit.
+    database.pragma('synchronous = NORMAL');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
     const dialect = new ServerSqliteDialect(database);
@@ -81,13 +100,23 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
   }
   const searchPath = options.searchPath ? { options: `-c search_path=${quoteIdentifier(options.searchPath)}` } : {};
   // pg loads with the first query: a server on SQLite never loads it.
+  const onConnectionLost = reportConnectionLoss();
   const pool = async () => {
     const { default: pg } = await import('pg');
-    return new pg.Pool({
+    const created = new pg.Pool({
       connectionString: location.connectionString,
       types: pgTypesOf(pg.types) as unknown as pg.CustomTypesConfig,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      keepAlive: true,
       ...searchPath,
     });
+    // A connection the server ends (pg_terminate_backend, a restart, a failover) emits
+    // 'error': on the pool while idle, on the client itself while a query holds it. An
+    // 'error' with no listener ends the process; here it only drops that connection (the
+    // query in flight fails on its own, and the pool opens a new connection when next needed).
+    created.on('error', onConnectionLost);
+    created.on('connect', (client) => client.on('error', onConnectionLost));
+    return created;
   };
   return new Kysely<DB>({ dialect: new CurrentSchemaPostgresDialect({ pool }) });
 }

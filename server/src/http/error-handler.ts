@@ -1,9 +1,11 @@
 // Turns every failure into an answer the app can read, and never lets internals out.
 // - validation failures: 400 `{message}` naming the field;
 // - HttpError and Fastify's own client errors (bad JSON, too large, ...): their status and `{message}`;
+// - a lost or unreachable database: 503 `{message}` with Retry-After (later requests reconnect);
 // - anything else: 500 `{message: "Internal server error"}`, logged with its stack.
 // Routes marked `config.errorShape: 'errors'` (the sign-in calls) also carry `{error: {errors: [message]}}`.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { DATABASE_UNAVAILABLE, isDatabaseUnavailable } from '../db/connection-loss.js';
 import { HttpError } from './errors.js';
 import { describeValidationError } from './validation.js';
 
@@ -36,6 +38,10 @@ export function handleError(error: FastifyError | HttpError | Error, request: Fa
   const status = clientStatus(error as FastifyError);
   if (status !== undefined) {
     return reply.status(status).send(errorBody(request, error.message));
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ code: (error as { code?: unknown }).code }, 'database unavailable');
+    return reply.status(503).header('Retry-After', '2').send(errorBody(request, DATABASE_UNAVAILABLE));
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send(errorBody(request, INTERNAL));

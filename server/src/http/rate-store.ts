@@ -5,6 +5,7 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Kysely } from 'kysely';
 import type { Clock } from '../auth/clock.js';
+import { pruneAtMostEvery } from '../db/queries/prune.js';
 import { countRequest, pruneRequestRates } from '../db/queries/request-rates.js';
 import type { DB } from '../db/schema.js';
 
@@ -31,13 +32,8 @@ export function scopeOf(settings: LimitSettings): string {
 }
 
 export function databaseRateStore(db: Kysely<DB>, now: Clock): FastifyRateLimitStoreCtor {
-  let prunedAt = 0;
-  const pruneNow = (at: number) => {
-    if (at - prunedAt < PRUNE_EVERY_MS) return;
-    prunedAt = at;
-    // Best effort: a failed prune leaves old rows for the next one.
-    pruneRequestRates(db, at).catch(() => undefined);
-  };
+  // Best effort, in the background: a failed prune leaves old rows for the next one.
+  const pruneNow = pruneAtMostEvery(PRUNE_EVERY_MS, (at) => pruneRequestRates(db, at));
 
   class DatabaseRateStore implements FastifyRateLimitStore {
     readonly #scope: string;

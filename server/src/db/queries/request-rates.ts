@@ -2,6 +2,7 @@
 // requests arriving at once in several processes are each counted once.
 import { sql, type Kysely } from 'kysely';
 import type { DB } from '../schema.js';
+import { deleteExpiredInBatches } from './prune.js';
 
 export interface RateCount {
   /** Requests in the window, this one included. */
@@ -26,7 +27,7 @@ export async function countRequest(db: Kysely<DB>, scope: string, subject: strin
   return { events: row.events, windowEnd: row.window_end };
 }
 
-/** Drops the counters whose windows ended before `before`. */
-export async function pruneRequestRates(db: Kysely<DB>, before: number): Promise<void> {
-  await db.deleteFrom('request_rates').where('window_end', '<', before).execute();
+/** Drops the counters whose windows ended before `before`, in small batches; answers how many went. */
+export function pruneRequestRates(db: Kysely<DB>, before: number): Promise<number> {
+  return deleteExpiredInBatches(db, 'request_rates', before);
 }

@@ -20,6 +20,7 @@ import { badRequest, HttpError } from './http/errors.js';
 import { OneLinePerRequest, withRedactedRequests } from './http/request-log.js';
 import { databaseRateStore } from './http/rate-store.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
+import { trustedProxies } from './http/trusted-proxies.js';
 import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
@@ -61,8 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: withRedactedRequests(options.logger),
     logController: new OneLinePerRequest(),
-    // A hop count is valid at run time (proxy-addr) though the option's type omits it.
-    trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
+    trustProxy: trustedProxies(config.trustProxy),
     bodyLimit: 1024 * 1024,
     frameworkErrors: handleFrameworkError,
     ...serverTimeoutOptions(limits),

@@ -16,7 +16,7 @@ import { HttpError } from '../http/errors.js';
 import { DAY, HOUR, MINUTE, type Clock } from './clock.js';
 import { pruneLimits, release, reserve } from './limit-store.js';
 import type { LimitRule, Subjected } from './limits.js';
-import type { Mailer } from './mailer.js';
+import { describeMailError, type Mailer } from './mailer.js';
 import { generateSignInCode, hashSignInCode, sameHash } from './secrets.js';
 import { issueAccessToken } from './tokens.js';
 import { createUser } from './users.js';
@@ -165,7 +165,7 @@ export function createSignIn(deps: SignInDeps) {
   const limits = signInLimits(policy);
   const longestWindowMs = Math.max(...Object.values(limits).map((rule) => rule.windowMs));
 
-  const describeError = (err: unknown) => (err instanceof Error ? { message: err.message } : {});
+  const describeError = describeMailError;
 
   async function requestCode({ email, ip, timezoneOffsetMinutes }: CodeRequest): Promise<void> {
     const at = now();

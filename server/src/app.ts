@@ -22,7 +22,8 @@ import { OneLinePerRequest, rememberRouteWords, withRedactedRequests } from './h
 import { databaseRateStore } from './http/rate-store.js';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers.js';
 import { trustedProxies } from './http/trusted-proxies.js';
-import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
+import { capConnections } from './http/connection-cap.js';
+import { DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
@@ -48,7 +49,7 @@ export interface AppOptions {
   mailer?: Mailer;
   logger?: FastifyServerOptions['logger'];
   signInPolicy?: Partial<SignInPolicy>;
-  /** Timeouts and the connection cap; the cap defaults to MAX_CONNECTIONS. */
+  /** Timeouts and the connection caps; the caps default to MAX_CONNECTIONS and MAX_CONNECTIONS_PER_CLIENT. */
   serverLimits?: Partial<ServerLimits>;
   requestLimits?: Partial<RequestLimits>;
 }
@@ -57,20 +58,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, config } = options;
   const now = options.now ?? systemClock;
   const policy = { ...DEFAULT_SIGN_IN_POLICY, failuresOverall: config.signInFailuresPerHour, ...options.signInPolicy };
-  const limits: ServerLimits = { ...DEFAULT_SERVER_LIMITS, maxConnections: config.maxConnections, ...options.serverLimits };
+  const limits: ServerLimits = {
+    ...DEFAULT_SERVER_LIMITS,
+    maxConnections: config.maxConnections,
+    maxConnectionsPerClient: config.maxConnectionsPerClient,
+    ...options.serverLimits,
+  };
+  const proxies = trustedProxies(config.trustProxy);
   const requestLimits: RequestLimits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
 
   const headers = await securityHeaders(config);
   const app = Fastify({
     logger: withRedactedRequests(options.logger),
     logController: new OneLinePerRequest(),
-    trustProxy: trustedProxies(config.trustProxy),
+    trustProxy: proxies,
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkErrorHandler(headers),
     clientErrorHandler: clientErrorHandler(headers),
     ...serverTimeoutOptions(limits),
   }).withTypeProvider<TypeBoxProvider>();
-  capConnections(app.server, limits);
+  capConnections(app.server, limits, (address) => proxies !== false && proxies(address, 0));
   app.addHook('onRoute', (route) => rememberRouteWords(route.url));
 
   // The app sends `Content-Type: application/json` on every call, DELETEs without a body

@@ -41,6 +41,8 @@ export interface Config {
   trustProxy: TrustProxy;
   /** Connections held at once; more are closed as they arrive. */
   maxConnections: number;
+  /** Connections held at once from one client address (trusted proxies excepted). */
+  maxConnectionsPerClient: number;
   /** Failed sign-ins of the whole service per hour; once spent, only clients without a failure are served. */
   signInFailuresPerHour: number;
   /** Bytes of day views and play data each server process keeps (0: none). */
@@ -153,10 +155,20 @@ function readPublicUrl(raw: string | undefined, port: number): string {
   return url;
 }
 
+/** By default a twentieth of all connections, at most 50: well below the total, well above what one device opens. */
+function readMaxConnectionsPerClient(raw: string | undefined, maxConnections: number): number {
+  const perClient = readCount('MAX_CONNECTIONS_PER_CLIENT', raw, Math.max(1, Math.min(50, Math.floor(maxConnections / 20))));
+  if (perClient > maxConnections) {
+    throw new ConfigError(`MAX_CONNECTIONS_PER_CLIENT must be at most MAX_CONNECTIONS (${maxConnections}), not "${raw}"`);
+  }
+  return perClient;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = readPort(env.PORT);
   const publicUrl = readPublicUrl(env.PUBLIC_URL, port);
   const nodeEnv = env.NODE_ENV || 'development';
+  const maxConnections = readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000);
   const smtpUrl = env.SMTP_URL || undefined;
   if (nodeEnv === 'production' && !smtpUrl) {
     throw new ConfigError('SMTP_URL must be set when NODE_ENV=production: development mail prints sign-in codes');
@@ -177,7 +189,8 @@ export function loadConfig(env: Env = process.env): Config {
     repoDir,
     authSecret: readAuthSecret(env.AUTH_SECRET),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    maxConnections: readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
+    maxConnections,
+    maxConnectionsPerClient: readMaxConnectionsPerClient(env.MAX_CONNECTIONS_PER_CLIENT, maxConnections),
     signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
     answerCacheBytes: readMegabytes('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 32),
     workers: readWorkers(env.WORKERS),

@@ -18,7 +18,9 @@ describe('settings', () => {
       maxConnectionsPerClient: 50,
       signInFailuresPerHour: 100,
       answerCacheBytes: 32 * 1024 * 1024,
+      shutdownTimeoutMs: 10_000,
     });
+    expect(loadConfig({ SHUTDOWN_TIMEOUT_S: '0' }).shutdownTimeoutMs).toBe(0);
   });
 
   it('caps connections per client well below all connections', () => {
@@ -92,6 +94,8 @@ describe('settings', () => {
     [{ WORKERS: '65' }, /WORKERS/],
     [{ WORKERS: 'all' }, /WORKERS/],
     [{ ANSWER_CACHE_MB: '1.5' }, /ANSWER_CACHE_MB/],
+    [{ SHUTDOWN_TIMEOUT_S: '2.5' }, /SHUTDOWN_TIMEOUT_S/],
+    [{ SHUTDOWN_TIMEOUT_S: '601' }, /SHUTDOWN_TIMEOUT_S/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

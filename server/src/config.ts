@@ -49,6 +49,8 @@ export interface Config {
   answerCacheBytes: number;
   /** Server processes on the one port and database; 1 serves in the starting process itself. */
   workers: number;
+  /** On SIGTERM, how long the requests in flight may take before their connections are closed. */
+  shutdownTimeoutMs: number;
 }
 
 /** Beyond this many processes one SQLite file (one writer at a time) gains little, and each takes its memory. */
@@ -142,6 +144,13 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return count;
 }
 
+function readSeconds(name: string, raw: string | undefined, fallback: number, max: number): number {
+  if (raw === undefined || raw === '') return fallback * 1000;
+  const seconds = Number(raw);
+  if (!/^\d+$/.test(raw) || seconds > max) throw new ConfigError(`${name} must be a whole number of seconds from 0 to ${max}, not "${raw}"`);
+  return seconds * 1000;
+}
+
 function readMegabytes(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback * 1024 * 1024;
   const megabytes = Number(raw);
@@ -194,5 +203,6 @@ export function loadConfig(env: Env = process.env): Config {
     signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
     answerCacheBytes: readMegabytes('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 32),
     workers: readWorkers(env.WORKERS),
+    shutdownTimeoutMs: readSeconds('SHUTDOWN_TIMEOUT_S', env.SHUTDOWN_TIMEOUT_S, 10, 600),
   };
 }

@@ -6,8 +6,8 @@ import cluster, { type Worker } from 'node:cluster';
 /** Workers that die within this long of their start count as dying in a row. */
 const QUICK_DEATH_MS = 60_000;
 const MAX_RESTART_DELAY_MS = 30_000;
-/** Workers still running this long after SIGTERM are killed. */
-const STOP_GRACE_MS = 10_000;
+/** Workers still running this long after their own shutdown time (SHUTDOWN_TIMEOUT_S) are killed. */
+const STOP_MARGIN_MS = 5_000;
 /** A connection the primary still holds this long after a worker's death reached no worker. */
 const ABANDONED_AFTER_MS = 1_000;
 
@@ -76,7 +76,7 @@ function resetAbandonedConnections(): void {
  * every worker would fail alike); later, a worker that dies is replaced after a delay that
  * grows while replacements keep dying.
  */
-export function runWorkers(count: number, onReady: () => void): void {
+export function runWorkers(count: number, shutdownTimeoutMs: number, onReady: () => void): void {
   const startedAt = new Map<number, number>();
   const listening = new Set<number>();
   let ready = false;
@@ -96,7 +96,7 @@ export function runWorkers(count: number, onReady: () => void): void {
     setTimeout(() => {
       for (const worker of liveWorkers()) worker.process.kill('SIGKILL');
       process.exit(code);
-    }, STOP_GRACE_MS).unref();
+    }, shutdownTimeoutMs + STOP_MARGIN_MS).unref();
   };
 
   cluster.on('listening', (worker) => {

@@ -62,6 +62,10 @@ describe('answers made before or without a route', () => {
       expect(res.headers['cache-control']).toBe('no-store');
       expect(res.headers['x-frame-options']).toBe('DENY');
       expect(lines.join('\n')).not.toContain('LONGSECRET');
+      if (res.statusCode === 400) {
+        const logged = lines.map((line) => JSON.parse(line) as { req?: { method: string; url: string } }).flatMap((e) => (e.req ? [e.req] : []));
+        expect(logged).toEqual([expect.objectContaining({ method, url: expect.stringContaining('[redacted]') })]);
+      }
     }
   });
 

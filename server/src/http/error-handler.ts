@@ -63,7 +63,11 @@ export function frameworkErrorHandler(headers: HeaderList) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     withSecurityHeaders(reply, headers);
     const clientMessage = CLIENT_FRAMEWORK_ERRORS[error.code];
-    if (clientMessage) return reply.status(400).send({ message: clientMessage });
+    if (clientMessage) {
+      // Fastify writes no line of its own for these; the request serializer redacts the path.
+      request.log.info({ req: request, res: { statusCode: 400 }, code: error.code }, 'request refused before routing');
+      return reply.status(400).send({ message: clientMessage });
+    }
     request.log.error({ err: { code: error.code } }, 'request failed before routing');
     return reply.status(500).send({ message: INTERNAL });
   };

@@ -158,7 +158,16 @@ function track(child) {
 /** The server as `npm start` runs it (the built bundle), or through tsx (`how: 'tsx'`). */
 async function startServer(dbFile, { workers = 1, how = 'built' } = {}) {
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: `sqlite:${dbFile}`, NODE_ENV: 'development', WORKERS: String(workers) };
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: `sqlite:${dbFile}`,
+    NODE_ENV: 'development',
+    WORKERS: String(workers),
+    // The whole load comes from this one address: as one client it would meet the per-client cap.
+    MAX_CONNECTIONS_PER_CLIENT: '1000',
+  };
   delete env.SMTP_URL;
   delete env.PUBLIC_URL;
   const args = how === 'tsx' ? ['--import', 'tsx', 'server/src/main.ts'] : ['server/dist/main.js'];

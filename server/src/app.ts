@@ -14,13 +14,16 @@ import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
 import { AnswerCache } from './http/answer-cache.js';
 import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './http/content-encoding.js';
-import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
+import { clientErrorHandler } from './http/early-answers.js';
+import { frameworkErrorHandler, handleError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
 import { registerHealth } from './http/health.js';
-import { OneLinePerRequest, withRedactedRequests } from './http/request-log.js';
+import { OneLinePerRequest, rememberRouteWords, withRedactedRequests } from './http/request-log.js';
 import { databaseRateStore } from './http/rate-store.js';
-import { registerSecurityHeaders } from './http/security-headers.js';
-import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers.js';
+import { trustedProxies } from './http/trusted-proxies.js';
+import { capConnections } from './http/connection-cap.js';
+import { DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
@@ -46,7 +49,7 @@ export interface AppOptions {
   mailer?: Mailer;
   logger?: FastifyServerOptions['logger'];
   signInPolicy?: Partial<SignInPolicy>;
-  /** Timeouts and the connection cap; the cap defaults to MAX_CONNECTIONS. */
+  /** Timeouts and the connection caps; the caps default to MAX_CONNECTIONS and MAX_CONNECTIONS_PER_CLIENT. */
   serverLimits?: Partial<ServerLimits>;
   requestLimits?: Partial<RequestLimits>;
 }
@@ -55,19 +58,27 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, config } = options;
   const now = options.now ?? systemClock;
   const policy = { ...DEFAULT_SIGN_IN_POLICY, failuresOverall: config.signInFailuresPerHour, ...options.signInPolicy };
-  const limits: ServerLimits = { ...DEFAULT_SERVER_LIMITS, maxConnections: config.maxConnections, ...options.serverLimits };
+  const limits: ServerLimits = {
+    ...DEFAULT_SERVER_LIMITS,
+    maxConnections: config.maxConnections,
+    maxConnectionsPerClient: config.maxConnectionsPerClient,
+    ...options.serverLimits,
+  };
+  const proxies = trustedProxies(config.trustProxy);
   const requestLimits: RequestLimits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
 
+  const headers = await securityHeaders(config);
   const app = Fastify({
     logger: withRedactedRequests(options.logger),
     logController: new OneLinePerRequest(),
-    // A hop count is valid at run time (proxy-addr) though the option's type omits it.
-    trustProxy: config.trustProxy as FastifyServerOptions['trustProxy'],
+    trustProxy: proxies,
     bodyLimit: 1024 * 1024,
-    frameworkErrors: handleFrameworkError,
+    frameworkErrors: frameworkErrorHandler(headers),
+    clientErrorHandler: clientErrorHandler(headers),
     ...serverTimeoutOptions(limits),
   }).withTypeProvider<TypeBoxProvider>();
-  capConnections(app.server, limits);
+  capConnections(app.server, limits, (address) => proxies !== false && proxies(address, 0));
+  app.addHook('onRoute', (route) => rememberRouteWords(route.url));
 
   // The app sends `Content-Type: application/json` on every call, DELETEs without a body
   // included: an empty JSON body is no body. Everything else keeps Fastify's safe parser.
@@ -81,7 +92,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(handleError);
   app.setNotFoundHandler((request, reply) => {
     if (wantsWebApp(request) && sendWebApp(reply, config.webDir)) return reply;
-    return reply.code(404).send({ message: ROUTE_NOT_FOUND });
+    return reply.code(404).header('Cache-Control', 'no-store').send({ message: ROUTE_NOT_FOUND });
   });
 
   const sender = { header: config.mailFrom, address: config.mailFromAddress };
@@ -94,7 +105,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, log: app.log }),
   );
 
-  await registerSecurityHeaders(app, config);
+  registerSecurityHeaders(app, headers);
 
   await app.register(rateLimit, {
     global: false,

@@ -15,9 +15,19 @@ describe('settings', () => {
       authSecret: undefined,
       trustProxy: false,
       maxConnections: 1000,
+      maxConnectionsPerClient: 50,
       signInFailuresPerHour: 100,
       answerCacheBytes: 32 * 1024 * 1024,
+      shutdownTimeoutMs: 10_000,
     });
+    expect(loadConfig({ SHUTDOWN_TIMEOUT_S: '0' }).shutdownTimeoutMs).toBe(0);
+  });
+
+  it('caps connections per client well below all connections', () => {
+    expect(loadConfig({ MAX_CONNECTIONS: '200' }).maxConnectionsPerClient).toBe(10);
+    expect(loadConfig({ MAX_CONNECTIONS: '10' }).maxConnectionsPerClient).toBe(1);
+    expect(loadConfig({ MAX_CONNECTIONS: '5000' }).maxConnectionsPerClient).toBe(50);
+    expect(loadConfig({ MAX_CONNECTIONS_PER_CLIENT: '200' }).maxConnectionsPerClient).toBe(200);
   });
 
   it('runs a worker per core by default, at most 8', () => {
@@ -76,12 +86,16 @@ describe('settings', () => {
     [{ MAIL_FROM: 'a@x.example, b@y.example' }, /MAIL_FROM/],
     [{ MAX_CONNECTIONS: '0' }, /MAX_CONNECTIONS/],
     [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS/],
+    [{ MAX_CONNECTIONS_PER_CLIENT: '0' }, /MAX_CONNECTIONS_PER_CLIENT/],
+    [{ MAX_CONNECTIONS: '100', MAX_CONNECTIONS_PER_CLIENT: '101' }, /MAX_CONNECTIONS_PER_CLIENT must be at most MAX_CONNECTIONS/],
     [{ SIGN_IN_FAILURES_PER_HOUR: '-5' }, /SIGN_IN_FAILURES_PER_HOUR/],
     [{ ANSWER_CACHE_MB: '-1' }, /ANSWER_CACHE_MB/],
     [{ WORKERS: '0' }, /WORKERS/],
     [{ WORKERS: '65' }, /WORKERS/],
     [{ WORKERS: 'all' }, /WORKERS/],
     [{ ANSWER_CACHE_MB: '1.5' }, /ANSWER_CACHE_MB/],
+    [{ SHUTDOWN_TIMEOUT_S: '2.5' }, /SHUTDOWN_TIMEOUT_S/],
+    [{ SHUTDOWN_TIMEOUT_S: '601' }, /SHUTDOWN_TIMEOUT_S/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

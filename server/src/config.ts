@@ -41,12 +41,16 @@ export interface Config {
   trustProxy: TrustProxy;
   /** Connections held at once; more are closed as they arrive. */
   maxConnections: number;
+  /** Connections held at once from one client address (trusted proxies excepted). */
+  maxConnectionsPerClient: number;
   /** Failed sign-ins of the whole service per hour; once spent, only clients without a failure are served. */
   signInFailuresPerHour: number;
   /** Bytes of day views and play data each server process keeps (0: none). */
   answerCacheBytes: number;
   /** Server processes on the one port and database; 1 serves in the starting process itself. */
   workers: number;
+  /** On SIGTERM, how long the requests in flight may take before their connections are closed. */
+  shutdownTimeoutMs: number;
 }
 
 /** Beyond this many processes one SQLite file (one writer at a time) gains little, and each takes its memory. */
@@ -140,6 +144,13 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return count;
 }
 
+function readSeconds(name: string, raw: string | undefined, fallback: number, max: number): number {
+  if (raw === undefined || raw === '') return fallback * 1000;
+  const seconds = Number(raw);
+  if (!/^\d+$/.test(raw) || seconds > max) throw new ConfigError(`${name} must be a whole number of seconds from 0 to ${max}, not "${raw}"`);
+  return seconds * 1000;
+}
+
 function readMegabytes(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback * 1024 * 1024;
   const megabytes = Number(raw);
@@ -153,10 +164,20 @@ function readPublicUrl(raw: string | undefined, port: number): string {
   return url;
 }
 
+/** By default a twentieth of all connections, at most 50: well below the total, well above what one device opens. */
+function readMaxConnectionsPerClient(raw: string | undefined, maxConnections: number): number {
+  const perClient = readCount('MAX_CONNECTIONS_PER_CLIENT', raw, Math.max(1, Math.min(50, Math.floor(maxConnections / 20))));
+  if (perClient > maxConnections) {
+    throw new ConfigError(`MAX_CONNECTIONS_PER_CLIENT must be at most MAX_CONNECTIONS (${maxConnections}), not "${raw}"`);
+  }
+  return perClient;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const port = readPort(env.PORT);
   const publicUrl = readPublicUrl(env.PUBLIC_URL, port);
   const nodeEnv = env.NODE_ENV || 'development';
+  const maxConnections = readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000);
   const smtpUrl = env.SMTP_URL || undefined;
   if (nodeEnv === 'production' && !smtpUrl) {
     throw new ConfigError('SMTP_URL must be set when NODE_ENV=production: development mail prints sign-in codes');
@@ -177,9 +198,11 @@ export function loadConfig(env: Env = process.env): Config {
     repoDir,
     authSecret: readAuthSecret(env.AUTH_SECRET),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
-    maxConnections: readCount('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 1000),
+    maxConnections,
+    maxConnectionsPerClient: readMaxConnectionsPerClient(env.MAX_CONNECTIONS_PER_CLIENT, maxConnections),
     signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
     answerCacheBytes: readMegabytes('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 32),
     workers: readWorkers(env.WORKERS),
+    shutdownTimeoutMs: readSeconds('SHUTDOWN_TIMEOUT_S', env.SHUTDOWN_TIMEOUT_S, 10, 600),
   };
 }

@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     return;
   }
   await db.destroy();
-  runWorkers(config.workers, () => {
+  runWorkers(config.workers, config.shutdownTimeoutMs, () => {
     listening(`${config.workers} worker processes`);
     noSmtp();
   });

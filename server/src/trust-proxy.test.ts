@@ -49,4 +49,29 @@ describe('the client address behind TRUST_PROXY', () => {
     );
     expect(statuses.at(-1)).toBe(429);
   });
+
+  // Every form of the setting, each with a proxy it names: the limit falls on the address the
+  // proxy forwards, so one client that spends its code requests leaves another client's intact.
+  it.each([
+    { TRUST_PROXY: '1', proxy: '10.0.0.2' },
+    { TRUST_PROXY: '2', proxy: '10.0.0.2' },
+    { TRUST_PROXY: '10.0.0.0/8', proxy: '10.0.0.2' },
+    { TRUST_PROXY: '192.0.2.1,10.0.0.2', proxy: '10.0.0.2' },
+    { TRUST_PROXY: 'loopback', proxy: '127.0.0.1' },
+    { TRUST_PROXY: 'uniquelocal', proxy: 'fd00::5' },
+  ])('TRUST_PROXY=$TRUST_PROXY: the limits count the forwarded client, not the proxy', async ({ TRUST_PROXY, proxy }) => {
+    t = await createTestApp({ env: { TRUST_PROXY } });
+    const first = { 'x-forwarded-for': '203.0.113.10' };
+    expect(await requestCodes(t, CODE_REQUESTS_PER_IP, () => first, proxy)).toEqual(Array(CODE_REQUESTS_PER_IP).fill(200));
+    expect(await requestCodes(t, 1, () => first, proxy)).toEqual([429]);
+    expect(await requestCodes(t, 1, () => ({ 'x-forwarded-for': '198.51.100.20' }), proxy)).toEqual([200]);
+  });
+
+  it('with two hops, the entry two from the right is the client; what the client wrote before it is not', async () => {
+    t = await createTestApp({ env: { TRUST_PROXY: '2' } });
+    // The client wrote a fresh address of its own into each request; the outer proxy added 203.0.113.10.
+    const spoofed = (i: number) => ({ 'x-forwarded-for': `198.51.100.${i}, 203.0.113.10, 10.0.0.9` });
+    const statuses = await requestCodes(t, CODE_REQUESTS_PER_IP + 1, spoofed, '10.0.0.2');
+    expect(statuses.at(-1)).toBe(429);
+  });
 });

@@ -209,8 +209,8 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
       const deadline = Date.now() + 10_000;
       while (!done() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     };
-    // Connections handed to the dead worker before the primary learns of its death are lost
-    // (node:cluster): from then on the others serve, until its replacement starts a second later.
+    // Connections handed to the dead worker before the primary learns of its death fail (they
+    // are reset): from then on the others serve, until its replacement starts a second later.
     await until(() => output.includes(`Worker ${victim} exited`));
     expect(output).toContain(`Worker ${victim} exited (SIGKILL); starting another in 1 s`);
     expect(workersOf(server.pid!)).toHaveLength(WORKERS - 1);
@@ -219,5 +219,28 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
     await until(() => workersOf(server.pid!).length === WORKERS);
     expect(workersOf(server.pid!)).toHaveLength(WORKERS);
     expect(workersOf(server.pid!)).not.toContain(victim);
+  });
+
+  it('reset, rather than leave unanswered, the connections caught in the death of a worker', async () => {
+    // New connections stream in while a worker is killed: the cluster may be handing one to it.
+    let running = true;
+    const durations: number[] = [];
+    const failures: string[] = [];
+    const loops = Array.from({ length: 30 }, async () => {
+      while (running) {
+        const started = Date.now();
+        await call('GET', '/health').catch((err: Error) => failures.push(err.message));
+        durations.push(Date.now() - started);
+      }
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    process.kill(workersOf(server.pid!)[0], 'SIGKILL');
+    await new Promise((r) => setTimeout(r, 1500));
+    running = false;
+    await Promise.all(loops);
+    expect(durations.length).toBeGreaterThan(100);
+    // A connection left hanging would wait out the call's 5 s.
+    expect(failures.filter((message) => message.includes('no answer'))).toEqual([]);
+    expect(Math.max(...durations)).toBeLessThan(3000);
   });
 });

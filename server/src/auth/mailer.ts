@@ -63,6 +63,20 @@ export function createSmtpMailer(smtpUrl: string, from: Sender): Mailer {
   };
 }
 
+/** Anything that looks like an e-mail address: a mail server's refusal names the recipient. */
+const ADDRESS = /[^\s<>"'(),;:[\]]+@[^\s<>"'(),;:[\]]+/g;
+
+/** What the log keeps of a failed send: the server's reply and codes, without any address in them. */
+export function describeMailError(err: unknown): { message?: string; code?: string; responseCode?: number } {
+  if (!(err instanceof Error)) return {};
+  const { code, responseCode } = err as Error & { code?: unknown; responseCode?: unknown };
+  return {
+    message: err.message.replace(ADDRESS, '[redacted]'),
+    ...(typeof code === 'string' ? { code } : {}),
+    ...(typeof responseCode === 'number' ? { responseCode } : {}),
+  };
+}
+
 /** Development only: config refuses to start without SMTP_URL in production. */
 export function createConsoleMailer(print: (line: string) => void = (line) => console.log(line)): Mailer {
   return {

@@ -22,7 +22,7 @@ import { HttpError } from '../http/errors.js';
 import { DAY, HOUR, MINUTE, type Clock } from './clock.js';
 import { eventsOf, pruneLimits, release, reserve } from './limit-store.js';
 import type { LimitRule, Subjected } from './limits.js';
-import type { Mailer } from './mailer.js';
+import { describeMailError, type Mailer } from './mailer.js';
 import { signInClient } from './sign-in-client.js';
 import { generateSignInCode, hashSignInCode, sameHash } from './secrets.js';
 import { issueAccessToken } from './tokens.js';
@@ -201,7 +201,7 @@ export function createSignIn(deps: SignInDeps) {
   // In the background and in small batches: a code request never waits for old counters to go.
   const pruneCounters = pruneAtMostEvery(PRUNE_COUNTERS_EVERY_MS, (at) => pruneLimits(db, at - longestWindowMs));
 
-  const describeError = (err: unknown) => (err instanceof Error ? { message: err.message } : {});
+  const describeError = describeMailError;
 
   async function requestCode({ email, ip: address, timezoneOffsetMinutes }: CodeRequest): Promise<void> {
     const ip = signInClient(address);

@@ -36,5 +36,7 @@ declare module 'fastify' {
     errorShape?: 'errors';
     /** The bearer check reads the `:plan` of the call with the token (`request.sessionPlan`). */
     sessionPlan?: boolean;
+    /** A GET that changes data (the app calls it so): it counts against the write rate as POSTs do. */
+    writes?: boolean;
   }
 }

@@ -6,7 +6,9 @@
 // Routes marked `config.errorShape: 'errors'` (the sign-in calls) also carry `{error: {errors: [message]}}`.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { DATABASE_UNAVAILABLE, isDatabaseUnavailable } from '../db/connection-loss.js';
+import { withSecurityHeaders } from './early-answers.js';
 import { HttpError } from './errors.js';
+import type { HeaderList } from './security-headers.js';
 import { describeValidationError } from './validation.js';
 
 export interface ErrorBody {
@@ -49,13 +51,30 @@ export function handleError(error: FastifyError | HttpError | Error, request: Fa
 
 export const MALFORMED_URL = 'Malformed URL';
 export const ROUTE_NOT_FOUND = 'Route not found';
+export const PATH_PARAMETER_TOO_LONG = 'A path parameter is too long';
+
+/** Fastify's errors before routing that are the client's fault, by code. */
+const CLIENT_FRAMEWORK_ERRORS: Record<string, string> = {
+  FST_ERR_BAD_URL: MALFORMED_URL,
+  // A path segment in a parameter's place beyond the router's 100 characters: no id or code is that long.
+  FST_ERR_MAX_PARAM_LENGTH: PATH_PARAMETER_TOO_LONG,
+};
 
 /**
- * Failures Fastify meets before any route is chosen (Fastify's `frameworkErrors`): a path
- * that does not decode is the client's fault; neither answer repeats the path.
+ * Failures Fastify meets before any route is chosen (Fastify's `frameworkErrors`), answered
+ * with the headers of every answer (`headers`: the onRequest hooks have not run). No answer
+ * or log line repeats the path: the error's own message does.
  */
-export function handleFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error.code === 'FST_ERR_BAD_URL') return reply.status(400).send({ message: MALFORMED_URL });
-  request.log.error({ err: error }, 'request failed');
-  return reply.status(500).send({ message: INTERNAL });
+export function frameworkErrorHandler(headers: HeaderList) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    withSecurityHeaders(reply, headers);
+    const clientMessage = CLIENT_FRAMEWORK_ERRORS[error.code];
+    if (clientMessage) {
+      // Fastify writes no line of its own for these; the request serializer redacts the path.
+      request.log.info({ req: request, res: { statusCode: 400 }, code: error.code }, 'request refused before routing');
+      return reply.status(400).send({ message: clientMessage });
+    }
+    request.log.error({ err: { code: error.code } }, 'request failed before routing');
+    return reply.status(500).send({ message: INTERNAL });
+  };
 }

@@ -50,6 +50,23 @@ describe('signed-in writes per user', () => {
   });
 });
 
+describe('GETs that write', () => {
+  // The app calls these with GET; each changes data, so each counts as a write, answered or refused.
+  it.each([
+    ['clearing the tuning', 'client', 'v2/exerciseplan/tune/clear'],
+    ['handing a template to a client', 'coach', 'v2/coach/clients/999/plan/999/add'],
+    ['adding a plan by its code', 'client', 'v2/coach/assign/NOSUCHCODE'],
+  ])('%s counts against the write rate, with every other write', async (_name, who, url) => {
+    const app = await appWithWriteRules([{ max: 3, windowMs: MINUTE }]);
+    const token = await app.signIn(`${who}@example.com`, { coach: who === 'coach' });
+    const answers = await Promise.all(Array.from({ length: 5 }, () => app.app.inject({ method: 'GET', url: `/api/${url}`, headers: app.auth(token) })));
+    expect(answers.filter((r) => r.statusCode === 429)).toHaveLength(2);
+    expect((await reportCountry(app, token)).statusCode).toBe(429);
+    const other = await app.signIn('other@example.com');
+    expect((await reportCountry(app, other)).statusCode).toBe(200);
+  });
+});
+
 describe('plan-code lookups', () => {
   const lookup = (app: TestApp, token: string, code: string, remoteAddress = '127.0.0.1') =>
     app.app.inject({ method: 'GET', url: `/api/v2/coach/assign/${code}`, headers: app.auth(token), remoteAddress });

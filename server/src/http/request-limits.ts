@@ -17,7 +17,7 @@ export interface RateRule {
 }
 
 export interface RequestLimits {
-  /** Signed-in writes (POST, PUT, PATCH, DELETE) of one user, every route together; each rule holds. */
+  /** Signed-in writes (POST, PUT, PATCH, DELETE, and the GETs that write) of one user, every route together; each rule holds. */
   writesPerUser: RateRule[];
   /** Plan-code lookups (adding a coach's plan by its code). */
   planCodeLookupsPerUser: RateRule;
@@ -70,7 +70,8 @@ export function writeRateHook(app: FastifyInstance, rules: RateRule[]): onReques
   // A callback, not a promise: most requests read, and pass at once.
   return (request, reply, done) => {
     // Public routes (sign-in) carry no user and have limits of their own.
-    if (!WRITE_METHODS.has(request.method) || request.is404 || request.routeOptions.config?.public) return done();
+    const config = request.routeOptions.config;
+    if (!(WRITE_METHODS.has(request.method) || config?.writes) || request.is404 || config?.public) return done();
     gate(request, reply).then(() => done(), done);
   };
 }

@@ -29,8 +29,9 @@ describe('the request log', () => {
     ['a searched address', 'GET', '/api/v2/coach/find/victim%40corp.test/CLIENT', 'coach', '/api/v2/coach/find/[redacted]/CLIENT', 'victim'],
     ['a referral code', 'POST', '/api/v2/users/referral-code/REFSECRET9/apply', 'client', '/api/v2/users/referral-code/[redacted]/apply', 'REFSECRET9'],
     ['a query string', 'GET', '/api/v2/exerciseplan/plans/12?email=victim%40corp.test', 'client', '/api/v2/exerciseplan/plans/12?[redacted]', 'victim'],
-    ['a query string on an unknown path', 'GET', '/api/v2/nothing?token=QUERYSECRET', 'client', '/api/v2/nothing?[redacted]', 'QUERYSECRET'],
-    ['a query string on a file', 'GET', '/media/common/break.mp4?sig=FILESECRET', 'client', '/media/common/break.mp4?[redacted]', 'FILESECRET'],
+    ['a query string on an unknown path', 'GET', '/api/v2/nothing?token=QUERYSECRET', 'client', '/api/v2/[redacted]?[redacted]', 'QUERYSECRET'],
+    // No such file here: a path that matches nothing shows only the words of the server's own routes.
+    ['a query string on a missing file', 'GET', '/media/common/break.mp4?sig=FILESECRET', 'client', '/media/[redacted]/[redacted]?[redacted]', 'FILESECRET'],
   ])('keeps %s out of the log', async (_name, method, url, who, expected, secret) => {
     lines.length = 0;
     const token = who === 'coach' ? coach : client;

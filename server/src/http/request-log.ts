@@ -1,6 +1,8 @@
 // What the request log says about a request. The full address may carry secrets: plan and
 // referral codes in the path, e-mail addresses typed into the client search, anything in a
 // query string. Those path parameters and every query string are logged as "[redacted]".
+// A path that matches no route has no parameters to go by (a code or an address under a
+// misspelt or shortened path): each of its segments that is no fixed word of some route is.
 import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 export const REDACTED = '[redacted]';
@@ -23,17 +25,35 @@ function secretSegments(pattern: string | undefined): Set<number> {
   return positions;
 }
 
-/** The request's address as the log shows it. `pattern` is the matched route's, when one matched. */
+/** The fixed segments of every route pattern (`api`, `v2`, `coach`, ...). */
+const routeWords = new Set<string>();
+
+/** Called for each route as it is added (an onRoute hook). */
+export function rememberRouteWords(pattern: string): void {
+  for (const segment of pattern.split('/')) if (segment && !segment.startsWith(':') && !segment.includes('*')) routeWords.add(segment);
+}
+
+function unmatchedPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => (segment === '' || routeWords.has(segment) ? segment : REDACTED))
+    .join('/');
+}
+
+/** The request's address as the log shows it. `pattern` is the matched route's; undefined when none matched. */
 export function loggedUrl(url: string, pattern: string | undefined): string {
   const queryAt = url.indexOf('?');
   const path = queryAt === -1 ? url : url.slice(0, queryAt);
   const secret = secretSegments(pattern);
-  const shown = secret.size
-    ? path
-        .split('/')
-        .map((segment, i) => (secret.has(i) ? REDACTED : segment))
-        .join('/')
-    : path;
+  const shown =
+    pattern === undefined
+      ? unmatchedPath(path)
+      : secret.size
+        ? path
+            .split('/')
+            .map((segment, i) => (secret.has(i) ? REDACTED : segment))
+            .join('/')
+        : path;
   return queryAt === -1 ? shown : `${shown}?${REDACTED}`;
 }
 

@@ -108,8 +108,14 @@ async function helmetHeaders(options: FastifyHelmetOptions): Promise<[string, Ou
   }
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, settings: SecurityHeaderSettings): Promise<void> {
-  const headers = await helmetHeaders(helmetOptions(settings));
+export type HeaderList = readonly (readonly [string, OutgoingHttpHeader])[];
+
+/** The security headers of every answer, made once at start from the settings. */
+export async function securityHeaders(settings: SecurityHeaderSettings): Promise<HeaderList> {
+  return helmetHeaders(helmetOptions(settings));
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, headers: HeaderList): void {
   app.addHook('onRequest', (_request, reply, done) => {
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
     done();

@@ -1,7 +1,7 @@
 // How long the server waits for a client, and how many connections it holds at once.
 // Without these a client that sends its request slowly (or not at all) keeps a socket
 // open for ever, and enough of them use up the process's file descriptors.
-import type { Server, ServerOptions } from 'node:http';
+import type { ServerOptions } from 'node:http';
 
 export interface ServerLimits {
   /** The whole request (headers and body) must arrive within this time: 408 otherwise. */
@@ -16,6 +16,8 @@ export interface ServerLimits {
   checkIntervalMs: number;
   /** Connections beyond this number are closed as they arrive. */
   maxConnections: number;
+  /** Connections from one client address (not a trusted proxy's); see connection-cap.ts. */
+  maxConnectionsPerClient: number;
 }
 
 export const DEFAULT_SERVER_LIMITS: ServerLimits = {
@@ -27,9 +29,10 @@ export const DEFAULT_SERVER_LIMITS: ServerLimits = {
   keepAliveTimeoutMs: 72_000,
   checkIntervalMs: 2_000,
   maxConnections: 1000,
+  maxConnectionsPerClient: 50,
 };
 
-/** Fastify's own options for the limits above (all but the connection cap). */
+/** Fastify's own options for the limits above (all but the connection caps: connection-cap.ts). */
 export function serverTimeoutOptions(limits: ServerLimits): {
   requestTimeout: number;
   connectionTimeout: number;
@@ -46,8 +49,4 @@ export function serverTimeoutOptions(limits: ServerLimits): {
       connectionsCheckingInterval: limits.checkIntervalMs,
     },
   };
-}
-
-export function capConnections(server: Server, limits: ServerLimits): void {
-  server.maxConnections = limits.maxConnections;
 }

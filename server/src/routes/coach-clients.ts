@@ -54,7 +54,7 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
 
   app.get(
     '/v2/coach/clients/:user/plan/:plan/add',
-    { schema: { params: ClientTemplateParams, response: { 200: PlanRecord, ...coachFailures } } },
+    { config: { writes: true }, schema: { params: ClientTemplateParams, response: { 200: PlanRecord, ...coachFailures } } },
     async (request) => giveTemplate(db, request.user, request.params.user, request.params.plan, now),
   );
 };

@@ -107,14 +107,14 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now,
     async (request) => tune(db, request.user.id, request.body, now),
   );
 
-  app.get('/v2/exerciseplan/tune/clear', { schema: { response: { 200: TuneClearAnswer, ...failureResponses } } }, async (request) => ({
+  app.get('/v2/exerciseplan/tune/clear', { config: { writes: true }, schema: { response: { 200: TuneClearAnswer, ...failureResponses } } }, async (request) => ({
     cleared: await clearTuning(db, request.user.id),
   }));
 
   // Open to every signed-in user: the plan a coach handed out as a code.
   app.get(
     '/v2/coach/assign/:code',
-    { onRequest: planCodeGates, schema: { params: PlanCodeParams, response: { 200: PlanRecord, ...failureResponses } } },
+    { config: { writes: true }, onRequest: planCodeGates, schema: { params: PlanCodeParams, response: { 200: PlanRecord, ...failureResponses } } },
     async (request) => addPlanByCode(db, request.user, request.params.code, now),
   );
 };

@@ -115,3 +115,7 @@ export type ReferralCodeParams = Static<typeof ReferralCodeParams>;
 
 export const ReferralApplied = Message;
 export type ReferralApplied = Static<typeof ReferralApplied>;
+
+/** Every session of the user ended ("sign out everywhere"), the calling one included. */
+export const SignedOutEverywhere = Type.Object({ sessionsEnded: Type.Integer({ minimum: 0 }) });
+export type SignedOutEverywhere = Static<typeof SignedOutEverywhere>;

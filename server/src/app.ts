@@ -91,7 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('signInPolicy', policy);
   app.decorate(
     'signIn',
-    createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, log: app.log }),
+    createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, sessions: config.sessions, log: app.log }),
   );
 
   await registerSecurityHeaders(app, config);
@@ -110,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', createBearerHook(db, now));
+      api.addHook('onRequest', createBearerHook(db, now, config.sessions));
       // Answers above a small size go out in brotli or gzip as the client accepts; kept
       // answers (http/answer-cache.ts) arrive compressed already and pass through untouched.
       // Request bodies are read as sent: none of the app's is compressed.

@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import addressparser from 'nodemailer/lib/addressparser';
+import { DAY } from './auth/clock.js';
 import { normaliseEmail, isWellFormedEmail } from './auth/email-address.js';
+import type { SessionPolicy } from './auth/tokens.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = path.resolve(serverDir, '..');
@@ -47,6 +49,8 @@ export interface Config {
   answerCacheBytes: number;
   /** Server processes on the one port and database; 1 serves in the starting process itself. */
   workers: number;
+  /** How long a sign-in lasts at most, and unused. */
+  sessions: SessionPolicy;
 }
 
 /** Beyond this many processes one SQLite file (one writer at a time) gains little, and each takes its memory. */
@@ -181,5 +185,9 @@ export function loadConfig(env: Env = process.env): Config {
     signInFailuresPerHour: readCount('SIGN_IN_FAILURES_PER_HOUR', env.SIGN_IN_FAILURES_PER_HOUR, 100),
     answerCacheBytes: readMegabytes('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 32),
     workers: readWorkers(env.WORKERS),
+    sessions: {
+      lifetimeMs: readCount('SESSION_DAYS', env.SESSION_DAYS, 30) * DAY,
+      idleMs: readCount('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 14) * DAY,
+    },
   };
 }

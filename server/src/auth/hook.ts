@@ -1,11 +1,10 @@
 // The bearer-token check in front of every /api route that is not marked public.
 import { Id } from '@kinetra/contract';
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onRequestHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.js';
 import type { Clock } from './clock.js';
-import { findTokenSession, findTokenUser, type TokenSession } from './tokens.js';
-import type { AuthUser } from './types.js';
+import { DEFAULT_SESSION_POLICY, findTokenSession, findTokenUser, isLastUseDue, markTokenUsed, type SessionPolicy, type TokenSession, type TokenUser } from './tokens.js';
 
 export const UNAUTHORISED = {
   missing: 'Sign-in required',
@@ -32,9 +31,10 @@ export function sendUnauthorised(reply: FastifyReply, message: string) {
  * the plan is looked up with the token in one read and left on `request.sessionPlan` for the
  * handler (services/sessions.ts), which still validates the parameters first. A callback
  * hook: on SQLite the read is done before the call returns, and the request goes on without
- * waiting for a promise.
+ * waiting for a promise. A token whose last use is over an hour old is marked as used first
+ * (one small write per session and hour, not per request).
  */
-export function createBearerHook(db: Kysely<DB>, now: Clock): onRequestHookHandler {
+export function createBearerHook(db: Kysely<DB>, now: Clock, sessions: SessionPolicy = DEFAULT_SESSION_POLICY): onRequestHookHandler {
   return function bearerHook(request, reply, done) {
     const config = request.routeOptions.config;
     if (request.is404 || config?.public) return done();
@@ -42,27 +42,33 @@ export function createBearerHook(db: Kysely<DB>, now: Clock): onRequestHookHandl
     if (!token) return void sendUnauthorised(reply, UNAUTHORISED.missing);
     if (!TOKEN_PATTERN.test(token)) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
     const planId = config?.sessionPlan ? planIdOf(request.params) : undefined;
+    const at = now();
     let found: Found | Promise<Found>;
     try {
-      found = planId === undefined ? findTokenUser(db, token, now()) : findTokenSession(db, token, now(), planId);
+      found = planId === undefined ? findTokenUser(db, token, at, sessions) : findTokenSession(db, token, at, planId, sessions);
     } catch (err) {
       return done(err as Error);
     }
-    if (found instanceof Promise) found.then((result) => settle(request, reply, done, planId, result), done);
-    else settle(request, reply, done, planId, found);
+    const settle = (result: Found) => {
+      if (!result) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
+      request.user = result.user;
+      if (planId !== undefined && 'plan' in result) request.sessionPlan = { planId, plan: result.plan };
+      if (!isLastUseDue(result.lastUsedAt, at)) return done();
+      markTokenUsed(db, token, at).then(
+        () => done(),
+        (err: unknown) => {
+          // The check has passed: a session whose mark is not written is still live.
+          request.log.warn({ err: err instanceof Error ? { message: err.message } : {} }, 'session last use not written');
+          done();
+        },
+      );
+    };
+    if (found instanceof Promise) found.then(settle, done);
+    else settle(found);
   };
 }
 
-type Found = TokenSession | AuthUser | undefined;
-
-function settle(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction, planId: number | undefined, found: Found): void {
-  if (!found) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
-  if ('user' in found) {
-    request.user = found.user;
-    if (planId !== undefined) request.sessionPlan = { planId, plan: found.plan };
-  } else request.user = found;
-  done();
-}
+type Found = TokenUser | TokenSession | undefined;
 
 /** Canonical plan ids only ("12", not "012" or "1e1"): anything else is left to validation. */
 const PLAN_ID_PATTERN = /^[1-9][0-9]{0,9}$/;

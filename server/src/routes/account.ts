@@ -13,12 +13,13 @@ import {
   ReferralApplied,
   ReferralCodeAnswer,
   ReferralCodeParams,
+  SignedOutEverywhere,
   SignInAnswer,
   VerifyOtpBody,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken } from '../auth/hook.js';
-import { revokeAccessToken } from '../auth/tokens.js';
+import { revokeAccessToken, revokeAllAccessTokens } from '../auth/tokens.js';
 import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
 import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
 import { setReportedCountry } from '../db/queries/account.js';
@@ -94,6 +95,12 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       if (token) await revokeAccessToken(db, token);
       return {};
     },
+  );
+
+  app.post(
+    '/v2/auth/logout/everywhere',
+    { schema: { body: EmptyBody, response: { 200: SignedOutEverywhere } } },
+    async (request) => ({ sessionsEnded: await revokeAllAccessTokens(db, request.user.id) }),
   );
 
   app.get(

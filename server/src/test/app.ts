@@ -172,7 +172,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       clock.now(),
     );
     if (signInOptions.coach) await database.db.updateTable('users').set({ role: 'COACH' }).where('id', '=', id).execute();
-    return issueAccessToken(database.db, id, clock.now());
+    return issueAccessToken(database.db, id, clock.now(), config.sessions);
   }
 
   async function userId(email: string): Promise<number> {

@@ -7,6 +7,7 @@ import * as signInLimits from './004_sign_in_limits.js';
 import * as feedbackOnce from './005_feedback_once.js';
 import * as answerVersions from './006_answer_versions.js';
 import * as requestRates from './007_request_rates.js';
+import * as sessionIdle from './008_session_idle.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '005_feedback_once': feedbackOnce,
   '006_answer_versions': answerVersions,
   '007_request_rates': requestRates,
+  '008_session_idle': sessionIdle,
 };

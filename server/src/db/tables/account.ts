@@ -59,7 +59,10 @@ export interface AccessTokensTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+  /** The sign-in plus the session lifetime. */
   expires_at: number;
+  /** Written at most once an hour (auth/tokens.ts): the idle limit counts from it. */
+  last_used_at: number;
 }
 
 export interface PopupNoticesTable {

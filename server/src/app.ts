@@ -6,6 +6,7 @@ import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { systemClock, type Clock } from './auth/clock.js';
+import { createDeletionCodes, type DeletionCodes } from './auth/deletion-codes.js';
 import { createBearerHook } from './auth/hook.js';
 import { createConsoleMailer, createSmtpMailer, type Mailer } from './auth/mailer.js';
 import { loadAuthSecret } from './auth/server-secret.js';
@@ -31,6 +32,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     signIn: SignIn;
     signInPolicy: SignInPolicy;
+    deletionCodes: DeletionCodes;
   }
 }
 
@@ -93,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     'signIn',
     createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, sessions: config.sessions, log: app.log }),
   );
+  app.decorate('deletionCodes', createDeletionCodes({ db, mailer, secret, now, log: app.log }));
 
   await registerSecurityHeaders(app, config);
 

@@ -309,6 +309,7 @@ describe('sign-in code rules', () => {
           throw new Error('connect ECONNREFUSED');
         },
         async sendSignInWarning() {},
+        async sendAccountDeletionCode() {},
       },
     });
     try {

@@ -8,6 +8,7 @@ import * as feedbackOnce from './005_feedback_once.js';
 import * as answerVersions from './006_answer_versions.js';
 import * as requestRates from './007_request_rates.js';
 import * as sessionIdle from './008_session_idle.js';
+import * as accountDeletion from './009_account_deletion.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '006_answer_versions': answerVersions,
   '007_request_rates': requestRates,
   '008_session_idle': sessionIdle,
+  '009_account_deletion': accountDeletion,
 };

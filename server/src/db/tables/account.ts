@@ -65,6 +65,16 @@ export interface AccessTokensTable {
   last_used_at: number;
 }
 
+/** At most one live code per user, mailed to confirm the deletion of their account. */
+export interface AccountDeletionCodesTable {
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+  /** Tries taken (each before its comparison). */
+  failed_tries: number;
+  created_at: number;
+}
+
 export interface PopupNoticesTable {
   id: Generated<number>;
   /** Stable name, so the seed can tell its own notices apart. */
@@ -91,6 +101,7 @@ export interface AccountTables {
   user_settings: UserSettingsTable;
   login_codes: LoginCodesTable;
   access_tokens: AccessTokensTable;
+  account_deletion_codes: AccountDeletionCodesTable;
   popup_notices: PopupNoticesTable;
   server_secrets: ServerSecretsTable;
 }

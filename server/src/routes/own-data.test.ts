@@ -1,6 +1,8 @@
 // A user's own data: the copy of every record of the account, and the account's deletion
 // confirmed by a mailed code. What goes is the user's; everyone else's rows stay as they were.
+import { DELETION_CODE_LENGTH } from '@kinetra/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DELETION_CODE_DIGITS } from '../../../mobile/src/settings/deletionCode.js';
 import { DELETION_MESSAGES } from '../auth/deletion-codes.js';
 import { MINUTE } from '../auth/clock.js';
 import { UNAUTHORISED } from '../auth/hook.js';
@@ -248,6 +250,13 @@ describe('deleting my account', () => {
     expect(statuses[0]).toBe(200);
     expect(statuses.slice(1).every((s) => s === 400 || s === 401)).toBe(true);
     expect(await t.db.selectFrom('users').select('id').where('email', '=', 'double.tap@example.com').execute()).toEqual([]);
+  });
+
+  it('mails codes of the length the app takes', async () => {
+    expect(DELETION_CODE_DIGITS).toBe(DELETION_CODE_LENGTH);
+    const pat = await member('code.length@example.com');
+    await askCode(pat);
+    expect(lastCode(pat)).toMatch(new RegExp(`^\\d{${DELETION_CODE_LENGTH}}$`));
   });
 
   it('answers 400 naming the field for a body without a code', async () => {

@@ -37,6 +37,8 @@ const LABEL_KEYS = [
   'REST_AFTER_SET', 'REST_AFTER_EXERCISE', 'PLAN_PICTURE', 'NO_PICTURE', 'PLAN_CODE', 'SESSIONS',
   'ADD_EXERCISE', 'SHOW_EXERCISE', 'REMOVE_EXERCISE', 'CLOSE',
   'TAP_TO_START', 'GO_BACK',
+  // The account's own data and sessions.
+  'YOUR_ACCOUNT', 'DOWNLOAD_MY_DATA', 'SIGN_OUT_EVERYWHERE', 'DELETE_MY_ACCOUNT', 'SEND_CODE', 'DELETION_CODE', 'DELETE_ACCOUNT', 'OK', 'RECORD_PROFILE', 'RECORD_SETTINGS', 'RECORD_PLANS', 'RECORD_EXERCISE_CHOICES', 'RECORD_ASSESSMENTS', 'RECORD_SESSION_RATINGS', 'RECORD_SESSIONS', 'RECORD_COACH_LINKS', 'RECORD_TEMPLATES',
 ];
 
 const MESSAGE_KEYS = [
@@ -58,6 +60,8 @@ const MESSAGE_KEYS = [
   // Coaching screens.
   'ALLOWED_RANGE', 'REST_STEP', 'SHARE_PLAN_CODE', 'NO_SESSIONS',
   'NO_QUESTIONS_FOR_GOAL',
+  // The account's own data and sessions.
+  'SIGN_OUT_EVERYWHERE_CONFIRM', 'SIGNED_OUT_EVERYWHERE', 'DELETE_ACCOUNT_EXPLAINED', 'DELETION_CODE_SENT', 'ENTER_DELETION_CODE', 'ACCOUNT_DELETED', 'DATA_SAVED',
 ];
 
 type Texts = Record<string, string>;
@@ -90,9 +94,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 154 label and 50 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(154);
-    expect(MESSAGE_KEYS).toHaveLength(50);
+  it('hold 171 label and 57 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(171);
+    expect(MESSAGE_KEYS).toHaveLength(57);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -1,6 +1,6 @@
 // The bearer-token check in front of every /api route that is not marked public.
 import { Id } from '@kinetra/contract';
-import type { FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onRequestHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.js';
 import type { Clock } from './clock.js';
@@ -49,26 +49,36 @@ export function createBearerHook(db: Kysely<DB>, now: Clock, sessions: SessionPo
     } catch (err) {
       return done(err as Error);
     }
-    const settle = (result: Found) => {
-      if (!result) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
-      request.user = result.user;
-      if (planId !== undefined && 'plan' in result) request.sessionPlan = { planId, plan: result.plan };
-      if (!isLastUseDue(result.lastUsedAt, at)) return done();
-      markTokenUsed(db, token, at).then(
-        () => done(),
-        (err: unknown) => {
-          // The check has passed: a session whose mark is not written is still live.
-          request.log.warn({ err: err instanceof Error ? { message: err.message } : {} }, 'session last use not written');
-          done();
-        },
-      );
-    };
-    if (found instanceof Promise) found.then(settle, done);
-    else settle(found);
+    if (found instanceof Promise) found.then((result) => settle(db, token, at, request, reply, done, planId, result), done);
+    else settle(db, token, at, request, reply, done, planId, found);
   };
 }
 
 type Found = TokenUser | TokenSession | undefined;
+
+function settle(
+  db: Kysely<DB>,
+  token: string,
+  at: number,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+  planId: number | undefined,
+  found: Found,
+): void {
+  if (!found) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
+  request.user = found.user;
+  if (planId !== undefined && 'plan' in found) request.sessionPlan = { planId, plan: found.plan };
+  if (!isLastUseDue(found.lastUsedAt, at)) return done();
+  markTokenUsed(db, token, at).then(
+    () => done(),
+    (err: unknown) => {
+      // The check has passed: a session whose mark is not written is still live.
+      request.log.warn({ err: err instanceof Error ? { message: err.message } : {} }, 'session last use not written');
+      done();
+    },
+  );
+}
 
 /** Canonical plan ids only ("12", not "012" or "1e1"): anything else is left to validation. */
 const PLAN_ID_PATTERN = /^[1-9][0-9]{0,9}$/;

@@ -1,5 +1,7 @@
 // The account road in the browser against the real server: sign-in with the mailed code,
-// profile, language, settings switches, referral and plan codes, sign-out.
+// profile, language, settings switches, referral and plan codes, sign-out, the account's own
+// data, sign-out everywhere and the account's deletion.
+import { readFileSync } from 'node:fs';
 import type { Page, Response } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
@@ -15,6 +17,7 @@ import {
   openFromDrawer,
   openWithStorage,
   readCodeFromServerLog,
+  readDeletionCodeFromServerLog,
   signInThroughApi,
   signInThroughUi,
   storedToken,
@@ -38,6 +41,14 @@ async function signInFreshUser(page: Page, tag: string): Promise<string> {
   const token = await storedToken(page);
   expect(token).toBeTruthy();
   return token as string;
+}
+
+/** Signs the given address in through the sign-in screen and waits for the shell; returns the token. */
+async function signInFreshUserAs(page: Page, email: string): Promise<string> {
+  await signInThroughUi(page, email);
+  await expect(page.getByRole('tab')).toHaveCount(3);
+  await expect(page.getByText(en.message.LOGIN_SUCCESSFULLY)).toBeHidden();
+  return (await storedToken(page)) as string;
 }
 
 /** A radio of the page by its name; with `checked`, only while it is (or is not) the chosen one. */
@@ -534,7 +545,7 @@ test.describe('settings', () => {
     expect((await request.get('/api/v2/users/profile', { headers: bearer(token) })).status()).toBe(200);
 
     await openFromDrawer(page, 'Settings');
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await expect(emailField(page)).toBeVisible();
     await expect(page.getByText(en.label.SIGN_IN_WITH_EMAIL)).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
@@ -548,6 +559,69 @@ test.describe('settings', () => {
 
     await page.reload();
     await expect(emailField(page)).toBeVisible();
+  });
+});
+
+test.describe('your account', () => {
+  test('Download my data saves one JSON file of the account', async ({ page }) => {
+    const email = uniqueEmail('download');
+    await signInThroughUi(page, email);
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    await openFromDrawer(page, 'Settings');
+    const row = page.getByRole('button', { name: en.label.DOWNLOAD_MY_DATA });
+    await row.scrollIntoViewIfNeeded();
+    await checkScreen(page, 'account-16-settings-your-account');
+    const download = page.waitForEvent('download');
+    await row.click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('kinetra-my-data.json');
+    const data = JSON.parse(readFileSync(await file.path(), 'utf8'));
+    expect(data.profile.email).toBe(email);
+    expect(data.sessions).toHaveLength(1);
+    await expect(page.getByText(en.message.DATA_SAVED)).toBeVisible();
+  });
+
+  test('Sign out everywhere, once confirmed, ends this session and the ones elsewhere', async ({ page, request }) => {
+    const email = uniqueEmail('everywhere');
+    const here = await signInFreshUserAs(page, email);
+    const elsewhere = await signInThroughApi(request, email);
+    await openFromDrawer(page, 'Settings');
+    await page.getByRole('button', { name: en.label.SIGN_OUT_EVERYWHERE }).click();
+    const dialog = page.getByRole('dialog', { name: en.label.SIGN_OUT_EVERYWHERE });
+    await expect(dialog.getByText(en.message.SIGN_OUT_EVERYWHERE_CONFIRM)).toBeVisible();
+    await checkScreen(page, 'account-17-sign-out-everywhere');
+    await dialog.getByRole('button', { name: en.label.SIGN_OUT_EVERYWHERE }).click();
+    await expect(emailField(page)).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    for (const token of [here, elsewhere]) {
+      expect((await request.get('/api/v2/users/profile', { headers: bearer(token) })).status()).toBe(401);
+    }
+  });
+
+  test('Delete my account takes a mailed code, lists what was removed, and signs out', async ({ page, request }) => {
+    const email = uniqueEmail('delete');
+    const token = await signInFreshUserAs(page, email);
+    await openFromDrawer(page, 'Settings');
+    await page.getByRole('button', { name: en.label.DELETE_MY_ACCOUNT }).click();
+    const dialog = page.getByRole('dialog', { name: en.label.DELETE_MY_ACCOUNT });
+    await expect(dialog.getByText(en.message.DELETE_ACCOUNT_EXPLAINED)).toBeVisible();
+    await checkScreen(page, 'account-18-delete-explained');
+
+    await dialog.getByRole('button', { name: en.label.SEND_CODE }).click();
+    const code = textField(dialog, en.label.DELETION_CODE);
+    await expect(code).toBeVisible();
+    await checkScreen(page, 'account-19-delete-code');
+    await code.fill(await readDeletionCodeFromServerLog(email));
+    await dialog.getByRole('button', { name: en.label.DELETE_ACCOUNT }).click();
+
+    await expect(dialog.getByText(en.message.ACCOUNT_DELETED)).toBeVisible();
+    await expect(dialog.getByText(`${en.label.RECORD_PROFILE}: 1`)).toBeVisible();
+    await expect(dialog.getByText(`${en.label.RECORD_SESSIONS}: 1`)).toBeVisible();
+    await checkScreen(page, 'account-20-account-deleted');
+    await dialog.getByRole('button', { name: en.label.OK }).click();
+    await expect(emailField(page)).toBeVisible();
+    expect(await storedToken(page)).toBeNull();
+    expect((await request.get('/api/v2/users/profile', { headers: bearer(token) })).status()).toBe(401);
   });
 });
 

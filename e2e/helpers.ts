@@ -6,11 +6,19 @@ import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 
 const serverLog = () => process.env.E2E_SERVER_LOG ?? '';
 
-/** The newest sign-in code the development mailer printed for this address. */
-export async function readCodeFromServerLog(email: string, timeoutMs = 10_000): Promise<string> {
+const linesFor = (email: string) => readFileSync(serverLog(), 'utf8').split('\n').filter((l) => l.includes(email));
+
+/** How many lines of the server log name the address: what a later read of a code waits to pass. */
+export const logLinesFor = (email: string): number => linesFor(email).length;
+
+/**
+ * The newest sign-in code the development mailer printed for this address; with `seenLines`
+ * (logLinesFor before the code was asked for), only one printed since.
+ */
+export async function readCodeFromServerLog(email: string, timeoutMs = 10_000, seenLines = 0): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const lines = readFileSync(serverLog(), 'utf8').split('\n').filter((l) => l.includes(email));
+    const lines = linesFor(email).slice(seenLines);
     for (let i = lines.length - 1; i >= 0; i--) {
       const code = /\b(\d{4})\b/.exec(lines[i].replace(email, ''))?.[1];
       if (code) return code;
@@ -20,12 +28,25 @@ export async function readCodeFromServerLog(email: string, timeoutMs = 10_000): 
   throw new Error(`no sign-in code for ${email} in ${serverLog()}`);
 }
 
+/** The newest account deletion code the development mailer printed for this address. */
+export async function readDeletionCodeFromServerLog(email: string, timeoutMs = 10_000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const lines = readFileSync(serverLog(), 'utf8').split('\n').filter((l) => l.includes(email) && l.includes('account deletion code'));
+    const code = /\b(\d{6})\b/.exec(lines.at(-1)?.replace(email, '') ?? '')?.[1];
+    if (code) return code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no account deletion code for ${email} in ${serverLog()}`);
+}
+
 /** Signs in through the API, as the app does, and returns the access token. */
 export async function signInThroughApi(request: APIRequestContext, email: string, textLanguageCode = 'en'): Promise<string> {
   const identity = { intent: 'LOGIN', username: email, authType: 'EMAIL' };
+  const seen = logLinesFor(email);
   const created = await request.post('/api/v2/auth/create-token', { data: { ...identity, timezoneOffset: 0 } });
   if (!created.ok()) throw new Error(`create-token answered ${created.status()}: ${await created.text()}`);
-  const otp = await readCodeFromServerLog(email);
+  const otp = await readCodeFromServerLog(email, 10_000, seen);
   const verified = await request.post('/api/v2/auth/verify-otp', { data: { ...identity, otp, textLanguageCode } });
   if (!verified.ok()) throw new Error(`verify-otp answered ${verified.status()}: ${await verified.text()}`);
   const { accessToken } = (await verified.json()) as { accessToken: string };
@@ -61,8 +82,9 @@ export const codeField = (page: Page, texts: Catalogue = en) => textField(page, 
 export async function signInThroughUi(page: Page, email: string): Promise<void> {
   await page.goto('/');
   await emailField(page).fill(email);
+  const seen = logLinesFor(email);
   await page.getByRole('button', { name: 'Next' }).click();
-  await codeField(page).fill(await readCodeFromServerLog(email));
+  await codeField(page).fill(await readCodeFromServerLog(email, 10_000, seen));
   await page.getByRole('button', { name: 'Sign In' }).click();
 }
 

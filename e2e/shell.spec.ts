@@ -112,7 +112,7 @@ test.describe('application shell in the browser', () => {
     await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('forget')) });
     await openFromDrawer(page, en.label.SETTINGS);
     await expectOnSettings(page);
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await expect(emailField(page)).toBeVisible();
     await expect.poll(() => address(page)).toBe('/');
   });

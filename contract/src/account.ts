@@ -115,3 +115,127 @@ export type ReferralCodeParams = Static<typeof ReferralCodeParams>;
 
 export const ReferralApplied = Message;
 export type ReferralApplied = Static<typeof ReferralApplied>;
+
+/** Every session of the user ended ("sign out everywhere"), the calling one included. */
+export const SignedOutEverywhere = Type.Object({ sessionsEnded: Type.Integer({ minimum: 0 }) });
+export type SignedOutEverywhere = Static<typeof SignedOutEverywhere>;
+
+// The user's own data: a copy of it to take away, and the deletion of the account.
+
+/** The digits of the code mailed to confirm an account's deletion. */
+export const DELETION_CODE_LENGTH = 6;
+
+/** The code mailed by "v2/users/account/deletion-code", as typed. */
+export const DeleteAccountBody = Type.Object({ code: Type.String({ minLength: 1, maxLength: 16 }) });
+export type DeleteAccountBody = Static<typeof DeleteAccountBody>;
+
+/** What a deletion removed: the records counted, by kind. */
+export const RemovedRecords = Type.Object({
+  profile: Type.Integer(),
+  settings: Type.Integer(),
+  plans: Type.Integer(),
+  exerciseChoices: Type.Integer(),
+  assessments: Type.Integer(),
+  sessionRatings: Type.Integer(),
+  sessions: Type.Integer(),
+  /** The user's own link to a coach, and for a coach the links of their clients. */
+  coachLinks: Type.Integer(),
+  /** A coach's own templates (a client's deletion leaves their coach's templates alone). */
+  templates: Type.Integer(),
+});
+export type RemovedRecords = Static<typeof RemovedRecords>;
+
+export const AccountDeleted = Type.Object({ message: Type.String(), removed: RemovedRecords });
+export type AccountDeleted = Static<typeof AccountDeleted>;
+
+const Instant = Type.Integer({ description: 'epoch milliseconds' });
+const PlanSet = Type.Object({ numberOfReps: Type.Number(), holdDurationInMS: Type.Number(), restAfterSet: Type.Number() });
+
+/** Every record the account holds, as "v2/users/account/export" hands it out. */
+export const AccountExport = Type.Object({
+  exportedAt: Instant,
+  profile: Type.Object({
+    email: Type.String(),
+    role: Type.String(),
+    firstName: Nullable(Type.String()),
+    lastName: Nullable(Type.String()),
+    weightLbs: Nullable(Type.Number()),
+    heightCm: Nullable(Type.Number()),
+    birthYear: Nullable(Type.Integer()),
+    gender: Nullable(Type.String()),
+    countryCode: Nullable(Type.String()),
+    reportedCountryCode: Nullable(Type.String()),
+    photoURL: Nullable(Type.String()),
+    textLanguageId: Type.Integer(),
+    audioLanguageId: Type.Integer(),
+    timezoneOffsetMinutes: Type.Integer(),
+    referralCode: Type.String(),
+    referredBy: Type.Boolean(),
+    createdAt: Instant,
+    updatedAt: Instant,
+  }),
+  settings: Nullable(
+    Type.Object({ skipExerciseDemo: Type.Boolean(), pushNotificationEnabled: Type.Boolean(), emailNotificationEnabled: Type.Boolean() }),
+  ),
+  /** The coach the user is linked to (their name only), or null. */
+  coach: Nullable(Type.Object({ firstName: Nullable(Type.String()), lastName: Nullable(Type.String()) })),
+  /** For a coach: how many clients are linked to them. */
+  clients: Type.Integer(),
+  plans: Type.Array(
+    Type.Object({
+      id: Type.Integer(),
+      goalId: Nullable(Type.Integer()),
+      customPlan: Type.Boolean(),
+      name: Nullable(Type.String()),
+      days: Type.Array(Type.String()),
+      durationMinutes: Type.Integer(),
+      level: Nullable(Type.Integer()),
+      createdAt: Instant,
+      updatedAt: Instant,
+      exercises: Type.Array(
+        Type.Object({
+          sequenceNumber: Type.Integer(),
+          exerciseId: Type.Integer(),
+          level: Nullable(Type.Integer()),
+          restAfterExercise: Type.Number(),
+          sets: Type.Array(PlanSet),
+        }),
+      ),
+    }),
+  ),
+  exerciseChoices: Type.Array(
+    Type.Object({ oldExerciseId: Type.Integer(), newExerciseId: Type.Integer(), level: Nullable(Type.Integer()), createdAt: Instant }),
+  ),
+  assessments: Type.Array(
+    Type.Object({
+      goalId: Type.Integer(),
+      createdAt: Instant,
+      answers: Type.Array(Type.Object({ question: Type.String(), answer: Type.String() })),
+    }),
+  ),
+  /** Ratings the user gave, and ratings of the user's sessions by their coach (`writtenByYou` false). */
+  sessionRatings: Type.Array(
+    Type.Object({
+      planId: Type.Integer(),
+      sessionStartTime: Instant,
+      writtenByYou: Type.Boolean(),
+      feedback: Type.Number(),
+      mood: Type.Number(),
+      pain: Type.Number(),
+      exerciseFeedbacks: Type.Array(Type.Unknown()),
+      createdAt: Instant,
+    }),
+  ),
+  sessions: Type.Array(Type.Object({ createdAt: Instant, lastUsedAt: Instant, expiresAt: Instant })),
+  /** A coach's own templates. */
+  templates: Type.Array(
+    Type.Object({
+      name: Type.String(),
+      planCode: Type.String(),
+      days: Type.Array(Type.String()),
+      createdAt: Instant,
+      exercises: Type.Array(Type.Unknown()),
+    }),
+  ),
+});
+export type AccountExport = Static<typeof AccountExport>;

@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { systemClock, type Clock } from './auth/clock.js';
+import { createDeletionCodes, type DeletionCodes } from './auth/deletion-codes.js';
 import { createBearerHook } from './auth/hook.js';
 import { createConsoleMailer, createSmtpMailer, type Mailer } from './auth/mailer.js';
 import { loadAuthSecret } from './auth/server-secret.js';
@@ -34,6 +35,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     signIn: SignIn;
     signInPolicy: SignInPolicy;
+    deletionCodes: DeletionCodes;
   }
 }
 
@@ -102,8 +104,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('signInPolicy', policy);
   app.decorate(
     'signIn',
-    createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, log: app.log }),
+    createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, sessions: config.sessions, log: app.log }),
   );
+  app.decorate('deletionCodes', createDeletionCodes({ db, mailer, secret, now, log: app.log }));
 
   registerSecurityHeaders(app, headers);
 
@@ -117,7 +120,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (api) => {
-      api.addHook('onRequest', createBearerHook(db, now));
+      api.addHook('onRequest', createBearerHook(db, now, config.sessions));
       // Answers above a small size go out in brotli or gzip as the client accepts; kept
       // answers (http/answer-cache.ts) arrive compressed already and pass through untouched.
       // Request bodies are read as sent: none of the app's is compressed.

@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import addressparser from 'nodemailer/lib/addressparser';
+import { DAY } from './auth/clock.js';
 import { normaliseEmail, isWellFormedEmail } from './auth/email-address.js';
+import type { SessionPolicy } from './auth/tokens.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = path.resolve(serverDir, '..');
@@ -51,6 +53,8 @@ export interface Config {
   workers: number;
   /** On SIGTERM, how long the requests in flight may take before their connections are closed. */
   shutdownTimeoutMs: number;
+  /** How long a sign-in lasts at most, and unused. */
+  sessions: SessionPolicy;
 }
 
 /** Beyond this many processes one SQLite file (one writer at a time) gains little, and each takes its memory. */
@@ -204,5 +208,9 @@ export function loadConfig(env: Env = process.env): Config {
     answerCacheBytes: readMegabytes('ANSWER_CACHE_MB', env.ANSWER_CACHE_MB, 32),
     workers: readWorkers(env.WORKERS),
     shutdownTimeoutMs: readSeconds('SHUTDOWN_TIMEOUT_S', env.SHUTDOWN_TIMEOUT_S, 10, 600),
+    sessions: {
+      lifetimeMs: readCount('SESSION_DAYS', env.SESSION_DAYS, 30) * DAY,
+      idleMs: readCount('SESSION_IDLE_DAYS', env.SESSION_IDLE_DAYS, 14) * DAY,
+    },
   };
 }

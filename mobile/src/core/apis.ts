@@ -2,6 +2,8 @@
 // each method sends and answers (the backend's contract), so the request helpers type the body
 // and the answer; paths that end in an id or a typed code are built here, each segment escaped.
 import type {
+  AccountDeleted,
+  AccountExport,
   ActiveGoalsAnswer,
   AnswersBody,
   AssessmentDetailsAnswer,
@@ -15,6 +17,7 @@ import type {
   ConditionAnswer,
   ConditionsAnswer,
   CreateTokenBody,
+  DeleteAccountBody,
   DayViewAnswer,
   Empty,
   EmptyBody,
@@ -40,6 +43,7 @@ import type {
   SavedAssessment,
   SavedTemplate,
   SavePlanBody,
+  SignedOutEverywhere,
   SignInAnswer,
   TemplateAnswer,
   TemplatesAnswer,
@@ -85,12 +89,16 @@ export const APIS = {
   CREATE_TOKEN: path<Post<CreateTokenBody, Empty>>('v2/auth/create-token'),
   VERIFY_OTP: path<Post<VerifyOtpBody, SignInAnswer>>('v2/auth/verify-otp'),
   LOGOUT: path<Post<EmptyBody, Empty>>('v2/auth/logout'),
+  LOGOUT_EVERYWHERE: path<Post<EmptyBody, SignedOutEverywhere>>('v2/auth/logout/everywhere'),
   COUNTRY_CODE: (countryCode: string) => path<Post<EmptyBody, Empty>>(segments`users/countrycode/${countryCode}`),
   USER_PROFILE: path<Get<ProfileAnswer> & Post<ProfileBody, ProfileSaved>>('v2/users/profile'),
   PROFILE_COMPLETE: path<Get<ProfileCompleteAnswer>>('v2/users/profile/complete'),
   POPUP_MESSAGES: path<Get<PopupAnswer>>('v2/users/popupnotification'),
   GET_REFERRAL_CODE: path<Get<ReferralCodeAnswer>>('users/referralcode'),
   APPLY_REFERRAL_CODE: (code: string) => path<Post<EmptyBody, ReferralApplied>>(segments`v2/users/referral-code/${code}/apply`),
+  EXPORT_MY_DATA: path<Get<AccountExport>>('v2/users/account/export'),
+  ACCOUNT_DELETION_CODE: path<Post<EmptyBody, Empty>>('v2/users/account/deletion-code'),
+  DELETE_ACCOUNT: path<Post<DeleteAccountBody, AccountDeleted>>('v2/users/account/delete'),
 
   // Settings
   GET_USER_SETTINGS: path<Get<UserSettingsAnswer> & Post<UserSettingsBody, UserSettingsAnswer>>('v2/users/setting'),

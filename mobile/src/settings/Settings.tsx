@@ -1,4 +1,5 @@
-// The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
+// The user's exercise and notification switches, clean-up actions, language and code screens,
+// the account's own data and sessions, sign-out.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, List } from 'react-native-paper';
@@ -19,6 +20,7 @@ import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import Decorative from '../core/ui/Decorative';
+import AccountSection from './AccountSection';
 import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';
@@ -173,6 +175,8 @@ export default function Settings() {
             accessibilityRole="button"
           />
         </SettingsSection>
+
+        <AccountSection setLoading={setLoading} />
 
         <Button
           mode="contained"

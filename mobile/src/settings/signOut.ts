@@ -12,15 +12,20 @@ import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 export function signOut(setLoggedIn: (loggedIn: boolean) => void): void {
   // Issued before the removal, so the store hands over the token still held.
   const tokenRead = getFromLS<string>(STORE_KEYS.AUTH_TOKEN);
-  clearFromLS(STORE_KEYS.AUTH_TOKEN);
-  clearFromLS(STORE_KEYS.PROFILE_COMPLETE);
-  // Unsent writes are the signed-out user's: never sent with another user's session.
-  clearFromLS(STORE_KEYS.KEPT_WRITES);
-  setLoggedIn(false);
+  forgetSession(setLoggedIn);
   void tokenRead.then((token) => {
     if (typeof token !== 'string' || token === '') return;
     axios
       .request({ method: 'POST', url: getCompleteURL(APIS.LOGOUT), headers: getHeaders(token), data: {} })
       .catch(() => undefined);
   });
+}
+
+/** The device's part of a sign-out alone: for a session the backend has ended already. */
+export function forgetSession(setLoggedIn: (loggedIn: boolean) => void): void {
+  clearFromLS(STORE_KEYS.AUTH_TOKEN);
+  clearFromLS(STORE_KEYS.PROFILE_COMPLETE);
+  // Unsent writes are the signed-out user's: never sent with another user's session.
+  clearFromLS(STORE_KEYS.KEPT_WRITES);
+  setLoggedIn(false);
 }

@@ -4,8 +4,7 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onRequestHo
 import type { Kysely } from 'kysely';
 import type { DB } from '../db/schema.js';
 import type { Clock } from './clock.js';
-import { findTokenSession, findTokenUser, type TokenSession } from './tokens.js';
-import type { AuthUser } from './types.js';
+import { DEFAULT_SESSION_POLICY, findTokenSession, findTokenUser, isLastUseDue, markTokenUsed, type SessionPolicy, type TokenSession, type TokenUser } from './tokens.js';
 
 export const UNAUTHORISED = {
   missing: 'Sign-in required',
@@ -32,9 +31,10 @@ export function sendUnauthorised(reply: FastifyReply, message: string) {
  * the plan is looked up with the token in one read and left on `request.sessionPlan` for the
  * handler (services/day-answers.ts), which still validates the parameters first. A callback
  * hook: on SQLite the read is done before the call returns, and the request goes on without
- * waiting for a promise.
+ * waiting for a promise. A token whose last use is over an hour old is marked as used first
+ * (one small write per session and hour, not per request).
  */
-export function createBearerHook(db: Kysely<DB>, now: Clock): onRequestHookHandler {
+export function createBearerHook(db: Kysely<DB>, now: Clock, sessions: SessionPolicy = DEFAULT_SESSION_POLICY): onRequestHookHandler {
   return function bearerHook(request, reply, done) {
     const config = request.routeOptions.config;
     if (request.is404 || config?.public) return done();
@@ -42,26 +42,42 @@ export function createBearerHook(db: Kysely<DB>, now: Clock): onRequestHookHandl
     if (!token) return void sendUnauthorised(reply, UNAUTHORISED.missing);
     if (!TOKEN_PATTERN.test(token)) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
     const planId = config?.sessionPlan ? planIdOf(request.params) : undefined;
+    const at = now();
     let found: Found | Promise<Found>;
     try {
-      found = planId === undefined ? findTokenUser(db, token, now()) : findTokenSession(db, token, now(), planId);
+      found = planId === undefined ? findTokenUser(db, token, at, sessions) : findTokenSession(db, token, at, planId, sessions);
     } catch (err) {
       return done(err as Error);
     }
-    if (found instanceof Promise) found.then((result) => settle(request, reply, done, planId, result), done);
-    else settle(request, reply, done, planId, found);
+    if (found instanceof Promise) found.then((result) => settle(db, token, at, request, reply, done, planId, result), done);
+    else settle(db, token, at, request, reply, done, planId, found);
   };
 }
 
-type Found = TokenSession | AuthUser | undefined;
+type Found = TokenUser | TokenSession | undefined;
 
-function settle(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction, planId: number | undefined, found: Found): void {
+function settle(
+  db: Kysely<DB>,
+  token: string,
+  at: number,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+  planId: number | undefined,
+  found: Found,
+): void {
   if (!found) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
-  if ('user' in found) {
-    request.user = found.user;
-    if (planId !== undefined) request.sessionPlan = { planId, plan: found.plan };
-  } else request.user = found;
-  done();
+  request.user = found.user;
+  if (planId !== undefined && 'plan' in found) request.sessionPlan = { planId, plan: found.plan };
+  if (!isLastUseDue(found.lastUsedAt, at)) return done();
+  markTokenUsed(db, token, at).then(
+    () => done(),
+    (err: unknown) => {
+      // The check has passed: a session whose mark is not written is still live.
+      request.log.warn({ err: err instanceof Error ? { message: err.message } : {} }, 'session last use not written');
+      done();
+    },
+  );
 }
 
 /** Canonical plan ids only ("12", not "012" or "1e1"): anything else is left to validation. */

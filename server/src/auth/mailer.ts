@@ -5,6 +5,8 @@ export interface Mailer {
   sendSignInCode(to: string, code: string): Promise<void>;
   /** Tells the owner of an address that sign-ins with it keep failing. */
   sendSignInWarning(to: string, failures: number): Promise<void>;
+  /** The code that confirms the deletion of the account of this address. */
+  sendAccountDeletionCode(to: string, code: string): Promise<void>;
   close?(): void;
 }
 
@@ -12,6 +14,16 @@ export function signInMail(code: string) {
   return {
     subject: `Your Kinetra sign-in code: ${code}`,
     text: `Your Kinetra sign-in code is ${code}.\n\nIt is valid for 10 minutes and can be used once. If you did not ask for it, ignore this mail.\n`,
+  };
+}
+
+export function accountDeletionMail(code: string) {
+  return {
+    subject: `Your Kinetra account deletion code: ${code}`,
+    text:
+      `Someone signed in to your Kinetra account has asked to delete it. The code that confirms the deletion is ${code}.\n\n` +
+      'It is valid for 10 minutes. Deleting the account removes your profile, plans, assessments, session ratings and ' +
+      'settings for good. If you did not ask for it, ignore this mail and sign out everywhere in the app\'s settings.\n',
   };
 }
 
@@ -59,6 +71,9 @@ export function createSmtpMailer(smtpUrl: string, from: Sender): Mailer {
     async sendSignInWarning(to, failures) {
       await transport.sendMail({ ...addressed(to), ...signInWarningMail(failures) });
     },
+    async sendAccountDeletionCode(to, code) {
+      await transport.sendMail({ ...addressed(to), ...accountDeletionMail(code) });
+    },
     close: () => transport.close(),
   };
 }
@@ -85,6 +100,9 @@ export function createConsoleMailer(print: (line: string) => void = (line) => co
     },
     async sendSignInWarning(to, failures) {
       print(`[dev mail] warning to ${to}: ${failures} failed sign-ins within a day`);
+    },
+    async sendAccountDeletionCode(to, code) {
+      print(`[dev mail] account deletion code for ${to}: ${code}`);
     },
   };
 }

@@ -325,6 +325,7 @@ describe('sign-in code rules', () => {
           throw new Error('connect ECONNREFUSED');
         },
         async sendSignInWarning() {},
+        async sendAccountDeletionCode() {},
       },
     });
     try {
@@ -369,9 +370,13 @@ describe('access tokens', () => {
     expect(rows[0].token_hash).not.toBe(token);
   });
 
-  it('last 30 days', async () => {
+  it('last 30 days, however often they are used', async () => {
     const token = await t.signIn('life@example.com');
-    t.clock.advance(30 * 24 * 60 * MINUTE - 1);
+    for (let day = 0; day < 29; day++) {
+      t.clock.advance(24 * 60 * MINUTE);
+      expect((await profile(t.auth(token))).statusCode).toBe(200);
+    }
+    t.clock.advance(24 * 60 * MINUTE - 1);
     expect((await profile(t.auth(token))).statusCode).toBe(200);
     t.clock.advance(1);
     const res = await profile(t.auth(token));

@@ -25,7 +25,7 @@ import type { LimitRule, Subjected } from './limits.js';
 import { describeMailError, type Mailer } from './mailer.js';
 import { signInClient } from './sign-in-client.js';
 import { generateSignInCode, hashSignInCode, sameHash } from './secrets.js';
-import { issueAccessToken } from './tokens.js';
+import { issueAccessToken, type SessionPolicy } from './tokens.js';
 import { createUser } from './users.js';
 
 export interface SignInPolicy {
@@ -157,6 +157,8 @@ export interface SignInDeps {
   coachEmails: readonly string[];
   now: Clock;
   policy: SignInPolicy;
+  /** The lifetime and idle limit of the tokens handed out (auth/tokens.ts's defaults when absent). */
+  sessions?: SessionPolicy;
   log: { error(obj: object, msg: string): void };
 }
 
@@ -359,7 +361,7 @@ export function createSignIn(deps: SignInDeps) {
       .where('id', '=', userId)
       .executeTakeFirstOrThrow();
     return {
-      accessToken: await issueAccessToken(db, userId, at),
+      accessToken: await issueAccessToken(db, userId, at, deps.sessions),
       analyticsIdentity: user.analytics_identity,
       textLanguageIdentity: user.text_language_id,
     };

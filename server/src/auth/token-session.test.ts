@@ -44,8 +44,8 @@ describe('findTokenSession', () => {
     const now = t.clock.now();
     const session = await findTokenSession(t.db, tokens[who], now, plan());
     const user = await findTokenUser(t.db, tokens[who], now);
-    expect(session?.user).toEqual(user);
-    const apart = await findSessionPlan(t.db, user!, plan());
+    expect(session?.user).toEqual(user?.user);
+    const apart = await findSessionPlan(t.db, user!.user, plan());
     expect(session?.plan).toEqual(apart && { id: apart.id, answerVersion: apart.answerVersion, callerSkipsDemo: apart.callerSkipsDemo });
   });
 

@@ -1,3 +1,4 @@
+import type { Kysely } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createUser } from '../auth/users.js';
 import { createTestDatabase, type TestDatabase } from '../test/databases.js';
@@ -80,5 +81,19 @@ describe('migrations and seed', () => {
       { user_id: alice, session_start_time: 1000, mood: 3 },
     ]);
     await expect(db.insertInto('session_feedback').values(row(alice, 2000, 1)).execute()).rejects.toThrow();
+  });
+
+  it('counts the sessions live at the upgrade to the idle limit as used then, so that none ends at once', async () => {
+    database = await createTestDatabase();
+    const { db } = database;
+    await migrateToLatest(db, '007_request_rates');
+    const userId = await createUser(db, { email: 'old.session@example.com', role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 }, 0);
+    const signedIn = Date.now() - 20 * 24 * 3_600_000;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    await (db as Kysely<any>).insertInto('access_tokens').values({ token_hash: 'h', user_id: userId, created_at: signedIn, expires_at: signedIn + 30 * 24 * 3_600_000 }).execute();
+    const before = Date.now();
+    await migrateToLatest(db);
+    const row = await db.selectFrom('access_tokens').select('last_used_at').executeTakeFirstOrThrow();
+    expect(row.last_used_at).toBeGreaterThanOrEqual(before);
   });
 });

@@ -1,6 +1,10 @@
-// Sign-in, sign-out and the user's own account: profile, country, popup notice, referral codes.
+// Sign-in, sign-out and the user's own account: profile, country, popup notice, referral codes,
+// a copy of the account's data and its deletion.
 import {
+  AccountDeleted,
+  AccountExport,
   CountryCodeParams,
+  DeleteAccountBody,
   CreateTokenBody,
   Empty,
   EmptyBody,
@@ -13,12 +17,13 @@ import {
   ReferralApplied,
   ReferralCodeAnswer,
   ReferralCodeParams,
+  SignedOutEverywhere,
   SignInAnswer,
   VerifyOtpBody,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken } from '../auth/hook.js';
-import { revokeAccessToken } from '../auth/tokens.js';
+import { revokeAccessToken, revokeAllAccessTokens } from '../auth/tokens.js';
 import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
 import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
@@ -26,6 +31,7 @@ import { badRequest, HttpError } from '../http/errors.js';
 import { signInResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { applyReferralCode, popupNotice, profileAnswer, profileComplete, reportCountry, saveProfile, userOr404 } from '../services/account.js';
+import { deleteOwnAccount, exportOwnData } from '../services/own-data.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
@@ -95,6 +101,12 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     },
   );
 
+  app.post(
+    '/v2/auth/logout/everywhere',
+    { schema: { body: EmptyBody, response: { 200: SignedOutEverywhere } } },
+    async (request) => ({ sessionsEnded: await revokeAllAccessTokens(db, request.user.id) }),
+  );
+
   app.get(
     '/v2/users/languages',
     {
@@ -155,6 +167,25 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       await applyReferralCode(db, request.user.id, request.params.code, now());
       return { message: 'Referral code applied' };
     },
+  );
+
+  app.get('/v2/users/account/export', { schema: { response: { 200: AccountExport } } }, async (request) =>
+    exportOwnData(db, request.user.id, now()),
+  );
+
+  app.post(
+    '/v2/users/account/deletion-code',
+    { schema: { body: EmptyBody, response: { 200: Empty } } },
+    async (request) => {
+      await fastify.deletionCodes.requestCode(request.user.id, (await userOr404(db, request.user.id)).email);
+      return {};
+    },
+  );
+
+  app.post(
+    '/v2/users/account/delete',
+    { schema: { body: DeleteAccountBody, response: { 200: AccountDeleted } } },
+    async (request) => deleteOwnAccount(db, fastify.deletionCodes, request.user.id, request.body.code),
   );
 };
 

@@ -199,6 +199,56 @@ describe('templates', () => {
   });
 });
 
+describe('a template saved again', () => {
+  const count = async (coachEmail: string, name: string) =>
+    (await t.db.selectFrom('plan_templates').select('id').where('coach_id', '=', await t.userId(coachEmail)).where('name', '=', name).execute()).length;
+
+  it('ten presses of save at once make one template with one plan code, all answered with it', async () => {
+    // A clock that moves as the requests arrive, as a real one does.
+    const ticking = await createTestApp({ clockTickMs: 1 });
+    try {
+      const token = await ticking.signIn('double.press@clinic.example', { coach: true });
+      const body = templateBody('Pressed twice', [{ id: 39 }, { id: 41, sets: 3 }]);
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () =>
+          ticking.app.inject({ method: 'POST', url: '/api/v2/exerciseplan/plans/coach', headers: ticking.auth(token), payload: body }),
+        ),
+      );
+      expect(answers.map((a) => a.statusCode)).toEqual(Array(10).fill(200));
+      expect(new Set(answers.map((a) => a.body)).size).toBe(1);
+      const rows = await ticking.db.selectFrom('plan_templates').select('plan_code').where('coach_id', '=', await ticking.userId('double.press@clinic.example')).execute();
+      expect(rows).toEqual([{ plan_code: answers[0].json().planCode }]);
+    } finally {
+      await ticking.close();
+    }
+  });
+
+  it.each<[string, number, (body: Json) => void, number]>([
+    ['the same template within ten minutes is one', 10 * 60_000, () => {}, 1],
+    ['the same template later is a second', 10 * 60_000 + 1, () => {}, 2],
+    ['other days at once make a second', 0, (body) => (body.daySelection = days('TUE')), 2],
+    ['another dose at once makes a second', 0, (body) => (body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises[0].sets[0].numberOfReps = 7), 2],
+    ['another picture at once makes a second', 0, (body) => (body.customPlanImageId = 3), 2],
+  ])('%s', async (name, later, change, templates) => {
+    const first = await coach.post('v2/exerciseplan/plans/coach', templateBody(name, [{ id: 39 }]));
+    t.clock.advance(later);
+    const body: Json = templateBody(name, [{ id: 39 }]);
+    change(body);
+    const second = await coach.post('v2/exerciseplan/plans/coach', body);
+    expect(second.status).toBe(200);
+    expect(second.body.planId === first.body.planId).toBe(templates === 1);
+    expect(await count('coach@clinic.example', name)).toBe(templates);
+  });
+
+  it("another coach's same template is their own", async () => {
+    const other = client(t, await t.signIn('same.template@clinic.example', { coach: true }));
+    const mine = await coach.post('v2/exerciseplan/plans/coach', templateBody('Shared name', [{ id: 39 }]));
+    const theirs = await other.post('v2/exerciseplan/plans/coach', templateBody('Shared name', [{ id: 39 }]));
+    expect(theirs.body.planId).not.toBe(mine.body.planId);
+    expect(await count('same.template@clinic.example', 'Shared name')).toBe(1);
+  });
+});
+
 describe('clients', () => {
   let clients: { id: number; email: string }[];
 

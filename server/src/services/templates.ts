@@ -5,12 +5,14 @@ import type { Kysely, Transaction } from 'kysely';
 import { setCoach } from '../db/queries/clients.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import { existingExerciseIds } from '../db/queries/plan-catalogue.js';
-import { findPlan, findTemplatePlan, insertPlan, replacePlanExercises, updatePlan } from '../db/queries/plan-store.js';
+import { daysText, findPlan, findTemplatePlan, insertPlan, replacePlanExercises, updatePlan } from '../db/queries/plan-store.js';
+import { lockUser } from '../db/queries/user-lock.js';
 import {
   createTemplate,
   findTemplate,
   findTemplateByCode,
   listTemplates,
+  recentTemplatesNamed,
   templateExerciseCounts,
   templateExercises,
   updateTemplate,
@@ -89,7 +91,27 @@ function templateContent(body: SavePlanBody): TemplateContent {
   };
 }
 
-/** Saves a new template of the coach, or (with `identity`) replaces one of the coach's own. */
+/** How long after a template's save the same template sent again counts as a retry, not a new template. */
+export const TEMPLATE_RETRY_WINDOW_MS = 10 * 60_000;
+
+const sameContent = (a: TemplateContent, b: TemplateContent): boolean =>
+  a.name === b.name &&
+  JSON.stringify(a.customPlanImageId) === JSON.stringify(b.customPlanImageId) &&
+  daysText(a.daySelection) === daysText(b.daySelection) &&
+  JSON.stringify(a.exercises) === JSON.stringify(b.exercises);
+
+/** The template this coach saved with this very content within the retry window, if any. */
+async function templateSavedAgain(trx: Transaction<DB>, coachId: number, content: TemplateContent, now: number): Promise<number | undefined> {
+  const recent = await recentTemplatesNamed(trx, coachId, content.name, now - TEMPLATE_RETRY_WINDOW_MS);
+  return recent.find(({ template, exercises }) => sameContent({ ...template, exercises }, content))?.template.id;
+}
+
+/**
+ * Saves a new template of the coach, or (with `identity`) replaces one of the coach's own. A
+ * new template sent again (a double press, a retry after a lost answer) within the retry
+ * window is the one template saved first: the coach's saves take turns, so each sees the
+ * save it repeats.
+ */
 export async function saveTemplate(db: Db, coachId: number, body: SavePlanBody, now: () => number): Promise<SavedTemplate> {
   const content = templateContent(body);
   const known = await existingExerciseIds(
@@ -103,7 +125,11 @@ export async function saveTemplate(db: Db, coachId: number, body: SavePlanBody, 
   const identity = body.identity;
   if (identity !== undefined) await templateOr404(db, coachId, identity);
   const templateId = await db.transaction().execute(async (trx) => {
-    if (identity === undefined) return createTemplate(trx, coachId, content, now());
+    if (identity === undefined) {
+      await lockUser(trx, coachId);
+      const at = now();
+      return (await templateSavedAgain(trx, coachId, content, at)) ?? createTemplate(trx, coachId, content, at);
+    }
     await updateTemplate(trx, identity, content, now());
     return identity;
   });

@@ -57,13 +57,20 @@ export interface SentWarning {
 export function createMemoryMailer(): Mailer & {
   sent: SentMail[];
   warnings: SentWarning[];
+  /** Account deletion codes, apart from the sign-in codes. */
+  deletionCodes: SentMail[];
   lastCodeFor(email: string): string | undefined;
 } {
   const sent: SentMail[] = [];
   const warnings: SentWarning[] = [];
+  const deletionCodes: SentMail[] = [];
   return {
     sent,
     warnings,
+    deletionCodes,
+    async sendAccountDeletionCode(to, code) {
+      deletionCodes.push({ to, code });
+    },
     async sendSignInCode(to, code) {
       sent.push({ to, code });
     },
@@ -172,7 +179,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       clock.now(),
     );
     if (signInOptions.coach) await database.db.updateTable('users').set({ role: 'COACH' }).where('id', '=', id).execute();
-    return issueAccessToken(database.db, id, clock.now());
+    return issueAccessToken(database.db, id, clock.now(), config.sessions);
   }
 
   async function userId(email: string): Promise<number> {

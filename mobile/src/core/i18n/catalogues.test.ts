@@ -39,6 +39,8 @@ const LABEL_KEYS = [
   'TAP_TO_START', 'GO_BACK',
   // The day view's day names.
   'TODAY', 'TOMORROW', 'YESTERDAY',
+  // The account's own data and sessions.
+  'YOUR_ACCOUNT', 'DOWNLOAD_MY_DATA', 'SIGN_OUT_EVERYWHERE', 'DELETE_MY_ACCOUNT', 'SEND_CODE', 'DELETION_CODE', 'DELETE_ACCOUNT', 'OK', 'RECORD_PROFILE', 'RECORD_SETTINGS', 'RECORD_PLANS', 'RECORD_EXERCISE_CHOICES', 'RECORD_ASSESSMENTS', 'RECORD_SESSION_RATINGS', 'RECORD_SESSIONS', 'RECORD_COACH_LINKS', 'RECORD_TEMPLATES',
 ];
 
 const MESSAGE_KEYS = [
@@ -61,6 +63,8 @@ const MESSAGE_KEYS = [
   'ALLOWED_RANGE', 'REST_STEP', 'SHARE_PLAN_CODE', 'NO_SESSIONS',
   'NO_QUESTIONS_FOR_GOAL',
   'REST_DAY', 'NO_CONNECTION', 'FEEDBACK_KEPT_OFFLINE',
+  // The account's own data and sessions.
+  'SIGN_OUT_EVERYWHERE_CONFIRM', 'SIGNED_OUT_EVERYWHERE', 'DELETE_ACCOUNT_EXPLAINED', 'DELETION_CODE_SENT', 'ENTER_DELETION_CODE', 'ACCOUNT_DELETED', 'DATA_SAVED',
 ];
 
 type Texts = Record<string, string>;
@@ -93,9 +97,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 157 label and 53 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(157);
-    expect(MESSAGE_KEYS).toHaveLength(53);
+  it('hold 174 label and 60 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(174);
+    expect(MESSAGE_KEYS).toHaveLength(60);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -8,6 +8,8 @@ import * as feedbackOnce from './005_feedback_once.js';
 import * as answerVersions from './006_answer_versions.js';
 import * as requestRates from './007_request_rates.js';
 import * as loginCodesPerClient from './008_login_codes_per_client.js';
+import * as sessionIdle from './009_session_idle.js';
+import * as accountDeletion from './010_account_deletion.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -18,4 +20,6 @@ export const migrations: Record<string, Migration> = {
   '006_answer_versions': answerVersions,
   '007_request_rates': requestRates,
   '008_login_codes_per_client': loginCodesPerClient,
+  '009_session_idle': sessionIdle,
+  '010_account_deletion': accountDeletion,
 };

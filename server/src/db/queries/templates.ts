@@ -169,6 +169,24 @@ export async function updateTemplate(db: Db, templateId: number, content: Templa
   await writeTemplateExercises(db, templateId, content.exercises);
 }
 
+/** The coach's templates of this name saved since `since`, newest first, with their exercises. */
+export async function recentTemplatesNamed(
+  db: Db,
+  coachId: number,
+  name: string,
+  since: number,
+): Promise<{ template: TemplateRow; exercises: TemplateExercise[] }[]> {
+  const rows = await db
+    .selectFrom('plan_templates')
+    .selectAll()
+    .where('coach_id', '=', coachId)
+    .where('name', '=', name)
+    .where('created_at', '>=', since)
+    .orderBy('id', 'desc')
+    .execute();
+  return Promise.all(rows.map(async (row) => ({ template: toTemplateRow(row), exercises: await templateExercises(db, row.id) })));
+}
+
 /** How many exercises each of these templates holds (absent: none). */
 export async function templateExerciseCounts(db: Db, templateIds: number[]): Promise<Map<number, number>> {
   const counts = new Map<number, number>();

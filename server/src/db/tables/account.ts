@@ -61,7 +61,20 @@ export interface AccessTokensTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+  /** The sign-in plus the session lifetime. */
   expires_at: number;
+  /** Written at most once an hour (auth/tokens.ts): the idle limit counts from it. */
+  last_used_at: number;
+}
+
+/** At most one live code per user, mailed to confirm the deletion of their account. */
+export interface AccountDeletionCodesTable {
+  user_id: number;
+  code_hash: string;
+  expires_at: number;
+  /** Tries taken (each before its comparison). */
+  failed_tries: number;
+  created_at: number;
 }
 
 export interface PopupNoticesTable {
@@ -90,6 +103,7 @@ export interface AccountTables {
   user_settings: UserSettingsTable;
   login_codes: LoginCodesTable;
   access_tokens: AccessTokensTable;
+  account_deletion_codes: AccountDeletionCodesTable;
   popup_notices: PopupNoticesTable;
   server_secrets: ServerSecretsTable;
 }

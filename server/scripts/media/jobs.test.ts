@@ -107,6 +107,11 @@ describe('spoken texts', () => {
     expect(all.filter((t) => !/[\u0900-\u097F]/.test(t) || /[A-Za-z]/.test(t))).toEqual([]);
   });
 
+  it('speaks every exercise name in Hindi in Devanagari, none in English words', () => {
+    const names = EXERCISES.map((e) => SPEECH[102].name(e.names));
+    expect(names.filter((t) => !/[\u0900-\u097F]/.test(t) || /[A-Za-z]/.test(t))).toEqual([]);
+  });
+
   it.each([0, MAX_SPOKEN_COUNT + 1, 1.5])('has no count %s', (n) => {
     expect(() => countText(1, n)).toThrow(RangeError);
   });

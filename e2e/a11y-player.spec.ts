@@ -115,14 +115,16 @@ test.describe('the plan-and-play screens pass axe and the target sizes, in Engli
       await pause(page, texts);
       await check('06-player-preparation-paused');
       await resume(page, texts);
-      await expect.poll(() => videoSource(page), { timeout: 30_000 }).toContain('/clip.mp4');
+      // A hold exercise plays the clip that holds still for its hold.
+      await expect.poll(() => videoSource(page), { timeout: 30_000 }).toMatch(/\/clip(-hold-\d+)?\.mp4$/);
       await expect(page.getByTestId('hold-line')).toBeVisible();
       await check('07-player-exercise');
       await expect.poll(() => playedAudio(page), { timeout: 15_000 }).toContain(`/media/common/audio/${code === 'en' ? 1 : 102}/hold.mp3`);
       await pause(page, texts);
       await check('08-player-hold-paused');
       await resume(page, texts);
-      await expect(page.getByTestId('rest-box')).toBeVisible({ timeout: 30_000 });
+      // Eight repetitions, each holding for the whole hold, come before the rest.
+      await expect(page.getByTestId('rest-box')).toBeVisible({ timeout: 90_000 });
       await pause(page, texts);
       await check('09-player-rest-paused');
 

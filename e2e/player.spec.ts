@@ -79,7 +79,8 @@ test('a new user plays the whole session with its counts, rests and controls, an
   await expect.poll(() => slotsPaused(page).then((s) => s.video)).toBe(false);
 
   // The rest after the exercise counts down, then the next exercise starts by itself.
-  await expect(page.getByTestId('rest-box')).toBeVisible({ timeout: 30_000 });
+  // Each repetition holds for the whole hold: the rest of the eight takes a while.
+  await expect(page.getByTestId('rest-box')).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('rest-to-go')).toHaveText(/^ [0-3] $/);
   await keepScreenshot(page, 'player-rest');
   await expect(page.getByTestId('player-counters').getByText('Knee to chest stretch')).toBeVisible({ timeout: 15_000 });
@@ -91,8 +92,8 @@ test('a new user plays the whole session with its counts, rests and controls, an
   await expect(page.getByTestId('player-counters').getByText('Knee to chest stretch')).toBeVisible();
 
   // On to the last exercise, which plays to its end; the feedback dialog then opens by itself.
-  for (let i = 0; i < 6; i++) await control(page, 'Next').click();
-  await expect(page.getByTestId('player-counters').getByText('Lower trunk rotation')).toBeVisible();
+  for (let i = 0; i < 3; i++) await control(page, 'Next').click();
+  await expect(page.getByTestId('player-counters').getByText('Prone press-up')).toBeVisible();
   await expect(page.getByText('Session Feedback')).toBeVisible({ timeout: 60_000 });
   await expect(page.getByText('Cannot go next !!!')).toBeVisible();
   await expect.poll(() => slotsPaused(page)).toEqual({ video: true, audio: true });

@@ -24,8 +24,48 @@ describe('the intro', () => {
     expect(driver.state.currentState).toBe('DEMO');
   });
 
-  it('speaks Hindi for the Hindi interface', () => {
+  it('speaks Hindi for the Hindi interface until the play data names the intro', () => {
     expect(new EngineDriver(TEST_SETTINGS, 'hi').send('open')).toContain('audio demo_1_102.mp3');
+  });
+
+  describe('speaks the audio language of the play data, whatever the interface language', () => {
+    const withIntro = (lang: number) => {
+      const data = playData([{ id: 1 }]);
+      data.demoMedia = {
+        demoVideo: { deviceFileName: 'demo_1_1.mp4', url: 'common/video/1/demo/intro.mp4' },
+        demoAudio: { deviceFileName: `demo_1_${lang}.mp3`, url: `common/audio/${lang}/demo/intro.mp3` },
+      };
+      return data;
+    };
+
+    it.each<[string, string, number, Shorthand[], string[]]>([
+      // The intro has begun: it starts again, pictures and speech together, in the play data's language.
+      ['English interface, Hindi audio, data during the intro', 'en', 102, ['open'], ['video demo_1_1.mp4', 'audio demo_1_102.mp3']],
+      ['Hindi interface, English audio, data during the intro', 'hi', 1, ['open'], ['video demo_1_1.mp4', 'audio demo_1_1.mp3']],
+      // The data came first: the intro opens with its files.
+      ['English interface, Hindi audio, data before the intro', 'en', 102, [], ['video demo_1_1.mp4', 'audio demo_1_102.mp3']],
+      // Nothing differs: nothing restarts.
+      ['the same language', 'en', 1, ['open'], []],
+    ])('%s', (_case, locale, lang, before, changes) => {
+      const driver = new EngineDriver(TEST_SETTINGS, locale);
+      driver.send(...before);
+      expect(driver.send(withIntro(lang))).toEqual(changes);
+      if (before.length === 0) expect(driver.send('open')).toContain(`audio demo_1_${lang}.mp3`);
+      expect(driver.state.audio.url).toBe(`a:demo_1_${lang}.mp3`);
+    });
+
+    it('leaves a session past its intro as it is', () => {
+      const driver = new EngineDriver();
+      driver.send('open', 'end');
+      expect(driver.send(withIntro(102))).toEqual([]);
+    });
+
+    it('keeps the intro the screen opened with when the play data names none', () => {
+      const driver = new EngineDriver(TEST_SETTINGS, 'hi');
+      driver.send('open');
+      expect(driver.send(playData([{ id: 1 }], { demo: false }))).toEqual([]);
+      expect(driver.state.audio.url).toBe('a:demo_1_102.mp3');
+    });
   });
 
   it('counts no time and detects no repetition', () => {

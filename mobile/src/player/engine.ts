@@ -6,7 +6,7 @@ import type { RestCue } from '@kinetra/contract';
 
 import type { DemoMedia } from '../core/media/demoMedia';
 import type { FileURL } from '../core/media/fileURL';
-import { getSessionDuration, type ExerciseRecord, type PlayList, type SetRecord } from '../core/media/playList';
+import { getSessionDuration, type DemoRecord, type ExerciseRecord, type PlayList, type SetRecord } from '../core/media/playList';
 
 export type Phase = '' | 'DEMO' | 'PREP' | 'GEN' | 'BREAK';
 
@@ -216,6 +216,22 @@ class Step {
     this.assignVideo(this.s.video.url, false);
     this.assignAudio(this.s.audio.url);
     this.pauseSlots(false);
+  }
+
+  /**
+   * The intro speaks the audio language the backend held when the session started, which the
+   * play data names: until the intro has played, its files replace those the screen opened with.
+   */
+  takeDemo(demo: DemoRecord): void {
+    const { videoFileName, videoURL, audioFileName, audioURL } = demo;
+    if (!videoFileName || videoURL === undefined || !audioFileName || audioURL === undefined) return;
+    if (this.s.currentState !== '' && this.s.currentState !== 'DEMO') return;
+    const video = this.settings.fileURL('VIDEO', videoFileName, videoURL);
+    const audio = this.audioURL(audioFileName, audioURL);
+    if (video === this.s.video.url && audio === this.s.audio.url) return;
+    // Video and speech start again together, so the speech stays with the pictures.
+    this.assignVideo(video, false);
+    this.assignAudio(audio);
   }
 
   /** Without the intro, the first exercise starts as Next starts it once the play list is there. */
@@ -440,6 +456,7 @@ export function engineStep(state: EngineState, event: EngineEvent, settings: Eng
     case 'playList':
       step.s.playJSON = event.playList.playList;
       step.s.sessionDuration = event.playList.sessionDuration;
+      step.takeDemo(event.playList.demo);
       if (settings.disableSessionDemo && step.s.currentState === '') step.startWithoutDemo();
       break;
     case 'progress':

@@ -1,4 +1,5 @@
 // Every media file the app and the play data refer to, for a given exercise catalogue.
+import { offeredHoldsMs, repetitionClip } from '../../src/domain/hold-clips.js';
 import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, REST_CUES, mediaPaths } from '../../src/domain/media-paths.js';
 import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
 
@@ -33,6 +34,11 @@ export function exerciseMediaEntries(exercise: SeedExercise): CatalogueEntry[] {
   const id = exercise.id;
   return [
     { path: mediaPaths.exerciseClip(id), kind: 'video', durationMs: exercise.clipDurationMs },
+    ...offeredHoldsMs(exercise).map((holdMs): CatalogueEntry => ({
+      path: mediaPaths.exerciseHoldClip(id, holdMs),
+      kind: 'video',
+      durationMs: repetitionClip(exercise, holdMs).durationMs,
+    })),
     { path: mediaPaths.exercisePreparation(id), kind: 'video', durationMs: exercise.prepDurationMs },
     { path: mediaPaths.exerciseGif(id), kind: 'gif' },
     { path: mediaPaths.exerciseThumbnail(id), kind: 'png' },

@@ -1,12 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EXERCISES } from '../../src/db/seed/catalogue-data/exercises.js';
 import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
 import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, REST_CUES } from '../../src/domain/media-paths.js';
 import { catalogueEntries } from './catalogue.js';
-import { holdExpression, planJobs } from './jobs.js';
+import { planJobs } from './jobs.js';
 import { fingerprint, stableJson } from './manifest.js';
-import { buildTimeline } from './motion.js';
 import { SPEECH, countText } from './speech-texts.js';
+
+// Encoding and speaking are recorded, not run: the jobs' drawing is what is looked at here.
+const encoded = vi.hoisted(() => [] as { out: string; filters: string[]; frames: number }[]);
+vi.mock('./tools.js', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./tools.js')>()),
+  encodeFrames: async (video: { frames: Iterable<Uint8Array> }, filters: string[], _format: string, out: string) => {
+    encoded.push({ out, filters, frames: [...video.frames].length });
+  },
+  speakToMp3: async () => undefined,
+}));
 
 const exercise = (over: Partial<SeedExercise>): SeedExercise => ({
   id: 1,
@@ -37,9 +46,34 @@ describe('planJobs', () => {
       'exercises/7/audio/102/name.mp3',
       'exercises/7/image/1/exercise.gif',
       'exercises/7/image/1/thumbnail.png',
+      'exercises/7/video/clip-hold-2000.mp4',
       'exercises/7/video/clip.mp4',
       'exercises/7/video/preparation.mp4',
     ]);
+  });
+
+  it('makes one clip per hold the levels offer, as long as the play data says, and none for a duration exercise', async () => {
+    const levels = [3000, 5000, 5000].map((holdMs, i) => ({ level: i + 1, sets: 1, reps: 8, holdMs, restAfterSet: 2, restAfterExercise: 3 })) as SeedExercise['levels'];
+    const clips = (e: SeedExercise) => planJobs([e]).filter((j) => j.path.includes('/video/clip'));
+    expect(clips(exercise({ levels })).map((j) => j.path)).toEqual([
+      'exercises/1/video/clip.mp4',
+      'exercises/1/video/clip-hold-3000.mp4',
+      'exercises/1/video/clip-hold-5000.mp4',
+    ]);
+    expect(clips(exercise({ levels, exerciseType: 'DURATION' })).map((j) => j.path)).toEqual(['exercises/1/video/clip.mp4']);
+    // 3 s clip, the still at 1.2 s lasts 0.9 s plainly, 5 s in the hold clip: 3 + 5 - 0.9 = 7.1 s, 142 frames at 20 fps.
+    encoded.length = 0;
+    const job = clips(exercise({ levels })).find((j) => j.path.endsWith('clip-hold-5000.mp4'))!;
+    await job.render('out.mp4', { scratchDir: '/nowhere' });
+    expect(encoded[0].frames).toBe(142);
+  });
+
+  it('burns no words into any picture: the app draws its texts in the user language', async () => {
+    encoded.length = 0;
+    const jobs = planJobs([exercise({ id: 7 })]).filter((j) => !j.path.endsWith('.mp3'));
+    for (const job of jobs) await job.render(job.path, { scratchDir: '/nowhere' });
+    expect(encoded.map((e) => e.out).sort()).toEqual(jobs.map((j) => j.path).sort());
+    expect(encoded.filter((e) => e.filters.some((f) => /drawtext/.test(f))).map((e) => e.out)).toEqual([]);
   });
 
   it('changes the recipe of exactly the files an edit of the exercise touches', () => {
@@ -47,19 +81,14 @@ describe('planJobs', () => {
     const before = recipes(exercise({}));
     const changed = (e: SeedExercise) => [...recipes(e)].filter(([path, f]) => before.get(path) !== f).map(([path]) => path).sort();
     expect(changed(exercise({ names: { ...exercise({}).names, hi: 'नया नाम' } }))).toEqual(['exercises/1/audio/102/name.mp3']);
-    expect(changed(exercise({ clipHoldsMs: [1000] }))).toEqual(['exercises/1/image/1/exercise.gif', 'exercises/1/video/clip.mp4']);
+    // The plain clip moves through without stopping: only the picture and the hold clips change.
+    expect(changed(exercise({ clipHoldsMs: [1000] }))).toEqual(['exercises/1/image/1/exercise.gif', 'exercises/1/video/clip-hold-2000.mp4']);
     expect(changed(exercise({ prepDurationMs: 6000 }))).toEqual(['exercises/1/video/preparation.mp4']);
   });
 
   it('draws no holds for a DURATION exercise', () => {
     const clip = planJobs([exercise({ exerciseType: 'DURATION', clipHoldsMs: [1200] })]).find((j) => j.path.endsWith('clip.mp4'));
     expect(stableJson(clip?.recipe)).toContain('"holds":[]');
-  });
-});
-
-describe('holdExpression', () => {
-  it('shows the label during each hold', () => {
-    expect(holdExpression(buildTimeline(4000, [1000, 3000], true))).toBe('gte(t,0.9995)*lt(t,1.9995)+gte(t,2.9995)*lt(t,3.4995)');
   });
 });
 
@@ -76,6 +105,11 @@ describe('spoken texts', () => {
     const hindi = SPEECH[102];
     const all = [hindi.hold, hindi.beforeName, hindi.intro, ...Object.values(hindi.restCues), ...hindi.counts];
     expect(all.filter((t) => !/[\u0900-\u097F]/.test(t) || /[A-Za-z]/.test(t))).toEqual([]);
+  });
+
+  it('speaks every exercise name in Hindi in Devanagari, none in English words', () => {
+    const names = EXERCISES.map((e) => SPEECH[102].name(e.names));
+    expect(names.filter((t) => !/[\u0900-\u097F]/.test(t) || /[A-Za-z]/.test(t))).toEqual([]);
   });
 
   it.each([0, MAX_SPOKEN_COUNT + 1, 1.5])('has no count %s', (n) => {

@@ -1,18 +1,18 @@
 // The generation jobs: one per media file, each with the recipe that decides whether
 // an existing file is still up to date.
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+// No picture carries words: the app draws its own texts, in the user's language.
+import { offeredHoldsMs } from '../../src/domain/hold-clips.js';
 import { AUDIO_LANGUAGE_IDS, REST_CUES, mediaPaths } from '../../src/domain/media-paths.js';
 import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
 import { MOTIONS, isAlternating, type Motion } from './figure.js';
-import { amountAt, buildTimeline, frameTimesMs, isHolding, type Timeline } from './motion.js';
+import { amountAt, buildHeldTimeline, buildTimeline, frameTimesMs, isHolding, type Timeline } from './motion.js';
 import { Canvas } from './raster.js';
-import { HOLD_COLOR, TEXT_COLOR, drawClipFrame, drawFigureScene, drawRestFrame, stageFor, type Stage } from './scenes.js';
+import { drawClipFrame, drawFigureScene, drawRestFrame, stageFor, type Stage } from './scenes.js';
 import { SPEECH, countText } from './speech-texts.js';
-import { drawText, encodeFrames, fittingFontSize, speakToMp3, type RawVideo } from './tools.js';
+import { encodeFrames, speakToMp3, type RawVideo } from './tools.js';
 
 export interface JobContext {
-  /** A private folder for scratch files (the text files that drawtext reads). */
+  /** A private folder for scratch files. */
   scratchDir: string;
 }
 
@@ -65,30 +65,36 @@ function exerciseJobs(exercise: SeedExercise): Job[] {
   const id = exercise.id;
   const motion = MOTIONS[exercise.movement];
   const mirror = id > RIGHT_SIDE_ID_OFFSET;
-  const holds = exercise.exerciseType === 'REP_HOLD' ? exercise.clipHoldsMs : [];
-  const timeline = buildTimeline(exercise.clipDurationMs, holds, isAlternating(motion));
-  const title = exercise.names.en;
-  const drawing = { movement: exercise.movement, mirror, title };
+  const alternating = isAlternating(motion);
+  const holdStarts = exercise.exerciseType === 'REP_HOLD' ? exercise.clipHoldsMs : [];
+  // The picture shows where the exercise holds; the plain clip moves through without stopping.
+  const pictureTimeline = buildTimeline(exercise.clipDurationMs, holdStarts, alternating);
+  const plainTimeline = buildTimeline(exercise.clipDurationMs, [], alternating);
+  const drawing = { movement: exercise.movement, mirror };
+  const clipJob = (path: string, timeline: Timeline): Job => ({
+    path,
+    recipe: { kind: 'clip', ...drawing, timeline, VIDEO },
+    render: (out) => renderClip(out, motion, timeline, mirror),
+  });
   const jobs: Job[] = [
-    {
-      path: mediaPaths.exerciseClip(id),
-      recipe: { kind: 'clip', ...drawing, timeline, VIDEO },
-      render: (out, c) => renderClip(out, c, motion, timeline, title, mirror),
-    },
+    clipJob(mediaPaths.exerciseClip(id), plainTimeline),
+    ...offeredHoldsMs(exercise).map((holdMs) =>
+      clipJob(mediaPaths.exerciseHoldClip(id, holdMs), buildHeldTimeline(exercise.clipDurationMs, holdStarts, alternating, holdMs)),
+    ),
     {
       path: mediaPaths.exercisePreparation(id),
       recipe: { kind: 'preparation', ...drawing, durationMs: exercise.prepDurationMs, VIDEO, PREP_FPS },
-      render: (out, c) => renderPreparation(out, c, motion, exercise.prepDurationMs, title, mirror),
+      render: (out) => renderPreparation(out, motion, exercise.prepDurationMs, mirror),
     },
     {
       path: mediaPaths.exerciseGif(id),
-      recipe: { kind: 'gif', ...drawing, timeline, GIF },
-      render: (out) => renderGif(out, motion, timeline, mirror),
+      recipe: { kind: 'gif', ...drawing, timeline: pictureTimeline, GIF },
+      render: (out) => renderGif(out, motion, pictureTimeline, mirror),
     },
     {
       path: mediaPaths.exerciseThumbnail(id),
       recipe: { kind: 'thumbnail', ...drawing, THUMBNAIL },
-      render: (out, c) => renderThumbnail(out, c, motion, title, mirror),
+      render: (out) => renderThumbnail(out, motion, mirror),
     },
   ];
   for (const lang of AUDIO_LANGUAGE_IDS) {
@@ -101,14 +107,6 @@ function exerciseJobs(exercise: SeedExercise): Job[] {
     });
   }
   return jobs;
-}
-
-async function titleFilter(context: JobContext, path: string, text: string, width: number, height: number): Promise<string> {
-  const k = height / 240;
-  const textFile = join(context.scratchDir, `${path.replace(/[^A-Za-z0-9]/g, '_')}.txt`);
-  await writeFile(textFile, text);
-  const size = fittingFontSize(text, width - 24 * k, Math.round(22 * k), Math.round(11 * k));
-  return drawText({ textFile, size, x: '(w-text_w)/2', y: String(Math.round(10 * k)), color: TEXT_COLOR });
 }
 
 function frames(width: number, height: number, fps: number, times: number[], draw: (canvas: Canvas, timeMs: number) => void): RawVideo {
@@ -126,39 +124,19 @@ function frames(width: number, height: number, fps: number, times: number[], dra
   };
 }
 
-/** ffmpeg `enable` expression that is true during the holds (the same frames that get the hold border). */
-export function holdExpression(timeline: Timeline): string {
-  return timeline.holds.map((h) => `gte(t,${seconds(h.startMs)})*lt(t,${seconds(h.endMs)})`).join('+');
-}
-
-/** Seconds for ffmpeg expressions, nudged half a millisecond below so a frame exactly at a boundary falls on the same side as in the drawing. */
-function seconds(ms: number): string {
-  return ((ms - 0.5) / 1000).toFixed(4);
-}
-
-async function renderClip(out: string, context: JobContext, motion: Motion, timeline: Timeline, title: string, mirror: boolean): Promise<void> {
+async function renderClip(out: string, motion: Motion, timeline: Timeline, mirror: boolean): Promise<void> {
   const { width, height, fps } = VIDEO;
   const stage: Stage = stageFor(motion, width, height, mirror);
-  const filters = [await titleFilter(context, out, title, width, height)];
-  if (timeline.holds.length > 0) {
-    filters.push(
-      drawText({ literal: 'HOLD', size: 18, x: 'w-text_w-18', y: '44', color: 'white', box: { color: HOLD_COLOR, border: 6 }, enable: holdExpression(timeline) }),
-    );
-  }
   const times = frameTimesMs(timeline.durationMs, fps);
   const video = frames(width, height, fps, times, (canvas, t) =>
     drawClipFrame(canvas, motion, stage, amountAt(timeline, t), t / timeline.durationMs, isHolding(timeline, t)),
   );
-  await encodeFrames(video, filters, 'mp4', out);
+  await encodeFrames(video, [], 'mp4', out);
 }
 
-async function renderPreparation(out: string, context: JobContext, motion: Motion, durationMs: number, title: string, mirror: boolean): Promise<void> {
+async function renderPreparation(out: string, motion: Motion, durationMs: number, mirror: boolean): Promise<void> {
   const { width, height } = VIDEO;
   const stage = stageFor(motion, width, height, mirror);
-  const filters = [
-    await titleFilter(context, out, title, width, height),
-    drawText({ literal: 'Get ready', size: 16, x: 'w-text_w-16', y: '44', color: TEXT_COLOR }),
-  ];
   const times = frameTimesMs(durationMs, PREP_FPS);
   const video = frames(width, height, PREP_FPS, times, (canvas, t) => {
     drawFigureScene(canvas, motion, stage, 0);
@@ -166,7 +144,7 @@ async function renderPreparation(out: string, context: JobContext, motion: Motio
     canvas.fillRect(40, height - 12, barWidth, 4, [226, 221, 210]);
     canvas.fillRect(40, height - 12, barWidth * (1 - t / durationMs), 4, [90, 169, 160]);
   });
-  await encodeFrames(video, filters, 'mp4', out);
+  await encodeFrames(video, [], 'mp4', out);
 }
 
 async function renderGif(out: string, motion: Motion, timeline: Timeline, mirror: boolean): Promise<void> {
@@ -179,19 +157,18 @@ async function renderGif(out: string, motion: Motion, timeline: Timeline, mirror
   await encodeFrames(video, [], 'gif', out);
 }
 
-async function renderThumbnail(out: string, context: JobContext, motion: Motion, title: string, mirror: boolean): Promise<void> {
+async function renderThumbnail(out: string, motion: Motion, mirror: boolean): Promise<void> {
   const { width, height } = THUMBNAIL;
   const stage = stageFor(motion, width, height, mirror);
   const video = frames(width, height, 1, [0], (canvas) => drawFigureScene(canvas, motion, stage, 1));
-  await encodeFrames(video, [await titleFilter(context, out, title, width, height)], 'png', out);
+  await encodeFrames(video, [], 'png', out);
 }
 
 async function renderRest(out: string, _context: JobContext, format: 'mp4' | 'png'): Promise<void> {
   const { width, height, fps } = VIDEO;
   const times = format === 'png' ? [0] : frameTimesMs(BREAK_CLIP_MS, fps);
   const video = frames(width, height, fps, times, (canvas, t) => drawRestFrame(canvas, t / BREAK_CLIP_MS));
-  const label = drawText({ literal: 'Rest', size: 40, x: '(w-text_w)/2', y: '(h-text_h)/2', color: '0x2F6F7E' });
-  await encodeFrames(video, [label], format, out);
+  await encodeFrames(video, [], format, out);
 }
 
 async function renderIntro(out: string): Promise<void> {
@@ -200,9 +177,8 @@ async function renderIntro(out: string): Promise<void> {
   const stage = stageFor(motion, width, height, false);
   const repetitionMs = INTRO_MS / 2;
   const timeline = buildTimeline(repetitionMs, [], false);
-  const title = drawText({ literal: 'Kinetra', size: 30, x: '(w-text_w)/2', y: '8', color: TEXT_COLOR, alpha: 'min(1,t/1.5)' });
   const video = frames(width, height, fps, frameTimesMs(INTRO_MS, fps), (canvas, t) => {
     drawFigureScene(canvas, motion, stage, amountAt(timeline, t % repetitionMs));
   });
-  await encodeFrames(video, [title], 'mp4', out);
+  await encodeFrames(video, [], 'mp4', out);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountAt, buildTimeline, frameTimesMs, isHolding } from './motion.js';
+import { repetitionClip } from '../../src/domain/hold-clips.js';
+import { amountAt, buildTimeline, frameTimesMs, isHolding, buildHeldTimeline } from './motion.js';
 
 const sample = (durationMs: number, step = 10) => Array.from({ length: durationMs / step + 1 }, (_, i) => i * step);
 
@@ -69,5 +70,26 @@ describe('frameTimesMs', () => {
     expect(times).toHaveLength(count);
     expect(times[0]).toBe(0);
     expect(times[times.length - 1]).toBeCloseTo(durationMs - 1000 / fps, 6);
+  });
+});
+
+describe('buildHeldTimeline', () => {
+  it.each([
+    ['one hold', 4000, [1800], false, 15000],
+    ['two holds on both sides', 4000, [1000, 3000], true, 5000],
+    ['a hold at the start', 3000, [0], false, 8000],
+  ])('%s: keeps still for the whole hold where the play data says, and moves elsewhere', (_, durationMs, starts, alternating, holdMs) => {
+    const timeline = buildHeldTimeline(durationMs, starts, alternating, holdMs);
+    const clip = repetitionClip({ exerciseType: 'REP_HOLD', clipDurationMs: durationMs, clipHoldsMs: starts }, holdMs);
+    expect(timeline.durationMs).toBe(clip.durationMs);
+    expect(timeline.holds).toEqual(clip.holds);
+    for (const hold of timeline.holds) {
+      const still = amountAt(timeline, hold.startMs);
+      for (let t = hold.startMs; t < hold.endMs; t += 250) expect(amountAt(timeline, t), `at ${t}`).toBeCloseTo(still, 9);
+      expect(Math.abs(still)).toBe(1); // the full movement
+      expect(isHolding(timeline, hold.endMs - 1)).toBe(true);
+    }
+    // Outside the holds the figure moves: half-way between the clip's start and the first hold it is on its way.
+    if (starts[0] > 0) expect(Math.abs(amountAt(timeline, starts[0] / 2))).toBeGreaterThan(0.05);
   });
 });

@@ -1,5 +1,6 @@
 // The timeline of one repetition: how far the figure is into its movement at each moment
 // of the clip, and where the holds sit. The clip loops, so the movement ends where it began.
+import { baseHoldWindows, heldTimeMs, type ClipWindow } from '../../src/domain/hold-clips.js';
 
 /** Movement amount: 0 the start pose, 1 the full movement, -1 the full movement to the other side. */
 export type Amount = number;
@@ -9,10 +10,7 @@ export interface Keyframe {
   amount: Amount;
 }
 
-export interface HoldWindow {
-  startMs: number;
-  endMs: number;
-}
+export type HoldWindow = ClipWindow;
 
 export interface Timeline {
   durationMs: number;
@@ -40,9 +38,10 @@ export function buildTimeline(durationMs: number, holdStartsMs: readonly number[
   const keyframes: Keyframe[] = startsAtHold ? [] : [kf(0, 0)];
   const holds: HoldWindow[] = [];
 
+  const windows = baseHoldWindows(durationMs, starts);
   starts.forEach((start, i) => {
     const next = i + 1 < starts.length ? starts[i + 1] : durationMs;
-    const end = start + (next - start) / 2;
+    const end = windows[i].endMs;
     holds.push({ startMs: start, endMs: end });
     keyframes.push(kf(start, side(i)), kf(end, side(i)));
     const following = i + 1 < starts.length ? side(i + 1) : startsAtHold ? side(0) : null;
@@ -50,6 +49,20 @@ export function buildTimeline(durationMs: number, holdStartsMs: readonly number[
   });
   keyframes.push(kf(durationMs, startsAtHold ? side(0) : 0));
   return { durationMs, keyframes, holds };
+}
+
+/**
+ * The timeline of the clip for a hold of `holdMs`: the plain repetition of `durationMs` with
+ * holds at `holdStartsMs`, each still stretched to last `holdMs`.
+ */
+export function buildHeldTimeline(durationMs: number, holdStartsMs: readonly number[], alternating: boolean, holdMs: number): Timeline {
+  const base = buildTimeline(durationMs, holdStartsMs, alternating);
+  const at = (t: number) => heldTimeMs(durationMs, holdStartsMs, holdMs, t);
+  return {
+    durationMs: at(durationMs),
+    keyframes: base.keyframes.map((k) => kf(at(k.timeMs), k.amount)),
+    holds: base.holds.map((h) => ({ startMs: at(h.startMs), endMs: at(h.startMs) + holdMs })),
+  };
 }
 
 /** The movement amount at `timeMs`, eased between keyframes so the figure slows at each turn. */

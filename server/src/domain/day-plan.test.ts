@@ -91,8 +91,9 @@ describe('buildDayView', () => {
       numberOfReps: 8,
       holdDurationInMS: 2000,
       level: 2,
-      // prep 5000 + 2 sets of 8 x 3000 + rests of 2 and 3 plays of the break clip
-      totalDuration: 5000 + 2 * 24_000 + 2 * B + 3 * B,
+      // prep 5000 + 2 sets of 8 repetitions + rests of 2 and 3 plays of the break clip; a repetition
+      // is the 3 s clip with its 1 s still at 1 s held for the whole 2 s hold
+      totalDuration: 5000 + 2 * 8 * 4000 + 2 * B + 3 * B,
     });
   });
 

@@ -1,6 +1,7 @@
 // Week days of a plan and the view of one day: the day of an epoch instant is the
 // user's own week day (from their timezone offset); a day the plan does not
 // exercise on is a rest day with no exercise groups.
+import { playedHoldMs } from './hold-clips.js';
 import { DAY_CODES, type DayCode, type DaySelection } from '@kinetra/contract';
 import { exerciseDurationMs, exerciseHeading, playableExercises, type ExerciseHeading, type SessionExercise } from './session-exercise.js';
 
@@ -100,7 +101,7 @@ export function buildDayView(input: DayViewInput): DayView {
         ...exerciseHeading(e, i, input.thumbnailUrl(e.exerciseId)),
         numberOfSets: e.sets.length,
         numberOfReps: e.sets[0].numberOfReps,
-        holdDurationInMS: e.sets[0].holdDurationInMS,
+        holdDurationInMS: playedHoldMs(e, e.sets[0].holdDurationInMS),
         totalDuration: exerciseDurationMs(e),
       }))
     : [];

@@ -1,5 +1,6 @@
 // The coach's library as the app reads it: exercises with their filter ids and default
 // dose, and the filter categories with their labels.
+import { offeredHoldsMs, repetitionClip } from './hold-clips.js';
 import { mediaPaths } from './media-paths.js';
 import type { LevelDose } from './plan-builder.js';
 
@@ -9,6 +10,8 @@ export interface LibrarySource {
   exerciseType: string;
   exerciseSide: string;
   clipDurationMs: number;
+  /** Where the hold poses are reached in the clip; absent: none. */
+  clipHoldsMs?: number[];
   levels: LevelDose[];
   filterIds: number[];
 }
@@ -50,11 +53,14 @@ function defaultLevel(source: LibrarySource): DefaultExerciseLevel {
     return { numberOfSets: 0, numberOfReps: 0, durattionInMS: 0, restAfterSetInMS: 0, restAfterExerciseInMS: 0, holdDurationInMS: 0 };
   }
   // Rests are counted in plays of the break clip; the *InMS fields carry that count as
-  // the plans and the player do.
+  // the plans and the player do. A repetition lasts as long as its clip, holds included.
+  const clipHoldsMs = source.clipHoldsMs ?? [];
+  const facts = { ...source, clipHoldsMs, offeredHoldsMs: offeredHoldsMs({ ...source, clipHoldsMs }) };
+  const hold = source.exerciseType === 'REP_HOLD' ? level.holdMs : 0;
   return {
     numberOfSets: level.sets,
     numberOfReps: level.reps,
-    durattionInMS: level.sets * level.reps * source.clipDurationMs,
+    durattionInMS: level.sets * level.reps * repetitionClip(facts, hold).durationMs,
     restAfterSetInMS: level.restAfterSet,
     restAfterExerciseInMS: level.restAfterExercise,
     holdDurationInMS: source.exerciseType === 'REP_HOLD' ? level.holdMs : 0,

@@ -23,7 +23,10 @@ export const mediaPaths = {
   restCue: (lang: number, cue: RestCue) => `common/audio/${lang}/rest/${cue}.mp3`,
   /** Spoken before an exercise's name during its preparation ("Next exercise"). */
   beforeName: (lang: number) => `common/audio/${lang}/before-name.mp3`,
+  /** One repetition of the movement, without holds (duration exercises, holds of 0). */
   exerciseClip: (exerciseId: number) => `exercises/${exerciseId}/video/clip.mp4`,
+  /** One repetition that keeps still at each hold pose for `holdMs` (one per hold the catalogue offers). */
+  exerciseHoldClip: (exerciseId: number, holdMs: number) => `exercises/${exerciseId}/video/clip-hold-${holdMs}.mp4`,
   exercisePreparation: (exerciseId: number) => `exercises/${exerciseId}/video/preparation.mp4`,
   exerciseName: (exerciseId: number, lang: number) => `exercises/${exerciseId}/audio/${lang}/name.mp3`,
   exerciseGif: (exerciseId: number) => `exercises/${exerciseId}/image/1/exercise.gif`,

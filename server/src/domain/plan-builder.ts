@@ -1,6 +1,7 @@
 // Builds the exercises of a goal plan from a commitment: the goal's pool, in pool
 // order, at the level of the goal's latest assessment, until the session minutes
 // are filled. Deterministic: the same inputs give the same plan.
+import { offeredHoldsMs } from './hold-clips.js';
 import { exerciseDurationMs, type ExerciseType, type SessionSet } from './session-exercise.js';
 
 export type LevelNumber = 1 | 2 | 3;
@@ -20,6 +21,8 @@ export interface PoolExercise {
   exerciseType: ExerciseType;
   variationFamilyId: number;
   clipDurationMs: number;
+  /** Where the hold poses are reached in the clip; absent: none. */
+  clipHoldsMs?: number[];
   prepDurationMs: number;
   levels: LevelDose[];
 }
@@ -98,6 +101,9 @@ function durationOf(candidate: Candidate, sets: SessionSet[]): number {
     restAfterExercise: candidate.dose.restAfterExercise,
     clipDurationMs: candidate.exercise.clipDurationMs,
     prepDurationMs: candidate.exercise.prepDurationMs,
+    exerciseType: candidate.exercise.exerciseType,
+    clipHoldsMs: candidate.exercise.clipHoldsMs ?? [],
+    offeredHoldsMs: offeredHoldsMs({ ...candidate.exercise, clipHoldsMs: candidate.exercise.clipHoldsMs ?? [] }),
   });
 }
 

@@ -105,13 +105,14 @@ describe('buildPlayData', () => {
       restAfterExercise: 2,
     });
     const [first, second] = bridge.sets;
+    // The clip for a 2.5 s hold: the stills at 0.8 s (0.6 s plainly) and 2 s (0.5 s) each last 2.5 s.
     expect(first.media.videos).toEqual([
       {
-        deviceFileName: 'ex_12_clip.mp4',
-        url: 'exercises/12/video/clip.mp4',
-        duration: 3000,
+        deviceFileName: 'ex_12_clip_hold_2500.mp4',
+        url: 'exercises/12/video/clip-hold-2500.mp4',
+        duration: 3000 + 1900 + 2000,
         fileFormat: 'mp4',
-        holds: [{ startTimeInMS: 800 }, { startTimeInMS: 2000 }],
+        holds: [{ startTimeInMS: 800 }, { startTimeInMS: 2000 + 1900 }],
       },
     ]);
     expect(first.media.audios.map((a) => [a.deviceFileName, a.url, a.skipHoldAudio])).toEqual([
@@ -129,7 +130,7 @@ describe('buildPlayData', () => {
       ['common/audio/102/rest/rest.mp3', 2],
       ['common/audio/102/rest/next-exercise.mp3', 0],
     ]);
-    expect(first.totalDuration).toBe(3 * 3000 + 3 * B);
+    expect(first.totalDuration).toBe(3 * 6900 + 3 * B);
     expect(bridge.totalDuration).toBe(5000 + first.totalDuration + second.totalDuration);
   });
 
@@ -143,11 +144,35 @@ describe('buildPlayData', () => {
     expect(set.breakDTO.audios.map((c) => c.url)).toEqual(['common/audio/102/rest/rest.mp3']);
   });
 
-  it('has no hold cue for a set without a hold', () => {
+  it('has no hold cue and plays the plain clip for a set without a hold', () => {
     const noHold = { ...holdExercise, sets: [{ numberOfReps: 2, holdDurationInMS: 0, restAfterSet: 0 }] };
     const [exercise] = play({ exercises: [noHold] }).exercisePlanExerciseGroups[0].exercises;
     expect(exercise.sets[0].holdAudio).toBeUndefined();
-    expect(exercise.sets[0].media.videos[0].holds).toHaveLength(2);
+    expect(exercise.sets[0].holdDuration).toBe(0);
+    expect(exercise.sets[0].media.videos[0]).toMatchObject({ url: 'exercises/12/video/clip.mp4', duration: 3000, holds: [] });
+  });
+
+  it('plays a hand-set hold the media have no clip for at the nearest hold they have, and says so', () => {
+    const offered = { ...holdExercise, offeredHoldsMs: [2000, 5000], sets: [{ numberOfReps: 2, holdDurationInMS: 4000, restAfterSet: 0 }] };
+    const [exercise] = play({ exercises: [offered] }).exercisePlanExerciseGroups[0].exercises;
+    expect(exercise.sets[0].holdDuration).toBe(5000);
+    expect(exercise.sets[0].media.videos[0]).toMatchObject({ url: 'exercises/12/video/clip-hold-5000.mp4', duration: 3000 + 4400 + 4500 });
+    expect(exercise.sets[0].holdAudio).toBeDefined();
+  });
+
+  it('gives sets of different holds their own clips', () => {
+    const twoHolds = {
+      ...holdExercise,
+      sets: [
+        { numberOfReps: 1, holdDurationInMS: 2000, restAfterSet: 0 },
+        { numberOfReps: 1, holdDurationInMS: 5000, restAfterSet: 0 },
+      ],
+    };
+    const [exercise] = play({ exercises: [twoHolds] }).exercisePlanExerciseGroups[0].exercises;
+    expect(exercise.sets.map((s) => [s.media.videos[0].deviceFileName, s.media.videos[0].duration, s.holdDuration])).toEqual([
+      ['ex_12_clip_hold_2000.mp4', 3000 + 1400 + 1500, 2000],
+      ['ex_12_clip_hold_5000.mp4', 3000 + 4400 + 4500, 5000],
+    ]);
   });
 
   it('prepares each exercise with its video, the before-name audio and the name audio', () => {
@@ -204,6 +229,7 @@ describe('buildPlayData', () => {
     }
     // and one path, one name
     expect(new Set(byName.values()).size).toBe(byName.size);
-    expect(byName.get('ex_13_clip.mp4')).toBe('exercises/13/video/clip.mp4');
+    expect(byName.get('ex_13_clip_hold_2500.mp4')).toBe('exercises/13/video/clip-hold-2500.mp4');
+    expect(byName.get('ex_5040_clip.mp4')).toBe('exercises/5040/video/clip.mp4');
   });
 });

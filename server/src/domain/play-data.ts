@@ -2,6 +2,7 @@
 // preparation the player needs, with the device file name each is cached under.
 // A device file name stands for one content (exercise, language, kind), so the
 // app's cache never mixes two files up.
+import { repetitionClip } from './hold-clips.js';
 import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, mediaPaths, type RestCue } from './media-paths.js';
 import {
   exerciseDurationMs,
@@ -82,6 +83,7 @@ export const deviceNames = {
   introVideo: 'demo_1_1.mp4',
   introAudio: (lang: number) => `demo_1_${lang}.mp3`,
   clip: (exerciseId: number) => `ex_${exerciseId}_clip.mp4`,
+  holdClip: (exerciseId: number, holdMs: number) => `ex_${exerciseId}_clip_hold_${holdMs}.mp4`,
   preparation: (exerciseId: number) => `ex_${exerciseId}_prep.mp4`,
   name: (exerciseId: number, lang: number) => `ex_${exerciseId}_name_${lang}.mp3`,
   beforeName: (lang: number) => `before_name_${lang}.mp3`,
@@ -127,20 +129,22 @@ function playSet(exercise: SessionExercise, index: number, isLastExercise: boole
   const set = exercise.sets[index];
   const isLastSet = index === exercise.sets.length - 1;
   const rest = restAfterSetAt(exercise, index);
-  const holds = exercise.exerciseType === 'REP_HOLD' ? exercise.clipHoldsMs.map((ms) => ({ startTimeInMS: ms })) : [];
-  const hasHoldCue = holds.length > 0 && set.holdDurationInMS > 0;
+  // The clip holds still for the hold it was made for; the set plays that hold.
+  const clip = repetitionClip(exercise, exercise.exerciseType === 'REP_HOLD' ? set.holdDurationInMS : 0);
+  const holds = clip.holds.map((h) => ({ startTimeInMS: h.startMs }));
+  const hasHoldCue = holds.length > 0;
   const result: PlaySet = {
     sequenceNumber: index + 1,
     numberOfReps: set.numberOfReps,
-    holdDuration: exercise.exerciseType === 'REP_HOLD' ? set.holdDurationInMS : 0,
+    holdDuration: clip.holdMs,
     restAfterSet: set.restAfterSet,
     totalDuration: setDurationMs(exercise, index),
     media: {
       videos: [
         {
-          deviceFileName: deviceNames.clip(exercise.exerciseId),
-          url: mediaPaths.exerciseClip(exercise.exerciseId),
-          duration: exercise.clipDurationMs,
+          deviceFileName: clip.holdMs > 0 ? deviceNames.holdClip(exercise.exerciseId, clip.holdMs) : deviceNames.clip(exercise.exerciseId),
+          url: clip.holdMs > 0 ? mediaPaths.exerciseHoldClip(exercise.exerciseId, clip.holdMs) : mediaPaths.exerciseClip(exercise.exerciseId),
+          duration: clip.durationMs,
           fileFormat: 'mp4',
           holds,
         },

@@ -1,6 +1,7 @@
 // An exercise as a session plays it: the catalogue's media facts joined with the
 // dose the plan (or a tuning) gives it. Also the one duration model that plan
 // building, day views and play data share.
+import { repetitionClip } from './hold-clips.js';
 
 export type ExerciseType = 'REP_HOLD' | 'DURATION';
 
@@ -23,6 +24,8 @@ export interface SessionExercise {
   clipDurationMs: number;
   /** Hold starts inside the clip, ms from its start. */
   clipHoldsMs: number[];
+  /** The holds the catalogue offers for the exercise (the media hold clips for); absent: every hold is. */
+  offeredHoldsMs?: number[];
   prepDurationMs: number;
   /** The level the dose comes from; null for doses set by hand (coach templates). */
   level: number | null;
@@ -70,16 +73,23 @@ export function restAfterSetAt(exercise: Pick<SessionExercise, 'sets' | 'restAft
   return index === exercise.sets.length - 1 ? exercise.restAfterExercise : exercise.sets[index].restAfterSet;
 }
 
-export function setDurationMs(
-  exercise: Pick<SessionExercise, 'sets' | 'restAfterExercise' | 'clipDurationMs'>,
-  index: number,
-): number {
-  return exercise.sets[index].numberOfReps * exercise.clipDurationMs + restDurationMs(restAfterSetAt(exercise, index));
+/** What an exercise's length depends on; without the hold facts its clip has no holds. */
+export type TimedExercise = Pick<SessionExercise, 'sets' | 'restAfterExercise' | 'clipDurationMs'> &
+  Partial<Pick<SessionExercise, 'exerciseType' | 'clipHoldsMs' | 'offeredHoldsMs'>>;
+
+/** The length of one repetition of set `index`: its clip, which holds still for the set's hold. */
+export function repetitionMs(exercise: TimedExercise, index: number): number {
+  const { exerciseType = 'DURATION', clipDurationMs, clipHoldsMs = [], offeredHoldsMs } = exercise;
+  return repetitionClip({ exerciseType, clipDurationMs, clipHoldsMs, offeredHoldsMs }, exercise.sets[index].holdDurationInMS).durationMs;
+}
+
+export function setDurationMs(exercise: TimedExercise, index: number): number {
+  return exercise.sets[index].numberOfReps * repetitionMs(exercise, index) + restDurationMs(restAfterSetAt(exercise, index));
 }
 
 /** Planned length of an exercise: its preparation, every repetition's clip and every rest. */
 export function exerciseDurationMs(
-  exercise: Pick<SessionExercise, 'sets' | 'restAfterExercise' | 'clipDurationMs' | 'prepDurationMs'>,
+  exercise: TimedExercise & Pick<SessionExercise, 'prepDurationMs'>,
   withPreparation = true,
 ): number {
   let total = withPreparation ? exercise.prepDurationMs : 0;

@@ -2,6 +2,7 @@
 // level. The choice (an opted exercise) maps the exercise the plans show to the
 // one they play instead, for every plan of the user, until it is cleared.
 import { doseAt, setsOfDose, type PoolExercise } from './plan-builder.js';
+import { offeredHoldsMs } from './hold-clips.js';
 import type { SessionExercise } from './session-exercise.js';
 
 export interface OptedExercise {
@@ -62,6 +63,7 @@ export function resolveExercise(
     exerciseType: exercise.exerciseType,
     clipDurationMs: exercise.clipDurationMs,
     clipHoldsMs: exercise.clipHoldsMs,
+    offeredHoldsMs: offeredHoldsMs(exercise),
     prepDurationMs: exercise.prepDurationMs,
   };
   if (!choice || !replacement) {

@@ -49,7 +49,8 @@ describe('POST v2/exerciseplan/exercises/filters', () => {
       defaultExerciseLevel: {
         numberOfSets: 1,
         numberOfReps: 8,
-        durattionInMS: 24000,
+        // 8 repetitions of the 3 s clip whose 0.85 s still at 1.3 s lasts the 2 s hold
+        durattionInMS: 8 * (3000 + 2000 - 850),
         restAfterSetInMS: 2,
         restAfterExerciseInMS: 3,
         holdDurationInMS: 2000,

@@ -109,7 +109,10 @@ describe('a plan from commitment to deletion', () => {
       expect(exercise.sets.length).toBeGreaterThan(0);
       for (const set of exercise.sets) {
         expect(set.media.audios).toHaveLength(set.numberOfReps);
-        expect(set.media.videos[0].url).toBe(`exercises/${exercise.exerciseId}/video/clip.mp4`);
+        // A set with a hold plays the clip that holds still for it.
+        const clip = set.holdDuration > 0 ? `clip-hold-${set.holdDuration}` : 'clip';
+        expect(set.media.videos[0].url).toBe(`exercises/${exercise.exerciseId}/video/${clip}.mp4`);
+        if (exercise.exerciseType === 'REP_HOLD' && set.holdDuration > 0) expect(set.media.videos[0].holds.length).toBeGreaterThan(0);
         if (exercise.exerciseType === 'DURATION') expect(set.holdAudio).toBeUndefined();
       }
     }

@@ -3,6 +3,7 @@ import type { ExercisePage, FilterCategoriesAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 import { exerciseRows, filterRows } from '../db/queries/library.js';
 import { toLevelDose } from '../db/queries/plan-catalogue.js';
+import { parseJson } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
 import { toFilterCategories, toLibraryExercise } from '../domain/library.js';
 import { pickRowName } from '../domain/localise.js';
@@ -26,6 +27,7 @@ export async function exercisePage(db: Kysely<DB>, lang: number, mediaBaseUrl: s
         exerciseType: e.exercise_type,
         exerciseSide: e.exercise_side,
         clipDurationMs: e.clip_duration_ms,
+        clipHoldsMs: parseJson<number[]>(e.clip_holds_ms, []),
         levels: levels.filter((l) => l.exercise_id === e.id).map(toLevelDose),
         filterIds: links.filter((l) => l.exercise_id === e.id).map((l) => l.filter_id),
       },

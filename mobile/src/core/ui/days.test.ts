@@ -1,10 +1,11 @@
-import { DAY_CODES } from '../i18n/keys';
+import { DAY_CODES, dayLabelKey } from '../i18n/keys';
 import { translator, type TextKey } from '../i18n/translator';
 import {
   anyDayMarked,
   dayButtonText,
   dayLetter,
   durationButtonText,
+  graphemes,
   marksFromSelection,
   NO_DAY_MARKS,
   selectionFromMarks,
@@ -39,10 +40,40 @@ describe('truncateLabel', () => {
     ['Mon', 3, 'Mon'],
     ['Mo', 3, 'Mo'],
     ['', 3, ''],
-    // Code units, not letters: the Hindi vowel sign counts as one.
-    ['सोमवार', 3, 'सोम'],
+    // Letters as a reader sees them: a vowel sign, a nasal mark, a conjunct stay with their letter.
+    ['सोमवार', 3, 'सोमवा'],
+    ['गुरुवार', 3, 'गुरुवा'],
+    ['मंगलवार', 3, 'मंगल'],
+    ['शुक्रवार', 3, 'शुक्रवा'],
+    ['गुरु', 3, 'गुरु'],
+    // A decomposed accent stays on its letter; a letter outside the first plane counts once.
+    ['Mie\u0301rcoles', 3, 'Mie\u0301'],
+    ['𝐌𝐨𝐧day', 2, '𝐌𝐨'],
   ])('%j cut to %i gives %j', (text, length, expected) => {
     expect(truncateLabel(text, length)).toBe(expected);
+  });
+});
+
+describe('graphemes without Intl.Segmenter (Hermes)', () => {
+  it.each([
+    ['गुरुवार', ['गु', 'रु', 'वा', 'र']],
+    ['मंगलवार', ['मं', 'ग', 'ल', 'वा', 'र']],
+    ['शुक्रवार', ['शु', 'क्र', 'वा', 'र']],
+    ['Mie\u0301', ['M', 'i', 'e\u0301']],
+    ['👍🏽', ['👍', '🏽']], // emoji modifiers are beyond this cut; day names have none
+    ['', []],
+  ])('%j', (text, letters) => {
+    expect(graphemes(text, null)).toEqual(letters);
+  });
+
+  it('cuts every day name of every catalogue as Intl.Segmenter does', () => {
+    for (const locale of ['en', 'es', 'fr', 'hi']) {
+      translator.locale = locale;
+      for (const day of DAY_CODES) {
+        const name = t(dayLabelKey(day));
+        expect(graphemes(name, null)).toEqual(graphemes(name));
+      }
+    }
   });
 });
 
@@ -51,7 +82,7 @@ describe('button texts in every language', () => {
     ['en', ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'], '15 MIN'],
     ['es', ['LUN', 'MAR', 'MIÉ', 'JUE', 'VIE', 'SÁB', 'DOM'], '15 MIN'],
     ['fr', ['LUN', 'MAR', 'MER', 'JEU', 'VEN', 'SAM', 'DIM'], '15 MIN'],
-    ['hi', ['सोम', 'मंग', 'बुध', 'गुर', 'शुक', 'शनि', 'रवि'], '15 मिन'],
+    ['hi', ['सोमवा', 'मंगल', 'बुधवा', 'गुरुवा', 'शुक्रवा', 'शनिवा', 'रविवा'], '15 मिनट'],
   ])('%s: day names cut to three in capitals, minutes label likewise', (locale, days, duration) => {
     translator.locale = locale;
     expect(DAY_CODES.map((day) => dayButtonText(day, t))).toEqual(days);

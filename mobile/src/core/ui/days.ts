@@ -59,12 +59,41 @@ export function anyDayMarked(marks: Partial<DayMarks>): boolean {
   return DAY_CODES.some((day) => marks[day] === true);
 }
 
+/** Marks that join the letter before them (vowel signs, accents, variation selectors) and the joiners. */
+const JOINING = /^[\p{M}\u200C\u200D]$/u;
+/** Indic viramas: a consonant after one joins it in a conjunct (Devanagari, Bengali, Gujarati, Oriya, Telugu, Malayalam). */
+const LINKING_VIRAMA = /[\u094D\u09CD\u0ACD\u0B4D\u0C4D\u0D4D]$/;
+const LETTER = /^\p{L}$/u;
+
+type GraphemeSegmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterClass = new (locale: undefined, options: { granularity: 'grapheme' }) => GraphemeSegmenter;
+
+/** Letters as a reader sees them, where Intl.Segmenter is missing: a base with its marks, a conjunct whole. */
+export function simpleGraphemes(text: string): string[] {
+  const letters: string[] = [];
+  for (const char of text) {
+    const last = letters.length - 1;
+    const joins = last >= 0 && (JOINING.test(char) || (LINKING_VIRAMA.test(letters[last]) && LETTER.test(char)));
+    if (joins) letters[last] += char;
+    else letters.push(char);
+  }
+  return letters;
+}
+
+/** The text's letters as a reader sees them (grapheme clusters): a letter keeps its vowel signs and accents. */
+export function graphemes(text: string, segmenter: SegmenterClass | null = (Intl as { Segmenter?: SegmenterClass }).Segmenter ?? null): string[] {
+  if (typeof segmenter !== 'function') return simpleGraphemes(text);
+  return Array.from(new segmenter(undefined, { granularity: 'grapheme' }).segment(text), (part) => part.segment);
+}
+
 /**
- * The first `length` UTF-16 code units of a longer text; a text that is no longer than that is
- * kept whole (a catalogue may well name a day in three letters or fewer).
+ * The first `length` letters of a longer text, counted as a reader sees them, so no letter is cut
+ * from its vowel sign; a text that is no longer than that is kept whole (a catalogue may well
+ * name a day in three letters or fewer).
  */
 export function truncateLabel(text: string, length: number): string {
-  return text.length > length ? text.slice(0, length) : text;
+  const letters = graphemes(text);
+  return letters.length > length ? letters.slice(0, length).join('') : text;
 }
 
 type Translate = (key: TextKey) => string;

@@ -3,7 +3,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -18,7 +18,7 @@ import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
-import { touchTarget } from '../core/ui/touchTarget';
+import { ActionButton } from '../core/ui/ActionButton';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
@@ -172,15 +172,15 @@ export default function ExerciseLibrary() {
           testID="exercise-search"
         />
         <View style={styles.buttons}>
-          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => handleAction('RESET')} textColor={colors.primary} testID="library-reset">
+          <ActionButton kind="plain" look="outlined" onPress={() => handleAction('RESET')} testID="library-reset">
             {translator.t('label.RESET')}
-          </Button>
-          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => setFiltersOpen(true)} textColor={colors.primary} testID="library-filters">
+          </ActionButton>
+          <ActionButton kind="plain" look="outlined" onPress={() => setFiltersOpen(true)} testID="library-filters">
             {translator.t('label.FILTERS')}
-          </Button>
-          <Button mode="contained" contentStyle={touchTarget.buttonContent} onPress={openSave} buttonColor={colors.buttonSaveBackground} textColor={colors.buttonSaveText} testID="library-save">
+          </ActionButton>
+          <ActionButton kind="save" onPress={openSave} testID="library-save">
             {translator.t('label.SAVE')}
-          </Button>
+          </ActionButton>
         </View>
         <ExercisesBox exercises={state.shownList} onAction={handleAction} />
       </ScrollView>

@@ -4,7 +4,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -16,8 +16,10 @@ import { translator } from '../core/i18n/translator';
 import { idParam } from '../core/idParam';
 import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
-import { ORANGE_THEME, useOrangeTheme, type ThemeRole } from '../core/theme';
+import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
+import { ActionButton } from '../core/ui/ActionButton';
+import type { ActionKind } from '../core/ui/actionKinds';
 import DaySelection from '../core/ui/DaySelection';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
 import { deletePlan, fetchPlanList } from './myPlanRequests';
@@ -27,10 +29,9 @@ import TemplateCardActions from './TemplateCardActions';
 import { requestTemplates } from './templateRequests';
 import TemplatesEmpty from './TemplatesEmpty';
 import type { TemplateSummary } from './templateTypes';
-import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
-const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = { PLAY: 'playPlan', EDIT: 'editSharePlan', DELETE: 'detele' };
+const ACTION_KINDS: Readonly<Record<CardAction, ActionKind>> = { PLAY: 'play', EDIT: 'edit', DELETE: 'danger' };
 
 /** One card: the plan's name, its days read-only, and the row of the mode's actions. */
 function PlanCard({ plan, children }: { plan: PlanCardRecord; children: ReactNode }) {
@@ -129,19 +130,16 @@ export default function MyPlan() {
         <PlanCard key={`${plan.planId}-${index}`} plan={plan}>
           <View style={styles.actions}>
             {CARD_ACTIONS.map((action) => (
-              <Button
+              <ActionButton
                 key={action}
-                mode="contained"
+                kind={ACTION_KINDS[action]}
                 compact
-                contentStyle={touchTarget.buttonContent}
                 style={styles.action}
-                buttonColor={colors[ACTION_COLOURS[action]]}
-                textColor="white"
                 onPress={() => act(action, plan)}
                 testID={`plan-${plan.planId}-${action}`}
               >
                 {translator.t(planActionLabelKey(action)).toUpperCase()}
-              </Button>
+              </ActionButton>
             ))}
           </View>
         </PlanCard>

@@ -1,7 +1,7 @@
 // The user's exercise and notification switches, clean-up actions, language and code screens, sign-out.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, List } from 'react-native-paper';
+import { Divider, Icon, List } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -18,6 +18,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
+import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
@@ -174,8 +175,8 @@ export default function Settings() {
           />
         </SettingsSection>
 
-        <Button
-          mode="contained"
+        <ActionButton
+          kind="cancel"
           icon={({ size, color }) => (
             <Decorative>
               <Icon source="logout" size={size} color={color} />
@@ -183,13 +184,11 @@ export default function Settings() {
           )}
           testID="sign-out"
           onPress={() => signOut(setLoggedIn)}
-          buttonColor={colors.buttonCancelBackground}
-          textColor={colors.buttonCancelText}
           style={styles.signOut}
           contentStyle={styles.signOutContent}
         >
           Sign Out
-        </Button>
+        </ActionButton>
       </ScrollView>
       <CustomSpinner visible={loading} />
     </View>

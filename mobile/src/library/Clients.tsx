@@ -1,20 +1,18 @@
 // The coach's clients: a table with a search by user name and, per client, their plans, the
 // assignment of a template and their session ratings.
-import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DataTable, TextInput } from 'react-native-paper';
 
 import CustomSpinner from '../core/CustomSpinner';
-import errorCallback from '../core/errorCallback';
 import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
-import { CLIENT_ACTIONS, clientActionMove, clientRows, type ClientAction } from './clientsTable';
-import { findClients, requestClientList } from './requests';
-import type { ClientListAnswer, ClientRecord } from './types';
+import { CLIENT_ACTIONS, clientActionMove, type ClientAction } from './clientsTable';
+import type { ClientRecord } from './types';
+import { useClients } from './useClients';
 
 const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]> = {
   ASSIGN_PLAN: planActionLabelKey('ASSIGN_PLAN'),
@@ -25,21 +23,8 @@ const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]
 export default function Clients() {
   const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
-  const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<ClientRecord[]>([]);
+  const { clients, loading, search } = useClients();
   const { control, handleSubmit } = useForm<{ userName: string }>({ defaultValues: { userName: '' } });
-
-  const fill = (answer: ClientListAnswer) => setClients(clientRows(answer));
-
-  useEffect(() => {
-    void requestClientList(fill, errorCallback, setLoading);
-  }, []);
-
-  // The name goes as typed; an empty one shows the whole first page again.
-  const search = ({ userName }: { userName: string }) => {
-    if (userName === '') void requestClientList(fill, errorCallback, setLoading);
-    else void findClients(userName, fill, errorCallback, setLoading);
-  };
 
   const handleAction = (action: ClientAction, client: ClientRecord) => {
     const move = clientActionMove(action, client);
@@ -72,7 +57,7 @@ export default function Clients() {
             />
           )}
         />
-        <ActionButton kind="primary" onPress={handleSubmit(search)} testID="client-search-button">
+        <ActionButton kind="primary" onPress={handleSubmit(({ userName }) => search(userName))} testID="client-search-button">
           {translator.t('label.SEARCH')}
         </ActionButton>
       </View>

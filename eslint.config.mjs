@@ -164,6 +164,21 @@ export default defineConfig(
       { folders: ['auth', 'db/queries', 'db/seed', 'db/migrations'], message: 'domain/ is pure rules on values: it reads no database and knows no requests.' },
     ]),
   },
+  // One action button: the kit's Button is drawn through core/ui/ActionButton, which gives it the
+  // colours of its kind, the touch target and the label.
+  {
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/core/ui/ActionButton.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name='Button']",
+          message: 'Draw buttons with core/ui/ActionButton (or DialogButtons for a Cancel/Save row), which take their colours from the kind.',
+        },
+      ],
+    },
+  },
 
   // Large libraries that the app fetches on demand, each through one unit: a unit that imported
   // them directly would put them back into the script every visitor loads first.

@@ -1,6 +1,6 @@
 // The user's own data for plan building: names, weight, height, birth year, country, gender.
 import { useCallback, useEffect, useState } from 'react';
-import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { Controller, useForm, useWatch, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
@@ -59,13 +59,13 @@ export default function Profile() {
   const { setLoggedIn } = useAuth();
   const [loading, setLoading] = useState(true);
   const [birthYears] = useState(() => birthYearList(new Date()).map((year) => ({ label: String(year), value: year })));
-  const { control, handleSubmit, formState, getValues, reset, setValue, trigger, watch } = useForm<ProfileFormValues>({
+  const { control, handleSubmit, formState, getValues, reset, setValue, subscribe, trigger } = useForm<ProfileFormValues>({
     resolver,
     defaultValues: EMPTY_PROFILE_FORM,
     mode: 'all',
   });
   const errors = formState.errors;
-  const countryCodeIndex = watch('countryCodeIndex');
+  const countryCodeIndex = useWatch({ control, name: 'countryCodeIndex' });
 
   const loadProfile = useCallback(() => {
     void get(
@@ -91,12 +91,16 @@ export default function Profile() {
 
   // Every change, and leaving any field, re-checks the whole form, so each broken rule shows,
   // touched or not.
-  useEffect(() => {
-    const subscription = watch((_values, { type }) => {
-      if (type === 'change') void trigger();
-    });
-    return () => subscription.unsubscribe();
-  }, [watch, trigger]);
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ type }) => {
+          if (type === 'change') void trigger();
+        },
+      }),
+    [subscribe, trigger],
+  );
   const checkAll = () => void trigger();
 
   const save = (values: ProfileFormValues) => {

@@ -1,7 +1,6 @@
 // The greeting shown when the shell is open without a stored token.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
@@ -9,7 +8,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import WelcomeCarousel from './WelcomeCarousel';
-import { touchTarget } from '../core/ui/touchTarget';
+import { ActionButton } from '../core/ui/ActionButton';
 
 export const WELCOME_BACKGROUND = '#FFE0B2';
 
@@ -38,17 +37,16 @@ export default function Welcome() {
       <WelcomeCarousel />
       <Text style={[styles.headline, { color: colors.secondary }]}>{translator.t('label.NO_GYM_NO_EXCUSE')}</Text>
       <Text style={styles.message}>{translator.t('label.TRAINER_MESSAGE')}</Text>
-      <Button
-        mode="text"
-        contentStyle={touchTarget.buttonContent}
+      <ActionButton
+        kind="save"
+        look="text"
         testID="lets-get-started"
         onPress={() => navigation.navigate('OnBoardingProfile')}
-        textColor={colors.buttonSaveBackground}
         labelStyle={styles.startLabel}
         style={styles.start}
       >
         {translator.t('label.LETS_STARTED')}
-      </Button>
+      </ActionButton>
     </ScrollView>
   );
 }

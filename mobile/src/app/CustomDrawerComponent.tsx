@@ -19,10 +19,10 @@ import type { DrawerLink } from '../core/drawerEntries';
 import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from '../core/AuthContext';
 import { hiddenFromAssistiveTech } from '../core/ui/hiddenFromAssistiveTech';
 import { useDialogFocus } from '../core/ui/useDialogFocus';
 import { createStyle } from './createStyle';
+import { useShellRedraw } from './ShellRedraw';
 
 type DrawerStatus = ReturnType<typeof useDrawerStatus>;
 
@@ -44,7 +44,7 @@ export default function CustomDrawerComponent({
   /** Draws the content before the drawer first opens (phones); a browser waits for the opening. */
   drawnWhileClosed?: boolean;
 }) {
-  useAuth(); // the entries' titles follow the session's language
+  useShellRedraw(); // the entries' titles follow the language
   const status = useDrawerStatus();
   const insets = useSafeAreaInsets();
   const { sheet, drawer } = createStyle(ORANGE_THEME);

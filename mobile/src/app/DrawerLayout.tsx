@@ -10,7 +10,6 @@ import type { DrawerParamList } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import { useUserType } from '../core/useUserType';
-import { useAuth } from '../core/AuthContext';
 import Decorative from '../core/ui/Decorative';
 import { createStyle } from './createStyle';
 import ShellIcon, { type ShellIconName } from './ShellIcon';
@@ -19,7 +18,7 @@ import { homeStackAboveTabs } from './homeEntry';
 import HomeStack from './HomeStack';
 import MenuButton from './MenuButton';
 import { DRAWER_INITIAL_ROUTE, DRAWER_SCREENS, entriesOf, isNested, type DrawerIcon as DrawerIconName } from './screens';
-import { ShellRedrawContext } from './ShellRedraw';
+import { ShellRedrawContext, useShellRedraw } from './ShellRedraw';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -57,11 +56,11 @@ function useDrawerRefresh(): [number, () => void] {
 }
 
 export default function DrawerLayout() {
-  const { language } = useAuth();
+  const outer = useShellRedraw();
   const [tick, refresh] = useDrawerRefresh();
   const links = drawerLinksFor(useUserType());
   const style = createStyle(ORANGE_THEME);
-  const redrawKey = `${language}:${tick}`;
+  const redrawKey = `${outer}:${tick}`;
 
   return (
     <ShellRedrawContext.Provider value={redrawKey}>

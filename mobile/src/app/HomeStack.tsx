@@ -5,7 +5,6 @@ import { Platform } from 'react-native';
 
 import type { HomeStackParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from '../core/AuthContext';
 import { backTitleFor } from './backTitle';
 import { createStyle } from './createStyle';
 import HeaderBack from './HeaderBack';
@@ -52,7 +51,6 @@ function routeOptions(entry: HomeEntry): NativeStackNavigationOptions {
 }
 
 export default function HomeStack() {
-  useAuth();
   useShellRedraw(); // titles are looked up again after a language change
   const { header } = createStyle(ORANGE_THEME);
   return (

@@ -478,6 +478,31 @@ describe('redraw after a language change', () => {
     expect(screen.queryByText('Help Center', HIDDEN_TOO)).toBeNull();
   });
 
+  it('draws the sign-in title in the new language while signed out', async () => {
+    let setLanguage: (code: string) => void = () => undefined;
+    const Probe = () => {
+      const session = useAuth();
+      useEffect(() => {
+        setLanguage = session.setLanguage;
+      });
+      return null;
+    };
+    const ref = createNavigationContainerRef<ParamListBase>();
+    await render(
+      <AuthProvider>
+        <Probe />
+        <MainLayout navigationRef={ref} />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('OnBoardingProfile'));
+    expect(options(ref).title).toBe('OnBoarding');
+    await act(async () => {
+      translator.locale = 'hi';
+      setLanguage('hi');
+    });
+    expect(options(ref).title).toBe(hindi('label.ON_BOARDING_PROFILE'));
+  });
+
   it('looks the titles up again when the drawer opens, reading the refresh flag and keeping it', async () => {
     const { ref } = await startShellWithProbe();
     await AsyncStorage.setItem('REFRESH_DRAWER', JSON.stringify('true'));

@@ -19,6 +19,7 @@ import { ScreenLoading } from './lazyScreen';
 import { SHELL_LINKING } from './linking';
 import { TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
 import ShellErrorBoundary from './ShellErrorBoundary';
+import { ShellRedrawContext } from './ShellRedraw';
 import { headerTitleOf, newlyShown, shownScreen, type ShownScreen, type StateLike } from './shownScreen';
 import { HAS_ADDRESS_BAR, showRootAddress } from './webAddress';
 
@@ -83,8 +84,6 @@ export default function MainLayout({
 
   useEffect(() => showInterfaceLanguage(language), [language]);
 
-  useEffect(() => showInterfaceLanguage(language), [language]);
-
   // After a sign-out the next sign-in starts on Workouts, not where the last session ended.
   const wasLoggedIn = useRef(loggedIn);
   useEffect(() => {
@@ -105,17 +104,19 @@ export default function MainLayout({
     // The container waits for the shell's code: it reads the address when it mounts.
     <ShellErrorBoundary onGoHome={goHomeAfterFailure}>
       <Suspense fallback={<ScreenLoading />}>
-        <NavigationContainer
-          key={loggedIn ? 'signed-in' : 'signed-out'}
-          theme={ORANGE_THEME}
-          ref={container}
-          onReady={focusNewScreen}
-          onStateChange={focusNewScreen}
-          navigationInChildEnabled
-          linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
-        >
-          {loggedIn ? <SignedInShell /> : <AuthLayout />}
-        </NavigationContainer>
+        <ShellRedrawContext.Provider value={language}>
+          <NavigationContainer
+            key={loggedIn ? 'signed-in' : 'signed-out'}
+            theme={ORANGE_THEME}
+            ref={container}
+            onReady={focusNewScreen}
+            onStateChange={focusNewScreen}
+            navigationInChildEnabled
+            linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
+          >
+            {loggedIn ? <SignedInShell /> : <AuthLayout />}
+          </NavigationContainer>
+        </ShellRedrawContext.Provider>
       </Suspense>
     </ShellErrorBoundary>
   );

@@ -2,11 +2,10 @@
 // screen with a way back home instead of a blank page.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ORANGE_THEME } from '../core/theme';
 import { focusScreenStart } from './focusScreenStart';
-import { touchTarget } from '../core/ui/touchTarget';
+import { ActionButton } from '../core/ui/ActionButton';
 
 // Fixed texts: the catalogue or the translator may be what failed.
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -54,17 +53,9 @@ export default class ShellErrorBoundary extends Component<Props, State> {
         <Text style={[styles.title, { color: colors.primary }]} accessibilityRole="header">
           {SOMETHING_WENT_WRONG}
         </Text>
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          onPress={this.goHome}
-          buttonColor={colors.buttonSaveBackground}
-          textColor={colors.buttonSaveText}
-          style={styles.button}
-          testID="shell-failure-home"
-        >
+        <ActionButton kind="save" onPress={this.goHome} style={styles.button} testID="shell-failure-home">
           {BACK_HOME}
-        </Button>
+        </ActionButton>
       </View>
     );
   }

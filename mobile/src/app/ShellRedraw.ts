@@ -1,8 +1,9 @@
 import { createContext, useContext } from 'react';
 
 /**
- * Changes whenever the shell must look its titles up again (a language change, or the drawer
- * regaining focus); the navigators inside the drawer read it so that they redraw too.
+ * Changes whenever the navigators must look their titles up again: a language change (the root
+ * layout provides the language), and inside the drawer also the drawer regaining focus. Every
+ * navigator and the drawer's content read it, so that they redraw with it.
  */
 export const ShellRedrawContext = createContext('');
 

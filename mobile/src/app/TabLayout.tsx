@@ -3,7 +3,6 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { Image, Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../core/AuthContext';
 import { translator } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import type { TabParamList } from '../core/navigation-types';
@@ -48,7 +47,6 @@ function TabIcon(props: { name: keyof TabParamList; color: string }) {
 const tabName = (title: string) => (Platform.OS === 'ios' ? undefined : title);
 
 export default function TabLayout() {
-  useAuth();
   useShellRedraw(); // tab titles follow the language
   const { header, tabBar } = createStyle(ORANGE_THEME);
   const { bottom } = useSafeAreaInsets();

@@ -2,7 +2,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -15,6 +14,7 @@ import { getImage } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { ActionButton } from '../core/ui/ActionButton';
 import DayButton from '../core/ui/DayButton';
 import { NO_DAY_MARKS, NOTHING_CHOSEN, toggleMark } from '../core/ui/days';
 import SessionDurationSelection from '../core/ui/SessionDurationSelection';
@@ -22,7 +22,6 @@ import { useFirstShow } from '../core/useFirstShow';
 import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice } from './commitment';
 import { fetchCommitment, saveCommitment } from './requests';
 import type { CommitmentParams, CommitmentRecord } from './types';
-import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -113,17 +112,9 @@ export default function ExercisePlanCommitment() {
           />
         )}
 
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          style={styles.save}
-          buttonColor={colors.buttonSaveBackground}
-          textColor={colors.buttonSaveText}
-          onPress={save}
-          testID="commitment-save"
-        >
+        <ActionButton kind="save" style={styles.save} onPress={save} testID="commitment-save">
           {t('label.SAVE')}
-        </Button>
+        </ActionButton>
       </ScrollView>
       <CustomSpinner visible={loading} />
     </View>

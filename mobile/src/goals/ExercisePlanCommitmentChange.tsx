@@ -2,7 +2,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -14,12 +13,12 @@ import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import DaySelection from '../core/ui/DaySelection';
+import DialogButtons from '../core/ui/DialogButtons';
 import SessionDurationSelection from '../core/ui/SessionDurationSelection';
 import { useFirstShow } from '../core/useFirstShow';
 import { EMPTY_CHANGE_FORM, formFromPlan, planChangeBody, withDayToggled, type ChangeForm } from './commitmentChange';
 import { changePlan, fetchPlan } from './requests';
 import type { CommitmentChangeParams } from './types';
-import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -85,32 +84,12 @@ export default function ExercisePlanCommitmentChange() {
           />
         </>
       )}
-      <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          style={styles.button}
-          buttonColor={colors.buttonCancelBackground}
-          textColor={colors.buttonCancelText}
-          onPress={() => navigation.goBack()}
-          testID="change-cancel"
-        >
-          {t('label.CANCEL')}
-        </Button>
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          style={styles.button}
-          buttonColor={colors.buttonPrimaryBackground}
-          textColor={colors.buttonPrimaryText}
-          // Nothing to change until the plan has arrived.
-          disabled={form.plan === undefined}
-          onPress={apply}
-          testID="change-apply"
-        >
-          {t('label.APPLY')}
-        </Button>
-      </View>
+      <DialogButtons
+        style={styles.buttons}
+        cancel={{ label: t('label.CANCEL'), onPress: () => navigation.goBack(), testID: 'change-cancel' }}
+        // Nothing to change until the plan has arrived.
+        confirm={{ label: t('label.APPLY'), onPress: apply, testID: 'change-apply', kind: 'primary', disabled: form.plan === undefined }}
+      />
     </ScrollView>
   );
 }
@@ -121,6 +100,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   heading: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
   days: { alignItems: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
-  button: { flex: 1, borderRadius: 8 },
+  buttons: { marginTop: 28 },
 });

@@ -3,16 +3,16 @@
 import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
+import DialogButtons from '../core/ui/DialogButtons';
 import { routeIsReachable, type NavigatorView } from './popup';
 import type { PopupParams } from './types';
-import { touchTarget } from '../core/ui/touchTarget';
 import { useEscapeKey } from '../core/ui/useEscapeKey';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.POPUP_NOTIFICTION;
@@ -65,30 +65,11 @@ export default function PopupNotification() {
           {notice[line] ?? ''}
         </Text>
       ))}
-      <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          style={styles.button}
-          buttonColor={colors.buttonCancelBackground}
-          textColor={colors.buttonCancelText}
-          onPress={() => navigation.goBack()}
-          testID="notice-cancel"
-        >
-          {translator.t('label.CANCEL')}
-        </Button>
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          style={styles.button}
-          buttonColor={colors.buttonPrimaryBackground}
-          textColor={colors.buttonPrimaryText}
-          onPress={act}
-          testID="notice-action"
-        >
-          {notice.actionButtonText ?? ''}
-        </Button>
-      </View>
+      <DialogButtons
+        style={styles.buttons}
+        cancel={{ label: translator.t('label.CANCEL'), onPress: () => navigation.goBack(), testID: 'notice-cancel' }}
+        confirm={{ label: notice.actionButtonText ?? '', onPress: act, testID: 'notice-action', kind: 'primary' }}
+      />
     </ScrollView>
   );
 }
@@ -100,6 +81,5 @@ const styles = StyleSheet.create({
   pictureArea: { width: '100%', aspectRatio: 16 / 9, marginBottom: 12 },
   picture: { width: '100%', height: '100%' },
   line: { minHeight: 24, marginVertical: 4 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, borderRadius: 8 },
+  buttons: { marginTop: 20 },
 });

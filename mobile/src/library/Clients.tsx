@@ -1,20 +1,18 @@
 // The coach's clients: a table with a search by user name and, per client, their plans, the
 // assignment of a template and their session ratings.
-import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, DataTable, TextInput } from 'react-native-paper';
+import { DataTable, TextInput } from 'react-native-paper';
 
 import CustomSpinner from '../core/CustomSpinner';
-import errorCallback from '../core/errorCallback';
 import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
-import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
-import { CLIENT_ACTIONS, clientActionMove, clientRows, type ClientAction } from './clientsTable';
-import { findClients, requestClientList } from './requests';
-import type { ClientListAnswer, ClientRecord } from './types';
+import { ActionButton } from '../core/ui/ActionButton';
+import { CLIENT_ACTIONS, clientActionMove, type ClientAction } from './clientsTable';
+import type { ClientRecord } from './types';
+import { useClients } from './useClients';
 
 const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]> = {
   ASSIGN_PLAN: planActionLabelKey('ASSIGN_PLAN'),
@@ -25,21 +23,8 @@ const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]
 export default function Clients() {
   const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
-  const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<ClientRecord[]>([]);
+  const { clients, loading, search } = useClients();
   const { control, handleSubmit } = useForm<{ userName: string }>({ defaultValues: { userName: '' } });
-
-  const fill = (answer: ClientListAnswer) => setClients(clientRows(answer));
-
-  useEffect(() => {
-    void requestClientList(fill, errorCallback, setLoading);
-  }, []);
-
-  // The name goes as typed; an empty one shows the whole first page again.
-  const search = ({ userName }: { userName: string }) => {
-    if (userName === '') void requestClientList(fill, errorCallback, setLoading);
-    else void findClients(userName, fill, errorCallback, setLoading);
-  };
 
   const handleAction = (action: ClientAction, client: ClientRecord) => {
     const move = clientActionMove(action, client);
@@ -72,16 +57,9 @@ export default function Clients() {
             />
           )}
         />
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          onPress={handleSubmit(search)}
-          buttonColor={colors.buttonPrimaryBackground}
-          textColor={colors.buttonPrimaryText}
-          testID="client-search-button"
-        >
+        <ActionButton kind="primary" onPress={handleSubmit(({ userName }) => search(userName))} testID="client-search-button">
           {translator.t('label.SEARCH')}
-        </Button>
+        </ActionButton>
       </View>
       <ScrollView contentContainerStyle={styles.tableScroll}>
         <DataTable>
@@ -112,20 +90,19 @@ export default function Clients() {
               </DataTable.Cell>
               <View style={[styles.actionColumn, styles.actions]}>
                 {CLIENT_ACTIONS.map((action) => (
-                  <Button
+                  <ActionButton
                     key={action}
-                    mode="outlined"
+                    kind="edit"
+                    look="outlined"
                     compact
                     onPress={() => handleAction(action, client)}
-                    textColor={colors.editSharePlan}
-                    style={[styles.action, { borderColor: colors.editSharePlan }]}
-                    contentStyle={styles.actionContent}
+                    style={styles.action}
                     labelStyle={styles.actionLabel}
                     accessibilityLabel={`${translator.t(ACTION_LABEL_KEYS[action])}: ${client.userName}`}
                     testID={`client-${client.userId}-${action}`}
                   >
                     {translator.t(ACTION_LABEL_KEYS[action])}
-                  </Button>
+                  </ActionButton>
                 ))}
               </View>
             </View>
@@ -149,6 +126,5 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 13, color: '#1c1b1f' },
   actions: { gap: 4, paddingVertical: 4 },
   action: { borderRadius: 8 },
-  actionContent: { minHeight: MIN_TOUCH_TARGET },
   actionLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 6 },
 });

@@ -2,13 +2,13 @@
 import { useState } from 'react';
 import { Controller, useForm, type Control, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
+import DialogButtons from '../core/ui/DialogButtons';
 import MarkButton from '../core/ui/MarkButton';
 import ModalDialog from '../core/ui/ModalDialog';
-import { touchTarget } from '../core/ui/touchTarget';
 import { lazyZodResolver } from '../core/validation/lazyZodResolver';
 import { doseFormSchema, doseFormValues, doseFromForm, holdChoices, type DoseFormValues } from './editDose';
 import type { EntryDose } from './libraryState';
@@ -101,21 +101,11 @@ export default function EditExerciseDialog({ entry, onClose, onSave }: EditExerc
       scrollable
       testID="edit-exercise"
       actions={
-        <>
-          <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="edit-cancel">
-            {translator.t('label.CANCEL')}
-          </Button>
-          <Button
-            mode="contained"
-            contentStyle={touchTarget.buttonContent}
-            onPress={handleSubmit(save)}
-            buttonColor={colors.buttonSaveBackground}
-            textColor={colors.buttonSaveText}
-            testID="edit-save"
-          >
-            {translator.t('label.SAVE')}
-          </Button>
-        </>
+        <DialogButtons
+          placement="dialog"
+          cancel={{ label: translator.t('label.CANCEL'), onPress: onClose, testID: 'edit-cancel' }}
+          confirm={{ label: translator.t('label.SAVE'), onPress: handleSubmit(save), testID: 'edit-save' }}
+        />
       }
     >
       <Text style={[styles.name, { color: colors.textOnBackground }]}>{entry.name}</Text>

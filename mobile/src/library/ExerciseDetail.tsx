@@ -1,15 +1,13 @@
 // The animated picture of one exercise.
 import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { MEDIA_BASE_URL, MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { exerciseGifPath, mediaAddress } from '../core/media/paths';
-import { useOrangeTheme } from '../core/theme';
+import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
-import { touchTarget } from '../core/ui/touchTarget';
 
 export const exercisePictureAddress = (exerciseId: number) => mediaAddress(MEDIA_BASE_URL, exerciseGifPath(exerciseId));
 
@@ -22,8 +20,6 @@ export interface ExerciseDetailProps {
 }
 
 export default function ExerciseDetail({ open, onClose, exerciseId, name }: ExerciseDetailProps) {
-  const { colors } = useOrangeTheme();
-
   useEffect(() => {
     if (open) analytics.track(MIXPANEL_EVENTS.PAGE.EXERCISE_DETAIL, { Page: 'Viewed', 'Exercise Id': exerciseId });
   }, [open, exerciseId]);
@@ -36,9 +32,7 @@ export default function ExerciseDetail({ open, onClose, exerciseId, name }: Exer
       testID="exercise-detail"
       cardStyle={styles.card}
       actions={
-        <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary}>
-          {translator.t('label.CLOSE')}
-        </Button>
+        <DialogButtons placement="dialog" cancel={{ label: translator.t('label.CLOSE'), onPress: onClose }} />
       }
     >
       {exerciseId > 0 && (

@@ -2,7 +2,6 @@
 // as the library screen; the library's Reset clears them.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { useAuth } from '../core/AuthContext';
@@ -11,8 +10,8 @@ import { failureText } from '../core/failureText';
 import { translator } from '../core/i18n/translator';
 import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
+import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
-import { touchTarget } from '../core/ui/touchTarget';
 import { isChecked, toggleFilter } from './filterChecks';
 import { FilterCheck } from './FilterCheck';
 import { getEmptyFilterSelection, type FilterSelection } from './planBuilder';
@@ -64,24 +63,12 @@ export default function ExerciseFilters({ open, onClose, onApply, resetCount }: 
       scrollable
       testID="exercise-filters"
       actions={
-        <>
-          <Button onPress={clear} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="filters-clear">
-            {translator.t('label.CLEAR_FILTERS')}
-          </Button>
-          <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="filters-cancel">
-            {translator.t('label.CANCEL')}
-          </Button>
-          <Button
-            mode="contained"
-            contentStyle={touchTarget.buttonContent}
-            onPress={() => onApply(selection)}
-            buttonColor={colors.buttonSaveBackground}
-            textColor={colors.buttonSaveText}
-            testID="filters-apply"
-          >
-            {translator.t('label.APPLY')}
-          </Button>
-        </>
+        <DialogButtons
+          placement="dialog"
+          side={[{ label: translator.t('label.CLEAR_FILTERS'), onPress: clear, testID: 'filters-clear' }]}
+          cancel={{ label: translator.t('label.CANCEL'), onPress: onClose, testID: 'filters-cancel' }}
+          confirm={{ label: translator.t('label.APPLY'), onPress: () => onApply(selection), testID: 'filters-apply' }}
+        />
       }
     >
       {categories.map((category) => (

@@ -1,35 +1,32 @@
 // The coach's plan builder: every exercise on offer, narrowed by a name search, filters or a
 // medical condition; a selection of them with their doses, saved as a template with week days.
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import { idParam } from '../core/idParam';
-import errorCallback from '../core/errorCallback';
 import type { DayCode } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
-import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
-import { touchTarget } from '../core/ui/touchTarget';
+import { ActionButton } from '../core/ui/ActionButton';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
 import ExercisesBox, { type ExerciseAction } from './ExercisesBox';
-import { initialLibraryState, librarySaveBody, libraryReducer, saveProblem, type EntryDose } from './libraryState';
+import type { EntryDose } from './libraryState';
 import { templatesMoveAfterSave } from './moves';
-import { getAddExerciseObj, templateTransformer, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
-import { requestActiveGoals, requestConditionExercises, requestExercises, requestTemplate, saveTemplate } from './requests';
+import { getAddExerciseObj, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
 import SavePlanDialog from './SavePlanDialog';
 import SelectedExerciseBox, { type SelectionAction } from './SelectedExerciseBox';
 import type { LibraryExercise } from './types';
+import { useExerciseLibrary } from './useExerciseLibrary';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
 const NO_PICTURE = -1;
@@ -41,40 +38,13 @@ export default function ExerciseLibrary() {
     planId: idParam(route.params?.planId),
     medicalConditionId: idParam(route.params?.medicalConditionId),
   }));
-  const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
-  const [state, dispatch] = useReducer(libraryReducer, undefined, initialLibraryState);
-  const [loading, setLoading] = useState(true);
+  const { state, dispatch, loading, saveAsTemplate } = useExerciseLibrary({ planId, medicalConditionId });
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [resetCount, setResetCount] = useState(0);
   const [picture, setPicture] = useState<{ id: number; name?: string; open: boolean }>({ id: NO_PICTURE, open: false });
   const [editing, setEditing] = useState<BuilderExercise | undefined>();
   const [saveOpen, setSaveOpen] = useState(false);
-
-  // Every request of the first show starts at once; each shows the loader while it runs.
-  useEffect(() => {
-    if (planId !== undefined) analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId, Action: 'Fetching Exercies by Plan Id' });
-    if (medicalConditionId !== undefined) {
-      analytics.track(PAGE, { Action: 'Fetching Exercies by Medical Condition', Page: 'Viewed', 'Medical Condition Id': medicalConditionId });
-    }
-    void requestExercises(
-      (page) => {
-        const exercises = Array.isArray(page?.content) ? page.content : [];
-        dispatch({ type: 'exercisesArrived', exercises });
-        putInLS(STORE_KEYS.MASTER_EXERCISES, exercises);
-      },
-      errorCallback,
-      setLoading,
-      setLoggedIn,
-    );
-    void requestActiveGoals((goals) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }), errorCallback, setLoading);
-    if (planId !== undefined) {
-      void requestTemplate(planId, (template) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }), errorCallback, setLoading);
-    }
-    if (medicalConditionId !== undefined) {
-      void requestConditionExercises(medicalConditionId, (condition) => dispatch({ type: 'conditionArrived', condition }), errorCallback, setLoading);
-    }
-  }, [planId, medicalConditionId, setLoggedIn]);
 
   const handleAction = (action: ExerciseAction | 'RESET', exercise?: LibraryExercise) => {
     if (action === 'RESET') {
@@ -116,30 +86,11 @@ export default function ExerciseLibrary() {
     else navigation.dispatch(StackActions.replace('MyPlan', MY_TEMPLATES_PARAMS));
   };
 
-  // One press, one template: a press while the save is under way is ignored.
-  const saving = useRef(false);
-  const handleSavePlan = (values: SavePlanValues) => {
-    if (saving.current) return;
-    const problem = saveProblem(state.selection, state.days);
-    if (problem) {
-      plainAlert(translator.t(`message.${problem}`));
-      return;
-    }
-    saving.current = true;
-    void saveTemplate(
-      librarySaveBody(state, values, planId),
-      () => {
-        plainAlert(translator.t('message.TEMPLATE_SAVED_SUCCESSFULLY'));
-        setSaveOpen(false);
-        showTemplates();
-      },
-      errorCallback,
-      setLoading,
-      setLoggedIn,
-    ).finally(() => {
-      saving.current = false;
+  const handleSavePlan = (values: SavePlanValues) =>
+    saveAsTemplate(values, () => {
+      setSaveOpen(false);
+      showTemplates();
     });
-  };
 
   const saveEdit = (key: number, dose: EntryDose) => {
     dispatch({ type: 'edit', key, dose });
@@ -172,15 +123,15 @@ export default function ExerciseLibrary() {
           testID="exercise-search"
         />
         <View style={styles.buttons}>
-          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => handleAction('RESET')} textColor={colors.primary} testID="library-reset">
+          <ActionButton kind="plain" look="outlined" onPress={() => handleAction('RESET')} testID="library-reset">
             {translator.t('label.RESET')}
-          </Button>
-          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => setFiltersOpen(true)} textColor={colors.primary} testID="library-filters">
+          </ActionButton>
+          <ActionButton kind="plain" look="outlined" onPress={() => setFiltersOpen(true)} testID="library-filters">
             {translator.t('label.FILTERS')}
-          </Button>
-          <Button mode="contained" contentStyle={touchTarget.buttonContent} onPress={openSave} buttonColor={colors.buttonSaveBackground} textColor={colors.buttonSaveText} testID="library-save">
+          </ActionButton>
+          <ActionButton kind="save" onPress={openSave} testID="library-save">
             {translator.t('label.SAVE')}
-          </Button>
+          </ActionButton>
         </View>
         <ExercisesBox exercises={state.shownList} onAction={handleAction} />
       </ScrollView>

@@ -2,7 +2,7 @@
 // a condition's exercises in the library.
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, TextInput } from 'react-native-paper';
+import { Card, TextInput } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -11,9 +11,9 @@ import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
+import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
-import { touchTarget } from '../core/ui/touchTarget';
 import { searchConditions } from './conditionSearch';
 import type { ExerciseLibraryParams } from './moves';
 import { requestConditions } from './requests';
@@ -61,13 +61,9 @@ export default function MedicalConditions() {
 
   const header = (
     <View>
-      <Button
-        mode="outlined"
-        icon={PlusIcon}
-        contentStyle={touchTarget.buttonContent}
-        onPress={() => openLibrary()} textColor={colors.primary} style={styles.scratch} testID="template-from-scratch">
+      <ActionButton kind="plain" look="outlined" icon={PlusIcon} onPress={() => openLibrary()} style={styles.scratch} testID="template-from-scratch">
         {translator.t('label.ADD_TEMPLATE_FROM_SCRATCH')}
-      </Button>
+      </ActionButton>
       <View style={styles.searchRow}>
         <TextInput
           mode="outlined"
@@ -81,16 +77,9 @@ export default function MedicalConditions() {
           style={[styles.searchField, { backgroundColor: colors.inputFieldbackgroundColor }]}
           testID="condition-search"
         />
-        <Button
-          mode="contained"
-          contentStyle={touchTarget.buttonContent}
-          onPress={() => setShown(searchConditions(all, searchText))}
-          buttonColor={colors.buttonPrimaryBackground}
-          textColor={colors.buttonPrimaryText}
-          testID="condition-search-button"
-        >
+        <ActionButton kind="primary" onPress={() => setShown(searchConditions(all, searchText))} testID="condition-search-button">
           {translator.t('label.SEARCH')}
-        </Button>
+        </ActionButton>
       </View>
       <Text style={[styles.count, { color: colors.textOnBackground }]} testID="condition-count">
         {`${translator.t('label.SEARCH')} ${translator.t('label.MATCH_FOUND')} ${shown.length}`}
@@ -110,17 +99,14 @@ export default function MedicalConditions() {
         <Card style={styles.card} mode="elevated" testID={`condition-${item.identity}`}>
           <Card.Title title={item.name} titleStyle={[styles.name, { color: colors.textOnBackground }]} titleNumberOfLines={2} />
           <Card.Actions>
-            <Button
-              mode="contained"
-              contentStyle={touchTarget.buttonContent}
+            <ActionButton
+              kind="save"
               onPress={() => handleBuildPlan(item)}
-              buttonColor={colors.buttonSaveBackground}
-              textColor={colors.buttonSaveText}
               accessibilityLabel={`${translator.t('label.CREATE')}: ${item.name}`}
               testID={`condition-${item.identity}-create`}
             >
               {translator.t('label.CREATE')}
-            </Button>
+            </ActionButton>
           </Card.Actions>
         </Card>
       )}

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
@@ -10,8 +10,8 @@ import { DAY_CODES, type DayCode } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import DayButton from '../core/ui/DayButton';
+import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
-import { touchTarget } from '../core/ui/touchTarget';
 import GoalPicturePicker from './GoalPicturePicker';
 import type { DaysSelected, SavePlanValues } from './planBuilder';
 import type { ActiveGoal } from './types';
@@ -65,21 +65,11 @@ export default function SavePlanDialog({
       scrollable
       testID="save-plan"
       actions={
-        <>
-          <Button onPress={handleSavePlanClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="save-plan-cancel">
-            {translator.t('label.CANCEL')}
-          </Button>
-          <Button
-            mode="contained"
-            contentStyle={touchTarget.buttonContent}
-            onPress={handleSubmit(handleSavePlan)}
-            buttonColor={colors.buttonSaveBackground}
-            textColor={colors.buttonSaveText}
-            testID="save-plan-save"
-          >
-            {translator.t('label.SAVE')}
-          </Button>
-        </>
+        <DialogButtons
+          placement="dialog"
+          cancel={{ label: translator.t('label.CANCEL'), onPress: handleSavePlanClose, testID: 'save-plan-cancel' }}
+          confirm={{ label: translator.t('label.SAVE'), onPress: handleSubmit(handleSavePlan), testID: 'save-plan-save' }}
+        />
       }
     >
       <Controller

@@ -3,7 +3,7 @@
 import type { DayViewAnswer, DayViewExercise } from '@kinetra/contract';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, IconButton, Surface } from 'react-native-paper';
+import { IconButton, Surface } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -18,9 +18,11 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { buildPlayerTexts } from '../core/playerTexts';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
+import { ActionButton } from '../core/ui/ActionButton';
+import type { ActionKind } from '../core/ui/actionKinds';
 import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
-import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { dayExercises, dayName, openingDay, restDayKey, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
 import { requestDayPlan } from './requests';
@@ -53,21 +55,11 @@ function ExerciseRow({ exercise, onTune }: { exercise: DayViewExercise; onTune: 
   );
 }
 
-function StepButton({ labelKey, testID, onPress, colour }: { labelKey: TextKey; testID: string; onPress: () => void; colour?: string }) {
-  const { colors } = useOrangeTheme();
+function StepButton({ labelKey, testID, onPress, kind = 'primary' }: { labelKey: TextKey; testID: string; onPress: () => void; kind?: ActionKind }) {
   return (
-    <Button
-      mode="contained"
-      testID={testID}
-      style={styles.button}
-      contentStyle={touchTarget.buttonContent}
-      buttonColor={colour ?? colors.buttonPrimaryBackground}
-      textColor={colors.buttonPrimaryText}
-      labelStyle={styles.buttonLabel}
-      onPress={onPress}
-    >
+    <ActionButton kind={kind} testID={testID} style={styles.button} labelStyle={styles.buttonLabel} onPress={onPress}>
       {translator.t(labelKey)}
-    </Button>
+    </ActionButton>
   );
 }
 
@@ -170,7 +162,7 @@ export default function ExercisePlanView() {
         </View>
         <View style={styles.buttons}>
           <StepButton labelKey="label.PREVIOUS_DAY" testID="previous-day" onPress={() => changeDay('PREVIOUS')} />
-          <StepButton labelKey="label.PLAY" testID="play-day" onPress={handlePlay} colour={colors.playPlan} />
+          <StepButton labelKey="label.PLAY" testID="play-day" onPress={handlePlay} kind="play" />
           <StepButton labelKey="label.NEXT_DAY" testID="next-day" onPress={() => changeDay('NEXT')} />
         </View>
         {exercises ? (

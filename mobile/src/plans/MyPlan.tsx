@@ -1,36 +1,32 @@
 // The user's plans (or a coach's client's), each as a card with its days and three actions:
 // play, edit and delete; in a coach's template modes, the coach's templates with their own
 // actions (myPlanModes). Fetched again on every focus.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
-import errorCallback from '../core/errorCallback';
 import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { idParam } from '../core/idParam';
 import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
-import { ORANGE_THEME, useOrangeTheme, type ThemeRole } from '../core/theme';
-import { showToast, successFlashMessage } from '../core/toast';
+import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
+import { ActionButton } from '../core/ui/ActionButton';
+import type { ActionKind } from '../core/ui/actionKinds';
 import DaySelection from '../core/ui/DaySelection';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
-import { deletePlan, fetchPlanList } from './myPlanRequests';
-import { ACTION_EVENTS, CARD_ACTIONS, NO_CLIENT_PLANS_TEXT, planName, plansOf, withoutPlan, type CardAction } from './myPlans';
+import { ACTION_EVENTS, CARD_ACTIONS, NO_CLIENT_PLANS_TEXT, planName, type CardAction } from './myPlans';
 import type { PlanCardRecord } from './myPlanTypes';
 import TemplateCardActions from './TemplateCardActions';
-import { requestTemplates } from './templateRequests';
 import TemplatesEmpty from './TemplatesEmpty';
-import type { TemplateSummary } from './templateTypes';
-import { touchTarget } from '../core/ui/touchTarget';
+import { usePlanList } from './usePlanList';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
-const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = { PLAY: 'playPlan', EDIT: 'editSharePlan', DELETE: 'detele' };
+const ACTION_KINDS: Readonly<Record<CardAction, ActionKind>> = { PLAY: 'play', EDIT: 'edit', DELETE: 'danger' };
 
 /** One card: the plan's name, its days read-only, and the row of the mode's actions. */
 function PlanCard({ plan, children }: { plan: PlanCardRecord; children: ReactNode }) {
@@ -54,39 +50,11 @@ export default function MyPlan() {
   // Fixed when the screen is created.
   const [userId] = useState(() => idParam(params?.userId));
   const [mode] = useState(() => planListMode(params));
-  const [plans, setPlans] = useState<PlanCardRecord[]>([]);
-  const [templates, setTemplates] = useState<TemplateSummary[]>([]);
-  const [loading, setLoading] = useState(false);
+  const { plans, templates, loading, setLoading, fetchList, remove } = usePlanList(mode, userId);
 
   useLayoutEffect(() => {
     if (isTemplateMode(mode)) navigation.setOptions({ title: translator.t(TEMPLATE_MODE_TITLES[mode]) });
   }, [navigation, mode, language]);
-
-  const fetchList = useCallback(() => {
-    if (isTemplateMode(mode)) {
-      void requestTemplates(mode, userId, setTemplates, errorCallback, setLoading, setLoggedIn);
-      return;
-    }
-    void fetchPlanList(mode === 'COACH_CLIENT_PLANS' ? userId : undefined, {
-      onDone: (answer) => setPlans(plansOf(answer)),
-      onError: errorCallback,
-      setLoader: setLoading,
-      setLoggedIn,
-    });
-  }, [mode, userId, setLoggedIn]);
-  useFocusEffect(fetchList);
-
-  // The card leaves at once; the next list call brings it back if the delete did not go through.
-  const remove = (planId: number) => {
-    setPlans((shown) => withoutPlan(shown, planId));
-    void deletePlan(planId, {
-      onDone: () => {
-        analytics.track(PAGE, { Action: 'Plan Deleted' });
-        showToast(successFlashMessage(translator.t('message.PLAN_DELETED_SUCCESSFULLY')));
-      },
-      onError: errorCallback,
-    });
-  };
 
   const act = (action: CardAction, plan: PlanCardRecord) => {
     analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });
@@ -129,19 +97,16 @@ export default function MyPlan() {
         <PlanCard key={`${plan.planId}-${index}`} plan={plan}>
           <View style={styles.actions}>
             {CARD_ACTIONS.map((action) => (
-              <Button
+              <ActionButton
                 key={action}
-                mode="contained"
+                kind={ACTION_KINDS[action]}
                 compact
-                contentStyle={touchTarget.buttonContent}
                 style={styles.action}
-                buttonColor={colors[ACTION_COLOURS[action]]}
-                textColor="white"
                 onPress={() => act(action, plan)}
                 testID={`plan-${plan.planId}-${action}`}
               >
                 {translator.t(planActionLabelKey(action)).toUpperCase()}
-              </Button>
+              </ActionButton>
             ))}
           </View>
         </PlanCard>

@@ -2,7 +2,6 @@
 // the library, SHARE shows its plan code, ASSIGN_PLAN copies it into the client's plans.
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
@@ -13,8 +12,10 @@ import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
+import { ActionButton } from '../core/ui/ActionButton';
+import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
-import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
+import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
 import { PLAN_ASSIGNED_EVENT, TEMPLATE_CARD_ACTIONS, templateActionEvent, type TemplateAction, type TemplateMode } from './myPlanModes';
 import { assignTemplate } from './templateRequests';
 import type { TemplateSummary } from './templateTypes';
@@ -41,9 +42,7 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
       title={translator.t('label.PLAN_CODE')}
       testID="plan-code-dialog"
       actions={
-        <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="plan-code-close">
-          {translator.t('label.CLOSE')}
-        </Button>
+        <DialogButtons placement="dialog" cancel={{ label: translator.t('label.CLOSE'), onPress: onClose, testID: 'plan-code-close' }} />
       }
     >
       <Text style={styles.planName}>{plan.name}</Text>
@@ -57,7 +56,6 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
 
 export default function TemplateCardActions({ mode, plan, userId, setLoader, setLoggedIn, onAssigned }: TemplateCardActionsProps) {
   const navigation = useAppNavigation();
-  const { colors } = useOrangeTheme();
   const [sharing, setSharing] = useState(false);
 
   const act = (action: TemplateAction) => {
@@ -80,26 +78,22 @@ export default function TemplateCardActions({ mode, plan, userId, setLoader, set
     }
   };
 
-  const colourOf = (action: TemplateAction) => (action === 'ASSIGN_PLAN' ? colors.playPlan : colors.editSharePlan);
   return (
     <View style={styles.row}>
       {TEMPLATE_CARD_ACTIONS[mode].map((action) => {
         const label = translator.t(planActionLabelKey(action));
         return (
-          <Button
+          <ActionButton
             key={action}
-            mode="contained"
+            kind={action === 'ASSIGN_PLAN' ? 'play' : 'edit'}
             compact
-            contentStyle={touchTarget.buttonContent}
             style={styles.action}
             onPress={() => act(action)}
-            buttonColor={colourOf(action)}
-            textColor="white"
             accessibilityLabel={`${label}: ${plan.name}`}
             testID={`template-${plan.planId}-${action}`}
           >
             {label.toUpperCase()}
-          </Button>
+          </ActionButton>
         );
       })}
       {sharing && <PlanCodeDialog plan={plan} onClose={() => setSharing(false)} />}

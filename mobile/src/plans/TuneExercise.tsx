@@ -2,7 +2,6 @@
 import type { Variation, VariationLevel } from '@kinetra/contract';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -12,7 +11,8 @@ import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
-import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
+import DialogButtons from '../core/ui/DialogButtons';
+import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
 import { requestVariations, saveTune } from './requests';
 import { chooseLevel, chooseVariation, isLevelChosen, NO_TUNE_SELECTION, selectionInUse, tuneBody, type TuneSelection } from './tuneSelection';
 
@@ -89,7 +89,6 @@ export default function TuneExercise() {
   const { exerciseId, selectedDay, planId } = useAppRoute<'TuneExercise'>().params;
   const navigation = useAppNavigation();
   const { setLoggedIn } = useAuth();
-  const { colors } = useOrangeTheme();
   const [variations, setVariations] = useState<Variation[]>([]);
   // The old exercise is the one the screen opened for, from the moment the variations are asked for.
   const [selection, setSelection] = useState<TuneSelection>(() => ({ ...NO_TUNE_SELECTION, oldExercise: exerciseId }));
@@ -135,30 +134,11 @@ export default function TuneExercise() {
             onChooseLevel={(level) => setSelection((before) => chooseLevel(before, variation.exerciseIdentity, level))}
           />
         ))}
-        <View style={styles.buttons}>
-          <Button
-            mode="contained"
-            testID="tune-cancel"
-            style={styles.button}
-            contentStyle={touchTarget.buttonContent}
-            buttonColor={colors.buttonCancelBackground}
-            textColor={colors.buttonCancelText}
-            onPress={() => navigation.goBack()}
-          >
-            {translator.t('label.CANCEL')}
-          </Button>
-          <Button
-            mode="contained"
-            testID="tune-save"
-            style={styles.button}
-            contentStyle={touchTarget.buttonContent}
-            buttonColor={colors.buttonSaveBackground}
-            textColor={colors.buttonSaveText}
-            onPress={save}
-          >
-            {translator.t('label.SAVE')}
-          </Button>
-        </View>
+        <DialogButtons
+          style={styles.buttons}
+          cancel={{ label: translator.t('label.CANCEL'), onPress: () => navigation.goBack(), testID: 'tune-cancel' }}
+          confirm={{ label: translator.t('label.SAVE'), onPress: save, testID: 'tune-save' }}
+        />
       </ScrollView>
     </View>
   );
@@ -176,6 +156,5 @@ const styles = StyleSheet.create({
   level: { width: 25, height: 25, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   details: { marginTop: 6 },
   detail: { fontSize: 13, color: '#1F2933' },
-  buttons: { flexDirection: 'row', marginTop: 8 },
-  button: { flex: 1, margin: 6, borderRadius: 8 },
+  buttons: { margin: 6, marginTop: 14 },
 });

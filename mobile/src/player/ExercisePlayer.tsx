@@ -2,7 +2,6 @@
 // counters, controls and exercise cards show, and the feedback dialog ends the session.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
@@ -14,7 +13,7 @@ import { getPlayList } from '../core/media/playList';
 import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/navigation-types';
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
 import { getFromLS, STORE_KEYS } from '../core/storage';
-import { useOrangeTheme } from '../core/theme';
+import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
 import { showToast, successFlashMessage } from '../core/toast';
@@ -108,7 +107,6 @@ export default function ExercisePlayer() {
   // The session starts as the screen opens; a retried or repeated save sends the same instant.
   const [sessionStartTime] = useState(() => Date.now());
   const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
-  const { colors } = useOrangeTheme();
   const audioPlayer = useRef<SoundStarter | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
 
@@ -168,8 +166,8 @@ export default function ExercisePlayer() {
         <VideoSlot store={store} height={videoHeight(texts)} />
         {soundRefused && (
           <View style={styles.startCover}>
-            <Button
-              mode="contained"
+            <ActionButton
+              kind="primary"
               // The button says what it does; its picture only repeats it.
               icon={({ size, color }) => (
                 <Decorative>
@@ -178,12 +176,10 @@ export default function ExercisePlayer() {
               )}
               testID="tap-to-start"
               onPress={startSound}
-              buttonColor={colors.buttonPrimaryBackground}
-              textColor={colors.buttonPrimaryText}
               contentStyle={styles.startContent}
             >
               {texts.TAP_TO_START || translator.t('label.TAP_TO_START')}
-            </Button>
+            </ActionButton>
           </View>
         )}
       </View>

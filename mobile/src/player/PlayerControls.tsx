@@ -1,10 +1,8 @@
 // Previous, Play/Pause, Next and Feedback, in two rows of two; always enabled.
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { PlayerTexts } from '../core/playerTexts';
-import { useOrangeTheme } from '../core/theme';
-import { touchTarget } from '../core/ui/touchTarget';
+import { ActionButton } from '../core/ui/ActionButton';
 import type { EngineState } from './engine';
 import type { EngineStore } from './engineStore';
 import { useEngineSelection } from './useEngineSelection';
@@ -19,19 +17,10 @@ export interface PlayerControlsProps {
 
 export default function PlayerControls({ store, texts, onPlayPause }: PlayerControlsProps) {
   const playing = useEngineSelection(store, selectPlaying);
-  const { colors } = useOrangeTheme();
   const control = (label: string, onPress: () => void, testID: string) => (
-    <Button
-      mode="contained"
-      testID={testID}
-      style={styles.control}
-      contentStyle={touchTarget.buttonContent}
-      buttonColor={colors.buttonPrimaryBackground}
-      textColor={colors.buttonPrimaryText}
-      onPress={onPress}
-    >
+    <ActionButton kind="primary" testID={testID} style={styles.control} onPress={onPress}>
       {label}
-    </Button>
+    </ActionButton>
   );
   return (
     <View style={styles.controls}>

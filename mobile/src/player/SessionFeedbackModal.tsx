@@ -2,11 +2,10 @@
 // it takes the focus while open, keeps Tab inside, closes on Escape as Cancel does (the ratings
 // stay for when Feedback opens it again) and gives the focus back to the control that opened it.
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { PlayerTexts } from '../core/playerTexts';
 import { useOrangeTheme } from '../core/theme';
-import { touchTarget } from '../core/ui/touchTarget';
+import DialogButtons from '../core/ui/DialogButtons';
 import { useDialogFocus } from '../core/ui/useDialogFocus';
 import RatingStars from './RatingStars';
 import type { RatingField, Ratings } from './sessionFeedback';
@@ -50,30 +49,11 @@ export default function SessionFeedbackModal({
           </Text>
           <RatingBox caption={texts.MOOD} value={ratings.moodIndex} onRate={(n) => handleFeedbackSelection('moodIndex', n)} testID="mood-rating" />
           <RatingBox caption={texts.PAIN} value={ratings.painIndex} onRate={(n) => handleFeedbackSelection('painIndex', n)} testID="pain-rating" />
-          <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              testID="feedback-cancel"
-              style={styles.button}
-              contentStyle={touchTarget.buttonContent}
-              buttonColor={colors.buttonCancelBackground}
-              textColor={colors.buttonCancelText}
-              onPress={handleClose}
-            >
-              {texts.CANCEL}
-            </Button>
-            <Button
-              mode="contained"
-              testID="feedback-save"
-              style={styles.button}
-              contentStyle={touchTarget.buttonContent}
-              buttonColor={colors.buttonSaveBackground}
-              textColor={colors.buttonSaveText}
-              onPress={saveFeedback}
-            >
-              {texts.SAVE}
-            </Button>
-          </View>
+          <DialogButtons
+            style={styles.buttons}
+            cancel={{ label: texts.CANCEL, onPress: handleClose, testID: 'feedback-cancel' }}
+            confirm={{ label: texts.SAVE, onPress: saveFeedback, testID: 'feedback-save' }}
+          />
         </View>
       </View>
     </Modal>
@@ -86,6 +66,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
   box: { borderWidth: 1, borderRadius: 10, padding: 12, marginVertical: 8, alignItems: 'center' },
   caption: { fontSize: 16, fontWeight: '600', marginBottom: 6 },
-  buttons: { flexDirection: 'row', marginTop: 12 },
-  button: { flex: 1, margin: 6, borderRadius: 8 },
+  buttons: { margin: 6, marginTop: 18 },
 });

@@ -2,7 +2,7 @@
 // deletion of the account.
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { APIS } from '../core/apis';
@@ -17,6 +17,7 @@ import DeleteAccountDialog from './DeleteAccountDialog';
 import { saveDataFile } from './saveDataFile';
 import SettingsSection, { RowIcon } from './SettingsSection';
 import { forgetSession } from './signOut';
+import ActionButton from '../core/ui/ActionButton';
 
 export const DATA_FILE_NAME = 'kinetra-my-data.json';
 
@@ -88,19 +89,17 @@ export default function AccountSection({ setLoading }: { setLoading: FlagSetter 
         testID="sign-out-everywhere"
         actions={
           <>
-            <Button onPress={() => setConfirmingSignOut(false)} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="sign-out-everywhere-cancel">
+            <ActionButton kind="plain" look="text" onPress={() => setConfirmingSignOut(false)} contentStyle={touchTarget.buttonContent} testID="sign-out-everywhere-cancel">
               {translator.t('label.CANCEL')}
-            </Button>
-            <Button
-              mode="contained"
+            </ActionButton>
+            <ActionButton
+              kind="cancel"
               onPress={signOutEverywhere}
               contentStyle={touchTarget.buttonContent}
-              buttonColor={colors.buttonCancelBackground}
-              textColor={colors.buttonCancelText}
               testID="sign-out-everywhere-confirm"
             >
               {translator.t('label.SIGN_OUT_EVERYWHERE')}
-            </Button>
+            </ActionButton>
           </>
         }
       >

@@ -3,7 +3,7 @@
 import type { AccountDeleted, RemovedRecords } from '@kinetra/contract';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { APIS } from '../core/apis';
 import errorCallback from '../core/errorCallback';
@@ -13,6 +13,7 @@ import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
 import { touchTarget } from '../core/ui/touchTarget';
 import { DELETION_CODE_DIGITS, typedDeletionCode } from './deletionCode';
+import ActionButton from '../core/ui/ActionButton';
 
 /** Each kind of record a deletion counts, in the order the list shows them. */
 export const RECORD_LABELS: Record<keyof RemovedRecords, TextKey> = {
@@ -58,21 +59,19 @@ export default function DeleteAccountDialog({ onDismiss, onDeleted, setLoading }
   // Once the account is gone, any way out of the dialog signs out.
   const close = done ? onDeleted : onDismiss;
   const cancel = (
-    <Button onPress={onDismiss} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="delete-account-cancel">
+    <ActionButton kind="plain" look="text" onPress={onDismiss} contentStyle={touchTarget.buttonContent} testID="delete-account-cancel">
       {translator.t('label.CANCEL')}
-    </Button>
+    </ActionButton>
   );
   const action = (label: TextKey, onPress: () => void, testID: string) => (
-    <Button
-      mode="contained"
+    <ActionButton
+      kind="cancel"
       onPress={onPress}
       contentStyle={touchTarget.buttonContent}
-      buttonColor={colors.buttonCancelBackground}
-      textColor={colors.buttonCancelText}
       testID={testID}
     >
       {translator.t(label)}
-    </Button>
+    </ActionButton>
   );
   const actions =
     step.name === 'explain' ? (

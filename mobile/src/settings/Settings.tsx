@@ -2,7 +2,7 @@
 // the account's own data and sessions, sign-out.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, List } from 'react-native-paper';
+import { Divider, Icon, List } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
@@ -19,6 +19,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
+import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import AccountSection from './AccountSection';
 import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
@@ -178,8 +179,8 @@ export default function Settings() {
 
         <AccountSection setLoading={setLoading} />
 
-        <Button
-          mode="contained"
+        <ActionButton
+          kind="cancel"
           icon={({ size, color }) => (
             <Decorative>
               <Icon source="logout" size={size} color={color} />
@@ -187,13 +188,11 @@ export default function Settings() {
           )}
           testID="sign-out"
           onPress={() => signOut(setLoggedIn)}
-          buttonColor={colors.buttonCancelBackground}
-          textColor={colors.buttonCancelText}
           style={styles.signOut}
           contentStyle={styles.signOutContent}
         >
           Sign Out
-        </Button>
+        </ActionButton>
       </ScrollView>
       <CustomSpinner visible={loading} />
     </View>

@@ -2,12 +2,12 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Button, Text as PaperText, TextInput, TouchableRipple } from 'react-native-paper';
+import { Text as PaperText, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { isTextKey, translator } from '../i18n/translator';
 import { ORANGE_THEME, useOrangeTheme } from '../theme';
+import { ActionButton, type ActionButtonProps } from './ActionButton';
 import { RadioMark } from './marks';
-import { touchTarget } from './touchTarget';
 
 /** A rule message under its field; `messageKey` is a catalogue key (other text shows as it is). */
 export function FieldError({ messageKey, testID }: { messageKey?: string; testID?: string }) {
@@ -60,18 +60,8 @@ export function FormTextField<T extends FieldValues>({ control, name, style, onL
 }
 
 /** The forms' filled button, in the save colours. */
-export function FormButton(props: Omit<ComponentProps<typeof Button>, 'mode' | 'buttonColor' | 'textColor'>) {
-  const { colors } = useOrangeTheme();
-  const { contentStyle, ...rest } = props;
-  return (
-    <Button
-      mode="contained"
-      buttonColor={colors.buttonSaveBackground}
-      textColor={colors.buttonSaveText}
-      contentStyle={[touchTarget.buttonContent, contentStyle]}
-      {...rest}
-    />
-  );
+export function FormButton(props: Omit<ActionButtonProps, 'kind' | 'look'>) {
+  return <ActionButton kind="save" {...props} />;
 }
 
 export interface RadioChoiceProps {

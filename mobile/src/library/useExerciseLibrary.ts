@@ -1,0 +1,82 @@
+// The plan builder's data: the exercises on offer, the active goals, and the template or the
+// medical condition it opened with, all asked for at once on the first show; and the save of the
+// selection as a template, once per press.
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { useAuth } from '../core/AuthContext';
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import errorCallback from '../core/errorCallback';
+import { translator } from '../core/i18n/translator';
+import plainAlert from '../core/plainAlert';
+import { putInLS, STORE_KEYS } from '../core/storage';
+import { initialLibraryState, librarySaveBody, libraryReducer, saveProblem } from './libraryState';
+import { templateTransformer, type SavePlanValues } from './planBuilder';
+import { requestActiveGoals, requestConditionExercises, requestExercises, requestTemplate, saveTemplate } from './requests';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
+
+export interface LibraryOpening {
+  /** The template being edited. */
+  planId?: number;
+  /** The medical condition whose exercises start the selection. */
+  medicalConditionId?: number;
+}
+
+export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpening) {
+  const { setLoggedIn } = useAuth();
+  const [state, dispatch] = useReducer(libraryReducer, undefined, initialLibraryState);
+  const [loading, setLoading] = useState(true);
+
+  // Every request of the first show starts at once; each shows the loader while it runs.
+  useEffect(() => {
+    if (planId !== undefined) analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId, Action: 'Fetching Exercies by Plan Id' });
+    if (medicalConditionId !== undefined) {
+      analytics.track(PAGE, { Action: 'Fetching Exercies by Medical Condition', Page: 'Viewed', 'Medical Condition Id': medicalConditionId });
+    }
+    void requestExercises(
+      (page) => {
+        const exercises = Array.isArray(page?.content) ? page.content : [];
+        dispatch({ type: 'exercisesArrived', exercises });
+        putInLS(STORE_KEYS.MASTER_EXERCISES, exercises);
+      },
+      errorCallback,
+      setLoading,
+      setLoggedIn,
+    );
+    void requestActiveGoals((goals) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }), errorCallback, setLoading);
+    if (planId !== undefined) {
+      void requestTemplate(planId, (template) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }), errorCallback, setLoading);
+    }
+    if (medicalConditionId !== undefined) {
+      void requestConditionExercises(medicalConditionId, (condition) => dispatch({ type: 'conditionArrived', condition }), errorCallback, setLoading);
+    }
+  }, [planId, medicalConditionId, setLoggedIn]);
+
+  // One press, one template: a press while the save is under way is ignored.
+  const saving = useRef(false);
+  /** Saves the selection as a template; a selection that cannot be saved is told instead. */
+  const saveAsTemplate = (values: SavePlanValues, onSaved: () => void) => {
+    if (saving.current) return;
+    const problem = saveProblem(state.selection, state.days);
+    if (problem) {
+      plainAlert(translator.t(`message.${problem}`));
+      return;
+    }
+    saving.current = true;
+    void saveTemplate(
+      librarySaveBody(state, values, planId),
+      () => {
+        plainAlert(translator.t('message.TEMPLATE_SAVED_SUCCESSFULLY'));
+        onSaved();
+      },
+      errorCallback,
+      setLoading,
+      setLoggedIn,
+    ).finally(() => {
+      saving.current = false;
+    });
+  };
+
+  return { state, dispatch, loading, saveAsTemplate };
+}

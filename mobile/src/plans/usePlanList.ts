@@ -1,0 +1,54 @@
+// My plans' data: the list of its mode (the user's plans, a client's plans, or the coach's
+// templates), fetched again on every focus; and the delete of a plan, whose card leaves at once.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { useAuth } from '../core/AuthContext';
+import { analytics } from '../core/analytics';
+import { MIXPANEL_EVENTS } from '../core/config';
+import errorCallback from '../core/errorCallback';
+import { translator } from '../core/i18n/translator';
+import { showToast, successFlashMessage } from '../core/toast';
+import { isTemplateMode, type PlanListMode } from './myPlanModes';
+import { deletePlan, fetchPlanList } from './myPlanRequests';
+import { plansOf, withoutPlan } from './myPlans';
+import type { PlanCardRecord } from './myPlanTypes';
+import { requestTemplates } from './templateRequests';
+import type { TemplateSummary } from './templateTypes';
+
+const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
+
+export function usePlanList(mode: PlanListMode, userId: number | undefined) {
+  const { setLoggedIn } = useAuth();
+  const [plans, setPlans] = useState<PlanCardRecord[]>([]);
+  const [templates, setTemplates] = useState<TemplateSummary[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  const fetchList = useCallback(() => {
+    if (isTemplateMode(mode)) {
+      void requestTemplates(mode, userId, setTemplates, errorCallback, setLoading, setLoggedIn);
+      return;
+    }
+    void fetchPlanList(mode === 'COACH_CLIENT_PLANS' ? userId : undefined, {
+      onDone: (answer) => setPlans(plansOf(answer)),
+      onError: errorCallback,
+      setLoader: setLoading,
+      setLoggedIn,
+    });
+  }, [mode, userId, setLoggedIn]);
+  useFocusEffect(fetchList);
+
+  // The card leaves at once; the next list call brings it back if the delete did not go through.
+  const remove = (planId: number) => {
+    setPlans((shown) => withoutPlan(shown, planId));
+    void deletePlan(planId, {
+      onDone: () => {
+        analytics.track(PAGE, { Action: 'Plan Deleted' });
+        showToast(successFlashMessage(translator.t('message.PLAN_DELETED_SUCCESSFULLY')));
+      },
+      onError: errorCallback,
+    });
+  };
+
+  return { plans, templates, loading, setLoading, fetchList, remove };
+}

@@ -10,3 +10,5 @@ export * from './plans.js';
 export * from './player.js';
 export * from './library.js';
 export * from './coach.js';
+export * from './calls.js';
+export * from './routes.js';

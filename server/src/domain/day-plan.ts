@@ -1,20 +1,10 @@
 // Week days of a plan and the view of one day: the day of an epoch instant is the
 // user's own week day (from their timezone offset); a day the plan does not
 // exercise on is a rest day with no exercise groups.
-import { DAY_CODES, type DayCode, type DaySelection } from '@kinetra/contract';
+import { DAY_CODES, DAY_FIELDS, type DayCode, type DaySelection } from '@kinetra/contract';
 import { exerciseDurationMs, exerciseHeading, playableExercises, type ExerciseHeading, type SessionExercise } from './session-exercise.js';
 
-export { DAY_CODES, type DayCode, type DaySelection };
-
-export const DAY_FIELDS: Record<DayCode, keyof DaySelection> = {
-  MON: 'mondaySelected',
-  TUE: 'tuesdaySelected',
-  WED: 'wednesdaySelected',
-  THU: 'thursdaySelected',
-  FRI: 'fridaySelected',
-  SAT: 'saturdaySelected',
-  SUN: 'sundaySelected',
-};
+export { DAY_CODES, DAY_FIELDS, type DayCode, type DaySelection };
 
 export const NO_DAYS: DaySelection = {
   mondaySelected: false,

@@ -1,11 +1,12 @@
 // An exercise as a session plays it: the catalogue's media facts joined with the
 // dose the plan (or a tuning) gives it. Also the one duration model that plan
 // building, day views and play data share.
+import { BREAK_CLIP_MS } from '@kinetra/contract';
 
 export type ExerciseType = 'REP_HOLD' | 'DURATION';
 
 /** Length of one play of the break clip ("common/break.mp4", made by scripts/make-media); rests are counted in plays of it. */
-export const BREAK_CLIP_DURATION_MS = 2000;
+export const BREAK_CLIP_DURATION_MS = BREAK_CLIP_MS;
 
 export interface SessionSet {
   numberOfReps: number;

@@ -1,21 +1,5 @@
 // Sign-in, sign-out and the user's own account: profile, country, popup notice, referral codes.
-import {
-  CountryCodeParams,
-  CreateTokenBody,
-  Empty,
-  EmptyBody,
-  LanguagesAnswer,
-  PopupAnswer,
-  ProfileAnswer,
-  ProfileBody,
-  ProfileCompleteAnswer,
-  ProfileSaved,
-  ReferralApplied,
-  ReferralCodeAnswer,
-  ReferralCodeParams,
-  SignInAnswer,
-  VerifyOtpBody,
-} from '@kinetra/contract';
+import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken } from '../auth/hook.js';
 import { revokeAccessToken } from '../auth/tokens.js';
@@ -24,13 +8,11 @@ import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
 import { setReportedCountry } from '../db/queries/account.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
 import { badRequest, HttpError } from '../http/errors.js';
-import { signInResponses } from '../http/schemas.js';
-import type { TypeBoxProvider } from '../http/typebox.js';
+import { register } from '../http/register.js';
 import { applyReferralCode, popupNotice, profileAnswer, profileComplete, saveProfile, userOr404 } from '../services/account.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
-  const app = fastify.withTypeProvider<TypeBoxProvider>();
+const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) => {
   const policy = app.signInPolicy;
 
   function signInEmail(raw: string): string {
@@ -39,8 +21,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     return email;
   }
 
-  app.post(
-    '/v2/auth/create-token',
+  register(
+    app,
+    ROUTES.CREATE_TOKEN,
     {
       config: {
         public: true,
@@ -51,7 +34,6 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
           errorResponseBuilder: () => new HttpError(429, SIGN_IN_MESSAGES.tooManyCodeRequests),
         },
       },
-      schema: { body: CreateTokenBody, response: { 200: Empty, ...signInResponses } },
     },
     async (request) => {
       await app.signIn.requestCode({
@@ -63,8 +45,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     },
   );
 
-  app.post(
-    '/v2/auth/verify-otp',
+  register(
+    app,
+    ROUTES.VERIFY_OTP,
     {
       config: {
         public: true,
@@ -75,7 +58,6 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
           errorResponseBuilder: () => new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures),
         },
       },
-      schema: { body: VerifyOtpBody, response: { 200: SignInAnswer, ...signInResponses } },
     },
     async (request) =>
       app.signIn.verifyCode({
@@ -86,77 +68,38 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       }),
   );
 
-  app.post(
-    '/v2/auth/logout',
-    { schema: { body: EmptyBody, response: { 200: Empty } } },
-    async (request) => {
-      const token = bearerToken(request);
-      if (token) await revokeAccessToken(db, token);
-      return {};
-    },
-  );
+  register(app, ROUTES.LOGOUT, {}, async (request) => {
+    const token = bearerToken(request);
+    if (token) await revokeAccessToken(db, token);
+    return {};
+  });
 
-  app.get(
-    '/v2/users/languages',
-    {
-      config: { public: true },
-      schema: { response: { 200: LanguagesAnswer } },
-    },
-    async () => offeredLanguages(),
-  );
+  register(app, ROUTES.GET_LANGUAGES, { config: { public: true } }, async () => offeredLanguages());
 
-  app.post(
-    '/users/countrycode/:code',
-    {
-      schema: {
-        params: CountryCodeParams,
-        body: EmptyBody,
-        response: { 200: Empty },
-      },
-    },
-    async (request) => {
-      await setReportedCountry(db, request.user.id, request.params.code.toUpperCase(), now());
-      return {};
-    },
-  );
+  register(app, ROUTES.COUNTRY_CODE, {}, async (request) => {
+    await setReportedCountry(db, request.user.id, request.params.code.toUpperCase(), now());
+    return {};
+  });
 
-  app.get('/v2/users/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) =>
-    profileAnswer(await userOr404(db, request.user.id)),
-  );
+  register(app, ROUTES.USER_PROFILE, {}, async (request) => profileAnswer(await userOr404(db, request.user.id)));
 
-  app.post('/v2/users/profile', { schema: { body: ProfileBody, response: { 200: ProfileSaved } } }, async (request) => {
+  register(app, ROUTES.SAVE_PROFILE, {}, async (request) => {
     await saveProfile(db, request.user.id, request.body, now());
     return { message: 'Profile updated' };
   });
 
-  app.get('/v2/users/profile/complete', { schema: { response: { 200: ProfileCompleteAnswer } } }, async (request) =>
-    profileComplete(db, request.user.id, now()),
-  );
+  register(app, ROUTES.PROFILE_COMPLETE, {}, async (request) => profileComplete(db, request.user.id, now()));
 
-  app.get('/v2/users/popupnotification', { schema: { response: { 200: PopupAnswer } } }, async () =>
-    popupNotice(db, config.mediaBaseUrl),
-  );
+  register(app, ROUTES.POPUP_MESSAGES, {}, async () => popupNotice(db, config.mediaBaseUrl));
 
-  app.get(
-    '/users/referralcode',
-    { schema: { response: { 200: ReferralCodeAnswer } } },
-    async (request) => ({ referralCode: (await userOr404(db, request.user.id)).referral_code }),
-  );
+  register(app, ROUTES.GET_REFERRAL_CODE, {}, async (request) => ({
+    referralCode: (await userOr404(db, request.user.id)).referral_code,
+  }));
 
-  app.post(
-    '/v2/users/referral-code/:code/apply',
-    {
-      schema: {
-        params: ReferralCodeParams,
-        body: EmptyBody,
-        response: { 200: ReferralApplied },
-      },
-    },
-    async (request) => {
-      await applyReferralCode(db, request.user.id, request.params.code, now());
-      return { message: 'Referral code applied' };
-    },
-  );
+  register(app, ROUTES.APPLY_REFERRAL_CODE, {}, async (request) => {
+    await applyReferralCode(db, request.user.id, request.params.code, now());
+    return { message: 'Referral code applied' };
+  });
 };
 
 export default routes;

@@ -46,7 +46,7 @@ export default function Assessment() {
       setLoading(true);
       analytics.track(PAGE, { 'Goal Id': goalId, Action: 'Saving Assessments' });
       void saveAnswers(answers, {
-        onDone: () => {
+        onSuccess: () => {
           analytics.track(PAGE, { Action: 'Assessments Saved Successful', 'Goal Id': goalId });
           setLoading(false);
           showToast(successFlashMessage(translator.t('message.ASSESSMENT_SAVED')));
@@ -67,7 +67,7 @@ export default function Assessment() {
   useFirstShow(() => {
     analytics.track(PAGE, { Page: 'Viewed', 'Goal Id': goalId });
     void fetchQuestions(goalId, {
-      onDone: (questions) => {
+      onSuccess: ({ data: questions }) => {
         dispatch({ type: 'loaded', questions: questions ?? [] });
         setLoading(false);
       },

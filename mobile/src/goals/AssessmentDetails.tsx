@@ -26,7 +26,7 @@ export default function AssessmentDetails() {
     analytics.track(PAGE, { Page: 'Viewed' });
     // A failure leaves the screen as it was, without a message.
     void fetchAssessmentLines(params?.goalId, params?.createdAtEpoch, {
-      onDone: (answer) => setLines(Array.isArray(answer) ? answer : []),
+      onSuccess: ({ data: answer }) => setLines(Array.isArray(answer) ? answer : []),
       onError: () => undefined,
       setLoader: setLoading,
       setLoggedIn,

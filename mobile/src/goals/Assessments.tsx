@@ -53,7 +53,7 @@ export default function Assessments() {
     useCallback(() => {
       analytics.track(PAGE, { Page: 'Viewed' });
       void fetchAssessments({
-        onDone: (answer) => {
+        onSuccess: ({ data: answer }) => {
           const list = summariesOf(answer);
           setSummaries(list);
           if (list.length === 0) {
@@ -64,7 +64,7 @@ export default function Assessments() {
           setTabs(tabsOf(list));
           const goalId = list[0].goalId;
           analytics.track(PAGE, { Goal: goalId, Action: 'Fetching Goal Assessments' });
-          void fetchGoalAssessments(goalId, { onDone: ignore, onError: ignore, setLoader: setLoading });
+          void fetchGoalAssessments(goalId, { onSuccess: ignore, onError: ignore, setLoader: setLoading });
         },
         onError: ignore,
         setLoader: setLoading,

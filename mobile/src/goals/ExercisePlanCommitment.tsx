@@ -42,7 +42,7 @@ export default function ExercisePlanCommitment() {
     analytics.track(PAGE, { Page: 'Viewed', 'Goal Id': goalId, Action: 'Fetching Commitments' });
     // Without the session setter: an expired session removes the token but keeps this screen.
     void fetchCommitment(goalId, {
-      onDone: (answer) => {
+      onSuccess: ({ data: answer }) => {
         setRecord(answer ?? {});
         setChoice((before) => applyCommitment(before, answer));
       },
@@ -64,7 +64,7 @@ export default function ExercisePlanCommitment() {
     if (saving.current) return;
     saving.current = true;
     void saveCommitment(check.body, {
-      onDone: () => {
+      onSuccess: () => {
         analytics.track(PAGE, { Action: 'Exercise Commitment Saved Successful', 'Goal Id': goalId });
         showToast(successFlashMessage(t('message.PLAN_COMMITMENT_SAVED')));
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan');

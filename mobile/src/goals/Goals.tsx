@@ -27,7 +27,7 @@ export default function Goals() {
 
   // The grid shows the goals handed over; the request only holds the overlay until it ends.
   useEffect(() => {
-    void fetchGoalGroups({ onDone: () => undefined, onError: errorCallback, setLoader: setLoading, setLoggedIn });
+    void fetchGoalGroups({ onSuccess: () => undefined, onError: errorCallback, setLoader: setLoading, setLoggedIn });
   }, [setLoggedIn]);
 
   const choose = (index: number) => {

@@ -38,7 +38,7 @@ export default function Workouts() {
 
   const loadGroups = useCallback(() => {
     void fetchGoalGroups({
-      onDone: (data) => {
+      onSuccess: ({ data }) => {
         setLoading(false);
         // The grid of pictures is the dashboard's largest draw: a transition, which React draws in
         // slices, lets the browser answer input in between.
@@ -64,7 +64,7 @@ export default function Workouts() {
         setProfileComplete(known);
         if (known) return;
         void fetchProfileComplete({
-          onDone: (data) => {
+          onSuccess: ({ data }) => {
             if (!profileAnswerComplete(data)) return;
             rememberProfileComplete();
             setProfileComplete(true);
@@ -79,7 +79,7 @@ export default function Workouts() {
   const refresh = useCallback(() => {
     loadGroups();
     void fetchPopup({
-      onDone: (data) =>
+      onSuccess: ({ data }) =>
         takeUnseenNotice(data).then((notice) => {
           if (notice) NavigateWrapper(navigation, undefined, 'PopupNotification', { notificationBody: notice });
         }),

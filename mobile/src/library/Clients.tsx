@@ -1,6 +1,6 @@
 // The coach's clients: a table with a search by user name and, per client, their plans, the
 // assignment of a template and their session ratings.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, DataTable, TextInput } from 'react-native-paper';
@@ -14,7 +14,7 @@ import { useOrangeTheme } from '../core/theme';
 import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
 import { CLIENT_ACTIONS, clientActionMove, clientRows, type ClientAction } from './clientsTable';
 import { findClients, requestClientList } from './requests';
-import type { ClientListAnswer, ClientRecord } from './types';
+import type { ClientPage, ClientRecord } from '@kinetra/contract';
 
 const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]> = {
   ASSIGN_PLAN: planActionLabelKey('ASSIGN_PLAN'),
@@ -29,16 +29,19 @@ export default function Clients() {
   const [clients, setClients] = useState<ClientRecord[]>([]);
   const { control, handleSubmit } = useForm<{ userName: string }>({ defaultValues: { userName: '' } });
 
-  const fill = (answer: ClientListAnswer) => setClients(clientRows(answer));
+  const fill = useMemo(
+    () => ({ onSuccess: ({ data }: { data: ClientPage }) => setClients(clientRows(data)), onError: errorCallback, setLoader: setLoading }),
+    [],
+  );
 
   useEffect(() => {
-    void requestClientList(fill, errorCallback, setLoading);
-  }, []);
+    void requestClientList(fill);
+  }, [fill]);
 
   // The name goes as typed; an empty one shows the whole first page again.
   const search = ({ userName }: { userName: string }) => {
-    if (userName === '') void requestClientList(fill, errorCallback, setLoading);
-    else void findClients(userName, fill, errorCallback, setLoading);
+    if (userName === '') void requestClientList(fill);
+    else void findClients(userName, fill);
   };
 
   const handleAction = (action: ClientAction, client: ClientRecord) => {

@@ -29,7 +29,7 @@ import { getAddExerciseObj, templateTransformer, type BuilderExercise, type Filt
 import { requestActiveGoals, requestConditionExercises, requestExercises, requestTemplate, saveTemplate } from './requests';
 import SavePlanDialog from './SavePlanDialog';
 import SelectedExerciseBox, { type SelectionAction } from './SelectedExerciseBox';
-import type { LibraryExercise } from './types';
+import type { LibraryExercise } from '@kinetra/contract';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
 const NO_PICTURE = -1;
@@ -57,22 +57,34 @@ export default function ExerciseLibrary() {
     if (medicalConditionId !== undefined) {
       analytics.track(PAGE, { Action: 'Fetching Exercies by Medical Condition', Page: 'Viewed', 'Medical Condition Id': medicalConditionId });
     }
-    void requestExercises(
-      (page) => {
+    void requestExercises({
+      onSuccess: ({ data: page }) => {
         const exercises = Array.isArray(page?.content) ? page.content : [];
         dispatch({ type: 'exercisesArrived', exercises });
         putInLS(STORE_KEYS.MASTER_EXERCISES, exercises);
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    );
-    void requestActiveGoals((goals) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }), errorCallback, setLoading);
+    });
+    void requestActiveGoals({
+      onSuccess: ({ data: goals }) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }),
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
     if (planId !== undefined) {
-      void requestTemplate(planId, (template) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }), errorCallback, setLoading);
+      void requestTemplate(planId, {
+        onSuccess: ({ data: template }) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }),
+        onError: errorCallback,
+        setLoader: setLoading,
+      });
     }
     if (medicalConditionId !== undefined) {
-      void requestConditionExercises(medicalConditionId, (condition) => dispatch({ type: 'conditionArrived', condition }), errorCallback, setLoading);
+      void requestConditionExercises(medicalConditionId, {
+        onSuccess: ({ data: condition }) => dispatch({ type: 'conditionArrived', condition }),
+        onError: errorCallback,
+        setLoader: setLoading,
+      });
     }
   }, [planId, medicalConditionId, setLoggedIn]);
 
@@ -126,17 +138,16 @@ export default function ExerciseLibrary() {
       return;
     }
     saving.current = true;
-    void saveTemplate(
-      librarySaveBody(state, values, planId),
-      () => {
+    void saveTemplate(librarySaveBody(state, values, planId), {
+      onSuccess: () => {
         plainAlert(translator.t('message.TEMPLATE_SAVED_SUCCESSFULLY'));
         setSaveOpen(false);
         showTemplates();
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    ).finally(() => {
+    }).finally(() => {
       saving.current = false;
     });
   };

@@ -90,7 +90,7 @@ export default function ExercisePlanView() {
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Exercise Plan', day: opened.day, 'Plan Id': planId });
-    void requestDayPlan(planId, opened.day, setDayPlan, errorCallback, setLoading);
+    void requestDayPlan(planId, opened.day, { onSuccess: ({ data }) => setDayPlan(data), onError: errorCallback, setLoader: setLoading });
   }, [opened, planId]);
 
   const changeDay = (direction: DayDirection) => {
@@ -101,7 +101,7 @@ export default function ExercisePlanView() {
     }
     shown.current = step;
     analytics.track(PAGE, { Action: STEP_ACTIONS[direction], day: step.day, 'Plan Id': planId });
-    void requestDayPlan(planId, step.day, setDayPlan, errorCallback, setLoading, setLoggedIn);
+    void requestDayPlan(planId, step.day, { onSuccess: ({ data }) => setDayPlan(data), onError: errorCallback, setLoader: setLoading, setLoggedIn });
   };
 
   const exercises = dayExercises(dayPlan);

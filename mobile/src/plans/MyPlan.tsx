@@ -21,8 +21,7 @@ import { showToast, successFlashMessage } from '../core/toast';
 import DaySelection from '../core/ui/DaySelection';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
 import { deletePlan, fetchPlanList } from './myPlanRequests';
-import { ACTION_EVENTS, CARD_ACTIONS, NO_CLIENT_PLANS_TEXT, planName, plansOf, withoutPlan, type CardAction } from './myPlans';
-import type { PlanCardRecord } from './myPlanTypes';
+import { ACTION_EVENTS, CARD_ACTIONS, NO_CLIENT_PLANS_TEXT, planName, plansOf, withoutPlan, type CardAction, type PlanCardRecord } from './myPlans';
 import TemplateCardActions from './TemplateCardActions';
 import { requestTemplates } from './templateRequests';
 import TemplatesEmpty from './TemplatesEmpty';
@@ -64,11 +63,16 @@ export default function MyPlan() {
 
   const fetchList = useCallback(() => {
     if (isTemplateMode(mode)) {
-      void requestTemplates(mode, userId, setTemplates, errorCallback, setLoading, setLoggedIn);
+      void requestTemplates(mode, userId, {
+        onSuccess: ({ data }) => setTemplates(Array.isArray(data) ? data : []),
+        onError: errorCallback,
+        setLoader: setLoading,
+        setLoggedIn,
+      });
       return;
     }
     void fetchPlanList(mode === 'COACH_CLIENT_PLANS' ? userId : undefined, {
-      onDone: (answer) => setPlans(plansOf(answer)),
+      onSuccess: ({ data }) => setPlans(plansOf(data)),
       onError: errorCallback,
       setLoader: setLoading,
       setLoggedIn,
@@ -80,7 +84,7 @@ export default function MyPlan() {
   const remove = (planId: number) => {
     setPlans((shown) => withoutPlan(shown, planId));
     void deletePlan(planId, {
-      onDone: () => {
+      onSuccess: () => {
         analytics.track(PAGE, { Action: 'Plan Deleted' });
         showToast(successFlashMessage(translator.t('message.PLAN_DELETED_SUCCESSFULLY')));
       },

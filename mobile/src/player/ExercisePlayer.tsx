@@ -61,19 +61,18 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
   const saveFeedback = () => {
     if (saving.current) return;
     saving.current = true;
-    void sendSessionFeedback(
-      feedbackBody(planId, ratings, sessionStartTime),
-      () => {
+    void sendSessionFeedback(feedbackBody(planId, ratings, sessionStartTime), {
+      onSuccess: () => {
         store.dispatch({ type: 'feedbackSaved' });
         analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, { Action: 'Feedback Saved', 'Plan Id': planId, Day: day });
         showToast(successFlashMessage(texts.FEEDBACK_SAVED_SUCCESSFULLY));
         navigation.goBack();
       },
-      () => {
+      onError: () => {
         // The dialog stays open; Save can be pressed again.
         saving.current = false;
       },
-    );
+    });
   };
 
   return (
@@ -111,10 +110,8 @@ export default function ExercisePlayer() {
   useEffect(() => {
     let onScreen = true;
     let stopDownloads = () => {};
-    void requestPlayData(
-      planId,
-      day,
-      ({ data }) => {
+    void requestPlayData(planId, day, {
+      onSuccess: ({ data }) => {
         const list = getPlayList({ data }, { disableExerciseDemo: DISABLE_EXERCISE_DEMO });
         if (PLATFORM !== 'WEB') {
           stopDownloads = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
@@ -122,8 +119,8 @@ export default function ExercisePlayer() {
         }
         store.dispatch({ type: 'playList', playList: list });
       },
-      () => undefined,
-    );
+      onError: () => undefined,
+    });
     store.dispatch({ type: 'open' });
     void getFromLS(STORE_KEYS.PLAYER_MESSAGES).then((stored) => setTexts(readPlayerTexts(stored)));
     return () => {

@@ -1,23 +1,11 @@
 // The player's backend calls. Neither passes a loader or a session setter: the player shows no
 // overlay, and an expired session only removes the token.
-import type { FeedbackBody, FeedbackSaved, PlayDataAnswer } from '@kinetra/contract';
+import type { FeedbackBody } from '@kinetra/contract';
 
-import { APIS } from '../core/apis';
-import { get, post, type ApiFailure, type ApiResponse } from '../core/http';
+import { call, type CallCallbacks } from '../core/http';
 
-export function requestPlayData(
-  planId: number,
-  day: number,
-  onData: (answer: ApiResponse<PlayDataAnswer>) => void,
-  onError: (failure: ApiFailure) => void,
-): Promise<void> {
-  return get(APIS.PLAY_DATA(planId, day), onData, onError);
-}
+export const requestPlayData = (plan: number, day: number, callbacks: CallCallbacks<'PLAY_DATA'>) =>
+  call('PLAY_DATA', { params: { plan, day } }, callbacks);
 
-export function sendSessionFeedback(
-  body: FeedbackBody,
-  onSaved: (answer: ApiResponse<FeedbackSaved>) => void,
-  onError: (failure: ApiFailure) => void,
-): Promise<void> {
-  return post(APIS.SESSION_FEEDBACK(body.planIdentity), body, onSaved, onError);
-}
+export const sendSessionFeedback = (body: FeedbackBody, callbacks: CallCallbacks<'SESSION_FEEDBACK'>) =>
+  call('SESSION_FEEDBACK', { params: { plan: body.planIdentity }, body }, callbacks);

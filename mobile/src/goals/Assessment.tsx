@@ -1,5 +1,6 @@
 // The questionnaire of one goal, one question at a time; saving it opens the plan commitment.
 // The questionnaire itself is the state module beside this screen, which only draws it.
+import type { AnswerRecord } from '@kinetra/contract';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -19,7 +20,7 @@ import { showToast, successFlashMessage } from '../core/toast';
 import OptionRow from './OptionRow';
 import { forwardLabelKey, hasNoQuestions } from './questionnaire';
 import { fetchQuestions, saveAnswers } from './requests';
-import type { AnswerRecord, AssessmentParams } from './types';
+import type { AssessmentParams } from './types';
 import { useQuestionnaire } from './useQuestionnaire';
 import { touchTarget } from '../core/ui/touchTarget';
 

@@ -19,9 +19,9 @@ import DayButton from '../core/ui/DayButton';
 import { NO_DAY_MARKS, NOTHING_CHOSEN, toggleMark } from '../core/ui/days';
 import SessionDurationSelection from '../core/ui/SessionDurationSelection';
 import { useFirstShow } from '../core/useFirstShow';
-import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice } from './commitment';
+import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice, type CommitmentRead } from './commitment';
 import { fetchCommitment, saveCommitment } from './requests';
-import type { CommitmentParams, CommitmentRecord } from './types';
+import type { CommitmentParams } from './types';
 import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
@@ -33,7 +33,7 @@ export default function ExercisePlanCommitment() {
   const goalId = Number(params?.goalId);
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
-  const [record, setRecord] = useState<CommitmentRecord>({});
+  const [record, setRecord] = useState<CommitmentRead>({});
   const [choice, setChoice] = useState<CommitmentChoice>({ marks: NO_DAY_MARKS, duration: NOTHING_CHOSEN });
   const [loading, setLoading] = useState(false);
   const saving = useRef(false);

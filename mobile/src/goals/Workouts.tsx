@@ -1,5 +1,6 @@
 // The dashboard: the goal groups as a grid of pictures, where the road to a plan begins. Each
 // focus checks the profile and looks for a notice this device has not shown yet.
+import type { GoalGroup } from '@kinetra/contract';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,7 +20,6 @@ import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { profileAnswerComplete, profileKnownComplete, rememberProfileComplete, takeUnseenNotice } from './dashboard';
 import GoalGrid, { type GridCard } from './GoalGrid';
 import { fetchGoalGroups, fetchPopup, fetchProfileComplete } from './requests';
-import type { GoalGroup } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.WORKOUTS;
 

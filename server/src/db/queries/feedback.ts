@@ -1,19 +1,12 @@
 // Session feedback: one row per author, plan and session start.
+import type { ClientSession } from '@kinetra/contract';
 import type { Insertable, Kysely } from 'kysely';
 import { pickRowName } from '../../domain/localise.js';
 import type { DB } from '../schema.js';
 import type { SessionFeedbackTable } from '../tables/plans.js';
 
-export interface RatedSessionRow {
-  sessionId: number;
-  planId: number;
-  planName: string;
-  sessionStartTime: number;
-  pain: number;
-  mood: number;
-  feedback: number;
-  createdAt: number;
-}
+/** A rated session as the coach follows it: the contract's record. */
+export type RatedSessionRow = ClientSession;
 
 /**
  * Stores the ratings of a session; the same author's second post of the session (its plan

@@ -1,4 +1,5 @@
 // The way in: e-mail, then the one-time code mailed to it.
+import type { LanguagesAnswer } from '@kinetra/contract';
 import { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
@@ -17,11 +18,6 @@ import { useOrangeTheme } from '../core/theme';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
 import OTPValidation from './OTPValidation';
 import { fetchLanguages } from './requests';
-
-interface LanguagesAnswer {
-  textLanguageIds?: number[] | null;
-  audioLanguageIds?: number[] | null;
-}
 
 const openLink = (address: string) => {
   Linking.openURL(address).catch(() => undefined);

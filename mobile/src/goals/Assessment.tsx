@@ -20,7 +20,7 @@ import { showToast, successFlashMessage } from '../core/toast';
 import OptionRow from './OptionRow';
 import { forwardLabelKey, hasNoQuestions } from './questionnaire';
 import { fetchQuestions, saveAnswers } from './requests';
-import type { AssessmentParams } from './types';
+import type { QuestionnaireParams } from './types';
 import { useQuestionnaire } from './useQuestionnaire';
 import { touchTarget } from '../core/ui/touchTarget';
 
@@ -29,7 +29,7 @@ const WIDE_WINDOW = 600;
 
 export default function Assessment() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ Assessment: AssessmentParams }, 'Assessment'>>();
+  const { params } = useRoute<RouteProp<{ Assessment: QuestionnaireParams }, 'Assessment'>>();
   const goalId = Number(params?.goalId);
   const goalImageId = params?.goalImageId;
   const { setLoggedIn } = useAuth();

@@ -5,7 +5,7 @@ import type { GoalGroup, PopupAnswer } from '@kinetra/contract';
 export interface GoalsParams {
   goalGroup: GoalGroup;
 }
-export interface AssessmentParams {
+export interface QuestionnaireParams {
   goalId: number;
   goalImageId?: number;
 }

@@ -10,7 +10,7 @@ import type {
   RawServerDefault,
   RouteGenericInterface,
   RouteHandlerMethod,
-  RouteShorthandOptions,
+  RouteShorthandOptionsWithHandler,
 } from 'fastify';
 import type { TypeBoxProvider } from './typebox.js';
 
@@ -24,22 +24,8 @@ type SchemaOf<R extends Route> = {
   response: { 200: R['answer'] } & (R extends { failures: infer F } ? F : unknown);
 };
 
-/** What a route module writes beside its entry: everything but the method, path and schemas. */
-export type RouteOptions<R extends Route> = Omit<
-  RouteShorthandOptions<
-    RawServerDefault,
-    RawRequestDefaultExpression,
-    RawReplyDefaultExpression,
-    RouteGenericInterface,
-    ContextConfigDefault,
-    SchemaOf<R>,
-    TypeBoxProvider
-  >,
-  'schema'
->;
-
-/** The handler: its request's params, query and body and its answer typed by the entry. */
-export type RouteHandler<R extends Route> = RouteHandlerMethod<
+/** A Fastify route of the entry: its request and answer typed by the entry's schemas. */
+type EntryRoute<R extends Route> = RouteShorthandOptionsWithHandler<
   RawServerDefault,
   RawRequestDefaultExpression,
   RawReplyDefaultExpression,
@@ -48,6 +34,12 @@ export type RouteHandler<R extends Route> = RouteHandlerMethod<
   SchemaOf<R>,
   TypeBoxProvider
 >;
+
+/** What a route module writes beside its entry: everything but the method, path and schemas. */
+export type RouteOptions<R extends Route> = Omit<EntryRoute<R>, 'schema' | 'handler'>;
+
+/** The handler: its request's params, query and body and its answer typed by the entry. */
+export type RouteHandler<R extends Route> = EntryRoute<R>['handler'];
 
 export function schemaOf({ params, query, body, answer, failures }: RouteSchemas) {
   return {

@@ -113,6 +113,22 @@ export default defineConfig(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 
+  // The server's API routes come from the contract's route table, each through register().
+  {
+    files: ['server/src/routes/**/*.ts'],
+    ignores: ['server/src/routes/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.object.name=/^(app|fastify)$/][callee.property.name=/^(get|post|put|patch|delete|head|all|route)$/]",
+          message: "Register each route from its entry in the contract's route table: register(app, ROUTES.X, options, handler).",
+        },
+      ],
+    },
+  },
+
   // Import boundaries in the app: core at the bottom, features beside each other, app/ on top.
   {
     files: ['mobile/src/core/**/*.{ts,tsx}'],

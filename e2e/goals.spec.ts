@@ -1,6 +1,8 @@
 // The road from a goal to a committed plan in the browser against the real server: the notice
 // and the profile, a goal group and a goal, the branching questionnaire, the commitment, My Plans
 // with its edit and delete, and the saved assessment, in English and in Hindi.
+import type { Question } from '@kinetra/contract';
+import { DAY_FIELDS } from '@kinetra/contract/days';
 import type { APIRequestContext, Page, Response } from '@playwright/test';
 
 import en, { type Catalogue } from '../mobile/src/core/i18n/en';
@@ -22,21 +24,6 @@ interface Language {
 const ENGLISH: Language = { code: 'en', texts: en };
 const HINDI: Language = { code: 'hi', texts: hi, button: 'हिंदी' };
 
-interface Question {
-  identity: number;
-  displayName: string;
-  options: { value: number; displayName: string; nextMeasurementId: number | null }[];
-}
-
-const DAY_FIELDS = {
-  MON: 'mondaySelected',
-  TUE: 'tuesdaySelected',
-  WED: 'wednesdaySelected',
-  THU: 'thursdaySelected',
-  FRI: 'fridaySelected',
-  SAT: 'saturdaySelected',
-  SUN: 'sundaySelected',
-} as const;
 type Day = keyof typeof DAY_FIELDS;
 
 const daySelection = (...chosen: Day[]) =>

@@ -2,6 +2,9 @@
 // and nothing more, the signed-in shell's script arrives once a session exists, every script
 // comes compressed and cached for good, and the start screen covers the page until the app has
 // drawn.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -93,5 +96,16 @@ test.describe('the web build in the browser', () => {
     await expect(emailField(page)).toBeAttached();
     await expect(startScreen).toHaveCount(0);
     await expect(emailField(page)).toBeVisible();
+  });
+
+  // The app takes the contract's call table at run time and its schemas as types only: the
+  // schema library (its symbols are TypeBox.Kind and the like) stays out of every script.
+  test('the scripts carry the call table without the schema library', () => {
+    const dir = path.join(__dirname, '..', 'mobile', 'dist', '_expo', 'static', 'js', 'web');
+    const scripts = readdirSync(dir)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => ({ name, text: readFileSync(path.join(dir, name), 'utf8') }));
+    expect(scripts.filter(({ text }) => text.includes('TypeBox.')).map(({ name }) => name)).toEqual([]);
+    expect(scripts.some(({ text }) => text.includes('/v2/exerciseplan/plans/:plan/recommendedDate/:day/play'))).toBe(true);
   });
 });

@@ -1,6 +1,10 @@
 // The figures that bound what one session of a plan may hold. The template body's schema,
-// the server's checks on saving and copying templates, and the play data all take them
-// from here, so a template that saves is one that plays.
+// the server's checks on saving and copying templates, the play data and the app's edit
+// dialog all take them from here, so a template that saves is one that plays. Imports
+// nothing: the app bundles it.
+
+/** Rests are played as repeats of the break clip, this long. */
+export const BREAK_CLIP_MS = 2000;
 
 /** A session: the commitment's longest length, and how much a coach's template may put into it. */
 export const SESSION_LIMITS = {
@@ -14,8 +18,7 @@ export const SESSION_LIMITS = {
 } as const;
 
 /**
- * One template exercise's dose as the plan builder saves it: the figures its edit dialog offers
- * (mobile/src/library/editLimits.ts is the app's copy, checked against these by a server test),
+ * One template exercise's dose as the plan builder saves it: the figures its edit dialog offers,
  * within the session limits above. Sets may be 0: an exercise loaded without sets is saved back
  * without sets. Rests count plays of the two-second break clip.
  */

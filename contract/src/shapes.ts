@@ -1,7 +1,10 @@
 // Schema helpers and the shapes several areas share: ids, instants, the week-day
 // selection, media entries, failure bodies.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { DAY_CODES, type DayCode as WeekDay, type DayField } from './days.js';
 import { SESSION_LIMITS } from './limits.js';
+
+export { DAY_CODES, DAY_FIELDS, type DayField } from './days.js';
 
 /** The value, or null. */
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
@@ -31,10 +34,8 @@ export type Message = Static<typeof Message>;
 export const Unauthorised = Type.Object({ status: Type.Literal(401), message: Type.String() });
 export type Unauthorised = Static<typeof Unauthorised>;
 
-/** Week days, Monday first. */
-export const DAY_CODES = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
 export const DayCode = Type.Union(DAY_CODES.map((d) => Type.Literal(d)));
-export type DayCode = (typeof DAY_CODES)[number];
+export type DayCode = WeekDay;
 
 export const DaySelection = Type.Object(
   {
@@ -49,6 +50,9 @@ export const DaySelection = Type.Object(
   { additionalProperties: false },
 );
 export type DaySelection = Static<typeof DaySelection>;
+// The selection's fields are exactly the day table's (days.ts): this fails to compile otherwise.
+type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const DAY_FIELDS_MATCH: SameKeys<DayField, keyof DaySelection> = true;
 
 /** A media file: the name it is kept under on the device, and its path under the media base. */
 export const MediaEntry = Type.Object({ deviceFileName: Type.String(), url: Type.String() });

@@ -3,16 +3,15 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { analytics } from '../core/analytics';
-import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
-import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { emailFormSchema, type EmailFormValues } from './formSchemas';
 import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
+import { requestSignInCode } from './requests';
 import { createTokenBody, signInFailureText } from './signIn';
 
 export type SignInSection = 'email-registration' | 'verify-otp';
@@ -36,20 +35,18 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
   const requestCode = ({ email }: EmailFormValues) => {
     const address = email.trim();
     setEmailId(address);
-    void post(
-      APIS.CREATE_TOKEN,
-      createTokenBody(address),
-      () => {
+    void requestSignInCode(createTokenBody(address), {
+      onSuccess: () => {
         analytics.track(PAGE, { OTP: 'Sent', Action: 'OTP Sent' });
         showToast(successFlashMessage(translator.t('message.OTP_SENT_SUCCESSFULLY')));
         setSelectedSection('verify-otp');
       },
-      (failure) => {
+      onError: (failure) => {
         showToast(errorFlashMessage(signInFailureText(failure)));
         analytics.track(PAGE, { OTP: 'Unable to Send', Action: 'Unable to send OTP' });
       },
-      setLoading,
-    );
+      setLoader: setLoading,
+    });
   };
 
   return (

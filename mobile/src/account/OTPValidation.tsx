@@ -3,9 +3,7 @@ import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../core/AuthContext';
-import { APIS } from '../core/apis';
 import CustomSpinner from '../core/CustomSpinner';
-import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
@@ -13,6 +11,7 @@ import type { SignInSection } from './EmailRegistration';
 import { otpFormSchema, type OtpFormValues } from './formSchemas';
 import { lazyZodResolver } from '../core/validation/lazyZodResolver';
 import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
+import { verifySignInCode } from './requests';
 import { keepSignIn, signInFailureText, verifyOtpBody } from './signIn';
 
 export interface OTPValidationProps {
@@ -36,17 +35,15 @@ export default function OTPValidation({ email, setSelectedSection, loginSuccess 
   });
 
   const verify = ({ otp }: OtpFormValues) => {
-    void post(
-      APIS.VERIFY_OTP,
-      verifyOtpBody(email, otp),
-      ({ data }) => {
+    void verifySignInCode(verifyOtpBody(email, otp), {
+      onSuccess: ({ data }) => {
         showToast(successFlashMessage(translator.t('message.LOGIN_SUCCESSFULLY')));
         if (keepSignIn(data, email, trackingPermission)) loginSuccess();
         else showToast(errorFlashMessage(translator.t('message.INVALID_USERNAME_OR_PASSWORD')));
       },
-      (failure) => showToast(errorFlashMessage(signInFailureText(failure))),
-      setLoading,
-    );
+      onError: (failure) => showToast(errorFlashMessage(signInFailureText(failure))),
+      setLoader: setLoading,
+    });
   };
 
   const buttonProps = { style: styles.button, contentStyle: styles.buttonContent };

@@ -1,13 +1,12 @@
 // The way in: e-mail, then the one-time code mailed to it.
+import type { LanguagesAnswer } from '@kinetra/contract';
 import { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
-import { APIS } from '../core/apis';
 import { PRIVACY_URL, TERMS_URL } from '../core/config';
 import errorCallback from '../core/errorCallback';
-import { get } from '../core/http';
 import { getLanguageObjects, TEXT_LANGUAGE, translator, type LanguageRecord } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { downloadDemoMedia } from '../core/media/mediaStore';
@@ -18,11 +17,7 @@ import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
 import EmailRegistration, { type SignInSection } from './EmailRegistration';
 import OTPValidation from './OTPValidation';
-
-interface LanguagesAnswer {
-  textLanguageIds?: number[] | null;
-  audioLanguageIds?: number[] | null;
-}
+import { fetchLanguages } from './requests';
 
 const openLink = (address: string) => {
   Linking.openURL(address).catch(() => undefined);
@@ -38,16 +33,15 @@ export default function OnBoardingProfile() {
   const [languages, setLanguages] = useState<readonly LanguageRecord[]>(TEXT_LANGUAGE);
 
   useEffect(() => {
-    void get(
-      APIS.GET_LANGUAGES,
-      ({ data }) => {
-        const answer = (data ?? {}) as LanguagesAnswer;
+    void fetchLanguages({
+      onSuccess: ({ data }) => {
+        const answer: Partial<LanguagesAnswer> = data ?? {};
         putInLS(STORE_KEYS.AUDIO_LANGUAGES_IDS, answer.audioLanguageIds);
         putInLS(STORE_KEYS.TEXT_LANGUAGES_IDS, answer.textLanguageIds);
         setLanguages(getLanguageObjects(answer.textLanguageIds));
       },
-      errorCallback,
-    );
+      onError: errorCallback,
+    });
   }, []);
 
   // Fetches only the intro files that are missing, so it may run on every draw.

@@ -6,11 +6,9 @@ import { Surface } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
-import { APIS } from '../core/apis';
 import { APP_ID, MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
-import { get, post } from '../core/http';
 import { translator, type TextKey } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
@@ -22,13 +20,13 @@ import { profileFormSchema, type ProfileFormValues } from './formSchemas';
 import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
 import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import { openTab } from './moves';
+import { fetchProfile, saveProfile } from './requests';
 import {
   birthYearList,
   buildProfileSaveRecord,
   EMPTY_PROFILE_FORM,
   fullName,
   profileToFormValues,
-  type ProfileRecord,
 } from './profileRecord';
 import FormPicker from '../core/ui/FormPicker';
 import type { PickerRow } from '../core/ui/SearchablePicker';
@@ -68,17 +66,16 @@ export default function Profile() {
   const countryCodeIndex = useWatch({ control, name: 'countryCodeIndex' });
 
   const loadProfile = useCallback(() => {
-    void get(
-      APIS.USER_PROFILE,
-      ({ data }) => {
-        const values = profileToFormValues((data ?? {}) as ProfileRecord, getValues());
+    void fetchProfile({
+      onSuccess: ({ data }) => {
+        const values = profileToFormValues(data ?? {}, getValues());
         reset(values);
         putInLS(STORE_KEYS.NAME, fullName(values));
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    );
+    });
   }, [getValues, reset, setLoggedIn]);
 
   // The first focus loads it again: on first show the profile is requested twice, on purpose.
@@ -106,17 +103,15 @@ export default function Profile() {
   const save = (values: ProfileFormValues) => {
     const record = buildProfileSaveRecord(values);
     analytics.track(PAGE, { Action: 'Updating Profile Called !!' });
-    void post(
-      APIS.USER_PROFILE,
-      record,
-      () => {
+    void saveProfile(record, {
+      onSuccess: () => {
         showToast(successFlashMessage(translator.t('message.PROFILE_UPDATED_SUCCESSFULLY')));
         analytics.track(PAGE, { Action: 'Profile Updated' });
         openTab(navigation, APP_ID === 1 ? 'Workouts' : 'MyPlan');
       },
-      () => showToast(errorFlashMessage(translator.t('message.UNABLE_TO_UPDATE_PROFILE'))),
-      setLoading,
-    );
+      onError: () => showToast(errorFlashMessage(translator.t('message.UNABLE_TO_UPDATE_PROFILE'))),
+      setLoader: setLoading,
+    });
   };
 
   return (

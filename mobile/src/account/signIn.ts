@@ -1,13 +1,13 @@
 // The steps that end a sign-in and the country report that follows it.
-import type { CreateTokenBody, VerifyOtpBody } from '@kinetra/contract';
+import type { CreateTokenBody, SignInAnswer, VerifyOtpBody } from '@kinetra/contract';
 import axios from 'axios';
 
 import { analytics } from '../core/analytics';
-import { APIS } from '../core/apis';
 import { APP_ID, APP_VERSION, GEO_SOURCE, GEO_URL, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
-import { post, type ApiFailure } from '../core/http';
+import type { ApiFailure } from '../core/http';
 import { TEXT_LANGUAGE, translator } from '../core/i18n/translator';
 import { putInLS, STORE_KEYS } from '../core/storage';
+import { reportCountry } from './requests';
 
 export const LOGIN_INTENT = 'LOGIN';
 export const AUTH_TYPE_EMAIL = 'EMAIL';
@@ -27,25 +27,25 @@ export function verifyOtpBody(email: string, otp: string): VerifyOtpBody {
   return { intent: LOGIN_INTENT, username: email, authType: AUTH_TYPE_EMAIL, otp, textLanguageCode: translator.locale };
 }
 
+/** What the failure text reads of a failure: its body may be anything a server or proxy sent. */
+type FailureSeen = Pick<ApiFailure, 'code' | 'message'> & { response?: { data?: unknown } };
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
+
 /**
  * The first text of the answer's `error.errors`, else the default failure text. A request that
  * got no answer at all says so instead: the code was never judged, so "Invalid OTP" would mislead.
  */
-export function signInFailureText(failure: ApiFailure | undefined): string {
-  const errors: unknown = failure?.response?.data?.error?.errors;
+export function signInFailureText(failure: FailureSeen | undefined): string {
+  const body = failure?.response?.data;
+  const errors: unknown = isRecord(body) && isRecord(body.error) ? body.error.errors : undefined;
   if (Array.isArray(errors) && typeof errors[0] === 'string' && errors[0] !== '') return errors[0];
   if (failure && !failure.response && failure.code === 'ERR_NETWORK') return failure.message || 'Network Error';
   return DEFAULT_SIGN_IN_FAILURE;
 }
 
-export interface VerifyAnswer {
-  accessToken?: string | null;
-  analyticsIdentity?: string | null;
-  textLanguageIdentity?: number | string | null;
-}
-
 /** The code of the sign-in language list's record with that id, or "" when none matches. */
-export function textLanguageCodeFor(id: VerifyAnswer['textLanguageIdentity']): string {
+export function textLanguageCodeFor(id: number | string | null | undefined): string {
   const record = TEXT_LANGUAGE.find((language) => language.id === Number(id));
   return record ? record.code : '';
 }
@@ -75,7 +75,7 @@ export async function updateCurrentCountry(): Promise<void> {
       COUNTRY_CITY: data.city,
       source: GEO_SOURCE,
     });
-    void post(APIS.COUNTRY_CODE(code), {}, () => undefined, () => undefined);
+    void reportCountry(code, { onSuccess: () => undefined, onError: () => undefined });
   } catch {
     reportFailure();
   }
@@ -86,7 +86,7 @@ export async function updateCurrentCountry(): Promise<void> {
  * starts the country report (only with the tracking permission) and registers the
  * super-properties. Returns false, storing nothing, when the answer holds no token.
  */
-export function keepSignIn(answer: VerifyAnswer | null | undefined, email: string, trackingPermission: boolean): boolean {
+export function keepSignIn(answer: SignInAnswer | null | undefined, email: string, trackingPermission: boolean): boolean {
   const token = answer?.accessToken;
   if (typeof token !== 'string' || token === '') return false;
   const identity = answer?.analyticsIdentity ?? '';

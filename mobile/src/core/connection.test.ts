@@ -4,8 +4,7 @@ import { showMessage } from 'react-native-flash-message';
 import { answerRequests, NO_ANSWER, type Reply } from '../test/screenHarness';
 import { errorCallback } from './errorCallback';
 import { errorCallback as webErrorCallback } from './errorCallback.web';
-import { get } from './http';
-import { APIS } from './apis';
+import { call as callBackend } from './http';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -15,7 +14,7 @@ const shownToasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) =
 
 /** Makes one call the way the screens do, with the shared error handling. */
 function call(handle: (failure: unknown) => void): Promise<void> {
-  return get(APIS.USER_PROFILE, () => undefined, handle);
+  return callBackend('USER_PROFILE', {}, { onSuccess: () => undefined, onError: handle });
 }
 
 describe.each([

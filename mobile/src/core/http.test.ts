@@ -1,18 +1,8 @@
 import axios from 'axios';
 import { showMessage } from 'react-native-flash-message';
 
-import { APIS } from './apis';
 import { APP_VERSION, BASE_URL, PLATFORM } from './config';
-import {
-  _delete,
-  checkIsSessionExpired,
-  get,
-  getCompleteURL,
-  getHeaders,
-  post,
-  sessionExpired,
-  type ApiFailure,
-} from './http';
+import { call, checkIsSessionExpired, getCompleteURL, getHeaders, sessionExpired, type ApiFailure } from './http';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from './storage';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn() } }));
@@ -75,35 +65,35 @@ describe('the request itself', () => {
     send.mockResolvedValue(answer(200, {}));
     const r = recorder();
     putInLS(STORE_KEYS.AUTH_TOKEN, 'first');
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError });
     expect(sentConfig().headers.Authorization).toBe('Bearer first');
 
     putInLS(STORE_KEYS.AUTH_TOKEN, 'second');
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError });
     expect(sentConfig().headers.Authorization).toBe('Bearer second');
   });
 
   it('goes out without Authorization when no token is stored', async () => {
     send.mockResolvedValue(answer(200, {}));
     const r = recorder();
-    await get(APIS.GET_LANGUAGES, r.onSuccess, r.onError);
+    await call('GET_LANGUAGES', {}, { onSuccess: r.onSuccess, onError: r.onError });
     expect(sentConfig().headers).not.toHaveProperty('Authorization');
   });
 
   it.each([
-    ['get', () => get(APIS.USER_PROFILE, jest.fn(), jest.fn()), 'GET', undefined],
-    ['post', () => post(APIS.USER_PROFILE, { firstName: 'A' }, jest.fn(), jest.fn()), 'POST', { firstName: 'A' }],
-    ['_delete', () => _delete(APIS.EXERCISE_PLAN(7), jest.fn(), jest.fn()), 'DELETE', undefined],
-  ])('%s uses its method and body', async (_name, call, method, data) => {
+    ['get', () => call('USER_PROFILE', {}, { onSuccess: jest.fn(), onError: jest.fn() }), 'GET', undefined],
+    ['post', () => call('SAVE_PROFILE', { body: { firstName: 'A' } }, { onSuccess: jest.fn(), onError: jest.fn() }), 'POST', { firstName: 'A' }],
+    ['_delete', () => call('DELETE_PLAN', { params: { plan: 7 } }, { onSuccess: jest.fn(), onError: jest.fn() }), 'DELETE', undefined],
+  ])('%s uses its method and body', async (_name, request, method, data) => {
     send.mockResolvedValue(answer(200, {}));
-    await call();
+    await request();
     expect(sentConfig()).toMatchObject({ method });
     expect(sentConfig().data).toEqual(data);
   });
 
   it('appends the path to BASE_URL unchanged', async () => {
     send.mockResolvedValue(answer(200, {}));
-    await get(APIS.FIND_CLIENTS('a b/c?x=1'), jest.fn(), jest.fn());
+    await call('FIND_CLIENTS', { params: { userName: 'a b/c?x=1' } }, { onSuccess: jest.fn(), onError: jest.fn() });
     expect(sentConfig().url).toBe(`${BASE_URL}v2/coach/find/a%20b%2Fc%3Fx%3D1/CLIENT`);
     expect(getCompleteURL('v2/workouts')).toBe(`${BASE_URL}v2/workouts`);
     expect(BASE_URL.endsWith('/')).toBe(true);
@@ -114,7 +104,7 @@ describe('success', () => {
   it('hides the loader before onSuccess gets the body and status', async () => {
     send.mockResolvedValue(answer(201, { id: 3 }));
     const r = recorder();
-    await post(APIS.SAVE_TUNE, { oldExerciseIdentity: 1, newExerciseIdentity: 2 }, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn);
+    await call('SAVE_TUNE', { body: { oldExerciseIdentity: 1, newExerciseIdentity: 2 } }, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onSuccess']);
     expect(r.onSuccess).toHaveBeenCalledWith({ data: { id: 3 }, status: 201 });
     expect(r.onError).not.toHaveBeenCalled();
@@ -123,7 +113,7 @@ describe('success', () => {
   it('shows the loader synchronously, before the token is read', () => {
     send.mockResolvedValue(answer(200, {}));
     const r = recorder();
-    const pending = get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader);
+    const pending = call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader });
     expect(r.setLoader).toHaveBeenCalledWith(true);
     expect(send).not.toHaveBeenCalled();
     return pending;
@@ -133,7 +123,7 @@ describe('success', () => {
     putInLS(STORE_KEYS.AUTH_TOKEN, 'kept');
     send.mockResolvedValue(answer(200, { status: 401 }));
     const r = recorder();
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
     expect(r.onSuccess).toHaveBeenCalledWith({ data: { status: 401 }, status: 200 });
     expect(r.setLoggedIn).not.toHaveBeenCalled();
     expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBe('kept');
@@ -147,7 +137,7 @@ describe('success', () => {
       r.log.push('onSuccess');
       throw boom;
     });
-    await expect(get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn)).resolves.toBeUndefined();
+    await expect(call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn })).resolves.toBeUndefined();
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onSuccess', 'loader:false', 'onError']);
     expect(r.onError).toHaveBeenCalledWith(boom);
     expect(r.setLoggedIn).not.toHaveBeenCalled();
@@ -158,7 +148,7 @@ describe('success', () => {
     const r = recorder();
     const boom = new Error('async screen fault');
     r.onSuccess.mockImplementation(() => Promise.reject(boom) as never);
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader });
     expect(r.onError).toHaveBeenCalledWith(boom);
   });
 });
@@ -179,7 +169,7 @@ describe('failure and session expiry', () => {
   ])('%s: an ordinary failure, handed to onError; the session and token stay', async (_name, failure) => {
     send.mockRejectedValue(failure);
     const r = recorder();
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onError']);
     expect(r.onError).toHaveBeenCalledWith(failure);
     expect(r.setLoggedIn).not.toHaveBeenCalled();
@@ -190,7 +180,7 @@ describe('failure and session expiry', () => {
   it('passes the no-connection failure on with its code and no answer', async () => {
     send.mockRejectedValue(noConnection());
     const r = recorder();
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError });
     const failure = r.onError.mock.calls[0][0] as ApiFailure;
     expect(failure.code).toBe('ERR_NETWORK');
     expect(failure.response).toBeUndefined();
@@ -204,7 +194,7 @@ describe('failure and session expiry', () => {
   ])('body status 401 as %s ends the session: toast, token removed, signed out', async (_n, httpStatus, bodyStatus) => {
     send.mockRejectedValue(failureWithAnswer(httpStatus, { status: bodyStatus, message: 'expired' }));
     const r = recorder();
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
     expect(r.log).toEqual(['loader:true', 'loader:false', 'loggedIn:false']);
     expect(r.onError).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(1);
@@ -215,7 +205,7 @@ describe('failure and session expiry', () => {
   it('without a session setter an expired session only shows the toast and removes the token', async () => {
     send.mockRejectedValue(failureWithAnswer(401, { status: 401 }));
     const r = recorder();
-    await _delete(APIS.EXERCISE_PLAN(1), r.onSuccess, r.onError);
+    await call('DELETE_PLAN', { params: { plan: 1 } }, { onSuccess: r.onSuccess, onError: r.onError });
     expect(r.onError).not.toHaveBeenCalled();
     expect(toast.mock.calls[0][0]).toMatchObject(SESSION_TOAST);
     expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBeUndefined();
@@ -224,7 +214,7 @@ describe('failure and session expiry', () => {
   it('without a loader setter nothing is shown around the request', async () => {
     send.mockRejectedValue(failureWithAnswer(500, {}));
     const r = recorder();
-    await get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError);
+    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError });
     expect(r.log).toEqual(['onError']);
   });
 
@@ -235,7 +225,7 @@ describe('failure and session expiry', () => {
     r.onError.mockImplementation(() => {
       throw new Error('handler fault');
     });
-    await expect(get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader)).resolves.toBeUndefined();
+    await expect(call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader })).resolves.toBeUndefined();
     expect(r.setLoader.mock.calls).toEqual([[true], [false]]);
     spy.mockRestore();
   });

@@ -1,6 +1,7 @@
+import type { CallAnswer, CallBody, CallParams, FailureBody } from '@kinetra/contract';
 import axios, { type Method } from 'axios';
 
-import type { ApiPath, Delete, Get, Post } from './apis';
+import { callMethod, callPath, type CallKey, type PathArgs } from './apis';
 import { APP_ID, APP_VERSION, BASE_URL, PLATFORM } from './config';
 import { connectionAnswered, isNoAnswer, markOffline } from './connection';
 import { translator } from './i18n/translator';
@@ -19,14 +20,31 @@ export interface ApiResponse<T = unknown> {
  */
 export interface ApiFailure {
   code?: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  response?: { status: number; data: any };
+  response?: { status: number; data: FailureBody };
   message?: string;
 }
 
 export type OnSuccess<T = unknown> = (response: ApiResponse<T>) => unknown;
 export type OnError = (failure: ApiFailure) => unknown;
 export type FlagSetter = (value: boolean) => void;
+
+/** How a screen takes one call's outcome: the answer, the failure, and the two setters. */
+export interface Callbacks<T> {
+  onSuccess: OnSuccess<T>;
+  onError: OnError;
+  /** Given: shown while the request is out. */
+  setLoader?: FlagSetter;
+  /** Given: an expired session signs the user out. */
+  setLoggedIn?: FlagSetter;
+}
+
+/** The callbacks of one call of the route table, typed by its answer. */
+export type CallCallbacks<K extends CallKey> = Callbacks<CallAnswer<K>>;
+
+type Part<Name extends string, T> = [T] extends [undefined] ? { [N in Name]?: undefined } : { [N in Name]: T };
+
+/** What a call sends: its path parameters and its body, each only when it has them. */
+export type CallInput<K extends CallKey> = Part<'params', CallParams<K>> & Part<'body', CallBody<K>>;
 
 /** The path is appended unchanged; callers encode any user-typed segment themselves. */
 export function getCompleteURL(path: string): string {
@@ -71,10 +89,7 @@ async function request<Answer>(
   method: Method,
   path: string,
   body: unknown,
-  onSuccess: OnSuccess<Answer>,
-  onError: OnError,
-  setLoader?: FlagSetter,
-  setLoggedIn?: FlagSetter,
+  { onSuccess, onError, setLoader, setLoggedIn }: Callbacks<Answer>,
 ): Promise<void> {
   try {
     setLoader?.(true);
@@ -102,36 +117,11 @@ async function request<Answer>(
   }
 }
 
-// Each helper takes a path of APIS that serves its method; the path's type gives the body's
-// and the answer's types (the answer is the backend's, not checked again on the device).
-
-export function get<Answer>(
-  path: ApiPath<Get<Answer>>,
-  onSuccess: OnSuccess<NoInfer<Answer>>,
-  onError: OnError,
-  setLoader?: FlagSetter,
-  setLoggedIn?: FlagSetter,
-): Promise<void> {
-  return request('GET', path, undefined, onSuccess, onError, setLoader, setLoggedIn);
-}
-
-export function post<Body, Answer>(
-  path: ApiPath<Post<Body, Answer>>,
-  body: NoInfer<Body>,
-  onSuccess: OnSuccess<NoInfer<Answer>>,
-  onError: OnError,
-  setLoader?: FlagSetter,
-  setLoggedIn?: FlagSetter,
-): Promise<void> {
-  return request('POST', path, body, onSuccess, onError, setLoader, setLoggedIn);
-}
-
-export function _delete<Answer>(
-  path: ApiPath<Delete<Answer>>,
-  onSuccess: OnSuccess<NoInfer<Answer>>,
-  onError: OnError,
-  setLoader?: FlagSetter,
-  setLoggedIn?: FlagSetter,
-): Promise<void> {
-  return request('DELETE', path, undefined, onSuccess, onError, setLoader, setLoggedIn);
+/**
+ * Makes one call of the route table: its method and path from its entry, the body and the
+ * answer typed by it (the answer is the backend's, not checked again on the device).
+ */
+export function call<K extends CallKey>(key: K, input: CallInput<K>, callbacks: Callbacks<NoInfer<CallAnswer<K>>>): Promise<void> {
+  const pathArgs = (input.params === undefined ? [] : [input.params]) as PathArgs<K>;
+  return request(callMethod(key), callPath(key, ...pathArgs), input.body, callbacks);
 }

@@ -7,33 +7,7 @@ import {
   type NavigatorScreenParams,
   type RouteProp,
 } from '@react-navigation/native';
-
-/** A goal of a goal group: picture key and name. */
-export interface GoalRecord {
-  goalId: number;
-  name: string;
-}
-
-/** A goal group as the dashboard lists it and hands it to the goals screen. */
-export interface GoalGroupRecord {
-  goalGroupId: number;
-  name: string;
-  imageId: number;
-  goals: GoalRecord[];
-}
-
-/** The backend's notice, handed whole to the popup screen. */
-export interface PopupMessageRecord {
-  popupMessageId?: number | null;
-  header?: string;
-  imageURL?: string;
-  detailLine1?: string;
-  detailLine2?: string;
-  detailLine3?: string;
-  actionButtonText?: string;
-  /** A route name of the app, opened with no parameters. */
-  actionScreen?: string;
-}
+import type { GoalGroup, PopupAnswer } from '@kinetra/contract';
 
 /** What My plans shows: the user's own plans unless a coach opens a client's or the templates. */
 export interface MyPlanParams {
@@ -70,8 +44,8 @@ export type HomeStackParamList = {
   /** `selectedDay`: the day shown in the plan view, as the date's text form. */
   TuneExercise: { exerciseId: number; selectedDay: string; planId: number };
   ExercisePlanCommitmentChange: { planId: number };
-  PopupNotification: { notificationBody: PopupMessageRecord };
-  Goals: { goalGroup: GoalGroupRecord };
+  PopupNotification: { notificationBody: PopupAnswer };
+  Goals: { goalGroup: GoalGroup };
   /** With `userId`, a coach's client's plans; `mode` opens the coach's template lists. */
   MyPlan: MyPlanParams | undefined;
   OnBoardingProfile: undefined;

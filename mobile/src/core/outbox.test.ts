@@ -1,5 +1,4 @@
 import { answerRequests, NO_ANSWER, type Reply } from '../test/screenHarness';
-import { APIS } from './apis';
 import { connectionAnswered, markOffline } from './connection';
 import { keepForLater, sendKeptWrites, startSendingKeptWrites } from './outbox';
 import { clearFromLS, getFromLS, STORE_KEYS } from './storage';
@@ -7,9 +6,10 @@ import { clearFromLS, getFromLS, STORE_KEYS } from './storage';
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-const PATH = APIS.SESSION_FEEDBACK(7);
+const PATH = 'exerciseplan/plans/7/feedback';
+const CALL = 'SESSION_FEEDBACK';
 const body = (pain: number, sessionStartTime = 1000) => ({ planIdentity: 7, feedback: 1, mood: 3, pain, exerciseFeedbacks: [], sessionStartTime });
-const kept = () => getFromLS<{ key: string; body: { pain: number } }[]>(STORE_KEYS.KEPT_WRITES);
+const kept = () => getFromLS<{ key: string; input: { body: { pain: number } } }[]>(STORE_KEYS.KEPT_WRITES);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let reply: Reply;
@@ -23,10 +23,10 @@ beforeEach(async () => {
 
 describe('kept writes', () => {
   it('keep one write per key, the latest', async () => {
-    await keepForLater('feedback:7:1000', PATH, body(2));
-    await keepForLater('feedback:7:2000', PATH, body(5, 2000));
-    await keepForLater('feedback:7:1000', PATH, body(4));
-    expect((await kept())?.map((w) => [w.key, w.body.pain])).toEqual([
+    await keepForLater('feedback:7:1000', CALL, { params: { plan: 7 }, body: body(2) });
+    await keepForLater('feedback:7:2000', CALL, { params: { plan: 7 }, body: body(5, 2000) });
+    await keepForLater('feedback:7:1000', CALL, { params: { plan: 7 }, body: body(4) });
+    expect((await kept())?.map((w) => [w.key, w.input.body.pain])).toEqual([
       ['feedback:7:2000', 5],
       ['feedback:7:1000', 4],
     ]);
@@ -37,7 +37,7 @@ describe('kept writes', () => {
     ['refused: forgotten, since it would be refused again', { status: 400, data: { message: 'bad' } }, 0, 0],
     ['unanswered: kept for the next try', NO_ANSWER, 0, 1],
   ])('when %s', async (_case, answer, sentCount, left) => {
-    await keepForLater('feedback:7:1000', PATH, body(2));
+    await keepForLater('feedback:7:1000', CALL, { params: { plan: 7 }, body: body(2) });
     reply = answer;
     expect(await sendKeptWrites()).toBe(sentCount);
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${PATH}`]);
@@ -45,8 +45,8 @@ describe('kept writes', () => {
   });
 
   it('stop at the first unanswered write and keep the rest in order', async () => {
-    await keepForLater('a', PATH, body(1, 1));
-    await keepForLater('b', PATH, body(2, 2));
+    await keepForLater('a', CALL, { params: { plan: 7 }, body: body(1, 1) });
+    await keepForLater('b', CALL, { params: { plan: 7 }, body: body(2, 2) });
     reply = NO_ANSWER;
     await sendKeptWrites();
     expect(sent).toHaveLength(1);
@@ -54,10 +54,10 @@ describe('kept writes', () => {
   });
 
   it('lose no write kept while a send is under way, and send each kept write once for calls made at once', async () => {
-    await keepForLater('a', PATH, body(1, 1));
+    await keepForLater('a', CALL, { params: { plan: 7 }, body: body(1, 1) });
     const first = sendKeptWrites();
     const second = sendKeptWrites();
-    await keepForLater('b', PATH, body(2, 2));
+    await keepForLater('b', CALL, { params: { plan: 7 }, body: body(2, 2) });
     await Promise.all([first, second]);
     expect(sent.map((r) => (r.body as { pain: number }).pain)).toEqual([1]);
     expect((await kept())?.map((w) => w.key)).toEqual(['b']);
@@ -69,7 +69,7 @@ describe('kept writes', () => {
     reply = NO_ANSWER;
     const stop = startSendingKeptWrites();
     await flush();
-    await keepForLater('a', PATH, body(3));
+    await keepForLater('a', CALL, { params: { plan: 7 }, body: body(3) });
     markOffline();
     reply = { status: 200, data: {} };
     connectionAnswered();

@@ -3,15 +3,16 @@
 // earlier one; the backend takes each write again without harm (it names its record itself).
 import { AppState } from 'react-native';
 
-import type { ApiPath, Post } from './apis';
+import type { CallKey } from './apis';
 import { isNoAnswer, onConnectionBack } from './connection';
-import { post } from './http';
+import { call, type CallInput } from './http';
 import { getFromLS, putInLS, STORE_KEYS } from './storage';
 
 export interface KeptWrite {
   key: string;
-  path: string;
-  body: unknown;
+  /** The call of the route table, and what it sends. */
+  call: CallKey;
+  input: { params?: unknown; body?: unknown };
 }
 
 async function keptWrites(): Promise<KeptWrite[]> {
@@ -28,21 +29,20 @@ function inTurn<T>(change: () => Promise<T>): Promise<T> {
 }
 
 /** Keeps a write for later; one of the same key already kept is replaced. */
-export function keepForLater<Body>(key: string, path: ApiPath<Post<Body, unknown>>, body: Body): Promise<void> {
+export function keepForLater<K extends CallKey>(key: string, callKey: K, input: CallInput<K>): Promise<void> {
   return inTurn(async () => {
     const kept = (await keptWrites()).filter((write) => write.key !== key);
-    await putInLS(STORE_KEYS.KEPT_WRITES, [...kept, { key, path, body }]);
+    await putInLS(STORE_KEYS.KEPT_WRITES, [...kept, { key, call: callKey, input }]);
   });
 }
 
 function sendOne(write: KeptWrite): Promise<'sent' | 'refused' | 'offline'> {
   return new Promise((resolve) => {
-    void post(
-      write.path as ApiPath<Post<unknown, unknown>>,
-      write.body,
-      () => resolve('sent'),
-      (failure) => resolve(isNoAnswer(failure) ? 'offline' : 'refused'),
-    );
+    // The write was checked against its call when it was kept.
+    void call(write.call, write.input as CallInput<typeof write.call>, {
+      onSuccess: () => resolve('sent'),
+      onError: (failure) => resolve(isNoAnswer(failure) ? 'offline' : 'refused'),
+    });
   });
 }
 
@@ -66,7 +66,7 @@ export function sendKeptWrites(): Promise<number> {
           // Only this very write goes: one kept again meanwhile under its key stays.
           await putInLS(
             STORE_KEYS.KEPT_WRITES,
-            kept.filter((other) => !(other.key === write.key && JSON.stringify(other.body) === JSON.stringify(write.body))),
+            kept.filter((other) => !(other.key === write.key && JSON.stringify(other.input) === JSON.stringify(write.input))),
           );
         });
       }

@@ -1,3 +1,4 @@
+import type { QuestionRead as Question } from './questionnaire';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
@@ -5,7 +6,6 @@ import { showMessage } from 'react-native-flash-message';
 import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import Assessment from './Assessment';
-import type { Question } from './types';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -12,14 +12,14 @@ import { ActionButton } from '../core/ui/ActionButton';
 import DialogButtons from '../core/ui/DialogButtons';
 import OptionRow from './OptionRow';
 import { forwardLabelKey, hasNoQuestions } from './questionnaire';
-import type { AssessmentParams } from './types';
+import type { QuestionnaireParams } from './types';
 import { useAssessment } from './useAssessment';
 
 const WIDE_WINDOW = 600;
 
 export default function Assessment() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ Assessment: AssessmentParams }, 'Assessment'>>();
+  const { params } = useRoute<RouteProp<{ Assessment: QuestionnaireParams }, 'Assessment'>>();
   const goalId = Number(params?.goalId);
   const { colors } = useOrangeTheme();
   const window = useWindowDimensions();

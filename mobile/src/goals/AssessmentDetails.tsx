@@ -1,4 +1,5 @@
 // The questions of one assessment with the answers given.
+import type { AnswerLine } from '@kinetra/contract';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import CustomSpinner from '../core/CustomSpinner';
 import { useOrangeTheme } from '../core/theme';
 import { useFirstShow } from '../core/useFirstShow';
 import { fetchAssessmentLines } from './requests';
-import type { AnswerLine, AssessmentDetailsParams } from './types';
+import type { AssessmentDetailsParams } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENT_DETAILS;
 
@@ -26,7 +27,7 @@ export default function AssessmentDetails() {
     analytics.track(PAGE, { Page: 'Viewed' });
     // A failure leaves the screen as it was, without a message.
     void fetchAssessmentLines(params?.goalId, params?.createdAtEpoch, {
-      onDone: (answer) => setLines(Array.isArray(answer) ? answer : []),
+      onSuccess: ({ data: answer }) => setLines(Array.isArray(answer) ? answer : []),
       onError: () => undefined,
       setLoader: setLoading,
       setLoggedIn,

@@ -11,15 +11,14 @@ import CustomSpinner from '../core/CustomSpinner';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
-import { entriesOf, entryTitle, PLACEHOLDER_TABS, summariesOf, tabsOf, type AssessmentTab } from './assessmentsList';
+import { entriesOf, entryTitle, PLACEHOLDER_TABS, summariesOf, tabsOf, type AssessmentTab, type SummaryRead } from './assessmentsList';
 import { fetchAssessments, fetchGoalAssessments } from './requests';
-import type { AssessmentSummary } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENTS;
 const NO_ASSESSMENTS_COLOUR = ORANGE_THEME.colors.primary;
 const ignore = () => undefined;
 
-function GoalPage({ summary, onOpen }: { summary: AssessmentSummary | undefined; onOpen: (createdAtEpoch: number) => void }) {
+function GoalPage({ summary, onOpen }: { summary: SummaryRead | undefined; onOpen: (createdAtEpoch: number) => void }) {
   const { colors } = useOrangeTheme();
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -42,7 +41,7 @@ export default function Assessments() {
   const navigation = useNavigation();
   const { colors } = useOrangeTheme();
   const layout = useWindowDimensions();
-  const [summaries, setSummaries] = useState<AssessmentSummary[]>([]);
+  const [summaries, setSummaries] = useState<SummaryRead[]>([]);
   const [hasAssessments, setHasAssessments] = useState(true);
   const [tabs, setTabs] = useState<readonly AssessmentTab[]>(PLACEHOLDER_TABS);
   const [index, setIndex] = useState(0);
@@ -53,7 +52,7 @@ export default function Assessments() {
     useCallback(() => {
       analytics.track(PAGE, { Page: 'Viewed' });
       void fetchAssessments({
-        onDone: (answer) => {
+        onSuccess: ({ data: answer }) => {
           const list = summariesOf(answer);
           setSummaries(list);
           if (list.length === 0) {
@@ -64,7 +63,7 @@ export default function Assessments() {
           setTabs(tabsOf(list));
           const goalId = list[0].goalId;
           analytics.track(PAGE, { Goal: goalId, Action: 'Fetching Goal Assessments' });
-          void fetchGoalAssessments(goalId, { onDone: ignore, onError: ignore, setLoader: setLoading });
+          void fetchGoalAssessments(goalId, { onSuccess: ignore, onError: ignore, setLoader: setLoading });
         },
         onError: ignore,
         setLoader: setLoading,
@@ -72,7 +71,7 @@ export default function Assessments() {
     }, []),
   );
 
-  const open = (summary: AssessmentSummary | undefined, createdAtEpoch: number) => {
+  const open = (summary: SummaryRead | undefined, createdAtEpoch: number) => {
     if (!summary) return;
     NavigateWrapper(navigation, undefined, 'AssessmentDetails', { goalId: summary.goalId, createdAtEpoch });
   };

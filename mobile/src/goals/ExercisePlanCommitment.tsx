@@ -19,9 +19,9 @@ import DayButton from '../core/ui/DayButton';
 import { NO_DAY_MARKS, NOTHING_CHOSEN, toggleMark } from '../core/ui/days';
 import SessionDurationSelection from '../core/ui/SessionDurationSelection';
 import { useFirstShow } from '../core/useFirstShow';
-import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice } from './commitment';
+import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice, type CommitmentRead } from './commitment';
 import { fetchCommitment, saveCommitment } from './requests';
-import type { CommitmentParams, CommitmentRecord } from './types';
+import type { CommitmentParams } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -32,7 +32,7 @@ export default function ExercisePlanCommitment() {
   const goalId = Number(params?.goalId);
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
-  const [record, setRecord] = useState<CommitmentRecord>({});
+  const [record, setRecord] = useState<CommitmentRead>({});
   const [choice, setChoice] = useState<CommitmentChoice>({ marks: NO_DAY_MARKS, duration: NOTHING_CHOSEN });
   const [loading, setLoading] = useState(false);
   const saving = useRef(false);
@@ -41,7 +41,7 @@ export default function ExercisePlanCommitment() {
     analytics.track(PAGE, { Page: 'Viewed', 'Goal Id': goalId, Action: 'Fetching Commitments' });
     // Without the session setter: an expired session removes the token but keeps this screen.
     void fetchCommitment(goalId, {
-      onDone: (answer) => {
+      onSuccess: ({ data: answer }) => {
         setRecord(answer ?? {});
         setChoice((before) => applyCommitment(before, answer));
       },
@@ -63,7 +63,7 @@ export default function ExercisePlanCommitment() {
     if (saving.current) return;
     saving.current = true;
     void saveCommitment(check.body, {
-      onDone: () => {
+      onSuccess: () => {
         analytics.track(PAGE, { Action: 'Exercise Commitment Saved Successful', 'Goal Id': goalId });
         showToast(successFlashMessage(t('message.PLAN_COMMITMENT_SAVED')));
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan');

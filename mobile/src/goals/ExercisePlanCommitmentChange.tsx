@@ -37,7 +37,7 @@ export default function ExercisePlanCommitmentChange() {
     analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId });
     // A failure says nothing: the screen stays empty.
     void fetchPlan(planId, {
-      onDone: (plan) => {
+      onSuccess: ({ data: plan }) => {
         if (plan) setForm(formFromPlan(plan));
       },
       onError: () => undefined,
@@ -53,7 +53,7 @@ export default function ExercisePlanCommitmentChange() {
     if (!plan) return;
     analytics.track(PAGE, { Action: 'Plan Commitment Updated' });
     void changePlan(planChangeBody(plan, duration), {
-      onDone: () => {
+      onSuccess: () => {
         showToast(successFlashMessage(PLAN_EDITED_TEXT));
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan');
       },

@@ -1,10 +1,10 @@
+import type { GoalGroup } from '@kinetra/contract';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { answerRequests, renderScreen, sessionValue, type Handler, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import Goals from './Goals';
-import type { GoalGroup } from './types';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 

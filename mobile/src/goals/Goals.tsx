@@ -1,4 +1,5 @@
 // The goals of one goal group as a grid of pictures; a goal opens its questionnaire.
+import type { GoalCard } from '@kinetra/contract';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +12,7 @@ import errorCallback from '../core/errorCallback';
 import { NavigateWrapper } from '../core/navigation';
 import GoalGrid, { type GridCard } from './GoalGrid';
 import { fetchGoalGroups } from './requests';
-import type { GoalCard, GoalsParams } from './types';
+import type { GoalsParams } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.GOAL;
 
@@ -27,7 +28,7 @@ export default function Goals() {
 
   // The grid shows the goals handed over; the request only holds the overlay until it ends.
   useEffect(() => {
-    void fetchGoalGroups({ onDone: () => undefined, onError: errorCallback, setLoader: setLoading, setLoggedIn });
+    void fetchGoalGroups({ onSuccess: () => undefined, onError: errorCallback, setLoader: setLoading, setLoggedIn });
   }, [setLoggedIn]);
 
   const choose = (index: number) => {

@@ -1,5 +1,6 @@
 // The dashboard: the goal groups as a grid of pictures, where the road to a plan begins. Each
 // focus checks the profile and looks for a notice this device has not shown yet.
+import type { GoalGroup } from '@kinetra/contract';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,7 +20,6 @@ import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { profileAnswerComplete, profileKnownComplete, rememberProfileComplete, takeUnseenNotice } from './dashboard';
 import GoalGrid, { type GridCard } from './GoalGrid';
 import { fetchGoalGroups, fetchPopup, fetchProfileComplete } from './requests';
-import type { GoalGroup } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.WORKOUTS;
 
@@ -38,7 +38,7 @@ export default function Workouts() {
 
   const loadGroups = useCallback(() => {
     void fetchGoalGroups({
-      onDone: (data) => {
+      onSuccess: ({ data }) => {
         setLoading(false);
         // The grid of pictures is the dashboard's largest draw: a transition, which React draws in
         // slices, lets the browser answer input in between.
@@ -64,7 +64,7 @@ export default function Workouts() {
         setProfileComplete(known);
         if (known) return;
         void fetchProfileComplete({
-          onDone: (data) => {
+          onSuccess: ({ data }) => {
             if (!profileAnswerComplete(data)) return;
             rememberProfileComplete();
             setProfileComplete(true);
@@ -79,7 +79,7 @@ export default function Workouts() {
   const refresh = useCallback(() => {
     loadGroups();
     void fetchPopup({
-      onDone: (data) =>
+      onSuccess: ({ data }) =>
         takeUnseenNotice(data).then((notice) => {
           if (notice) NavigateWrapper(navigation, undefined, 'PopupNotification', { notificationBody: notice });
         }),

@@ -1,5 +1,8 @@
 // The assessments list: one tab per goal that has assessments, each assessment as a dated entry.
-import type { AssessmentEntry, AssessmentSummary } from './types';
+import type { AssessmentSummary, UserMeasurement } from '@kinetra/contract';
+
+/** What the list reads of a goal's summary; its assessments may be missing. */
+export type SummaryRead = Pick<AssessmentSummary, 'goalId' | 'goalName'> & { userMeasurements?: Pick<UserMeasurement, 'createdAtEpoch'>[] | null };
 
 export interface AssessmentTab {
   /** The summary's position, as decimal text. */
@@ -11,15 +14,15 @@ export interface AssessmentTab {
 export const PLACEHOLDER_TABS: readonly AssessmentTab[] = [{ key: '0', title: 'Back Pain' }];
 
 /** The summaries of an answer; anything but a list counts as none. */
-export function summariesOf(answer: unknown): AssessmentSummary[] {
-  return Array.isArray(answer) ? (answer as AssessmentSummary[]) : [];
+export function summariesOf(answer: unknown): SummaryRead[] {
+  return Array.isArray(answer) ? answer : [];
 }
 
-export function tabsOf(summaries: AssessmentSummary[]): AssessmentTab[] {
+export function tabsOf(summaries: SummaryRead[]): AssessmentTab[] {
   return summaries.map((summary, index) => ({ key: String(index), title: summary.goalName }));
 }
 
-export function entriesOf(summary: AssessmentSummary | undefined): AssessmentEntry[] {
+export function entriesOf(summary: SummaryRead | undefined): Pick<UserMeasurement, 'createdAtEpoch'>[] {
   return Array.isArray(summary?.userMeasurements) ? summary.userMeasurements : [];
 }
 

@@ -1,14 +1,13 @@
 import { translator, type TextKey } from '../core/i18n/translator';
 import { NO_DAY_MARKS, selectionFromMarks } from '../core/ui/days';
-import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice } from './commitment';
-import type { CommitmentRecord } from './types';
+import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice, type CommitmentRead } from './commitment';
 
 const NOTHING: CommitmentChoice = { marks: NO_DAY_MARKS, duration: -1 };
 
 describe('applyCommitment', () => {
   const selection = selectionFromMarks({ TUE: true, SAT: true });
 
-  it.each<[string, CommitmentRecord | null, CommitmentChoice, CommitmentChoice]>([
+  it.each<[string, CommitmentRead | null, CommitmentChoice, CommitmentChoice]>([
     ['no earlier commitment', { daySelection: selectionFromMarks({}), duration: null }, NOTHING, NOTHING],
     ['an earlier commitment marks its days and length', { daySelection: selection, duration: 20 }, NOTHING, { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: 20 }],
     ['a length of 0 counts as none', { daySelection: selection, duration: 0 }, NOTHING, { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: -1 }],

@@ -1,9 +1,14 @@
 // The plan commitment's rules: what an earlier commitment marks, the checks before a save
 // (duration first, then days), and the body sent.
+import type { Commitment, CommitmentAnswer, GoalRecord } from '@kinetra/contract';
 import type { TextKey } from '../core/i18n/keys';
 import { anyDayMarked, DAY_FIELDS, NOTHING_CHOSEN, selectionFromMarks, type DayMarks } from '../core/ui/days';
 import { DAY_CODES } from '../core/i18n/keys';
-import type { CommitmentRecord, CommitmentSave } from './types';
+
+/** What the screen reads of a goal's commitment; each part may be missing until the answer comes. */
+export type CommitmentRead = Partial<Pick<CommitmentAnswer, 'daySelection' | 'duration'>> & {
+  goal?: Pick<GoalRecord, 'name' | 'recommendedDays' | 'recommendedDurationInMS'> & Partial<Pick<GoalRecord, 'sessionDurationsInMS'>>;
+};
 
 export interface CommitmentChoice {
   marks: DayMarks;
@@ -15,7 +20,7 @@ export interface CommitmentChoice {
  * The choice once the commitment has arrived: each day the answer flags is marked (the others
  * stay as they were), and a committed length other than 0 becomes the chosen one.
  */
-export function applyCommitment(choice: CommitmentChoice, record: CommitmentRecord | null | undefined): CommitmentChoice {
+export function applyCommitment(choice: CommitmentChoice, record: CommitmentRead | null | undefined): CommitmentChoice {
   const marks = { ...choice.marks };
   for (const day of DAY_CODES) {
     if (record?.daySelection?.[DAY_FIELDS[day]] === true) marks[day] = true;
@@ -25,7 +30,7 @@ export function applyCommitment(choice: CommitmentChoice, record: CommitmentReco
   return { marks, duration };
 }
 
-export type CommitmentCheck = { ok: true; body: CommitmentSave[] } | { ok: false; messageKey: TextKey };
+export type CommitmentCheck = { ok: true; body: Commitment[] } | { ok: false; messageKey: TextKey };
 
 /** The body to post (a list of one record), or the message that stops the save. */
 export function checkCommitment(choice: CommitmentChoice, goalId: number): CommitmentCheck {
@@ -38,7 +43,7 @@ export function checkCommitment(choice: CommitmentChoice, goalId: number): Commi
 }
 
 /** "Our Recommendation - 3 Days / 20 Minutes" in the interface language. */
-export function recommendationLine(goal: CommitmentRecord['goal'], t: (key: TextKey) => string): string {
+export function recommendationLine(goal: CommitmentRead['goal'], t: (key: TextKey) => string): string {
   if (!goal) return '';
   return `     ${t('label.OUR_RECOMMENDATION')} - ${goal.recommendedDays} ${t('label.DAYS')} / ${goal.recommendedDurationInMS} ${t('label.MINS')}`;
 }

@@ -1,18 +1,17 @@
 import { selectionFromMarks } from '../core/ui/days';
-import { formFromPlan, planChangeBody, withDayToggled } from './commitmentChange';
-import type { PlanRecord } from './types';
+import { formFromPlan, planChangeBody, withDayToggled, type PlanRead } from './commitmentChange';
 
-const GOAL_PLAN: PlanRecord = {
+const GOAL_PLAN: PlanRead = {
   planId: 8,
   customPlan: false,
   daySelection: selectionFromMarks({ MON: true, WED: true }),
   duration: 20,
   goal: { goalId: 4, sessionDurationsInMS: [10, 20, 30] },
 };
-const CUSTOM_PLAN: PlanRecord = { planId: 9, customPlan: true, daySelection: selectionFromMarks({ FRI: true }), duration: 35, goal: null };
+const CUSTOM_PLAN: PlanRead = { planId: 9, customPlan: true, daySelection: selectionFromMarks({ FRI: true }), duration: 35, goal: null };
 
 describe('formFromPlan', () => {
-  it.each<[string, PlanRecord, number[] | undefined, number]>([
+  it.each<[string, PlanRead, number[] | undefined, number]>([
     ["a goal's plan offers the goal's lengths, its own marked", GOAL_PLAN, [10, 20, 30], 20],
     ['a custom plan offers none', CUSTOM_PLAN, [], 35],
     ['a custom plan never reads a goal it carries', { ...CUSTOM_PLAN, goal: { goalId: 4, sessionDurationsInMS: [10] } }, [], 35],
@@ -33,7 +32,7 @@ describe('withDayToggled', () => {
 });
 
 describe('planChangeBody', () => {
-  it.each<[string, PlanRecord, number, object]>([
+  it.each<[string, PlanRead, number, object]>([
     ['a custom plan sends only its id and days', CUSTOM_PLAN, 35, { identity: 9, daySelection: CUSTOM_PLAN.daySelection }],
     ["a goal's plan sends the length and the goal too", GOAL_PLAN, 30, { identity: 8, daySelection: GOAL_PLAN.daySelection, duration: 30, goal: { identity: 4 } }],
     [

@@ -1,12 +1,17 @@
 // The commitment change's rules: what a loaded plan offers, a day flipped on a copy of the plan,
 // and the body of the change (a custom plan has no goal and no session length to send).
+import type { GoalRecord, PlanChangeBody, PlanRecord } from '@kinetra/contract';
 import type { DayCode } from '../core/i18n/keys';
 import { NOTHING_CHOSEN, toggleSelectionDay } from '../core/ui/days';
-import type { PlanChange, PlanRecord } from './types';
+
+/** What the change reads of a plan record (its goal's lengths may be missing). */
+export type PlanRead = Pick<PlanRecord, 'planId' | 'customPlan' | 'daySelection' | 'duration'> & {
+  goal?: (Pick<GoalRecord, 'goalId'> & Partial<Pick<GoalRecord, 'sessionDurationsInMS'>>) | null;
+};
 
 export interface ChangeForm {
   /** Undefined until the plan has arrived. */
-  plan: PlanRecord | undefined;
+  plan: PlanRead | undefined;
   /** Minutes, or NOTHING_CHOSEN. */
   duration: number;
   /** The lengths on offer; undefined leaves the length choice out altogether. */
@@ -15,21 +20,21 @@ export interface ChangeForm {
 
 export const EMPTY_CHANGE_FORM: ChangeForm = { plan: undefined, duration: NOTHING_CHOSEN, offered: [] };
 
-export function formFromPlan(plan: PlanRecord): ChangeForm {
+export function formFromPlan(plan: PlanRead): ChangeForm {
   const offered = plan.customPlan ? [] : plan.goal?.sessionDurationsInMS;
   return { plan, duration: typeof plan.duration === 'number' ? plan.duration : NOTHING_CHOSEN, offered };
 }
 
 /** A deep copy of the plan (a JSON record) with the day flipped; the given plan is left as it was. */
-export function withDayToggled(plan: PlanRecord, day: DayCode): PlanRecord {
-  const copy = JSON.parse(JSON.stringify(plan)) as PlanRecord;
+export function withDayToggled(plan: PlanRead, day: DayCode): PlanRead {
+  const copy = JSON.parse(JSON.stringify(plan)) as PlanRead;
   copy.daySelection = toggleSelectionDay(copy.daySelection, day);
   return copy;
 }
 
 /** Sent as it is, with no check: a change without days or without a length goes all the same. */
-export function planChangeBody(plan: PlanRecord, duration: number): PlanChange {
-  const body: PlanChange = { identity: plan.planId, daySelection: plan.daySelection };
+export function planChangeBody(plan: PlanRead, duration: number): PlanChangeBody {
+  const body: PlanChangeBody = { identity: plan.planId, daySelection: plan.daySelection };
   if (plan.customPlan) return body;
   body.duration = duration;
   if (plan.goal) body.goal = { identity: plan.goal.goalId };

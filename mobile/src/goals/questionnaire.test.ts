@@ -1,3 +1,4 @@
+import type { QuestionRead as Question } from './questionnaire';
 import {
   ADVANCE_DELAY_MS,
   forwardLabelKey,
@@ -9,7 +10,6 @@ import {
   type QuestionnaireEffect,
   type QuestionnaireState,
 } from './questionnaire';
-import type { Question } from './types';
 
 const GOAL = 7;
 

@@ -2,19 +2,24 @@
 // it (or none), the answer path records the questions reached in order, and an earlier answer
 // changed to another option cuts the path after it. No React and no timers: the screen runs the
 // effects that each step returns (toasts, the delayed advance, the save).
+import type { AnswerRecord, Question, QuestionOption } from '@kinetra/contract';
 import type { TextKey } from '../core/i18n/keys';
 import { NOTHING_CHOSEN } from '../core/ui/days';
-import type { AnswerRecord, Question } from './types';
 
 /** How long a choice stays on screen before the next question shows. */
 export const ADVANCE_DELAY_MS = 500;
+
+/** A question as the questionnaire reads it: an option without a next question ends it. */
+export type QuestionRead = Omit<Question, 'options'> & {
+  options: (Omit<QuestionOption, 'nextMeasurementId'> & Partial<Pick<QuestionOption, 'nextMeasurementId'>>)[];
+};
 
 export interface QuestionnaireState {
   goalId: number;
   /** False until the questions have arrived; a failed fetch leaves it false. */
   loaded: boolean;
-  questions: Question[];
-  current: Question | undefined;
+  questions: QuestionRead[];
+  current: QuestionRead | undefined;
   /** The index in the answer path that belongs to the current question. */
   position: number;
   /** The value chosen for the current question, or NOTHING_CHOSEN. */
@@ -27,13 +32,13 @@ export interface QuestionnaireState {
 
 /** Where a delayed advance starts from: the question and position of the moment of the tap. */
 export interface AdvanceOrigin {
-  question: Question;
+  question: QuestionRead;
   position: number;
   value: number;
 }
 
 export type QuestionnaireEvent =
-  | { type: 'loaded'; questions: Question[] }
+  | { type: 'loaded'; questions: QuestionRead[] }
   | { type: 'choose'; value: number }
   | { type: 'advance'; from: AdvanceOrigin }
   | { type: 'previous' }
@@ -72,7 +77,7 @@ const questionById = (state: QuestionnaireState, identity: number) => state.ques
  * last of them that names a next question wins. A next id that names no question of the list
  * counts as none: the questionnaire ends there.
  */
-export function nextQuestion(state: QuestionnaireState, question: Question, value: number): Question | undefined {
+export function nextQuestion(state: QuestionnaireState, question: QuestionRead, value: number): QuestionRead | undefined {
   let nextId: number | undefined;
   for (const option of question.options) {
     if (option.value === value && option.nextMeasurementId) nextId = option.nextMeasurementId;

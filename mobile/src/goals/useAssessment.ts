@@ -1,5 +1,6 @@
 // The questionnaire screen's data: its questions fetched on the first show, the questionnaire
 // run over them, and the answers saved once (then on to the plan commitment).
+import type { AnswerRecord } from '@kinetra/contract';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
@@ -12,7 +13,6 @@ import { NavigateWrapper } from '../core/navigation';
 import { showToast, successFlashMessage } from '../core/toast';
 import { useFirstShow } from '../core/useFirstShow';
 import { fetchQuestions, saveAnswers } from './requests';
-import type { AnswerRecord } from './types';
 import { useQuestionnaire } from './useQuestionnaire';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENT;
@@ -31,7 +31,7 @@ export function useAssessment(goalId: number, goalImageId: number | undefined) {
       setLoading(true);
       analytics.track(PAGE, { 'Goal Id': goalId, Action: 'Saving Assessments' });
       void saveAnswers(answers, {
-        onDone: () => {
+        onSuccess: () => {
           analytics.track(PAGE, { Action: 'Assessments Saved Successful', 'Goal Id': goalId });
           setLoading(false);
           showToast(successFlashMessage(translator.t('message.ASSESSMENT_SAVED')));
@@ -52,7 +52,7 @@ export function useAssessment(goalId: number, goalImageId: number | undefined) {
   useFirstShow(() => {
     analytics.track(PAGE, { Page: 'Viewed', 'Goal Id': goalId });
     void fetchQuestions(goalId, {
-      onDone: (questions) => {
+      onSuccess: ({ data: questions }) => {
         dispatch({ type: 'loaded', questions: questions ?? [] });
         setLoading(false);
       },

@@ -1,11 +1,11 @@
 // Runs the questionnaire state module for a screen: holds its state, shows its toasts, keeps
 // the delayed advances as timers (cleared when the screen goes), and hands saves on.
+import type { AnswerRecord } from '@kinetra/contract';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { translator } from '../core/i18n/translator';
 import { showToast, successFlashMessage } from '../core/toast';
 import { initialQuestionnaire, questionnaireStep, type QuestionnaireEvent, type QuestionnaireState } from './questionnaire';
-import type { AnswerRecord } from './types';
 
 export function useQuestionnaire(goalId: number, onSave: (answers: AnswerRecord[]) => void) {
   // The ref holds the state the next event works on, as events may come faster than redraws.

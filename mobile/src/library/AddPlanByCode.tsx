@@ -2,12 +2,11 @@
 import { useEffect } from 'react';
 
 import { analytics } from '../core/analytics';
-import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
-import { get } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import CodeForm from '../core/ui/CodeForm';
+import { addPlanByCode } from './requests';
 
 export default function AddPlanByCode() {
   useEffect(() => {
@@ -15,17 +14,16 @@ export default function AddPlanByCode() {
   }, []);
 
   const apply = (code: string) => {
-    void get(
-      APIS.ASSIGN_COACH_PLAN(code),
-      () => {
+    void addPlanByCode(code, {
+      onSuccess: () => {
         analytics.track(MIXPANEL_EVENTS.PAGE.SETTINGS, { Action: 'Plan added successfully' });
         showToast(successFlashMessage(translator.t('message.PLAN_CODE_APPLIED_SUCCESSFULLY')));
       },
-      () => {
+      onError: () => {
         showToast(errorFlashMessage(translator.t('message.PLAN_CODE_INVALID')));
         analytics.track(MIXPANEL_EVENTS.PAGE.SETTINGS, { Action: 'Invalid plan id' });
       },
-    );
+    });
   };
 
   return (

@@ -5,7 +5,7 @@ import { translator } from '../core/i18n/translator';
 import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
 import ClientStats from './ClientStats';
 import { MAX_CHART_LABELS, painChange, ratingSeries, ratingsSummary, sessionDay } from './sessionStats';
-import type { ClientSession } from './types';
+import type { RatedSession as ClientSession } from './sessionStats';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

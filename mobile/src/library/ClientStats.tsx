@@ -13,13 +13,12 @@ import { useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import RatingsChart, { useRatingColours } from './RatingsChart';
 import { requestClientSessions } from './requests';
-import { painChange, ratingSeries, ratingsSummary, sessionDay, sessionTime } from './sessionStats';
-import type { ClientSession } from './types';
+import { painChange, ratingSeries, ratingsSummary, sessionDay, sessionTime, type RatedSession } from './sessionStats';
 
 /** The page is laid out for a phone even in a wide browser window. */
 const MAX_WIDTH = 480;
 
-function SessionRow({ session }: { session: ClientSession }) {
+function SessionRow({ session }: { session: RatedSession }) {
   const { colors } = useOrangeTheme();
   const ratingColours = useRatingColours();
   return (
@@ -45,11 +44,16 @@ export default function ClientStats() {
   const { colors } = useOrangeTheme();
   const { width } = useWindowDimensions();
   const [loading, setLoading] = useState(userId !== undefined);
-  const [sessions, setSessions] = useState<ClientSession[]>([]);
+  const [sessions, setSessions] = useState<RatedSession[]>([]);
 
   useEffect(() => {
     if (userId === undefined) return;
-    void requestClientSessions(userId, (answer) => setSessions(Array.isArray(answer) ? answer : []), errorCallback, setLoading, setLoggedIn);
+    void requestClientSessions(userId, {
+      onSuccess: ({ data }) => setSessions(Array.isArray(data) ? data : []),
+      onError: errorCallback,
+      setLoader: setLoading,
+      setLoggedIn,
+    });
   }, [userId, setLoggedIn]);
 
   const change = painChange(sessions);

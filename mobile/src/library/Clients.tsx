@@ -11,7 +11,7 @@ import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
 import { CLIENT_ACTIONS, clientActionMove, type ClientAction } from './clientsTable';
-import type { ClientRecord } from './types';
+import type { ClientRecord } from '@kinetra/contract';
 import { useClients } from './useClients';
 
 const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]> = {

@@ -16,7 +16,7 @@ import { isChecked, toggleFilter } from './filterChecks';
 import { FilterCheck } from './FilterCheck';
 import { getEmptyFilterSelection, type FilterSelection } from './planBuilder';
 import { requestFilterCategories } from './requests';
-import type { FilterCategory } from './types';
+import type { FilterCategory } from '@kinetra/contract';
 
 export interface ExerciseFiltersProps {
   open: boolean;
@@ -35,11 +35,11 @@ export default function ExerciseFilters({ open, onClose, onApply, resetCount }: 
 
   useEffect(() => {
     analytics.track(MIXPANEL_EVENTS.PAGE.EXERCISE_FILTERS, { Page: 'Viewed' });
-    void requestFilterCategories(
-      (data) => setCategories(Array.isArray(data) ? data : []),
-      (failure) => plainAlert(failureText(failure)),
+    void requestFilterCategories({
+      onSuccess: ({ data }) => setCategories(Array.isArray(data) ? data : []),
+      onError: (failure) => plainAlert(failureText(failure)),
       setLoggedIn,
-    );
+    });
   }, [setLoggedIn]);
 
   // A Reset of the library clears the check marks too, so they match the full list shown.

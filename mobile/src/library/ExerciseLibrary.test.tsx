@@ -8,7 +8,8 @@ import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import ExerciseLibrary from './ExerciseLibrary';
 import { libraryExercise } from './testFixtures';
-import type { FilterCategory, LoadedTemplate } from './types';
+import type { FilterCategory } from '@kinetra/contract';
+import type { LoadedTemplate } from './planBuilder';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

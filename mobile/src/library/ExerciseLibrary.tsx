@@ -25,7 +25,7 @@ import { templatesMoveAfterSave } from './moves';
 import { getAddExerciseObj, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
 import SavePlanDialog from './SavePlanDialog';
 import SelectedExerciseBox, { type SelectionAction } from './SelectedExerciseBox';
-import type { LibraryExercise } from './types';
+import type { LibraryExercise } from '@kinetra/contract';
 import { useExerciseLibrary } from './useExerciseLibrary';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;

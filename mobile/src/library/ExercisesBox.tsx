@@ -6,7 +6,7 @@ import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { ExerciseRow } from './ExerciseRow';
-import type { LibraryExercise } from './types';
+import type { LibraryExercise } from '@kinetra/contract';
 
 export type ExerciseAction = 'ADD' | 'PLAY';
 

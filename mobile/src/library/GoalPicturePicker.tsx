@@ -6,7 +6,7 @@ import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { useOrangeTheme } from '../core/theme';
 import { NEW_TEMPLATE_GOAL_ID } from './libraryState';
-import type { ActiveGoal } from './types';
+import type { ActiveGoal } from '@kinetra/contract';
 
 export const goalPicture = (goalId: number) => getImage(`GOAL_${goalId}`);
 

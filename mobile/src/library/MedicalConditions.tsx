@@ -17,7 +17,7 @@ import { MaterialCommunityIcons } from '../core/ui/icons';
 import { searchConditions } from './conditionSearch';
 import type { ExerciseLibraryParams } from './moves';
 import { requestConditions } from './requests';
-import type { MedicalCondition } from './types';
+import type { ConditionCard } from '@kinetra/contract';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MEDICAL_CONDITIONS;
 
@@ -32,29 +32,29 @@ export default function MedicalConditions() {
   const navigation = useAppNavigation();
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
-  const [all, setAll] = useState<MedicalCondition[]>([]);
-  const [shown, setShown] = useState<MedicalCondition[]>([]);
+  const [all, setAll] = useState<ConditionCard[]>([]);
+  const [shown, setShown] = useState<ConditionCard[]>([]);
   const [searchText, setSearchText] = useState('');
   // Set and cleared by the request; this screen draws no overlay for it.
   const [, setLoading] = useState(false);
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed' });
-    void requestConditions(
-      (conditions) => {
+    void requestConditions({
+      onSuccess: ({ data: conditions }) => {
         const list = Array.isArray(conditions) ? conditions : [];
         setAll(list);
         setShown(list);
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    );
+    });
   }, [setLoggedIn]);
 
   const openLibrary = (params?: ExerciseLibraryParams) => navigation.navigate('ExerciseLibrary', params);
 
-  const handleBuildPlan = (condition: MedicalCondition) => {
+  const handleBuildPlan = (condition: ConditionCard) => {
     analytics.track(PAGE, { Action: 'Medical Condition Selected', 'Medical Condtion Id': condition.identity });
     openLibrary({ medicalConditionId: condition.identity });
   };

@@ -14,7 +14,7 @@ import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
 import GoalPicturePicker from './GoalPicturePicker';
 import type { DaysSelected, SavePlanValues } from './planBuilder';
-import type { ActiveGoal } from './types';
+import type { ActiveGoal } from '@kinetra/contract';
 
 /** The form's starting goal: the given one when it is set (not zero, not empty), else empty text. */
 export function startingGoalId(goal: number | string | null | undefined): number | string {

@@ -1,10 +1,10 @@
 // What the clients table shows of an answer, and where each row's buttons lead.
 import type { MyPlanParams } from '../core/navigation-types';
 import { assignPlanParams, clientPlansParams, type ClientStatsParams } from './moves';
-import type { ClientListAnswer, ClientRecord } from './types';
+import type { ClientPage, ClientRecord } from '@kinetra/contract';
 
 /** An empty list empties the table; otherwise it shows the page's clients in their order. */
-export function clientRows(answer: ClientListAnswer | null | undefined): ClientRecord[] {
+export function clientRows(answer: ClientPage | null | undefined): ClientRecord[] {
   if (Array.isArray(answer)) return [];
   return Array.isArray(answer?.content) ? answer.content : [];
 }

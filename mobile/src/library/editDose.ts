@@ -1,8 +1,9 @@
 // The edit dialog of a selected entry: its dose as form texts, the rules the texts must keep,
 // and the dose the entry takes from them. Rests are shown in seconds; the entry holds them
 // as the backend counts them, in two-second steps.
+import { BREAK_CLIP_MS, DOSE_LIMITS } from '@kinetra/contract/limits';
+
 import { translator } from '../core/i18n/translator';
-import { EDIT_LIMITS, REST_STEP_SECONDS, type WholeRange } from './editLimits';
 import type { EntryDose } from './libraryState';
 import type { BuilderExercise } from './planBuilder';
 import type { Zod } from '../core/validation/lazyZodResolver';
@@ -15,6 +16,22 @@ export interface DoseFormValues {
   /** Milliseconds, one of the hold choices. */
   holdDuration: number;
 }
+
+/** Rests are played as repeats of the break clip: they go in its steps. */
+export const REST_STEP_SECONDS = BREAK_CLIP_MS / 1000;
+
+export interface WholeRange {
+  min: number;
+  max: number;
+}
+
+/** The dialog's ranges: the doses a template save takes (an entry keeps at least one set). */
+export const EDIT_LIMITS = {
+  sets: { min: Math.max(1, DOSE_LIMITS.sets.min), max: DOSE_LIMITS.sets.max },
+  reps: DOSE_LIMITS.reps,
+  holdSeconds: { min: DOSE_LIMITS.holdMs.min / 1000, max: DOSE_LIMITS.holdMs.max / 1000 },
+  restSeconds: { min: DOSE_LIMITS.restPlays.min * REST_STEP_SECONDS, max: DOSE_LIMITS.restPlays.max * REST_STEP_SECONDS },
+} as const satisfies Record<string, WholeRange>;
 
 const text = (value: number | undefined) => (value === undefined ? '' : String(value));
 const restSeconds = (steps: number | undefined) => (steps === undefined ? '' : String(steps * REST_STEP_SECONDS));

@@ -10,7 +10,7 @@ import {
 } from './libraryState';
 import { getAddExerciseObj, getDefaultDaySelection, getEmptyFilterSelection } from './planBuilder';
 import { libraryExercise } from './testFixtures';
-import type { MedicalConditionExercises } from './types';
+import type { ConditionAnswer } from '@kinetra/contract';
 
 const FULL = [
   libraryExercise(1, { name: 'Squat' }),
@@ -23,7 +23,7 @@ const FULL = [
 const run = (events: LibraryEvent[], from: LibraryState = initialLibraryState()) => events.reduce(libraryReducer, from);
 const shown = (state: LibraryState) => state.shownList.map((e) => e.exerciseId);
 const loaded = () => run([{ type: 'exercisesArrived', exercises: FULL }]);
-const condition = (early: number[], functional: number[], intermediate: number[]): MedicalConditionExercises => ({
+const condition = (early: number[], functional: number[], intermediate: number[]): ConditionAnswer => ({
   identity: 9,
   name: 'Knee',
   earlyExerciseIds: early,

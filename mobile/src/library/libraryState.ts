@@ -10,10 +10,10 @@ import {
   type BuilderExercise,
   type DaysSelected,
   type FilterSelection,
-  type SavePlanBody,
+  type LoadedTemplate,
   type SavePlanValues,
 } from './planBuilder';
-import type { ActiveGoal, LibraryExercise, LoadedTemplate, MedicalConditionExercises } from './types';
+import type { ActiveGoal, ConditionAnswer, LibraryExercise, SavePlanBody } from '@kinetra/contract';
 
 export interface LibraryState {
   /** Every exercise, as last fetched. */
@@ -43,7 +43,7 @@ export interface EntryDose {
 
 export type LibraryEvent =
   | { type: 'exercisesArrived'; exercises: LibraryExercise[] }
-  | { type: 'conditionArrived'; condition: MedicalConditionExercises }
+  | { type: 'conditionArrived'; condition: ConditionAnswer }
   | { type: 'activeGoalsArrived'; goals: ActiveGoal[] }
   /** `entries` is what templateTransformer made of the template. */
   | { type: 'templateArrived'; template: LoadedTemplate; entries: BuilderExercise[] }
@@ -73,7 +73,7 @@ export function initialLibraryState(): LibraryState {
 }
 
 /** The early, functional and intermediate ids in that order, each id once at its first place. */
-export function conditionExerciseIds(condition: Partial<MedicalConditionExercises>): number[] {
+export function conditionExerciseIds(condition: Partial<ConditionAnswer>): number[] {
   const joined = [
     ...(condition.earlyExerciseIds ?? []),
     ...(condition.functionalExerciseIds ?? []),

@@ -8,9 +8,11 @@ import {
   templateTransformer,
   type BuilderExercise,
   type FilterSelection,
+  type LoadedTemplate,
+  type LoadedTemplateExercise as LoadedExercise,
 } from './planBuilder';
 import { libraryExercise } from './testFixtures';
-import type { LibraryExercise, LoadedExercise, LoadedTemplate } from './types';
+import type { LibraryExercise } from '@kinetra/contract';
 
 const selection = (change: Partial<FilterSelection>): FilterSelection => ({ ...getEmptyFilterSelection(), ...change });
 const ids = (list: LibraryExercise[]) => list.map((e) => e.exerciseId);

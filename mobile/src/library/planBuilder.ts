@@ -3,9 +3,9 @@
 // record the backend stores, and a filter selection into a filtered exercise list.
 import { exerciseThumbnailPath, mediaAddress } from '../core/media/paths';
 import type { DayCode } from '../core/i18n/keys';
-import type { DaySelectionFlags, LibraryExercise, LoadedTemplate } from './types';
+import type { DaySelection, LibraryExercise, LoadedExercise, LoadedSet, SavedExercise, SavedSet, SavePlanBody, TemplateAnswer } from '@kinetra/contract';
 
-export type { LibraryExercise } from './types';
+export type { LibraryExercise } from '@kinetra/contract';
 
 /** One entry of the selection. The same exercise may stand in it several times, told apart by `key`. */
 export interface BuilderExercise {
@@ -42,32 +42,6 @@ export const SIDE_LEFT_ID = 71;
 export const SIDE_RIGHT_ID = 72;
 /** One-sided exercises: ids above this are the right-side copies. */
 export const RIGHT_SIDE_ABOVE_ID = 5000;
-
-export interface SavedSetRecord {
-  sequenceNumber: number;
-  numberOfReps: number;
-  holdDurationInMS: number;
-  durationInMS: 0;
-  restAfterSetInMS: number;
-}
-
-export interface SavedExerciseRecord {
-  sequenceNumber: number;
-  exerciseType: string;
-  exerciseId: number;
-  numberOfSets: number;
-  restAfterExerciseInMS?: number;
-  sets: SavedSetRecord[];
-}
-
-export interface SavePlanBody {
-  name: string;
-  daySelection: DaySelectionFlags;
-  customPlanImageId: number | string;
-  exercisePlanTemplates: [{ exercisePlanExerciseGroups: [{ exercisePlanExercises: SavedExerciseRecord[] }] }];
-  /** Only when an existing template is saved again: its plan id. */
-  identity?: number;
-}
 
 /** The save form's values. */
 export interface SavePlanValues {
@@ -140,7 +114,7 @@ export function getFilteredExercises(exercises: readonly LibraryExercise[], sele
   );
 }
 
-export function toDaySelectionFlags(days: DaysSelected): DaySelectionFlags {
+export function toDaySelectionFlags(days: DaysSelected): DaySelection {
   return {
     mondaySelected: days.MON,
     tuesdaySelected: days.TUE,
@@ -152,7 +126,7 @@ export function toDaySelectionFlags(days: DaysSelected): DaySelectionFlags {
   };
 }
 
-export function fromDaySelectionFlags(flags: DaySelectionFlags): DaysSelected {
+export function fromDaySelectionFlags(flags: DaySelection): DaysSelected {
   return {
     MON: flags.mondaySelected,
     TUE: flags.tuesdaySelected,
@@ -169,13 +143,13 @@ export function fromDaySelectionFlags(flags: DaySelectionFlags): DaysSelected {
  * loaded from an exercise without sets: it has no dose values, and no sets either (its
  * `noOfSets` is 0 until the edit dialog gives it a whole dose).
  */
-function setDose(entry: BuilderExercise): Omit<SavedSetRecord, 'sequenceNumber'> | undefined {
+function setDose(entry: BuilderExercise): Omit<SavedSet, 'sequenceNumber'> | undefined {
   const { noOfReps, holdDuration, restAfterSet } = entry;
   if (noOfReps === undefined || holdDuration === undefined || restAfterSet === undefined) return undefined;
   return { numberOfReps: noOfReps, holdDurationInMS: holdDuration, durationInMS: 0, restAfterSetInMS: restAfterSet };
 }
 
-function savedExercise(entry: BuilderExercise, index: number): SavedExerciseRecord {
+function savedExercise(entry: BuilderExercise, index: number): SavedExercise {
   const dose = setDose(entry);
   return {
     sequenceNumber: index + 1,
@@ -197,6 +171,17 @@ export function getSavePlanBody(values: SavePlanValues, selection: readonly Buil
     exercisePlanTemplates: [{ exercisePlanExerciseGroups: [{ exercisePlanExercises: selection.map(savedExercise) }] }],
   };
 }
+
+type LoadedSetRead = Pick<LoadedSet, 'numberOfReps' | 'durattionInMS' | 'restAfterSetInMS' | 'holdDuration' | 'restAfterExercise'>;
+export type LoadedTemplateExercise = Pick<LoadedExercise, 'displayName' | 'exerciseId' | 'exerciseType' | 'applicableTypes' | 'applicableHoldDurations'> & {
+  sets: LoadedSetRead[];
+};
+type TemplatePlan = TemplateAnswer['exercisePlanTemplates'][number];
+
+/** What the builder reads of a loaded template (the answer of COACH_TEMPLATE); its heading fields may be missing. */
+export type LoadedTemplate = Partial<Omit<TemplateAnswer, 'exercisePlanTemplates'>> & {
+  exercisePlanTemplates: (Pick<TemplatePlan, 'baseMediaURL'> & { exercisePlanExerciseGroups: { exercises: LoadedTemplateExercise[] }[] })[];
+};
 
 /** The selection a loaded template stands for; every set of an exercise is taken to be like its first. */
 export function templateTransformer(template: LoadedTemplate, random: RandomFraction = Math.random): BuilderExercise[] {

@@ -1,65 +1,34 @@
-// Every backend call of the library, medical conditions and clients screens. Each hands its
-// onSuccess the answer's body, typed by its path (the fields the screens read, types.ts).
-import { APIS } from '../core/apis';
-import { get, post, type FlagSetter, type OnError } from '../core/http';
-import type { SavePlanBody } from './planBuilder';
-import type {
-  ActiveGoal,
-  ClientListAnswer,
-  ClientSession,
-  ExercisePage,
-  FilterCategory,
-  LoadedTemplate,
-  MedicalCondition,
-  MedicalConditionExercises,
-  SavedTemplate,
-} from './types';
+// Every backend call of the library, medical conditions and clients screens.
+import type { SavePlanBody } from '@kinetra/contract';
 
-export type Answer<T> = (data: T) => unknown;
+import { call, type CallCallbacks } from '../core/http';
 
 /** The whole exercise list: an empty record asks for every exercise. */
-export function requestExercises(onSuccess: Answer<ExercisePage>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return post(APIS.EXERCISES_BY_FILTERS, {}, ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
-}
+export const requestExercises = (callbacks: CallCallbacks<'EXERCISES_BY_FILTERS'>) => call('EXERCISES_BY_FILTERS', { body: {} }, callbacks);
 
-export function requestFilterCategories(onSuccess: Answer<FilterCategory[]>, onError: OnError, setLoggedIn?: FlagSetter) {
-  return get(APIS.GET_EXERCISE_FILTERS, ({ data }) => onSuccess(data), onError, undefined, setLoggedIn);
-}
+export const requestFilterCategories = (callbacks: CallCallbacks<'GET_EXERCISE_FILTERS'>) => call('GET_EXERCISE_FILTERS', {}, callbacks);
 
-export function requestActiveGoals(onSuccess: Answer<ActiveGoal[]>, onError: OnError, setLoader?: FlagSetter) {
-  return get(APIS.ACTIVE_GOALS, ({ data }) => onSuccess(data), onError, setLoader);
-}
+export const requestActiveGoals = (callbacks: CallCallbacks<'ACTIVE_GOALS'>) => call('ACTIVE_GOALS', {}, callbacks);
 
-export function requestTemplate(planId: number, onSuccess: Answer<LoadedTemplate>, onError: OnError, setLoader?: FlagSetter) {
-  return get(APIS.COACH_TEMPLATE(planId), ({ data }) => onSuccess(data), onError, setLoader);
-}
+export const requestTemplate = (template: number, callbacks: CallCallbacks<'COACH_TEMPLATE'>) =>
+  call('COACH_TEMPLATE', { params: { template } }, callbacks);
 
-export function requestConditionExercises(
-  conditionId: number,
-  onSuccess: Answer<MedicalConditionExercises>,
-  onError: OnError,
-  setLoader?: FlagSetter,
-) {
-  return get(APIS.MEDICAL_CONDITION(conditionId), ({ data }) => onSuccess(data), onError, setLoader);
-}
+export const requestConditionExercises = (condition: number, callbacks: CallCallbacks<'MEDICAL_CONDITION'>) =>
+  call('MEDICAL_CONDITION', { params: { condition } }, callbacks);
 
-export function saveTemplate(body: SavePlanBody, onSuccess: Answer<SavedTemplate>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return post(APIS.SAVE_COACH_PLAN, body, ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
-}
+export const saveTemplate = (body: SavePlanBody, callbacks: CallCallbacks<'SAVE_COACH_PLAN'>) => call('SAVE_COACH_PLAN', { body }, callbacks);
 
-export function requestConditions(onSuccess: Answer<MedicalCondition[]>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return get(APIS.MEDICAL_CONDITIONS, ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
-}
+export const requestConditions = (callbacks: CallCallbacks<'MEDICAL_CONDITIONS'>) => call('MEDICAL_CONDITIONS', {}, callbacks);
 
 /** The first page of the coach's clients. */
-export function requestClientList(onSuccess: Answer<ClientListAnswer>, onError: OnError, setLoader?: FlagSetter) {
-  return post(APIS.COACH_CLIENTS, { pageNumber: 0 }, ({ data }) => onSuccess(data), onError, setLoader);
-}
+export const requestClientList = (callbacks: CallCallbacks<'COACH_CLIENTS'>) => call('COACH_CLIENTS', { body: { pageNumber: 0 } }, callbacks);
 
-export function findClients(userName: string, onSuccess: Answer<ClientListAnswer>, onError: OnError, setLoader?: FlagSetter) {
-  return get(APIS.FIND_CLIENTS(userName), ({ data }) => onSuccess(data), onError, setLoader);
-}
+export const findClients = (userName: string, callbacks: CallCallbacks<'FIND_CLIENTS'>) =>
+  call('FIND_CLIENTS', { params: { userName } }, callbacks);
 
-export function requestClientSessions(userId: number, onSuccess: Answer<ClientSession[]>, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return get(APIS.CLIENT_SESSIONS(userId), ({ data }) => onSuccess(data), onError, setLoader, setLoggedIn);
-}
+export const requestClientSessions = (user: number, callbacks: CallCallbacks<'CLIENT_SESSIONS'>) =>
+  call('CLIENT_SESSIONS', { params: { user } }, callbacks);
+
+/** Adds the plan a coach handed out as a code to the caller's plans. */
+export const addPlanByCode = (code: string, callbacks: CallCallbacks<'ASSIGN_COACH_PLAN'>) =>
+  call('ASSIGN_COACH_PLAN', { params: { code } }, callbacks);

@@ -1,6 +1,9 @@
 // A client's rated sessions as the stats page shows them: two series over time for the chart
 // (oldest first) and the list (newest first, as the backend answers).
-import type { ClientSession } from './types';
+import type { ClientSession } from '@kinetra/contract';
+
+/** What the stats page reads of a rated session. */
+export type RatedSession = Pick<ClientSession, 'sessionId' | 'planId' | 'planName' | 'sessionStartTime' | 'pain' | 'mood'>;
 
 export interface ChartPoint {
   value: number;
@@ -35,10 +38,10 @@ export interface RatingSeries {
 }
 
 /** Pain and mood in the order the sessions were played, the oldest first. */
-export function ratingSeries(sessions: readonly ClientSession[]): RatingSeries {
+export function ratingSeries(sessions: readonly RatedSession[]): RatingSeries {
   const ordered = [...sessions].sort((a, b) => a.sessionStartTime - b.sessionStartTime || a.sessionId - b.sessionId);
   const every = Math.max(1, Math.ceil(ordered.length / MAX_CHART_LABELS));
-  const label = (index: number, session: ClientSession) =>
+  const label = (index: number, session: RatedSession) =>
     index % every === 0 ? { label: shortDay(session.sessionStartTime) } : {};
   return {
     pain: ordered.map((session, index) => ({ value: session.pain, ...label(index, session) })),
@@ -47,7 +50,7 @@ export function ratingSeries(sessions: readonly ClientSession[]): RatingSeries {
 }
 
 /** The change of the pain rating from the first rated session to the latest, if there are two. */
-export function painChange(sessions: readonly ClientSession[]): { first: number; latest: number } | undefined {
+export function painChange(sessions: readonly RatedSession[]): { first: number; latest: number } | undefined {
   if (sessions.length < 2) return undefined;
   const { pain } = ratingSeries(sessions);
   return { first: pain[0].value, latest: pain[pain.length - 1].value };
@@ -64,7 +67,7 @@ export interface SummaryWords {
  * pain and mood started and where they are now, e.g.
  * "Pain, Mood. Sessions: 3, 1/1/2026 – 5/1/2026. Pain: 4/5 → 2/5. Mood: 2/5 → 4/5."
  */
-export function ratingsSummary(sessions: readonly ClientSession[], words: SummaryWords): string {
+export function ratingsSummary(sessions: readonly RatedSession[], words: SummaryWords): string {
   const ordered = [...sessions].sort((a, b) => a.sessionStartTime - b.sessionStartTime || a.sessionId - b.sessionId);
   const title = `${words.pain}, ${words.mood}.`;
   if (ordered.length === 0) return title;

@@ -1,11 +1,12 @@
 // Small records for the library's tests.
-import type { LibraryExercise } from './types';
+import type { LibraryExercise } from '@kinetra/contract';
 
 export function libraryExercise(id: number, change: Partial<LibraryExercise> = {}): LibraryExercise {
   return {
     exerciseId: id,
     name: `Exercise ${id}`,
     thumbNailURL: `http://media.test/exercises/${id}/image/1/thumbnail.png`,
+    imageURL: `http://media.test/exercises/${id}/image/1/image.png`,
     type: 'REP_HOLD',
     applicableTypes: ['REP_HOLD'],
     applicableHoldDurations: [2000, 3000],

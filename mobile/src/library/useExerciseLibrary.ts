@@ -34,22 +34,34 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
     if (medicalConditionId !== undefined) {
       analytics.track(PAGE, { Action: 'Fetching Exercies by Medical Condition', Page: 'Viewed', 'Medical Condition Id': medicalConditionId });
     }
-    void requestExercises(
-      (page) => {
+    void requestExercises({
+      onSuccess: ({ data: page }) => {
         const exercises = Array.isArray(page?.content) ? page.content : [];
         dispatch({ type: 'exercisesArrived', exercises });
         putInLS(STORE_KEYS.MASTER_EXERCISES, exercises);
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    );
-    void requestActiveGoals((goals) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }), errorCallback, setLoading);
+    });
+    void requestActiveGoals({
+      onSuccess: ({ data: goals }) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }),
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
     if (planId !== undefined) {
-      void requestTemplate(planId, (template) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }), errorCallback, setLoading);
+      void requestTemplate(planId, {
+        onSuccess: ({ data: template }) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }),
+        onError: errorCallback,
+        setLoader: setLoading,
+      });
     }
     if (medicalConditionId !== undefined) {
-      void requestConditionExercises(medicalConditionId, (condition) => dispatch({ type: 'conditionArrived', condition }), errorCallback, setLoading);
+      void requestConditionExercises(medicalConditionId, {
+        onSuccess: ({ data: condition }) => dispatch({ type: 'conditionArrived', condition }),
+        onError: errorCallback,
+        setLoader: setLoading,
+      });
     }
   }, [planId, medicalConditionId, setLoggedIn]);
 
@@ -64,16 +76,15 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
       return;
     }
     saving.current = true;
-    void saveTemplate(
-      librarySaveBody(state, values, planId),
-      () => {
+    void saveTemplate(librarySaveBody(state, values, planId), {
+      onSuccess: () => {
         plainAlert(translator.t('message.TEMPLATE_SAVED_SUCCESSFULLY'));
         onSaved();
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    ).finally(() => {
+    }).finally(() => {
       saving.current = false;
     });
   };

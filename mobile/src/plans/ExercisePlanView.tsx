@@ -88,7 +88,7 @@ export default function ExercisePlanView() {
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Exercise Plan', day: opened.day, 'Plan Id': planId });
-    void requestDayPlan(planId, opened.day, showDay(opened), errorCallback, setLoading);
+    void requestDayPlan(planId, opened.day, { onSuccess: ({ data }) => showDay(opened)(data), onError: errorCallback, setLoader: setLoading });
   }, [opened, planId]);
 
   // Back from the tuning (or the player), the shown day is asked for again: a saved tuning
@@ -102,7 +102,7 @@ export default function ExercisePlanView() {
       if (!left) return;
       left = false;
       const day = shown.current;
-      void requestDayPlan(planId, day.day, showDay(day), errorCallback, setLoading, setLoggedIn);
+      void requestDayPlan(planId, day.day, { onSuccess: ({ data }) => showDay(day)(data), onError: errorCallback, setLoader: setLoading, setLoggedIn });
     });
     return () => {
       stopBlur();
@@ -118,7 +118,7 @@ export default function ExercisePlanView() {
     }
     shown.current = step;
     analytics.track(PAGE, { Action: STEP_ACTIONS[direction], day: step.day, 'Plan Id': planId });
-    void requestDayPlan(planId, step.day, showDay(step), errorCallback, setLoading, setLoggedIn);
+    void requestDayPlan(planId, step.day, { onSuccess: ({ data }) => showDay(step)(data), onError: errorCallback, setLoader: setLoading, setLoggedIn });
   };
 
   const exercises = dayExercises(dayPlan);

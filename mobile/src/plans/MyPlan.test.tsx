@@ -7,7 +7,7 @@ import { analytics } from '../core/analytics';
 import { selectionFromMarks } from '../core/ui/days';
 import MyPlan from './MyPlan';
 import { modeFor, planName, withoutPlan } from './myPlans';
-import type { PlanCardRecord } from './myPlanTypes';
+import type { PlanCardRecord } from './myPlans';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -63,18 +63,16 @@ export default function TemplateCardActions({ mode, plan, userId, setLoader, set
     if (action === 'EDIT') navigation.navigate('ExerciseLibrary', { planId: plan.planId });
     else if (action === 'SHARE') setSharing(true);
     else if (userId !== undefined) {
-      void assignTemplate(
-        userId,
-        plan.planId,
-        () => {
+      void assignTemplate(userId, plan.planId, {
+        onSuccess: () => {
           plainAlert(translator.t('message.PLAN_ASSIGNED_SUCCESSFULLY'));
           analytics.track(PAGE, PLAN_ASSIGNED_EVENT);
           onAssigned?.();
         },
-        errorCallback,
+        onError: errorCallback,
         setLoader,
         setLoggedIn,
-      );
+      });
     }
   };
 

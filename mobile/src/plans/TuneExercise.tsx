@@ -96,29 +96,28 @@ export default function TuneExercise() {
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed', day: selectedDay, 'Plan Id': planId, 'Exercise Id': exerciseId });
-    void requestVariations(
-      exerciseId,
-      (received) => {
+    void requestVariations(exerciseId, {
+      onSuccess: ({ data }) => {
+        const received = Array.isArray(data) ? data : [];
         setVariations(received);
         setSelection((before) => selectionInUse(before, received));
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    );
+    });
   }, [exerciseId, planId, selectedDay, setLoggedIn]);
 
   const save = () => {
-    void saveTune(
-      tuneBody(selection),
-      () => {
+    void saveTune(tuneBody(selection), {
+      onSuccess: () => {
         analytics.track(PAGE, { Action: 'Tune Exercise Done', day: selectedDay, 'Plan Id': planId, 'Exercise Id': exerciseId });
         navigation.goBack();
       },
-      errorCallback,
-      setLoading,
+      onError: errorCallback,
+      setLoader: setLoading,
       setLoggedIn,
-    );
+    });
   };
 
   return (

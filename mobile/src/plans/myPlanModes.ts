@@ -1,7 +1,7 @@
 // My plans in its two template modes: the coach's templates (LOAD_TEMPLATES) and the
 // templates to hand to one client (ASSIGN_PLAN). Which list each fetches, what an empty
 // list says, which actions a card offers and what each action reports.
-import { APIS } from '../core/apis';
+import { callPath } from '../core/apis';
 import type { TextKey } from '../core/i18n/keys';
 import { idParam } from '../core/idParam';
 import type { MyPlanParams } from '../core/navigation-types';
@@ -23,8 +23,16 @@ export function planListMode(params: MyPlanParams | undefined): PlanListMode {
   return modeFor(userId);
 }
 
-export function templateListPath(mode: TemplateMode, userId?: number) {
-  return mode === 'ASSIGN_PLAN' && userId !== undefined ? APIS.CLIENT_TEMPLATES(userId) : APIS.COACH_TEMPLATES;
+/** The call that lists a template mode's templates: the client's for ASSIGN_PLAN, else the coach's. */
+export type TemplateListCall = { key: 'CLIENT_TEMPLATES'; params: { user: number } } | { key: 'COACH_TEMPLATES' };
+
+export function templateListCall(mode: TemplateMode, userId?: number): TemplateListCall {
+  return mode === 'ASSIGN_PLAN' && userId !== undefined ? { key: 'CLIENT_TEMPLATES', params: { user: userId } } : { key: 'COACH_TEMPLATES' };
+}
+
+export function templateListPath(mode: TemplateMode, userId?: number): string {
+  const list = templateListCall(mode, userId);
+  return list.key === 'CLIENT_TEMPLATES' ? callPath(list.key, list.params) : callPath(list.key);
 }
 
 /** Fixed texts, as the client-plans mode of a coach has one. */

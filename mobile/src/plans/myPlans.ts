@@ -1,5 +1,9 @@
 // My plans' rules: which list it shows, a card's name, its actions, and a plan leaving the list.
-import type { PlanCardRecord } from './myPlanTypes';
+import type { GoalRecord, PlanRecord, PlansAnswer } from '@kinetra/contract';
+
+/** What a plan card reads of a plan record (a goal's plan may come without its goal). */
+export type PlanCardRecord = Pick<PlanRecord, 'planId' | 'customPlan'> &
+  Partial<Pick<PlanRecord, 'name' | 'daySelection'>> & { goal?: Pick<GoalRecord, 'name'> | null };
 
 export type MyPlanMode = 'CLIENT_PLANS' | 'COACH_CLIENT_PLANS';
 
@@ -31,6 +35,6 @@ export function withoutPlan(plans: PlanCardRecord[], planId: number): PlanCardRe
 }
 
 /** The plans of an answer; anything but a list counts as none. */
-export function plansOf(answer: unknown): PlanCardRecord[] {
-  return Array.isArray(answer) ? (answer as PlanCardRecord[]) : [];
+export function plansOf(answer: PlansAnswer | null | undefined): PlanCardRecord[] {
+  return Array.isArray(answer) ? answer : [];
 }

@@ -1,36 +1,13 @@
 // The day view's and the tuning screen's backend calls.
-import type { DayViewAnswer, TuneBody, Variation } from '@kinetra/contract';
+import type { TuneBody } from '@kinetra/contract';
 
-import { APIS } from '../core/apis';
-import { get, post, type FlagSetter, type OnError } from '../core/http';
+import { call, type CallCallbacks } from '../core/http';
 
-export function requestDayPlan(
-  planId: number,
-  day: number,
-  onPlan: (plan: DayViewAnswer) => void,
-  onError: OnError,
-  setLoader: FlagSetter,
-  setLoggedIn?: FlagSetter,
-): Promise<void> {
-  return get(APIS.EXERCISE_DAY_PLAN(planId, day), ({ data }) => onPlan(data), onError, setLoader, setLoggedIn);
-}
+/** `day`: the day's epoch milliseconds. */
+export const requestDayPlan = (plan: number, day: number, callbacks: CallCallbacks<'EXERCISE_DAY_PLAN'>) =>
+  call('EXERCISE_DAY_PLAN', { params: { plan, day } }, callbacks);
 
-export function requestVariations(
-  exerciseId: number,
-  onVariations: (variations: Variation[]) => void,
-  onError: OnError,
-  setLoader: FlagSetter,
-  setLoggedIn: FlagSetter,
-): Promise<void> {
-  return get(
-    APIS.TUNE_EXERCISE(exerciseId),
-    ({ data }) => onVariations(Array.isArray(data) ? data : []),
-    onError,
-    setLoader,
-    setLoggedIn,
-  );
-}
+export const requestVariations = (exercise: number, callbacks: CallCallbacks<'TUNE_EXERCISE'>) =>
+  call('TUNE_EXERCISE', { params: { exercise } }, callbacks);
 
-export function saveTune(body: TuneBody, onSaved: () => void, onError: OnError, setLoader: FlagSetter, setLoggedIn: FlagSetter): Promise<void> {
-  return post(APIS.SAVE_TUNE, body, onSaved, onError, setLoader, setLoggedIn);
-}
+export const saveTune = (body: TuneBody, callbacks: CallCallbacks<'SAVE_TUNE'>) => call('SAVE_TUNE', { body }, callbacks);

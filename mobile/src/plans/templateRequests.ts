@@ -1,21 +1,12 @@
 // The backend calls of My plans' template modes.
-import { APIS } from '../core/apis';
-import { get, type FlagSetter, type OnError } from '../core/http';
-import { templateListPath, type TemplateMode } from './myPlanModes';
-import type { TemplateSummary } from './templateTypes';
+import { call, type CallCallbacks } from '../core/http';
+import { templateListCall, type TemplateMode } from './myPlanModes';
 
-export function requestTemplates(
-  mode: TemplateMode,
-  userId: number | undefined,
-  onSuccess: (templates: TemplateSummary[]) => unknown,
-  onError: OnError,
-  setLoader?: FlagSetter,
-  setLoggedIn?: FlagSetter,
-) {
-  return get(templateListPath(mode, userId), ({ data }) => onSuccess(Array.isArray(data) ? data : []), onError, setLoader, setLoggedIn);
+export function requestTemplates(mode: TemplateMode, userId: number | undefined, callbacks: CallCallbacks<'COACH_TEMPLATES'>) {
+  const list = templateListCall(mode, userId);
+  return list.key === 'CLIENT_TEMPLATES' ? call(list.key, { params: list.params }, callbacks) : call(list.key, {}, callbacks);
 }
 
 /** Copies the template into the client's plans. */
-export function assignTemplate(userId: number, planId: number, onSuccess: () => unknown, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
-  return get(APIS.ADD_CLIENT_PLAN(userId, planId), () => onSuccess(), onError, setLoader, setLoggedIn);
-}
+export const assignTemplate = (user: number, plan: number, callbacks: CallCallbacks<'ADD_CLIENT_PLAN'>) =>
+  call('ADD_CLIENT_PLAN', { params: { user, plan } }, callbacks);

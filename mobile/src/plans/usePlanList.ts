@@ -11,8 +11,7 @@ import { translator } from '../core/i18n/translator';
 import { showToast, successFlashMessage } from '../core/toast';
 import { isTemplateMode, type PlanListMode } from './myPlanModes';
 import { deletePlan, fetchPlanList } from './myPlanRequests';
-import { plansOf, withoutPlan } from './myPlans';
-import type { PlanCardRecord } from './myPlanTypes';
+import { plansOf, withoutPlan, type PlanCardRecord } from './myPlans';
 import { requestTemplates } from './templateRequests';
 import type { TemplateSummary } from './templateTypes';
 
@@ -26,11 +25,16 @@ export function usePlanList(mode: PlanListMode, userId: number | undefined) {
 
   const fetchList = useCallback(() => {
     if (isTemplateMode(mode)) {
-      void requestTemplates(mode, userId, setTemplates, errorCallback, setLoading, setLoggedIn);
+      void requestTemplates(mode, userId, {
+        onSuccess: ({ data }) => setTemplates(Array.isArray(data) ? data : []),
+        onError: errorCallback,
+        setLoader: setLoading,
+        setLoggedIn,
+      });
       return;
     }
     void fetchPlanList(mode === 'COACH_CLIENT_PLANS' ? userId : undefined, {
-      onDone: (answer) => setPlans(plansOf(answer)),
+      onSuccess: ({ data }) => setPlans(plansOf(data)),
       onError: errorCallback,
       setLoader: setLoading,
       setLoggedIn,
@@ -42,7 +46,7 @@ export function usePlanList(mode: PlanListMode, userId: number | undefined) {
   const remove = (planId: number) => {
     setPlans((shown) => withoutPlan(shown, planId));
     void deletePlan(planId, {
-      onDone: () => {
+      onSuccess: () => {
         analytics.track(PAGE, { Action: 'Plan Deleted' });
         showToast(successFlashMessage(translator.t('message.PLAN_DELETED_SUCCESSFULLY')));
       },

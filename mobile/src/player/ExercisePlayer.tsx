@@ -68,13 +68,12 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
       showToast(successFlashMessage(message));
       navigation.goBack();
     };
-    void sendSessionFeedback(
-      body,
-      () => {
+    void sendSessionFeedback(body, {
+      onSuccess: () => {
         analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, { Action: 'Feedback Saved', 'Plan Id': planId, Day: day });
         finish(texts.FEEDBACK_SAVED_SUCCESSFULLY);
       },
-      (failure) => {
+      onError: (failure) => {
         if (isNoAnswer(failure)) {
           // No network: the ratings are kept on the device and sent once it is back.
           void keepSessionFeedback(body).then(() => finish(translator.t('message.FEEDBACK_KEPT_OFFLINE')));
@@ -83,7 +82,7 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
         // The dialog stays open; Save can be pressed again.
         saving.current = false;
       },
-    );
+    });
   };
 
   return (
@@ -122,10 +121,8 @@ export default function ExercisePlayer() {
   useEffect(() => {
     let onScreen = true;
     let stopDownloads = () => {};
-    void requestPlayData(
-      planId,
-      day,
-      ({ data }) => {
+    void requestPlayData(planId, day, {
+      onSuccess: ({ data }) => {
         const list = getPlayList({ data }, { disableExerciseDemo: DISABLE_EXERCISE_DEMO });
         if (PLATFORM !== 'WEB') {
           stopDownloads = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
@@ -133,8 +130,8 @@ export default function ExercisePlayer() {
         }
         store.dispatch({ type: 'playList', playList: list });
       },
-      () => undefined,
-    );
+      onError: () => undefined,
+    });
     store.dispatch({ type: 'open' });
     void getFromLS(STORE_KEYS.PLAYER_MESSAGES).then((stored) => setTexts(readPlayerTexts(stored)));
     return () => {

@@ -5,9 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
-import { APIS } from '../core/apis';
 import errorCallback from '../core/errorCallback';
-import { get, post, type FlagSetter } from '../core/http';
+import type { FlagSetter } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
@@ -18,6 +17,7 @@ import { saveDataFile } from './saveDataFile';
 import SettingsSection, { RowIcon } from './SettingsSection';
 import { forgetSession } from './signOut';
 import ActionButton from '../core/ui/ActionButton';
+import { exportMyData, signOutEverywhere } from './requests';
 
 export const DATA_FILE_NAME = 'kinetra-my-data.json';
 
@@ -28,29 +28,26 @@ export default function AccountSection({ setLoading }: { setLoading: FlagSetter 
   const [deleting, setDeleting] = useState(false);
 
   const downloadData = () => {
-    void get(
-      APIS.EXPORT_MY_DATA,
-      async ({ data }) => {
+    void exportMyData({
+      onSuccess: async ({ data }) => {
         await saveDataFile(DATA_FILE_NAME, JSON.stringify(data, null, 2));
         showToast(successFlashMessage(translator.t('message.DATA_SAVED')));
       },
-      errorCallback,
-      setLoading,
-    );
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
   };
 
-  const signOutEverywhere = () => {
+  const endEverySession = () => {
     setConfirmingSignOut(false);
-    void post(
-      APIS.LOGOUT_EVERYWHERE,
-      {},
-      () => {
+    void signOutEverywhere({
+      onSuccess: () => {
         showToast(successFlashMessage(translator.t('message.SIGNED_OUT_EVERYWHERE')));
         forgetSession(setLoggedIn);
       },
-      errorCallback,
-      setLoading,
-    );
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
   };
 
   const icon = (name: string) => () => <RowIcon icon={name} color={colors.buttonIconColor} style={styles.icon} />;
@@ -94,7 +91,7 @@ export default function AccountSection({ setLoading }: { setLoading: FlagSetter 
             </ActionButton>
             <ActionButton
               kind="cancel"
-              onPress={signOutEverywhere}
+              onPress={endEverySession}
               contentStyle={touchTarget.buttonContent}
               testID="sign-out-everywhere-confirm"
             >

@@ -5,11 +5,10 @@ import { Surface } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
-import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { failureText } from '../core/failureText';
-import { post, get, type ApiFailure } from '../core/http';
+import type { ApiFailure } from '../core/http';
 import { getLanguageObjects, LANGUAGES, translator, type LanguageRecord } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
@@ -20,6 +19,7 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import Screen from '../core/ui/Screen';
+import { fetchSettings, saveSettings as sendSettings } from './requests';
 import { useSettingsRecord } from './useSettingsRecord';
 import type { UserSettings } from './userSettings';
 
@@ -71,33 +71,29 @@ export default function ChangeLanguage() {
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Settings' });
-    void get(
-      APIS.GET_USER_SETTINGS,
-      ({ data }) => {
-        const record = data as UserSettings;
+    void fetchSettings({
+      onSuccess: ({ data: record }) => {
         setSettings(record);
         setTextLanguages(getLanguageObjects(record.languages?.textLanguageIds));
         setAudioLanguages(getLanguageObjects(record.languages?.audioLanguageIds));
       },
-      errorCallback,
-      setLoading,
-    );
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
   }, [setSettings]);
 
   const saveSettings = (record: UserSettings, kind: ChangeKind) => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });
-    void post(
-      APIS.GET_USER_SETTINGS,
-      record,
-      () => {
+    void sendSettings(record, {
+      onSuccess: () => {
         const key = kind === 'TEXT' ? 'message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY' : 'message.AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY';
         showToast(successFlashMessage(translator.t(key)));
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan', {});
       },
       // The device keeps the new language; the toast says that the backend did not take it.
-      (failure: ApiFailure) => showToast(errorFlashMessage(translator.t('label.CHANGE_LANGUAGE'), failureText(failure))),
-      setLoading,
-    );
+      onError: (failure: ApiFailure) => showToast(errorFlashMessage(translator.t('label.CHANGE_LANGUAGE'), failureText(failure))),
+      setLoader: setLoading,
+    });
   };
 
   const handleTextLanguageChange = (id: number) => {

@@ -1,19 +1,19 @@
 // "Delete my account": what goes is said first, a code is mailed, the typed code deletes the
 // account, and the dialog then lists what was removed; closing it signs the user out.
-import type { AccountDeleted, RemovedRecords } from '@kinetra/contract';
+import type { RemovedRecords } from '@kinetra/contract';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { APIS } from '../core/apis';
 import errorCallback from '../core/errorCallback';
-import { post, type FlagSetter } from '../core/http';
+import type { FlagSetter } from '../core/http';
 import { translator, type TextKey } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
 import { touchTarget } from '../core/ui/touchTarget';
 import { DELETION_CODE_DIGITS, typedDeletionCode } from './deletionCode';
 import ActionButton from '../core/ui/ActionButton';
+import { deleteAccount as sendDeletion, requestDeletionCode } from './requests';
 
 /** Each kind of record a deletion counts, in the order the list shows them. */
 export const RECORD_LABELS: Record<keyof RemovedRecords, TextKey> = {
@@ -45,14 +45,14 @@ export default function DeleteAccountDialog({ onDismiss, onDeleted, setLoading }
   const [invalid, setInvalid] = useState(false);
 
   const sendCode = () => {
-    void post(APIS.ACCOUNT_DELETION_CODE, {}, () => setStep({ name: 'code' }), errorCallback, setLoading);
+    void requestDeletionCode({ onSuccess: () => setStep({ name: 'code' }), onError: errorCallback, setLoader: setLoading });
   };
 
   const deleteAccount = () => {
     const code = typedDeletionCode(typed);
     setInvalid(code === undefined);
     if (code === undefined) return;
-    void post(APIS.DELETE_ACCOUNT, { code }, ({ data }: { data: AccountDeleted }) => setStep({ name: 'done', removed: data.removed }), errorCallback, setLoading);
+    void sendDeletion(code, { onSuccess: ({ data }) => setStep({ name: 'done', removed: data.removed }), onError: errorCallback, setLoader: setLoading });
   };
 
   const done = step.name === 'done';

@@ -6,11 +6,10 @@ import { Divider, Icon, List } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
-import { APIS } from '../core/apis';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
-import { get, post, type ApiFailure } from '../core/http';
+import type { ApiFailure } from '../core/http';
 import { translator, type TextKey } from '../core/i18n/translator';
 import { CUSTOM_ICONS } from '../core/images';
 import { deleteMediaFolders } from '../core/media/mediaStore';
@@ -22,6 +21,7 @@ import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import AccountSection from './AccountSection';
+import { clearOptedExercises, fetchReferralCode, fetchSettings as requestSettings, saveSettings as sendSettings } from './requests';
 import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { useSettingsRecord } from './useSettingsRecord';
@@ -45,29 +45,27 @@ export default function Settings() {
   const [settings, latest, setSettings] = useSettingsRecord();
 
   const fetchSettings = useCallback(() => {
-    void get(APIS.GET_USER_SETTINGS, ({ data }) => setSettings(data as UserSettings), errorCallback, setLoading);
+    void requestSettings({ onSuccess: ({ data }) => setSettings(data), onError: errorCallback, setLoader: setLoading });
   }, [setSettings]);
 
   useEffect(() => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Fetching Settings' });
     // The user's own referral code: fetched as the backend expects, not shown.
-    void get(APIS.GET_REFERRAL_CODE, () => undefined, errorCallback);
+    void fetchReferralCode({ onSuccess: () => undefined, onError: errorCallback });
   }, []);
 
   useRefreshOnFocus('SETTINGS', fetchSettings);
 
   const saveSettings = (record: UserSettings, field: SettingSwitch) => {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });
-    void post(
-      APIS.GET_USER_SETTINGS,
-      record,
-      () => undefined,
-      (failure: ApiFailure) => {
+    void sendSettings(record, {
+      onSuccess: () => undefined,
+      onError: (failure: ApiFailure) => {
         setSettings(withFailedToggleUndone(latest.current, record, field));
         errorCallback(failure);
       },
-      setLoading,
-    );
+      setLoader: setLoading,
+    });
   };
 
   const handleToggleButtonChange = (field: SettingSwitch) => {
@@ -79,11 +77,10 @@ export default function Settings() {
   const handleClearAction = (action: ClearAction) => {
     if (action === 'CLEAR_OPTED_EXERCISES') {
       analytics.track(PAGE, { Action: 'Clearing opted exercises' });
-      void get(
-        APIS.CLEAR_OPTED_EXERCISES,
-        () => showToast(successFlashMessage(translator.t('message.OPTED_EXERCISE_CLEARED_SUCCESSFULLY'))),
-        errorCallback,
-      );
+      void clearOptedExercises({
+        onSuccess: () => showToast(successFlashMessage(translator.t('message.OPTED_EXERCISE_CLEARED_SUCCESSFULLY'))),
+        onError: errorCallback,
+      });
       return;
     }
     deleteMediaFolders();

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { APIS } from '../core/apis';
+import { callPath } from '../core/apis';
 import { getCompleteURL, getHeaders } from '../core/http';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 
@@ -16,7 +16,7 @@ export function signOut(setLoggedIn: (loggedIn: boolean) => void): void {
   void tokenRead.then((token) => {
     if (typeof token !== 'string' || token === '') return;
     axios
-      .request({ method: 'POST', url: getCompleteURL(APIS.LOGOUT), headers: getHeaders(token), data: {} })
+      .request({ method: 'POST', url: getCompleteURL(callPath('LOGOUT')), headers: getHeaders(token), data: {} })
       .catch(() => undefined);
   });
 }

@@ -1,13 +1,10 @@
-/** The settings record the backend keeps for the user, field names as the backend spells them. */
-export interface UserSettings {
-  skipExerciseDemo: boolean;
-  pushNotificationEnabled: boolean;
-  emailNotificatonEnabled: boolean;
-  textLaunguageId: number;
-  audioLanguageId: number;
-  languages?: { textLanguageIds?: number[] | null; audioLanguageIds?: number[] | null };
-  [other: string]: unknown;
-}
+import type { UserSettingsAnswer } from '@kinetra/contract';
+
+/**
+ * The settings record the backend keeps for the user, as the screens hold it: its language
+ * lists come with the first fetch, and the app keeps fields of its own beside it.
+ */
+export type UserSettings = Omit<UserSettingsAnswer, 'languages'> & Partial<Pick<UserSettingsAnswer, 'languages'>> & { [other: string]: unknown };
 
 /** What the screens hold before the first fetch answers. */
 export const DEFAULT_USER_SETTINGS: UserSettings = {

@@ -1,21 +1,13 @@
 // A user's assessments, grouped by goal for the assessments tab.
+import type { AssessmentSummary, UserMeasurement } from '@kinetra/contract';
+
+export type { AssessmentSummary, UserMeasurement };
 
 export interface AssessmentListRow {
   identity: number;
   goalId: number;
   goalName: string;
   createdAtEpoch: number;
-}
-
-export interface UserMeasurement {
-  identity: number;
-  createdAtEpoch: number;
-}
-
-export interface AssessmentSummary {
-  goalId: number;
-  goalName: string;
-  userMeasurements: UserMeasurement[];
 }
 
 const newestFirst = (a: AssessmentListRow, b: AssessmentListRow) => b.createdAtEpoch - a.createdAtEpoch || b.identity - a.identity;

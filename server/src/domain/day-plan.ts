@@ -2,20 +2,10 @@
 // user's own week day (from their timezone offset); a day the plan does not
 // exercise on is a rest day with no exercise groups.
 import { playedHoldMs } from './hold-clips.js';
-import { DAY_CODES, type DayCode, type DaySelection } from '@kinetra/contract';
-import { exerciseDurationMs, exerciseHeading, playableExercises, type ExerciseHeading, type SessionExercise } from './session-exercise.js';
+import { DAY_CODES, DAY_FIELDS, type DayCode, type DaySelection, type DayViewAnswer, type DayViewExercise } from '@kinetra/contract';
+import { exerciseDurationMs, exerciseHeading, playableExercises, type SessionExercise } from './session-exercise.js';
 
-export { DAY_CODES, type DayCode, type DaySelection };
-
-export const DAY_FIELDS: Record<DayCode, keyof DaySelection> = {
-  MON: 'mondaySelected',
-  TUE: 'tuesdaySelected',
-  WED: 'wednesdaySelected',
-  THU: 'thursdaySelected',
-  FRI: 'fridaySelected',
-  SAT: 'saturdaySelected',
-  SUN: 'sundaySelected',
-};
+export { DAY_CODES, DAY_FIELDS, type DayCode, type DaySelection };
 
 export const NO_DAYS: DaySelection = {
   mondaySelected: false,
@@ -61,21 +51,9 @@ export function codesFromSelection(selection: DaySelection): DayCode[] {
   return DAY_CODES.filter((day) => isExerciseDay(selection, day));
 }
 
-export interface DayViewExercise extends ExerciseHeading {
-  numberOfSets: number;
-  numberOfReps: number;
-  holdDurationInMS: number;
-  totalDuration: number;
-}
-
-export interface DayView {
-  planId: number;
-  day: number;
-  weekDay: DayCode;
-  restDay: boolean;
-  exercisePlanSummary: { frequency: number; duration: number };
-  exercisePlanExerciseGroups: { exercises: DayViewExercise[] }[];
-}
+/** A day view and its exercises: the contract's records. */
+export type { DayViewExercise };
+export type DayView = DayViewAnswer;
 
 export interface DayViewInput {
   planId: number;

@@ -1,5 +1,6 @@
 // The coach's library as the app reads it: exercises with their filter ids and default
 // dose, and the filter categories with their labels.
+import type { DefaultExerciseLevel, FilterCategory, LibraryExercise } from '@kinetra/contract';
 import { offeredHoldsMs, repetitionClip } from './hold-clips.js';
 import { mediaPaths } from './media-paths.js';
 import type { LevelDose } from './plan-builder.js';
@@ -16,31 +17,9 @@ export interface LibrarySource {
   filterIds: number[];
 }
 
-export interface DefaultExerciseLevel {
-  numberOfSets: number;
-  numberOfReps: number;
-  /** Spelt so: the app reads this name. */
-  durattionInMS: number;
-  restAfterSetInMS: number;
-  restAfterExerciseInMS: number;
-  holdDurationInMS: number;
-}
-
-export interface LibraryExercise {
-  exerciseId: number;
-  name: string;
-  thumbNailURL: string;
-  imageURL: string;
-  type: string;
-  applicableTypes: string[];
-  applicableHoldDurations: number[];
-  bodyParts: number[];
-  positions: number[];
-  techniques: number[];
-  equipments: number[];
-  exerciseSide: string;
-  defaultExerciseLevel: DefaultExerciseLevel;
-}
+/** The library's records are the contract's. */
+export type { DefaultExerciseLevel, LibraryExercise };
+export type FilterCategoryAnswer = FilterCategory;
 
 /** The level a template starts an exercise at. */
 export const DEFAULT_LEVEL = 1;
@@ -85,12 +64,6 @@ export function toLibraryExercise(source: LibrarySource, mediaBaseUrl: string): 
     exerciseSide: source.exerciseSide,
     defaultExerciseLevel: defaultLevel(source),
   };
-}
-
-export interface FilterCategoryAnswer {
-  categoryId: number;
-  categoryName: string;
-  filters: { filterId: number; categoryName: string }[];
 }
 
 export interface NamedRow {

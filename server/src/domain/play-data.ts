@@ -2,6 +2,16 @@
 // preparation the player needs, with the device file name each is cached under.
 // A device file name stands for one content (exercise, language, kind), so the
 // app's cache never mixes two files up.
+import type {
+  MediaEntry,
+  PlayAudio,
+  PlayDataAnswer,
+  PlayExercise,
+  PlaySet,
+  PlayVideo,
+  PrepMedia,
+  RestCue as RestCueEntry,
+} from '@kinetra/contract';
 import { repetitionClip } from './hold-clips.js';
 import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, mediaPaths, type RestCue } from './media-paths.js';
 import {
@@ -10,64 +20,12 @@ import {
   playableExercises,
   restAfterSetAt,
   setDurationMs,
-  type ExerciseHeading,
   type SessionExercise,
 } from './session-exercise.js';
 
-export interface MediaEntry {
-  deviceFileName: string;
-  url: string;
-}
-
-export interface PlayVideo extends MediaEntry {
-  duration: number;
-  fileFormat: 'mp4';
-  holds: { startTimeInMS: number }[];
-}
-
-export interface PlayAudio extends MediaEntry {
-  fileFormat: 'mp3';
-  skipHoldAudio: boolean;
-}
-
-export interface RestCueEntry {
-  deviceAudioName: string;
-  url: string;
-  /** The rest still to go (in break-clip plays) when the cue plays. */
-  index: number;
-}
-
-export interface PlaySet {
-  sequenceNumber: number;
-  numberOfReps: number;
-  holdDuration: number;
-  restAfterSet: number;
-  totalDuration: number;
-  media: { videos: PlayVideo[]; audios: PlayAudio[] };
-  breakDTO: { images: MediaEntry[]; audios: RestCueEntry[] };
-  holdAudio?: MediaEntry;
-}
-
-export interface PrepMedia {
-  video: MediaEntry & { duration: number };
-  audio: MediaEntry & { beforeNameAudioURL: string; deviceFileNameBeforeNameAudio: string };
-}
-
-export interface PlayExercise extends ExerciseHeading {
-  totalDuration: number;
-  restAfterExercise: number;
-  prepMedia?: PrepMedia;
-  sets: PlaySet[];
-}
-
-export interface PlayData {
-  planId: number;
-  day: number;
-  audioLanguageId: number;
-  baseMediaURL: string;
-  demoMedia: { demoVideo: MediaEntry; demoAudio: MediaEntry };
-  exercisePlanExerciseGroups: { exercises: PlayExercise[] }[];
-}
+/** The play data's records are the contract's (PlayDataAnswer and its parts). */
+export type { MediaEntry, PlayAudio, PlayExercise, PlaySet, PlayVideo, PrepMedia };
+export type PlayData = PlayDataAnswer;
 
 /** Spoken media exist in English (1) and Hindi (102); any other language hears English. */
 export function audioLanguageOf(languageId: number): number {

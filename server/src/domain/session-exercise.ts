@@ -1,12 +1,13 @@
 // An exercise as a session plays it: the catalogue's media facts joined with the
 // dose the plan (or a tuning) gives it. Also the one duration model that plan
 // building, day views and play data share.
+import { BREAK_CLIP_MS, type ExerciseHeading } from '@kinetra/contract';
 import { repetitionClip } from './hold-clips.js';
 
 export type ExerciseType = 'REP_HOLD' | 'DURATION';
 
 /** Length of one play of the break clip ("common/break.mp4", made by scripts/make-media); rests are counted in plays of it. */
-export const BREAK_CLIP_DURATION_MS = 2000;
+export const BREAK_CLIP_DURATION_MS = BREAK_CLIP_MS;
 
 export interface SessionSet {
   numberOfReps: number;
@@ -39,15 +40,8 @@ export function playableExercises(exercises: SessionExercise[]): SessionExercise
   return exercises.filter((e) => e.sets.length > 0);
 }
 
-/** How day views and play data name an exercise of the session, the first `sequenceNumber` 1. */
-export interface ExerciseHeading {
-  exerciseId: number;
-  sequenceNumber: number;
-  displayName: string;
-  thumbNail: string;
-  exerciseType: string;
-  level: number | null;
-}
+/** How day views and play data name an exercise of the session (the contract's record), the first `sequenceNumber` 1. */
+export type { ExerciseHeading };
 
 export function exerciseHeading(exercise: SessionExercise, index: number, thumbNail: string): ExerciseHeading {
   return {

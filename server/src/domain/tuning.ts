@@ -1,6 +1,7 @@
 // Tuning: a user swaps an exercise of their plans for a variation of it, at a
 // level. The choice (an opted exercise) maps the exercise the plans show to the
 // one they play instead, for every plan of the user, until it is cleared.
+import type { Variation, VariationLevel } from '@kinetra/contract';
 import { doseAt, setsOfDose, type PoolExercise } from './plan-builder.js';
 import { offeredHoldsMs } from './hold-clips.js';
 import type { SessionExercise } from './session-exercise.js';
@@ -81,21 +82,8 @@ export function resolveExercise(
   return { ...base, level: dose.level, sets: setsOfDose(exercise, dose, dose.sets + extra), restAfterExercise: dose.restAfterExercise };
 }
 
-export interface VariationLevel {
-  level: number;
-  isSelected: boolean;
-  holdDurationInMS: number;
-  numberOfSets: number;
-  numberOfReps: number;
-}
-
-export interface Variation {
-  exerciseIdentity: number;
-  name: string;
-  imageURL: string;
-  selected: boolean;
-  levels: VariationLevel[];
-}
+/** The tune screen's records are the contract's. */
+export type { Variation, VariationLevel };
 
 /**
  * The variations offered for the exercise a plan shows: its family, the shown one

@@ -1,26 +1,6 @@
 // Sign-in, sign-out and the user's own account: profile, country, popup notice, referral codes,
 // a copy of the account's data and its deletion.
-import {
-  AccountDeleted,
-  AccountExport,
-  CountryCodeParams,
-  DeleteAccountBody,
-  CreateTokenBody,
-  Empty,
-  EmptyBody,
-  LanguagesAnswer,
-  PopupAnswer,
-  ProfileAnswer,
-  ProfileBody,
-  ProfileCompleteAnswer,
-  ProfileSaved,
-  ReferralApplied,
-  ReferralCodeAnswer,
-  ReferralCodeParams,
-  SignedOutEverywhere,
-  SignInAnswer,
-  VerifyOtpBody,
-} from '@kinetra/contract';
+import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { bearerToken } from '../auth/hook.js';
 import { revokeAccessToken, revokeAllAccessTokens } from '../auth/tokens.js';
@@ -28,14 +8,12 @@ import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
 import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
 import { badRequest, HttpError } from '../http/errors.js';
-import { signInResponses } from '../http/schemas.js';
-import type { TypeBoxProvider } from '../http/typebox.js';
+import { register } from '../http/register.js';
 import { applyReferralCode, popupNotice, profileAnswer, profileComplete, reportCountry, saveProfile, userOr404 } from '../services/account.js';
 import { deleteOwnAccount, exportOwnData } from '../services/own-data.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
-  const app = fastify.withTypeProvider<TypeBoxProvider>();
+const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) => {
   const policy = app.signInPolicy;
 
   function signInEmail(raw: string): string {
@@ -44,8 +22,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     return email;
   }
 
-  app.post(
-    '/v2/auth/create-token',
+  register(
+    app,
+    ROUTES.CREATE_TOKEN,
     {
       config: {
         public: true,
@@ -56,7 +35,6 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
           errorResponseBuilder: () => new HttpError(429, SIGN_IN_MESSAGES.tooManyCodeRequests),
         },
       },
-      schema: { body: CreateTokenBody, response: { 200: Empty, ...signInResponses } },
     },
     async (request) => {
       await app.signIn.requestCode({
@@ -68,8 +46,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     },
   );
 
-  app.post(
-    '/v2/auth/verify-otp',
+  register(
+    app,
+    ROUTES.VERIFY_OTP,
     {
       config: {
         public: true,
@@ -80,7 +59,6 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
           errorResponseBuilder: () => new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures),
         },
       },
-      schema: { body: VerifyOtpBody, response: { 200: SignInAnswer, ...signInResponses } },
     },
     async (request) =>
       app.signIn.verifyCode({
@@ -91,101 +69,50 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       }),
   );
 
-  app.post(
-    '/v2/auth/logout',
-    { schema: { body: EmptyBody, response: { 200: Empty } } },
-    async (request) => {
-      const token = bearerToken(request);
-      if (token) await revokeAccessToken(db, token);
-      return {};
-    },
-  );
+  register(app, ROUTES.LOGOUT, {}, async (request) => {
+    const token = bearerToken(request);
+    if (token) await revokeAccessToken(db, token);
+    return {};
+  });
 
-  app.post(
-    '/v2/auth/logout/everywhere',
-    { schema: { body: EmptyBody, response: { 200: SignedOutEverywhere } } },
-    async (request) => ({ sessionsEnded: await revokeAllAccessTokens(db, request.user.id) }),
-  );
+  register(app, ROUTES.LOGOUT_EVERYWHERE, {}, async (request) => ({ sessionsEnded: await revokeAllAccessTokens(db, request.user.id) }));
 
-  app.get(
-    '/v2/users/languages',
-    {
-      config: { public: true },
-      schema: { response: { 200: LanguagesAnswer } },
-    },
-    async () => offeredLanguages(),
-  );
+  register(app, ROUTES.GET_LANGUAGES, { config: { public: true } }, async () => offeredLanguages());
 
-  app.post(
-    '/users/countrycode/:code',
-    {
-      schema: {
-        params: CountryCodeParams,
-        body: EmptyBody,
-        response: { 200: Empty },
-      },
-    },
-    async (request) => {
-      await reportCountry(db, request.user.id, request.params.code, now());
-      return {};
-    },
-  );
+  register(app, ROUTES.COUNTRY_CODE, {}, async (request) => {
+    await reportCountry(db, request.user.id, request.params.code, now());
+    return {};
+  });
 
-  app.get('/v2/users/profile', { schema: { response: { 200: ProfileAnswer } } }, async (request) =>
-    profileAnswer(await userOr404(db, request.user.id)),
-  );
+  register(app, ROUTES.USER_PROFILE, {}, async (request) => profileAnswer(await userOr404(db, request.user.id)));
 
-  app.post('/v2/users/profile', { schema: { body: ProfileBody, response: { 200: ProfileSaved } } }, async (request) => {
+  register(app, ROUTES.SAVE_PROFILE, {}, async (request) => {
     await saveProfile(db, request.user.id, request.body, now());
     return { message: 'Profile updated' };
   });
 
-  app.get('/v2/users/profile/complete', { schema: { response: { 200: ProfileCompleteAnswer } } }, async (request) =>
-    profileComplete(db, request.user.id, now()),
-  );
+  register(app, ROUTES.PROFILE_COMPLETE, {}, async (request) => profileComplete(db, request.user.id, now()));
 
-  app.get('/v2/users/popupnotification', { schema: { response: { 200: PopupAnswer } } }, async (request) =>
-    popupNotice(db, request.user.id, config.mediaBaseUrl, now()),
-  );
+  register(app, ROUTES.POPUP_MESSAGES, {}, async (request) => popupNotice(db, request.user.id, config.mediaBaseUrl, now()));
 
-  app.get(
-    '/users/referralcode',
-    { schema: { response: { 200: ReferralCodeAnswer } } },
-    async (request) => ({ referralCode: (await userOr404(db, request.user.id)).referral_code }),
-  );
+  register(app, ROUTES.GET_REFERRAL_CODE, {}, async (request) => ({
+    referralCode: (await userOr404(db, request.user.id)).referral_code,
+  }));
 
-  app.post(
-    '/v2/users/referral-code/:code/apply',
-    {
-      schema: {
-        params: ReferralCodeParams,
-        body: EmptyBody,
-        response: { 200: ReferralApplied },
-      },
-    },
-    async (request) => {
-      await applyReferralCode(db, request.user.id, request.params.code, now());
-      return { message: 'Referral code applied' };
-    },
-  );
+  register(app, ROUTES.APPLY_REFERRAL_CODE, {}, async (request) => {
+    await applyReferralCode(db, request.user.id, request.params.code, now());
+    return { message: 'Referral code applied' };
+  });
 
-  app.get('/v2/users/account/export', { schema: { response: { 200: AccountExport } } }, async (request) =>
-    exportOwnData(db, request.user.id, now()),
-  );
+  register(app, ROUTES.ACCOUNT_EXPORT, {}, async (request) => exportOwnData(db, request.user.id, now()));
 
-  app.post(
-    '/v2/users/account/deletion-code',
-    { schema: { body: EmptyBody, response: { 200: Empty } } },
-    async (request) => {
-      await fastify.deletionCodes.requestCode(request.user.id, (await userOr404(db, request.user.id)).email);
-      return {};
-    },
-  );
+  register(app, ROUTES.ACCOUNT_DELETION_CODE, {}, async (request) => {
+    await app.deletionCodes.requestCode(request.user.id, (await userOr404(db, request.user.id)).email);
+    return {};
+  });
 
-  app.post(
-    '/v2/users/account/delete',
-    { schema: { body: DeleteAccountBody, response: { 200: AccountDeleted } } },
-    async (request) => deleteOwnAccount(db, fastify.deletionCodes, request.user.id, request.body.code),
+  register(app, ROUTES.DELETE_ACCOUNT, {}, async (request) =>
+    deleteOwnAccount(db, app.deletionCodes, request.user.id, request.body.code),
   );
 };
 

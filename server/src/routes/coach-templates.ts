@@ -1,30 +1,20 @@
 // Coach templates: save from the plan builder, list, load. Coaches only; each reaches only their own.
-import { SavedTemplate, SavePlanBody, TemplateAnswer, TemplateParams, TemplatesAnswer } from '@kinetra/contract';
+import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
-import { coachFailures } from '../http/schemas.js';
-import type { TypeBoxProvider } from '../http/typebox.js';
+import { register } from '../http/register.js';
 import { coachTemplates, loadTemplate, saveTemplate } from '../services/templates.js';
 import { coachesOnly } from './coach-role.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
-  const app = fastify.withTypeProvider<TypeBoxProvider>();
+const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) => {
   coachesOnly(app);
 
-  app.post(
-    '/v2/exerciseplan/plans/coach',
-    { schema: { body: SavePlanBody, response: { 200: SavedTemplate, ...coachFailures } } },
-    async (request) => saveTemplate(db, request.user.id, request.body, now),
-  );
+  register(app, ROUTES.SAVE_COACH_PLAN, {}, async (request) => saveTemplate(db, request.user.id, request.body, now));
 
-  app.get('/v2/coach/templates', { schema: { response: { 200: TemplatesAnswer, ...coachFailures } } }, async (request) =>
-    coachTemplates(db, request.user.id),
-  );
+  register(app, ROUTES.COACH_TEMPLATES, {}, async (request) => coachTemplates(db, request.user.id));
 
-  app.get(
-    '/v2/coach/templates/:template',
-    { schema: { params: TemplateParams, response: { 200: TemplateAnswer, ...coachFailures } } },
-    async (request) => loadTemplate(db, request.user, request.params.template, config.mediaBaseUrl),
+  register(app, ROUTES.COACH_TEMPLATE, {}, async (request) =>
+    loadTemplate(db, request.user, request.params.template, config.mediaBaseUrl),
   );
 };
 

@@ -1,6 +1,7 @@
 // The fields each app screen reads from its calls, with their names and kinds exactly
 // as the screens spell them, checked on real answers along a user's and a coach's road;
 // and the bodies the screens send, accepted as sent.
+import { DAY_FIELDS } from '@kinetra/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, days, MONDAY, type Json } from '../test/plans.js';
@@ -145,8 +146,7 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-const DAY_FIELDS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-const daySelection = (prefix: string): [string, Kind][] => DAY_FIELDS.map((d) => [`${prefix}.${d}Selected`, 'boolean']);
+const daySelection = (prefix: string): [string, Kind][] => Object.values(DAY_FIELDS).map((field) => [`${prefix}.${field}`, 'boolean']);
 const planRecord = (prefix: string): [string, Kind][] => [
   [`${prefix}.planId`, 'number'],
   [`${prefix}.customPlan`, 'boolean'],

@@ -3,8 +3,6 @@
 // them is neither copied into plans nor played.
 import { DOSE_LIMITS, SESSION_LIMITS } from '@kinetra/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { EDIT_LIMITS, REST_STEP_SECONDS } from '../../../mobile/src/library/editLimits.js';
-import { BREAK_CLIP_DURATION_MS } from '../domain/session-exercise.js';
 import { setCoach } from '../db/queries/clients.js';
 import { createTemplate, findTemplate, type TemplateExercise } from '../db/queries/templates.js';
 import { insertPlan, replacePlanExercises } from '../db/queries/plan-store.js';
@@ -170,16 +168,5 @@ describe("an exercise's dose", () => {
     const res = await saveDose(dose, restAfterExercise);
     expect(res.status).toBe(status);
     if (message) expect(res.body.message).toMatch(message);
-  });
-
-  it("hold the app's edit dialog limits, so whatever the dialog accepts is saved", () => {
-    expect(EDIT_LIMITS.sets.min).toBeGreaterThanOrEqual(sets.min);
-    expect(EDIT_LIMITS.sets.max).toBe(sets.max);
-    expect(EDIT_LIMITS.reps).toEqual(reps);
-    expect(EDIT_LIMITS.holdSeconds.max * 1000).toBe(holdMs.max);
-    expect(EDIT_LIMITS.holdSeconds.min * 1000).toBe(holdMs.min);
-    expect(REST_STEP_SECONDS * 1000).toBe(BREAK_CLIP_DURATION_MS);
-    expect(EDIT_LIMITS.restSeconds.max / REST_STEP_SECONDS).toBe(restPlays.max);
-    expect(EDIT_LIMITS.restSeconds.min / REST_STEP_SECONDS).toBe(restPlays.min);
   });
 });

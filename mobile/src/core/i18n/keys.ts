@@ -6,8 +6,8 @@ export type MessageName = keyof Catalogue['message'];
 export type TextKey = `label.${LabelName}` | `message.${MessageName}`;
 
 /** Week days, Monday first; each code is also the name of its day's label. */
-export const DAY_CODES = ['MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN'] as const;
-export type DayCode = (typeof DAY_CODES)[number];
+export { DAY_CODES, type DayCode } from '@kinetra/contract/days';
+import type { DayCode } from '@kinetra/contract/days';
 
 /** Plan card actions; each action name is also the name of its button's label. */
 export const PLAN_ACTIONS = ['PLAY', 'EDIT', 'SHARE', 'DELETE', 'ASSIGN_PLAN'] as const;

@@ -1,28 +1,14 @@
 // Week days as the commitment, plan and template screens handle them: the day selection record
 // that plans carry, the day marks the commitment screen keeps, and the short texts of the day and
 // duration buttons.
+import type { DaySelection } from '@kinetra/contract';
+import { DAY_FIELDS } from '@kinetra/contract/days';
+
 import { DAY_CODES, dayLabelKey, type DayCode, type TextKey } from '../i18n/keys';
 
-/** The seven day flags of a plan or commitment; true: the user exercises on that day. */
-export interface DaySelection {
-  mondaySelected: boolean;
-  tuesdaySelected: boolean;
-  wednesdaySelected: boolean;
-  thursdaySelected: boolean;
-  fridaySelected: boolean;
-  saturdaySelected: boolean;
-  sundaySelected: boolean;
-}
-
-export const DAY_FIELDS: Readonly<Record<DayCode, keyof DaySelection>> = {
-  MON: 'mondaySelected',
-  TUE: 'tuesdaySelected',
-  WED: 'wednesdaySelected',
-  THU: 'thursdaySelected',
-  FRI: 'fridaySelected',
-  SAT: 'saturdaySelected',
-  SUN: 'sundaySelected',
-};
+/** The seven day flags of a plan or commitment (the contract's record); true: the user exercises on that day. */
+export type { DaySelection };
+export { DAY_FIELDS };
 
 /** Which days are chosen, by day code. */
 export type DayMarks = Record<DayCode, boolean>;

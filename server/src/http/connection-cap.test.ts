@@ -39,7 +39,7 @@ function health(held: Held): Promise<string | undefined> {
     let data = '';
     const onData = (chunk: Buffer) => {
       data += chunk.toString('latin1');
-      if (data.includes('\r\n\r\n') && data.includes('{"status":"ok"}')) {
+      if (data.includes('\r\n\r\n') && data.includes('"status":"ok"')) {
         held.socket.off('data', onData);
         resolve(data.split('\r\n')[0]);
       }

@@ -308,7 +308,7 @@ describe('the session feedback', () => {
     await waitFor(() => expect(screen.getByTestId('day-view')).toBeTruthy());
     expect(toasts()).toContain('success: Feedback kept on this device: it is sent when you are back online');
     expect(await getFromLS(STORE_KEYS.KEPT_WRITES)).toEqual([
-      expect.objectContaining({ body: expect.objectContaining({ pain: 3, sessionStartTime: OPENED_AT }) }),
+      expect.objectContaining({ input: expect.objectContaining({ body: expect.objectContaining({ pain: 3, sessionStartTime: OPENED_AT }) }) }),
     ]);
 
     online = true;

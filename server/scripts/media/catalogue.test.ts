@@ -139,7 +139,8 @@ describe.skipIf(!hasFfprobe)('generated media formats (ffprobe)', () => {
       const p = probes.get(e.path);
       if (!p) return true;
       if (e.kind === 'gif') return p.codec !== 'gif' || p.width !== GIF.width;
-      const width = e.path === mediaPaths.breakImage ? VIDEO.width : THUMBNAIL.width;
+      // The rest card and the notice picture are drawn at the video's size.
+      const width = e.path === mediaPaths.breakImage || e.path === mediaPaths.profileNoticeImage ? VIDEO.width : THUMBNAIL.width;
       return p.codec !== 'png' || p.width !== width;
     });
     expect(wrong.map((e) => e.path)).toEqual([]);

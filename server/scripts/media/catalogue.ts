@@ -17,6 +17,7 @@ export function commonMediaEntries(): CatalogueEntry[] {
     { path: mediaPaths.introVideo, kind: 'video' },
     { path: mediaPaths.breakClip, kind: 'video' },
     { path: mediaPaths.breakImage, kind: 'png' },
+    { path: mediaPaths.profileNoticeImage, kind: 'png' },
   ];
   for (const lang of AUDIO_LANGUAGE_IDS) {
     entries.push(

@@ -7,7 +7,7 @@ import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
 import { MOTIONS, isAlternating, type Motion } from './figure.js';
 import { amountAt, buildHeldTimeline, buildTimeline, frameTimesMs, isHolding, type Timeline } from './motion.js';
 import { Canvas } from './raster.js';
-import { drawClipFrame, drawFigureScene, drawRestFrame, stageFor, type Stage } from './scenes.js';
+import { drawClipFrame, drawFigureScene, drawProfileNotice, drawRestFrame, stageFor, type Stage } from './scenes.js';
 import { SPEECH, countText } from './speech-texts.js';
 import { encodeFrames, speakToMp3, type RawVideo } from './tools.js';
 
@@ -42,6 +42,7 @@ function commonJobs(): Job[] {
     { path: mediaPaths.introVideo, recipe: { kind: 'intro', INTRO_MS, VIDEO }, render: renderIntro },
     { path: mediaPaths.breakClip, recipe: { kind: 'break', BREAK_CLIP_MS, VIDEO }, render: (out, c) => renderRest(out, c, 'mp4') },
     { path: mediaPaths.breakImage, recipe: { kind: 'break-image', VIDEO }, render: (out, c) => renderRest(out, c, 'png') },
+    { path: mediaPaths.profileNoticeImage, recipe: { kind: 'profile-notice', VIDEO }, render: renderProfileNotice },
   ];
   for (const lang of AUDIO_LANGUAGE_IDS) {
     const texts = SPEECH[lang];
@@ -169,6 +170,14 @@ async function renderRest(out: string, _context: JobContext, format: 'mp4' | 'pn
   const times = format === 'png' ? [0] : frameTimesMs(BREAK_CLIP_MS, fps);
   const video = frames(width, height, fps, times, (canvas, t) => drawRestFrame(canvas, t / BREAK_CLIP_MS));
   await encodeFrames(video, [], format, out);
+}
+
+async function renderProfileNotice(out: string): Promise<void> {
+  const { width, height, fps } = VIDEO;
+  const motion = MOTIONS['arm-raise'];
+  const stage = stageFor(motion, width, height, false);
+  const video = frames(width, height, fps, [0], (canvas) => drawProfileNotice(canvas, motion, { ...stage, centreX: stage.centreX + 0.12 }));
+  await encodeFrames(video, [], 'png', out);
 }
 
 async function renderIntro(out: string): Promise<void> {

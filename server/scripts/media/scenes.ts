@@ -118,6 +118,24 @@ export function drawClipFrame(canvas: Canvas, motion: Motion, stage: Stage, amou
   if (holding) canvas.border(Math.max(2, Math.round(4 * k)), COLORS.hold);
 }
 
+/**
+ * The picture of the notice that asks for the profile: a person standing beside a height ruler
+ * (the plan is built from height, weight and age).
+ */
+export function drawProfileNotice(canvas: Canvas, motion: Motion, stage: Stage): void {
+  drawFigureScene(canvas, motion, stage, 0);
+  const k = canvas.height / 240;
+  const rulerX = canvas.width / 2 + 70 * k;
+  const top = 40 * k;
+  const bottom = stage.floorY;
+  canvas.fillRect(rulerX, top, 10 * k, bottom - top, COLORS.prop);
+  for (let y = bottom - 12 * k, i = 0; y > top; y -= 12 * k, i++) {
+    canvas.fillRect(rulerX - (i % 2 === 0 ? 8 : 4) * k, y, (i % 2 === 0 ? 8 : 4) * k, Math.max(1, 1.5 * k), COLORS.near);
+  }
+  // The mark at the figure's height.
+  canvas.fillRect(rulerX - 14 * k, top + 20 * k, 24 * k, Math.max(2, 3 * k), COLORS.hold);
+}
+
 /** The rest card: a soft circle that breathes in and out once per play (`phase` 0..1). */
 export function drawRestFrame(canvas: Canvas, phase: number): void {
   canvas.fill(COLORS.restBackground);

@@ -18,6 +18,8 @@ export const mediaPaths = {
   introAudio: (lang: number) => `common/audio/${lang}/demo/intro.mp3`,
   breakClip: 'common/break.mp4',
   breakImage: 'common/break.png',
+  /** The picture of the notice that asks for the profile. */
+  profileNoticeImage: 'common/notice/profile.png',
   count: (lang: number, n: number) => `common/audio/${lang}/count/${n}.mp3`,
   holdCue: (lang: number) => `common/audio/${lang}/hold.mp3`,
   restCue: (lang: number, cue: RestCue) => `common/audio/${lang}/rest/${cue}.mp3`,

@@ -6,7 +6,7 @@ import type { DB } from '../schema.js';
 export const PROFILE_NOTICE = {
   slug: 'complete-profile',
   header: 'Complete your profile',
-  image_url: mediaPaths.breakImage,
+  image_url: mediaPaths.profileNoticeImage,
   detail_line1: 'Your plan is built from your height, weight and age.',
   detail_line2: 'Add them to your profile so that every exercise suits you.',
   detail_line3: 'It takes less than a minute.',
@@ -16,8 +16,14 @@ export const PROFILE_NOTICE = {
 
 export async function seedAccount(db: Kysely<DB>, now = Date.now()): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const existing = await trx.selectFrom('popup_notices').select('id').where('slug', '=', PROFILE_NOTICE.slug).executeTakeFirst();
-    if (existing) return;
+    const existing = await trx.selectFrom('popup_notices').select(['id', 'image_url']).where('slug', '=', PROFILE_NOTICE.slug).executeTakeFirst();
+    if (existing) {
+      // Earlier seeds showed the rest card's picture with this notice; a picture a clinic set stays.
+      if (existing.image_url === mediaPaths.breakImage) {
+        await trx.updateTable('popup_notices').set({ image_url: PROFILE_NOTICE.image_url }).where('id', '=', existing.id).execute();
+      }
+      return;
+    }
     // Only one notice is active at a time: the seed's notice does not displace another.
     const active = await trx.selectFrom('popup_notices').select('id').where('active', '=', 1).executeTakeFirst();
     await trx

@@ -1,14 +1,16 @@
 // One lint configuration for the whole repository: `npm run lint` from the root.
 import js from '@eslint/js';
-import { defineConfig } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const ASSET_FILE = '\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$';
 const FEATURES = ['account', 'goals', 'player', 'plans', 'library', 'settings'];
-const ICONS_MESSAGE = 'Draw icons with core/ui/icons, which fetches the icon sets (add one in core/ui/iconSets) when an icon is first drawn.';
-const ZOD_MESSAGE = 'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
+const ICONS_MESSAGE =
+  'Draw icons with core/ui/icons, which fetches the icon sets (add one in core/ui/iconSets) when an icon is first drawn.';
+const ZOD_MESSAGE =
+  'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
 
 /** Refuses relative imports that climb into one of the named folders of mobile/src. */
 function forbidFolders(folders, message) {
@@ -32,13 +34,21 @@ function serverLayer(rules) {
   return {
     'no-restricted-imports': [
       'error',
-      { patterns: rules.map(({ folders, message }) => ({ regex: `^(\\.\\./)+(${folders.join('|')})(/|\\.js$|$)`, message })) },
+      {
+        patterns: rules.map(({ folders, message }) => ({
+          regex: `^(\\.\\./)+(${folders.join('|')})(/|\\.js$|$)`,
+          message,
+        })),
+      },
     ],
   };
 }
 const SERVER_TESTS = ['server/src/**/*.test.ts', 'server/src/test/**'];
 const NO_ROUTES = { folders: ['routes'], message: 'Only routes/ registers routes: move what both need below routes/.' };
-const NO_SERVICES = { folders: ['services'], message: 'services/ sit above this layer: move what both need into domain/ or db/queries/.' };
+const NO_SERVICES = {
+  folders: ['services'],
+  message: 'services/ sit above this layer: move what both need into domain/ or db/queries/.',
+};
 const NO_HTTP = { folders: ['http'], message: 'http/ sits above the database layer: raise errors in services/.' };
 
 export default defineConfig(
@@ -123,7 +133,8 @@ export default defineConfig(
         {
           selector:
             "CallExpression[callee.type='MemberExpression'][callee.object.name=/^(app|fastify)$/][callee.property.name=/^(get|post|put|patch|delete|head|all|route)$/]",
-          message: "Register each route from its entry in the contract's route table: register(app, ROUTES.X, options, handler).",
+          message:
+            "Register each route from its entry in the contract's route table: register(app, ROUTES.X, options, handler).",
         },
       ],
     },
@@ -132,7 +143,10 @@ export default defineConfig(
   // Import boundaries in the app: core at the bottom, features beside each other, app/ on top.
   {
     files: ['mobile/src/core/**/*.{ts,tsx}'],
-    rules: forbidFolders([...FEATURES, 'app'], 'core/ is below every feature and app/: move the shared part into core/.'),
+    rules: forbidFolders(
+      [...FEATURES, 'app'],
+      'core/ is below every feature and app/: move the shared part into core/.',
+    ),
   },
   ...FEATURES.map((feature) => ({
     files: [`mobile/src/${feature}/**/*.{ts,tsx}`],
@@ -147,7 +161,9 @@ export default defineConfig(
   {
     files: ['server/src/routes/**/*.ts'],
     ignores: SERVER_TESTS,
-    rules: serverLayer([{ folders: ['db/queries'], message: 'Routes call services; only services/ call db/queries/.' }]),
+    rules: serverLayer([
+      { folders: ['db/queries'], message: 'Routes call services; only services/ call db/queries/.' },
+    ]),
   },
   {
     files: ['server/src/services/**/*.ts', 'server/src/auth/**/*.ts', 'server/src/http/**/*.ts'],
@@ -167,7 +183,10 @@ export default defineConfig(
       NO_SERVICES,
       NO_HTTP,
       { folders: ['auth'], message: 'Queries read and write rows for whoever calls them: auth/ sits above them.' },
-      { folders: ['domain/localise'], message: 'Queries return rows with all their names: services/ name them in the reader\'s language.' },
+      {
+        folders: ['domain/localise'],
+        message: "Queries return rows with all their names: services/ name them in the reader's language.",
+      },
     ]),
   },
   {
@@ -177,7 +196,10 @@ export default defineConfig(
       NO_ROUTES,
       NO_SERVICES,
       NO_HTTP,
-      { folders: ['auth', 'db/queries', 'db/seed', 'db/migrations'], message: 'domain/ is pure rules on values: it reads no database and knows no requests.' },
+      {
+        folders: ['auth', 'db/queries', 'db/seed', 'db/migrations'],
+        message: 'domain/ is pure rules on values: it reads no database and knows no requests.',
+      },
     ]),
   },
   // One action button: the kit's Button is drawn through core/ui/ActionButton, which gives it the
@@ -190,7 +212,8 @@ export default defineConfig(
         'error',
         {
           selector: "ImportDeclaration[source.value='react-native-paper'] > ImportSpecifier[imported.name='Button']",
-          message: 'Draw buttons with core/ui/ActionButton (or DialogButtons for a Cancel/Save row), which take their colours from the kind.',
+          message:
+            'Draw buttons with core/ui/ActionButton (or DialogButtons for a Cancel/Save row), which take their colours from the kind.',
         },
       ],
     },
@@ -200,13 +223,22 @@ export default defineConfig(
   // them directly would put them back into the script every visitor loads first.
   {
     files: ['mobile/src/**/*.{ts,tsx}', 'mobile/index.ts'],
-    ignores: ['mobile/src/core/validation/zodKit.ts', 'mobile/src/core/ui/iconSets.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**'],
+    ignores: [
+      'mobile/src/core/validation/zodKit.ts',
+      'mobile/src/core/ui/iconSets.ts',
+      'mobile/src/**/*.test.{ts,tsx}',
+      'mobile/src/test/**',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
-            ...['zod', '@hookform/resolvers/zod'].map((name) => ({ name, allowTypeImports: true, message: ZOD_MESSAGE })),
+            ...['zod', '@hookform/resolvers/zod'].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: ZOD_MESSAGE,
+            })),
             { name: '@expo/vector-icons', allowTypeImports: true, message: ICONS_MESSAGE },
           ],
           patterns: [

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { sql } from 'kysely';
+
 import { openDatabase } from '../server/src/db/database.js';
 import { migrateToLatest } from '../server/src/db/migrate.js';
 import { pruneRequestRates } from '../server/src/db/queries/request-rates.js';
@@ -39,7 +40,9 @@ tick();
 async function measure(label: string, prune: () => Promise<unknown>, file: string) {
   const db = openDatabase({ kind: 'sqlite', file });
   await sql`with recursive n(x) as (select 1 union all select x + 1 from n where x < ${ROWS})
-    insert into request_rates (scope, subject, window_end, events) select 'ip', 'ended-' || x, ${NOW - 1000}, 1 from n`.execute(db);
+    insert into request_rates (scope, subject, window_end, events) select 'ip', 'ended-' || x, ${NOW - 1000}, 1 from n`.execute(
+    db,
+  );
   const writer = new Worker(WRITER, { eval: true, workerData: { file, sqlitePath, now: NOW } });
   await new Promise((resolve) => setTimeout(resolve, 200));
 
@@ -59,9 +62,15 @@ async function measure(label: string, prune: () => Promise<unknown>, file: strin
     writer.once('message', resolve);
     writer.postMessage('stop');
   });
-  const left = await db.selectFrom('request_rates').select((eb) => eb.fn.countAll<number>().as('n')).where('scope', '=', 'ip').executeTakeFirstOrThrow();
+  const left = await db
+    .selectFrom('request_rates')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('scope', '=', 'ip')
+    .executeTakeFirstOrThrow();
   await db.destroy();
-  console.log(`| ${label} | ${(took / 1000).toFixed(2)} s | ${longestGap.toFixed(0)} ms | ${writerLongest.toFixed(0)} ms | ${Number(left.n)} |`);
+  console.log(
+    `| ${label} | ${(took / 1000).toFixed(2)} s | ${longestGap.toFixed(0)} ms | ${writerLongest.toFixed(0)} ms | ${Number(left.n)} |`,
+  );
 }
 
 async function main() {
@@ -81,7 +90,8 @@ async function main() {
       const db = openDatabase({ kind: 'sqlite', file });
       await measure(
         label,
-        () => (batched ? pruneRequestRates(db, NOW) : db.deleteFrom('request_rates').where('window_end', '<', NOW).execute()),
+        () =>
+          batched ? pruneRequestRates(db, NOW) : db.deleteFrom('request_rates').where('window_end', '<', NOW).execute(),
         file,
       );
       await db.destroy();

@@ -4,6 +4,7 @@
 // {checkMicros: median microseconds per check, checksPerSecond, requests, lastUseWrites}.
 // Usage: tsx bench/token-check.ts <directory> [checks]
 import path from 'node:path';
+
 import { HOUR } from '../server/src/auth/clock.js';
 import { findTokenUser, isLastUseDue, issueAccessToken, markTokenUsed } from '../server/src/auth/tokens.js';
 import { createUser } from '../server/src/auth/users.js';
@@ -23,7 +24,17 @@ async function main(): Promise<void> {
     const start = Date.now();
     const tokens: string[] = [];
     for (let i = 0; i < 1000; i++) {
-      const id = await createUser(db, { email: `token-${i}@bench.kinetra.local`, role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 }, start);
+      const id = await createUser(
+        db,
+        {
+          email: `token-${i}@bench.kinetra.local`,
+          role: 'CLIENT',
+          textLanguageId: 1,
+          audioLanguageId: 1,
+          timezoneOffsetMinutes: 0,
+        },
+        start,
+      );
       tokens.push(await issueAccessToken(db, id, start));
     }
     // Rounds of 10,000 checks; the median round's time per check.
@@ -50,7 +61,14 @@ async function main(): Promise<void> {
         lastUseWrites++;
       }
     }
-    console.log(JSON.stringify({ checkMicros: Number(checkMicros.toFixed(2)), checksPerSecond: Math.round(1e6 / checkMicros), requests, lastUseWrites }));
+    console.log(
+      JSON.stringify({
+        checkMicros: Number(checkMicros.toFixed(2)),
+        checksPerSecond: Math.round(1e6 / checkMicros),
+        requests,
+        lastUseWrites,
+      }),
+    );
   } finally {
     await db.destroy();
   }

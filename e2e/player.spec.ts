@@ -8,7 +8,15 @@ import { bearer, keepScreenshot, openWithStorage, signInThroughApi, uniqueEmail 
 import { playedAudio, slotsPaused, watchMedia } from './playerMedia';
 
 const DAY_MS = 86_400_000;
-const WEEK_DAYS = ['sundaySelected', 'mondaySelected', 'tuesdaySelected', 'wednesdaySelected', 'thursdaySelected', 'fridaySelected', 'saturdaySelected'];
+const WEEK_DAYS = [
+  'sundaySelected',
+  'mondaySelected',
+  'tuesdaySelected',
+  'wednesdaySelected',
+  'thursdaySelected',
+  'fridaySelected',
+  'saturdaySelected',
+];
 
 /** A goal plan of five minutes on every week day but the ones given (UTC week day numbers, Sunday 0). */
 async function planWithout(request: APIRequestContext, token: string, restDays: number[] = []): Promise<number> {
@@ -44,12 +52,17 @@ const control = (page: Page, name: string) => page.getByRole('button', { name, e
 
 /** Gives a five-star rating `stars` stars by a press on that star. */
 async function rate(page: Page, name: string, stars: number) {
-  const star = page.getByRole('radiogroup', { name, exact: true }).getByRole('radio', { name: String(stars), exact: true });
+  const star = page
+    .getByRole('radiogroup', { name, exact: true })
+    .getByRole('radio', { name: String(stars), exact: true });
   await star.click();
   await expect(star).toBeChecked();
 }
 
-test('a new user plays the whole session with its counts, rests and controls, and rates it', async ({ page, request }) => {
+test('a new user plays the whole session with its counts, rests and controls, and rates it', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(180_000);
   const { planId } = await signedInWithPlan(page, request);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
@@ -64,7 +77,11 @@ test('a new user plays the whole session with its counts, rests and controls, an
   await expect(page.getByTestId('player-counters').getByText('Pelvic tilt')).toBeVisible();
   await expect(counter(page, 'reps-line')).toHaveText('Reps : 3 / 8 ', { timeout: 15_000 });
   const counts = (await playedAudio(page)).filter((p) => p.includes('/count/'));
-  expect(counts.slice(0, 3)).toEqual(['/media/common/audio/1/count/1.mp3', '/media/common/audio/1/count/2.mp3', '/media/common/audio/1/count/3.mp3']);
+  expect(counts.slice(0, 3)).toEqual([
+    '/media/common/audio/1/count/1.mp3',
+    '/media/common/audio/1/count/2.mp3',
+    '/media/common/audio/1/count/3.mp3',
+  ]);
   expect(await playedAudio(page)).toContain('/media/common/audio/1/hold.mp3');
   await keepScreenshot(page, 'player-counting');
 
@@ -113,16 +130,27 @@ test('a new user plays the whole session with its counts, rests and controls, an
   await rate(page, 'Mood', 4);
   await rate(page, 'Pain', 2);
   await keepScreenshot(page, 'player-feedback');
-  const saved = page.waitForResponse((r) => r.url().endsWith(`/api/exerciseplan/plans/${planId}/feedback`) && r.request().method() === 'POST');
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/exerciseplan/plans/${planId}/feedback`) && r.request().method() === 'POST',
+  );
   await control(page, 'Save').click();
   const answer = await saved;
   expect(answer.status()).toBe(200);
-  expect(await answer.json()).toMatchObject({ feedbackId: expect.any(Number), planIdentity: planId, feedback: 1, mood: 4, pain: 2 });
+  expect(await answer.json()).toMatchObject({
+    feedbackId: expect.any(Number),
+    planIdentity: planId,
+    feedback: 1,
+    mood: 4,
+    pain: 2,
+  });
   await expect(page.getByText('Feedback saved successfully!!')).toBeVisible();
   await expect(control(page, 'Next Day')).toBeVisible();
 });
 
-test('the day view steps to a rest day and to the day three days ahead, which plays that day', async ({ page, request }) => {
+test('the day view steps to a rest day and to the day three days ahead, which plays that day', async ({
+  page,
+  request,
+}) => {
   const tomorrow = new Date(Date.now() + DAY_MS).getUTCDay();
   const { planId } = await signedInWithPlan(page, request, [tomorrow]);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
@@ -156,10 +184,14 @@ test('the day view steps to a rest day and to the day three days ahead, which pl
   await expect(page).toHaveURL(new RegExp(`/plans/${planId}(/day/\\d+)?$`));
 });
 
-test('tuning offers no exercise the plan already plays, and the day view shows the saved choice at once', async ({ page, request }) => {
+test('tuning offers no exercise the plan already plays, and the day view shows the saved choice at once', async ({
+  page,
+  request,
+}) => {
   const { token, planId } = await signedInWithPlan(page, request);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
-  const api = async <T,>(path: string) => (await (await request.get(`/api/${path}`, { headers: bearer(token) })).json()) as T;
+  const api = async <T>(path: string) =>
+    (await (await request.get(`/api/${path}`, { headers: bearer(token) })).json()) as T;
   type Shown = { exerciseId: number; displayName: string };
   const day = await api<{ exercisePlanExerciseGroups: { exercises: Shown[] }[] }>(
     `v2/exerciseplan/plans/${planId}/recommendedDate/${Date.now()}/view`,
@@ -170,7 +202,9 @@ test('tuning offers no exercise the plan already plays, and the day view shows t
   // No exercise's variations name another exercise of the plan: a swap would play it twice.
   let chosen: { shown: Shown; other: string } | undefined;
   for (const shown of inPlan) {
-    const family = await api<{ name: string; selected: boolean }[]>(`v2/exerciseplan/exercises/variations/${shown.exerciseId}`);
+    const family = await api<{ name: string; selected: boolean }[]>(
+      `v2/exerciseplan/exercises/variations/${shown.exerciseId}`,
+    );
     expect(family.filter((v) => !v.selected && inPlanNames.has(v.name))).toEqual([]);
     const other = family.find((v) => !v.selected);
     if (other && !chosen) chosen = { shown, other: other.name };
@@ -189,16 +223,24 @@ test('tuning offers no exercise the plan already plays, and the day view shows t
   await expect(page.getByText(shown.displayName, { exact: true })).toHaveCount(0);
 });
 
-test('a browser that refuses to start the sound gets a press that starts it, instead of a silent session', async ({ page, request }) => {
+test('a browser that refuses to start the sound gets a press that starts it, instead of a silent session', async ({
+  page,
+  request,
+}) => {
   // Such a browser: the audio elements' play() is refused until a press on the player's own control.
   await page.addInitScript(() => {
     let allowed = false;
-    document.addEventListener('pointerdown', (e) => {
-      if ((e.target as Element).closest('[data-testid="tap-to-start"]')) allowed = true;
-    }, true);
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        if ((e.target as Element).closest('[data-testid="tap-to-start"]')) allowed = true;
+      },
+      true,
+    );
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.tagName === 'AUDIO' && !allowed) return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
+      if (this.tagName === 'AUDIO' && !allowed)
+        return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
       return play.call(this);
     };
   });

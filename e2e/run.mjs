@@ -28,7 +28,10 @@ async function ensurePortFree() {
 await ensurePortFree();
 
 for (const workspace of ['mobile', 'server']) {
-  const build = spawnSync('npm', ['run', workspace === 'mobile' ? 'build:web' : 'build', '--workspace', workspace], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', workspace === 'mobile' ? 'build:web' : 'build', '--workspace', workspace], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -84,11 +87,15 @@ await waitForHealth();
 // Arguments after the script's name go to Playwright (a spec file, `-g title`, ...). Each run
 // keeps its failure pictures in its own directory, so runs side by side do not overwrite them.
 const results = path.join(work, 'results');
-const result = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_SERVER_LOG: serverLog, E2E_OUTPUT_DIR: results },
-});
+const result = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_SERVER_LOG: serverLog, E2E_OUTPUT_DIR: results },
+  },
+);
 stop();
 if (result.status !== 0) console.error(`server log: ${serverLog}\nfailure pictures and traces: ${results}`);
 process.exit(result.status ?? 1);

@@ -1,9 +1,13 @@
 // Sign-in, the offered languages, the profile, the popup notice, country and referral codes.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+
 import { LanguageIds, Message, Nullable } from './shapes.js';
 
 /** Sign-in failures carry their text twice: as `message` and as the first of `error.errors`. */
-export const SignInFailure = Type.Object({ message: Type.String(), error: Type.Object({ errors: Type.Array(Type.String()) }) });
+export const SignInFailure = Type.Object({
+  message: Type.String(),
+  error: Type.Object({ errors: Type.Array(Type.String()) }),
+});
 export type SignInFailure = Static<typeof SignInFailure>;
 
 /** The longest e-mail address taken at sign-in. */
@@ -149,7 +153,11 @@ export const AccountDeleted = Type.Object({ message: Type.String(), removed: Rem
 export type AccountDeleted = Static<typeof AccountDeleted>;
 
 const Instant = Type.Integer({ description: 'epoch milliseconds' });
-const PlanSet = Type.Object({ numberOfReps: Type.Number(), holdDurationInMS: Type.Number(), restAfterSet: Type.Number() });
+const PlanSet = Type.Object({
+  numberOfReps: Type.Number(),
+  holdDurationInMS: Type.Number(),
+  restAfterSet: Type.Number(),
+});
 
 /** Every record the account holds, as "v2/users/account/export" hands it out. */
 export const AccountExport = Type.Object({
@@ -175,7 +183,11 @@ export const AccountExport = Type.Object({
     updatedAt: Instant,
   }),
   settings: Nullable(
-    Type.Object({ skipExerciseDemo: Type.Boolean(), pushNotificationEnabled: Type.Boolean(), emailNotificationEnabled: Type.Boolean() }),
+    Type.Object({
+      skipExerciseDemo: Type.Boolean(),
+      pushNotificationEnabled: Type.Boolean(),
+      emailNotificationEnabled: Type.Boolean(),
+    }),
   ),
   /** The coach the user is linked to (their name only), or null. */
   coach: Nullable(Type.Object({ firstName: Nullable(Type.String()), lastName: Nullable(Type.String()) })),
@@ -204,7 +216,12 @@ export const AccountExport = Type.Object({
     }),
   ),
   exerciseChoices: Type.Array(
-    Type.Object({ oldExerciseId: Type.Integer(), newExerciseId: Type.Integer(), level: Nullable(Type.Integer()), createdAt: Instant }),
+    Type.Object({
+      oldExerciseId: Type.Integer(),
+      newExerciseId: Type.Integer(),
+      level: Nullable(Type.Integer()),
+      createdAt: Instant,
+    }),
   ),
   assessments: Type.Array(
     Type.Object({

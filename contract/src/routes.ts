@@ -2,13 +2,13 @@
 // server registers each route from its entry (server/src/http/register.ts); the app builds its
 // paths from calls.ts and takes each call's types from here (`import type` only).
 import type { Static, TSchema } from '@sinclair/typebox';
+
 import {
   AccountDeleted,
   AccountExport,
   CountryCodeParams,
-  DeleteAccountBody,
-  SignedOutEverywhere,
   CreateTokenBody,
+  DeleteAccountBody,
   LanguagesAnswer,
   PopupAnswer,
   ProfileAnswer,
@@ -18,11 +18,19 @@ import {
   ReferralApplied,
   ReferralCodeAnswer,
   ReferralCodeParams,
+  SignedOutEverywhere,
   SignInAnswer,
   SignInFailure,
   VerifyOtpBody,
 } from './account.js';
-import { AnswersBody, AssessmentDetailsAnswer, AssessmentParams, AssessmentsAnswer, AssessmentSummary, SavedAssessment } from './assessments.js';
+import {
+  AnswersBody,
+  AssessmentDetailsAnswer,
+  AssessmentParams,
+  AssessmentsAnswer,
+  AssessmentSummary,
+  SavedAssessment,
+} from './assessments.js';
 import { CALLS, type CallKey, type PathParamNames } from './calls.js';
 import {
   ClientListBody,
@@ -38,7 +46,15 @@ import {
   TemplateParams,
   TemplatesAnswer,
 } from './coach.js';
-import { ActiveGoalsAnswer, ConditionAnswer, ConditionParams, ConditionsAnswer, GoalParams, QuestionsAnswer, WorkoutsAnswer } from './goals.js';
+import {
+  ActiveGoalsAnswer,
+  ConditionAnswer,
+  ConditionParams,
+  ConditionsAnswer,
+  GoalParams,
+  QuestionsAnswer,
+  WorkoutsAnswer,
+} from './goals.js';
 import { ExercisePage, ExerciseQueryBody, FilterCategoriesAnswer } from './library.js';
 import {
   CommitmentAnswer,
@@ -130,7 +146,11 @@ const SCHEMAS = {
   ASSIGN_COACH_PLAN: { params: PlanCodeParams, answer: PlanRecord, failures: SIGNED_IN_FAILURES },
 
   GET_EXERCISE_FILTERS: { answer: FilterCategoriesAnswer, failures: SIGNED_OUT },
-  EXERCISES_BY_FILTERS: { body: ExerciseQueryBody, answer: ExercisePage, failures: { 400: Message, 401: Unauthorised } },
+  EXERCISES_BY_FILTERS: {
+    body: ExerciseQueryBody,
+    answer: ExercisePage,
+    failures: { 400: Message, 401: Unauthorised },
+  },
   SAVE_COACH_PLAN: { body: SavePlanBody, answer: SavedTemplate, failures: COACH_FAILURES },
   COACH_TEMPLATES: { answer: TemplatesAnswer, failures: COACH_FAILURES },
   COACH_TEMPLATE: { params: TemplateParams, answer: TemplateAnswer, failures: COACH_FAILURES },
@@ -150,7 +170,11 @@ export const ROUTES = Object.fromEntries(
 ) as Routes;
 
 // The types of each call, for the app (which imports them as types only).
-type Part<K extends CallKey, Name extends keyof RouteSchemas> = Routes[K] extends { [N in Name]: infer S extends TSchema } ? Static<S> : undefined;
+type Part<K extends CallKey, Name extends keyof RouteSchemas> = Routes[K] extends {
+  [N in Name]: infer S extends TSchema;
+}
+  ? Static<S>
+  : undefined;
 
 /** What the call answers. */
 export type CallAnswer<K extends CallKey> = Part<K, 'answer'>;
@@ -165,5 +189,7 @@ export type CallQuery<K extends CallKey> = Part<K, 'query'>;
 // call in a compile error here.
 type SameKeys<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 type ParamNames<K extends CallKey> = CallParams<K> extends undefined ? never : keyof CallParams<K>;
-type Mismatched = { [K in CallKey]: SameKeys<PathParamNames<Routes[K]['path']>, ParamNames<K>> extends true ? never : K }[CallKey];
+type Mismatched = {
+  [K in CallKey]: SameKeys<PathParamNames<Routes[K]['path']>, ParamNames<K>> extends true ? never : K;
+}[CallKey];
 export const PARAMS_MATCH_PATHS: [Mismatched] extends [never] ? true : Mismatched = true;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import SQLite from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createUser } from '../src/auth/users.js';
 import { openDatabase } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
@@ -37,7 +38,11 @@ function runBackup(databaseUrl: string, args: string[]): { done: Promise<Run> } 
 }
 
 const addUser = (db: Kysely<DB>, n: number) =>
-  createUser(db, { email: `load${n}@example.com`, role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 }, Date.now());
+  createUser(
+    db,
+    { email: `load${n}@example.com`, role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 },
+    Date.now(),
+  );
 
 describe.skipIf(testDatabaseKind() !== 'sqlite')('npm run backup', () => {
   let dir: string;
@@ -53,7 +58,9 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')('npm run backup', () => {
     // Enough rows that the copy takes a while (counters still counting: no prune takes them).
     const future = Date.now() + 3_600_000;
     await sql`with recursive n(x) as (select 1 union all select x + 1 from n where x < ${COUNTERS})
-      insert into request_rates (scope, subject, window_end, events) select 'bulk', 'subject-' || x, ${future}, 1 from n`.execute(db);
+      insert into request_rates (scope, subject, window_end, events) select 'bulk', 'subject-' || x, ${future}, 1 from n`.execute(
+      db,
+    );
   });
 
   afterAll(async () => {
@@ -86,10 +93,12 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')('npm run backup', () => {
       const numbers = (copy.prepare("select email from users where email like 'load%'").all() as { email: string }[])
         .map((row) => Number(/^load(\d+)@/.exec(row.email)![1]))
         .sort((a, b) => a - b);
-    expect(numbers.length).toBeGreaterThanOrEqual(before);
+      expect(numbers.length).toBeGreaterThanOrEqual(before);
       expect(numbers.length).toBeLessThanOrEqual(acknowledged);
       expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => i));
-      expect(copy.prepare("select count(*) as n from request_rates where scope = 'bulk'").get()).toEqual({ n: COUNTERS });
+      expect(copy.prepare("select count(*) as n from request_rates where scope = 'bulk'").get()).toEqual({
+        n: COUNTERS,
+      });
     } finally {
       copy.close();
     }
@@ -97,9 +106,24 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')('npm run backup', () => {
   }, 60_000);
 
   it.each<[string, () => { url: string; args: string[] }, number, RegExp]>([
-    ['refuses to write over an existing file, leaving it as it was', () => ({ url: `sqlite:${file}`, args: [path.join(dir, 'taken.db')] }), 1, /taken\.db exists already/],
-    ['refuses a database file that is not there', () => ({ url: `sqlite:${path.join(dir, 'none.db')}`, args: [path.join(dir, 'x.db')] }), 1, /No SQLite database at/],
-    ['names pg_dump for PostgreSQL', () => ({ url: 'postgres://kinetra@127.0.0.1:1/kinetra', args: [] }), 2, /pg_dump --format=custom/],
+    [
+      'refuses to write over an existing file, leaving it as it was',
+      () => ({ url: `sqlite:${file}`, args: [path.join(dir, 'taken.db')] }),
+      1,
+      /taken\.db exists already/,
+    ],
+    [
+      'refuses a database file that is not there',
+      () => ({ url: `sqlite:${path.join(dir, 'none.db')}`, args: [path.join(dir, 'x.db')] }),
+      1,
+      /No SQLite database at/,
+    ],
+    [
+      'names pg_dump for PostgreSQL',
+      () => ({ url: 'postgres://kinetra@127.0.0.1:1/kinetra', args: [] }),
+      2,
+      /pg_dump --format=custom/,
+    ],
   ])('%s', async (_name, setup, code, said) => {
     fs.writeFileSync(path.join(dir, 'taken.db'), 'keep me');
     const { url, args } = setup();

@@ -4,6 +4,7 @@
 //   npm run backup -- FILE          -> FILE (a new file; relative to where npm was run)
 // PostgreSQL is backed up with its own tools (pg_dump); this names the command.
 import path from 'node:path';
+
 import { ConfigError, loadConfig } from '../src/config.js';
 import { BackupError, backupFileName, backupSqlite } from '../src/db/backup.js';
 import { parseDatabaseUrl } from '../src/db/database.js';

@@ -4,28 +4,31 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { systemClock, type Clock } from './auth/clock.js';
 import { createDeletionCodes, type DeletionCodes } from './auth/deletion-codes.js';
 import { createBearerHook } from './auth/hook.js';
 import { createConsoleMailer, createSmtpMailer, type Mailer } from './auth/mailer.js';
 import { loadAuthSecret } from './auth/server-secret.js';
 import { createSignIn, DEFAULT_SIGN_IN_POLICY, type SignIn, type SignInPolicy } from './auth/sign-in.js';
+
 import './auth/types.js';
+
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
 import { AnswerCache } from './http/answer-cache.js';
+import { capConnections } from './http/connection-cap.js';
 import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './http/content-encoding.js';
 import { clientErrorHandler } from './http/early-answers.js';
 import { frameworkErrorHandler, handleError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
 import { registerHealth } from './http/health.js';
-import { OneLinePerRequest, rememberRouteWords, withRedactedRequests } from './http/request-log.js';
 import { databaseRateStore } from './http/rate-store.js';
-import { registerSecurityHeaders, securityHeaders } from './http/security-headers.js';
-import { trustedProxies } from './http/trusted-proxies.js';
-import { capConnections } from './http/connection-cap.js';
-import { DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
+import { OneLinePerRequest, rememberRouteWords, withRedactedRequests } from './http/request-log.js';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers.js';
+import { DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
+import { trustedProxies } from './http/trusted-proxies.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -104,7 +107,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('signInPolicy', policy);
   app.decorate(
     'signIn',
-    createSignIn({ db, mailer, secret, coachEmails: config.coachEmails, now, policy, sessions: config.sessions, log: app.log }),
+    createSignIn({
+      db,
+      mailer,
+      secret,
+      coachEmails: config.coachEmails,
+      now,
+      policy,
+      sessions: config.sessions,
+      log: app.log,
+    }),
   );
   app.decorate('deletionCodes', createDeletionCodes({ db, mailer, secret, now, log: app.log }));
 
@@ -142,11 +154,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.addHook('preValidation', (request, _reply, done) => {
         if (request.body === undefined && BODY_METHODS.has(request.method)) request.body = {};
         const nul =
-          findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
+          findNulText(request.params, 'params') ??
+          findNulText(request.query, 'querystring') ??
+          findNulText(request.body, 'body');
         done(nul ? badRequest(`${nul} must not contain NUL characters`) : undefined);
       });
       const answers = new AnswerCache(config.answerCacheBytes);
-      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits, answers });
+      for (const routes of routeModules)
+        await api.register(routes, { db, config, now, limits: requestLimits, answers });
     },
     { prefix: '/api' },
   );

@@ -4,8 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import addressparser from 'nodemailer/lib/addressparser';
+
 import { DAY } from './auth/clock.js';
-import { normaliseEmail, isWellFormedEmail } from './auth/email-address.js';
+import { isWellFormedEmail, normaliseEmail } from './auth/email-address.js';
 import type { SessionPolicy } from './auth/tokens.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,7 +77,8 @@ type Env = Record<string, string | undefined>;
 function readPort(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 8080;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`PORT must be a port number, not "${raw}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new ConfigError(`PORT must be a port number, not "${raw}"`);
   return port;
 }
 
@@ -128,15 +130,20 @@ function readTrustProxy(raw: string | undefined): TrustProxy {
 function readMailFrom(raw: string | undefined): { mailFrom: string; mailFromAddress: string } {
   const mailFrom = raw || 'Kinetra <no-reply@kinetra.local>';
   const parsed = addressparser(mailFrom, { flatten: true });
-  if (parsed.length !== 1 || !parsed[0].address) throw new ConfigError(`MAIL_FROM must name one sender address, not "${mailFrom}"`);
+  if (parsed.length !== 1 || !parsed[0].address)
+    throw new ConfigError(`MAIL_FROM must name one sender address, not "${mailFrom}"`);
   return { mailFrom, mailFromAddress: parsed[0].address };
 }
 
 function readCoachEmails(raw: string | undefined): string[] {
-  const entries = (raw || '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  const entries = (raw || '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
   return entries.map((entry) => {
     const email = normaliseEmail(entry);
-    if (!isWellFormedEmail(email)) throw new ConfigError(`COACH_EMAILS must list plain e-mail addresses, not "${entry}"`);
+    if (!isWellFormedEmail(email))
+      throw new ConfigError(`COACH_EMAILS must list plain e-mail addresses, not "${entry}"`);
     return email;
   });
 }
@@ -144,35 +151,45 @@ function readCoachEmails(raw: string | undefined): string[] {
 function readCount(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const count = Number(raw);
-  if (!Number.isInteger(count) || count < 1) throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
+  if (!Number.isInteger(count) || count < 1)
+    throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
   return count;
 }
 
 function readSeconds(name: string, raw: string | undefined, fallback: number, max: number): number {
   if (raw === undefined || raw === '') return fallback * 1000;
   const seconds = Number(raw);
-  if (!/^\d+$/.test(raw) || seconds > max) throw new ConfigError(`${name} must be a whole number of seconds from 0 to ${max}, not "${raw}"`);
+  if (!/^\d+$/.test(raw) || seconds > max)
+    throw new ConfigError(`${name} must be a whole number of seconds from 0 to ${max}, not "${raw}"`);
   return seconds * 1000;
 }
 
 function readMegabytes(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback * 1024 * 1024;
   const megabytes = Number(raw);
-  if (!/^\d+$/.test(raw) || megabytes > 65_536) throw new ConfigError(`${name} must be a whole number of megabytes from 0 to 65536, not "${raw}"`);
+  if (!/^\d+$/.test(raw) || megabytes > 65_536)
+    throw new ConfigError(`${name} must be a whole number of megabytes from 0 to 65536, not "${raw}"`);
   return megabytes * 1024 * 1024;
 }
 
 function readPublicUrl(raw: string | undefined, port: number): string {
   const url = (raw || `http://localhost:${port}`).replace(/\/+$/, '');
-  if (!/^https?:\/\/[^/]+/.test(url)) throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
+  if (!/^https?:\/\/[^/]+/.test(url))
+    throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
   return url;
 }
 
 /** By default a twentieth of all connections, at most 50: well below the total, well above what one device opens. */
 function readMaxConnectionsPerClient(raw: string | undefined, maxConnections: number): number {
-  const perClient = readCount('MAX_CONNECTIONS_PER_CLIENT', raw, Math.max(1, Math.min(50, Math.floor(maxConnections / 20))));
+  const perClient = readCount(
+    'MAX_CONNECTIONS_PER_CLIENT',
+    raw,
+    Math.max(1, Math.min(50, Math.floor(maxConnections / 20))),
+  );
   if (perClient > maxConnections) {
-    throw new ConfigError(`MAX_CONNECTIONS_PER_CLIENT must be at most MAX_CONNECTIONS (${maxConnections}), not "${raw}"`);
+    throw new ConfigError(
+      `MAX_CONNECTIONS_PER_CLIENT must be at most MAX_CONNECTIONS (${maxConnections}), not "${raw}"`,
+    );
   }
   return perClient;
 }

@@ -4,6 +4,7 @@
 // connections), closes the database and exits.
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { buildApp } from './app.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';

@@ -9,11 +9,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { testDatabaseKind } from './test/databases.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SHUTDOWN_TIMEOUT_S = 2;
-const BODY = JSON.stringify({ intent: 'LOGIN', authType: 'EMAIL', username: 'inflight@example.com', timezoneOffset: 0 });
+const BODY = JSON.stringify({
+  intent: 'LOGIN',
+  authType: 'EMAIL',
+  username: 'inflight@example.com',
+  timezoneOffset: 0,
+});
 const HEAD = `POST /api/v2/auth/create-token HTTP/1.1\r\nHost: kinetra.test\r\nContent-Type: application/json\r\nContent-Length: ${BODY.length}\r\n\r\n`;
 
 interface Running {

@@ -8,9 +8,9 @@ import CustomSpinner from '../core/CustomSpinner';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import { emailFormSchema, type EmailFormValues } from './formSchemas';
 import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
+import { emailFormSchema, type EmailFormValues } from './formSchemas';
 import { requestSignInCode } from './requests';
 import { createTokenBody, signInFailureText } from './signIn';
 
@@ -52,9 +52,7 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
   return (
     <View style={styles.form}>
       <CustomSpinner visible={loading} />
-      <Text style={[styles.title, { color: colors.textOnBackground }]}>
-        {translator.t('label.SIGN_IN_WITH_EMAIL')}
-      </Text>
+      <Text style={[styles.title, { color: colors.textOnBackground }]}>{translator.t('label.SIGN_IN_WITH_EMAIL')}</Text>
       <FormTextField
         control={control}
         name="email"

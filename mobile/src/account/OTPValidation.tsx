@@ -7,10 +7,10 @@ import CustomSpinner from '../core/CustomSpinner';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
+import { lazyZodResolver } from '../core/validation/lazyZodResolver';
 import type { SignInSection } from './EmailRegistration';
 import { otpFormSchema, type OtpFormValues } from './formSchemas';
-import { lazyZodResolver } from '../core/validation/lazyZodResolver';
-import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { verifySignInCode } from './requests';
 import { keepSignIn, signInFailureText, verifyOtpBody } from './signIn';
 

@@ -10,17 +10,27 @@ import { createStyle } from './createStyle';
 import HeaderBack from './HeaderBack';
 import MenuButton from './MenuButton';
 import NestedShell from './NestedShell';
-import { entriesOf, type Entry, HOME_STACK_INITIAL_ROUTE, HOME_STACK_SCREENS, isNested, type NestedEntry } from './screens';
-import { stackRouteOptions } from './stackRouteOptions';
+import {
+  entriesOf,
+  HOME_STACK_INITIAL_ROUTE,
+  HOME_STACK_SCREENS,
+  isNested,
+  type Entry,
+  type NestedEntry,
+} from './screens';
 import { useShellRedraw } from './ShellRedraw';
 import type { StateLike } from './shownScreen';
+import { stackRouteOptions } from './stackRouteOptions';
 import TabLayout from './TabLayout';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 type HomeEntry = (typeof HOME_STACK_SCREENS)[keyof typeof HOME_STACK_SCREENS];
 
-const NESTED: Record<Extract<HomeEntry, NestedEntry>['nested'], ComponentType> = { TabLayout, DrawerLayout: NestedShell };
+const NESTED: Record<Extract<HomeEntry, NestedEntry>['nested'], ComponentType> = {
+  TabLayout,
+  DrawerLayout: NestedShell,
+};
 
 function componentOf(entry: HomeEntry): ComponentType {
   return isNested(entry) ? NESTED[entry.nested] : entry.component;
@@ -35,7 +45,11 @@ function screenOptions(header: NativeStackNavigationOptions) {
     ...header,
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
-        <HeaderBack title={backTitleFor(navigation.getState() as StateLike, route.key)} tintColor={tintColor} onPress={() => navigation.goBack()} />
+        <HeaderBack
+          title={backTitleFor(navigation.getState() as StateLike, route.key)}
+          tintColor={tintColor}
+          onPress={() => navigation.goBack()}
+        />
       ) : null,
   });
 }

@@ -4,8 +4,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ORANGE_THEME } from '../core/theme';
-import { focusScreenStart } from './focusScreenStart';
 import { ActionButton } from '../core/ui/ActionButton';
+import { focusScreenStart } from './focusScreenStart';
 
 // Fixed texts: the catalogue or the translator may be what failed.
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -46,7 +46,12 @@ export default class ShellErrorBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (!this.state.failed) return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
+    if (!this.state.failed)
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
     const { colors } = ORANGE_THEME;
     return (
       <View style={styles.page} testID="shell-failure">

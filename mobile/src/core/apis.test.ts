@@ -9,14 +9,34 @@ const send = axios.request as jest.Mock;
 
 describe('paths with segments', () => {
   it.each([
-    ['a plan day', callPath('EXERCISE_DAY_PLAN', { plan: 3, day: 1767571200000 }), 'v2/exerciseplan/plans/3/recommendedDate/1767571200000/view'],
-    ['its play data', callPath('PLAY_DATA', { plan: 3, day: 1767571200000 }), 'v2/exerciseplan/plans/3/recommendedDate/1767571200000/play'],
-    ['an assessment', callPath('ASSESSMENT_DETAILS', { goal: 1, time: 1767600000123 }), 'v2/assessment/goals/1/1767600000123'],
+    [
+      'a plan day',
+      callPath('EXERCISE_DAY_PLAN', { plan: 3, day: 1767571200000 }),
+      'v2/exerciseplan/plans/3/recommendedDate/1767571200000/view',
+    ],
+    [
+      'its play data',
+      callPath('PLAY_DATA', { plan: 3, day: 1767571200000 }),
+      'v2/exerciseplan/plans/3/recommendedDate/1767571200000/play',
+    ],
+    [
+      'an assessment',
+      callPath('ASSESSMENT_DETAILS', { goal: 1, time: 1767600000123 }),
+      'v2/assessment/goals/1/1767600000123',
+    ],
     ['a client template', callPath('ADD_CLIENT_PLAN', { user: 8, plan: 12 }), 'v2/coach/clients/8/plan/12/add'],
     ['a commitment', callPath('EXERCISE_PLAN_COMMITMENT', { goal: 5 }), 'v2/exerciseplan/plans/commitment/5'],
     ['a plan code with a slash', callPath('ASSIGN_COACH_PLAN', { code: 'AB/CD' }), 'v2/coach/assign/AB%2FCD'],
-    ['a referral code with a blank', callPath('APPLY_REFERRAL_CODE', { code: 'AB CD' }), 'v2/users/referral-code/AB%20CD/apply'],
-    ['a user name with @ and +', callPath('FIND_CLIENTS', { userName: 'asha+1@example.com' }), 'v2/coach/find/asha%2B1%40example.com/CLIENT'],
+    [
+      'a referral code with a blank',
+      callPath('APPLY_REFERRAL_CODE', { code: 'AB CD' }),
+      'v2/users/referral-code/AB%20CD/apply',
+    ],
+    [
+      'a user name with @ and +',
+      callPath('FIND_CLIENTS', { userName: 'asha+1@example.com' }),
+      'v2/coach/find/asha%2B1%40example.com/CLIENT',
+    ],
     ['a name that climbs a folder', callPath('FIND_CLIENTS', { userName: '..' }), 'v2/coach/find/%252E%252E/CLIENT'],
     ['a country code', callPath('COUNTRY_CODE', { code: 'IN' }), 'users/countrycode/IN'],
   ])('builds %s', (_case, path, expected) => {
@@ -54,7 +74,11 @@ describe('typed calls', () => {
 
     send.mockResolvedValue({ status: 200, data: { planId: 4 } });
     let deleted: PlanDeleted | undefined;
-    await call('DELETE_PLAN', { params: { plan: 4 } }, { onSuccess: ({ data }) => (deleted = data), onError: jest.fn() });
+    await call(
+      'DELETE_PLAN',
+      { params: { plan: 4 } },
+      { onSuccess: ({ data }) => (deleted = data), onError: jest.fn() },
+    );
     expect(deleted).toEqual({ planId: 4 });
   });
 

@@ -16,7 +16,13 @@ function answer(status: number, data: unknown) {
   return { status, data, statusText: '', headers: {}, config: {} };
 }
 function failureWithAnswer(status: number, data: unknown) {
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, answer(status, data) as never);
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    answer(status, data) as never,
+  );
 }
 function noConnection() {
   return new AxiosError('Network Error', 'ERR_NETWORK');
@@ -82,8 +88,18 @@ describe('the request itself', () => {
 
   it.each([
     ['get', () => call('USER_PROFILE', {}, { onSuccess: jest.fn(), onError: jest.fn() }), 'GET', undefined],
-    ['post', () => call('SAVE_PROFILE', { body: { firstName: 'A' } }, { onSuccess: jest.fn(), onError: jest.fn() }), 'POST', { firstName: 'A' }],
-    ['_delete', () => call('DELETE_PLAN', { params: { plan: 7 } }, { onSuccess: jest.fn(), onError: jest.fn() }), 'DELETE', undefined],
+    [
+      'post',
+      () => call('SAVE_PROFILE', { body: { firstName: 'A' } }, { onSuccess: jest.fn(), onError: jest.fn() }),
+      'POST',
+      { firstName: 'A' },
+    ],
+    [
+      '_delete',
+      () => call('DELETE_PLAN', { params: { plan: 7 } }, { onSuccess: jest.fn(), onError: jest.fn() }),
+      'DELETE',
+      undefined,
+    ],
   ])('%s uses its method and body', async (_name, request, method, data) => {
     send.mockResolvedValue(answer(200, {}));
     await request();
@@ -104,7 +120,11 @@ describe('success', () => {
   it('hides the loader before onSuccess gets the body and status', async () => {
     send.mockResolvedValue(answer(201, { id: 3 }));
     const r = recorder();
-    await call('SAVE_TUNE', { body: { oldExerciseIdentity: 1, newExerciseIdentity: 2 } }, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
+    await call(
+      'SAVE_TUNE',
+      { body: { oldExerciseIdentity: 1, newExerciseIdentity: 2 } },
+      { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn },
+    );
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onSuccess']);
     expect(r.onSuccess).toHaveBeenCalledWith({ data: { id: 3 }, status: 201 });
     expect(r.onError).not.toHaveBeenCalled();
@@ -113,7 +133,11 @@ describe('success', () => {
   it('shows the loader synchronously, before the token is read', () => {
     send.mockResolvedValue(answer(200, {}));
     const r = recorder();
-    const pending = call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader });
+    const pending = call(
+      'DASHBOARD_GROUPS',
+      {},
+      { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader },
+    );
     expect(r.setLoader).toHaveBeenCalledWith(true);
     expect(send).not.toHaveBeenCalled();
     return pending;
@@ -123,7 +147,11 @@ describe('success', () => {
     putInLS(STORE_KEYS.AUTH_TOKEN, 'kept');
     send.mockResolvedValue(answer(200, { status: 401 }));
     const r = recorder();
-    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
+    await call(
+      'DASHBOARD_GROUPS',
+      {},
+      { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn },
+    );
     expect(r.onSuccess).toHaveBeenCalledWith({ data: { status: 401 }, status: 200 });
     expect(r.setLoggedIn).not.toHaveBeenCalled();
     expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBe('kept');
@@ -137,7 +165,13 @@ describe('success', () => {
       r.log.push('onSuccess');
       throw boom;
     });
-    await expect(call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn })).resolves.toBeUndefined();
+    await expect(
+      call(
+        'DASHBOARD_GROUPS',
+        {},
+        { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn },
+      ),
+    ).resolves.toBeUndefined();
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onSuccess', 'loader:false', 'onError']);
     expect(r.onError).toHaveBeenCalledWith(boom);
     expect(r.setLoggedIn).not.toHaveBeenCalled();
@@ -169,7 +203,11 @@ describe('failure and session expiry', () => {
   ])('%s: an ordinary failure, handed to onError; the session and token stay', async (_name, failure) => {
     send.mockRejectedValue(failure);
     const r = recorder();
-    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
+    await call(
+      'DASHBOARD_GROUPS',
+      {},
+      { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn },
+    );
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onError']);
     expect(r.onError).toHaveBeenCalledWith(failure);
     expect(r.setLoggedIn).not.toHaveBeenCalled();
@@ -194,7 +232,11 @@ describe('failure and session expiry', () => {
   ])('body status 401 as %s ends the session: toast, token removed, signed out', async (_n, httpStatus, bodyStatus) => {
     send.mockRejectedValue(failureWithAnswer(httpStatus, { status: bodyStatus, message: 'expired' }));
     const r = recorder();
-    await call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn });
+    await call(
+      'DASHBOARD_GROUPS',
+      {},
+      { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader, setLoggedIn: r.setLoggedIn },
+    );
     expect(r.log).toEqual(['loader:true', 'loader:false', 'loggedIn:false']);
     expect(r.onError).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledTimes(1);
@@ -225,7 +267,9 @@ describe('failure and session expiry', () => {
     r.onError.mockImplementation(() => {
       throw new Error('handler fault');
     });
-    await expect(call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader })).resolves.toBeUndefined();
+    await expect(
+      call('DASHBOARD_GROUPS', {}, { onSuccess: r.onSuccess, onError: r.onError, setLoader: r.setLoader }),
+    ).resolves.toBeUndefined();
     expect(r.setLoader.mock.calls).toEqual([[true], [false]]);
     spy.mockRestore();
   });

@@ -121,7 +121,11 @@ async function request<Answer>(
  * Makes one call of the route table: its method and path from its entry, the body and the
  * answer typed by it (the answer is the backend's, not checked again on the device).
  */
-export function call<K extends CallKey>(key: K, input: CallInput<K>, callbacks: Callbacks<NoInfer<CallAnswer<K>>>): Promise<void> {
+export function call<K extends CallKey>(
+  key: K,
+  input: CallInput<K>,
+  callbacks: Callbacks<NoInfer<CallAnswer<K>>>,
+): Promise<void> {
   const pathArgs = (input.params === undefined ? [] : [input.params]) as PathArgs<K>;
   return request(callMethod(key), callPath(key, ...pathArgs), input.body, callbacks);
 }

@@ -1,5 +1,6 @@
 // The parameters of every route of the app, by navigator, and typed handles on navigation.
 // Features import these types; the screen registry in app/ maps the same names to components.
+import type { GoalGroup, PopupAnswer } from '@kinetra/contract';
 import {
   useNavigation,
   useRoute,
@@ -7,7 +8,6 @@ import {
   type NavigatorScreenParams,
   type RouteProp,
 } from '@react-navigation/native';
-import type { GoalGroup, PopupAnswer } from '@kinetra/contract';
 
 /** What My plans shows: the user's own plans unless a coach opens a client's or the templates. */
 export interface MyPlanParams {

@@ -34,7 +34,9 @@ export default function Assessment() {
     <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.pictureArea, pictureStyle]}>
-          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />}
+          {picture !== undefined && (
+            <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />
+          )}
         </View>
 
         {hasNoQuestions(state) ? (
@@ -48,7 +50,11 @@ export default function Assessment() {
           </View>
         ) : (
           <>
-            <Text style={[styles.question, { color: colors.primary }]} testID="question-text" accessibilityRole="header">
+            <Text
+              style={[styles.question, { color: colors.primary }]}
+              testID="question-text"
+              accessibilityRole="header"
+            >
               {question ? `  ${question.displayName}` : ''}
             </Text>
             <View accessibilityRole="radiogroup" accessibilityLabel={question?.displayName}>
@@ -64,8 +70,17 @@ export default function Assessment() {
             </View>
             <DialogButtons
               style={styles.buttons}
-              cancel={{ label: translator.t('label.PREVIOUS'), onPress: () => dispatch({ type: 'previous' }), testID: 'question-previous' }}
-              confirm={{ label: `   ${translator.t(forwardLabelKey(state))}`, onPress: () => dispatch({ type: 'forward' }), testID: 'question-forward', kind: 'primary' }}
+              cancel={{
+                label: translator.t('label.PREVIOUS'),
+                onPress: () => dispatch({ type: 'previous' }),
+                testID: 'question-previous',
+              }}
+              confirm={{
+                label: `   ${translator.t(forwardLabelKey(state))}`,
+                onPress: () => dispatch({ type: 'forward' }),
+                testID: 'question-forward',
+                kind: 'primary',
+              }}
             />
           </>
         )}

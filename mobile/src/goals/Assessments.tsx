@@ -11,7 +11,15 @@ import CustomSpinner from '../core/CustomSpinner';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
-import { entriesOf, entryTitle, PLACEHOLDER_TABS, summariesOf, tabsOf, type AssessmentTab, type SummaryRead } from './assessmentsList';
+import {
+  entriesOf,
+  entryTitle,
+  PLACEHOLDER_TABS,
+  summariesOf,
+  tabsOf,
+  type AssessmentTab,
+  type SummaryRead,
+} from './assessmentsList';
 import { fetchAssessments, fetchGoalAssessments } from './requests';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENTS;
@@ -30,7 +38,9 @@ function GoalPage({ summary, onOpen }: { summary: SummaryRead | undefined; onOpe
           accessibilityRole="button"
           testID={`assessment-entry-${summary?.goalId}-${index}`}
         >
-          <Text style={[styles.entryTitle, { color: colors.primary }]}>{entryTitle(entry.createdAtEpoch, translator.t('label.ASSESSMENT'))}</Text>
+          <Text style={[styles.entryTitle, { color: colors.primary }]}>
+            {entryTitle(entry.createdAtEpoch, translator.t('label.ASSESSMENT'))}
+          </Text>
         </Pressable>
       ))}
     </ScrollView>

@@ -3,8 +3,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import type { DayCode, TextKey } from '../core/i18n/keys';
@@ -27,7 +27,8 @@ export const PLAN_EDITED_TEXT = 'Plan edited successfully!!';
 
 export default function ExercisePlanCommitmentChange() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ ExercisePlanCommitmentChange: CommitmentChangeParams }, 'ExercisePlanCommitmentChange'>>();
+  const { params } =
+    useRoute<RouteProp<{ ExercisePlanCommitmentChange: CommitmentChangeParams }, 'ExercisePlanCommitmentChange'>>();
   const planId = params?.planId;
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
@@ -45,7 +46,8 @@ export default function ExercisePlanCommitmentChange() {
     });
   });
 
-  const toggleDay = (day: DayCode) => setForm((before) => (before.plan ? { ...before, plan: withDayToggled(before.plan, day) } : before));
+  const toggleDay = (day: DayCode) =>
+    setForm((before) => (before.plan ? { ...before, plan: withDayToggled(before.plan, day) } : before));
   const chooseDuration = (minutes: number) => setForm((before) => ({ ...before, duration: minutes }));
 
   const apply = () => {
@@ -88,7 +90,13 @@ export default function ExercisePlanCommitmentChange() {
         style={styles.buttons}
         cancel={{ label: t('label.CANCEL'), onPress: () => navigation.goBack(), testID: 'change-cancel' }}
         // Nothing to change until the plan has arrived.
-        confirm={{ label: t('label.APPLY'), onPress: apply, testID: 'change-apply', kind: 'primary', disabled: form.plan === undefined }}
+        confirm={{
+          label: t('label.APPLY'),
+          onPress: apply,
+          testID: 'change-apply',
+          kind: 'primary',
+          disabled: form.plan === undefined,
+        }}
       />
     </ScrollView>
   );

@@ -11,9 +11,9 @@ import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
 import DialogButtons from '../core/ui/DialogButtons';
+import { useEscapeKey } from '../core/ui/useEscapeKey';
 import { routeIsReachable, type NavigatorView } from './popup';
 import type { PopupParams } from './types';
-import { useEscapeKey } from '../core/ui/useEscapeKey';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.POPUP_NOTIFICTION;
 const DETAIL_LINES = ['detailLine1', 'detailLine2', 'detailLine3'] as const;

@@ -2,7 +2,9 @@
 import type { AssessmentSummary, UserMeasurement } from '@kinetra/contract';
 
 /** What the list reads of a goal's summary; its assessments may be missing. */
-export type SummaryRead = Pick<AssessmentSummary, 'goalId' | 'goalName'> & { userMeasurements?: Pick<UserMeasurement, 'createdAtEpoch'>[] | null };
+export type SummaryRead = Pick<AssessmentSummary, 'goalId' | 'goalName'> & {
+  userMeasurements?: Pick<UserMeasurement, 'createdAtEpoch'>[] | null;
+};
 
 export interface AssessmentTab {
   /** The summary's position, as decimal text. */

@@ -1,13 +1,14 @@
 // The plan commitment's rules: what an earlier commitment marks, the checks before a save
 // (duration first, then days), and the body sent.
 import type { Commitment, CommitmentAnswer, GoalRecord } from '@kinetra/contract';
-import type { TextKey } from '../core/i18n/keys';
+
+import { DAY_CODES, type TextKey } from '../core/i18n/keys';
 import { anyDayMarked, DAY_FIELDS, NOTHING_CHOSEN, selectionFromMarks, type DayMarks } from '../core/ui/days';
-import { DAY_CODES } from '../core/i18n/keys';
 
 /** What the screen reads of a goal's commitment; each part may be missing until the answer comes. */
 export type CommitmentRead = Partial<Pick<CommitmentAnswer, 'daySelection' | 'duration'>> & {
-  goal?: Pick<GoalRecord, 'name' | 'recommendedDays' | 'recommendedDurationInMS'> & Partial<Pick<GoalRecord, 'sessionDurationsInMS'>>;
+  goal?: Pick<GoalRecord, 'name' | 'recommendedDays' | 'recommendedDurationInMS'> &
+    Partial<Pick<GoalRecord, 'sessionDurationsInMS'>>;
 };
 
 export interface CommitmentChoice {

@@ -1,6 +1,7 @@
 // The commitment change's rules: what a loaded plan offers, a day flipped on a copy of the plan,
 // and the body of the change (a custom plan has no goal and no session length to send).
 import type { GoalRecord, PlanChangeBody, PlanRecord } from '@kinetra/contract';
+
 import type { DayCode } from '../core/i18n/keys';
 import { NOTHING_CHOSEN, toggleSelectionDay } from '../core/ui/days';
 

@@ -1,6 +1,7 @@
 // The dashboard's two checks on every focus: is the profile complete, and is there a notice that
 // this device has not shown yet.
 import type { PopupAnswer, ProfileCompleteAnswer } from '@kinetra/contract';
+
 import { getFromLS, pushNotificationViewedKey, putInLS, STORE_KEYS } from '../core/storage';
 
 /** The store calls the checks use; the device store by default. */
@@ -21,7 +22,10 @@ export function noticeId(body: PopupAnswer | null | undefined): number | undefin
  * The notice to open, or undefined: a notice opens at most once per device. Its mark is stored
  * before it opens and is never removed, so it outlives sign-out and a change of user.
  */
-export async function takeUnseenNotice(body: PopupAnswer | null | undefined, store: MarkStore = DEVICE_STORE): Promise<PopupAnswer | undefined> {
+export async function takeUnseenNotice(
+  body: PopupAnswer | null | undefined,
+  store: MarkStore = DEVICE_STORE,
+): Promise<PopupAnswer | undefined> {
   const id = noticeId(body);
   if (id === undefined) return undefined;
   const key = pushNotificationViewedKey(id);

@@ -3,6 +3,7 @@
 // changed to another option cuts the path after it. No React and no timers: the screen runs the
 // effects that each step returns (toasts, the delayed advance, the save).
 import type { AnswerRecord, Question, QuestionOption } from '@kinetra/contract';
+
 import type { TextKey } from '../core/i18n/keys';
 import { NOTHING_CHOSEN } from '../core/ui/days';
 
@@ -68,16 +69,24 @@ export function initialQuestionnaire(goalId: number): QuestionnaireState {
 }
 
 const unchanged = (state: QuestionnaireState): Step => ({ state, effects: [] });
-const toast = (state: QuestionnaireState, messageKey: TextKey): Step => ({ state, effects: [{ type: 'toast', messageKey }] });
+const toast = (state: QuestionnaireState, messageKey: TextKey): Step => ({
+  state,
+  effects: [{ type: 'toast', messageKey }],
+});
 
-const questionById = (state: QuestionnaireState, identity: number) => state.questions.find((q) => q.identity === identity);
+const questionById = (state: QuestionnaireState, identity: number) =>
+  state.questions.find((q) => q.identity === identity);
 
 /**
  * The question that follows `value` on `question`. When several options carry the value, the
  * last of them that names a next question wins. A next id that names no question of the list
  * counts as none: the questionnaire ends there.
  */
-export function nextQuestion(state: QuestionnaireState, question: QuestionRead, value: number): QuestionRead | undefined {
+export function nextQuestion(
+  state: QuestionnaireState,
+  question: QuestionRead,
+  value: number,
+): QuestionRead | undefined {
   let nextId: number | undefined;
   for (const option of question.options) {
     if (option.value === value && option.nextMeasurementId) nextId = option.nextMeasurementId;

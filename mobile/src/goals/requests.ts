@@ -5,10 +5,12 @@ import { call, type CallCallbacks } from '../core/http';
 
 type Id = number;
 
-export const fetchGoalGroups = (callbacks: CallCallbacks<'DASHBOARD_GROUPS'>) => call('DASHBOARD_GROUPS', {}, callbacks);
+export const fetchGoalGroups = (callbacks: CallCallbacks<'DASHBOARD_GROUPS'>) =>
+  call('DASHBOARD_GROUPS', {}, callbacks);
 
 /** The answer is true when the profile holds everything a plan needs. */
-export const fetchProfileComplete = (callbacks: CallCallbacks<'PROFILE_COMPLETE'>) => call('PROFILE_COMPLETE', {}, callbacks);
+export const fetchProfileComplete = (callbacks: CallCallbacks<'PROFILE_COMPLETE'>) =>
+  call('PROFILE_COMPLETE', {}, callbacks);
 
 export const fetchPopup = (callbacks: CallCallbacks<'POPUP_MESSAGES'>) => call('POPUP_MESSAGES', {}, callbacks);
 
@@ -24,7 +26,8 @@ export const fetchCommitment = (goal: Id, callbacks: CallCallbacks<'EXERCISE_PLA
 export const saveCommitment = (commitments: CommitmentBody, callbacks: CallCallbacks<'SAVE_COMMITMENT'>) =>
   call('SAVE_COMMITMENT', { body: commitments }, callbacks);
 
-export const fetchPlan = (plan: Id, callbacks: CallCallbacks<'EXERCISE_PLAN'>) => call('EXERCISE_PLAN', { params: { plan } }, callbacks);
+export const fetchPlan = (plan: Id, callbacks: CallCallbacks<'EXERCISE_PLAN'>) =>
+  call('EXERCISE_PLAN', { params: { plan } }, callbacks);
 
 export const changePlan = (change: PlanChangeBody, callbacks: CallCallbacks<'CHANGE_PLAN'>) =>
   call('CHANGE_PLAN', { params: { plan: change.identity }, body: change }, callbacks);

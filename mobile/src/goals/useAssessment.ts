@@ -4,8 +4,8 @@ import type { AnswerRecord } from '@kinetra/contract';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';

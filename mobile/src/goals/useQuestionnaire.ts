@@ -5,7 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { translator } from '../core/i18n/translator';
 import { showToast, successFlashMessage } from '../core/toast';
-import { initialQuestionnaire, questionnaireStep, type QuestionnaireEvent, type QuestionnaireState } from './questionnaire';
+import {
+  initialQuestionnaire,
+  questionnaireStep,
+  type QuestionnaireEvent,
+  type QuestionnaireState,
+} from './questionnaire';
 
 export function useQuestionnaire(goalId: number, onSave: (answers: AnswerRecord[]) => void) {
   // The ref holds the state the next event works on, as events may come faster than redraws.

@@ -1,5 +1,6 @@
 // The coach's clients: a table with a search by user name and, per client, their plans, the
 // assignment of a template and their session ratings.
+import type { ClientRecord } from '@kinetra/contract';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DataTable, TextInput } from 'react-native-paper';
@@ -11,7 +12,6 @@ import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
 import { CLIENT_ACTIONS, clientActionMove, type ClientAction } from './clientsTable';
-import type { ClientRecord } from '@kinetra/contract';
 import { useClients } from './useClients';
 
 const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]> = {
@@ -57,7 +57,11 @@ export default function Clients() {
             />
           )}
         />
-        <ActionButton kind="primary" onPress={handleSubmit(({ userName }) => search(userName))} testID="client-search-button">
+        <ActionButton
+          kind="primary"
+          onPress={handleSubmit(({ userName }) => search(userName))}
+          testID="client-search-button"
+        >
           {translator.t('label.SEARCH')}
         </ActionButton>
       </View>
@@ -72,7 +76,11 @@ export default function Clients() {
           {clients.map((client) => (
             // A plain row: the table's own row is a touchable, disabled without a press of its own,
             // which would disable the buttons in it for assistive technology.
-            <View key={client.code} style={[styles.row, { borderBottomColor: colors.border }]} testID={`client-${client.userId}`}>
+            <View
+              key={client.code}
+              style={[styles.row, { borderBottomColor: colors.border }]}
+              testID={`client-${client.userId}`}
+            >
               <DataTable.Cell style={styles.nameColumn}>
                 <Text style={styles.cellText} numberOfLines={3}>
                   {client.userName}
@@ -122,7 +130,13 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 3, paddingRight: 4 },
   column: { flex: 2, paddingRight: 4 },
   actionColumn: { width: 112, justifyContent: 'center' },
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   cellText: { fontSize: 13, color: '#1c1b1f' },
   actions: { gap: 4, paddingVertical: 4 },
   action: { borderRadius: 8 },

@@ -31,9 +31,7 @@ export default function ExerciseDetail({ open, onClose, exerciseId, name }: Exer
       label={name ?? translator.t('label.SHOW_EXERCISE')}
       testID="exercise-detail"
       cardStyle={styles.card}
-      actions={
-        <DialogButtons placement="dialog" cancel={{ label: translator.t('label.CLOSE'), onPress: onClose }} />
-      }
+      actions={<DialogButtons placement="dialog" cancel={{ label: translator.t('label.CLOSE'), onPress: onClose }} />}
     >
       {exerciseId > 0 && (
         <Image

@@ -1,5 +1,6 @@
 // The filters dialog: every filter category with its check boxes. Its check marks last as long
 // as the library screen; the library's Reset clears them.
+import type { FilterCategory } from '@kinetra/contract';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,11 +13,10 @@ import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
 import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
-import { isChecked, toggleFilter } from './filterChecks';
 import { FilterCheck } from './FilterCheck';
+import { isChecked, toggleFilter } from './filterChecks';
 import { getEmptyFilterSelection, type FilterSelection } from './planBuilder';
 import { requestFilterCategories } from './requests';
-import type { FilterCategory } from '@kinetra/contract';
 
 export interface ExerciseFiltersProps {
   open: boolean;

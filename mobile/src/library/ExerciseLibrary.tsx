@@ -1,5 +1,6 @@
 // The coach's plan builder: every exercise on offer, narrowed by a name search, filters or a
 // medical condition; a selection of them with their doses, saved as a template with week days.
+import type { LibraryExercise } from '@kinetra/contract';
 import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,9 +9,9 @@ import { TextInput } from 'react-native-paper';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
-import { idParam } from '../core/idParam';
 import type { DayCode } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
+import { idParam } from '../core/idParam';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
@@ -25,7 +26,6 @@ import { templatesMoveAfterSave } from './moves';
 import { getAddExerciseObj, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
 import SavePlanDialog from './SavePlanDialog';
 import SelectedExerciseBox, { type SelectionAction } from './SelectedExerciseBox';
-import type { LibraryExercise } from '@kinetra/contract';
 import { useExerciseLibrary } from './useExerciseLibrary';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
@@ -136,8 +136,18 @@ export default function ExerciseLibrary() {
         <ExercisesBox exercises={state.shownList} onAction={handleAction} />
       </ScrollView>
 
-      <ExerciseFilters open={filtersOpen} onClose={() => setFiltersOpen(false)} onApply={handleFiltersApply} resetCount={resetCount} />
-      <ExerciseDetail open={picture.open} onClose={() => setPicture((shown) => ({ ...shown, open: false }))} exerciseId={picture.id} name={picture.name} />
+      <ExerciseFilters
+        open={filtersOpen}
+        onClose={() => setFiltersOpen(false)}
+        onApply={handleFiltersApply}
+        resetCount={resetCount}
+      />
+      <ExerciseDetail
+        open={picture.open}
+        onClose={() => setPicture((shown) => ({ ...shown, open: false }))}
+        exerciseId={picture.id}
+        name={picture.name}
+      />
       <SavePlanDialog
         savePlanOpen={saveOpen}
         handleSavePlanClose={() => setSaveOpen(false)}
@@ -148,7 +158,9 @@ export default function ExerciseLibrary() {
         handleDaySelection={(day: DayCode) => dispatch({ type: 'toggleDay', day })}
         activeGoals={state.activeGoals}
       />
-      {editing && <EditExerciseDialog key={editing.key} entry={editing} onClose={() => setEditing(undefined)} onSave={saveEdit} />}
+      {editing && (
+        <EditExerciseDialog key={editing.key} entry={editing} onClose={() => setEditing(undefined)} onSave={saveEdit} />
+      )}
     </KeyboardAvoidingView>
   );
 }

@@ -1,4 +1,5 @@
 // The exercises on offer: one row per exercise of the shown list, with its add and play icons.
+import type { LibraryExercise } from '@kinetra/contract';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -6,7 +7,6 @@ import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { ExerciseRow } from './ExerciseRow';
-import type { LibraryExercise } from '@kinetra/contract';
 
 export type ExerciseAction = 'ADD' | 'PLAY';
 
@@ -32,8 +32,18 @@ export default function ExercisesBox({
           name={exercise.name}
           testID={`exercise-${exercise.exerciseId}`}
           actions={[
-            { icon: 'plus-circle', label: `${translator.t('label.ADD_EXERCISE')}: ${exercise.name}`, onPress: () => onAction('ADD', exercise), testID: `exercise-${exercise.exerciseId}-add` },
-            { icon: 'play-circle', label: `${translator.t('label.SHOW_EXERCISE')}: ${exercise.name}`, onPress: () => onAction('PLAY', exercise), testID: `exercise-${exercise.exerciseId}-play` },
+            {
+              icon: 'plus-circle',
+              label: `${translator.t('label.ADD_EXERCISE')}: ${exercise.name}`,
+              onPress: () => onAction('ADD', exercise),
+              testID: `exercise-${exercise.exerciseId}-add`,
+            },
+            {
+              icon: 'play-circle',
+              label: `${translator.t('label.SHOW_EXERCISE')}: ${exercise.name}`,
+              onPress: () => onAction('PLAY', exercise),
+              testID: `exercise-${exercise.exerciseId}-play`,
+            },
           ]}
         />
       ))}

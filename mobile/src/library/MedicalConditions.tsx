@@ -1,11 +1,12 @@
 // The medical conditions the backend knows, searchable by name; Create starts a template from
 // a condition's exercises in the library.
+import type { ConditionCard } from '@kinetra/contract';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Card, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
@@ -17,7 +18,6 @@ import { MaterialCommunityIcons } from '../core/ui/icons';
 import { searchConditions } from './conditionSearch';
 import type { ExerciseLibraryParams } from './moves';
 import { requestConditions } from './requests';
-import type { ConditionCard } from '@kinetra/contract';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MEDICAL_CONDITIONS;
 
@@ -61,7 +61,14 @@ export default function MedicalConditions() {
 
   const header = (
     <View>
-      <ActionButton kind="plain" look="outlined" icon={PlusIcon} onPress={() => openLibrary()} style={styles.scratch} testID="template-from-scratch">
+      <ActionButton
+        kind="plain"
+        look="outlined"
+        icon={PlusIcon}
+        onPress={() => openLibrary()}
+        style={styles.scratch}
+        testID="template-from-scratch"
+      >
         {translator.t('label.ADD_TEMPLATE_FROM_SCRATCH')}
       </ActionButton>
       <View style={styles.searchRow}>
@@ -77,7 +84,11 @@ export default function MedicalConditions() {
           style={[styles.searchField, { backgroundColor: colors.inputFieldbackgroundColor }]}
           testID="condition-search"
         />
-        <ActionButton kind="primary" onPress={() => setShown(searchConditions(all, searchText))} testID="condition-search-button">
+        <ActionButton
+          kind="primary"
+          onPress={() => setShown(searchConditions(all, searchText))}
+          testID="condition-search-button"
+        >
           {translator.t('label.SEARCH')}
         </ActionButton>
       </View>
@@ -97,7 +108,11 @@ export default function MedicalConditions() {
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <Card style={styles.card} mode="elevated" testID={`condition-${item.identity}`}>
-          <Card.Title title={item.name} titleStyle={[styles.name, { color: colors.textOnBackground }]} titleNumberOfLines={2} />
+          <Card.Title
+            title={item.name}
+            titleStyle={[styles.name, { color: colors.textOnBackground }]}
+            titleNumberOfLines={2}
+          />
           <Card.Actions>
             <ActionButton
               kind="save"

@@ -1,4 +1,5 @@
 // The save dialog: the template's name, week days and picture, handed to the library's save.
+import type { ActiveGoal } from '@kinetra/contract';
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -14,7 +15,6 @@ import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
 import GoalPicturePicker from './GoalPicturePicker';
 import type { DaysSelected, SavePlanValues } from './planBuilder';
-import type { ActiveGoal } from '@kinetra/contract';
 
 /** The form's starting goal: the given one when it is set (not zero, not empty), else empty text. */
 export function startingGoalId(goal: number | string | null | undefined): number | string {
@@ -68,7 +68,11 @@ export default function SavePlanDialog({
         <DialogButtons
           placement="dialog"
           cancel={{ label: translator.t('label.CANCEL'), onPress: handleSavePlanClose, testID: 'save-plan-cancel' }}
-          confirm={{ label: translator.t('label.SAVE'), onPress: handleSubmit(handleSavePlan), testID: 'save-plan-save' }}
+          confirm={{
+            label: translator.t('label.SAVE'),
+            onPress: handleSubmit(handleSavePlan),
+            testID: 'save-plan-save',
+          }}
         />
       }
     >
@@ -102,7 +106,9 @@ export default function SavePlanDialog({
       <Controller
         control={control}
         name="goalId"
-        render={({ field: { value, onChange } }) => <GoalPicturePicker goals={activeGoals} value={value} onChange={onChange} />}
+        render={({ field: { value, onChange } }) => (
+          <GoalPicturePicker goals={activeGoals} value={value} onChange={onChange} />
+        )}
       />
     </ModalDialog>
   );

@@ -1,7 +1,8 @@
 // What the clients table shows of an answer, and where each row's buttons lead.
+import type { ClientPage, ClientRecord } from '@kinetra/contract';
+
 import type { MyPlanParams } from '../core/navigation-types';
 import { assignPlanParams, clientPlansParams, type ClientStatsParams } from './moves';
-import type { ClientPage, ClientRecord } from '@kinetra/contract';
 
 /** An empty list empties the table; otherwise it shows the page's clients in their order. */
 export function clientRows(answer: ClientPage | null | undefined): ClientRecord[] {
@@ -12,7 +13,8 @@ export function clientRows(answer: ClientPage | null | undefined): ClientRecord[
 export const CLIENT_ACTIONS = ['ASSIGN_PLAN', 'PLANS', 'STATS'] as const;
 export type ClientAction = (typeof CLIENT_ACTIONS)[number];
 
-export type ClientMove = { screen: 'MyPlan'; params: MyPlanParams } | { screen: 'ClientStats'; params: ClientStatsParams };
+export type ClientMove =
+  { screen: 'MyPlan'; params: MyPlanParams } | { screen: 'ClientStats'; params: ClientStatsParams };
 
 export function clientActionMove(action: ClientAction, client: Pick<ClientRecord, 'userId' | 'userName'>): ClientMove {
   switch (action) {
@@ -24,4 +26,3 @@ export function clientActionMove(action: ClientAction, client: Pick<ClientRecord
       return { screen: 'ClientStats', params: { userId: client.userId, userName: client.userName } };
   }
 }
-

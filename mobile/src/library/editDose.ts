@@ -4,9 +4,9 @@
 import { BREAK_CLIP_MS, DOSE_LIMITS } from '@kinetra/contract/limits';
 
 import { translator } from '../core/i18n/translator';
+import type { Zod } from '../core/validation/lazyZodResolver';
 import type { EntryDose } from './libraryState';
 import type { BuilderExercise } from './planBuilder';
-import type { Zod } from '../core/validation/lazyZodResolver';
 
 export interface DoseFormValues {
   noOfSets: string;
@@ -30,7 +30,10 @@ export const EDIT_LIMITS = {
   sets: { min: Math.max(1, DOSE_LIMITS.sets.min), max: DOSE_LIMITS.sets.max },
   reps: DOSE_LIMITS.reps,
   holdSeconds: { min: DOSE_LIMITS.holdMs.min / 1000, max: DOSE_LIMITS.holdMs.max / 1000 },
-  restSeconds: { min: DOSE_LIMITS.restPlays.min * REST_STEP_SECONDS, max: DOSE_LIMITS.restPlays.max * REST_STEP_SECONDS },
+  restSeconds: {
+    min: DOSE_LIMITS.restPlays.min * REST_STEP_SECONDS,
+    max: DOSE_LIMITS.restPlays.max * REST_STEP_SECONDS,
+  },
 } as const satisfies Record<string, WholeRange>;
 
 const text = (value: number | undefined) => (value === undefined ? '' : String(value));
@@ -50,7 +53,9 @@ export function doseFormValues(entry: BuilderExercise): DoseFormValues {
 export function holdChoices(entry: BuilderExercise): number[] {
   if (entry.type !== 'REP_HOLD') return [];
   const maxMs = EDIT_LIMITS.holdSeconds.max * 1000;
-  const holds = [...entry.applicableHoldDurations, ...(entry.holdDuration ? [entry.holdDuration] : [])].filter((ms) => ms > 0 && ms <= maxMs);
+  const holds = [...entry.applicableHoldDurations, ...(entry.holdDuration ? [entry.holdDuration] : [])].filter(
+    (ms) => ms > 0 && ms <= maxMs,
+  );
   return [...new Set(holds)].sort((a, b) => a - b);
 }
 
@@ -60,7 +65,8 @@ export function rangeMessage({ min, max }: WholeRange): string {
 
 const WHOLE = /^\s*\d+\s*$/;
 
-const isWholeIn = (value: string, range: WholeRange) => WHOLE.test(value) && Number(value) >= range.min && Number(value) <= range.max;
+const isWholeIn = (value: string, range: WholeRange) =>
+  WHOLE.test(value) && Number(value) >= range.min && Number(value) <= range.max;
 
 function wholeIn(z: Zod, range: WholeRange) {
   return z.string().check(z.refine((value) => isWholeIn(value, range), { message: rangeMessage(range) }));
@@ -69,7 +75,9 @@ function wholeIn(z: Zod, range: WholeRange) {
 function restIn(z: Zod, range: WholeRange) {
   return z.string().check(
     z.refine((value) => isWholeIn(value, range), { message: rangeMessage(range) }),
-    z.refine((value) => !isWholeIn(value, range) || Number(value) % REST_STEP_SECONDS === 0, { message: translator.t('message.REST_STEP') }),
+    z.refine((value) => !isWholeIn(value, range) || Number(value) % REST_STEP_SECONDS === 0, {
+      message: translator.t('message.REST_STEP'),
+    }),
   );
 }
 
@@ -80,12 +88,17 @@ export function doseFormSchema(z: Zod) {
     noOfReps: wholeIn(z, EDIT_LIMITS.reps),
     restAfterSetSeconds: restIn(z, EDIT_LIMITS.restSeconds),
     restAfterExerciseSeconds: restIn(z, EDIT_LIMITS.restSeconds),
-    holdDuration: z.number().check(
-      z.refine(
-        (ms) => Number.isInteger(ms) && ms >= EDIT_LIMITS.holdSeconds.min * 1000 && ms <= EDIT_LIMITS.holdSeconds.max * 1000,
-        { message: rangeMessage(EDIT_LIMITS.holdSeconds) },
+    holdDuration: z
+      .number()
+      .check(
+        z.refine(
+          (ms) =>
+            Number.isInteger(ms) &&
+            ms >= EDIT_LIMITS.holdSeconds.min * 1000 &&
+            ms <= EDIT_LIMITS.holdSeconds.max * 1000,
+          { message: rangeMessage(EDIT_LIMITS.holdSeconds) },
+        ),
       ),
-    ),
   });
 }
 

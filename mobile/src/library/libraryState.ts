@@ -1,6 +1,8 @@
 // What the exercise library holds and how each event changes it, as a reducer the screen
 // drives: the lists, the search, filters, a medical condition's pick, the selection and the
 // template's days, name and picture. Entries with their random keys are made by the caller.
+import type { ActiveGoal, ConditionAnswer, LibraryExercise, SavePlanBody } from '@kinetra/contract';
+
 import type { DayCode, MessageName } from '../core/i18n/keys';
 import {
   fromDaySelectionFlags,
@@ -13,7 +15,6 @@ import {
   type LoadedTemplate,
   type SavePlanValues,
 } from './planBuilder';
-import type { ActiveGoal, ConditionAnswer, LibraryExercise, SavePlanBody } from '@kinetra/contract';
 
 export interface LibraryState {
   /** Every exercise, as last fetched. */
@@ -130,7 +131,9 @@ export function libraryReducer(state: LibraryState, event: LibraryEvent): Librar
       return {
         ...state,
         searchText: '',
-        shownList: Array.isArray(event.selection) ? state.fullList : getFilteredExercises(state.fullList, event.selection),
+        shownList: Array.isArray(event.selection)
+          ? state.fullList
+          : getFilteredExercises(state.fullList, event.selection),
       };
     case 'reset':
       return { ...state, selection: [], searchText: '', shownList: state.fullList };

@@ -1,9 +1,19 @@
 // The plan builder's records and the pure steps between them: a library exercise into an
 // entry of the selection, a loaded template back into a selection, a selection into the
 // record the backend stores, and a filter selection into a filtered exercise list.
-import { exerciseThumbnailPath, mediaAddress } from '../core/media/paths';
+import type {
+  DaySelection,
+  LibraryExercise,
+  LoadedExercise,
+  LoadedSet,
+  SavedExercise,
+  SavedSet,
+  SavePlanBody,
+  TemplateAnswer,
+} from '@kinetra/contract';
+
 import type { DayCode } from '../core/i18n/keys';
-import type { DaySelection, LibraryExercise, LoadedExercise, LoadedSet, SavedExercise, SavedSet, SavePlanBody, TemplateAnswer } from '@kinetra/contract';
+import { exerciseThumbnailPath, mediaAddress } from '../core/media/paths';
 
 export type { LibraryExercise } from '@kinetra/contract';
 
@@ -104,7 +114,10 @@ function idsOfCategory(exercise: LibraryExercise, category: FilterCategoryId): n
 }
 
 /** Within a category the chosen ids are alternatives; across categories all must hold. */
-export function getFilteredExercises(exercises: readonly LibraryExercise[], selection: FilterSelection): LibraryExercise[] {
+export function getFilteredExercises(
+  exercises: readonly LibraryExercise[],
+  selection: FilterSelection,
+): LibraryExercise[] {
   const constraining = FILTER_CATEGORY_IDS.filter((category) => selection[category].length > 0);
   return exercises.filter((exercise) =>
     constraining.every((category) => {
@@ -158,12 +171,18 @@ function savedExercise(entry: BuilderExercise, index: number): SavedExercise {
     numberOfSets: entry.noOfSets,
     restAfterExerciseInMS: entry.restAfterExercise,
     // Every set alike but for its number.
-    sets: dose ? Array.from({ length: Math.max(0, entry.noOfSets) }, (_, set) => ({ sequenceNumber: set + 1, ...dose })) : [],
+    sets: dose
+      ? Array.from({ length: Math.max(0, entry.noOfSets) }, (_, set) => ({ sequenceNumber: set + 1, ...dose }))
+      : [],
   };
 }
 
 /** The record a template is saved as, without `identity`. */
-export function getSavePlanBody(values: SavePlanValues, selection: readonly BuilderExercise[], days: DaysSelected): SavePlanBody {
+export function getSavePlanBody(
+  values: SavePlanValues,
+  selection: readonly BuilderExercise[],
+  days: DaysSelected,
+): SavePlanBody {
   return {
     name: values.planName,
     daySelection: toDaySelectionFlags(days),
@@ -172,15 +191,23 @@ export function getSavePlanBody(values: SavePlanValues, selection: readonly Buil
   };
 }
 
-type LoadedSetRead = Pick<LoadedSet, 'numberOfReps' | 'durattionInMS' | 'restAfterSetInMS' | 'holdDuration' | 'restAfterExercise'>;
-export type LoadedTemplateExercise = Pick<LoadedExercise, 'displayName' | 'exerciseId' | 'exerciseType' | 'applicableTypes' | 'applicableHoldDurations'> & {
+type LoadedSetRead = Pick<
+  LoadedSet,
+  'numberOfReps' | 'durattionInMS' | 'restAfterSetInMS' | 'holdDuration' | 'restAfterExercise'
+>;
+export type LoadedTemplateExercise = Pick<
+  LoadedExercise,
+  'displayName' | 'exerciseId' | 'exerciseType' | 'applicableTypes' | 'applicableHoldDurations'
+> & {
   sets: LoadedSetRead[];
 };
 type TemplatePlan = TemplateAnswer['exercisePlanTemplates'][number];
 
 /** What the builder reads of a loaded template (the answer of COACH_TEMPLATE); its heading fields may be missing. */
 export type LoadedTemplate = Partial<Omit<TemplateAnswer, 'exercisePlanTemplates'>> & {
-  exercisePlanTemplates: (Pick<TemplatePlan, 'baseMediaURL'> & { exercisePlanExerciseGroups: { exercises: LoadedTemplateExercise[] }[] })[];
+  exercisePlanTemplates: (Pick<TemplatePlan, 'baseMediaURL'> & {
+    exercisePlanExerciseGroups: { exercises: LoadedTemplateExercise[] }[];
+  })[];
 };
 
 /** The selection a loaded template stands for; every set of an exercise is taken to be like its first. */

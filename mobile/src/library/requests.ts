@@ -4,9 +4,11 @@ import type { SavePlanBody } from '@kinetra/contract';
 import { call, type CallCallbacks } from '../core/http';
 
 /** The whole exercise list: an empty record asks for every exercise. */
-export const requestExercises = (callbacks: CallCallbacks<'EXERCISES_BY_FILTERS'>) => call('EXERCISES_BY_FILTERS', { body: {} }, callbacks);
+export const requestExercises = (callbacks: CallCallbacks<'EXERCISES_BY_FILTERS'>) =>
+  call('EXERCISES_BY_FILTERS', { body: {} }, callbacks);
 
-export const requestFilterCategories = (callbacks: CallCallbacks<'GET_EXERCISE_FILTERS'>) => call('GET_EXERCISE_FILTERS', {}, callbacks);
+export const requestFilterCategories = (callbacks: CallCallbacks<'GET_EXERCISE_FILTERS'>) =>
+  call('GET_EXERCISE_FILTERS', {}, callbacks);
 
 export const requestActiveGoals = (callbacks: CallCallbacks<'ACTIVE_GOALS'>) => call('ACTIVE_GOALS', {}, callbacks);
 
@@ -16,12 +18,15 @@ export const requestTemplate = (template: number, callbacks: CallCallbacks<'COAC
 export const requestConditionExercises = (condition: number, callbacks: CallCallbacks<'MEDICAL_CONDITION'>) =>
   call('MEDICAL_CONDITION', { params: { condition } }, callbacks);
 
-export const saveTemplate = (body: SavePlanBody, callbacks: CallCallbacks<'SAVE_COACH_PLAN'>) => call('SAVE_COACH_PLAN', { body }, callbacks);
+export const saveTemplate = (body: SavePlanBody, callbacks: CallCallbacks<'SAVE_COACH_PLAN'>) =>
+  call('SAVE_COACH_PLAN', { body }, callbacks);
 
-export const requestConditions = (callbacks: CallCallbacks<'MEDICAL_CONDITIONS'>) => call('MEDICAL_CONDITIONS', {}, callbacks);
+export const requestConditions = (callbacks: CallCallbacks<'MEDICAL_CONDITIONS'>) =>
+  call('MEDICAL_CONDITIONS', {}, callbacks);
 
 /** The first page of the coach's clients. */
-export const requestClientList = (callbacks: CallCallbacks<'COACH_CLIENTS'>) => call('COACH_CLIENTS', { body: { pageNumber: 0 } }, callbacks);
+export const requestClientList = (callbacks: CallCallbacks<'COACH_CLIENTS'>) =>
+  call('COACH_CLIENTS', { body: { pageNumber: 0 } }, callbacks);
 
 export const findClients = (userName: string, callbacks: CallCallbacks<'FIND_CLIENTS'>) =>
   call('FIND_CLIENTS', { params: { userName } }, callbacks);

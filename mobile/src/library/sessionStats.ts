@@ -3,7 +3,10 @@
 import type { ClientSession } from '@kinetra/contract';
 
 /** What the stats page reads of a rated session. */
-export type RatedSession = Pick<ClientSession, 'sessionId' | 'planId' | 'planName' | 'sessionStartTime' | 'pain' | 'mood'>;
+export type RatedSession = Pick<
+  ClientSession,
+  'sessionId' | 'planId' | 'planName' | 'sessionStartTime' | 'pain' | 'mood'
+>;
 
 export interface ChartPoint {
   value: number;

@@ -12,7 +12,11 @@ export function useClients() {
   const [clients, setClients] = useState<ClientRecord[]>([]);
 
   const fill = useMemo(
-    () => ({ onSuccess: ({ data }: { data: ClientPage }) => setClients(clientRows(data)), onError: errorCallback, setLoader: setLoading }),
+    () => ({
+      onSuccess: ({ data }: { data: ClientPage }) => setClients(clientRows(data)),
+      onError: errorCallback,
+      setLoader: setLoading,
+    }),
     [],
   );
 

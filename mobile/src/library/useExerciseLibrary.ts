@@ -3,16 +3,22 @@
 // selection as a template, once per press.
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import plainAlert from '../core/plainAlert';
 import { putInLS, STORE_KEYS } from '../core/storage';
-import { initialLibraryState, librarySaveBody, libraryReducer, saveProblem } from './libraryState';
+import { initialLibraryState, libraryReducer, librarySaveBody, saveProblem } from './libraryState';
 import { templateTransformer, type SavePlanValues } from './planBuilder';
-import { requestActiveGoals, requestConditionExercises, requestExercises, requestTemplate, saveTemplate } from './requests';
+import {
+  requestActiveGoals,
+  requestConditionExercises,
+  requestExercises,
+  requestTemplate,
+  saveTemplate,
+} from './requests';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
 
@@ -30,9 +36,14 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
 
   // Every request of the first show starts at once; each shows the loader while it runs.
   useEffect(() => {
-    if (planId !== undefined) analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId, Action: 'Fetching Exercies by Plan Id' });
+    if (planId !== undefined)
+      analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId, Action: 'Fetching Exercies by Plan Id' });
     if (medicalConditionId !== undefined) {
-      analytics.track(PAGE, { Action: 'Fetching Exercies by Medical Condition', Page: 'Viewed', 'Medical Condition Id': medicalConditionId });
+      analytics.track(PAGE, {
+        Action: 'Fetching Exercies by Medical Condition',
+        Page: 'Viewed',
+        'Medical Condition Id': medicalConditionId,
+      });
     }
     void requestExercises({
       onSuccess: ({ data: page }) => {
@@ -45,13 +56,15 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
       setLoggedIn,
     });
     void requestActiveGoals({
-      onSuccess: ({ data: goals }) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }),
+      onSuccess: ({ data: goals }) =>
+        dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }),
       onError: errorCallback,
       setLoader: setLoading,
     });
     if (planId !== undefined) {
       void requestTemplate(planId, {
-        onSuccess: ({ data: template }) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }),
+        onSuccess: ({ data: template }) =>
+          dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }),
         onError: errorCallback,
         setLoader: setLoading,
       });

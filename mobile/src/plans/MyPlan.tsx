@@ -5,8 +5,8 @@ import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import { planActionLabelKey } from '../core/i18n/keys';
@@ -19,7 +19,14 @@ import { ActionButton } from '../core/ui/ActionButton';
 import type { ActionKind } from '../core/ui/actionKinds';
 import DaySelection from '../core/ui/DaySelection';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
-import { ACTION_EVENTS, CARD_ACTIONS, NO_CLIENT_PLANS_TEXT, planName, type CardAction, type PlanCardRecord } from './myPlans';
+import {
+  ACTION_EVENTS,
+  CARD_ACTIONS,
+  NO_CLIENT_PLANS_TEXT,
+  planName,
+  type CardAction,
+  type PlanCardRecord,
+} from './myPlans';
 import TemplateCardActions from './TemplateCardActions';
 import TemplatesEmpty from './TemplatesEmpty';
 import { usePlanList } from './usePlanList';
@@ -58,26 +65,27 @@ export default function MyPlan() {
   const act = (action: CardAction, plan: PlanCardRecord) => {
     analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });
     if (action === 'PLAY') NavigateWrapper(navigation, undefined, 'ExercisePlanView', { planId: plan.planId });
-    else if (action === 'EDIT') NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
+    else if (action === 'EDIT')
+      NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
     else remove(plan.planId);
   };
 
   const empty = isTemplateMode(mode) ? (
     <TemplatesEmpty mode={mode} />
   ) : mode === 'CLIENT_PLANS' ? (
-      <Text
-        style={[styles.emptyText, styles.link, { color: colors.primary }]}
-        accessibilityRole="link"
-        onPress={() => NavigateWrapper(navigation, 'TabLayout', 'Workouts')}
-        testID="no-plans"
-      >
-        {translator.t('message.NO_PLANS_AVALIABLE')}
-      </Text>
-    ) : (
-      <Text style={[styles.emptyText, { color: colors.primary }]} testID="no-plans">
-        {NO_CLIENT_PLANS_TEXT}
-      </Text>
-    );
+    <Text
+      style={[styles.emptyText, styles.link, { color: colors.primary }]}
+      accessibilityRole="link"
+      onPress={() => NavigateWrapper(navigation, 'TabLayout', 'Workouts')}
+      testID="no-plans"
+    >
+      {translator.t('message.NO_PLANS_AVALIABLE')}
+    </Text>
+  ) : (
+    <Text style={[styles.emptyText, { color: colors.primary }]} testID="no-plans">
+      {NO_CLIENT_PLANS_TEXT}
+    </Text>
+  );
 
   const cards = isTemplateMode(mode)
     ? templates.map((template, index) => (

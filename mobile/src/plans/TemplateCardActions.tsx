@@ -16,7 +16,13 @@ import { ActionButton } from '../core/ui/ActionButton';
 import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
 import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
-import { PLAN_ASSIGNED_EVENT, TEMPLATE_CARD_ACTIONS, templateActionEvent, type TemplateAction, type TemplateMode } from './myPlanModes';
+import {
+  PLAN_ASSIGNED_EVENT,
+  TEMPLATE_CARD_ACTIONS,
+  templateActionEvent,
+  type TemplateAction,
+  type TemplateMode,
+} from './myPlanModes';
 import { assignTemplate } from './templateRequests';
 import type { TemplateSummary } from './templateTypes';
 
@@ -42,7 +48,10 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
       title={translator.t('label.PLAN_CODE')}
       testID="plan-code-dialog"
       actions={
-        <DialogButtons placement="dialog" cancel={{ label: translator.t('label.CLOSE'), onPress: onClose, testID: 'plan-code-close' }} />
+        <DialogButtons
+          placement="dialog"
+          cancel={{ label: translator.t('label.CLOSE'), onPress: onClose, testID: 'plan-code-close' }}
+        />
       }
     >
       <Text style={styles.planName}>{plan.name}</Text>
@@ -54,7 +63,14 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
   );
 }
 
-export default function TemplateCardActions({ mode, plan, userId, setLoader, setLoggedIn, onAssigned }: TemplateCardActionsProps) {
+export default function TemplateCardActions({
+  mode,
+  plan,
+  userId,
+  setLoader,
+  setLoggedIn,
+  onAssigned,
+}: TemplateCardActionsProps) {
   const navigation = useAppNavigation();
   const [sharing, setSharing] = useState(false);
 

@@ -27,7 +27,9 @@ export function planListMode(params: MyPlanParams | undefined): PlanListMode {
 export type TemplateListCall = { key: 'CLIENT_TEMPLATES'; params: { user: number } } | { key: 'COACH_TEMPLATES' };
 
 export function templateListCall(mode: TemplateMode, userId?: number): TemplateListCall {
-  return mode === 'ASSIGN_PLAN' && userId !== undefined ? { key: 'CLIENT_TEMPLATES', params: { user: userId } } : { key: 'COACH_TEMPLATES' };
+  return mode === 'ASSIGN_PLAN' && userId !== undefined
+    ? { key: 'CLIENT_TEMPLATES', params: { user: userId } }
+    : { key: 'COACH_TEMPLATES' };
 }
 
 export function templateListPath(mode: TemplateMode, userId?: number): string {

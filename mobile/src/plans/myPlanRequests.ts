@@ -5,7 +5,10 @@ type Id = number;
 
 /** The signed-in user's plans, or those of a coach's client when `userId` is given. */
 export function fetchPlanList(userId: Id | undefined, callbacks: CallCallbacks<'EXERCISE_PLANS'>) {
-  return userId === undefined ? call('EXERCISE_PLANS', {}, callbacks) : call('CLIENT_PLANS', { params: { user: userId } }, callbacks);
+  return userId === undefined
+    ? call('EXERCISE_PLANS', {}, callbacks)
+    : call('CLIENT_PLANS', { params: { user: userId } }, callbacks);
 }
 
-export const deletePlan = (plan: Id, callbacks: CallCallbacks<'DELETE_PLAN'>) => call('DELETE_PLAN', { params: { plan } }, callbacks);
+export const deletePlan = (plan: Id, callbacks: CallCallbacks<'DELETE_PLAN'>) =>
+  call('DELETE_PLAN', { params: { plan } }, callbacks);

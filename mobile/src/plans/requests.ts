@@ -10,4 +10,5 @@ export const requestDayPlan = (plan: number, day: number, callbacks: CallCallbac
 export const requestVariations = (exercise: number, callbacks: CallCallbacks<'TUNE_EXERCISE'>) =>
   call('TUNE_EXERCISE', { params: { exercise } }, callbacks);
 
-export const saveTune = (body: TuneBody, callbacks: CallCallbacks<'SAVE_TUNE'>) => call('SAVE_TUNE', { body }, callbacks);
+export const saveTune = (body: TuneBody, callbacks: CallCallbacks<'SAVE_TUNE'>) =>
+  call('SAVE_TUNE', { body }, callbacks);

@@ -2,9 +2,15 @@
 import { call, type CallCallbacks } from '../core/http';
 import { templateListCall, type TemplateMode } from './myPlanModes';
 
-export function requestTemplates(mode: TemplateMode, userId: number | undefined, callbacks: CallCallbacks<'COACH_TEMPLATES'>) {
+export function requestTemplates(
+  mode: TemplateMode,
+  userId: number | undefined,
+  callbacks: CallCallbacks<'COACH_TEMPLATES'>,
+) {
   const list = templateListCall(mode, userId);
-  return list.key === 'CLIENT_TEMPLATES' ? call(list.key, { params: list.params }, callbacks) : call(list.key, {}, callbacks);
+  return list.key === 'CLIENT_TEMPLATES'
+    ? call(list.key, { params: list.params }, callbacks)
+    : call(list.key, {}, callbacks);
 }
 
 /** Copies the template into the client's plans. */

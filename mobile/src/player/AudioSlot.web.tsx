@@ -24,7 +24,12 @@ interface Applied {
 }
 
 /** Gives the element the engine's inputs: a new load swaps its source (or replays the same one). */
-function applyInputs(element: HTMLAudioElement, slot: AudioSlotInputs, last: Applied | undefined, onRefused: () => void): void {
+function applyInputs(
+  element: HTMLAudioElement,
+  slot: AudioSlotInputs,
+  last: Applied | undefined,
+  onRefused: () => void,
+): void {
   const reload = last === undefined || slot.load !== last.load;
   if (reload) {
     if (last !== undefined && slot.url === last.url) element.currentTime = 0;

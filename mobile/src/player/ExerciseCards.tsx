@@ -23,7 +23,11 @@ export default function ExerciseCards({ store, texts }: { store: EngineStore; te
       {playList.map((exercise) => (
         <Card key={exercise.index} style={styles.card} testID={`exercise-card-${exercise.index}`}>
           <Card.Title title={exercise.displayName} titleNumberOfLines={2} />
-          <Card.Cover source={{ uri: exercise.thumbNail }} style={[styles.picture, picture]} accessibilityLabel={exercise.displayName} />
+          <Card.Cover
+            source={{ uri: exercise.thumbNail }}
+            style={[styles.picture, picture]}
+            accessibilityLabel={exercise.displayName}
+          />
         </Card>
       ))}
     </View>

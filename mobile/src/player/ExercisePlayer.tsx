@@ -4,7 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { analytics } from '../core/analytics';
-import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
+import {
+  DISABLE_EXERCISE_DEMO,
+  DISABLE_SESSION_DEMO,
+  ENABLE_SKIP_DEMO_BUTTON,
+  MIXPANEL_EVENTS,
+  PLATFORM,
+} from '../core/config';
 import { isNoAnswer } from '../core/connection';
 import { translator } from '../core/i18n/translator';
 import { getDemoMedia } from '../core/media/demoMedia';
@@ -13,22 +19,22 @@ import { getPlayList } from '../core/media/playList';
 import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/navigation-types';
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
 import { getFromLS, STORE_KEYS } from '../core/storage';
+import { showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
-import { showToast, successFlashMessage } from '../core/toast';
 import AudioSlot from './AudioSlot';
+import type { SoundStarter } from './audioSlotTypes';
 import { initialEngineState, type EngineSettings, type EngineState, type PlayerToast } from './engine';
 import { createEngineStore, type EngineStore } from './engineStore';
 import ExerciseCards from './ExerciseCards';
 import PlayerControls from './PlayerControls';
 import PlayerCounters from './PlayerCounters';
-import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
-import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
-import { startSessionDownloads } from './sessionDownloads';
 import { quietInterruptedPlays } from './quietInterruptedPlays';
+import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
+import { startSessionDownloads } from './sessionDownloads';
+import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
 import SessionFeedbackModal from './SessionFeedbackModal';
-import type { SoundStarter } from './audioSlotTypes';
 import { useEngineSelection } from './useEngineSelection';
 import VideoSlot from './VideoSlot';
 
@@ -52,7 +58,13 @@ interface FeedbackDialogProps {
   sessionStartTime: number;
 }
 
-function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: FeedbackDialogProps & HomeStackParamList['ExercisePlayer']) {
+function FeedbackDialog({
+  store,
+  texts,
+  planId,
+  day,
+  sessionStartTime,
+}: FeedbackDialogProps & HomeStackParamList['ExercisePlayer']) {
   const navigation = useAppNavigation();
   const open = useEngineSelection(store, selectOpen);
   const [ratings, setRatings] = useState<Ratings>(FIRST_RATINGS);
@@ -70,7 +82,11 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
     };
     void sendSessionFeedback(body, {
       onSuccess: () => {
-        analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, { Action: 'Feedback Saved', 'Plan Id': planId, Day: day });
+        analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, {
+          Action: 'Feedback Saved',
+          'Plan Id': planId,
+          Day: day,
+        });
         finish(texts.FEEDBACK_SAVED_SUCCESSFULLY);
       },
       onError: (failure) => {
@@ -90,7 +106,9 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
       open={open}
       texts={texts}
       ratings={ratings}
-      handleFeedbackSelection={(field: RatingField, rating: number) => setRatings((before) => ({ ...before, [field]: rating }))}
+      handleFeedbackSelection={(field: RatingField, rating: number) =>
+        setRatings((before) => ({ ...before, [field]: rating }))
+      }
       // Escape reaches the dialog's own handler and the modal's: it closes once.
       handleClose={() => {
         if (store.getState().open) store.dispatch({ type: 'feedbackClose' });
@@ -105,7 +123,9 @@ export default function ExercisePlayer() {
   const [texts, setTexts] = useState<PlayerTexts>(EMPTY_PLAYER_TEXTS);
   // The session starts as the screen opens; a retried or repeated save sends the same instant.
   const [sessionStartTime] = useState(() => Date.now());
-  const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
+  const [store] = useState(() =>
+    createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS),
+  );
   const audioPlayer = useRef<SoundStarter | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
 
@@ -113,7 +133,10 @@ export default function ExercisePlayer() {
 
   // The refusals' texts are those of the record, empty until it has been read.
   useEffect(
-    () => store.subscribeToasts((toasts: PlayerToast[]) => toasts.forEach((toast) => showToast(successFlashMessage(texts[toast])))),
+    () =>
+      store.subscribeToasts((toasts: PlayerToast[]) =>
+        toasts.forEach((toast) => showToast(successFlashMessage(texts[toast]))),
+      ),
     [store, texts],
   );
 

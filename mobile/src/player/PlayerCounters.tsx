@@ -30,12 +30,26 @@ export default function PlayerCounters({ store, texts }: PlayerCountersProps) {
           <Text style={styles.line}>{texts.AUDIO_NOT_SUPPORTED_MSG}</Text>
         ) : (
           <>
-            <Text style={styles.name} testID="exercise-name">{counters.exerciseName}</Text>
-            <Text style={styles.line} testID="reps-line">{repsLine(texts, counters)}</Text>
-            <Text style={styles.line} testID="sets-line">{setsLine(texts, counters)}</Text>
-            {hold !== undefined && <Text style={styles.line} testID="hold-line">{hold}</Text>}
-            <Text style={styles.line} testID="exercise-time-line">{exerciseTimeLine(texts, counters)}</Text>
-            <Text style={styles.line} testID="session-time-line">{sessionTimeLine(texts, counters)}</Text>
+            <Text style={styles.name} testID="exercise-name">
+              {counters.exerciseName}
+            </Text>
+            <Text style={styles.line} testID="reps-line">
+              {repsLine(texts, counters)}
+            </Text>
+            <Text style={styles.line} testID="sets-line">
+              {setsLine(texts, counters)}
+            </Text>
+            {hold !== undefined && (
+              <Text style={styles.line} testID="hold-line">
+                {hold}
+              </Text>
+            )}
+            <Text style={styles.line} testID="exercise-time-line">
+              {exerciseTimeLine(texts, counters)}
+            </Text>
+            <Text style={styles.line} testID="session-time-line">
+              {sessionTimeLine(texts, counters)}
+            </Text>
           </>
         )}
       </View>

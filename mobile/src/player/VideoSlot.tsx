@@ -16,7 +16,16 @@ const selectHidden = (s: EngineState): boolean => s.currentState === 'BREAK';
 // Drawn once: its props never change, so the web's video element keeps the source the player gave it.
 const Picture = memo(function Picture({ player }: { player: VideoPlayer }) {
   // Inline: without it an iPhone opens its full-screen player over the counters and controls.
-  return <VideoView testID="video1" player={player} style={styles.fill} contentFit="fill" nativeControls={false} playsInline />;
+  return (
+    <VideoView
+      testID="video1"
+      player={player}
+      style={styles.fill}
+      contentFit="fill"
+      nativeControls={false}
+      playsInline
+    />
+  );
 });
 
 interface Applied {
@@ -68,7 +77,9 @@ export default function VideoSlot({ store, height }: VideoSlotProps) {
   const applied = useRef<Applied>({ load: initial.load, url: initial.url, paused: true });
 
   useEffect(() => {
-    const progress = player.addListener('timeUpdate', ({ currentTime }) => store.dispatch({ type: 'progress', time: currentTime }));
+    const progress = player.addListener('timeUpdate', ({ currentTime }) =>
+      store.dispatch({ type: 'progress', time: currentTime }),
+    );
     const end = player.addListener('playToEnd', () => store.dispatch({ type: 'videoEnd' }));
     return () => {
       progress.remove();

@@ -16,5 +16,8 @@ export const sendSessionFeedback = (body: FeedbackBody, callbacks: CallCallbacks
  * session, the latest ratings kept.
  */
 export function keepSessionFeedback(body: FeedbackBody): Promise<void> {
-  return keepForLater(`feedback:${body.planIdentity}:${body.sessionStartTime}`, 'SESSION_FEEDBACK', { params: { plan: body.planIdentity }, body });
+  return keepForLater(`feedback:${body.planIdentity}:${body.sessionStartTime}`, 'SESSION_FEEDBACK', {
+    params: { plan: body.planIdentity },
+    body,
+  });
 }

@@ -3,10 +3,10 @@ import { File, Paths } from 'expo-file-system';
 import { Alert, Share } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { fileSystemDouble } from '../test/mediaDoubles';
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
+import { fileSystemDouble } from '../test/mediaDoubles';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { DATA_FILE_NAME } from './AccountSection';
 import Settings from './Settings';
 
@@ -24,7 +24,17 @@ const SETTINGS = {
   languages: { textLanguageIds: [1], audioLanguageIds: [1] },
 };
 
-const REMOVED = { profile: 1, settings: 1, plans: 2, exerciseChoices: 0, assessments: 3, sessionRatings: 4, sessions: 2, coachLinks: 1, templates: 0 };
+const REMOVED = {
+  profile: 1,
+  settings: 1,
+  plans: 2,
+  exerciseChoices: 0,
+  assessments: 3,
+  sessionRatings: 4,
+  sessions: 2,
+  coachLinks: 1,
+  templates: 0,
+};
 
 async function renderSettings(extra: Record<string, Handler> = {}) {
   const sent = answerRequests({
@@ -35,7 +45,14 @@ async function renderSettings(extra: Record<string, Handler> = {}) {
   const session = sessionValue();
   await renderScreen(Settings, session);
   await waitFor(() => expect(sent.some((r) => r.path === 'v2/users/setting')).toBe(true));
-  return { sent, session, calls: () => sent.filter((r) => r.method === 'POST' || r.path.startsWith('v2/users/account')).map((r) => `${r.method} ${r.path}`) };
+  return {
+    sent,
+    session,
+    calls: () =>
+      sent
+        .filter((r) => r.method === 'POST' || r.path.startsWith('v2/users/account'))
+        .map((r) => `${r.method} ${r.path}`),
+  };
 }
 
 beforeEach(async () => {
@@ -62,7 +79,9 @@ describe('the account rows', () => {
 
 describe('sign out everywhere', () => {
   it('asks first, then ends every session on the backend and signs out here', async () => {
-    const { session, calls } = await renderSettings({ 'POST v2/auth/logout/everywhere': { status: 200, data: { sessionsEnded: 3 } } });
+    const { session, calls } = await renderSettings({
+      'POST v2/auth/logout/everywhere': { status: 200, data: { sessionsEnded: 3 } },
+    });
     await fireEvent.press(screen.getByTestId('row-sign-out-everywhere'));
     const dialog = screen.getByTestId('sign-out-everywhere');
     expect(dialog.props['aria-label']).toBe('Sign out everywhere');
@@ -87,7 +106,9 @@ describe('sign out everywhere', () => {
 
   it('that fails shows the alert and keeps the session on the device', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { session } = await renderSettings({ 'POST v2/auth/logout/everywhere': { status: 503, data: { message: 'Service unavailable' } } });
+    const { session } = await renderSettings({
+      'POST v2/auth/logout/everywhere': { status: 503, data: { message: 'Service unavailable' } },
+    });
     await fireEvent.press(screen.getByTestId('row-sign-out-everywhere'));
     await fireEvent.press(screen.getByTestId('sign-out-everywhere-confirm'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Service unavailable'));
@@ -123,7 +144,17 @@ describe('delete my account', () => {
     expect(sent.find((r) => r.path === 'v2/users/account/delete')!.body).toEqual({ code: '123456' });
     const removed = within(screen.getByTestId('delete-account-removed'));
     expect(removed.getByText(translator.t('message.ACCOUNT_DELETED'))).toBeTruthy();
-    expect(['Profile: 1', 'Settings: 1', 'Plans: 2', 'Assessments: 3', 'Session ratings: 4', 'Signed-in devices: 2', 'Coach links: 1'].every((line) => removed.queryByText(line))).toBe(true);
+    expect(
+      [
+        'Profile: 1',
+        'Settings: 1',
+        'Plans: 2',
+        'Assessments: 3',
+        'Session ratings: 4',
+        'Signed-in devices: 2',
+        'Coach links: 1',
+      ].every((line) => removed.queryByText(line)),
+    ).toBe(true);
     expect(removed.queryByText(/Opted exercises|Templates/)).toBeNull();
     expect(session.setLoggedIn).not.toHaveBeenCalled();
 

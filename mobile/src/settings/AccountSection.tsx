@@ -10,14 +10,14 @@ import type { FlagSetter } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
+import ActionButton from '../core/ui/ActionButton';
 import ModalDialog from '../core/ui/ModalDialog';
 import { touchTarget } from '../core/ui/touchTarget';
 import DeleteAccountDialog from './DeleteAccountDialog';
+import { exportMyData, signOutEverywhere } from './requests';
 import { saveDataFile } from './saveDataFile';
 import SettingsSection, { RowIcon } from './SettingsSection';
 import { forgetSession } from './signOut';
-import ActionButton from '../core/ui/ActionButton';
-import { exportMyData, signOutEverywhere } from './requests';
 
 export const DATA_FILE_NAME = 'kinetra-my-data.json';
 
@@ -86,7 +86,13 @@ export default function AccountSection({ setLoading }: { setLoading: FlagSetter 
         testID="sign-out-everywhere"
         actions={
           <>
-            <ActionButton kind="plain" look="text" onPress={() => setConfirmingSignOut(false)} contentStyle={touchTarget.buttonContent} testID="sign-out-everywhere-cancel">
+            <ActionButton
+              kind="plain"
+              look="text"
+              onPress={() => setConfirmingSignOut(false)}
+              contentStyle={touchTarget.buttonContent}
+              testID="sign-out-everywhere-cancel"
+            >
               {translator.t('label.CANCEL')}
             </ActionButton>
             <ActionButton
@@ -100,7 +106,9 @@ export default function AccountSection({ setLoading }: { setLoading: FlagSetter 
           </>
         }
       >
-        <Text style={[styles.text, { color: colors.textOnBackground }]}>{translator.t('message.SIGN_OUT_EVERYWHERE_CONFIRM')}</Text>
+        <Text style={[styles.text, { color: colors.textOnBackground }]}>
+          {translator.t('message.SIGN_OUT_EVERYWHERE_CONFIRM')}
+        </Text>
       </ModalDialog>
 
       {deleting && (

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { failureText } from '../core/failureText';
@@ -20,8 +20,8 @@ import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast
 import { RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import Screen from '../core/ui/Screen';
 import { fetchSettings, saveSettings as sendSettings } from './requests';
-import { useSettingsRecord } from './useSettingsRecord';
 import type { UserSettings } from './userSettings';
+import { useSettingsRecord } from './useSettingsRecord';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 type ChangeKind = 'TEXT' | 'AUDIO';
@@ -86,12 +86,16 @@ export default function ChangeLanguage() {
     analytics.track(PAGE, { Page: 'Viewed', Action: 'Updating Settings', settings: record });
     void sendSettings(record, {
       onSuccess: () => {
-        const key = kind === 'TEXT' ? 'message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY' : 'message.AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY';
+        const key =
+          kind === 'TEXT'
+            ? 'message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY'
+            : 'message.AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY';
         showToast(successFlashMessage(translator.t(key)));
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan', {});
       },
       // The device keeps the new language; the toast says that the backend did not take it.
-      onError: (failure: ApiFailure) => showToast(errorFlashMessage(translator.t('label.CHANGE_LANGUAGE'), failureText(failure))),
+      onError: (failure: ApiFailure) =>
+        showToast(errorFlashMessage(translator.t('label.CHANGE_LANGUAGE'), failureText(failure))),
       setLoader: setLoading,
     });
   };

@@ -9,11 +9,11 @@ import errorCallback from '../core/errorCallback';
 import type { FlagSetter } from '../core/http';
 import { translator, type TextKey } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
+import ActionButton from '../core/ui/ActionButton';
 import ModalDialog from '../core/ui/ModalDialog';
 import { touchTarget } from '../core/ui/touchTarget';
 import { DELETION_CODE_DIGITS, typedDeletionCode } from './deletionCode';
-import ActionButton from '../core/ui/ActionButton';
-import { deleteAccount as sendDeletion, requestDeletionCode } from './requests';
+import { requestDeletionCode, deleteAccount as sendDeletion } from './requests';
 
 /** Each kind of record a deletion counts, in the order the list shows them. */
 export const RECORD_LABELS: Record<keyof RemovedRecords, TextKey> = {
@@ -45,31 +45,40 @@ export default function DeleteAccountDialog({ onDismiss, onDeleted, setLoading }
   const [invalid, setInvalid] = useState(false);
 
   const sendCode = () => {
-    void requestDeletionCode({ onSuccess: () => setStep({ name: 'code' }), onError: errorCallback, setLoader: setLoading });
+    void requestDeletionCode({
+      onSuccess: () => setStep({ name: 'code' }),
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
   };
 
   const deleteAccount = () => {
     const code = typedDeletionCode(typed);
     setInvalid(code === undefined);
     if (code === undefined) return;
-    void sendDeletion(code, { onSuccess: ({ data }) => setStep({ name: 'done', removed: data.removed }), onError: errorCallback, setLoader: setLoading });
+    void sendDeletion(code, {
+      onSuccess: ({ data }) => setStep({ name: 'done', removed: data.removed }),
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
   };
 
   const done = step.name === 'done';
   // Once the account is gone, any way out of the dialog signs out.
   const close = done ? onDeleted : onDismiss;
   const cancel = (
-    <ActionButton kind="plain" look="text" onPress={onDismiss} contentStyle={touchTarget.buttonContent} testID="delete-account-cancel">
+    <ActionButton
+      kind="plain"
+      look="text"
+      onPress={onDismiss}
+      contentStyle={touchTarget.buttonContent}
+      testID="delete-account-cancel"
+    >
       {translator.t('label.CANCEL')}
     </ActionButton>
   );
   const action = (label: TextKey, onPress: () => void, testID: string) => (
-    <ActionButton
-      kind="cancel"
-      onPress={onPress}
-      contentStyle={touchTarget.buttonContent}
-      testID={testID}
-    >
+    <ActionButton kind="cancel" onPress={onPress} contentStyle={touchTarget.buttonContent} testID={testID}>
       {translator.t(label)}
     </ActionButton>
   );
@@ -91,7 +100,14 @@ export default function DeleteAccountDialog({ onDismiss, onDeleted, setLoading }
   const textStyle = [styles.text, { color: colors.textOnBackground }];
   const codeLabel = translator.t('label.DELETION_CODE');
   return (
-    <ModalDialog visible onDismiss={close} title={translator.t('label.DELETE_MY_ACCOUNT')} scrollable actions={actions} testID="delete-account">
+    <ModalDialog
+      visible
+      onDismiss={close}
+      title={translator.t('label.DELETE_MY_ACCOUNT')}
+      scrollable
+      actions={actions}
+      testID="delete-account"
+    >
       {step.name === 'explain' && <Text style={textStyle}>{translator.t('message.DELETE_ACCOUNT_EXPLAINED')}</Text>}
       {step.name === 'code' && (
         <>

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, List } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -17,15 +17,20 @@ import { NavigateWrapper, openOnHomeStack } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
 import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
-import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
+import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import AccountSection from './AccountSection';
-import { clearOptedExercises, fetchReferralCode, fetchSettings as requestSettings, saveSettings as sendSettings } from './requests';
+import {
+  clearOptedExercises,
+  fetchReferralCode,
+  fetchSettings as requestSettings,
+  saveSettings as sendSettings,
+} from './requests';
 import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
-import { useSettingsRecord } from './useSettingsRecord';
 import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
+import { useSettingsRecord } from './useSettingsRecord';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 
@@ -112,15 +117,11 @@ export default function Settings() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsSection titleKey="label.EXERCISE_SETTINGS">
-          {switchRow(
-            'skipExerciseDemo',
-            'label.SKIP_EXERCISE_DEMO',
-            () => (
-              <Decorative style={styles.customIconBox}>
-                <Image source={CUSTOM_ICONS.stretching} style={styles.customIcon} />
-              </Decorative>
-            ),
-          )}
+          {switchRow('skipExerciseDemo', 'label.SKIP_EXERCISE_DEMO', () => (
+            <Decorative style={styles.customIconBox}>
+              <Image source={CUSTOM_ICONS.stretching} style={styles.customIcon} />
+            </Decorative>
+          ))}
           <Divider />
           <List.Item
             title={translator.t('label.CLEAR_OPTED_EXERCISES')}

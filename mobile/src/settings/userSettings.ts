@@ -4,7 +4,8 @@ import type { UserSettingsAnswer } from '@kinetra/contract';
  * The settings record the backend keeps for the user, as the screens hold it: its language
  * lists come with the first fetch, and the app keeps fields of its own beside it.
  */
-export type UserSettings = Omit<UserSettingsAnswer, 'languages'> & Partial<Pick<UserSettingsAnswer, 'languages'>> & { [other: string]: unknown };
+export type UserSettings = Omit<UserSettingsAnswer, 'languages'> &
+  Partial<Pick<UserSettingsAnswer, 'languages'>> & { [other: string]: unknown };
 
 /** What the screens hold before the first fetch answers. */
 export const DEFAULT_USER_SETTINGS: UserSettings = {

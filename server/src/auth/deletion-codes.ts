@@ -5,6 +5,7 @@
 import { randomInt } from 'node:crypto';
 import { DELETION_CODE_LENGTH } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import { dropDeletionCode, storeDeletionCode, takeDeletionTry } from '../db/queries/own-data.js';
 import type { DB } from '../db/schema.js';
 import { HttpError } from '../http/errors.js';
@@ -29,7 +30,11 @@ export const DELETION_MESSAGES = {
   triesUsedUp: 'Too many wrong tries, please request a new code',
 } as const;
 
-const codeRule: LimitRule = { scope: 'deletion-code:user', windowMs: DAY, max: DELETION_CODE_POLICY.codesPerUserPerDay };
+const codeRule: LimitRule = {
+  scope: 'deletion-code:user',
+  windowMs: DAY,
+  max: DELETION_CODE_POLICY.codesPerUserPerDay,
+};
 
 export interface DeletionCodeDeps {
   db: Kysely<DB>;

@@ -2,9 +2,19 @@
 import { Id } from '@kinetra/contract';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onRequestHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import type { DB } from '../db/schema.js';
 import type { Clock } from './clock.js';
-import { DEFAULT_SESSION_POLICY, findTokenSession, findTokenUser, isLastUseDue, markTokenUsed, type SessionPolicy, type TokenSession, type TokenUser } from './tokens.js';
+import {
+  DEFAULT_SESSION_POLICY,
+  findTokenSession,
+  findTokenUser,
+  isLastUseDue,
+  markTokenUsed,
+  type SessionPolicy,
+  type TokenSession,
+  type TokenUser,
+} from './tokens.js';
 
 export const UNAUTHORISED = {
   missing: 'Sign-in required',
@@ -34,7 +44,11 @@ export function sendUnauthorised(reply: FastifyReply, message: string) {
  * waiting for a promise. A token whose last use is over an hour old is marked as used first
  * (one small write per session and hour, not per request).
  */
-export function createBearerHook(db: Kysely<DB>, now: Clock, sessions: SessionPolicy = DEFAULT_SESSION_POLICY): onRequestHookHandler {
+export function createBearerHook(
+  db: Kysely<DB>,
+  now: Clock,
+  sessions: SessionPolicy = DEFAULT_SESSION_POLICY,
+): onRequestHookHandler {
   return function bearerHook(request, reply, done) {
     const config = request.routeOptions.config;
     if (request.is404 || config?.public) return done();
@@ -45,11 +59,15 @@ export function createBearerHook(db: Kysely<DB>, now: Clock, sessions: SessionPo
     const at = now();
     let found: Found | Promise<Found>;
     try {
-      found = planId === undefined ? findTokenUser(db, token, at, sessions) : findTokenSession(db, token, at, planId, sessions);
+      found =
+        planId === undefined
+          ? findTokenUser(db, token, at, sessions)
+          : findTokenSession(db, token, at, planId, sessions);
     } catch (err) {
       return done(err as Error);
     }
-    if (found instanceof Promise) found.then((result) => settle(db, token, at, request, reply, done, planId, result), done);
+    if (found instanceof Promise)
+      found.then((result) => settle(db, token, at, request, reply, done, planId, result), done);
     else settle(db, token, at, request, reply, done, planId, found);
   };
 }

@@ -4,6 +4,7 @@
 // goes. Requests sent at once therefore queue on the counters, and no more of them pass
 // than the limits allow, on any number of server instances.
 import type { Kysely } from 'kysely';
+
 import { isPostgres } from '../db/columns.js';
 import { deleteExpiredInBatches } from '../db/queries/prune.js';
 import type { DB } from '../db/schema.js';
@@ -38,14 +39,20 @@ export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now:
     // once, so they hold no lock while the transaction below waits for other requests.
     await db
       .insertInto('sign_in_limits')
-      .values(ordered.map(({ rule, subject }) => ({ scope: rule.scope, subject, window_start: now, events: 0, last_at: 0 })))
+      .values(
+        ordered.map(({ rule, subject }) => ({ scope: rule.scope, subject, window_start: now, events: 0, last_at: 0 })),
+      )
       .onConflict((oc) => oc.columns(['scope', 'subject']).doNothing())
       .execute();
     const outcome = await db.transaction().execute(async (trx) => {
       let query = trx
         .selectFrom('sign_in_limits')
         .selectAll()
-        .where((eb) => eb.or(ordered.map(({ rule, subject }) => eb.and([eb('scope', '=', rule.scope), eb('subject', '=', subject)]))))
+        .where((eb) =>
+          eb.or(
+            ordered.map(({ rule, subject }) => eb.and([eb('scope', '=', rule.scope), eb('subject', '=', subject)])),
+          ),
+        )
         .orderBy('scope')
         .orderBy('subject');
       if (isPostgres(trx)) query = query.forUpdate();
@@ -89,7 +96,11 @@ export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now:
  * still runs: its count, and its time as the latest event, unless a later one has come since
  * (a back-off waits from the latest event that still counts).
  */
-export async function release(db: Kysely<DB>, checks: readonly Subjected[], reserved: Pick<Reserved, 'counters' | 'lastBefore'>): Promise<void> {
+export async function release(
+  db: Kysely<DB>,
+  checks: readonly Subjected[],
+  reserved: Pick<Reserved, 'counters' | 'lastBefore'>,
+): Promise<void> {
   const { counters, lastBefore } = reserved;
   for (const [i, { rule, subject }] of checks.entries()) {
     await db

@@ -62,15 +62,17 @@ export interface Subjected {
   subject: string;
 }
 
-export type Decision =
-  | { allowed: true; next: Counter[] }
-  | { allowed: false; scope: string; retryAt: number };
+export type Decision = { allowed: true; next: Counter[] } | { allowed: false; scope: string; retryAt: number };
 
 /**
  * One event that counts against every rule at once: allowed only when every rule allows it.
  * `counters[i]` belongs to `checks[i]`.
  */
-export function decide(checks: readonly Subjected[], counters: readonly (Counter | undefined)[], now: number): Decision {
+export function decide(
+  checks: readonly Subjected[],
+  counters: readonly (Counter | undefined)[],
+  now: number,
+): Decision {
   const next: Counter[] = [];
   for (const [i, { rule }] of checks.entries()) {
     const verdict = judge(rule, counters[i], now);
@@ -85,7 +87,12 @@ export function decide(checks: readonly Subjected[], counters: readonly (Counter
     if (!kept || current(rule, counters[i], now).events < kept.from) continue;
     const j = checks.findIndex((check) => check.rule.scope === kept.forEmpty);
     const newcomer = j >= 0 && current(checks[j].rule, counters[j], now).events === 0;
-    if (!newcomer) return { allowed: false, scope: rule.scope, retryAt: current(rule, counters[i], now).windowStart + rule.windowMs };
+    if (!newcomer)
+      return {
+        allowed: false,
+        scope: rule.scope,
+        retryAt: current(rule, counters[i], now).windowStart + rule.windowMs,
+      };
   }
   return { allowed: true, next };
 }

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 
 // A mail server that refuses the recipient names it in its reply, and nodemailer repeats the
@@ -16,7 +17,9 @@ describe('a mail server that refuses the recipient', () => {
       disabledCommands: ['STARTTLS', 'AUTH'],
       logger: false,
       onRcptTo(address, _session, callback) {
-        const refusal = Object.assign(new Error(`<${address.address}>: Recipient address rejected: no mailbox here`), { responseCode: 550 });
+        const refusal = Object.assign(new Error(`<${address.address}>: Recipient address rejected: no mailbox here`), {
+          responseCode: 550,
+        });
         callback(refusal);
       },
     });
@@ -28,7 +31,11 @@ describe('a mail server that refuses the recipient', () => {
         done();
       },
     });
-    t = await createTestApp({ env: { SMTP_URL: `smtp://127.0.0.1:${port}` }, mailer: 'configured', logger: { level: 'info', stream } });
+    t = await createTestApp({
+      env: { SMTP_URL: `smtp://127.0.0.1:${port}` },
+      mailer: 'configured',
+      logger: { level: 'info', stream },
+    });
   });
   afterAll(async () => {
     await t.close();
@@ -42,8 +49,13 @@ describe('a mail server that refuses the recipient', () => {
       payload: { intent: 'LOGIN', authType: 'EMAIL', username: 'refused.patient@clinic.example', timezoneOffset: 0 },
     });
     expect(res.statusCode).toBe(503);
-    const failure = logLines.map((line) => JSON.parse(line) as { msg: string; err?: { message?: string; responseCode?: number } }).find((e) => e.msg === 'sign-in mail failed');
-    expect(failure?.err).toMatchObject({ message: expect.stringContaining('Recipient address rejected'), responseCode: 550 });
+    const failure = logLines
+      .map((line) => JSON.parse(line) as { msg: string; err?: { message?: string; responseCode?: number } })
+      .find((e) => e.msg === 'sign-in mail failed');
+    expect(failure?.err).toMatchObject({
+      message: expect.stringContaining('Recipient address rejected'),
+      responseCode: 550,
+    });
     expect(logLines.join('\n')).not.toMatch(/refused\.patient|clinic\.example/);
   });
 });

@@ -23,7 +23,7 @@ export function accountDeletionMail(code: string) {
     text:
       `Someone signed in to your Kinetra account has asked to delete it. The code that confirms the deletion is ${code}.\n\n` +
       'It is valid for 10 minutes. Deleting the account removes your profile, plans, assessments, session ratings and ' +
-      'settings for good. If you did not ask for it, ignore this mail and sign out everywhere in the app\'s settings.\n',
+      "settings for good. If you did not ask for it, ignore this mail and sign out everywhere in the app's settings.\n",
   };
 }
 

@@ -1,6 +1,7 @@
 // Sessions end when unused for the idle limit, their last use is written at most once an
 // hour, and "sign out everywhere" ends every session of the caller and no one else's.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { MONDAY } from '../test/plans.js';
 import { DAY, HOUR, MINUTE } from './clock.js';
@@ -10,9 +11,16 @@ import { hashAccessToken } from './secrets.js';
 let t: TestApp;
 afterEach(async () => t?.close());
 
-const profile = (token: string) => t.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers: t.auth(token) });
+const profile = (token: string) =>
+  t.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers: t.auth(token) });
 const lastUse = async (token: string) =>
-  (await t.db.selectFrom('access_tokens').select('last_used_at').where('token_hash', '=', hashAccessToken(token)).executeTakeFirst())?.last_used_at;
+  (
+    await t.db
+      .selectFrom('access_tokens')
+      .select('last_used_at')
+      .where('token_hash', '=', hashAccessToken(token))
+      .executeTakeFirst()
+  )?.last_used_at;
 
 describe('the idle limit', () => {
   beforeEach(async () => {
@@ -27,7 +35,11 @@ describe('the idle limit', () => {
     t.clock.advance(14 * DAY);
     for (const res of [
       await profile(other),
-      await t.app.inject({ method: 'GET', url: `/api/v2/exerciseplan/plans/1/recommendedDate/${MONDAY}/view`, headers: t.auth(other) }),
+      await t.app.inject({
+        method: 'GET',
+        url: `/api/v2/exerciseplan/plans/1/recommendedDate/${MONDAY}/view`,
+        headers: t.auth(other),
+      }),
     ]) {
       expect([res.statusCode, res.json()]).toEqual([401, { status: 401, message: UNAUTHORISED.invalid }]);
     }
@@ -52,7 +64,11 @@ describe('the idle limit', () => {
     await t.signIn('pruned@example.com');
     t.clock.advance(14 * DAY);
     await t.signIn('pruned@example.com');
-    const rows = await t.db.selectFrom('access_tokens').select('user_id').where('user_id', '=', await t.userId('pruned@example.com')).execute();
+    const rows = await t.db
+      .selectFrom('access_tokens')
+      .select('user_id')
+      .where('user_id', '=', await t.userId('pruned@example.com'))
+      .execute();
     expect(rows).toHaveLength(1);
   });
 });
@@ -82,7 +98,12 @@ describe('sign out everywhere', () => {
   it("ends all six of the caller's sessions, the calling one included, and no one else's", async () => {
     const mine = await Promise.all(Array.from({ length: 6 }, () => t.signIn('six.devices@example.com')));
     const theirs = await t.signIn('neighbour@example.com');
-    const res = await t.app.inject({ method: 'POST', url: '/api/v2/auth/logout/everywhere', headers: t.auth(mine[2]), payload: {} });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/v2/auth/logout/everywhere',
+      headers: t.auth(mine[2]),
+      payload: {},
+    });
     expect([res.statusCode, res.json()]).toEqual([200, { sessionsEnded: 6 }]);
     for (const token of mine) expect((await profile(token)).statusCode).toBe(401);
     expect((await profile(theirs)).statusCode).toBe(200);

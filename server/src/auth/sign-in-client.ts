@@ -5,7 +5,8 @@ const HEXTETS_COUNTED = 4;
 
 /** The 8 groups of an IPv6 address, `::` filled in (an embedded IPv4 tail takes two). */
 function hextets(address: string): string[] {
-  const groups = (part: string) => (part === '' ? [] : part.split(':').flatMap((g) => (g.includes('.') ? ['0', '0'] : [g])));
+  const groups = (part: string) =>
+    part === '' ? [] : part.split(':').flatMap((g) => (g.includes('.') ? ['0', '0'] : [g]));
   const [head, tail] = address.split('::');
   if (tail === undefined) return groups(head);
   const [first, last] = [groups(head), groups(tail)];

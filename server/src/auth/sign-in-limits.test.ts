@@ -2,6 +2,7 @@
 // goes on for hours, and the owner signing in meanwhile from a client of their own. Runs on
 // SQLite and, with TEST_DATABASE_URL, on PostgreSQL, where requests really run side by side.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { DAY, HOUR, MINUTE } from './clock.js';
 import { eventsOf } from './limit-store.js';
@@ -18,10 +19,20 @@ const SHARED_FAILURES = POLICY.failuresPerAddressPerDay - POLICY.failuresKeptFor
 type Answer = Awaited<ReturnType<TestApp['app']['inject']>>;
 
 const requestCode = (t: TestApp, username: string, ip: string) =>
-  t.app.inject({ method: 'POST', url: '/api/v2/auth/create-token', remoteAddress: ip, payload: { ...LOGIN, username, timezoneOffset: 0 } });
+  t.app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/create-token',
+    remoteAddress: ip,
+    payload: { ...LOGIN, username, timezoneOffset: 0 },
+  });
 
 const verify = (t: TestApp, username: string, otp: string, ip: string) =>
-  t.app.inject({ method: 'POST', url: '/api/v2/auth/verify-otp', remoteAddress: ip, payload: { ...LOGIN, username, otp, textLanguageCode: 'en' } });
+  t.app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/verify-otp',
+    remoteAddress: ip,
+    payload: { ...LOGIN, username, otp, textLanguageCode: 'en' },
+  });
 
 const messageOf = (res: Answer) => (res.statusCode === 200 ? 'signed in' : (res.json() as { message: string }).message);
 
@@ -93,16 +104,22 @@ describe('sign-in limits under attack', () => {
     });
 
     it('20 code requests from one client send 5 mails', async () => {
-      const answers = await Promise.all(Array.from({ length: 20 }, () => requestCode(t, 'bombed@example.com', '10.2.0.1')));
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => requestCode(t, 'bombed@example.com', '10.2.0.1')),
+      );
       expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(POLICY.codeRequestsPerPair);
       expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(20 - POLICY.codeRequestsPerPair);
       expect(t.mailer.sent.filter((mail) => mail.to === 'bombed@example.com')).toHaveLength(POLICY.codeRequestsPerPair);
     });
 
-    it('40 code requests from 40 clients send 30 mails, the address\'s daily cap', async () => {
-      const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => requestCode(t, 'bombed@example.com', ipOf(2, i))));
+    it("40 code requests from 40 clients send 30 mails, the address's daily cap", async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => requestCode(t, 'bombed@example.com', ipOf(2, i))),
+      );
       expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(POLICY.codeRequestsPerAddressPerDay);
-      expect(t.mailer.sent.filter((mail) => mail.to === 'bombed@example.com')).toHaveLength(POLICY.codeRequestsPerAddressPerDay);
+      expect(t.mailer.sent.filter((mail) => mail.to === 'bombed@example.com')).toHaveLength(
+        POLICY.codeRequestsPerAddressPerDay,
+      );
     });
   });
 
@@ -110,7 +127,7 @@ describe('sign-in limits under attack', () => {
     it.each([
       ['one other client', (_i: number) => '10.6.0.1'],
       ['ten other clients', (i: number) => ipOf(6, i)],
-    ])('10 wrong codes from %s leave the owner\'s own code working', async (_name, attackerIp) => {
+    ])("10 wrong codes from %s leave the owner's own code working", async (_name, attackerIp) => {
       const email = 'owner@example.com';
       for (let round = 0; round < 2; round++) {
         await requestCode(t, email, attackerIp(round * 5));
@@ -135,29 +152,33 @@ describe('sign-in limits under attack', () => {
 
     it('guesses while the address has no live code do not use up its allowance', async () => {
       const email = 'owner@example.com';
-      for (let i = 0; i < 50; i++) expect(messageOf(await verify(t, email, '1234', ipOf(20, i)))).toBe(SIGN_IN_MESSAGES.noCode);
+      for (let i = 0; i < 50; i++)
+        expect(messageOf(await verify(t, email, '1234', ipOf(20, i)))).toBe(SIGN_IN_MESSAGES.noCode);
       await requestCode(t, email, '10.7.0.1');
       expect((await verify(t, email, codeFor(email), '10.7.0.1')).statusCode).toBe(200);
     });
 
-    it('5 code requests by someone else leave the owner\'s own request working', async () => {
+    it("5 code requests by someone else leave the owner's own request working", async () => {
       for (let i = 0; i < 5; i++) expect((await requestCode(t, 'owner@example.com', '10.8.0.1')).statusCode).toBe(200);
       expect((await requestCode(t, 'owner@example.com', '10.8.0.1')).statusCode).toBe(429);
       expect((await requestCode(t, 'owner@example.com', '10.8.0.2')).statusCode).toBe(200);
       expect((await verify(t, 'owner@example.com', codeFor('owner@example.com'), '10.8.0.2')).statusCode).toBe(200);
     });
 
-    it('codes asked for and guessed at from elsewhere neither replace the owner\'s code nor spend its tries', async () => {
+    it("codes asked for and guessed at from elsewhere neither replace the owner's code nor spend its tries", async () => {
       const email = 'owner@example.com';
       await ask(email, '10.21.0.1');
       for (const attacker of ['10.22.0.1', '10.22.0.2']) {
         for (let round = 0; round < 2; round++) {
           expect((await ask(email, attacker)).statusCode).toBe(200);
-          expect((await guessWrong(email, attacker, POLICY.wrongTriesPerCode)).map((res) => res.statusCode)).toEqual(Array(5).fill(400));
+          expect((await guessWrong(email, attacker, POLICY.wrongTriesPerCode)).map((res) => res.statusCode)).toEqual(
+            Array(5).fill(400),
+          );
         }
       }
       // Guesses at the owner's own code from a client without one reach nothing.
-      for (const otp of wrongCodes(codeOf(email, '10.21.0.1'), 5)) expect(messageOf(await verify(t, email, otp, '10.22.0.3'))).toBe(SIGN_IN_MESSAGES.noCode);
+      for (const otp of wrongCodes(codeOf(email, '10.21.0.1'), 5))
+        expect(messageOf(await verify(t, email, otp, '10.22.0.3'))).toBe(SIGN_IN_MESSAGES.noCode);
       expect((await verify(t, email, codeOf(email, '10.21.0.1'), '10.21.0.1')).statusCode).toBe(200);
     });
 
@@ -217,7 +238,9 @@ describe('sign-in limits under attack', () => {
       expect(early.statusCode).toBe(429);
       expect(await signInFrom(email, '10.25.0.2')).toBe(200);
       t.clock.advance(backoffWait(FAILURE_BACKOFF, POLICY.failuresPerPair + 1));
-      expect(messageOf(await verify(t, email, wrongCodes(codeOf(email, attacker), 2)[1], attacker))).toBe(SIGN_IN_MESSAGES.wrongCode);
+      expect(messageOf(await verify(t, email, wrongCodes(codeOf(email, attacker), 2)[1], attacker))).toBe(
+        SIGN_IN_MESSAGES.wrongCode,
+      );
     });
 
     it('a client that keeps asking for codes for an address waits a doubling back-off of its own; others are served', async () => {
@@ -242,7 +265,9 @@ describe('sign-in limits under attack', () => {
       const failing = Array.from({ length: SHARED_FAILURES / POLICY.wrongTriesPerCode }, (_, i) => ipOf(27, i));
       for (const ip of failing) {
         await ask(email, ip);
-        expect((await guessWrong(email, ip, POLICY.wrongTriesPerCode)).every((res) => res.statusCode === 400)).toBe(true);
+        expect((await guessWrong(email, ip, POLICY.wrongTriesPerCode)).every((res) => res.statusCode === 400)).toBe(
+          true,
+        );
       }
       // A client that has failed for the address is now refused, even its right code.
       expect(await signInFrom(email, failing[0])).toBe(429);
@@ -264,24 +289,29 @@ describe('sign-in limits under attack', () => {
       const email = 'asked@example.com';
       const shared = POLICY.codeRequestsPerAddressPerDay - POLICY.codeRequestsKeptForNewClients;
       const askers = Array.from({ length: shared / POLICY.codeRequestsPerPair }, (_, i) => ipOf(29, i));
-      for (const ip of askers) for (let i = 0; i < POLICY.codeRequestsPerPair; i++) expect((await ask(email, ip)).statusCode).toBe(200);
+      for (const ip of askers)
+        for (let i = 0; i < POLICY.codeRequestsPerPair; i++) expect((await ask(email, ip)).statusCode).toBe(200);
       t.clock.advance(POLICY.codeRequestWindowMs);
       expect((await ask(email, askers[0])).statusCode).toBe(429);
-      for (let i = 0; i < POLICY.codeRequestsKeptForNewClients; i++) expect((await ask(email, ipOf(30, i))).statusCode).toBe(200);
+      for (let i = 0; i < POLICY.codeRequestsKeptForNewClients; i++)
+        expect((await ask(email, ipOf(30, i))).statusCode).toBe(200);
       expect((await ask(email, ipOf(30, 100))).statusCode).toBe(429);
       expect(t.mailer.sent.filter((mail) => mail.to === email)).toHaveLength(POLICY.codeRequestsPerAddressPerDay);
     });
   });
 
-  describe('the service\'s failure budget', () => {
+  describe("the service's failure budget", () => {
     const overallFailures = () => eventsOf(t.db, { rule: LIMITS.failureOverall, subject: '' }, t.clock.now());
     const accounts = Array.from({ length: 21 }, (_, i) => `patient${i}@example.com`);
     const attackers = Array.from({ length: 5 }, (_, i) => ipOf(31, i));
     /** Each attacker asks for codes for its share of the addresses and guesses each wrong 5 times, all at once. */
     async function spray() {
       const shares = attackers.map((ip, a) => ({ ip, emails: accounts.filter((_, i) => i % attackers.length === a) }));
-      for (const { ip, emails } of shares) for (const email of emails) expect((await ask(email, ip)).statusCode).toBe(200);
-      const guesses = shares.flatMap(({ ip, emails }) => emails.flatMap((email) => wrongCodes(codeOf(email, ip), 5).map((otp) => ({ email, ip, otp }))));
+      for (const { ip, emails } of shares)
+        for (const email of emails) expect((await ask(email, ip)).statusCode).toBe(200);
+      const guesses = shares.flatMap(({ ip, emails }) =>
+        emails.flatMap((email) => wrongCodes(codeOf(email, ip), 5).map((otp) => ({ email, ip, otp }))),
+      );
       expect(guesses).toHaveLength(105);
       return Promise.all(guesses.map(({ email, ip, otp }) => verify(t, email, otp, ip)));
     }
@@ -352,7 +382,9 @@ describe('sign-in limits under attack', () => {
     it('not for addresses without an account', async () => {
       for (let round = 0; round < 3; round++) {
         await ask('stranger@example.com', ipOf(19, round));
-        expect((await guessWrong('stranger@example.com', ipOf(19, round), 5)).map(messageOf)).toContain(SIGN_IN_MESSAGES.wrongCode);
+        expect((await guessWrong('stranger@example.com', ipOf(19, round), 5)).map(messageOf)).toContain(
+          SIGN_IN_MESSAGES.wrongCode,
+        );
       }
       expect(t.mailer.warnings).toEqual([]);
     });

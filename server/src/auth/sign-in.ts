@@ -15,6 +15,7 @@
 // once spent, clients that have failed get no new code (a code already held keeps its tries,
 // and a right code is never refused for it). The owner is mailed after repeated failures.
 import type { Kysely } from 'kysely';
+
 import { pruneAtMostEvery } from '../db/queries/prune.js';
 import type { DB } from '../db/schema.js';
 import { audioLanguageIdFor, textLanguageIdForCode } from '../domain/offered-languages.js';
@@ -23,8 +24,8 @@ import { DAY, HOUR, MINUTE, type Clock } from './clock.js';
 import { eventsOf, pruneLimits, release, reserve } from './limit-store.js';
 import type { LimitRule, Subjected } from './limits.js';
 import { describeMailError, type Mailer } from './mailer.js';
-import { signInClient } from './sign-in-client.js';
 import { generateSignInCode, hashSignInCode, sameHash } from './secrets.js';
+import { signInClient } from './sign-in-client.js';
 import { issueAccessToken, type SessionPolicy } from './tokens.js';
 import { createUser } from './users.js';
 
@@ -110,7 +111,11 @@ export const SIGN_IN_MESSAGES = {
 export function signInLimits(policy: SignInPolicy) {
   const backoff = (after: number) => ({ after, baseMs: policy.backoffBaseMs, maxMs: policy.backoffMaxMs });
   const limits = {
-    codeRequestPerPair: { scope: 'code-request:address-ip', windowMs: policy.codeRequestWindowMs, max: policy.codeRequestsPerPair },
+    codeRequestPerPair: {
+      scope: 'code-request:address-ip',
+      windowMs: policy.codeRequestWindowMs,
+      max: policy.codeRequestsPerPair,
+    },
     codeRequestPerIp: { scope: 'code-request:ip', windowMs: policy.codeRequestWindowMs, max: policy.codeRequestsPerIp },
     codeRequestPerPairDaily: {
       scope: 'code-request:address-ip:day',
@@ -127,7 +132,11 @@ export function signInLimits(policy: SignInPolicy) {
         forEmpty: 'code-request:address-ip:day',
       },
     },
-    failurePerPair: { scope: 'verify-failure:address-ip', windowMs: policy.failureWindowMs, max: policy.failuresPerPair },
+    failurePerPair: {
+      scope: 'verify-failure:address-ip',
+      windowMs: policy.failureWindowMs,
+      max: policy.failuresPerPair,
+    },
     failurePerIp: { scope: 'verify-failure:ip', windowMs: policy.failureWindowMs, max: policy.failuresPerIp },
     failurePerPairDaily: {
       scope: 'verify-failure:address-ip:day',
@@ -285,7 +294,11 @@ export function createSignIn(deps: SignInDeps) {
       throw new SignInFailure(spent ? SIGN_IN_MESSAGES.triesUsedUp : SIGN_IN_MESSAGES.noCode, false);
     }
     const deleteCode = () =>
-      db.deleteFrom('login_codes').where('email', '=', email).where('client_ip', '=', ip).where('code_hash', '=', code.code_hash);
+      db
+        .deleteFrom('login_codes')
+        .where('email', '=', email)
+        .where('client_ip', '=', ip)
+        .where('code_hash', '=', code.code_hash);
 
     if (code.expires_at <= at) {
       await deleteCode().execute();

@@ -2,6 +2,7 @@
 // session lifetime from its sign-in, and ends sooner when it goes unused for the idle limit.
 // Its last use is written at most once per LAST_USE_STEP_MS, not on every request.
 import type { Kysely } from 'kysely';
+
 import { fromFlag } from '../db/columns.js';
 import { heldRow, whenRead } from '../db/held-query.js';
 import { answerVersion, type PlanStamp } from '../db/queries/plan-store.js';
@@ -23,7 +24,12 @@ export const TOKEN_LIFETIME_MS = DEFAULT_SESSION_POLICY.lifetimeMs;
 /** A token's last use is written again only once it is this old: so the idle limit is met within this. */
 export const LAST_USE_STEP_MS = HOUR;
 
-export async function issueAccessToken(db: Kysely<DB>, userId: number, now: number, policy: SessionPolicy = DEFAULT_SESSION_POLICY): Promise<string> {
+export async function issueAccessToken(
+  db: Kysely<DB>,
+  userId: number,
+  now: number,
+  policy: SessionPolicy = DEFAULT_SESSION_POLICY,
+): Promise<string> {
   const token = generateAccessToken();
   await db
     .deleteFrom('access_tokens')
@@ -32,7 +38,13 @@ export async function issueAccessToken(db: Kysely<DB>, userId: number, now: numb
     .execute();
   await db
     .insertInto('access_tokens')
-    .values({ token_hash: hashAccessToken(token), user_id: userId, created_at: now, expires_at: now + policy.lifetimeMs, last_used_at: now })
+    .values({
+      token_hash: hashAccessToken(token),
+      user_id: userId,
+      created_at: now,
+      expires_at: now + policy.lifetimeMs,
+      last_used_at: now,
+    })
     .execute();
   return token;
 }
@@ -93,7 +105,9 @@ export function findTokenUser(
   now: number,
   policy: SessionPolicy = DEFAULT_SESSION_POLICY,
 ): TokenUser | undefined | Promise<TokenUser | undefined> {
-  return whenRead(tokenUser(db, tokenCheck(token, now, policy)), (row) => (row ? { user: toAuthUser(row), lastUsedAt: row.last_used_at } : undefined));
+  return whenRead(tokenUser(db, tokenCheck(token, now, policy)), (row) =>
+    row ? { user: toAuthUser(row), lastUsedAt: row.last_used_at } : undefined,
+  );
 }
 
 /** A live token's user and the stamp of the call's plan, when the user reaches it. */
@@ -114,7 +128,12 @@ const tokenSessionRow = heldRow((db, values: TokenCheck & { planId: number }) =>
     .leftJoin('users as owner', (join) =>
       join
         .onRef('owner.id', '=', 'plans.user_id')
-        .on((eb) => eb.or([eb('owner.id', '=', eb.ref('users.id')), eb.and([eb('users.role', '=', 'COACH'), eb('owner.coach_id', '=', eb.ref('users.id'))])])),
+        .on((eb) =>
+          eb.or([
+            eb('owner.id', '=', eb.ref('users.id')),
+            eb.and([eb('users.role', '=', 'COACH'), eb('owner.coach_id', '=', eb.ref('users.id'))]),
+          ]),
+        ),
     )
     .leftJoin('user_settings as caller_settings', 'caller_settings.user_id', 'users.id')
     .select([
@@ -144,15 +163,22 @@ export function findTokenSession(
   planId: number,
   policy: SessionPolicy = DEFAULT_SESSION_POLICY,
 ): TokenSession | undefined | Promise<TokenSession | undefined> {
-  return whenRead(tokenSessionRow(db, { ...tokenCheck(token, now, policy), planId }), (row): TokenSession | undefined => {
-    if (!row) return undefined;
-    // plans_version is never null in its table: null here is the owner that did not join.
-    const plan =
-      row.owner_plans_version === null
-        ? undefined
-        : { id: planId, answerVersion: answerVersion(row.owner_plans_version, row.catalogue_version), callerSkipsDemo: fromFlag(row.caller_skip_demo) };
-    return { user: toAuthUser(row), lastUsedAt: row.last_used_at, plan };
-  });
+  return whenRead(
+    tokenSessionRow(db, { ...tokenCheck(token, now, policy), planId }),
+    (row): TokenSession | undefined => {
+      if (!row) return undefined;
+      // plans_version is never null in its table: null here is the owner that did not join.
+      const plan =
+        row.owner_plans_version === null
+          ? undefined
+          : {
+              id: planId,
+              answerVersion: answerVersion(row.owner_plans_version, row.catalogue_version),
+              callerSkipsDemo: fromFlag(row.caller_skip_demo),
+            };
+      return { user: toAuthUser(row), lastUsedAt: row.last_used_at, plan };
+    },
+  );
 }
 
 /** Whether a token read with this last use is to be marked as used now. */

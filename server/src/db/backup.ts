@@ -38,7 +38,8 @@ export function backupSqlite(source: string, destination: string): BackupOutcome
     try {
       const problems = copy.pragma('integrity_check', { simple: false }) as { integrity_check: string }[];
       const report = problems.map((row) => row.integrity_check);
-      if (report.join() !== 'ok') throw new BackupError(`The copy failed its integrity check: ${report.slice(0, 5).join('; ')}`);
+      if (report.join() !== 'ok')
+        throw new BackupError(`The copy failed its integrity check: ${report.slice(0, 5).join('; ')}`);
     } finally {
       copy.close();
     }

@@ -13,18 +13,17 @@ import {
   type ColumnMetadata,
   type DatabaseIntrospector,
   type DatabaseMetadataOptions,
-  type Transaction,
   type TableMetadata,
+  type Transaction,
 } from 'kysely';
 import type pg from 'pg';
+
 import type { DB } from './schema.js';
 import { ServerSqliteDialect, type CachedSqliteDatabase } from './sqlite-dialect.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
-export type DatabaseLocation =
-  | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; connectionString: string };
+export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postgres'; connectionString: string };
 
 /** `sqlite:<file>` (relative to `baseDir`; `sqlite::memory:` for a private in-memory database) or `postgres://...`. */
 export function parseDatabaseUrl(url: string, baseDir: string): DatabaseLocation {
@@ -79,7 +78,9 @@ function reportConnectionLoss(): (err: Error) => void {
     if (at - reportedAt < CONNECTION_LOSS_REPORT_EVERY_MS) return;
     reportedAt = at;
     const code = (err as { code?: unknown }).code;
-    console.error(`Database connection lost (${typeof code === 'string' ? `${code}: ` : ''}${err.message}); new connections are opened as needed`);
+    console.error(
+      `Database connection lost (${typeof code === 'string' ? `${code}: ` : ''}${err.message}); new connections are opened as needed`,
+    );
   };
 }
 
@@ -130,7 +131,9 @@ export function openDatabase(location: DatabaseLocation, options: OpenOptions = 
 class CurrentSchemaPostgresDialect extends PostgresDialect {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   override createIntrospector(db: Kysely<any>): DatabaseIntrospector {
-    const getTables = async (options: DatabaseMetadataOptions = { withInternalKyselyTables: false }): Promise<TableMetadata[]> => {
+    const getTables = async (
+      options: DatabaseMetadataOptions = { withInternalKyselyTables: false },
+    ): Promise<TableMetadata[]> => {
       const { rows: tables } = await sql<{ name: string; schema: string; type: string }>`
         select table_name as name, table_schema as schema, table_type as type
         from information_schema.tables where table_schema = current_schema()`.execute(db);

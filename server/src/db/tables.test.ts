@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestDatabase, type TestDatabase } from '../test/databases.js';
 import { migrateToLatest } from './migrate.js';
 
@@ -37,7 +38,9 @@ function declaredTables(): Tables {
   });
   const checker = program.getTypeChecker();
   const source = program.getSourceFile(SCHEMA_FILE);
-  const declaration = source?.statements.find((s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s) && s.name.text === 'DB');
+  const declaration = source?.statements.find(
+    (s): s is ts.InterfaceDeclaration => ts.isInterfaceDeclaration(s) && s.name.text === 'DB',
+  );
   if (!declaration) throw new Error(`No interface DB in ${SCHEMA_FILE}`);
   const columnType = (owner: ts.Type, name: string) => {
     const symbol = owner.getProperty(name);
@@ -84,7 +87,8 @@ async function migratedTables({ db, kind }: TestDatabase): Promise<Tables> {
   return tables;
 }
 
-const columnNames = (tables: Tables) => Object.fromEntries(Object.entries(tables).map(([name, columns]) => [name, Object.keys(columns).sort()]));
+const columnNames = (tables: Tables) =>
+  Object.fromEntries(Object.entries(tables).map(([name, columns]) => [name, Object.keys(columns).sort()]));
 
 describe('the table types of db/tables and the migrated schema', () => {
   let database: TestDatabase;
@@ -105,13 +109,17 @@ describe('the table types of db/tables and the migrated schema', () => {
 
   it('agree on which columns may hold null', () => {
     const nullable = (tables: Tables) =>
-      Object.entries(tables).flatMap(([table, columns]) => Object.entries(columns).flatMap(([column, facts]) => (facts.nullable ? [`${table}.${column}`] : [])));
+      Object.entries(tables).flatMap(([table, columns]) =>
+        Object.entries(columns).flatMap(([column, facts]) => (facts.nullable ? [`${table}.${column}`] : [])),
+      );
     expect(nullable(declared).sort()).toEqual(nullable(migrated).sort());
   });
 
   it('declare a column Generated only where the database fills it in', () => {
     const unfilled = Object.entries(declared).flatMap(([table, columns]) =>
-      Object.entries(columns).flatMap(([column, facts]) => (facts.generated && migrated[table]?.[column]?.generated === false ? [`${table}.${column}`] : [])),
+      Object.entries(columns).flatMap(([column, facts]) =>
+        facts.generated && migrated[table]?.[column]?.generated === false ? [`${table}.${column}`] : [],
+      ),
     );
     expect(unfilled).toEqual([]);
   });

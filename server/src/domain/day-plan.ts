@@ -1,8 +1,16 @@
 // Week days of a plan and the view of one day: the day of an epoch instant is the
 // user's own week day (from their timezone offset); a day the plan does not
 // exercise on is a rest day with no exercise groups.
+import {
+  DAY_CODES,
+  DAY_FIELDS,
+  type DayCode,
+  type DaySelection,
+  type DayViewAnswer,
+  type DayViewExercise,
+} from '@kinetra/contract';
+
 import { playedHoldMs } from './hold-clips.js';
-import { DAY_CODES, DAY_FIELDS, type DayCode, type DaySelection, type DayViewAnswer, type DayViewExercise } from '@kinetra/contract';
 import { exerciseDurationMs, exerciseHeading, playableExercises, type SessionExercise } from './session-exercise.js';
 
 export { DAY_CODES, DAY_FIELDS, type DayCode, type DaySelection };
@@ -66,7 +74,9 @@ export interface DayViewInput {
 }
 
 /** Whether the plan has a session on that day: an exercise day with something to play. */
-export function isSessionDay(input: Pick<DayViewInput, 'dayEpochMs' | 'timezoneOffsetMinutes' | 'daySelection' | 'exercises'>): boolean {
+export function isSessionDay(
+  input: Pick<DayViewInput, 'dayEpochMs' | 'timezoneOffsetMinutes' | 'daySelection' | 'exercises'>,
+): boolean {
   const weekDay = weekDayOf(input.dayEpochMs, input.timezoneOffsetMinutes);
   return isExerciseDay(input.daySelection, weekDay) && playableExercises(input.exercises).length > 0;
 }

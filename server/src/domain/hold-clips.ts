@@ -40,7 +40,11 @@ export function baseHoldWindows(durationMs: number, holdStartsMs: readonly numbe
 }
 
 /** The holds a hold exercise's clips are made for: its levels' holds above 0, each once, shortest first. */
-export function offeredHoldsMs(exercise: { exerciseType: string; clipHoldsMs: readonly number[]; levels: readonly { holdMs: number }[] }): number[] {
+export function offeredHoldsMs(exercise: {
+  exerciseType: string;
+  clipHoldsMs: readonly number[];
+  levels: readonly { holdMs: number }[];
+}): number[] {
   if (exercise.exerciseType !== 'REP_HOLD' || exercise.clipHoldsMs.length === 0) return [];
   return [...new Set(exercise.levels.map((l) => l.holdMs).filter((ms) => ms > 0))].sort((a, b) => a - b);
 }
@@ -54,7 +58,12 @@ export function nearestOfferedHold(holdMs: number, offered: readonly number[]): 
 
 /** The hold a set of `holdMs` plays: its own when a clip holds it, else the nearest that one does. */
 export function playedHoldMs(exercise: ClipFacts, holdMs: number): number {
-  if (exercise.exerciseType !== 'REP_HOLD' || holdMs <= 0 || baseHoldWindows(exercise.clipDurationMs, exercise.clipHoldsMs).length === 0) return 0;
+  if (
+    exercise.exerciseType !== 'REP_HOLD' ||
+    holdMs <= 0 ||
+    baseHoldWindows(exercise.clipDurationMs, exercise.clipHoldsMs).length === 0
+  )
+    return 0;
   const offered = exercise.offeredHoldsMs;
   if (offered === undefined || offered.includes(holdMs)) return holdMs;
   return nearestOfferedHold(holdMs, offered);
@@ -74,7 +83,12 @@ export function repetitionClip(exercise: ClipFacts, holdMs: number): RepetitionC
 }
 
 /** Where time `timeMs` of the plain repetition falls in its clip for a hold of `holdMs` (the stills stretched to it). */
-export function heldTimeMs(durationMs: number, holdStartsMs: readonly number[], holdMs: number, timeMs: number): number {
+export function heldTimeMs(
+  durationMs: number,
+  holdStartsMs: readonly number[],
+  holdMs: number,
+  timeMs: number,
+): number {
   let shift = 0;
   for (const w of baseHoldWindows(durationMs, holdStartsMs)) {
     const length = w.endMs - w.startMs;

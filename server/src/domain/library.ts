@@ -1,6 +1,7 @@
 // The coach's library as the app reads it: exercises with their filter ids and default
 // dose, and the filter categories with their labels.
 import type { DefaultExerciseLevel, FilterCategory, LibraryExercise } from '@kinetra/contract';
+
 import { offeredHoldsMs, repetitionClip } from './hold-clips.js';
 import { mediaPaths } from './media-paths.js';
 import type { LevelDose } from './plan-builder.js';
@@ -29,7 +30,14 @@ const inHundred = (ids: number[], hundred: number) => ids.filter((id) => id > hu
 function defaultLevel(source: LibrarySource): DefaultExerciseLevel {
   const level = source.levels.find((l) => l.level === DEFAULT_LEVEL) ?? source.levels[0];
   if (!level) {
-    return { numberOfSets: 0, numberOfReps: 0, durattionInMS: 0, restAfterSetInMS: 0, restAfterExerciseInMS: 0, holdDurationInMS: 0 };
+    return {
+      numberOfSets: 0,
+      numberOfReps: 0,
+      durattionInMS: 0,
+      restAfterSetInMS: 0,
+      restAfterExerciseInMS: 0,
+      holdDurationInMS: 0,
+    };
   }
   // Rests are counted in plays of the break clip; the *InMS fields carry that count as
   // the plans and the player do. A repetition lasts as long as its clip, holds included.

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { audioLanguageOf, buildPlayData, mediaPathsOf, restCues, spokenCount, type PlayData } from './play-data.js';
 import { BREAK_CLIP_DURATION_MS as B, type SessionExercise } from './session-exercise.js';
 
@@ -67,8 +68,23 @@ describe('restCues', () => {
   it.each([
     [0, 'set', []],
     [1, 'set', []],
-    [2, 'set', [['rest', 2], ['next-set', 0]]],
-    [3, 'exercise', [['rest', 3], ['get-ready', 1], ['next-exercise', 0]]],
+    [
+      2,
+      'set',
+      [
+        ['rest', 2],
+        ['next-set', 0],
+      ],
+    ],
+    [
+      3,
+      'exercise',
+      [
+        ['rest', 3],
+        ['get-ready', 1],
+        ['next-exercise', 0],
+      ],
+    ],
     [5, 'end', [['rest', 5]]],
   ] as const)('a rest of %i plays before the next %s', (plays, next, cues) => {
     expect(restCues(plays, next, 1).map((c) => [c.url.split('/').pop()!.replace('.mp3', ''), c.index])).toEqual(cues);
@@ -149,14 +165,25 @@ describe('buildPlayData', () => {
     const [exercise] = play({ exercises: [noHold] }).exercisePlanExerciseGroups[0].exercises;
     expect(exercise.sets[0].holdAudio).toBeUndefined();
     expect(exercise.sets[0].holdDuration).toBe(0);
-    expect(exercise.sets[0].media.videos[0]).toMatchObject({ url: 'exercises/12/video/clip.mp4', duration: 3000, holds: [] });
+    expect(exercise.sets[0].media.videos[0]).toMatchObject({
+      url: 'exercises/12/video/clip.mp4',
+      duration: 3000,
+      holds: [],
+    });
   });
 
   it('plays a hand-set hold the media have no clip for at the nearest hold they have, and says so', () => {
-    const offered = { ...holdExercise, offeredHoldsMs: [2000, 5000], sets: [{ numberOfReps: 2, holdDurationInMS: 4000, restAfterSet: 0 }] };
+    const offered = {
+      ...holdExercise,
+      offeredHoldsMs: [2000, 5000],
+      sets: [{ numberOfReps: 2, holdDurationInMS: 4000, restAfterSet: 0 }],
+    };
     const [exercise] = play({ exercises: [offered] }).exercisePlanExerciseGroups[0].exercises;
     expect(exercise.sets[0].holdDuration).toBe(5000);
-    expect(exercise.sets[0].media.videos[0]).toMatchObject({ url: 'exercises/12/video/clip-hold-5000.mp4', duration: 3000 + 4400 + 4500 });
+    expect(exercise.sets[0].media.videos[0]).toMatchObject({
+      url: 'exercises/12/video/clip-hold-5000.mp4',
+      duration: 3000 + 4400 + 4500,
+    });
     expect(exercise.sets[0].holdAudio).toBeDefined();
   });
 
@@ -169,7 +196,9 @@ describe('buildPlayData', () => {
       ],
     };
     const [exercise] = play({ exercises: [twoHolds] }).exercisePlanExerciseGroups[0].exercises;
-    expect(exercise.sets.map((s) => [s.media.videos[0].deviceFileName, s.media.videos[0].duration, s.holdDuration])).toEqual([
+    expect(
+      exercise.sets.map((s) => [s.media.videos[0].deviceFileName, s.media.videos[0].duration, s.holdDuration]),
+    ).toEqual([
       ['ex_12_clip_hold_2000.mp4', 3000 + 1400 + 1500, 2000],
       ['ex_12_clip_hold_5000.mp4', 3000 + 4400 + 4500, 5000],
     ]);

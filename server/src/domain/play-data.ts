@@ -12,6 +12,7 @@ import type {
   PrepMedia,
   RestCue as RestCueEntry,
 } from '@kinetra/contract';
+
 import { repetitionClip } from './hold-clips.js';
 import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, mediaPaths, type RestCue } from './media-paths.js';
 import {
@@ -100,8 +101,14 @@ function playSet(exercise: SessionExercise, index: number, isLastExercise: boole
     media: {
       videos: [
         {
-          deviceFileName: clip.holdMs > 0 ? deviceNames.holdClip(exercise.exerciseId, clip.holdMs) : deviceNames.clip(exercise.exerciseId),
-          url: clip.holdMs > 0 ? mediaPaths.exerciseHoldClip(exercise.exerciseId, clip.holdMs) : mediaPaths.exerciseClip(exercise.exerciseId),
+          deviceFileName:
+            clip.holdMs > 0
+              ? deviceNames.holdClip(exercise.exerciseId, clip.holdMs)
+              : deviceNames.clip(exercise.exerciseId),
+          url:
+            clip.holdMs > 0
+              ? mediaPaths.exerciseHoldClip(exercise.exerciseId, clip.holdMs)
+              : mediaPaths.exerciseClip(exercise.exerciseId),
           duration: clip.durationMs,
           fileFormat: 'mp4',
           holds,

@@ -2,6 +2,7 @@
 // dose the plan (or a tuning) gives it. Also the one duration model that plan
 // building, day views and play data share.
 import { BREAK_CLIP_MS, type ExerciseHeading } from '@kinetra/contract';
+
 import { repetitionClip } from './hold-clips.js';
 
 export type ExerciseType = 'REP_HOLD' | 'DURATION';
@@ -74,11 +75,16 @@ export type TimedExercise = Pick<SessionExercise, 'sets' | 'restAfterExercise' |
 /** The length of one repetition of set `index`: its clip, which holds still for the set's hold. */
 export function repetitionMs(exercise: TimedExercise, index: number): number {
   const { exerciseType = 'DURATION', clipDurationMs, clipHoldsMs = [], offeredHoldsMs } = exercise;
-  return repetitionClip({ exerciseType, clipDurationMs, clipHoldsMs, offeredHoldsMs }, exercise.sets[index].holdDurationInMS).durationMs;
+  return repetitionClip(
+    { exerciseType, clipDurationMs, clipHoldsMs, offeredHoldsMs },
+    exercise.sets[index].holdDurationInMS,
+  ).durationMs;
 }
 
 export function setDurationMs(exercise: TimedExercise, index: number): number {
-  return exercise.sets[index].numberOfReps * repetitionMs(exercise, index) + restDurationMs(restAfterSetAt(exercise, index));
+  return (
+    exercise.sets[index].numberOfReps * repetitionMs(exercise, index) + restDurationMs(restAfterSetAt(exercise, index))
+  );
 }
 
 /** Planned length of an exercise: its preparation, every repetition's clip and every rest. */

@@ -2,8 +2,9 @@
 // level. The choice (an opted exercise) maps the exercise the plans show to the
 // one they play instead, for every plan of the user, until it is cleared.
 import type { Variation, VariationLevel } from '@kinetra/contract';
-import { doseAt, setsOfDose, type PoolExercise } from './plan-builder.js';
+
 import { offeredHoldsMs } from './hold-clips.js';
+import { doseAt, setsOfDose, type PoolExercise } from './plan-builder.js';
 import type { SessionExercise } from './session-exercise.js';
 
 export interface OptedExercise {
@@ -28,7 +29,9 @@ export interface TuneRequest {
 export function applyTune(current: readonly OptedExercise[], tune: TuneRequest): OptedExercise[] {
   const next = current
     .filter((o) => o.oldExerciseId !== tune.oldExerciseId)
-    .map((o) => (o.newExerciseId === tune.oldExerciseId ? { ...o, newExerciseId: tune.newExerciseId, level: tune.level } : o));
+    .map((o) =>
+      o.newExerciseId === tune.oldExerciseId ? { ...o, newExerciseId: tune.newExerciseId, level: tune.level } : o,
+    );
   next.push({ oldExerciseId: tune.oldExerciseId, newExerciseId: tune.newExerciseId, level: tune.level });
   return next.filter((o) => !(o.oldExerciseId === o.newExerciseId && o.level === null));
 }
@@ -79,7 +82,12 @@ export function resolveExercise(
   }
   // The level fixes hold, sets and repetitions, as the tune screen showed them.
   const extra = extraSetsOf(catalogue.get(planned.exerciseId), planned.level, planned.sets.length);
-  return { ...base, level: dose.level, sets: setsOfDose(exercise, dose, dose.sets + extra), restAfterExercise: dose.restAfterExercise };
+  return {
+    ...base,
+    level: dose.level,
+    sets: setsOfDose(exercise, dose, dose.sets + extra),
+    restAfterExercise: dose.restAfterExercise,
+  };
 }
 
 /** The tune screen's records are the contract's. */

@@ -2,6 +2,7 @@
 // addresses (127.0.0.x are all this machine's), each one client of its own.
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp, type TestAppOptions } from '../test/app.js';
 
 interface Held {
@@ -18,7 +19,10 @@ afterEach(async () => {
 
 async function start(maxConnections: number, maxConnectionsPerClient: number, options: TestAppOptions = {}) {
   // Kept-alive connections stay open for the whole test unless the caps close them.
-  t = await createTestApp({ ...options, serverLimits: { maxConnections, maxConnectionsPerClient, keepAliveTimeoutMs: 60_000 } });
+  t = await createTestApp({
+    ...options,
+    serverLimits: { maxConnections, maxConnectionsPerClient, keepAliveTimeoutMs: 60_000 },
+  });
   await t.app.listen({ port: 0, host: '127.0.0.1' });
   port = (t.app.server.address() as net.AddressInfo).port;
 }
@@ -65,7 +69,7 @@ async function idleConnections(from: string, count: number): Promise<Held[]> {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('connections per client', () => {
-  it("a client at its cap is served on a new connection, and its longest-idle one is closed", async () => {
+  it('a client at its cap is served on a new connection, and its longest-idle one is closed', async () => {
     await start(100, 3);
     const [oldest, ...others] = await idleConnections('127.0.0.2', 3);
     const fresh = await open('127.0.0.2');
@@ -79,7 +83,10 @@ describe('connections per client', () => {
     await start(100, 3);
     const busy = await Promise.all([1, 2, 3].map(() => open('127.0.0.3')));
     // Each sends a request and none finishes its body: all three are busy.
-    for (const c of busy) c.socket.write('POST /api/v2/auth/create-token HTTP/1.1\r\nHost: kinetra.test\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{');
+    for (const c of busy)
+      c.socket.write(
+        'POST /api/v2/auth/create-token HTTP/1.1\r\nHost: kinetra.test\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      );
     await settle();
     const surplus = await open('127.0.0.3');
     expect(await health(surplus)).toBeUndefined();

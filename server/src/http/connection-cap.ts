@@ -35,7 +35,11 @@ export function headroom(maxConnections: number): number {
   return Math.max(1, Math.ceil(maxConnections / 20));
 }
 
-export function capConnections(server: Server, caps: ConnectionCaps, isTrustedProxy: (address: string) => boolean): void {
+export function capConnections(
+  server: Server,
+  caps: ConnectionCaps,
+  isTrustedProxy: (address: string) => boolean,
+): void {
   server.maxConnections = caps.maxConnections;
   const all = new Map<Socket, Connection>();
   const byClient = new Map<string, Set<Connection>>();

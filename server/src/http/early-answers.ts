@@ -3,6 +3,7 @@
 // the same security headers as every other answer and are never stored; none repeats the path.
 import type { Socket } from 'node:net';
 import type { FastifyReply } from 'fastify';
+
 import type { HeaderList } from './security-headers.js';
 
 export const BAD_REQUEST = 'Bad request';
@@ -10,8 +11,10 @@ export const HEADERS_TOO_LARGE = 'Request headers too large';
 export const REQUEST_TIMEOUT = 'Request timeout';
 
 function refusal(error: NodeJS.ErrnoException): { status: number; reason: string; message: string } {
-  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') return { status: 408, reason: 'Request Timeout', message: REQUEST_TIMEOUT };
-  if (error.code === 'HPE_HEADER_OVERFLOW') return { status: 431, reason: 'Request Header Fields Too Large', message: HEADERS_TOO_LARGE };
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT')
+    return { status: 408, reason: 'Request Timeout', message: REQUEST_TIMEOUT };
+  if (error.code === 'HPE_HEADER_OVERFLOW')
+    return { status: 431, reason: 'Request Header Fields Too Large', message: HEADERS_TOO_LARGE };
   return { status: 400, reason: 'Bad Request', message: BAD_REQUEST };
 }
 
@@ -20,7 +23,9 @@ function refusal(error: NodeJS.ErrnoException): { status: number; reason: string
  * closes. Nothing is logged: the error holds the raw request, path and headers included.
  */
 export function clientErrorHandler(headers: HeaderList): (error: NodeJS.ErrnoException, socket: Socket) => void {
-  const securityLines = headers.map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}\r\n`).join('');
+  const securityLines = headers
+    .map(([name, value]) => `${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}\r\n`)
+    .join('');
   return (error, socket) => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const { status, reason, message } = refusal(error);

@@ -5,6 +5,7 @@
 // - anything else: 500 `{message: "Internal server error"}`, logged with its stack.
 // Routes marked `config.errorShape: 'errors'` (the sign-in calls) also carry `{error: {errors: [message]}}`.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
 import { DATABASE_UNAVAILABLE, isDatabaseUnavailable } from '../db/connection-loss.js';
 import { withSecurityHeaders } from './early-answers.js';
 import { HttpError } from './errors.js';

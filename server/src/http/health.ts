@@ -2,8 +2,9 @@
 // supervisor reads 200 as "send requests here" and 503 as "the database is not answering";
 // the process itself stays up and reconnects once the database is back.
 import { Type } from '@sinclair/typebox';
-import { sql, type Kysely } from 'kysely';
 import type { FastifyInstance } from 'fastify';
+import { sql, type Kysely } from 'kysely';
+
 import type { DB } from '../db/schema.js';
 
 /** A database that has not answered a trivial query in this long is reported unreachable. */
@@ -12,7 +13,11 @@ export const HEALTH_DATABASE_TIMEOUT_MS = 3_000;
 export const DATABASE_UNREACHABLE = 'The database is unreachable';
 
 const Healthy = Type.Object({ status: Type.Literal('ok'), database: Type.Literal('ok') });
-const Unhealthy = Type.Object({ status: Type.Literal('unavailable'), database: Type.Literal('unreachable'), message: Type.String() });
+const Unhealthy = Type.Object({
+  status: Type.Literal('unavailable'),
+  database: Type.Literal('unreachable'),
+  message: Type.String(),
+});
 
 /** Resolves whether `db` answers `select 1` within the timeout; never rejects. */
 export async function databaseAnswers(db: Kysely<DB>, timeoutMs = HEALTH_DATABASE_TIMEOUT_MS): Promise<boolean> {
@@ -34,6 +39,9 @@ export async function databaseAnswers(db: Kysely<DB>, timeoutMs = HEALTH_DATABAS
 export function registerHealth(app: FastifyInstance, db: Kysely<DB>): void {
   app.get('/health', { schema: { response: { 200: Healthy, 503: Unhealthy } } }, async (_request, reply) => {
     if (await databaseAnswers(db)) return { status: 'ok' as const, database: 'ok' as const };
-    return reply.code(503).header('Retry-After', '2').send({ status: 'unavailable', database: 'unreachable', message: DATABASE_UNREACHABLE });
+    return reply
+      .code(503)
+      .header('Retry-After', '2')
+      .send({ status: 'unavailable', database: 'unreachable', message: DATABASE_UNREACHABLE });
   });
 }

@@ -1,7 +1,7 @@
 // Registers a route from its entry in the contract's route table: the method, the path and
 // every schema come from the entry; beside it the route module writes only its options (body
 // limits, config, hooks) and its handler, whose request and answer are typed by the entry.
-import type { RouteSchemas, Routes } from '@kinetra/contract';
+import type { Routes, RouteSchemas } from '@kinetra/contract';
 import type {
   ContextConfigDefault,
   FastifyInstance,
@@ -12,6 +12,7 @@ import type {
   RouteHandlerMethod,
   RouteShorthandOptionsWithHandler,
 } from 'fastify';
+
 import type { TypeBoxProvider } from './typebox.js';
 
 type Route = Routes[keyof Routes];
@@ -50,6 +51,17 @@ export function schemaOf({ params, query, body, answer, failures }: RouteSchemas
   };
 }
 
-export function register<R extends Route>(app: FastifyInstance, route: R, options: RouteOptions<R>, handler: RouteHandler<R>): void {
-  app.route({ ...(options as object), method: route.method, url: route.path, schema: schemaOf(route), handler: handler as RouteHandlerMethod });
+export function register<R extends Route>(
+  app: FastifyInstance,
+  route: R,
+  options: RouteOptions<R>,
+  handler: RouteHandler<R>,
+): void {
+  app.route({
+    ...(options as object),
+    method: route.method,
+    url: route.path,
+    schema: schemaOf(route),
+    handler: handler as RouteHandlerMethod,
+  });
 }

@@ -30,7 +30,8 @@ const routeWords = new Set<string>();
 
 /** Called for each route as it is added (an onRoute hook). */
 export function rememberRouteWords(pattern: string): void {
-  for (const segment of pattern.split('/')) if (segment && !segment.startsWith(':') && !segment.includes('*')) routeWords.add(segment);
+  for (const segment of pattern.split('/'))
+    if (segment && !segment.startsWith(':') && !segment.includes('*')) routeWords.add(segment);
 }
 
 function unmatchedPath(path: string): string {
@@ -90,7 +91,8 @@ export class OneLinePerRequest extends LogController {
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     if (this.isLogDisabled(request)) return;
-    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    if (error)
+      reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
     else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   }
 }

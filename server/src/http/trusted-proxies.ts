@@ -3,6 +3,7 @@
 // Fastify is handed this test rather than the setting: it reads a bare hop count as
 // "trust nobody", so a hop count would leave every client with the proxy's address.
 import proxyAddr from '@fastify/proxy-addr';
+
 import type { TrustProxy } from '../config.js';
 
 export type ProxyTest = (address: string, hop: number) => boolean;

@@ -2,14 +2,23 @@
 // a copy of the account's data and its deletion.
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { bearerToken } from '../auth/hook.js';
-import { revokeAccessToken, revokeAllAccessTokens } from '../auth/tokens.js';
 import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
+import { revokeAccessToken, revokeAllAccessTokens } from '../auth/tokens.js';
 import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import { register } from '../http/register.js';
-import { applyReferralCode, popupNotice, profileAnswer, profileComplete, reportCountry, saveProfile, userOr404 } from '../services/account.js';
+import {
+  applyReferralCode,
+  popupNotice,
+  profileAnswer,
+  profileComplete,
+  reportCountry,
+  saveProfile,
+  userOr404,
+} from '../services/account.js';
 import { deleteOwnAccount, exportOwnData } from '../services/own-data.js';
 import type { RouteDeps } from './deps.js';
 
@@ -75,7 +84,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) =
     return {};
   });
 
-  register(app, ROUTES.LOGOUT_EVERYWHERE, {}, async (request) => ({ sessionsEnded: await revokeAllAccessTokens(db, request.user.id) }));
+  register(app, ROUTES.LOGOUT_EVERYWHERE, {}, async (request) => ({
+    sessionsEnded: await revokeAllAccessTokens(db, request.user.id),
+  }));
 
   register(app, ROUTES.GET_LANGUAGES, { config: { public: true } }, async () => offeredLanguages());
 
@@ -93,7 +104,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) =
 
   register(app, ROUTES.PROFILE_COMPLETE, {}, async (request) => profileComplete(db, request.user.id, now()));
 
-  register(app, ROUTES.POPUP_MESSAGES, {}, async (request) => popupNotice(db, request.user.id, config.mediaBaseUrl, now()));
+  register(app, ROUTES.POPUP_MESSAGES, {}, async (request) =>
+    popupNotice(db, request.user.id, config.mediaBaseUrl, now()),
+  );
 
   register(app, ROUTES.GET_REFERRAL_CODE, {}, async (request) => ({
     referralCode: (await userOr404(db, request.user.id)).referral_code,

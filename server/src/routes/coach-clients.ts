@@ -2,8 +2,16 @@
 // Coaches only; each reaches only their own clients.
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { register } from '../http/register.js';
-import { clientList, clientPlans, clientSessions, clientTemplates, findClients, giveTemplate } from '../services/clients.js';
+import {
+  clientList,
+  clientPlans,
+  clientSessions,
+  clientTemplates,
+  findClients,
+  giveTemplate,
+} from '../services/clients.js';
 import { coachesOnly } from './coach-role.js';
 import type { RouteDeps } from './deps.js';
 
@@ -18,7 +26,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, now }) => {
 
   register(app, ROUTES.CLIENT_SESSIONS, {}, async (request) => clientSessions(db, request.user, request.params.user));
 
-  register(app, ROUTES.CLIENT_TEMPLATES, {}, async (request) => clientTemplates(db, request.user.id, request.params.user));
+  register(app, ROUTES.CLIENT_TEMPLATES, {}, async (request) =>
+    clientTemplates(db, request.user.id, request.params.user),
+  );
 
   register(app, ROUTES.ADD_CLIENT_PLAN, { config: { writes: true } }, async (request) =>
     giveTemplate(db, request.user, request.params.user, request.params.plan, now),

@@ -1,6 +1,7 @@
 // Coach templates: save from the plan builder, list, load. Coaches only; each reaches only their own.
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { register } from '../http/register.js';
 import { coachTemplates, loadTemplate, saveTemplate } from '../services/templates.js';
 import { coachesOnly } from './coach-role.js';

@@ -1,6 +1,7 @@
 // Goal groups and goals, goal questionnaires, and the medical conditions of the coach's library.
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { register } from '../http/register.js';
 import { activeGoalList, condition, conditions, questionnaire, workouts } from '../services/goals.js';
 import type { RouteDeps } from './deps.js';
@@ -8,13 +9,17 @@ import type { RouteDeps } from './deps.js';
 const routes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   register(app, ROUTES.DASHBOARD_GROUPS, {}, async (request) => workouts(db, request.user.textLanguageId));
 
-  register(app, ROUTES.TAKE_ASSESSMENT, {}, async (request) => questionnaire(db, request.params.goal, request.user.textLanguageId));
+  register(app, ROUTES.TAKE_ASSESSMENT, {}, async (request) =>
+    questionnaire(db, request.params.goal, request.user.textLanguageId),
+  );
 
   register(app, ROUTES.ACTIVE_GOALS, {}, async (request) => activeGoalList(db, request.user.textLanguageId));
 
   register(app, ROUTES.MEDICAL_CONDITIONS, {}, async (request) => conditions(db, request.user.textLanguageId));
 
-  register(app, ROUTES.MEDICAL_CONDITION, {}, async (request) => condition(db, request.params.condition, request.user.textLanguageId));
+  register(app, ROUTES.MEDICAL_CONDITION, {}, async (request) =>
+    condition(db, request.params.condition, request.user.textLanguageId),
+  );
 };
 
 export default routes;

@@ -2,9 +2,10 @@
 // confirmed by a mailed code. What goes is the user's; everyone else's rows stay as they were.
 import { DELETION_CODE_LENGTH } from '@kinetra/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { DELETION_CODE_DIGITS } from '../../../mobile/src/settings/deletionCode.js';
-import { DELETION_MESSAGES } from '../auth/deletion-codes.js';
 import { MINUTE } from '../auth/clock.js';
+import { DELETION_MESSAGES } from '../auth/deletion-codes.js';
 import { UNAUTHORISED } from '../auth/hook.js';
 import type { DB } from '../db/schema.js';
 import { createTestApp, type TestApp } from '../test/app.js';
@@ -27,13 +28,40 @@ async function member(email: string, coach = false): Promise<Member> {
 
 /** A user with a record of every kind: profile, settings, a plan with a rating, a tuning, an assessment, a coach's plan. */
 async function withEverything(user: Member, coachCode: string): Promise<number> {
-  expect((await user.api.post('v2/users/profile', { firstName: 'Pat', lastName: 'Lee', weightValue: '150', heightValue: '170', birthYear: 1980, gender: 'FEMALE', countryCode: 'GB' })).status).toBe(200);
+  expect(
+    (
+      await user.api.post('v2/users/profile', {
+        firstName: 'Pat',
+        lastName: 'Lee',
+        weightValue: '150',
+        heightValue: '170',
+        birthYear: 1980,
+        gender: 'FEMALE',
+        countryCode: 'GB',
+      })
+    ).status,
+  ).toBe(200);
   expect((await user.api.post('v2/users/setting', { skipExerciseDemo: true })).status).toBe(200);
   const planId = (await commit(t, user.token, 2, 10, 'MON')).planId;
   const view = await user.api.get(`v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/view`);
   const exercise = view.body.exercisePlanExerciseGroups[0].exercises[0].exerciseId;
-  expect((await user.api.post('v2/exerciseplan/tune', { oldExerciseIdentity: exercise, newExerciseIdentity: exercise, level: 2 })).status).toBe(200);
-  const rating = { planIdentity: planId, feedback: 4, mood: 3, pain: 2, exerciseFeedbacks: [{ exerciseId: exercise, feedback: 5 }], sessionStartTime: MONDAY };
+  expect(
+    (
+      await user.api.post('v2/exerciseplan/tune', {
+        oldExerciseIdentity: exercise,
+        newExerciseIdentity: exercise,
+        level: 2,
+      })
+    ).status,
+  ).toBe(200);
+  const rating = {
+    planIdentity: planId,
+    feedback: 4,
+    mood: 3,
+    pain: 2,
+    exerciseFeedbacks: [{ exerciseId: exercise, feedback: 5 }],
+    sessionStartTime: MONDAY,
+  };
   expect((await user.api.post(`exerciseplan/plans/${planId}/feedback`, rating)).status).toBe(200);
   await assess(t, user.email, 2, MONDAY, [2, null]);
   expect((await user.api.get(`v2/coach/assign/${coachCode}`)).status).toBe(200);
@@ -56,7 +84,9 @@ const TABLES = [
 ] as const satisfies readonly (keyof DB)[];
 
 async function snapshot(): Promise<Record<string, unknown[]>> {
-  const entries = await Promise.all(TABLES.map(async (table) => [table, await t.db.selectFrom(table).selectAll().execute()] as const));
+  const entries = await Promise.all(
+    TABLES.map(async (table) => [table, await t.db.selectFrom(table).selectAll().execute()] as const),
+  );
   return Object.fromEntries(entries);
 }
 
@@ -73,7 +103,12 @@ function othersRows(before: Record<string, Json[]>, userId: number): Record<stri
     plan_templates: (r) => r.coach_id === userId,
     template_exercises: (r) => templates.has(r.template_id),
   };
-  return Object.fromEntries(TABLES.map((table) => [table, before[table].filter((row) => !(mine[table] ?? ((r: Json) => r.user_id === userId))(row))]));
+  return Object.fromEntries(
+    TABLES.map((table) => [
+      table,
+      before[table].filter((row) => !(mine[table] ?? ((r: Json) => r.user_id === userId))(row)),
+    ]),
+  );
 }
 
 const post = (user: Member, url: string, payload: unknown = {}) =>
@@ -89,8 +124,13 @@ describe('the copy of my data', () => {
 
   it("holds every record of the account and nothing of anyone else's", async () => {
     const coach = await member('coach.name@clinic.example', true);
-    await t.db.updateTable('users').set({ first_name: 'Cora', last_name: 'Coach' }).where('id', '=', coach.id).execute();
-    const code = (await coach.api.post('v2/exerciseplan/plans/coach', templateBody('Knee week', [{ id: 39 }]))).body.planCode;
+    await t.db
+      .updateTable('users')
+      .set({ first_name: 'Cora', last_name: 'Coach' })
+      .where('id', '=', coach.id)
+      .execute();
+    const code = (await coach.api.post('v2/exerciseplan/plans/coach', templateBody('Knee week', [{ id: 39 }]))).body
+      .planCode;
     const pat = await member('pat@example.com');
     const other = await member('someone.else@example.com');
     await withEverything(other, code);
@@ -99,8 +139,19 @@ describe('the copy of my data', () => {
     const res = await pat.api.get('v2/users/account/export');
     expect(res.status).toBe(200);
     const data = res.body;
-    expect(data.profile).toMatchObject({ email: 'pat@example.com', firstName: 'Pat', gender: 'FEMALE', birthYear: 1980, countryCode: 'GB', role: 'CLIENT' });
-    expect(data.settings).toEqual({ skipExerciseDemo: true, pushNotificationEnabled: false, emailNotificationEnabled: false });
+    expect(data.profile).toMatchObject({
+      email: 'pat@example.com',
+      firstName: 'Pat',
+      gender: 'FEMALE',
+      birthYear: 1980,
+      countryCode: 'GB',
+      role: 'CLIENT',
+    });
+    expect(data.settings).toEqual({
+      skipExerciseDemo: true,
+      pushNotificationEnabled: false,
+      emailNotificationEnabled: false,
+    });
     expect(data.coach).toEqual({ firstName: 'Cora', lastName: 'Coach' });
     expect(data.plans.map((p: Json) => [p.goalId, p.customPlan, p.name])).toEqual([
       [2, false, null],
@@ -109,9 +160,22 @@ describe('the copy of my data', () => {
     expect(data.plans[0]).toMatchObject({ id: planId, days: ['MON'], durationMinutes: 10 });
     expect(data.plans[0].exercises.length).toBeGreaterThan(0);
     expect(data.exerciseChoices).toHaveLength(1);
-    expect(data.assessments).toEqual([{ goalId: 2, createdAt: MONDAY, answers: [{ question: 'q', answer: 'a' }, { question: 'q', answer: 'a' }] }]);
-    expect(data.sessionRatings).toEqual([expect.objectContaining({ planId, writtenByYou: true, feedback: 4, mood: 3, pain: 2, sessionStartTime: MONDAY })]);
-    expect(data.sessions).toEqual([{ createdAt: t.clock.now(), lastUsedAt: t.clock.now(), expiresAt: expect.any(Number) }]);
+    expect(data.assessments).toEqual([
+      {
+        goalId: 2,
+        createdAt: MONDAY,
+        answers: [
+          { question: 'q', answer: 'a' },
+          { question: 'q', answer: 'a' },
+        ],
+      },
+    ]);
+    expect(data.sessionRatings).toEqual([
+      expect.objectContaining({ planId, writtenByYou: true, feedback: 4, mood: 3, pain: 2, sessionStartTime: MONDAY }),
+    ]);
+    expect(data.sessions).toEqual([
+      { createdAt: t.clock.now(), lastUsedAt: t.clock.now(), expiresAt: expect.any(Number) },
+    ]);
     expect(data.templates).toEqual([]);
     const text = JSON.stringify(data);
     expect(text).not.toContain('someone.else@example.com');
@@ -120,11 +184,15 @@ describe('the copy of my data', () => {
 
   it("a coach's copy holds their templates and the number of their clients", async () => {
     const coach = await member('templates@clinic.example', true);
-    const code = (await coach.api.post('v2/exerciseplan/plans/coach', templateBody('Hip week', [{ id: 39 }, { id: 41 }]))).body.planCode;
+    const code = (
+      await coach.api.post('v2/exerciseplan/plans/coach', templateBody('Hip week', [{ id: 39 }, { id: 41 }]))
+    ).body.planCode;
     await (await member('client.of.coach@example.com')).api.get(`v2/coach/assign/${code}`);
     const data = (await coach.api.get('v2/users/account/export')).body;
     expect(data.clients).toBe(1);
-    expect(data.templates).toEqual([expect.objectContaining({ name: 'Hip week', planCode: code, days: ['MON', 'THU'] })]);
+    expect(data.templates).toEqual([
+      expect.objectContaining({ name: 'Hip week', planCode: code, days: ['MON', 'THU'] }),
+    ]);
     expect(data.templates[0].exercises.map((e: Json) => e.exerciseId)).toEqual([39, 41]);
   });
 });
@@ -145,9 +213,25 @@ describe('deleting my account', () => {
     await withEverything(stays, code);
     await withEverything(pat, code);
     // The coach rates the client's session too.
-    const patPlan = (await t.db.selectFrom('plans').select('id').where('user_id', '=', pat.id).where('goal_id', '=', 2).executeTakeFirstOrThrow()).id;
+    const patPlan = (
+      await t.db
+        .selectFrom('plans')
+        .select('id')
+        .where('user_id', '=', pat.id)
+        .where('goal_id', '=', 2)
+        .executeTakeFirstOrThrow()
+    ).id;
     expect(
-      (await coach.api.post(`exerciseplan/plans/${patPlan}/feedback`, { planIdentity: patPlan, feedback: 2, mood: 2, pain: 2, exerciseFeedbacks: [], sessionStartTime: MONDAY + 1 })).status,
+      (
+        await coach.api.post(`exerciseplan/plans/${patPlan}/feedback`, {
+          planIdentity: patPlan,
+          feedback: 2,
+          mood: 2,
+          pain: 2,
+          exerciseFeedbacks: [],
+          sessionStartTime: MONDAY + 1,
+        })
+      ).status,
     ).toBe(200);
 
     expect((await askCode(pat)).statusCode).toBe(200);
@@ -157,7 +241,17 @@ describe('deleting my account', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({
       message: 'Account deleted',
-      removed: { profile: 1, settings: 1, plans: 2, exerciseChoices: 1, assessments: 1, sessionRatings: 2, sessions: 2, coachLinks: 1, templates: 0 },
+      removed: {
+        profile: 1,
+        settings: 1,
+        plans: 2,
+        exerciseChoices: 1,
+        assessments: 1,
+        sessionRatings: 2,
+        sessions: 2,
+        coachLinks: 1,
+        templates: 0,
+      },
     });
 
     expect(await snapshot()).toEqual(othersRows(before, pat.id));
@@ -184,7 +278,11 @@ describe('deleting my account', () => {
 
   it.each<[string, (user: Member) => Promise<string>, string]>([
     ['no code asked for', async () => '123456', DELETION_MESSAGES.noCode],
-    ['a wrong code', async (user) => ((await askCode(user), lastCode(user)) === '000000' ? '000001' : '000000'), DELETION_MESSAGES.wrongCode],
+    [
+      'a wrong code',
+      async (user) => ((await askCode(user), lastCode(user)) === '000000' ? '000001' : '000000'),
+      DELETION_MESSAGES.wrongCode,
+    ],
     [
       'a code past its 10 minutes',
       async (user) => {
@@ -249,7 +347,9 @@ describe('deleting my account', () => {
     const statuses = answers.map((a) => a.statusCode).sort();
     expect(statuses[0]).toBe(200);
     expect(statuses.slice(1).every((s) => s === 400 || s === 401)).toBe(true);
-    expect(await t.db.selectFrom('users').select('id').where('email', '=', 'double.tap@example.com').execute()).toEqual([]);
+    expect(await t.db.selectFrom('users').select('id').where('email', '=', 'double.tap@example.com').execute()).toEqual(
+      [],
+    );
   });
 
   it('mails codes of the length the app takes', async () => {
@@ -269,7 +369,11 @@ describe('deleting my account', () => {
 
 describe('a deletion code that cannot be mailed', () => {
   it('answers 503, keeps no code, and does not count against the day', async () => {
-    const failing = { sendSignInCode: async () => {}, sendSignInWarning: async () => {}, sendAccountDeletionCode: async () => Promise.reject(new Error('connect ECONNREFUSED')) };
+    const failing = {
+      sendSignInCode: async () => {},
+      sendSignInWarning: async () => {},
+      sendAccountDeletionCode: async () => Promise.reject(new Error('connect ECONNREFUSED')),
+    };
     t = await createTestApp({ mailer: failing });
     const pat = await member('unreachable@example.com');
     for (let i = 0; i < 6; i++) expect((await askCode(pat)).statusCode).toBe(503);

@@ -3,29 +3,48 @@
 // commitments, plan lists and tuning are the caller's own.
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
 import { register } from '../http/register.js';
 import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, rateGate } from '../http/request-limits.js';
 import { dayView } from '../services/day-answers.js';
 import { saveFeedback } from '../services/feedback.js';
-import { changePlan, commitment, plansOf, reachablePlanRecord, removePlan, saveCommitments } from '../services/plans.js';
+import {
+  changePlan,
+  commitment,
+  plansOf,
+  reachablePlanRecord,
+  removePlan,
+  saveCommitments,
+} from '../services/plans.js';
 import { addPlanByCode } from '../services/templates.js';
 import { clearTuning, tune, variations } from '../services/tuning.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now, limits, answers }) => {
   // Plan codes are short enough to guess at: lookups are counted per user, then per address.
-  const planCodeGates = [rateGate(app, limits.planCodeLookupsPerUser, byUser), rateGate(app, limits.planCodeLookupsPerIp, byIp)];
+  const planCodeGates = [
+    rateGate(app, limits.planCodeLookupsPerUser, byUser),
+    rateGate(app, limits.planCodeLookupsPerIp, byIp),
+  ];
 
-  register(app, ROUTES.EXERCISE_PLAN_COMMITMENT, {}, async (request) => commitment(db, request.user, request.params.goal));
+  register(app, ROUTES.EXERCISE_PLAN_COMMITMENT, {}, async (request) =>
+    commitment(db, request.user, request.params.goal),
+  );
 
   register(app, ROUTES.SAVE_COMMITMENT, {}, async (request) => saveCommitments(db, request.user, request.body, now));
 
-  register(app, ROUTES.EXERCISE_PLANS, {}, async (request) => plansOf(db, request.user.id, request.user.textLanguageId));
+  register(app, ROUTES.EXERCISE_PLANS, {}, async (request) =>
+    plansOf(db, request.user.id, request.user.textLanguageId),
+  );
 
-  register(app, ROUTES.EXERCISE_PLAN, {}, async (request) => reachablePlanRecord(db, request.user, request.params.plan));
+  register(app, ROUTES.EXERCISE_PLAN, {}, async (request) =>
+    reachablePlanRecord(db, request.user, request.params.plan),
+  );
 
-  register(app, ROUTES.CHANGE_PLAN, {}, async (request) => changePlan(db, request.user, request.params.plan, request.body, now));
+  register(app, ROUTES.CHANGE_PLAN, {}, async (request) =>
+    changePlan(db, request.user, request.params.plan, request.body, now),
+  );
 
   register(app, ROUTES.DELETE_PLAN, {}, async (request) => {
     await removePlan(db, request.user, request.params.plan);
@@ -38,18 +57,27 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now, lim
     SESSION_PLAN_ROUTE,
     // Not async: a kept answer is sent before the handler returns.
     (request, reply) =>
-      sendCachedAnswer(answers, request, reply, dayView(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl)),
+      sendCachedAnswer(
+        answers,
+        request,
+        reply,
+        dayView(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl),
+      ),
   );
 
   register(app, ROUTES.SESSION_FEEDBACK, { bodyLimit: FEEDBACK_BODY_LIMIT_BYTES }, async (request) =>
     saveFeedback(db, request.user, request.params.plan, request.body, now()),
   );
 
-  register(app, ROUTES.TUNE_EXERCISE, {}, async (request) => variations(db, request.user, request.params.exercise, config.mediaBaseUrl));
+  register(app, ROUTES.TUNE_EXERCISE, {}, async (request) =>
+    variations(db, request.user, request.params.exercise, config.mediaBaseUrl),
+  );
 
   register(app, ROUTES.SAVE_TUNE, {}, async (request) => tune(db, request.user.id, request.body, now));
 
-  register(app, ROUTES.CLEAR_OPTED_EXERCISES, { config: { writes: true } }, async (request) => ({ cleared: await clearTuning(db, request.user.id) }));
+  register(app, ROUTES.CLEAR_OPTED_EXERCISES, { config: { writes: true } }, async (request) => ({
+    cleared: await clearTuning(db, request.user.id),
+  }));
 
   register(app, ROUTES.ASSIGN_COACH_PLAN, { config: { writes: true }, onRequest: planCodeGates }, async (request) =>
     addPlanByCode(db, request.user, request.params.code, now),

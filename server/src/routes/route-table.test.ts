@@ -2,6 +2,7 @@
 // with its method and path pattern, and takes its input through the entry's schemas.
 import { ROUTES, type CallKey, type RouteSchemas } from '@kinetra/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 
 const entries = (Object.keys(ROUTES) as CallKey[]).map((key) => [key, ROUTES[key]] as const);

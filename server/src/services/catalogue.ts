@@ -1,6 +1,7 @@
 // The catalogue as a reader sees it: goals and exercises named in the reader's text language
 // (English where that language has none).
 import type { Kysely, Transaction } from 'kysely';
+
 import {
   catalogueExerciseRows,
   findGoal,
@@ -42,12 +43,20 @@ export async function goalInfos(db: Db, goalIds: number[], textLanguageId: numbe
 }
 
 /** The catalogue exercises with these ids, names in the text language. Unknown ids are absent. */
-export async function catalogueExercises(db: Db, ids: number[], textLanguageId: number): Promise<Map<number, CatalogueExercise>> {
+export async function catalogueExercises(
+  db: Db,
+  ids: number[],
+  textLanguageId: number,
+): Promise<Map<number, CatalogueExercise>> {
   const rows = await catalogueExerciseRows(db, ids);
   return new Map([...rows].map(([id, row]) => [id, namedExercise(row, textLanguageId)]));
 }
 
 /** The variation family of an exercise (itself included), in catalogue order, names in the text language. */
-export async function variationFamily(db: Db, exerciseId: number, textLanguageId: number): Promise<CatalogueExercise[]> {
+export async function variationFamily(
+  db: Db,
+  exerciseId: number,
+  textLanguageId: number,
+): Promise<CatalogueExercise[]> {
   return (await variationFamilyRows(db, exerciseId)).map((row) => namedExercise(row, textLanguageId));
 }

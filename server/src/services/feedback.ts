@@ -2,6 +2,7 @@
 // the sessions a client rated as their coach reads them.
 import type { ClientSession, FeedbackBody, FeedbackSaved } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import { ratedSessionsOf, saveSessionFeedback, type RatedSessionRow } from '../db/queries/feedback.js';
 import { planExercises, type PlanCaller, type PlanRow } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
@@ -33,10 +34,17 @@ async function sessionExerciseIdsOf(db: Kysely<DB>, plan: PlanRow): Promise<Set<
  * Stores the ratings of a session of a plan the caller reaches, under the caller as author.
  * A post sent again for the same session (plan and start time) is the same record.
  */
-export async function saveFeedback(db: Kysely<DB>, user: PlanCaller, planId: number, body: FeedbackBody, now: number): Promise<FeedbackSaved> {
+export async function saveFeedback(
+  db: Kysely<DB>,
+  user: PlanCaller,
+  planId: number,
+  body: FeedbackBody,
+  now: number,
+): Promise<FeedbackSaved> {
   if (body.planIdentity !== planId) throw badRequest('body/planIdentity must be the plan of the path');
   const plan = await reachablePlanOr404(db, user, planId);
-  if (body.exerciseFeedbacks.length > 0) checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
+  if (body.exerciseFeedbacks.length > 0)
+    checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
   const feedbackId = await saveSessionFeedback(db, {
     // The author: a coach's rating of a client's session is not the client's own.
     user_id: user.id,
@@ -64,11 +72,19 @@ function planNameOf(r: RatedSessionRow, textLanguageId: number): string {
   if (r.planRowId === null) return '';
   if (r.customPlan) return r.customName ?? '';
   if (r.name_en === null) return '';
-  return pickRowName({ name_en: r.name_en, name_hi: r.name_hi ?? '', name_es: r.name_es ?? '', name_fr: r.name_fr ?? '' }, textLanguageId);
+  return pickRowName(
+    { name_en: r.name_en, name_hi: r.name_hi ?? '', name_es: r.name_es ?? '', name_fr: r.name_fr ?? '' },
+    textLanguageId,
+  );
 }
 
 /** The sessions the user rated themselves, newest first, at most `limit`, plans named in the text language. */
-export async function ratedSessions(db: Kysely<DB>, userId: number, textLanguageId: number, limit: number): Promise<ClientSession[]> {
+export async function ratedSessions(
+  db: Kysely<DB>,
+  userId: number,
+  textLanguageId: number,
+  limit: number,
+): Promise<ClientSession[]> {
   return (await ratedSessionsOf(db, userId, limit)).map((r) => ({
     sessionId: r.sessionId,
     planId: r.planId,

@@ -2,6 +2,7 @@
 // account's deletion once a mailed code confirms it.
 import type { AccountDeleted, AccountExport } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import type { DeletionCodes } from '../auth/deletion-codes.js';
 import { fromFlag } from '../db/columns.js';
 import { ownRows, removeAccount, type OwnRows } from '../db/queries/own-data.js';
@@ -65,11 +66,18 @@ function exportOf(rows: OwnRows, userId: number, now: number): AccountExport {
           sets: parseJson(e.sets, []),
         })),
     })),
-    exerciseChoices: rows.choices.map((c) => ({ oldExerciseId: c.old_exercise_id, newExerciseId: c.new_exercise_id, level: c.level, createdAt: c.created_at })),
+    exerciseChoices: rows.choices.map((c) => ({
+      oldExerciseId: c.old_exercise_id,
+      newExerciseId: c.new_exercise_id,
+      level: c.level,
+      createdAt: c.created_at,
+    })),
     assessments: rows.assessments.map((a) => ({
       goalId: a.goal_id,
       createdAt: a.created_at_epoch,
-      answers: rows.answers.filter((l) => l.assessment_id === a.id).map((l) => ({ question: l.question_text, answer: l.answer_text })),
+      answers: rows.answers
+        .filter((l) => l.assessment_id === a.id)
+        .map((l) => ({ question: l.question_text, answer: l.answer_text })),
     })),
     sessionRatings: rows.ratings.map((r) => ({
       planId: r.plan_id,
@@ -81,7 +89,11 @@ function exportOf(rows: OwnRows, userId: number, now: number): AccountExport {
       exerciseFeedbacks: parseJson<unknown[]>(r.exercise_feedbacks, []),
       createdAt: r.created_at,
     })),
-    sessions: rows.sessions.map((s) => ({ createdAt: s.created_at, lastUsedAt: s.last_used_at, expiresAt: s.expires_at })),
+    sessions: rows.sessions.map((s) => ({
+      createdAt: s.created_at,
+      lastUsedAt: s.last_used_at,
+      expiresAt: s.expires_at,
+    })),
     templates: rows.templates.map((t) => ({
       name: t.name,
       planCode: t.plan_code,
@@ -109,7 +121,12 @@ export async function exportOwnData(db: Kysely<DB>, userId: number, now: number)
 }
 
 /** Spends the user's deletion code, then removes the account with everything it holds. */
-export async function deleteOwnAccount(db: Kysely<DB>, codes: DeletionCodes, userId: number, typedCode: string): Promise<AccountDeleted> {
+export async function deleteOwnAccount(
+  db: Kysely<DB>,
+  codes: DeletionCodes,
+  userId: number,
+  typedCode: string,
+): Promise<AccountDeleted> {
   await codes.spendCode(userId, typedCode);
   const removed = await db.transaction().execute(async (trx) => {
     await lockUser(trx, userId);

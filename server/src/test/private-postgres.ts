@@ -29,7 +29,10 @@ export interface PrivatePostgres {
 function postgresBinaries(): string | undefined {
   const root = '/usr/lib/postgresql';
   if (!fs.existsSync(root)) return undefined;
-  const versions = fs.readdirSync(root).filter((v) => /^\d+$/.test(v)).sort((a, b) => Number(b) - Number(a));
+  const versions = fs
+    .readdirSync(root)
+    .filter((v) => /^\d+$/.test(v))
+    .sort((a, b) => Number(b) - Number(a));
   for (const version of versions) {
     const bin = path.join(root, version, 'bin');
     if (fs.existsSync(path.join(bin, 'initdb')) && fs.existsSync(path.join(bin, 'pg_ctl'))) return bin;
@@ -63,7 +66,9 @@ export async function startPrivatePostgres(): Promise<PrivatePostgres> {
   if (!bin) throw new Error('no PostgreSQL programs under /usr/lib/postgresql');
   const asRoot = process.getuid?.() === 0;
   const as = (program: string, args: string[]) =>
-    asRoot ? run('runuser', ['-u', 'postgres', '--', path.join(bin, program), ...args]) : run(path.join(bin, program), args);
+    asRoot
+      ? run('runuser', ['-u', 'postgres', '--', path.join(bin, program), ...args])
+      : run(path.join(bin, program), args);
 
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kinetra-pg-'));
   if (asRoot) {

@@ -37,7 +37,14 @@ export function freePort(): Promise<number> {
   });
 }
 
-function request(port: number, method: string, url: string, token: string | undefined, body: unknown, timeoutMs: number): Promise<Answer> {
+function request(
+  port: number,
+  method: string,
+  url: string,
+  token: string | undefined,
+  body: unknown,
+  timeoutMs: number,
+): Promise<Answer> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -70,7 +77,15 @@ export async function spawnServer(env: Record<string, string>): Promise<SpawnedS
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, WORKERS: '1', NODE_ENV: 'test', SMTP_URL: '', ...env, PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      WORKERS: '1',
+      NODE_ENV: 'test',
+      SMTP_URL: '',
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -38,8 +38,7 @@ const en = {
     KINETRA_TAG_LINE: 'Kinetra - Physiotherapy Anytime Anywhere',
     NO_GYM_NO_EXCUSE: 'No Gym No Excuse!',
     LETS_STARTED: "Let's get started!",
-    TRAINER_MESSAGE:
-      'The best personal trainer app to help you get (and stay) in the best shape of your life.',
+    TRAINER_MESSAGE: 'The best personal trainer app to help you get (and stay) in the best shape of your life.',
     PAIN: 'Pain',
     PROFILE: 'Profile',
     ASSESSMENTS: 'Assessments',
@@ -232,7 +231,8 @@ const en = {
     FEEDBACK_KEPT_OFFLINE: 'Feedback kept on this device: it is sent when you are back online',
     SIGN_OUT_EVERYWHERE_CONFIRM: 'This ends your session on every device, this one included.',
     SIGNED_OUT_EVERYWHERE: 'Signed out on every device',
-    DELETE_ACCOUNT_EXPLAINED: 'Deleting your account removes your profile, plans, assessments, session ratings, settings, signed-in devices and coach links for good. We will e-mail you a code to confirm it.',
+    DELETE_ACCOUNT_EXPLAINED:
+      'Deleting your account removes your profile, plans, assessments, session ratings, settings, signed-in devices and coach links for good. We will e-mail you a code to confirm it.',
     DELETION_CODE_SENT: 'We have e-mailed you a code. Enter it to delete your account.',
     ENTER_DELETION_CODE: 'Enter the 6-digit code from the e-mail',
     ACCOUNT_DELETED: 'Your account has been deleted. What was removed:',

@@ -234,7 +234,8 @@ const es: Catalogue = {
     FEEDBACK_KEPT_OFFLINE: 'Valoración guardada en este dispositivo: se enviará cuando vuelvas a estar en línea',
     SIGN_OUT_EVERYWHERE_CONFIRM: 'Esto cierra tu sesión en todos los dispositivos, también en este.',
     SIGNED_OUT_EVERYWHERE: 'Sesión cerrada en todos los dispositivos',
-    DELETE_ACCOUNT_EXPLAINED: 'Al eliminar tu cuenta se borran para siempre tu perfil, planes, evaluaciones, valoraciones de sesiones, ajustes, dispositivos con sesión iniciada y vínculos con entrenadores. Te enviaremos un código por correo para confirmarlo.',
+    DELETE_ACCOUNT_EXPLAINED:
+      'Al eliminar tu cuenta se borran para siempre tu perfil, planes, evaluaciones, valoraciones de sesiones, ajustes, dispositivos con sesión iniciada y vínculos con entrenadores. Te enviaremos un código por correo para confirmarlo.',
     DELETION_CODE_SENT: 'Te hemos enviado un código por correo. Introdúcelo para eliminar tu cuenta.',
     ENTER_DELETION_CODE: 'Introduce el código de 6 cifras del correo',
     ACCOUNT_DELETED: 'Tu cuenta se ha eliminado. Lo que se ha borrado:',

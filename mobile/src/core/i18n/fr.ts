@@ -41,7 +41,7 @@ const fr: Catalogue = {
     NO_GYM_NO_EXCUSE: "Pas de salle de sport, pas d'excuse !",
     LETS_STARTED: "C'est parti !",
     TRAINER_MESSAGE:
-      "La meilleure application de coach personnel pour vous aider à atteindre (et garder) la meilleure forme de votre vie.",
+      'La meilleure application de coach personnel pour vous aider à atteindre (et garder) la meilleure forme de votre vie.',
     PAIN: 'Douleur',
     PROFILE: 'Profil',
     ASSESSMENTS: 'Évaluations',
@@ -234,7 +234,8 @@ const fr: Catalogue = {
     FEEDBACK_KEPT_OFFLINE: 'Avis gardé sur cet appareil : il sera envoyé dès votre retour en ligne',
     SIGN_OUT_EVERYWHERE_CONFIRM: 'Cela met fin à votre session sur tous les appareils, y compris celui-ci.',
     SIGNED_OUT_EVERYWHERE: 'Déconnecté de tous les appareils',
-    DELETE_ACCOUNT_EXPLAINED: 'La suppression de votre compte efface définitivement votre profil, vos programmes, évaluations, notes des séances, réglages, appareils connectés et liens avec un coach. Nous vous enverrons un code par e-mail pour la confirmer.',
+    DELETE_ACCOUNT_EXPLAINED:
+      'La suppression de votre compte efface définitivement votre profil, vos programmes, évaluations, notes des séances, réglages, appareils connectés et liens avec un coach. Nous vous enverrons un code par e-mail pour la confirmer.',
     DELETION_CODE_SENT: 'Nous vous avons envoyé un code par e-mail. Saisissez-le pour supprimer votre compte.',
     ENTER_DELETION_CODE: 'Saisissez le code à 6 chiffres reçu par e-mail',
     ACCOUNT_DELETED: 'Votre compte a été supprimé. Ce qui a été effacé :',

@@ -1,3 +1,5 @@
+import type { DayCode } from '@kinetra/contract/days';
+
 import en, { type Catalogue } from './en';
 
 export type LabelName = keyof Catalogue['label'];
@@ -7,7 +9,6 @@ export type TextKey = `label.${LabelName}` | `message.${MessageName}`;
 
 /** Week days, Monday first; each code is also the name of its day's label. */
 export { DAY_CODES, type DayCode } from '@kinetra/contract/days';
-import type { DayCode } from '@kinetra/contract/days';
 
 /** Plan card actions; each action name is also the name of its button's label. */
 export const PLAN_ACTIONS = ['PLAY', 'EDIT', 'SHARE', 'DELETE', 'ASSIGN_PLAN'] as const;
@@ -25,5 +26,7 @@ export function planActionLabelKey(action: PlanAction): TextKey {
 export function isTextKey(text: string): text is TextKey {
   const [group, name, ...rest] = text.split('.');
   if (rest.length > 0 || name === undefined) return false;
-  return (group === 'label' && Object.hasOwn(en.label, name)) || (group === 'message' && Object.hasOwn(en.message, name));
+  return (
+    (group === 'label' && Object.hasOwn(en.label, name)) || (group === 'message' && Object.hasOwn(en.message, name))
+  );
 }

@@ -18,7 +18,11 @@ export function downloadDemoMedia(): void {}
 export function downloadDemoMediaForBackendLanguages(): void {}
 
 export function getFileURL(kind: MediaKind, deviceFileName: string, path: string): string {
-  return fileURL(kind, deviceFileName, path, { platform: 'WEB', mediaBaseUrl: MEDIA_BASE_URL, folders: { video: '', audio: '' } });
+  return fileURL(kind, deviceFileName, path, {
+    platform: 'WEB',
+    mediaBaseUrl: MEDIA_BASE_URL,
+    folders: { video: '', audio: '' },
+  });
 }
 
 export function deleteMediaFolders(): void {}

@@ -10,8 +10,12 @@ const { colors } = ORANGE_THEME;
 
 /** The style of the paper button drawn with this test ID: its surface splits it into two layers. */
 const surface = (testID: string) => {
-  const layers = [`${testID}-container-outer-layer`, `${testID}-container`].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style));
-  return Object.fromEntries(layers.flatMap((layer) => Object.entries(layer ?? {}).filter(([, value]) => value !== undefined)));
+  const layers = [`${testID}-container-outer-layer`, `${testID}-container`].map((id) =>
+    StyleSheet.flatten(screen.getByTestId(id).props.style),
+  );
+  return Object.fromEntries(
+    layers.flatMap((layer) => Object.entries(layer ?? {}).filter(([, value]) => value !== undefined)),
+  );
 };
 const labelColour = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-text`).props.style).color;
 /** The height the pressable area's content keeps at least. */
@@ -39,7 +43,15 @@ describe('ActionButton', () => {
   it('keeps a screen’s own name, outline colour over its style, and its disabled state', async () => {
     const press = jest.fn();
     await render(
-      <ActionButton kind="edit" look="outlined" accessibilityLabel="Edit: Anna" style={{ marginTop: 4 }} disabled onPress={press} testID="edit">
+      <ActionButton
+        kind="edit"
+        look="outlined"
+        accessibilityLabel="Edit: Anna"
+        style={{ marginTop: 4 }}
+        disabled
+        onPress={press}
+        testID="edit"
+      >
         Edit
       </ActionButton>,
     );
@@ -73,7 +85,13 @@ describe('DialogButtons', () => {
   });
 
   it('in a dialog: the way back and side actions as text, only the step forward filled, in its own kind', async () => {
-    await render(<DialogButtons {...actions()} placement="dialog" confirm={{ label: 'Go', onPress: jest.fn(), testID: 'go', kind: 'primary' }} />);
+    await render(
+      <DialogButtons
+        {...actions()}
+        placement="dialog"
+        confirm={{ label: 'Go', onPress: jest.fn(), testID: 'go', kind: 'primary' }}
+      />,
+    );
     expect(order()).toEqual(['clear', 'cancel', 'go']);
     for (const testID of ['clear', 'cancel']) {
       expect(surface(testID).backgroundColor).toBe('transparent');

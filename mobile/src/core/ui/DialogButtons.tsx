@@ -5,8 +5,8 @@
 // forward is filled.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ActionKind } from './actionKinds';
 import { ActionButton } from './ActionButton';
+import type { ActionKind } from './actionKinds';
 
 export interface DialogAction {
   label: string;
@@ -32,7 +32,17 @@ export interface DialogButtonsProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function Action({ action, kind, look, fill }: { action: DialogAction; kind: ActionKind; look: 'filled' | 'text'; fill: boolean }) {
+function Action({
+  action,
+  kind,
+  look,
+  fill,
+}: {
+  action: DialogAction;
+  kind: ActionKind;
+  look: 'filled' | 'text';
+  fill: boolean;
+}) {
   const { label, ...button } = action;
   return (
     <ActionButton {...button} kind={kind} look={look} style={fill ? styles.button : undefined}>

@@ -11,8 +11,16 @@ const HOVER_VEIL = 0.06;
 
 describe('actionPaint', () => {
   it.each([
-    ['save', 'filled', { mode: 'contained', buttonColor: colors.buttonSaveBackground, textColor: colors.buttonSaveText }],
-    ['cancel', 'filled', { mode: 'contained', buttonColor: colors.buttonCancelBackground, textColor: colors.buttonCancelText }],
+    [
+      'save',
+      'filled',
+      { mode: 'contained', buttonColor: colors.buttonSaveBackground, textColor: colors.buttonSaveText },
+    ],
+    [
+      'cancel',
+      'filled',
+      { mode: 'contained', buttonColor: colors.buttonCancelBackground, textColor: colors.buttonCancelText },
+    ],
     ['danger', 'filled', { mode: 'contained', buttonColor: colors.detele, textColor: colors.buttonPrimaryText }],
     ['edit', 'outlined', { mode: 'outlined', textColor: colors.editSharePlan, borderColor: colors.editSharePlan }],
     ['plain', 'text', { mode: 'text', textColor: colors.primary }],
@@ -25,7 +33,8 @@ describe('actionPaint', () => {
     const paint = actionPaint(kind, look, colors);
     const behind = paint.buttonColor ?? colors.background;
     expect(contrastRatio(paint.textColor, behind)).toBeGreaterThanOrEqual(4.5);
-    if (paint.buttonColor) expect(contrastRatio(paint.textColor, blend(behind, paint.textColor, HOVER_VEIL))).toBeGreaterThanOrEqual(4.5);
+    if (paint.buttonColor)
+      expect(contrastRatio(paint.textColor, blend(behind, paint.textColor, HOVER_VEIL))).toBeGreaterThanOrEqual(4.5);
     if (paint.borderColor) expect(contrastRatio(paint.borderColor, colors.background)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -13,7 +13,9 @@ export type ActionLook = 'filled' | 'outlined' | 'text';
  * outlined or text. The plain kind's blue reads on white but is too light behind white text under
  * the pointer, so filled it takes the cancel button's darker blue.
  */
-export const ACTION_KIND_COLOURS: Readonly<Record<ActionKind, { fill: ThemeRole; onFill: ThemeRole; line: ThemeRole }>> = {
+export const ACTION_KIND_COLOURS: Readonly<
+  Record<ActionKind, { fill: ThemeRole; onFill: ThemeRole; line: ThemeRole }>
+> = {
   primary: { fill: 'buttonPrimaryBackground', onFill: 'buttonPrimaryText', line: 'buttonPrimaryBackground' },
   save: { fill: 'buttonSaveBackground', onFill: 'buttonSaveText', line: 'buttonSaveBackground' },
   cancel: { fill: 'buttonCancelBackground', onFill: 'buttonCancelText', line: 'buttonCancelBackground' },

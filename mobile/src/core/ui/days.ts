@@ -13,7 +13,15 @@ export { DAY_FIELDS };
 /** Which days are chosen, by day code. */
 export type DayMarks = Record<DayCode, boolean>;
 
-export const NO_DAY_MARKS: Readonly<DayMarks> = { MON: false, TUE: false, WED: false, THU: false, FRI: false, SAT: false, SUN: false };
+export const NO_DAY_MARKS: Readonly<DayMarks> = {
+  MON: false,
+  TUE: false,
+  WED: false,
+  THU: false,
+  FRI: false,
+  SAT: false,
+  SUN: false,
+};
 
 /** The value that stands for "nothing chosen" in a single-choice selection. */
 export const NOTHING_CHOSEN = -1;
@@ -67,7 +75,10 @@ export function simpleGraphemes(text: string): string[] {
 }
 
 /** The text's letters as a reader sees them (grapheme clusters): a letter keeps its vowel signs and accents. */
-export function graphemes(text: string, segmenter: SegmenterClass | null = (Intl as { Segmenter?: SegmenterClass }).Segmenter ?? null): string[] {
+export function graphemes(
+  text: string,
+  segmenter: SegmenterClass | null = (Intl as { Segmenter?: SegmenterClass }).Segmenter ?? null,
+): string[] {
   if (typeof segmenter !== 'function') return simpleGraphemes(text);
   return Array.from(new segmenter(undefined, { granularity: 'grapheme' }).segment(text), (part) => part.segment);
 }

@@ -1,5 +1,6 @@
 // Session feedback: one row per author, plan and session start.
 import type { Insertable, Kysely } from 'kysely';
+
 import type { DB } from '../schema.js';
 import type { SessionFeedbackTable } from '../tables/plans.js';
 

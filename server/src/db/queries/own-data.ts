@@ -2,6 +2,7 @@
 // account. Every statement is bounded by the user's id; the rows of other users are only
 // read for a count (a coach's clients) or the name of the user's coach.
 import type { Kysely, Transaction } from 'kysely';
+
 import type { DB } from '../schema.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
@@ -10,12 +11,29 @@ type Db = Kysely<DB> | Transaction<DB>;
 export async function ownRows(db: Db, userId: number) {
   const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
   if (!user) return undefined;
-  const [settings, coach, clients, plans, planExercises, choices, assessments, answers, ratings, sessions, templates, templateExercises] = await Promise.all([
+  const [
+    settings,
+    coach,
+    clients,
+    plans,
+    planExercises,
+    choices,
+    assessments,
+    answers,
+    ratings,
+    sessions,
+    templates,
+    templateExercises,
+  ] = await Promise.all([
     db.selectFrom('user_settings').selectAll().where('user_id', '=', userId).executeTakeFirst(),
     user.coach_id === null
       ? undefined
       : db.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', user.coach_id).executeTakeFirst(),
-    db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('n')).where('coach_id', '=', userId).executeTakeFirstOrThrow(),
+    db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('coach_id', '=', userId)
+      .executeTakeFirstOrThrow(),
     db.selectFrom('plans').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
     db
       .selectFrom('plan_exercises')
@@ -27,7 +45,13 @@ export async function ownRows(db: Db, userId: number) {
       .orderBy('plan_exercises.id')
       .execute(),
     db.selectFrom('opted_exercises').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
-    db.selectFrom('assessments').selectAll().where('user_id', '=', userId).orderBy('created_at_epoch').orderBy('id').execute(),
+    db
+      .selectFrom('assessments')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('created_at_epoch')
+      .orderBy('id')
+      .execute(),
     db
       .selectFrom('assessment_answers')
       .innerJoin('assessments', 'assessments.id', 'assessment_answers.assessment_id')
@@ -43,7 +67,12 @@ export async function ownRows(db: Db, userId: number) {
       .orderBy('session_start_time')
       .orderBy('id')
       .execute(),
-    db.selectFrom('access_tokens').select(['created_at', 'last_used_at', 'expires_at']).where('user_id', '=', userId).orderBy('created_at').execute(),
+    db
+      .selectFrom('access_tokens')
+      .select(['created_at', 'last_used_at', 'expires_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .execute(),
     db.selectFrom('plan_templates').selectAll().where('coach_id', '=', userId).orderBy('id').execute(),
     db
       .selectFrom('template_exercises')
@@ -55,7 +84,21 @@ export async function ownRows(db: Db, userId: number) {
       .orderBy('template_exercises.id')
       .execute(),
   ]);
-  return { user, settings, coach, clients: Number(clients.n), plans, planExercises, choices, assessments, answers, ratings, sessions, templates, templateExercises };
+  return {
+    user,
+    settings,
+    coach,
+    clients: Number(clients.n),
+    plans,
+    planExercises,
+    choices,
+    assessments,
+    answers,
+    ratings,
+    sessions,
+    templates,
+    templateExercises,
+  };
 }
 
 export type OwnRows = NonNullable<Awaited<ReturnType<typeof ownRows>>>;
@@ -71,11 +114,14 @@ const removed = (result: { numDeletedRows: bigint } | { numUpdatedRows: bigint }
 export async function removeAccount(trx: Transaction<DB>, userId: number) {
   const user = await trx.selectFrom('users').select(['coach_id', 'email']).where('id', '=', userId).executeTakeFirst();
   if (!user) return undefined;
-  const count = async (query: { executeTakeFirst(): Promise<{ numDeletedRows: bigint } | { numUpdatedRows: bigint }> }) =>
-    removed(await query.executeTakeFirst());
+  const count = async (query: {
+    executeTakeFirst(): Promise<{ numDeletedRows: bigint } | { numUpdatedRows: bigint }>;
+  }) => removed(await query.executeTakeFirst());
 
   const sessionRatings = await count(
-    trx.deleteFrom('session_feedback').where((eb) => eb.or([eb('user_id', '=', userId), eb('plan_owner_id', '=', userId)])),
+    trx
+      .deleteFrom('session_feedback')
+      .where((eb) => eb.or([eb('user_id', '=', userId), eb('plan_owner_id', '=', userId)])),
   );
   const plans = await count(trx.deleteFrom('plans').where('user_id', '=', userId));
   const exerciseChoices = await count(trx.deleteFrom('opted_exercises').where('user_id', '=', userId));
@@ -113,7 +159,13 @@ export async function takeDeletionTry(db: Db, userId: number, triesPerCode: numb
 }
 
 /** A fresh deletion code for the user, replacing any earlier one. */
-export async function storeDeletionCode(db: Db, userId: number, codeHash: string, now: number, lifetimeMs: number): Promise<void> {
+export async function storeDeletionCode(
+  db: Db,
+  userId: number,
+  codeHash: string,
+  now: number,
+  lifetimeMs: number,
+): Promise<void> {
   const row = { code_hash: codeHash, expires_at: now + lifetimeMs, failed_tries: 0, created_at: now };
   await db
     .insertInto('account_deletion_codes')
@@ -124,6 +176,10 @@ export async function storeDeletionCode(db: Db, userId: number, codeHash: string
 
 /** Drops this code of the user; false when it was gone already. */
 export async function dropDeletionCode(db: Db, userId: number, codeHash: string): Promise<boolean> {
-  const result = await db.deleteFrom('account_deletion_codes').where('user_id', '=', userId).where('code_hash', '=', codeHash).executeTakeFirst();
+  const result = await db
+    .deleteFrom('account_deletion_codes')
+    .where('user_id', '=', userId)
+    .where('code_hash', '=', codeHash)
+    .executeTakeFirst();
   return Number(result.numDeletedRows) === 1;
 }

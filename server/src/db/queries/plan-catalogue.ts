@@ -1,9 +1,10 @@
 // What plans, day views, play data, tuning and templates read from the catalogue. Rows keep
 // all four names: the services name them in the reader's text language (services/catalogue.ts).
 import type { Kysely, Selectable, Transaction } from 'kysely';
+
+import type { LevelDose, PoolExercise } from '../../domain/plan-builder.js';
 import type { DB } from '../schema.js';
 import type { ExerciseLevelsTable, GoalsTable, NameColumns } from '../tables/catalogue.js';
-import type { LevelDose, PoolExercise } from '../../domain/plan-builder.js';
 import { parseJson } from './plan-store.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
@@ -65,7 +66,12 @@ export function toLevelDose(row: Selectable<ExerciseLevelsTable>): LevelDose {
 async function levelsOf(db: Db, exerciseIds: number[]): Promise<Map<number, LevelDose[]>> {
   const result = new Map<number, LevelDose[]>(exerciseIds.map((id) => [id, []]));
   if (exerciseIds.length === 0) return result;
-  const rows = await db.selectFrom('exercise_levels').selectAll().where('exercise_id', 'in', exerciseIds).orderBy('level').execute();
+  const rows = await db
+    .selectFrom('exercise_levels')
+    .selectAll()
+    .where('exercise_id', 'in', exerciseIds)
+    .orderBy('level')
+    .execute();
   for (const r of rows) result.get(r.exercise_id)?.push(toLevelDose(r));
   return result;
 }
@@ -121,7 +127,11 @@ export async function goalPool(db: Db, goalId: number): Promise<CatalogueExercis
 
 /** The variation family of an exercise (itself included), in catalogue order. */
 export async function variationFamilyRows(db: Db, exerciseId: number): Promise<CatalogueExerciseRow[]> {
-  const own = await db.selectFrom('exercises').select('variation_family_id').where('id', '=', exerciseId).executeTakeFirst();
+  const own = await db
+    .selectFrom('exercises')
+    .select('variation_family_id')
+    .where('id', '=', exerciseId)
+    .executeTakeFirst();
   if (!own) return [];
   const rows = await db
     .selectFrom('exercises')
@@ -147,7 +157,11 @@ export async function latestAssessmentHints(db: Db, userId: number, goalId: numb
     .orderBy('id', 'desc')
     .executeTakeFirst();
   if (!latest) return [];
-  const answers = await db.selectFrom('assessment_answers').select('level_hint').where('assessment_id', '=', latest.id).execute();
+  const answers = await db
+    .selectFrom('assessment_answers')
+    .select('level_hint')
+    .where('assessment_id', '=', latest.id)
+    .execute();
   return answers.map((a) => a.level_hint);
 }
 

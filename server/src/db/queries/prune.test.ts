@@ -2,11 +2,12 @@
 // does, no single DELETE takes more than a batch, and other queries run while a prune runs.
 import type { Kysely, KyselyPlugin, QueryResult, UnknownRow } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
 import { pruneLimits } from '../../auth/limit-store.js';
 import { createTestDatabase, type TestDatabase } from '../../test/databases.js';
 import { migrateToLatest } from '../migrate.js';
 import type { DB } from '../schema.js';
-import { deleteExpiredInBatches, pruneAtMostEvery, PRUNE_BATCH_ROWS, type CounterTable } from './prune.js';
+import { deleteExpiredInBatches, PRUNE_BATCH_ROWS, pruneAtMostEvery, type CounterTable } from './prune.js';
 import { pruneRequestRates } from './request-rates.js';
 
 const NOW = 1_700_000_000_000;
@@ -40,7 +41,9 @@ async function fill(db: Kysely<DB>, table: CounterTable, expired: number, live: 
     } else {
       await db
         .insertInto('sign_in_limits')
-        .values(chunk.map((r) => ({ scope: 'scope', subject: r.subject, window_start: r.at, events: 1, last_at: r.at })))
+        .values(
+          chunk.map((r) => ({ scope: 'scope', subject: r.subject, window_start: r.at, events: 1, last_at: r.at })),
+        )
         .execute();
     }
   }
@@ -67,20 +70,23 @@ describe('pruning ended counters in batches', () => {
     ['sign_in_limits', pruneLimits],
   ];
 
-  it.each(prunes)('%s: every ended row goes across several batches, each at most a batch; live rows stay', async (table, prune) => {
-    const expired = 2 * PRUNE_BATCH_ROWS + 500;
-    await fill(t.db, table, expired, 300);
-    const { db, removed } = deletesOf(t.db);
+  it.each(prunes)(
+    '%s: every ended row goes across several batches, each at most a batch; live rows stay',
+    async (table, prune) => {
+      const expired = 2 * PRUNE_BATCH_ROWS + 500;
+      await fill(t.db, table, expired, 300);
+      const { db, removed } = deletesOf(t.db);
 
-    expect(await prune(db, NOW)).toBe(expired);
+      expect(await prune(db, NOW)).toBe(expired);
 
-    expect(removed.length).toBeGreaterThanOrEqual(3);
-    expect(Math.max(...removed)).toBeLessThanOrEqual(PRUNE_BATCH_ROWS);
-    expect(removed.reduce((a, b) => a + b, 0)).toBe(expired);
-    const left = await subjectsIn(t.db, table);
-    expect(left).toHaveLength(300);
-    expect(left.every((s) => s.startsWith('live-'))).toBe(true);
-  });
+      expect(removed.length).toBeGreaterThanOrEqual(3);
+      expect(Math.max(...removed)).toBeLessThanOrEqual(PRUNE_BATCH_ROWS);
+      expect(removed.reduce((a, b) => a + b, 0)).toBe(expired);
+      const left = await subjectsIn(t.db, table);
+      expect(left).toHaveLength(300);
+      expect(left.every((s) => s.startsWith('live-'))).toBe(true);
+    },
+  );
 
   it.each<[string, number, number, number]>([
     ['fewer rows than a batch', 7, 10, 1],

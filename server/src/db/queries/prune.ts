@@ -3,6 +3,7 @@
 // this process's event loop until it ends; a batch takes milliseconds, and between batches
 // the other requests of this process, and the other processes' writes, take their turn.
 import { sql, type Kysely } from 'kysely';
+
 import type { DB } from '../schema.js';
 
 /** Rows one DELETE removes at most. */
@@ -17,7 +18,8 @@ export type CounterTable = keyof typeof EXPIRY_COLUMN;
  * write lock polls it at growing intervals (up to 100 ms); a pause as long as the batch
  * leaves the lock free half the time, so it gets its turn rather than missing every gap.
  */
-const pauseAfter = (batchMs: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(1, Math.ceil(batchMs))));
+const pauseAfter = (batchMs: number) =>
+  new Promise<void>((resolve) => setTimeout(resolve, Math.max(1, Math.ceil(batchMs))));
 
 /**
  * Deletes the rows of `table` whose expiry column is before `before`, `batchRows` at a time,

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { mediaPaths } from '../../domain/media-paths.js';
 import { createTestDatabase, type TestDatabase } from '../../test/databases.js';
 import { migrateToLatest } from '../migrate.js';
@@ -17,7 +18,13 @@ beforeEach(async () => {
 afterEach(async () => database.drop());
 
 const pictureOfNotice = async () =>
-  (await db.selectFrom('popup_notices').select('image_url').where('slug', '=', PROFILE_NOTICE.slug).executeTakeFirstOrThrow()).image_url;
+  (
+    await db
+      .selectFrom('popup_notices')
+      .select('image_url')
+      .where('slug', '=', PROFILE_NOTICE.slug)
+      .executeTakeFirstOrThrow()
+  ).image_url;
 
 describe('the profile notice of the seed', () => {
   it('shows the profile picture, a file of the media catalogue', async () => {

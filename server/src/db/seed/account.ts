@@ -1,5 +1,6 @@
 // The account area's seed: the notice that points new users to their profile.
 import type { Kysely } from 'kysely';
+
 import { mediaPaths } from '../../domain/media-paths.js';
 import type { DB } from '../schema.js';
 
@@ -16,11 +17,19 @@ export const PROFILE_NOTICE = {
 
 export async function seedAccount(db: Kysely<DB>, now = Date.now()): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const existing = await trx.selectFrom('popup_notices').select(['id', 'image_url']).where('slug', '=', PROFILE_NOTICE.slug).executeTakeFirst();
+    const existing = await trx
+      .selectFrom('popup_notices')
+      .select(['id', 'image_url'])
+      .where('slug', '=', PROFILE_NOTICE.slug)
+      .executeTakeFirst();
     if (existing) {
       // Earlier seeds showed the rest card's picture with this notice; a picture a clinic set stays.
       if (existing.image_url === mediaPaths.breakImage) {
-        await trx.updateTable('popup_notices').set({ image_url: PROFILE_NOTICE.image_url }).where('id', '=', existing.id).execute();
+        await trx
+          .updateTable('popup_notices')
+          .set({ image_url: PROFILE_NOTICE.image_url })
+          .where('id', '=', existing.id)
+          .execute();
       }
       return;
     }

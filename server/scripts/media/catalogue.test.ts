@@ -6,11 +6,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { beforeAll, describe, expect, it } from 'vitest';
-
 import { EXERCISES } from '../../src/db/seed/catalogue-data/exercises.js';
 import { mediaPaths } from '../../src/domain/media-paths.js';
 import { catalogueEntries, type CatalogueEntry } from './catalogue.js';
-import { GIF, planJobs, THUMBNAIL, VIDEO } from './jobs.js';
+import { GIF, THUMBNAIL, VIDEO, planJobs } from './jobs.js';
 import { fingerprint, generatorFingerprint, readManifest } from './manifest.js';
 import { succeeds } from './tools.js';
 
@@ -32,15 +31,7 @@ interface Probe {
 }
 
 async function probe(path: string): Promise<Probe> {
-  const { stdout } = await run('ffprobe', [
-    '-v',
-    'error',
-    '-print_format',
-    'json',
-    '-show_format',
-    '-show_streams',
-    path,
-  ]);
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-print_format', 'json', '-show_format', '-show_streams', path]);
   const info = JSON.parse(stdout) as { streams: Record<string, unknown>[]; format: { duration?: string } };
   const stream = info.streams[0] ?? {};
   return {
@@ -69,30 +60,19 @@ async function probeAll(list: CatalogueEntry[]): Promise<Map<string, Probe>> {
 
 describe('generated media catalogue', () => {
   it('has every file the catalogue refers to', () => {
-    const missing = entries.filter(
-      (e) => !existsSync(join(mediaDir, e.path)) || statSync(join(mediaDir, e.path)).size === 0,
-    );
-    expect(
-      missing.map((e) => e.path),
-      REGENERATE,
-    ).toEqual([]);
+    const missing = entries.filter((e) => !existsSync(join(mediaDir, e.path)) || statSync(join(mediaDir, e.path)).size === 0);
+    expect(missing.map((e) => e.path), REGENERATE).toEqual([]);
   });
 
   it('is up to date with the catalogue and the generator', () => {
     const manifest = readManifest(mediaDir);
     const generator = generatorFingerprint(here);
     const stale = planJobs(EXERCISES).filter((job) => manifest.files[job.path] !== fingerprint(generator, job.recipe));
-    expect(
-      stale.map((job) => job.path),
-      REGENERATE,
-    ).toEqual([]);
+    expect(stale.map((job) => job.path), REGENERATE).toEqual([]);
   });
 
   it('stays small', () => {
-    const bytes = entries.reduce(
-      (sum, e) => sum + (existsSync(join(mediaDir, e.path)) ? statSync(join(mediaDir, e.path)).size : 0),
-      0,
-    );
+    const bytes = entries.reduce((sum, e) => sum + (existsSync(join(mediaDir, e.path)) ? statSync(join(mediaDir, e.path)).size : 0), 0);
     expect(bytes).toBeLessThan(10 * 1024 * 1024);
   });
 });
@@ -160,8 +140,7 @@ describe.skipIf(!hasFfprobe)('generated media formats (ffprobe)', () => {
       if (!p) return true;
       if (e.kind === 'gif') return p.codec !== 'gif' || p.width !== GIF.width;
       // The rest card and the notice picture are drawn at the video's size.
-      const width =
-        e.path === mediaPaths.breakImage || e.path === mediaPaths.profileNoticeImage ? VIDEO.width : THUMBNAIL.width;
+      const width = e.path === mediaPaths.breakImage || e.path === mediaPaths.profileNoticeImage ? VIDEO.width : THUMBNAIL.width;
       return p.codec !== 'png' || p.width !== width;
     });
     expect(wrong.map((e) => e.path)).toEqual([]);

@@ -1,7 +1,7 @@
 // Every media file the app and the play data refer to, for a given exercise catalogue.
-import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
 import { offeredHoldsMs, repetitionClip } from '../../src/domain/hold-clips.js';
-import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, mediaPaths, REST_CUES } from '../../src/domain/media-paths.js';
+import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, REST_CUES, mediaPaths } from '../../src/domain/media-paths.js';
+import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
 
 export type MediaKind = 'video' | 'audio' | 'gif' | 'png';
 
@@ -25,10 +25,7 @@ export function commonMediaEntries(): CatalogueEntry[] {
       { path: mediaPaths.holdCue(lang), kind: 'audio' },
       { path: mediaPaths.beforeName(lang), kind: 'audio' },
       ...REST_CUES.map((cue): CatalogueEntry => ({ path: mediaPaths.restCue(lang, cue), kind: 'audio' })),
-      ...Array.from({ length: MAX_SPOKEN_COUNT }, (_, i): CatalogueEntry => ({
-        path: mediaPaths.count(lang, i + 1),
-        kind: 'audio',
-      })),
+      ...Array.from({ length: MAX_SPOKEN_COUNT }, (_, i): CatalogueEntry => ({ path: mediaPaths.count(lang, i + 1), kind: 'audio' })),
     );
   }
   return entries;

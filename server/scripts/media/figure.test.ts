@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-
 import { EXERCISES } from '../../src/db/seed/catalogue-data/exercises.js';
-import { jointsOf, lowestPoint, mirrored, MOTIONS, poseAt, type Joints, type Motion } from './figure.js';
+import { MOTIONS, jointsOf, lowestPoint, mirrored, poseAt, type Joints, type Motion } from './figure.js';
 
 const points = (j: Joints) => Object.values(j).filter((p): p is readonly [number, number] => p !== null);
-const largestShift = (a: Joints, b: Joints) =>
-  Math.max(...points(a).map((p, i) => Math.hypot(p[0] - points(b)[i][0], p[1] - points(b)[i][1])));
+const largestShift = (a: Joints, b: Joints) => Math.max(...points(a).map((p, i) => Math.hypot(p[0] - points(b)[i][0], p[1] - points(b)[i][1])));
 
 describe('movements of the figure', () => {
   it('every exercise of the catalogue has a movement to draw', () => {

@@ -1,14 +1,14 @@
 // The generation jobs: one per media file, each with the recipe that decides whether
 // an existing file is still up to date.
 // No picture carries words: the app draws its own texts, in the user's language.
-import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
 import { offeredHoldsMs } from '../../src/domain/hold-clips.js';
-import { AUDIO_LANGUAGE_IDS, mediaPaths, REST_CUES } from '../../src/domain/media-paths.js';
-import { isAlternating, MOTIONS, type Motion } from './figure.js';
+import { AUDIO_LANGUAGE_IDS, REST_CUES, mediaPaths } from '../../src/domain/media-paths.js';
+import type { SeedExercise } from '../../src/db/seed/catalogue-data/types.js';
+import { MOTIONS, isAlternating, type Motion } from './figure.js';
 import { amountAt, buildHeldTimeline, buildTimeline, frameTimesMs, isHolding, type Timeline } from './motion.js';
 import { Canvas } from './raster.js';
 import { drawClipFrame, drawFigureScene, drawProfileNotice, drawRestFrame, stageFor, type Stage } from './scenes.js';
-import { countText, SPEECH } from './speech-texts.js';
+import { SPEECH, countText } from './speech-texts.js';
 import { encodeFrames, speakToMp3, type RawVideo } from './tools.js';
 
 export interface JobContext {
@@ -40,16 +40,8 @@ export function planJobs(exercises: readonly SeedExercise[]): Job[] {
 function commonJobs(): Job[] {
   const jobs: Job[] = [
     { path: mediaPaths.introVideo, recipe: { kind: 'intro', INTRO_MS, VIDEO }, render: renderIntro },
-    {
-      path: mediaPaths.breakClip,
-      recipe: { kind: 'break', BREAK_CLIP_MS, VIDEO },
-      render: (out, c) => renderRest(out, c, 'mp4'),
-    },
-    {
-      path: mediaPaths.breakImage,
-      recipe: { kind: 'break-image', VIDEO },
-      render: (out, c) => renderRest(out, c, 'png'),
-    },
+    { path: mediaPaths.breakClip, recipe: { kind: 'break', BREAK_CLIP_MS, VIDEO }, render: (out, c) => renderRest(out, c, 'mp4') },
+    { path: mediaPaths.breakImage, recipe: { kind: 'break-image', VIDEO }, render: (out, c) => renderRest(out, c, 'png') },
     { path: mediaPaths.profileNoticeImage, recipe: { kind: 'profile-notice', VIDEO }, render: renderProfileNotice },
   ];
   for (const lang of AUDIO_LANGUAGE_IDS) {
@@ -88,10 +80,7 @@ function exerciseJobs(exercise: SeedExercise): Job[] {
   const jobs: Job[] = [
     clipJob(mediaPaths.exerciseClip(id), plainTimeline),
     ...offeredHoldsMs(exercise).map((holdMs) =>
-      clipJob(
-        mediaPaths.exerciseHoldClip(id, holdMs),
-        buildHeldTimeline(exercise.clipDurationMs, holdStarts, alternating, holdMs),
-      ),
+      clipJob(mediaPaths.exerciseHoldClip(id, holdMs), buildHeldTimeline(exercise.clipDurationMs, holdStarts, alternating, holdMs)),
     ),
     {
       path: mediaPaths.exercisePreparation(id),
@@ -121,13 +110,7 @@ function exerciseJobs(exercise: SeedExercise): Job[] {
   return jobs;
 }
 
-function frames(
-  width: number,
-  height: number,
-  fps: number,
-  times: number[],
-  draw: (canvas: Canvas, timeMs: number) => void,
-): RawVideo {
+function frames(width: number, height: number, fps: number, times: number[], draw: (canvas: Canvas, timeMs: number) => void): RawVideo {
   const canvas = new Canvas(width, height);
   return {
     width,
@@ -193,9 +176,7 @@ async function renderProfileNotice(out: string): Promise<void> {
   const { width, height, fps } = VIDEO;
   const motion = MOTIONS['arm-raise'];
   const stage = stageFor(motion, width, height, false);
-  const video = frames(width, height, fps, [0], (canvas) =>
-    drawProfileNotice(canvas, motion, { ...stage, centreX: stage.centreX + 0.12 }),
-  );
+  const video = frames(width, height, fps, [0], (canvas) => drawProfileNotice(canvas, motion, { ...stage, centreX: stage.centreX + 0.12 }));
   await encodeFrames(video, [], 'png', out);
 }
 

@@ -5,7 +5,6 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { EXERCISES } from '../../src/db/seed/catalogue-data/exercises.js';
 import { planJobs, type Job } from './jobs.js';
 import { fingerprint, generatorFingerprint, readManifest, writeManifest } from './manifest.js';
@@ -42,13 +41,10 @@ async function main(): Promise<void> {
   const manifest = readManifest(options.mediaDir);
   const jobs = planJobs(EXERCISES);
   const pending = jobs.filter((job) => {
-    const upToDate =
-      existsSync(join(options.mediaDir, job.path)) && manifest.files[job.path] === fingerprint(generator, job.recipe);
+    const upToDate = existsSync(join(options.mediaDir, job.path)) && manifest.files[job.path] === fingerprint(generator, job.recipe);
     return options.force || !upToDate;
   });
-  console.log(
-    `make-media: ${jobs.length} files, ${pending.length} to make, ${options.jobs} at a time, into ${options.mediaDir}`,
-  );
+  console.log(`make-media: ${jobs.length} files, ${pending.length} to make, ${options.jobs} at a time, into ${options.mediaDir}`);
 
   await mkdir(options.mediaDir, { recursive: true });
   const scratchDir = await mkdtemp(join(tmpdir(), 'kinetra-media-'));

@@ -1,6 +1,6 @@
 // The record of what each generated file was made from, so that a run redoes only what changed.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -14,14 +14,8 @@ export interface Manifest {
 /** A fingerprint of the generator's own code: changing how media are drawn redoes them all. */
 export function generatorFingerprint(sourceDir: string): string {
   const hash = createHash('sha256');
-  for (const name of readdirSync(sourceDir)
-    .filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))
-    .sort()) {
-    hash
-      .update(name)
-      .update('\0')
-      .update(readFileSync(join(sourceDir, name)))
-      .update('\0');
+  for (const name of readdirSync(sourceDir).filter((n) => n.endsWith('.ts') && !n.endsWith('.test.ts')).sort()) {
+    hash.update(name).update('\0').update(readFileSync(join(sourceDir, name))).update('\0');
   }
   return hash.digest('hex');
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-
 import { repetitionClip } from '../../src/domain/hold-clips.js';
-import { amountAt, buildHeldTimeline, buildTimeline, frameTimesMs, isHolding } from './motion.js';
+import { amountAt, buildTimeline, frameTimesMs, isHolding, buildHeldTimeline } from './motion.js';
 
 const sample = (durationMs: number, step = 10) => Array.from({ length: durationMs / step + 1 }, (_, i) => i * step);
 
@@ -15,28 +14,25 @@ describe('buildTimeline', () => {
     { durationMs: 4000, holds: [1000, 3000], alternating: true },
     { durationMs: 2000, holds: [0], alternating: false },
     { durationMs: 4000, holds: [0, 2000], alternating: true },
-  ])(
-    'loops seamlessly and holds still from each hold start ($durationMs ms, holds $holds, alternating $alternating)',
-    ({ durationMs, holds, alternating }) => {
-      const timeline = buildTimeline(durationMs, holds, alternating);
-      const times = timeline.keyframes.map((k) => k.timeMs);
-      expect(times).toEqual([...times].sort((a, b) => a - b));
-      expect(new Set(times).size).toBe(times.length);
-      expect(amountAt(timeline, 0)).toBeCloseTo(amountAt(timeline, durationMs), 9);
+  ])('loops seamlessly and holds still from each hold start ($durationMs ms, holds $holds, alternating $alternating)', ({ durationMs, holds, alternating }) => {
+    const timeline = buildTimeline(durationMs, holds, alternating);
+    const times = timeline.keyframes.map((k) => k.timeMs);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(new Set(times).size).toBe(times.length);
+    expect(amountAt(timeline, 0)).toBeCloseTo(amountAt(timeline, durationMs), 9);
 
-      expect(timeline.holds.map((h) => h.startMs)).toEqual(holds);
-      for (const [i, hold] of timeline.holds.entries()) {
-        expect(hold.endMs).toBeGreaterThan(hold.startMs);
-        expect(hold.endMs).toBeLessThanOrEqual(durationMs);
-        const side = alternating && i % 2 === 1 ? -1 : 1;
-        for (let t = hold.startMs; t <= hold.endMs; t += 50) expect(amountAt(timeline, t)).toBeCloseTo(side, 9);
-      }
-      const amounts = sample(durationMs).map((t) => amountAt(timeline, t));
-      expect(Math.max(...amounts)).toBeCloseTo(1, 9);
-      expect(Math.min(...amounts)).toBeCloseTo(alternating && holds.length !== 1 ? -1 : 0, 9);
-      expect(amounts.every((a) => a >= -1 - 1e-9 && a <= 1 + 1e-9)).toBe(true);
-    },
-  );
+    expect(timeline.holds.map((h) => h.startMs)).toEqual(holds);
+    for (const [i, hold] of timeline.holds.entries()) {
+      expect(hold.endMs).toBeGreaterThan(hold.startMs);
+      expect(hold.endMs).toBeLessThanOrEqual(durationMs);
+      const side = alternating && i % 2 === 1 ? -1 : 1;
+      for (let t = hold.startMs; t <= hold.endMs; t += 50) expect(amountAt(timeline, t)).toBeCloseTo(side, 9);
+    }
+    const amounts = sample(durationMs).map((t) => amountAt(timeline, t));
+    expect(Math.max(...amounts)).toBeCloseTo(1, 9);
+    expect(Math.min(...amounts)).toBeCloseTo(alternating && (holds.length !== 1) ? -1 : 0, 9);
+    expect(amounts.every((a) => a >= -1 - 1e-9 && a <= 1 + 1e-9)).toBe(true);
+  });
 
   it('moves smoothly: no jump between neighbouring frames', () => {
     const timeline = buildTimeline(3000, [1300], false);
@@ -58,12 +54,7 @@ describe('buildTimeline', () => {
   it('marks the hold windows', () => {
     const timeline = buildTimeline(3000, [1200], false);
     expect([0, 1199, 1200, 1500, timeline.holds[0].endMs, 2999].map((t) => isHolding(timeline, t))).toEqual([
-      false,
-      false,
-      true,
-      true,
-      false,
-      false,
+      false, false, true, true, false, false,
     ]);
   });
 });
@@ -87,25 +78,18 @@ describe('buildHeldTimeline', () => {
     ['one hold', 4000, [1800], false, 15000],
     ['two holds on both sides', 4000, [1000, 3000], true, 5000],
     ['a hold at the start', 3000, [0], false, 8000],
-  ])(
-    '%s: keeps still for the whole hold where the play data says, and moves elsewhere',
-    (_, durationMs, starts, alternating, holdMs) => {
-      const timeline = buildHeldTimeline(durationMs, starts, alternating, holdMs);
-      const clip = repetitionClip(
-        { exerciseType: 'REP_HOLD', clipDurationMs: durationMs, clipHoldsMs: starts },
-        holdMs,
-      );
-      expect(timeline.durationMs).toBe(clip.durationMs);
-      expect(timeline.holds).toEqual(clip.holds);
-      for (const hold of timeline.holds) {
-        const still = amountAt(timeline, hold.startMs);
-        for (let t = hold.startMs; t < hold.endMs; t += 250)
-          expect(amountAt(timeline, t), `at ${t}`).toBeCloseTo(still, 9);
-        expect(Math.abs(still)).toBe(1); // the full movement
-        expect(isHolding(timeline, hold.endMs - 1)).toBe(true);
-      }
-      // Outside the holds the figure moves: half-way between the clip's start and the first hold it is on its way.
-      if (starts[0] > 0) expect(Math.abs(amountAt(timeline, starts[0] / 2))).toBeGreaterThan(0.05);
-    },
-  );
+  ])('%s: keeps still for the whole hold where the play data says, and moves elsewhere', (_, durationMs, starts, alternating, holdMs) => {
+    const timeline = buildHeldTimeline(durationMs, starts, alternating, holdMs);
+    const clip = repetitionClip({ exerciseType: 'REP_HOLD', clipDurationMs: durationMs, clipHoldsMs: starts }, holdMs);
+    expect(timeline.durationMs).toBe(clip.durationMs);
+    expect(timeline.holds).toEqual(clip.holds);
+    for (const hold of timeline.holds) {
+      const still = amountAt(timeline, hold.startMs);
+      for (let t = hold.startMs; t < hold.endMs; t += 250) expect(amountAt(timeline, t), `at ${t}`).toBeCloseTo(still, 9);
+      expect(Math.abs(still)).toBe(1); // the full movement
+      expect(isHolding(timeline, hold.endMs - 1)).toBe(true);
+    }
+    // Outside the holds the figure moves: half-way between the clip's start and the first hold it is on its way.
+    if (starts[0] > 0) expect(Math.abs(amountAt(timeline, starts[0] / 2))).toBeGreaterThan(0.05);
+  });
 });

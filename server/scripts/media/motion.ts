@@ -55,12 +55,7 @@ export function buildTimeline(durationMs: number, holdStartsMs: readonly number[
  * The timeline of the clip for a hold of `holdMs`: the plain repetition of `durationMs` with
  * holds at `holdStartsMs`, each still stretched to last `holdMs`.
  */
-export function buildHeldTimeline(
-  durationMs: number,
-  holdStartsMs: readonly number[],
-  alternating: boolean,
-  holdMs: number,
-): Timeline {
+export function buildHeldTimeline(durationMs: number, holdStartsMs: readonly number[], alternating: boolean, holdMs: number): Timeline {
   const base = buildTimeline(durationMs, holdStartsMs, alternating);
   const at = (t: number) => heldTimeMs(durationMs, holdStartsMs, holdMs, t);
   return {
@@ -80,7 +75,7 @@ export function amountAt(timeline: Timeline, timeMs: number): Amount {
     if (t <= b.timeMs) {
       const span = b.timeMs - a.timeMs;
       const u = span > 0 ? (t - a.timeMs) / span : 1;
-      return a.amount + ((b.amount - a.amount) * (1 - Math.cos(Math.PI * u))) / 2;
+      return a.amount + (b.amount - a.amount) * (1 - Math.cos(Math.PI * u)) / 2;
     }
   }
   return keyframes[keyframes.length - 1].amount;

@@ -1,16 +1,7 @@
 // Drawing of the generated pictures: the exercise figure with its floor and props,
 // the rest card and the intro. Text is added by ffmpeg (drawtext) on top of these.
-import {
-  horizontalExtent,
-  jointsOf,
-  lowestPoint,
-  poseAt,
-  SIZES,
-  type Joints,
-  type Motion,
-  type Point,
-} from './figure.js';
 import { Canvas, type Rgb } from './raster.js';
+import { SIZES, horizontalExtent, jointsOf, lowestPoint, poseAt, type Joints, type Motion, type Point } from './figure.js';
 
 export const COLORS = {
   background: [244, 241, 234],
@@ -78,9 +69,7 @@ export function drawFigureScene(canvas: Canvas, motion: Motion, stage: Stage, am
       canvas.fillRect(a, seatY, 0.03 * s, stage.floorY - seatY, COLORS.prop);
       canvas.fillRect(b - 0.03 * s, seatY, 0.03 * s, stage.floorY - seatY, COLORS.prop);
     } else if (prop === 'wall') {
-      const reach = Math.max(
-        ...[motion.rest, motion.full].map((p) => Math.max(jointsOf(p).handR[0], jointsOf(p).handL[0])),
-      );
+      const reach = Math.max(...[motion.rest, motion.full].map((p) => Math.max(jointsOf(p).handR[0], jointsOf(p).handL[0])));
       const wx = x(reach + SIZES.stroke / 2 + 0.005);
       const w = 0.05 * s;
       canvas.fillRect(stage.mirror ? wx - w : wx, stage.floorY - 1.0 * s, w, 1.0 * s, COLORS.prop);
@@ -118,14 +107,7 @@ export function drawFigureScene(canvas: Canvas, motion: Motion, stage: Stage, am
 }
 
 /** A clip frame: the figure, the repetition's progress along the bottom and a border while holding. */
-export function drawClipFrame(
-  canvas: Canvas,
-  motion: Motion,
-  stage: Stage,
-  amount: number,
-  progress: number,
-  holding: boolean,
-): void {
+export function drawClipFrame(canvas: Canvas, motion: Motion, stage: Stage, amount: number, progress: number, holding: boolean): void {
   drawFigureScene(canvas, motion, stage, amount);
   const k = canvas.height / 240;
   const barX = 40 * k;
@@ -148,13 +130,7 @@ export function drawProfileNotice(canvas: Canvas, motion: Motion, stage: Stage):
   const bottom = stage.floorY;
   canvas.fillRect(rulerX, top, 10 * k, bottom - top, COLORS.prop);
   for (let y = bottom - 12 * k, i = 0; y > top; y -= 12 * k, i++) {
-    canvas.fillRect(
-      rulerX - (i % 2 === 0 ? 8 : 4) * k,
-      y,
-      (i % 2 === 0 ? 8 : 4) * k,
-      Math.max(1, 1.5 * k),
-      COLORS.near,
-    );
+    canvas.fillRect(rulerX - (i % 2 === 0 ? 8 : 4) * k, y, (i % 2 === 0 ? 8 : 4) * k, Math.max(1, 1.5 * k), COLORS.near);
   }
   // The mark at the figure's height.
   canvas.fillRect(rulerX - 14 * k, top + 20 * k, 24 * k, Math.max(2, 3 * k), COLORS.hold);
@@ -173,28 +149,13 @@ export function drawRestFrame(canvas: Canvas, phase: number): void {
 }
 
 function highestPoint(j: Joints): number {
-  const ys = [
-    j.head[1] - SIZES.headRadius,
-    j.handL[1],
-    j.handR[1],
-    j.elbowL[1],
-    j.elbowR[1],
-    j.kneeL[1],
-    j.kneeR[1],
-    j.toeL[1],
-    j.toeR[1],
-    j.ankleL[1],
-    j.ankleR[1],
-  ];
+  const ys = [j.head[1] - SIZES.headRadius, j.handL[1], j.handR[1], j.elbowL[1], j.elbowR[1], j.kneeL[1], j.kneeR[1], j.toeL[1], j.toeR[1], j.ankleL[1], j.ankleR[1]];
   return Math.min(...ys) - SIZES.stroke / 2;
 }
 
 /** The back as a gentle curve through its middle point. */
 function spine(j: Joints): Point[] {
-  const control: Point = [
-    2 * j.spineMid[0] - (j.hip[0] + j.neck[0]) / 2,
-    2 * j.spineMid[1] - (j.hip[1] + j.neck[1]) / 2,
-  ];
+  const control: Point = [2 * j.spineMid[0] - (j.hip[0] + j.neck[0]) / 2, 2 * j.spineMid[1] - (j.hip[1] + j.neck[1]) / 2];
   const points: Point[] = [];
   for (let i = 0; i <= 6; i++) {
     const t = i / 6;

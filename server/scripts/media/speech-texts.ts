@@ -1,11 +1,6 @@
 // What the generated voice says, per audio language (1 English, 102 Hindi).
+import { AUDIO_LANGUAGE_IDS, MAX_SPOKEN_COUNT, type AudioLanguageId, type RestCue } from '../../src/domain/media-paths.js';
 import type { Names } from '../../src/db/seed/catalogue-data/types.js';
-import {
-  AUDIO_LANGUAGE_IDS,
-  MAX_SPOKEN_COUNT,
-  type AudioLanguageId,
-  type RestCue,
-} from '../../src/domain/media-paths.js';
 
 export interface LanguageTexts {
   /** espeak-ng voice. */
@@ -21,69 +16,16 @@ export interface LanguageTexts {
 }
 
 const ENGLISH_COUNTS = [
-  'one',
-  'two',
-  'three',
-  'four',
-  'five',
-  'six',
-  'seven',
-  'eight',
-  'nine',
-  'ten',
-  'eleven',
-  'twelve',
-  'thirteen',
-  'fourteen',
-  'fifteen',
-  'sixteen',
-  'seventeen',
-  'eighteen',
-  'nineteen',
-  'twenty',
-  'twenty one',
-  'twenty two',
-  'twenty three',
-  'twenty four',
-  'twenty five',
-  'twenty six',
-  'twenty seven',
-  'twenty eight',
-  'twenty nine',
-  'thirty',
+  'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten',
+  'eleven', 'twelve', 'thirteen', 'fourteen', 'fifteen', 'sixteen', 'seventeen', 'eighteen', 'nineteen', 'twenty',
+  'twenty one', 'twenty two', 'twenty three', 'twenty four', 'twenty five',
+  'twenty six', 'twenty seven', 'twenty eight', 'twenty nine', 'thirty',
 ];
 
 const HINDI_COUNTS = [
-  'एक',
-  'दो',
-  'तीन',
-  'चार',
-  'पाँच',
-  'छह',
-  'सात',
-  'आठ',
-  'नौ',
-  'दस',
-  'ग्यारह',
-  'बारह',
-  'तेरह',
-  'चौदह',
-  'पंद्रह',
-  'सोलह',
-  'सत्रह',
-  'अठारह',
-  'उन्नीस',
-  'बीस',
-  'इक्कीस',
-  'बाईस',
-  'तेईस',
-  'चौबीस',
-  'पच्चीस',
-  'छब्बीस',
-  'सत्ताईस',
-  'अट्ठाईस',
-  'उनतीस',
-  'तीस',
+  'एक', 'दो', 'तीन', 'चार', 'पाँच', 'छह', 'सात', 'आठ', 'नौ', 'दस',
+  'ग्यारह', 'बारह', 'तेरह', 'चौदह', 'पंद्रह', 'सोलह', 'सत्रह', 'अठारह', 'उन्नीस', 'बीस',
+  'इक्कीस', 'बाईस', 'तेईस', 'चौबीस', 'पच्चीस', 'छब्बीस', 'सत्ताईस', 'अट्ठाईस', 'उनतीस', 'तीस',
 ];
 
 export const SPEECH: Record<AudioLanguageId, LanguageTexts> = {
@@ -93,12 +35,7 @@ export const SPEECH: Record<AudioLanguageId, LanguageTexts> = {
     intro: 'Welcome to Kinetra. Follow the figure at your own pace, and stop if anything hurts.',
     hold: 'Hold',
     beforeName: 'Next exercise is',
-    restCues: {
-      rest: 'Take a rest',
-      'get-ready': 'Get ready',
-      'next-set': 'Next set',
-      'next-exercise': 'Next exercise',
-    },
+    restCues: { rest: 'Take a rest', 'get-ready': 'Get ready', 'next-set': 'Next set', 'next-exercise': 'Next exercise' },
     counts: ENGLISH_COUNTS,
   },
   102: {
@@ -107,12 +44,7 @@ export const SPEECH: Record<AudioLanguageId, LanguageTexts> = {
     intro: 'काइनेट्रा में आपका स्वागत है। अपनी गति से आकृति के साथ चलिए, और दर्द हो तो रुक जाइए।',
     hold: 'रोकिए',
     beforeName: 'अगला व्यायाम है',
-    restCues: {
-      rest: 'आराम कीजिए',
-      'get-ready': 'तैयार हो जाइए',
-      'next-set': 'अगला सेट',
-      'next-exercise': 'अगला व्यायाम',
-    },
+    restCues: { rest: 'आराम कीजिए', 'get-ready': 'तैयार हो जाइए', 'next-set': 'अगला सेट', 'next-exercise': 'अगला व्यायाम' },
     counts: HINDI_COUNTS,
   },
 };

@@ -3,9 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
 import { Canvas } from './raster.js';
-import { drawText, encodeFrames, fittingFontSize, speakToMp3, succeeds, ToolError, writeAtomically } from './tools.js';
+import { ToolError, drawText, encodeFrames, fittingFontSize, speakToMp3, succeeds, writeAtomically } from './tools.js';
 
 const hasTools = (await succeeds('ffmpeg', ['-version'])) && (await succeeds('espeak-ng', ['--version']));
 
@@ -14,12 +13,9 @@ describe('drawText', () => {
     expect(drawText({ literal, size: 10, x: '0', y: '0' })).toContain(`text=${literal}:`);
   });
 
-  it.each(["it's", 'a:b', 'x,y', '%{pts}', 'a\\b'])(
-    'refuses the literal %j, which the filter would read as syntax',
-    (literal) => {
-      expect(() => drawText({ literal, size: 10, x: '0', y: '0' })).toThrow(ToolError);
-    },
-  );
+  it.each(["it's", 'a:b', 'x,y', '%{pts}', 'a\\b'])('refuses the literal %j, which the filter would read as syntax', (literal) => {
+    expect(() => drawText({ literal, size: 10, x: '0', y: '0' })).toThrow(ToolError);
+  });
 });
 
 describe('fittingFontSize', () => {
@@ -40,9 +36,7 @@ describe('writeAtomically', () => {
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
   it('leaves neither the file nor a partial one when the writer fails', async () => {
-    await expect(
-      writeAtomically(join(dir, 'a', 'x.mp3'), async () => Promise.reject(new Error('boom'))),
-    ).rejects.toThrow('boom');
+    await expect(writeAtomically(join(dir, 'a', 'x.mp3'), async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
     expect(readdirSync(join(dir, 'a'))).toEqual([]);
   });
 });
@@ -60,16 +54,12 @@ describe.skipIf(!hasTools)('ffmpeg and espeak-ng', () => {
   });
 
   it('fails, without hanging, when the MP3 cannot be written while espeak-ng still talks', async () => {
-    await expect(
-      speakToMp3({ voice: 'en', text: 'a long text to say. '.repeat(60) }, join(dir, 'missing', 'x.mp3')),
-    ).rejects.toThrow(ToolError);
+    await expect(speakToMp3({ voice: 'en', text: 'a long text to say. '.repeat(60) }, join(dir, 'missing', 'x.mp3'))).rejects.toThrow(ToolError);
   });
 
   it('fails when ffmpeg stops taking frames', async () => {
     const canvas = new Canvas(64, 36);
     const frames = Array.from({ length: 400 }, () => canvas.data);
-    await expect(
-      encodeFrames({ width: 64, height: 36, fps: 20, frames }, [], 'mp4', join(dir, 'missing', 'x.mp4')),
-    ).rejects.toThrow(ToolError);
+    await expect(encodeFrames({ width: 64, height: 36, fps: 20, frames }, [], 'mp4', join(dir, 'missing', 'x.mp4'))).rejects.toThrow(ToolError);
   });
 });

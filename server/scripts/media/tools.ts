@@ -12,10 +12,7 @@ export class ToolError extends Error {}
 /** Checks that the programs and the font are installed, naming the missing ones. */
 export async function checkTools(): Promise<void> {
   const missing: string[] = [];
-  for (const [program, args] of [
-    ['ffmpeg', ['-version']],
-    ['espeak-ng', ['--version']],
-  ] as const) {
+  for (const [program, args] of [['ffmpeg', ['-version']], ['espeak-ng', ['--version']]] as const) {
     if (!(await succeeds(program, [...args]))) missing.push(program);
   }
   if (!existsSync(FONT_BOLD)) missing.push(FONT_BOLD);
@@ -59,59 +56,14 @@ export interface RawVideo {
 export type VideoFormat = 'mp4' | 'gif' | 'png';
 
 /** Encodes raw RGB frames with a filter chain (e.g. drawtext) into an MP4, a GIF or a PNG. */
-export async function encodeFrames(
-  video: RawVideo,
-  filters: string[],
-  format: VideoFormat,
-  out: string,
-): Promise<void> {
-  const input = [
-    '-f',
-    'rawvideo',
-    '-pix_fmt',
-    'rgb24',
-    '-s',
-    `${video.width}x${video.height}`,
-    '-r',
-    String(video.fps),
-    '-i',
-    'pipe:0',
-  ];
+export async function encodeFrames(video: RawVideo, filters: string[], format: VideoFormat, out: string): Promise<void> {
+  const input = ['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${video.width}x${video.height}`, '-r', String(video.fps), '-i', 'pipe:0'];
   const chain = filters.length > 0 ? filters.join(',') : 'null';
   const output: Record<VideoFormat, string[]> = {
-    mp4: [
-      '-vf',
-      chain,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'slow',
-      '-tune',
-      'animation',
-      '-crf',
-      '30',
-      '-profile:v',
-      'main',
-      '-pix_fmt',
-      'yuv420p',
-      '-threads',
-      '1',
-      '-an',
-      '-movflags',
-      '+faststart',
-      ...BITEXACT,
-      '-f',
-      'mp4',
-    ],
-    gif: [
-      '-filter_complex',
-      `[0:v]${chain},split[a][b];[a]palettegen=max_colors=24:stats_mode=full[p];[b][p]paletteuse=dither=none`,
-      '-loop',
-      '0',
-      ...BITEXACT,
-      '-f',
-      'gif',
-    ],
+    mp4: ['-vf', chain, '-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation', '-crf', '30', '-profile:v', 'main',
+      '-pix_fmt', 'yuv420p', '-threads', '1', '-an', '-movflags', '+faststart', ...BITEXACT, '-f', 'mp4'],
+    gif: ['-filter_complex', `[0:v]${chain},split[a][b];[a]palettegen=max_colors=24:stats_mode=full[p];[b][p]paletteuse=dither=none`,
+      '-loop', '0', ...BITEXACT, '-f', 'gif'],
     png: ['-vf', chain, '-frames:v', '1', '-c:v', 'png', ...BITEXACT, '-f', 'image2', '-update', '1'],
   };
   const ffmpeg = spawn('ffmpeg', [...QUIET, ...input, ...output[format], out], { stdio: ['pipe', 'ignore', 'pipe'] });
@@ -137,35 +89,12 @@ export interface Speech {
 
 /** Speaks a text with espeak-ng into a mono 22 kHz MP3, trimmed of silence at both ends. */
 export async function speakToMp3(speech: Speech, out: string): Promise<void> {
-  const espeak = spawn('espeak-ng', ['-v', speech.voice, '-s', '150', '--stdout', speech.text], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const espeak = spawn('espeak-ng', ['-v', speech.voice, '-s', '150', '--stdout', speech.text], { stdio: ['ignore', 'pipe', 'pipe'] });
   const trim = 'silenceremove=start_periods=1:start_threshold=-50dB';
   const ffmpeg = spawn(
     'ffmpeg',
-    [
-      ...QUIET,
-      '-f',
-      'wav',
-      '-i',
-      'pipe:0',
-      '-af',
-      `${trim},areverse,${trim},areverse,apad=pad_dur=0.15`,
-      '-ac',
-      '1',
-      '-ar',
-      '22050',
-      '-c:a',
-      'libmp3lame',
-      '-b:a',
-      '32k',
-      ...BITEXACT,
-      '-id3v2_version',
-      '0',
-      '-f',
-      'mp3',
-      out,
-    ],
+    [...QUIET, '-f', 'wav', '-i', 'pipe:0', '-af', `${trim},areverse,${trim},areverse,apad=pad_dur=0.15`,
+      '-ac', '1', '-ar', '22050', '-c:a', 'libmp3lame', '-b:a', '32k', ...BITEXACT, '-id3v2_version', '0', '-f', 'mp3', out],
     { stdio: ['pipe', 'ignore', 'pipe'] },
   );
   ffmpeg.stdin!.on('error', () => undefined);
@@ -201,8 +130,7 @@ export interface DrawText {
 }
 
 export function drawText(t: DrawText): string {
-  if (t.literal !== undefined && !/^[A-Za-z ]+$/.test(t.literal))
-    throw new ToolError(`unsafe drawtext literal: ${t.literal}`);
+  if (t.literal !== undefined && !/^[A-Za-z ]+$/.test(t.literal)) throw new ToolError(`unsafe drawtext literal: ${t.literal}`);
   const parts = [
     `fontfile=${FONT_BOLD}`,
     t.textFile !== undefined ? `textfile=${t.textFile}` : `text=${t.literal}`,

@@ -9,7 +9,7 @@ import { soundRefused } from './soundStart';
 import { useEngineSelection } from './useEngineSelection';
 
 /** How long after asking the sound to play the slot looks whether it was refused. */
-export const REFUSAL_CHECK_MS = 400;
+const REFUSAL_CHECK_MS = 400;
 
 const selectAudio = (s: EngineState): AudioSlotInputs => s.audio;
 

@@ -1,7 +1,7 @@
 // Plays one day's session of a plan: the engine decides, the two media slots play, the
 // counters, controls and exercise cards show, and the feedback dialog ends the session.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
@@ -9,7 +9,7 @@ import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, M
 import { isNoAnswer } from '../core/connection';
 import { translator } from '../core/i18n/translator';
 import { getDemoMedia } from '../core/media/demoMedia';
-import { downloadMediaAsync, getFileURL } from '../core/media/mediaStore';
+import { downloadMediaAsync, downloadMediaFirst, getFileURL } from '../core/media/mediaStore';
 import { getPlayList } from '../core/media/playList';
 import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/navigation-types';
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
@@ -19,14 +19,14 @@ import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
 import { showToast, successFlashMessage } from '../core/toast';
 import AudioSlot from './AudioSlot';
-import { initialEngineState, type EngineSettings, type EngineState, type PlayerToast } from './engine';
+import { initialEngineState, isWaiting, type EngineSettings, type EngineState, type PlayerToast } from './engine';
 import { createEngineStore, type EngineStore } from './engineStore';
 import ExerciseCards from './ExerciseCards';
 import PlayerControls from './PlayerControls';
 import PlayerCounters from './PlayerCounters';
 import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
 import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
-import { startSessionDownloads } from './sessionDownloads';
+import { startSessionDownloads, startStepDownloads } from './sessionDownloads';
 import { quietInterruptedPlays } from './quietInterruptedPlays';
 import SessionFeedbackModal from './SessionFeedbackModal';
 import type { SoundStarter } from './audioSlotTypes';
@@ -45,6 +45,18 @@ export function videoHeight(texts: Pick<PlayerTexts, 'HEIGHT'>): number {
 }
 
 const selectOpen = (s: EngineState) => s.open;
+const selectWaiting = (s: EngineState) => isWaiting(s);
+
+/** Over the player while a file it needs cannot be had; the session resumes once it comes. */
+function WaitingCover({ store, height }: { store: EngineStore; height: number }) {
+  const waiting = useEngineSelection(store, selectWaiting);
+  if (!waiting) return null;
+  return (
+    <View style={[styles.waitingCover, { height }]} testID="waiting-for-network" accessibilityLiveRegion="polite" role="status">
+      <Text style={styles.waitingText}>{translator.t('message.WAITING_FOR_NETWORK')}</Text>
+    </View>
+  );
+}
 
 interface FeedbackDialogProps {
   store: EngineStore;
@@ -129,11 +141,17 @@ export default function ExercisePlayer() {
       day,
       ({ data }) => {
         const list = getPlayList({ data }, { disableExerciseDemo: DISABLE_EXERCISE_DEMO });
-        if (PLATFORM !== 'WEB') {
-          stopDownloads = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
-          if (!onScreen) stopDownloads(); // the screen went before the play data came
-        }
+        const stopSession = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
+        // A browser fetches one file after the other: the files of the exercise under way and of
+        // the next one go before the rest of the session's.
+        let stopSteps = () => {};
+        stopDownloads = () => {
+          stopSession();
+          stopSteps();
+        };
+        if (!onScreen) stopDownloads(); // the screen went before the play data came
         store.dispatch({ type: 'playList', playList: list });
+        if (onScreen && PLATFORM === 'WEB') stopSteps = startStepDownloads(store, data.baseMediaURL, downloadMediaFirst);
       },
       () => undefined,
     );
@@ -187,6 +205,7 @@ export default function ExercisePlayer() {
           </View>
         )}
       </View>
+      <WaitingCover store={store} height={videoHeight(texts)} />
       <AudioSlot store={store} playerRef={audioPlayer} onSoundRefused={onSoundRefused} />
       <PlayerCounters store={store} texts={texts} />
       <PlayerControls store={store} texts={texts} onPlayPause={handlePlayPause} />
@@ -206,4 +225,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   startContent: { paddingVertical: 10, paddingHorizontal: 8 },
+  // Over the video, or over the rest countdown that takes its place.
+  waitingCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  waitingText: { color: 'white', fontSize: 18, fontWeight: '700', textAlign: 'center' },
 });

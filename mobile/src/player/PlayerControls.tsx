@@ -5,11 +5,12 @@ import { Button } from 'react-native-paper';
 import type { PlayerTexts } from '../core/playerTexts';
 import { useOrangeTheme } from '../core/theme';
 import { touchTarget } from '../core/ui/touchTarget';
-import type { EngineState } from './engine';
+import { showsPause, type EngineState } from './engine';
 import type { EngineStore } from './engineStore';
 import { useEngineSelection } from './useEngineSelection';
 
-const selectPlaying = (s: EngineState) => s.playing;
+// "Pause" only while something plays or is about to: not while a medium is awaited.
+const selectPlaying = (s: EngineState) => showsPause(s);
 
 export interface PlayerControlsProps {
   store: EngineStore;

@@ -424,7 +424,7 @@ describe('a medium that cannot be had', () => {
     audio: d.state.audio.paused ? 'held' : 'plays',
   });
 
-  it.each<[string, Shorthand[], Shorthand[], ReturnType<typeof shown>]>([
+  it.each<[string, Shorthand[], string[], ReturnType<typeof shown>]>([
     ['holds both slots and the control reads Play while the count is awaited', ['waiting AUDIO'], ['paused'], { control: 'Play', video: 'held', audio: 'held' }],
     ['resumes both by itself once it is there', ['waiting AUDIO', 'ready AUDIO'], ['playing'], { control: 'Pause', video: 'plays', audio: 'plays' }],
     ['waits for every awaited slot before resuming', ['waiting VIDEO', 'waiting AUDIO', 'ready VIDEO'], [], { control: 'Play', video: 'held', audio: 'held' }],

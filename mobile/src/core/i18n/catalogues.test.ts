@@ -60,7 +60,7 @@ const MESSAGE_KEYS = [
   // Coaching screens.
   'ALLOWED_RANGE', 'REST_STEP', 'SHARE_PLAN_CODE', 'NO_SESSIONS',
   'NO_QUESTIONS_FOR_GOAL',
-  'REST_DAY', 'NO_CONNECTION', 'FEEDBACK_KEPT_OFFLINE',
+  'REST_DAY', 'NO_CONNECTION', 'FEEDBACK_KEPT_OFFLINE', 'WAITING_FOR_NETWORK',
 ];
 
 type Texts = Record<string, string>;
@@ -93,9 +93,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 157 label and 53 message names, each once', () => {
+  it('hold 157 label and 54 message names, each once', () => {
     expect(LABEL_KEYS).toHaveLength(157);
-    expect(MESSAGE_KEYS).toHaveLength(53);
+    expect(MESSAGE_KEYS).toHaveLength(54);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -213,6 +213,7 @@ const en = {
     REST_DAY: 'Rest day !!',
     NO_CONNECTION: 'No connection. Check your network and try again.',
     FEEDBACK_KEPT_OFFLINE: 'Feedback kept on this device: it is sent when you are back online',
+    WAITING_FOR_NETWORK: 'Waiting for the network…',
   },
 } as const;
 

@@ -215,6 +215,7 @@ const es: Catalogue = {
     REST_DAY: '¡Día de descanso !!',
     NO_CONNECTION: 'Sin conexión. Revisa tu red e inténtalo de nuevo.',
     FEEDBACK_KEPT_OFFLINE: 'Valoración guardada en este dispositivo: se enviará cuando vuelvas a estar en línea',
+    WAITING_FOR_NETWORK: 'Esperando a la red…',
   },
 };
 

@@ -215,6 +215,7 @@ const fr: Catalogue = {
     REST_DAY: 'Jour de repos !!',
     NO_CONNECTION: 'Pas de connexion. Vérifiez votre réseau et réessayez.',
     FEEDBACK_KEPT_OFFLINE: 'Avis gardé sur cet appareil : il sera envoyé dès votre retour en ligne',
+    WAITING_FOR_NETWORK: 'En attente du réseau…',
   },
 };
 

@@ -234,8 +234,8 @@ test('a network drop of 30 s in the middle of a set holds the session, which res
   });
   const playCall = page.waitForResponse((r) => /\/play$/.test(r.url()) && r.request().method() === 'GET');
   await control(page, 'Play').click();
-  const answer = (await (await playCall).json()) as { data: { exercisePlanExerciseGroups: { exercises: unknown[] }[] } };
-  const exercises = answer.data.exercisePlanExerciseGroups[0].exercises as (PlayedExercise & { exerciseId: number })[];
+  const answer = (await (await playCall).json()) as { exercisePlanExerciseGroups: { exercises: unknown[] }[] };
+  const exercises = answer.exercisePlanExerciseGroups[0].exercises as (PlayedExercise & { exerciseId: number })[];
   firstExerciseId = exercises[0].exerciseId;
   /** The count cues of an exercise, set by set, as the audio slot plays them. */
   const countsOf = (exercise: PlayedExercise) => exercise.sets.flatMap((set) => set.media.audios.map((a) => `/media/${a.url}`));
@@ -280,3 +280,51 @@ test('a network drop of 30 s in the middle of a set holds the session, which res
   const last = (await playedAudio(page)).slice(beforeLast).filter((p) => p.includes('/count/'));
   expect(last).toEqual(countsOf(exercises.at(-1)!));
 });
+
+/** Fails unless the element's box lies wholly inside the window (and, given, inside that box's width). */
+async function expectInside(page: Page, testId: string, within?: { x: number; width: number }) {
+  const box = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  const window = page.viewportSize()!;
+  expect(box, `${testId} is drawn`).not.toBeNull();
+  const { x, y, width, height } = box!;
+  const where = `${testId} at ${JSON.stringify(box)} in ${JSON.stringify(window)}`;
+  expect(height, where).toBeGreaterThan(0);
+  expect(y, where).toBeGreaterThanOrEqual(0);
+  expect(y + height, where).toBeLessThanOrEqual(window.height);
+  const left = within?.x ?? 0;
+  const right = within ? within.x + within.width : window.width;
+  expect(x, where).toBeGreaterThanOrEqual(left - 0.5);
+  expect(x + width, where).toBeLessThanOrEqual(right + 0.5);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the player shows its video, counters and controls without scrolling, and its cards inside the column', async ({ page, request }) => {
+      await signedInWithPlan(page, request);
+      await control(page, 'Play').click();
+      await expect(counter(page, 'reps-line')).toHaveText(/^Reps : 1 \//, { timeout: 20_000 });
+      await control(page, 'Pause').click();
+      await keepScreenshot(page, `player-${viewport.width}x${viewport.height}`);
+      for (const part of ['video-slot', 'player-counters', 'player-previous', 'player-play-pause', 'player-next', 'player-feedback']) {
+        await expectInside(page, part);
+      }
+      // The cards lie below the controls, to be scrolled to; they are no wider than the column.
+      const column = (await page.getByTestId('phone-frame').boundingBox())!;
+      const cards = page.locator('[data-testid^="exercise-card-"]');
+      expect(await cards.count()).toBeGreaterThan(0);
+      for (const card of await cards.all()) {
+        const box = (await card.boundingBox())!;
+        expect(box.x, `card at ${JSON.stringify(box)} in the column ${JSON.stringify(column)}`).toBeGreaterThanOrEqual(column.x - 0.5);
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+        const picture = (await card.getByRole('img').first().boundingBox())!;
+        expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      }
+    });
+  });
+}

@@ -1,7 +1,7 @@
 // Plays one day's session of a plan: the engine decides, the two media slots play, the
 // counters, controls and exercise cards show, and the feedback dialog ends the session.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
@@ -23,7 +23,7 @@ import { initialEngineState, isWaiting, type EngineSettings, type EngineState, t
 import { createEngineStore, type EngineStore } from './engineStore';
 import ExerciseCards from './ExerciseCards';
 import PlayerControls from './PlayerControls';
-import PlayerCounters from './PlayerCounters';
+import PlayerCounters, { RestCountdown } from './PlayerCounters';
 import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
 import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
 import { startSessionDownloads, startStepDownloads } from './sessionDownloads';
@@ -42,6 +42,20 @@ const ENGINE_SETTINGS: EngineSettings = {
 /** The video slot is taller on tall windows. */
 export function videoHeight(texts: Pick<PlayerTexts, 'HEIGHT'>): number {
   return texts.HEIGHT > 900 ? 500 : 300;
+}
+
+/** Below this window height (a phone on its side) the counters and controls are drawn compact. */
+export const COMPACT_WINDOW_HEIGHT = 600;
+export const MIN_MEDIA_HEIGHT = 120;
+
+/**
+ * The height of the video (or the rest countdown in its place): the preferred one, or less where
+ * the counters and controls under it would otherwise be pushed out of the screen. Unmeasured
+ * (0) parts leave the preferred height.
+ */
+export function fittedMediaHeight(preferred: number, screenHeight: number, belowHeight: number): number {
+  if (screenHeight <= 0 || belowHeight <= 0) return preferred;
+  return Math.max(MIN_MEDIA_HEIGHT, Math.min(preferred, Math.floor(screenHeight - belowHeight)));
 }
 
 const selectOpen = (s: EngineState) => s.open;
@@ -123,6 +137,14 @@ export default function ExercisePlayer() {
   const { colors } = useOrangeTheme();
   const audioPlayer = useRef<SoundStarter | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
+  const compact = useWindowDimensions().height < COMPACT_WINDOW_HEIGHT;
+  const [screenHeight, setScreenHeight] = useState(0);
+  // The tallest the counters and controls have been in this window shape: the video does not
+  // jump with each phase.
+  const [below, setBelow] = useState({ compact, height: 0 });
+  const mediaHeight = fittedMediaHeight(videoHeight(texts), screenHeight, below.compact === compact ? below.height : 0);
+  const measureBelow = (height: number) =>
+    setBelow((before) => ({ compact, height: before.compact === compact ? Math.max(before.height, height) : height }));
 
   useEffect(() => quietInterruptedPlays(), []);
 
@@ -181,9 +203,14 @@ export default function ExercisePlayer() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}
+    >
       <View>
-        <VideoSlot store={store} height={videoHeight(texts)} />
+        <VideoSlot store={store} height={mediaHeight} />
+        <RestCountdown store={store} height={mediaHeight} />
         {soundRefused && (
           <View style={styles.startCover}>
             <Button
@@ -205,10 +232,12 @@ export default function ExercisePlayer() {
           </View>
         )}
       </View>
-      <WaitingCover store={store} height={videoHeight(texts)} />
+      <WaitingCover store={store} height={mediaHeight} />
       <AudioSlot store={store} playerRef={audioPlayer} onSoundRefused={onSoundRefused} />
-      <PlayerCounters store={store} texts={texts} />
-      <PlayerControls store={store} texts={texts} onPlayPause={handlePlayPause} />
+      <View onLayout={(e) => measureBelow(e.nativeEvent.layout.height)}>
+        <PlayerCounters store={store} texts={texts} compact={compact} />
+        <PlayerControls store={store} texts={texts} onPlayPause={handlePlayPause} compact={compact} />
+      </View>
       <ExerciseCards store={store} texts={texts} />
       <FeedbackDialog store={store} texts={texts} planId={planId} day={day} sessionStartTime={sessionStartTime} />
     </ScrollView>

@@ -1,4 +1,5 @@
-// Previous, Play/Pause, Next and Feedback, in two rows of two; always enabled.
+// Previous, Play/Pause, Next and Feedback, in two rows of two (one row of four in a short
+// window); always enabled.
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -16,17 +17,21 @@ export interface PlayerControlsProps {
   store: EngineStore;
   texts: PlayerTexts;
   onPlayPause: () => void;
+  /** A short window: the four controls in one row. */
+  compact?: boolean;
 }
 
-export default function PlayerControls({ store, texts, onPlayPause }: PlayerControlsProps) {
+export default function PlayerControls({ store, texts, onPlayPause, compact = false }: PlayerControlsProps) {
   const playing = useEngineSelection(store, selectPlaying);
   const { colors } = useOrangeTheme();
   const control = (label: string, onPress: () => void, testID: string) => (
     <Button
+      key={testID}
       mode="contained"
       testID={testID}
       style={styles.control}
       contentStyle={touchTarget.buttonContent}
+      labelStyle={compact ? styles.compactLabel : undefined}
       buttonColor={colors.buttonPrimaryBackground}
       textColor={colors.buttonPrimaryText}
       onPress={onPress}
@@ -34,16 +39,28 @@ export default function PlayerControls({ store, texts, onPlayPause }: PlayerCont
       {label}
     </Button>
   );
+  const first = [
+    control(texts.PREVIOUS, () => store.dispatch({ type: 'previous' }), 'player-previous'),
+    control(playing ? texts.PAUSE : texts.PLAY, onPlayPause, 'player-play-pause'),
+  ];
+  const second = [
+    control(texts.NEXT, () => store.dispatch({ type: 'next' }), 'player-next'),
+    control(texts.FEEDBACK, () => store.dispatch({ type: 'feedbackOpen' }), 'player-feedback'),
+  ];
+  if (compact) {
+    return (
+      <View style={styles.controls}>
+        <View style={styles.row}>
+          {first}
+          {second}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.controls}>
-      <View style={styles.row}>
-        {control(texts.PREVIOUS, () => store.dispatch({ type: 'previous' }), 'player-previous')}
-        {control(playing ? texts.PAUSE : texts.PLAY, onPlayPause, 'player-play-pause')}
-      </View>
-      <View style={styles.row}>
-        {control(texts.NEXT, () => store.dispatch({ type: 'next' }), 'player-next')}
-        {control(texts.FEEDBACK, () => store.dispatch({ type: 'feedbackOpen' }), 'player-feedback')}
-      </View>
+      <View style={styles.row}>{first}</View>
+      <View style={styles.row}>{second}</View>
     </View>
   );
 }
@@ -52,4 +69,5 @@ const styles = StyleSheet.create({
   controls: { paddingHorizontal: 8 },
   row: { flexDirection: 'row' },
   control: { flex: 1, margin: 6, borderRadius: 8 },
+  compactLabel: { marginHorizontal: 4 },
 });

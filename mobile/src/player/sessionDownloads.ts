@@ -67,9 +67,12 @@ export function startStepDownloads(store: EngineStore, baseUrl: string, download
     const { playJSON, playingExerciseIndex } = store.getState();
     if (!playJSON || playingExerciseIndex === current) return;
     current = playingExerciseIndex;
-    const steps = [playJSON[playingExerciseIndex], playJSON[playingExerciseIndex + 1]].filter((r): r is ExerciseRecord => !!r);
-    const batches = steps.map(exerciseMedia);
-    downloadFirst(batches.flatMap((b) => b.videos), batches.flatMap((b) => b.audios), baseUrl);
+    // Each batch goes ahead of those before it: the next exercise's first, then the current one's.
+    for (const record of [playJSON[playingExerciseIndex + 1], playJSON[playingExerciseIndex]]) {
+      if (!record) continue;
+      const { videos, audios } = exerciseMedia(record);
+      downloadFirst(videos, audios, baseUrl);
+    }
   };
   const unsubscribe = store.subscribe(onChange);
   onChange();

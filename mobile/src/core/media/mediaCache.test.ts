@@ -184,16 +184,31 @@ describe('fetching ahead', () => {
     expect(browser.fetched).toEqual(['m/clip.mp4', 'm/count_2.mp3', 'm/count_1.mp3']);
   });
 
-  it('when the network drops, waits and goes on with the same file once it is back', async () => {
+  it('when the network drops, waits, and fetches what it could not have once the network is back', async () => {
     const { browser, media } = fakeBrowser();
     browser.online = false;
     media.prefetch(['m/clip.mp4', 'm/count_1.mp3']);
     await settle();
-    expect(browser.fetched).toEqual(['m/clip.mp4']);
+    expect(browser.fetched).toEqual(['m/clip.mp4', 'm/count_1.mp3']);
+    await settle();
+    expect(browser.fetched).toHaveLength(2); // no try again until the network is back or the wait is over
     browser.goOnline();
     await settle();
-    expect(browser.fetched).toEqual(['m/clip.mp4', 'm/clip.mp4', 'm/count_1.mp3']);
+    expect(browser.fetched).toEqual(['m/clip.mp4', 'm/count_1.mp3', 'm/clip.mp4', 'm/count_1.mp3']);
     expect(browser.kept.size).toBe(2);
+  });
+
+  it('a file that fails for now goes behind the others, which are fetched meanwhile', async () => {
+    const { browser, media } = fakeBrowser();
+    browser.status.set('m/clip.mp4', 503);
+    media.prefetch(['m/clip.mp4', 'm/count_1.mp3', 'm/count_2.mp3']);
+    await settle();
+    expect(browser.fetched).toEqual(['m/clip.mp4', 'm/count_1.mp3', 'm/count_2.mp3', 'm/clip.mp4']);
+    expect([...browser.kept.keys()]).toEqual(['m/count_1.mp3', 'm/count_2.mp3']);
+    browser.status.delete('m/clip.mp4');
+    browser.runTimers();
+    await settle();
+    expect(browser.kept.get('m/clip.mp4')).toBe('CLIP');
   });
 
   it('a slot asking for a file under way shares its transfer', async () => {

@@ -130,15 +130,24 @@ export function createMediaCache(facility: MediaCacheFacility): MediaCache {
   async function runQueue(): Promise<void> {
     running = true;
     const store = await cache();
+    // Files that could not be had in a row: when every queued file has failed, the network is
+    // down and the queue waits for it; a single file that fails goes to the back meanwhile.
+    let failedInARow = 0;
     while (store && queue.length > 0) {
       const url = queue[0];
-      if ((await cached(store, url)) === 'unavailable') {
-        // The network is down: the queue waits for it, then goes on with the same file.
-        await new Promise<void>((resume) => retryLater(resume));
-        continue;
-      }
+      const outcome = await cached(store, url);
       const at = queue.indexOf(url);
       if (at >= 0) queue.splice(at, 1);
+      if (outcome !== 'unavailable') {
+        failedInARow = 0;
+        continue;
+      }
+      if (!queue.includes(url)) queue.push(url);
+      failedInARow += 1;
+      if (failedInARow >= queue.length) {
+        failedInARow = 0;
+        await new Promise<void>((resume) => retryLater(resume));
+      }
     }
     // Without Cache Storage nothing can be kept ahead.
     queue.length = 0;

@@ -9,7 +9,7 @@
 // port); without a display it runs itself under xvfb-run. Prints one line per check and a
 // closing "N passed, N failed" line; exits 1 when a check failed.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,7 @@ const MINI_BROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gn
 /** Media play this much faster, as in the Chromium suite. */
 const SPEED = 2;
 const PLAY_LIMIT_MS = 240_000;
+const STALL_MS = 30_000;
 
 if (!process.env.DISPLAY) {
   const self = fileURLToPath(import.meta.url);
@@ -80,7 +81,9 @@ async function newUserWithPlan(baseUrl, serverLog) {
 // ---- the browser ----
 
 async function startDriver() {
-  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], { stdio: ['ignore', 'inherit', 'inherit'] });
+  // WebKit's own warnings (missing GStreamer extras, no session bus) go to a log of the run.
+  const log = openSync(path.join(work, 'webkit.log'), 'a');
+  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], { stdio: ['ignore', log, log] });
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${driver.exitCode}`);
@@ -181,6 +184,8 @@ async function main() {
     let tapShown = false;
     const until = Date.now() + PLAY_LIMIT_MS;
     let reached = false;
+    let lastClocks = '';
+    let lastMove = Date.now();
     while (Date.now() < until) {
       const tap = await shown(browser, 'tap-to-start');
       if (tap && !tapShown) {
@@ -192,12 +197,31 @@ async function main() {
         reached = true;
         break;
       }
+      // A session whose clocks stand for 30 s (and waits for no press) has stopped.
+      const clocks = `${await textOf(browser, 'exercise-time-line')} ${await textOf(browser, 'rest-to-go')}`;
+      if (clocks !== lastClocks || tap) {
+        lastClocks = clocks;
+        lastMove = Date.now();
+      } else if (Date.now() - lastMove > STALL_MS) {
+        break;
+      }
       await sleep(300);
     }
     const { started, refused } = await browser.executeScript(() => window.__webkitRun);
     const playsInline = await browser.executeScript(() => document.querySelector('video')?.hasAttribute('playsinline') ?? false);
 
-    check('the first two exercises play to their end', reached, reached ? '' : `still on "${await textOf(browser, 'exercise-name')}"`);
+    const picture = path.join(work, 'webkit-player.png');
+    writeFileSync(picture, await browser.takeScreenshot(), 'base64');
+    const media = await browser.executeScript(() => {
+      const video = document.querySelector('video');
+      const last = window.__webkitRun.started.at(-1);
+      return {
+        video: video && { paused: video.paused, ended: video.ended, loop: video.loop, time: video.currentTime, ready: video.readyState, error: video.error?.code },
+        last,
+      };
+    });
+    const where = `on "${await textOf(browser, 'exercise-name')}", ${await textOf(browser, 'reps-line')}, ${JSON.stringify(media)}; picture ${picture}`;
+    check('the first two exercises play to their end', reached, reached ? '' : `still ${where}`);
     check('"Tap to start" shows at most once', taps <= 1, `${taps} time(s)`);
     const counts = started.filter((m) => m.kind === 'AUDIO' && m.src.includes('/count/')).map((m) => m.src);
     const expected = exercises

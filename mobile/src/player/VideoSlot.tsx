@@ -11,6 +11,8 @@ import type { EngineStore } from './engineStore';
 import { useEngineSelection } from './useEngineSelection';
 
 export const PROGRESS_INTERVAL_SECONDS = 0.5;
+/** How near its end a clip's time counts as its end. */
+const END_SLACK_SECONDS = 0.05;
 
 const selectVideo = (s: EngineState): VideoSlotInputs => s.video;
 const selectHidden = (s: EngineState): boolean => s.currentState === 'BREAK';
@@ -88,12 +90,27 @@ export default function VideoSlot({ store, height }: VideoSlotProps) {
       initial: madeWith,
     });
     media.current = slotMedia;
-    // The reports of a clip that is being replaced are not the new clip's.
+    // A clip whose repeat was switched off while it played can stand at its end without an end
+    // event (WebKit). A clip not repeated that stands at its end for two reports with no end
+    // event since its time was last short of its end has ended.
+    let endSeen = false;
+    let reportsAtEnd = 0;
     const progress = player.addListener('timeUpdate', ({ currentTime }) => {
-      if (!slotMedia.pending()) store.dispatch({ type: 'progress', time: currentTime });
+      // The reports of a clip that is being replaced are not the new clip's.
+      if (slotMedia.pending()) return;
+      store.dispatch({ type: 'progress', time: currentTime });
+      const atEnd = !player.loop && player.duration > 0 && currentTime >= player.duration - END_SLACK_SECONDS;
+      reportsAtEnd = atEnd ? reportsAtEnd + 1 : 0;
+      if (!atEnd) endSeen = false;
+      if (reportsAtEnd >= 2 && !endSeen) {
+        endSeen = true;
+        store.dispatch({ type: 'videoEnd' });
+      }
     });
     const end = player.addListener('playToEnd', () => {
-      if (!slotMedia.pending()) store.dispatch({ type: 'videoEnd' });
+      if (slotMedia.pending()) return;
+      endSeen = true;
+      store.dispatch({ type: 'videoEnd' });
     });
     return () => {
       progress.remove();

@@ -243,7 +243,7 @@ async function main() {
 try {
   await main();
 } catch (failure) {
-  check('the WebKit run', false, failure instanceof Error ? failure.message : String(failure));
+  check('the WebKit run', false, failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure));
 }
 const failed = results.filter((passed) => !passed).length;
 console.log(`webkit: ${results.length - failed} passed, ${failed} failed`);

@@ -1,4 +1,4 @@
-/* global window, document, location, HTMLMediaElement */
+/* global window, document, location, HTMLMediaElement, Audio */
 // The player in WebKit: Debian's WebKitGTK MiniBrowser, driven through WebKitWebDriver with
 // selenium-webdriver, under Safari's autoplay policy (muted video may start by itself; sound
 // only after a press on the page). A new user plays the first two exercises of today's session:
@@ -142,6 +142,20 @@ async function shown(driver, testId) {
   return undefined;
 }
 
+/** Presses an element once nothing covers it any more (the loading overlay goes after a moment). */
+async function pressWhenFree(element) {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    try {
+      await element.click();
+      return;
+    } catch (failure) {
+      if (failure?.name !== 'ElementClickInterceptedError' || Date.now() > deadline) throw failure;
+      await sleep(300);
+    }
+  }
+}
+
 async function textOf(driver, testId) {
   const element = await shown(driver, testId);
   return element ? (await element.getText()).trim() : '';
@@ -175,8 +189,16 @@ async function main() {
     let play;
     while (!(play = await shown(browser, 'play-day')) && Date.now() < deadline) await sleep(300);
     if (!play) throw new Error('the day view showed no Play');
+    // The policy holds: a sound started with no press on the page is refused.
+    const unpressed = await browser.executeAsyncScript((src, done) => {
+      new Audio(src).play().then(
+        () => done('played'),
+        (error) => done(error.name),
+      );
+    }, `${baseUrl}/media/common/audio/1/count/1.mp3`);
+    check('Safari\'s autoplay policy refuses a sound started without a press', unpressed === 'NotAllowedError', unpressed);
     await browser.executeScript(watchMedia, SPEED);
-    await play.click();
+    await pressWhenFree(play);
 
     // Plays until the third exercise starts; every appearance of "Tap to start" is pressed.
     const third = exercises[2]?.displayName;
@@ -190,7 +212,7 @@ async function main() {
       const tap = await shown(browser, 'tap-to-start');
       if (tap && !tapShown) {
         taps += 1;
-        await tap.click().catch(() => undefined);
+        await pressWhenFree(tap).catch(() => undefined);
       }
       tapShown = !!tap;
       if (third && (await textOf(browser, 'exercise-name')) === third) {

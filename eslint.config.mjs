@@ -1,14 +1,16 @@
 // One lint configuration for the whole repository: `npm run lint` from the root.
 import js from '@eslint/js';
-import { defineConfig } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const ASSET_FILE = '\\.(png|jpe?g|gif|webp|svg|ttf|otf|mp3|mp4)$';
 const FEATURES = ['account', 'goals', 'player', 'plans', 'library', 'settings'];
-const ICONS_MESSAGE = 'Draw icons with core/ui/icons, which fetches the icon sets (add one in core/ui/iconSets) when an icon is first drawn.';
-const ZOD_MESSAGE = 'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
+const ICONS_MESSAGE =
+  'Draw icons with core/ui/icons, which fetches the icon sets (add one in core/ui/iconSets) when an icon is first drawn.';
+const ZOD_MESSAGE =
+  'Write form rules as schema builders and check them with lazyZodResolver (core/validation): zod is fetched on demand.';
 
 /** Refuses relative imports that climb into one of the named folders of mobile/src. */
 function forbidFolders(folders, message) {
@@ -102,7 +104,10 @@ export default defineConfig(
   // Import boundaries in the app: core at the bottom, features beside each other, app/ on top.
   {
     files: ['mobile/src/core/**/*.{ts,tsx}'],
-    rules: forbidFolders([...FEATURES, 'app'], 'core/ is below every feature and app/: move the shared part into core/.'),
+    rules: forbidFolders(
+      [...FEATURES, 'app'],
+      'core/ is below every feature and app/: move the shared part into core/.',
+    ),
   },
   ...FEATURES.map((feature) => ({
     files: [`mobile/src/${feature}/**/*.{ts,tsx}`],
@@ -116,13 +121,22 @@ export default defineConfig(
   // them directly would put them back into the script every visitor loads first.
   {
     files: ['mobile/src/**/*.{ts,tsx}', 'mobile/index.ts'],
-    ignores: ['mobile/src/core/validation/zodKit.ts', 'mobile/src/core/ui/iconSets.ts', 'mobile/src/**/*.test.{ts,tsx}', 'mobile/src/test/**'],
+    ignores: [
+      'mobile/src/core/validation/zodKit.ts',
+      'mobile/src/core/ui/iconSets.ts',
+      'mobile/src/**/*.test.{ts,tsx}',
+      'mobile/src/test/**',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
-            ...['zod', '@hookform/resolvers/zod'].map((name) => ({ name, allowTypeImports: true, message: ZOD_MESSAGE })),
+            ...['zod', '@hookform/resolvers/zod'].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: ZOD_MESSAGE,
+            })),
             { name: '@expo/vector-icons', allowTypeImports: true, message: ICONS_MESSAGE },
           ],
           patterns: [

@@ -7,9 +7,9 @@
 // `requests` is a list of { method, path, headers, body } sent in turn (each thread starts
 // at its own place in it); `bytes` counts the answers' bodies as they came over the wire.
 import http from 'node:http';
-import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
 export async function drive({ base, requests, connections, threads, seconds, count }) {
   const threadCount = Math.max(1, Math.min(threads, connections));
@@ -17,7 +17,8 @@ export async function drive({ base, requests, connections, threads, seconds, cou
   const parts = await Promise.all(
     Array.from({ length: threadCount }, (_, index) => {
       const share = Math.floor(connections / threadCount) + (index < connections % threadCount ? 1 : 0);
-      const countShare = count === undefined ? undefined : Math.floor(count / threadCount) + (index < count % threadCount ? 1 : 0);
+      const countShare =
+        count === undefined ? undefined : Math.floor(count / threadCount) + (index < count % threadCount ? 1 : 0);
       return new Promise((resolve, reject) => {
         const worker = new Worker(fileURLToPath(import.meta.url), {
           workerData: { base, requests, connections: share, seconds, count: countShare, offset: index * 7919 },

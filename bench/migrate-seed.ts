@@ -2,6 +2,7 @@
 // loaded, and prints one JSON line ({fresh, existing}: milliseconds per run).
 // Usage: tsx bench/migrate-seed.ts <directory> <runs>
 import path from 'node:path';
+
 import { openDatabase } from '../server/src/db/database.js';
 import { migrateToLatest } from '../server/src/db/migrate.js';
 import { seed } from '../server/src/db/seed/index.js';

@@ -119,7 +119,11 @@ async function main(): Promise<void> {
   };
   const final = replay();
   const expected = recorded.driver.state;
-  if (!final.open || final.playingExerciseIndex !== expected.playingExerciseIndex || final.playedSessionDuration !== expected.playedSessionDuration) {
+  if (
+    !final.open ||
+    final.playingExerciseIndex !== expected.playingExerciseIndex ||
+    final.playedSessionDuration !== expected.playedSessionDuration
+  ) {
     throw new Error('replaying the recorded events did not end where the recording did');
   }
   for (let i = 0; i < 3; i++) replay(); // warm-up
@@ -152,7 +156,9 @@ async function main(): Promise<void> {
       `(reports every 500 ms, ends, audio ends, controls); ${runs} runs of the pure engine over the recorded events`,
   );
   console.log(`  median ${figures.medianMs.toFixed(2)} ms (target < 50 ms), best ${figures.bestMs.toFixed(2)} ms`);
-  console.log(`  recording drive (engine, test driver, simulated media): ${Math.round(figures.driveEventsPerSecond).toLocaleString('en')} events/s`);
+  console.log(
+    `  recording drive (engine, test driver, simulated media): ${Math.round(figures.driveEventsPerSecond).toLocaleString('en')} events/s`,
+  );
 }
 
 main().catch((err: unknown) => {

@@ -14,13 +14,17 @@ export const PLAYER_TARGETS = {
 };
 
 export async function playerPart({ tmp, run }) {
-  const engine = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/player-engine.ts', '20', '15', '--json']));
+  const engine = JSON.parse(
+    await run(process.execPath, ['--import', 'tsx', 'bench/player-engine.ts', '20', '15', '--json']),
+  );
   console.log(
     `\nPlayer engine (bench/player-engine.ts): a session of ${engine.exercises} exercises x ${engine.setsPerExercise} sets x ` +
       `${engine.repetitions / engine.setsPerExercise} repetitions, ${engine.mediaMinutes.toFixed(1)} min of media, ${engine.events} events, ` +
       `replayed through the pure engine ${engine.runs} times`,
   );
-  console.log(`  median ${engine.medianMs.toFixed(2)} ms, best ${engine.bestMs.toFixed(2)} ms; the recording drive ${Math.round(engine.driveEventsPerSecond).toLocaleString('en')} events/s`);
+  console.log(
+    `  median ${engine.medianMs.toFixed(2)} ms, best ${engine.bestMs.toFixed(2)} ms; the recording drive ${Math.round(engine.driveEventsPerSecond).toLocaleString('en')} events/s`,
+  );
 
   // The screen benchmarks write their figures into a folder of their own; jest's output is not read.
   const out = fs.mkdtempSync(path.join(tmp, 'player-'));

@@ -12,7 +12,10 @@ async function main(): Promise<void> {
     console.error('usage: tsx bench/playlist.ts <playList module> <answer json file> <runs>');
     process.exit(2);
   }
-  const loaded = (await import(pathToFileURL(modulePath).href)) as { getPlayList?: GetPlayList; default?: { getPlayList?: GetPlayList } };
+  const loaded = (await import(pathToFileURL(modulePath).href)) as {
+    getPlayList?: GetPlayList;
+    default?: { getPlayList?: GetPlayList };
+  };
   const getPlayList = loaded.getPlayList ?? loaded.default?.getPlayList;
   if (typeof getPlayList !== 'function') throw new Error('the module exports no getPlayList');
   const answer: unknown = JSON.parse(fs.readFileSync(answerFile, 'utf8'));

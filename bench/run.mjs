@@ -51,12 +51,13 @@ import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { performance } from 'node:perf_hooks';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { drive } from './load.mjs';
-import { playerPart as playerFigures, PLAYER_TARGETS } from './player.mjs';
+import { PLAYER_TARGETS, playerPart as playerFigures } from './player.mjs';
 import { webPart } from './web.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,7 +115,8 @@ function readOptions() {
     if (!Number.isInteger(n) || n < min || n > max) fail(`--${name} must be a whole number from ${min} to ${max}`);
     return n;
   };
-  if (values.only && !['startup', 'load', 'workers', 'web', 'player'].includes(values.only)) fail('--only must be startup, load, workers, web or player');
+  if (values.only && !['startup', 'load', 'workers', 'web', 'player'].includes(values.only))
+    fail('--only must be startup, load, workers, web or player');
   return {
     users: whole('users', 1, 10_000),
     connections: whole('connections', 1, 1000),
@@ -158,7 +160,14 @@ function track(child) {
 /** The server as `npm start` runs it (the built bundle), or through tsx (`how: 'tsx'`). */
 async function startServer(dbFile, { workers = 1, how = 'built' } = {}) {
   const port = await freePort();
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: `sqlite:${dbFile}`, NODE_ENV: 'development', WORKERS: String(workers) };
+  const env = {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATABASE_URL: `sqlite:${dbFile}`,
+    NODE_ENV: 'development',
+    WORKERS: String(workers),
+  };
   delete env.SMTP_URL;
   delete env.PUBLIC_URL;
   const args = how === 'tsx' ? ['--import', 'tsx', 'server/src/main.ts'] : ['server/dist/main.js'];
@@ -171,7 +180,11 @@ async function startServer(dbFile, { workers = 1, how = 'built' } = {}) {
   const base = `http://127.0.0.1:${port}`;
   let gone = null;
   child.exited.then((how) => (gone = how));
-  await waitHealthy(base, () => gone && `server exited (${gone.code ?? gone.signal}) before it was healthy:\n${stderr}`, child);
+  await waitHealthy(
+    base,
+    () => gone && `server exited (${gone.code ?? gone.signal}) before it was healthy:\n${stderr}`,
+    child,
+  );
   return { child, base, startupMs: performance.now() - started };
 }
 
@@ -252,14 +265,24 @@ function run(command, args) {
     child.stderr.on('data', (c) => (err += c));
     child.once('exit', (code) => {
       if (code === 0) resolve(out);
-      else reject(new Error(`${args.find((a) => a.includes('bench/') || a.includes('scripts/')) ?? command} failed (${code}): ${err}`));
+      else
+        reject(
+          new Error(
+            `${args.find((a) => a.includes('bench/') || a.includes('scripts/')) ?? command} failed (${code}): ${err}`,
+          ),
+        );
     });
   });
 }
 
 async function startBareServer(answersFile) {
   const port = await freePort();
-  const child = track(spawn(process.execPath, ['bench/bare-server.mjs', String(port), answersFile], { cwd: repoDir, stdio: ['ignore', 'pipe', 'inherit'] }));
+  const child = track(
+    spawn(process.execPath, ['bench/bare-server.mjs', String(port), answersFile], {
+      cwd: repoDir,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }),
+  );
   await new Promise((resolve, reject) => {
     child.stdout.on('data', (c) => String(c).includes('ready') && resolve());
     child.exited.then(() => reject(new Error('the bare Fastify server exited')));
@@ -290,7 +313,8 @@ function summarise(result) {
 
 function table(headers, rows) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
   console.log(line(headers));
   for (const r of rows) console.log(line(r));
 }
@@ -333,15 +357,39 @@ async function startupPart(tmp, options) {
       memory.push(memoryOf(b.child.pid));
       await stopProcess(b.child);
     }
-    rows.push([name, ms(median(fresh)), ms(median(existing)), ms(Math.min(...existing)), ms(Math.max(...existing)), median(memory).toFixed(0), options.startups]);
-    if (!how.how) target(`start-up to a healthy /health, existing database, ${name}`, `${ms(median(existing))} ms`, `< ${TARGETS.startupMs} ms`, median(existing) < TARGETS.startupMs);
+    rows.push([
+      name,
+      ms(median(fresh)),
+      ms(median(existing)),
+      ms(Math.min(...existing)),
+      ms(Math.max(...existing)),
+      median(memory).toFixed(0),
+      options.startups,
+    ]);
+    if (!how.how)
+      target(
+        `start-up to a healthy /health, existing database, ${name}`,
+        `${ms(median(existing))} ms`,
+        `< ${TARGETS.startupMs} ms`,
+        median(existing) < TARGETS.startupMs,
+      );
   }
-  const inProcess = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/migrate-seed.ts', tmp, String(Math.max(options.startups, 5))]));
-  console.log('\nStart-up: process start to a healthy /health (ms), and the resident memory of the process tree once healthy');
+  const inProcess = JSON.parse(
+    await run(process.execPath, [
+      '--import',
+      'tsx',
+      'bench/migrate-seed.ts',
+      tmp,
+      String(Math.max(options.startups, 5)),
+    ]),
+  );
+  console.log(
+    '\nStart-up: process start to a healthy /health (ms), and the resident memory of the process tree once healthy',
+  );
   table(['server', 'fresh db', 'existing db', 'min', 'max', 'RSS MB', 'runs'], rows);
   console.log(
     `  migrate + seed alone (warm, in process): fresh ${ms(median(inProcess.fresh))} ms, existing ${ms(median(inProcess.existing))} ms; ` +
-      'the rest is Node loading the server and Fastify compiling the routes\' schemas',
+      "the rest is Node loading the server and Fastify compiling the routes' schemas",
   );
 }
 
@@ -350,7 +398,9 @@ async function startupPart(tmp, options) {
 /** Users with one plan each, made through the app's own routes: user i commits to goal i mod goals. */
 async function preparePlans(base, dbFile, options) {
   const usersStarted = performance.now();
-  const tokens = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, String(options.users)]));
+  const tokens = JSON.parse(
+    await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, String(options.users)]),
+  );
   const usersMs = performance.now() - usersStarted;
   const auth = (token) => ({ authorization: `Bearer ${token}` });
   const workouts = await fetch(`${base}/api/v2/workouts`, { headers: auth(tokens[0]) });
@@ -371,17 +421,30 @@ async function preparePlans(base, dbFile, options) {
   });
   if (commitment.failures) throw new Error(`commitments failed: ${commitment.firstFailure}`);
   const planIds = [];
-  for (const token of tokens) planIds.push((await (await fetch(`${base}/api/v2/exerciseplan/plans`, { headers: auth(token) })).json())[0].planId);
+  for (const token of tokens)
+    planIds.push((await (await fetch(`${base}/api/v2/exerciseplan/plans`, { headers: auth(token) })).json())[0].planId);
   return { tokens, planIds, goalIds, usersMs, commitment: summarise(commitment) };
 }
 
 function hotCalls({ tokens, planIds }) {
-  const get = (path, token) => ({ method: 'GET', path, headers: { authorization: `Bearer ${token}`, 'accept-encoding': ACCEPT_ENCODING } });
+  const get = (path, token) => ({
+    method: 'GET',
+    path,
+    headers: { authorization: `Bearer ${token}`, 'accept-encoding': ACCEPT_ENCODING },
+  });
   const perUser = (make) => tokens.map((token, i) => make(token, planIds[i], i));
   return [
     { name: 'GET v2/workouts', requests: perUser((token) => get('/api/v2/workouts', token)) },
-    { name: 'GET .../recommendedDate/<day>/view', key: 'view', requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/view`, token)) },
-    { name: 'GET .../recommendedDate/<day>/play', key: 'play', requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/play`, token)) },
+    {
+      name: 'GET .../recommendedDate/<day>/view',
+      key: 'view',
+      requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/view`, token)),
+    },
+    {
+      name: 'GET .../recommendedDate/<day>/play',
+      key: 'play',
+      requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/play`, token)),
+    },
     {
       name: 'POST exerciseplan/plans/<id>/feedback',
       count: tokens.length * FEEDBACK_POSTS_PER_USER,
@@ -390,8 +453,19 @@ function hotCalls({ tokens, planIds }) {
         return {
           method: 'POST',
           path: `/api/exerciseplan/plans/${planIds[i]}/feedback`,
-          headers: { authorization: `Bearer ${tokens[i]}`, 'content-type': 'application/json', 'accept-encoding': ACCEPT_ENCODING },
-          body: JSON.stringify({ planIdentity: planIds[i], feedback: 4, mood: 3, pain: 2, exerciseFeedbacks: [], sessionStartTime: DAY + n }),
+          headers: {
+            authorization: `Bearer ${tokens[i]}`,
+            'content-type': 'application/json',
+            'accept-encoding': ACCEPT_ENCODING,
+          },
+          body: JSON.stringify({
+            planIdentity: planIds[i],
+            feedback: 4,
+            mood: 3,
+            pain: 2,
+            exerciseFeedbacks: [],
+            sessionStartTime: DAY + n,
+          }),
         };
       }),
     },
@@ -420,10 +494,16 @@ async function recordAnswers(base, calls, file) {
     const res = await getRaw(base + sample.path, sample.headers);
     if (res.status !== 200) throw new Error(`${sample.path} answered ${res.status}`);
     const encoding = res.headers['content-encoding'];
-    const plain = encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
+    const plain =
+      encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
     call.bare = `/bare/${answers.length}`;
     call.plainKb = plain.length / 1024;
-    answers.push({ path: call.bare, contentType: res.headers['content-type'], contentEncoding: encoding, bodyBase64: res.body.toString('base64') });
+    answers.push({
+      path: call.bare,
+      contentType: res.headers['content-type'],
+      contentEncoding: encoding,
+      bodyBase64: res.body.toString('base64'),
+    });
   }
   fs.writeFileSync(file, JSON.stringify(answers));
 }
@@ -434,8 +514,16 @@ async function measure(base, pid, requests, options, count) {
   if (count === undefined) await drive({ ...load, seconds: Math.max(1, Math.round(options.seconds / 5)) });
   else await drive({ ...load, requests: requests.slice(count - Math.ceil(count / 10)), count: Math.ceil(count / 10) });
   const cpuBefore = pid === undefined ? 0 : cpuSecondsOf(pid);
-  const result = await drive({ ...load, ...(count === undefined ? { seconds: options.seconds } : { requests: requests.slice(0, count - Math.ceil(count / 10)), count: count - Math.ceil(count / 10) }) });
-  return { ...summarise(result), serverCpu: pid === undefined ? undefined : (cpuSecondsOf(pid) - cpuBefore) / (result.wallMs / 1000) };
+  const result = await drive({
+    ...load,
+    ...(count === undefined
+      ? { seconds: options.seconds }
+      : { requests: requests.slice(0, count - Math.ceil(count / 10)), count: count - Math.ceil(count / 10) }),
+  });
+  return {
+    ...summarise(result),
+    serverCpu: pid === undefined ? undefined : (cpuSecondsOf(pid) - cpuBefore) / (result.wallMs / 1000),
+  };
 }
 
 async function loadPart(tmp, options) {
@@ -449,32 +537,86 @@ async function loadPart(tmp, options) {
     await recordAnswers(base, calls, answersFile);
     bare = await startBareServer(answersFile);
 
-    const sample = await (await fetch(`${base}/api/v2/exerciseplan/plans/${prepared.planIds[0]}/recommendedDate/${DAY}/view`, { headers: { authorization: `Bearer ${prepared.tokens[0]}` } })).json();
-    const sampleExercises = (sample.exercisePlanExerciseGroups ?? []).reduce((n, g) => n + (g.exercises?.length ?? 0), 0);
+    const sample = await (
+      await fetch(`${base}/api/v2/exerciseplan/plans/${prepared.planIds[0]}/recommendedDate/${DAY}/view`, {
+        headers: { authorization: `Bearer ${prepared.tokens[0]}` },
+      })
+    ).json();
+    const sampleExercises = (sample.exercisePlanExerciseGroups ?? []).reduce(
+      (n, g) => n + (g.exercises?.length ?? 0),
+      0,
+    );
 
     const rows = [];
     for (const call of calls) {
       const measured = await measure(base, child.pid, call.requests, options, call.count);
-      const ceiling = call.bare ? await measure(bare.base, undefined, [{ method: 'GET', path: call.bare, headers: {} }], options) : undefined;
+      const ceiling = call.bare
+        ? await measure(bare.base, undefined, [{ method: 'GET', path: call.bare, headers: {} }], options)
+        : undefined;
       rows.push({ call, measured, ceiling });
       if (call.key) {
         const share = measured.rps / ceiling.rps;
-        target(`${call.key} requests/s, share of the bare-Fastify ceiling (1 process)`, share.toFixed(2), `>= ${TARGETS.ceilingShare}`, share >= TARGETS.ceilingShare);
-        target(`${call.key} p99 at ${options.connections} connections (1 process)`, `${ms(measured.p99)} ms`, `< ${TARGETS.p99Ms} ms`, measured.p99 < TARGETS.p99Ms);
-        target(`${call.key} answer on the wire (${ACCEPT_ENCODING})`, `${measured.wireKb.toFixed(1)} KB of ${call.plainKb.toFixed(1)} KB`, 'compressed');
+        target(
+          `${call.key} requests/s, share of the bare-Fastify ceiling (1 process)`,
+          share.toFixed(2),
+          `>= ${TARGETS.ceilingShare}`,
+          share >= TARGETS.ceilingShare,
+        );
+        target(
+          `${call.key} p99 at ${options.connections} connections (1 process)`,
+          `${ms(measured.p99)} ms`,
+          `< ${TARGETS.p99Ms} ms`,
+          measured.p99 < TARGETS.p99Ms,
+        );
+        target(
+          `${call.key} answer on the wire (${ACCEPT_ENCODING})`,
+          `${measured.wireKb.toFixed(1)} KB of ${call.plainKb.toFixed(1)} KB`,
+          'compressed',
+        );
       }
     }
     const memory = memoryOf(child.pid);
-    recordedPlay = await recordPlayAnswer({ base, token: prepared.tokens[0], goalId: prepared.goalIds[prepared.goalIds.length - 1], file: path.join(tmp, 'play-answer.json') });
+    recordedPlay = await recordPlayAnswer({
+      base,
+      token: prepared.tokens[0],
+      goalId: prepared.goalIds[prepared.goalIds.length - 1],
+      file: path.join(tmp, 'play-answer.json'),
+    });
 
     console.log(
       `\nHTTP load on 127.0.0.1, one server process (WORKERS=1), SQLite, ${prepared.tokens.length} users with one plan each (${sampleExercises} exercises in a day), ` +
         `${options.connections} connections from ${options.threads} client threads, ${options.seconds} s per call after a warm-up; Accept-Encoding: ${ACCEPT_ENCODING}`,
     );
     table(
-      ['call', 'requests', 'req/s', 'p50 ms', 'p95 ms', 'p99 ms', 'failed', 'KB wire', 'KB plain', 'ceiling req/s', 'of ceiling', 'server CPU'],
       [
-        ['POST v2/exerciseplan/plans/commitment (setup)', prepared.commitment.requests, prepared.commitment.rps.toFixed(0), ms(prepared.commitment.p50), ms(prepared.commitment.p95), ms(prepared.commitment.p99), prepared.commitment.failures, prepared.commitment.wireKb.toFixed(1), '-', '-', '-', '-'],
+        'call',
+        'requests',
+        'req/s',
+        'p50 ms',
+        'p95 ms',
+        'p99 ms',
+        'failed',
+        'KB wire',
+        'KB plain',
+        'ceiling req/s',
+        'of ceiling',
+        'server CPU',
+      ],
+      [
+        [
+          'POST v2/exerciseplan/plans/commitment (setup)',
+          prepared.commitment.requests,
+          prepared.commitment.rps.toFixed(0),
+          ms(prepared.commitment.p50),
+          ms(prepared.commitment.p95),
+          ms(prepared.commitment.p99),
+          prepared.commitment.failures,
+          prepared.commitment.wireKb.toFixed(1),
+          '-',
+          '-',
+          '-',
+          '-',
+        ],
         ...rows.map(({ call, measured: r, ceiling }) => [
           call.name,
           r.requests,
@@ -491,9 +633,14 @@ async function loadPart(tmp, options) {
         ]),
       ],
     );
-    console.log('  (ceiling: a bare Fastify route in one process answering the same bytes, same run, same load; server CPU: the server\'s CPU time over the wall time)');
-    for (const { call, measured } of rows) if (measured.firstFailure) console.log(`  first failure of ${call.name}: ${measured.firstFailure}`);
-    console.log(`\nUsers added to the database (bench/users.ts, ${prepared.tokens.length}): ${ms(prepared.usersMs)} ms whole process`);
+    console.log(
+      "  (ceiling: a bare Fastify route in one process answering the same bytes, same run, same load; server CPU: the server's CPU time over the wall time)",
+    );
+    for (const { call, measured } of rows)
+      if (measured.firstFailure) console.log(`  first failure of ${call.name}: ${measured.firstFailure}`);
+    console.log(
+      `\nUsers added to the database (bench/users.ts, ${prepared.tokens.length}): ${ms(prepared.usersMs)} ms whole process`,
+    );
     console.log(`Server memory after the load: RSS ${memory.toFixed(0)} MB`);
   } finally {
     if (bare) await stopProcess(bare.child);
@@ -512,23 +659,52 @@ async function workersPart(tmp, options) {
     try {
       prepared ??= await preparePlans(base, dbFile, options);
       const calls = hotCalls(prepared).filter((call) => call.key);
-      for (const call of calls) results.push({ workers, call, measured: await measure(base, child.pid, call.requests, options) });
+      for (const call of calls)
+        results.push({ workers, call, measured: await measure(base, child.pid, call.requests, options) });
       results.push({ workers, memory: memoryOf(child.pid) });
     } finally {
       await stopProcess(child);
     }
   }
-  console.log(`\nWorker processes on one SQLite database: ${options.connections} connections from ${options.threads} client threads, ${options.seconds} s per call`);
+  console.log(
+    `\nWorker processes on one SQLite database: ${options.connections} connections from ${options.threads} client threads, ${options.seconds} s per call`,
+  );
   const rows = [];
   for (const key of ['view', 'play']) {
     const one = results.find((r) => r.workers === 1 && r.call?.key === key).measured;
     const many = results.find((r) => r.workers === options.workers && r.call?.key === key).measured;
     const ratio = many.rps / one.rps;
-    rows.push([key, one.rps.toFixed(0), ms(one.p99), many.rps.toFixed(0), ms(many.p99), ratio.toFixed(2), `${(many.serverCpu * 100).toFixed(0)}%`]);
-    target(`${key} requests/s, ${options.workers} workers over 1`, ratio.toFixed(2), `>= ${TARGETS.workerScaling}`, ratio >= TARGETS.workerScaling);
+    rows.push([
+      key,
+      one.rps.toFixed(0),
+      ms(one.p99),
+      many.rps.toFixed(0),
+      ms(many.p99),
+      ratio.toFixed(2),
+      `${(many.serverCpu * 100).toFixed(0)}%`,
+    ]);
+    target(
+      `${key} requests/s, ${options.workers} workers over 1`,
+      ratio.toFixed(2),
+      `>= ${TARGETS.workerScaling}`,
+      ratio >= TARGETS.workerScaling,
+    );
   }
-  table(['call', '1: req/s', '1: p99 ms', `${options.workers}: req/s`, `${options.workers}: p99 ms`, 'ratio', `${options.workers}: server CPU`], rows);
-  const memory = results.filter((r) => r.memory !== undefined).map((r) => `${r.workers} worker${r.workers > 1 ? 's' : ''}: ${r.memory.toFixed(0)} MB`);
+  table(
+    [
+      'call',
+      '1: req/s',
+      '1: p99 ms',
+      `${options.workers}: req/s`,
+      `${options.workers}: p99 ms`,
+      'ratio',
+      `${options.workers}: server CPU`,
+    ],
+    rows,
+  );
+  const memory = results
+    .filter((r) => r.memory !== undefined)
+    .map((r) => `${r.workers} worker${r.workers > 1 ? 's' : ''}: ${r.memory.toFixed(0)} MB`);
   console.log(`  resident memory of the process tree after the load: ${memory.join(', ')}`);
 }
 
@@ -563,13 +739,19 @@ async function recordPlayAnswer({ base, token, goalId, file }) {
 
 async function playListPart(tmp, module) {
   const answer = path.join(tmp, 'play-answer.json');
-  if (!fs.existsSync(module)) return console.log(`\nPlay list build: skipped (${path.relative(repoDir, module)} not present)`);
-  if (!fs.existsSync(answer)) return console.log('\nPlay list build: skipped (no recorded play data; it is recorded by the load part)');
+  if (!fs.existsSync(module))
+    return console.log(`\nPlay list build: skipped (${path.relative(repoDir, module)} not present)`);
+  if (!fs.existsSync(answer))
+    return console.log('\nPlay list build: skipped (no recorded play data; it is recorded by the load part)');
   try {
     const out = await run(process.execPath, ['--import', 'tsx', 'bench/playlist.ts', module, answer, '5000']);
     const r = JSON.parse(out);
-    console.log(`\nPlay list build (getPlayList, ${SESSION_EXERCISES}-exercise session from a recorded play answer with ${recordedPlay?.distinct} distinct exercises, ${r.runs} runs):`);
-    console.log(`  p50 ${(r.p50Ms * 1000).toFixed(1)} µs, p99 ${(r.p99Ms * 1000).toFixed(1)} µs, ${r.perSecond.toFixed(0)} builds/s`);
+    console.log(
+      `\nPlay list build (getPlayList, ${SESSION_EXERCISES}-exercise session from a recorded play answer with ${recordedPlay?.distinct} distinct exercises, ${r.runs} runs):`,
+    );
+    console.log(
+      `  p50 ${(r.p50Ms * 1000).toFixed(1)} µs, p99 ${(r.p99Ms * 1000).toFixed(1)} µs, ${r.perSecond.toFixed(0)} builds/s`,
+    );
   } catch (err) {
     console.log(`\nPlay list build: skipped (${err.message.trim().split('\n')[0]})`);
   }
@@ -579,8 +761,18 @@ async function playListPart(tmp, module) {
 
 async function playerPart(tmp) {
   const { engine, renders, requests } = await playerFigures({ tmp, run });
-  target('player engine: whole event sequence of a 20-minute session', `${ms(engine.medianMs)} ms`, `< ${PLAYER_TARGETS.engineMs} ms`, engine.medianMs < PLAYER_TARGETS.engineMs);
-  target('player counters: draws per progress report', renders.countersPerReport.toFixed(2), String(PLAYER_TARGETS.countersPerReport), renders.countersPerReport <= PLAYER_TARGETS.countersPerReport);
+  target(
+    'player engine: whole event sequence of a 20-minute session',
+    `${ms(engine.medianMs)} ms`,
+    `< ${PLAYER_TARGETS.engineMs} ms`,
+    engine.medianMs < PLAYER_TARGETS.engineMs,
+  );
+  target(
+    'player counters: draws per progress report',
+    renders.countersPerReport.toFixed(2),
+    String(PLAYER_TARGETS.countersPerReport),
+    renders.countersPerReport <= PLAYER_TARGETS.countersPerReport,
+  );
   target(
     "player media asked for before the first exercise plays, beyond the intro's and its own",
     `${requests.extraBefore} of ${requests.requestedBefore}${requests.firstVideoPlaying ? '' : ', the first exercise never played'}`,
@@ -603,7 +795,9 @@ process.on('SIGINT', () => {
 });
 
 const load = os.loadavg()[0];
-console.log(`Kinetra benchmarks: Node ${process.version}, ${os.cpus().length} CPUs, ${os.cpus()[0]?.model ?? 'unknown CPU'}, load average ${load.toFixed(1)} at the start`);
+console.log(
+  `Kinetra benchmarks: Node ${process.version}, ${os.cpus().length} CPUs, ${os.cpus()[0]?.model ?? 'unknown CPU'}, load average ${load.toFixed(1)} at the start`,
+);
 const began = performance.now();
 try {
   if (options.only !== 'player') await run('npm', ['run', 'build', '--workspace', 'server']);
@@ -614,7 +808,8 @@ try {
   }
   if (!options.only || options.only === 'workers') await workersPart(tmp, options);
   if (!options.only || options.only === 'player') await playerPart(tmp);
-  if (!options.only || options.only === 'web') await webPart({ repoDir, tmp, startServer, stopServer: stopProcess, run, lighthouseRuns: options.lighthouseRuns });
+  if (!options.only || options.only === 'web')
+    await webPart({ repoDir, tmp, startServer, stopServer: stopProcess, run, lighthouseRuns: options.lighthouseRuns });
   console.log(`\nTargets (load average ${os.loadavg()[0].toFixed(1)} now)`);
   table(['what', 'figure', 'target', ''], targets);
   console.log(`\nTotal ${((performance.now() - began) / 1000).toFixed(1)} s`);

@@ -3,12 +3,21 @@
 // prints the answer's size, the time of one play call, and how long an unrelated request
 // waits while ten play calls run. Usage: node --import tsx bench/session-size.ts [runs]
 import { SESSION_LIMITS } from '@kinetra/contract';
-import type { TemplateExercise } from '../server/src/db/queries/templates.js';
+
 import { insertPlan, replacePlanExercises } from '../server/src/db/queries/plan-store.js';
+import type { TemplateExercise } from '../server/src/db/queries/templates.js';
 import { createTestApp, type TestApp } from '../server/src/test/app.js';
 
 const MONDAY = Date.UTC(2026, 0, 5, 9, 0, 0);
-const ALL_DAYS = { mondaySelected: true, tuesdaySelected: true, wednesdaySelected: true, thursdaySelected: true, fridaySelected: true, saturdaySelected: true, sundaySelected: true };
+const ALL_DAYS = {
+  mondaySelected: true,
+  tuesdaySelected: true,
+  wednesdaySelected: true,
+  thursdaySelected: true,
+  fridaySelected: true,
+  saturdaySelected: true,
+  sundaySelected: true,
+};
 
 function exercisesOf(ids: number[], count: number, sets: number, reps: number): TemplateExercise[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -17,7 +26,13 @@ function exercisesOf(ids: number[], count: number, sets: number, reps: number): 
     exerciseId: ids[i % ids.length],
     numberOfSets: sets,
     restAfterExerciseInMS: 0,
-    sets: Array.from({ length: sets }, (_, j) => ({ sequenceNumber: j + 1, numberOfReps: reps, holdDurationInMS: 2000, durationInMS: 0, restAfterSetInMS: 0 })),
+    sets: Array.from({ length: sets }, (_, j) => ({
+      sequenceNumber: j + 1,
+      numberOfReps: reps,
+      holdDurationInMS: 2000,
+      durationInMS: 0,
+      restAfterSetInMS: 0,
+    })),
   }));
 }
 
@@ -25,7 +40,15 @@ function exercisesOf(ids: number[], count: number, sets: number, reps: number): 
 async function planOf(t: TestApp, userId: number, exercises: TemplateExercise[]): Promise<number> {
   const planId = await insertPlan(
     t.db,
-    { userId, goalId: null, customPlan: true, name: 'bench', daySelection: ALL_DAYS, durationMinutes: 240, level: null },
+    {
+      userId,
+      goalId: null,
+      customPlan: true,
+      name: 'bench',
+      daySelection: ALL_DAYS,
+      durationMinutes: 240,
+      level: null,
+    },
     t.clock.now(),
   );
   await replacePlanExercises(
@@ -35,7 +58,11 @@ async function planOf(t: TestApp, userId: number, exercises: TemplateExercise[])
       exerciseId: e.exerciseId,
       sequenceNumber: i + 1,
       level: null,
-      sets: e.sets.map((s) => ({ numberOfReps: s.numberOfReps, holdDurationInMS: s.holdDurationInMS, restAfterSet: s.restAfterSetInMS })),
+      sets: e.sets.map((s) => ({
+        numberOfReps: s.numberOfReps,
+        holdDurationInMS: s.holdDurationInMS,
+        restAfterSet: s.restAfterSetInMS,
+      })),
       restAfterExercise: e.restAfterExerciseInMS,
     })),
   );
@@ -43,7 +70,12 @@ async function planOf(t: TestApp, userId: number, exercises: TemplateExercise[])
 }
 
 async function measure(t: TestApp, token: string, planId: number, runs: number) {
-  const play = () => t.app.inject({ method: 'GET', url: `/api/v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/play`, headers: t.auth(token) });
+  const play = () =>
+    t.app.inject({
+      method: 'GET',
+      url: `/api/v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/play`,
+      headers: t.auth(token),
+    });
   const first = await play();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -58,7 +90,12 @@ async function measure(t: TestApp, token: string, planId: number, runs: number) 
   await new Promise((resolve) => setImmediate(resolve));
   const health = t.app.inject({ method: 'GET', url: '/health' }).then(() => performance.now() - t0);
   const [waitedMs] = await Promise.all([health, ...calls]);
-  return { status: first.statusCode, answerBytes: Buffer.byteLength(first.body), playP50Ms: Math.round(times[Math.floor(times.length / 2)]), unrelatedWaitMs: Math.round(waitedMs) };
+  return {
+    status: first.statusCode,
+    answerBytes: Buffer.byteLength(first.body),
+    playP50Ms: Math.round(times[Math.floor(times.length / 2)]),
+    unrelatedWaitMs: Math.round(waitedMs),
+  };
 }
 
 async function main(): Promise<void> {

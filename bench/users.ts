@@ -21,7 +21,13 @@ async function main(sqliteFile: string): Promise<void> {
     for (let i = 0; i < count; i++) {
       const id = await createUser(
         db,
-        { email: `bench-${now}-${i}@bench.kinetra.local`, role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 },
+        {
+          email: `bench-${now}-${i}@bench.kinetra.local`,
+          role: 'CLIENT',
+          textLanguageId: 1,
+          audioLanguageId: 1,
+          timezoneOffsetMinutes: 0,
+        },
         now,
       );
       tokens.push(await issueAccessToken(db, id, now));

@@ -29,7 +29,15 @@ export const WEB_TARGETS = {
 };
 
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
-const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--no-sandbox',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 // The sign-in screen's e-mail field and the dashboard's tab bar, in the English texts.
 const SIGN_IN_READY = { role: 'textbox', name: 'Enter your email' };
 const DASHBOARD_READY = { role: 'tab', name: 'Workouts' };
@@ -42,7 +50,8 @@ const median = (values) => {
 
 function table(headers, rows) {
   const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('  ');
   console.log(line(headers));
   for (const r of rows) console.log(line(r));
 }
@@ -60,7 +69,11 @@ function buildWebApp(repoDir) {
   const started = performance.now();
   const result = spawnSync(process.execPath, ['mobile/scripts/build-web.mjs'], { cwd: repoDir, encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
-  const line = result.stdout.trim().split('\n').find((l) => l.startsWith('Web app')) ?? 'built';
+  const line =
+    result.stdout
+      .trim()
+      .split('\n')
+      .find((l) => l.startsWith('Web app')) ?? 'built';
   return { ms: performance.now() - started, line };
 }
 
@@ -80,7 +93,10 @@ function buildScripts(webDir) {
  * network is quiet: their sizes as files (raw, gzip, brotli) and the bytes that came over the wire.
  */
 async function scriptsOfScreen(base, { storage, ready }) {
-  const browser = await chromium.launch({ executablePath: CHROME, args: CHROME_FLAGS.filter((f) => f !== '--headless=new') });
+  const browser = await chromium.launch({
+    executablePath: CHROME,
+    args: CHROME_FLAGS.filter((f) => f !== '--headless=new'),
+  });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript((entries) => {
@@ -93,7 +109,11 @@ async function scriptsOfScreen(base, { storage, ready }) {
       scripts.push(request);
     });
     await page.goto(base + '/');
-    await page.getByRole(ready.role, { name: ready.name, exact: true }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+    await page
+      .getByRole(ready.role, { name: ready.name, exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const lcp = await page.evaluate(
       () =>
@@ -163,7 +183,10 @@ async function lighthouseRun(base, { storage }) {
       tti: audit('interactive'),
       benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
       // Diagnostics: where the main thread's time went, and the long tasks (simulated durations).
-      mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [i.groupLabel ?? i.group, i.duration]),
+      mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [
+        i.groupLabel ?? i.group,
+        i.duration,
+      ]),
       longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((i) => i.duration),
     };
   } finally {
@@ -203,7 +226,15 @@ function printScreenScripts(name, rows) {
   table(
     ['script', 'raw KB', 'gzip KB', 'brotli KB', 'sent KB', 'encoding', 'cache-control'],
     [
-      ...rows.map((r) => [r.url.replace('/_expo/static/js/web/', ''), kb(r.raw), kb(r.gzip), kb(r.brotli), kb(r.wire), r.encoding, r.cacheControl]),
+      ...rows.map((r) => [
+        r.url.replace('/_expo/static/js/web/', ''),
+        kb(r.raw),
+        kb(r.gzip),
+        kb(r.brotli),
+        kb(r.wire),
+        r.encoding,
+        r.cacheControl,
+      ]),
       ['all', kb(sum(rows, 'raw')), kb(sum(rows, 'gzip')), kb(sum(rows, 'brotli')), kb(sum(rows, 'wire')), '', ''],
     ],
   );
@@ -218,7 +249,10 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
   const files = buildScripts(webDir);
   table(
     ['script file', 'raw KB', 'gzip KB', 'brotli KB'],
-    [...files.map((f) => [f.file, kb(f.raw), kb(f.gzip), kb(f.brotli)]), ['all', kb(sum(files, 'raw')), kb(sum(files, 'gzip')), kb(sum(files, 'brotli'))]],
+    [
+      ...files.map((f) => [f.file, kb(f.raw), kb(f.gzip), kb(f.brotli)]),
+      ['all', kb(sum(files, 'raw')), kb(sum(files, 'gzip')), kb(sum(files, 'brotli'))],
+    ],
   );
 
   const dbFile = path.join(tmp, 'web.db');
@@ -230,11 +264,19 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
     const signedIn = { AUTH_TOKEN: token, ...(await noticesSeen(started.base, token)) };
 
     const { rows: signIn, lcp: signInLcp } = await scriptsOfScreen(base, { storage: {}, ready: SIGN_IN_READY });
-    const { rows: dashboard, lcp: dashboardLcp } = await scriptsOfScreen(base, { storage: signedIn, ready: DASHBOARD_READY });
+    const { rows: dashboard, lcp: dashboardLcp } = await scriptsOfScreen(base, {
+      storage: signedIn,
+      ready: DASHBOARD_READY,
+    });
     printScreenScripts('Sign-in screen (Chromium, no token)', signIn);
     printScreenScripts('Dashboard (Chromium, signed in)', dashboard);
-    for (const [name, lcp] of [['sign-in', signInLcp], ['dashboard', dashboardLcp]]) {
-      console.log(`  largest paint, ${name} (Chromium, no throttling): ${lcp.element}, ${Math.round(lcp.size)} px², at ${lcp.ms.toFixed(0)} ms`);
+    for (const [name, lcp] of [
+      ['sign-in', signInLcp],
+      ['dashboard', dashboardLcp],
+    ]) {
+      console.log(
+        `  largest paint, ${name} (Chromium, no throttling): ${lcp.element}, ${Math.round(lcp.size)} px², at ${lcp.ms.toFixed(0)} ms`,
+      );
     }
 
     const index = await fetch(`${base}/`, { headers: { 'accept-encoding': 'br, gzip' } });
@@ -244,14 +286,30 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
     );
 
     const signInGzip = sum(signIn, 'gzip') / 1024;
-    console.log('\nLighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU slowdown), median of ' + lighthouseRuns + ' runs');
-    console.log(`  machine load before the runs: ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs (the blocking time scales with it)`);
+    console.log(
+      '\nLighthouse 12.2.3, mobile (simulated slow 4G, 4x CPU slowdown), median of ' + lighthouseRuns + ' runs',
+    );
+    console.log(
+      `  machine load before the runs: ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs (the blocking time scales with it)`,
+    );
     const screens = [
       ['sign-in', await lighthouseMedian(base, { storage: {} }, lighthouseRuns)],
       ['dashboard (signed in)', await lighthouseMedian(base, { storage: signedIn }, lighthouseRuns)],
     ];
     table(
-      ['screen', 'performance', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'Speed Index ms', 'TTI ms', 'runs (performance)', 'runs (TBT ms)', 'benchmark index'],
+      [
+        'screen',
+        'performance',
+        'FCP ms',
+        'LCP ms',
+        'TBT ms',
+        'CLS',
+        'Speed Index ms',
+        'TTI ms',
+        'runs (performance)',
+        'runs (TBT ms)',
+        'benchmark index',
+      ],
       screens.map(([name, r]) => [
         name,
         r.performance,
@@ -266,21 +324,40 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
         r.benchmarkIndex.toFixed(0),
       ]),
     );
-    console.log('  (TTI: when the screen answers input; the largest paint is the start screen\'s logo, drawn at first paint)');
+    console.log(
+      "  (TTI: when the screen answers input; the largest paint is the start screen's logo, drawn at first paint)",
+    );
     for (const [name, r] of screens) {
       // The run whose blocking time is the median's, so that its breakdown explains that figure.
       const run = [...r.runs].sort((a, b) => a.tbt - b.tbt)[Math.floor(r.runs.length / 2)];
       const work = run.mainThread.map(([group, ms]) => `${group} ${ms.toFixed(0)}`).join(', ');
       const tasks = [...run.longTasks].sort((a, b) => b - a);
       console.log(`  main thread, ${name} (ms): ${work}`);
-      console.log(`  long tasks, ${name}: ${tasks.length}, the longest ${tasks.slice(0, 6).map((ms) => ms.toFixed(0)).join(', ')} ms`);
+      console.log(
+        `  long tasks, ${name}: ${tasks.length}, the longest ${tasks
+          .slice(0, 6)
+          .map((ms) => ms.toFixed(0))
+          .join(', ')} ms`,
+      );
     }
 
     console.log('\nWeb targets');
-    const rows = [['sign-in screen JavaScript, gzip KB', signInGzip.toFixed(1), `<= ${WEB_TARGETS.signInGzipKb}`, verdict(signInGzip <= WEB_TARGETS.signInGzipKb)]];
+    const rows = [
+      [
+        'sign-in screen JavaScript, gzip KB',
+        signInGzip.toFixed(1),
+        `<= ${WEB_TARGETS.signInGzipKb}`,
+        verdict(signInGzip <= WEB_TARGETS.signInGzipKb),
+      ],
+    ];
     for (const [name, r] of screens) {
       rows.push(
-        [`${name}: Lighthouse performance`, r.performance, `>= ${WEB_TARGETS.performance}`, verdict(r.performance >= WEB_TARGETS.performance)],
+        [
+          `${name}: Lighthouse performance`,
+          r.performance,
+          `>= ${WEB_TARGETS.performance}`,
+          verdict(r.performance >= WEB_TARGETS.performance),
+        ],
         [`${name}: LCP ms`, r.lcp.toFixed(0), `< ${WEB_TARGETS.lcpMs}`, verdict(r.lcp < WEB_TARGETS.lcpMs)],
         [`${name}: TBT ms`, r.tbt.toFixed(0), `< ${WEB_TARGETS.tbtMs}`, verdict(r.tbt < WEB_TARGETS.tbtMs)],
         [`${name}: CLS`, r.cls.toFixed(3), `< ${WEB_TARGETS.cls}`, verdict(r.cls < WEB_TARGETS.cls)],

@@ -9,12 +9,21 @@ import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, NO_DAYS, openDrawer, openWithStorage, readCodeFromServerLog, signInThroughApi, uniqueEmail } from './helpers';
+import {
+  bearer,
+  NO_DAYS,
+  openDrawer,
+  openWithStorage,
+  readCodeFromServerLog,
+  signInThroughApi,
+  uniqueEmail,
+} from './helpers';
 
 /** A coach of this file alone (run.mjs lists it): the coaching suite signs its own coach in meanwhile. */
 const COACH = 'a11y-coach@e2e.kinetra.test';
 
-const everyDay = () => Object.fromEntries(Object.keys(NO_DAYS).map((day) => [day, true])) as Record<keyof typeof NO_DAYS, boolean>;
+const everyDay = () =>
+  Object.fromEntries(Object.keys(NO_DAYS).map((day) => [day, true])) as Record<keyof typeof NO_DAYS, boolean>;
 
 // One coach for every test here: one after the other, or their sign-in codes would cross.
 test.describe.configure({ mode: 'serial' });
@@ -35,7 +44,9 @@ async function signInCoach(request: APIRequestContext, code: Language['code']): 
   const created = await request.post('/api/v2/auth/create-token', { data: { ...identity, timezoneOffset: 0 } });
   expect(created.ok(), await created.text()).toBe(true);
   const otp = await readCodeFromServerLog(COACH);
-  const verified = await request.post('/api/v2/auth/verify-otp', { data: { ...identity, otp, textLanguageCode: code } });
+  const verified = await request.post('/api/v2/auth/verify-otp', {
+    data: { ...identity, otp, textLanguageCode: code },
+  });
   expect(verified.ok(), await verified.text()).toBe(true);
   return ((await verified.json()) as { accessToken: string }).accessToken;
 }
@@ -64,7 +75,13 @@ async function furnish(request: APIRequestContext, coachToken: string): Promise<
     exerciseId,
     numberOfSets: 2,
     restAfterExerciseInMS: 3,
-    sets: [1, 2].map((set) => ({ sequenceNumber: set, numberOfReps: 6, holdDurationInMS: 2000, durationInMS: 0, restAfterSetInMS: 2 })),
+    sets: [1, 2].map((set) => ({
+      sequenceNumber: set,
+      numberOfReps: 6,
+      holdDurationInMS: 2000,
+      durationInMS: 0,
+      restAfterSetInMS: 2,
+    })),
   });
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
     headers: coach,
@@ -72,7 +89,9 @@ async function furnish(request: APIRequestContext, coachToken: string): Promise<
       name: templateName,
       daySelection: everyDay(),
       customPlanImageId: -1,
-      exercisePlanTemplates: [{ exercisePlanExerciseGroups: [{ exercisePlanExercises: [exercise(1, 1), exercise(2, 2)] }] }],
+      exercisePlanTemplates: [
+        { exercisePlanExerciseGroups: [{ exercisePlanExercises: [exercise(1, 1), exercise(2, 2)] }] },
+      ],
     },
   });
   expect(saved.ok(), await saved.text()).toBe(true);
@@ -90,17 +109,26 @@ async function furnish(request: APIRequestContext, coachToken: string): Promise<
   expect(rated.ok(), await rated.text()).toBe(true);
 
   const clients = await request.post('/api/v2/coach/clients/list', { headers: coach, data: { pageNumber: 0 } });
-  const clientId = ((await clients.json()) as { content: { userId: number; userName: string }[] }).content.find((c) => c.userName === clientEmail)!.userId;
-  const conditions = (await (await request.get('/api/v2/goals/conditions', { headers: coach })).json()) as { identity: number }[];
+  const clientId = ((await clients.json()) as { content: { userId: number; userName: string }[] }).content.find(
+    (c) => c.userName === clientEmail,
+  )!.userId;
+  const conditions = (await (await request.get('/api/v2/goals/conditions', { headers: coach })).json()) as {
+    identity: number;
+  }[];
   return { templateId, templateName, clientId, clientEmail, conditionId: conditions[0].identity };
 }
 
-const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: typeof name === 'string' }).filter({ visible: true });
+const heading = (page: Page, name: string | RegExp) =>
+  page.getByRole('heading', { name, exact: typeof name === 'string' }).filter({ visible: true });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-const matchesHeading = (page: Page, texts: Catalogue) => heading(page, new RegExp(`^${texts.label.CHOOSE_EXERCISES} \\d+$`));
-const addButtons = (page: Page, texts: Catalogue) => page.getByRole('button', { name: new RegExp(`^${texts.label.ADD_EXERCISE}: `) });
-const showButtons = (page: Page, texts: Catalogue) => page.getByRole('button', { name: new RegExp(`^${texts.label.SHOW_EXERCISE}: `) });
-const editButtons = (page: Page, texts: Catalogue) => page.getByRole('button', { name: new RegExp(`^${texts.label.EDIT_EXERCISE}: `) });
+const matchesHeading = (page: Page, texts: Catalogue) =>
+  heading(page, new RegExp(`^${texts.label.CHOOSE_EXERCISES} \\d+$`));
+const addButtons = (page: Page, texts: Catalogue) =>
+  page.getByRole('button', { name: new RegExp(`^${texts.label.ADD_EXERCISE}: `) });
+const showButtons = (page: Page, texts: Catalogue) =>
+  page.getByRole('button', { name: new RegExp(`^${texts.label.SHOW_EXERCISE}: `) });
+const editButtons = (page: Page, texts: Catalogue) =>
+  page.getByRole('button', { name: new RegExp(`^${texts.label.EDIT_EXERCISE}: `) });
 
 /** The library with its list drawn and nothing loading. */
 async function libraryShown(page: Page, texts: Catalogue): Promise<void> {
@@ -109,7 +137,13 @@ async function libraryShown(page: Page, texts: Catalogue): Promise<void> {
 }
 
 /** Opens a dialog with its opener, checks it, closes it with Escape and checks the screen again. */
-async function checkDialog(page: Page, opener: Locator, name: string, shot: string, screenAfter: () => Promise<void>): Promise<void> {
+async function checkDialog(
+  page: Page,
+  opener: Locator,
+  name: string,
+  shot: string,
+  screenAfter: () => Promise<void>,
+): Promise<void> {
   await opener.click();
   await expect(dialog(page, name)).toBeVisible();
   await checkScreen(page, `${shot}-open`);
@@ -140,9 +174,17 @@ test.describe("the coach's screens pass axe and the target sizes, in English and
       await checkScreen(page, shot('02-library'));
       const library = () => libraryShown(page, texts);
 
-      await checkDialog(page, page.getByRole('button', { name: texts.label.FILTERS, exact: true }), texts.label.EXERCISE_FILTERS, shot('03-filters'), library);
+      await checkDialog(
+        page,
+        page.getByRole('button', { name: texts.label.FILTERS, exact: true }),
+        texts.label.EXERCISE_FILTERS,
+        shot('03-filters'),
+        library,
+      );
 
-      const exerciseName = (await showButtons(page, texts).first().getAttribute('aria-label'))!.slice(`${texts.label.SHOW_EXERCISE}: `.length);
+      const exerciseName = (await showButtons(page, texts).first().getAttribute('aria-label'))!.slice(
+        `${texts.label.SHOW_EXERCISE}: `.length,
+      );
       await checkDialog(page, showButtons(page, texts).first(), exerciseName, shot('04-exercise-detail'), library);
 
       await addButtons(page, texts).nth(0).click();
@@ -150,7 +192,13 @@ test.describe("the coach's screens pass axe and the target sizes, in English and
       await expect(editButtons(page, texts)).toHaveCount(2);
       await checkScreen(page, shot('05-library-selection'));
 
-      await checkDialog(page, editButtons(page, texts).first(), texts.label.EDIT_EXERCISE, shot('06-edit-exercise'), library);
+      await checkDialog(
+        page,
+        editButtons(page, texts).first(),
+        texts.label.EDIT_EXERCISE,
+        shot('06-edit-exercise'),
+        library,
+      );
       // The edit dialog with a rule message under a field.
       await editButtons(page, texts).first().click();
       const edit = dialog(page, texts.label.EDIT_EXERCISE);
@@ -164,14 +212,27 @@ test.describe("the coach's screens pass axe and the target sizes, in English and
       await checkDialog(page, page.getByTestId('library-save'), 'Save Plan', shot('08-save-plan'), library);
 
       const screens: [name: string, address: string, shown: () => Promise<void>][] = [
-        ['09-library-template', `/library/plans/${furnished.templateId}`, async () => {
-          await library();
-          await expect(editButtons(page, texts)).toHaveCount(2);
-        }],
+        [
+          '09-library-template',
+          `/library/plans/${furnished.templateId}`,
+          async () => {
+            await library();
+            await expect(editButtons(page, texts)).toHaveCount(2);
+          },
+        ],
         ['10-library-condition', `/library/conditions/${furnished.conditionId}`, library],
-        ['11-medical-conditions', '/medical-conditions', () => expect(page.getByRole('button', { name: new RegExp(`^${texts.label.CREATE}: `) }).first()).toBeVisible()],
+        [
+          '11-medical-conditions',
+          '/medical-conditions',
+          () =>
+            expect(page.getByRole('button', { name: new RegExp(`^${texts.label.CREATE}: `) }).first()).toBeVisible(),
+        ],
         ['12-clients', '/clients', () => expect(page.getByText(furnished.clientEmail)).toBeVisible()],
-        ['13-client-stats', `/clients/${furnished.clientId}/stats`, () => expect(page.getByTestId('ratings-chart')).toBeVisible()],
+        [
+          '13-client-stats',
+          `/clients/${furnished.clientId}/stats`,
+          () => expect(page.getByTestId('ratings-chart')).toBeVisible(),
+        ],
       ];
       for (const [name, address, shown] of screens) {
         await page.goto(address);
@@ -190,7 +251,9 @@ test.describe("the coach's screens pass axe and the target sizes, in English and
 
       await page.goto('/clients');
       await page.getByRole('button', { name: `${texts.label.ASSIGN_PLAN}: ${furnished.clientEmail}` }).click();
-      await expect(page.getByRole('button', { name: new RegExp(`^${texts.label.ASSIGN_PLAN}: `) }).first()).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: new RegExp(`^${texts.label.ASSIGN_PLAN}: `) }).first(),
+      ).toBeVisible();
       await checkScreen(page, shot('16-assign-plan'));
 
       await page.goto('/clients');
@@ -214,8 +277,13 @@ async function focusHolder(page: Page): Promise<string> {
     const active = document.activeElement;
     const holder = active?.closest('[role="dialog"]');
     // A dialog without a name is the modal layer around the app's own dialog card.
-    if (holder) return holder.hasAttribute('aria-label') ? `dialog ${holder.getAttribute('aria-label')}` : `modal layer: ${active!.outerHTML.slice(0, 80)}`;
-    return active && active !== document.body ? `outside: ${active.getAttribute('aria-label') ?? active.textContent?.slice(0, 40) ?? ''}` : 'nothing';
+    if (holder)
+      return holder.hasAttribute('aria-label')
+        ? `dialog ${holder.getAttribute('aria-label')}`
+        : `modal layer: ${active!.outerHTML.slice(0, 80)}`;
+    return active && active !== document.body
+      ? `outside: ${active.getAttribute('aria-label') ?? active.textContent?.slice(0, 40) ?? ''}`
+      : 'nothing';
   });
 }
 
@@ -255,15 +323,25 @@ async function expectDialogHoldsFocus(page: Page, opener: Locator, name: string)
 /** Controls that sit inside another control: a screen reader reaches only one of the two. */
 async function nestedControls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const CONTROL = 'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [tabindex="0"]';
+    const CONTROL =
+      'a[href], button, input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [tabindex="0"]';
     return Array.from(document.querySelectorAll<HTMLElement>(CONTROL))
-      .filter((element) => element.parentElement?.closest(CONTROL) && element.closest('[aria-hidden="true"], [inert]') === null)
-      .map((element) => `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? ''}" inside ${element.parentElement!.closest(CONTROL)!.getAttribute('aria-label')}`);
+      .filter(
+        (element) =>
+          element.parentElement?.closest(CONTROL) && element.closest('[aria-hidden="true"], [inert]') === null,
+      )
+      .map(
+        (element) =>
+          `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? ''}" inside ${element.parentElement!.closest(CONTROL)!.getAttribute('aria-label')}`,
+      );
   });
 }
 
 test.describe('the keyboard in the coach screens', () => {
-  test('every dialog holds the focus while open, closes on Escape and gives the focus back to the control that opened it', async ({ page, request }) => {
+  test('every dialog holds the focus while open, closes on Escape and gives the focus back to the control that opened it', async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(180_000);
     const token = await signInCoach(request, 'en');
     const { templateName } = await furnish(request, token);
@@ -271,9 +349,17 @@ test.describe('the keyboard in the coach screens', () => {
     await page.goto('/library');
     await libraryShown(page, en);
 
-    await expectDialogHoldsFocus(page, page.getByRole('button', { name: en.label.FILTERS, exact: true }), en.label.EXERCISE_FILTERS);
+    await expectDialogHoldsFocus(
+      page,
+      page.getByRole('button', { name: en.label.FILTERS, exact: true }),
+      en.label.EXERCISE_FILTERS,
+    );
     const show = showButtons(page, en).first();
-    await expectDialogHoldsFocus(page, show, (await show.getAttribute('aria-label'))!.slice(`${en.label.SHOW_EXERCISE}: `.length));
+    await expectDialogHoldsFocus(
+      page,
+      show,
+      (await show.getAttribute('aria-label'))!.slice(`${en.label.SHOW_EXERCISE}: `.length),
+    );
     await addButtons(page, en).first().click();
     await expectDialogHoldsFocus(page, editButtons(page, en).first(), en.label.EDIT_EXERCISE);
     await expectDialogHoldsFocus(page, page.getByTestId('library-save'), 'Save Plan');
@@ -288,11 +374,20 @@ test.describe('the keyboard in the coach screens', () => {
     await page.goto('/workouts');
     await openDrawer(page).then((drawer) => drawer.getByRole('button', { name: en.label.MY_TEMPLATES }).click());
     // The screen that opens puts the focus on its title first; the walk starts after that.
-    await expect(page.getByRole('heading', { name: en.label.MY_TEMPLATES, exact: true }).filter({ visible: true })).toBeFocused();
-    await expectDialogHoldsFocus(page, page.getByRole('button', { name: `${en.label.SHARE}: ${templateName}` }), en.label.PLAN_CODE);
+    await expect(
+      page.getByRole('heading', { name: en.label.MY_TEMPLATES, exact: true }).filter({ visible: true }),
+    ).toBeFocused();
+    await expectDialogHoldsFocus(
+      page,
+      page.getByRole('button', { name: `${en.label.SHARE}: ${templateName}` }),
+      en.label.PLAN_CODE,
+    );
   });
 
-  test('the library: each row offers its own controls side by side, and no control of a screen or dialog sits inside another', async ({ page, request }) => {
+  test('the library: each row offers its own controls side by side, and no control of a screen or dialog sits inside another', async ({
+    page,
+    request,
+  }) => {
     const token = await signInCoach(request, 'en');
     await openAsCoach(page, token, 'en');
     await page.goto('/library');
@@ -306,13 +401,18 @@ test.describe('the keyboard in the coach screens', () => {
       all.map((row) => {
         const controls = Array.from(row.querySelectorAll('[role="button"], button, [tabindex="0"]'));
         // The row's own text, without the controls' icons.
-        const name = controls.reduce((text, control) => text.replace(control.textContent ?? '', ''), row.textContent ?? '').trim();
+        const name = controls
+          .reduce((text, control) => text.replace(control.textContent ?? '', ''), row.textContent ?? '')
+          .trim();
         return { name, controls: controls.map((control) => control.getAttribute('aria-label') ?? '') };
       }),
     );
     expect(controlsPerRow.length).toBeGreaterThan(40);
     for (const { name, controls } of controlsPerRow) {
-      expect([[`${en.label.ADD_EXERCISE}: ${name}`, `${en.label.SHOW_EXERCISE}: ${name}`], [`${en.label.EDIT_EXERCISE}: ${name}`, `${en.label.REMOVE_EXERCISE}: ${name}`]]).toContainEqual(controls);
+      expect([
+        [`${en.label.ADD_EXERCISE}: ${name}`, `${en.label.SHOW_EXERCISE}: ${name}`],
+        [`${en.label.EDIT_EXERCISE}: ${name}`, `${en.label.REMOVE_EXERCISE}: ${name}`],
+      ]).toContainEqual(controls);
     }
     expect(await nestedControls(page)).toEqual([]);
 

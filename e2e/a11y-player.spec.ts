@@ -12,7 +12,15 @@ import { bearer, openWithStorage, signInThroughApi, uniqueEmail } from './helper
 import { playedAudio, slotsPaused, videoSource, watchMedia } from './playerMedia';
 
 const DAY_MS = 86_400_000;
-const WEEK_DAYS = ['sundaySelected', 'mondaySelected', 'tuesdaySelected', 'wednesdaySelected', 'thursdaySelected', 'fridaySelected', 'saturdaySelected'];
+const WEEK_DAYS = [
+  'sundaySelected',
+  'mondaySelected',
+  'tuesdaySelected',
+  'wednesdaySelected',
+  'thursdaySelected',
+  'fridaySelected',
+  'saturdaySelected',
+];
 
 const LANGUAGES: { code: 'en' | 'hi'; texts: Catalogue }[] = [
   { code: 'en', texts: en },
@@ -43,9 +51,11 @@ async function onDayView(page: Page, request: APIRequestContext, code: 'en' | 'h
   return planId;
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 /** A button of the shown screen (screens behind it stay in the page, hidden). */
-const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (page: Page | Locator, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const feedbackDialog = (page: Page) => page.getByRole('dialog');
 
 /** What has the keyboard focus: its role and name. */
@@ -117,7 +127,9 @@ test.describe('the plan-and-play screens pass axe and the target sizes, in Engli
       await expect.poll(() => videoSource(page), { timeout: 30_000 }).toContain('/clip.mp4');
       await expect(page.getByTestId('hold-line')).toBeVisible();
       await check('07-player-exercise');
-      await expect.poll(() => playedAudio(page), { timeout: 15_000 }).toContain(`/media/common/audio/${code === 'en' ? 1 : 102}/hold.mp3`);
+      await expect
+        .poll(() => playedAudio(page), { timeout: 15_000 })
+        .toContain(`/media/common/audio/${code === 'en' ? 1 : 102}/hold.mp3`);
       await pause(page, texts);
       await check('08-player-hold-paused');
       await resume(page, texts);
@@ -144,7 +156,8 @@ test.describe('the player waiting for a press that starts its sound passes axe a
       await page.addInitScript(() => {
         const play = HTMLMediaElement.prototype.play;
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-          if (this.tagName === 'AUDIO') return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
+          if (this.tagName === 'AUDIO')
+            return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
           return play.call(this);
         };
       });
@@ -157,7 +170,10 @@ test.describe('the player waiting for a press that starts its sound passes axe a
 });
 
 test.describe('keyboard', () => {
-  test("the player's controls: Tab walks them in order; Space and Enter pause, play, go next and back", async ({ page, request }) => {
+  test("the player's controls: Tab walks them in order; Space and Enter pause, play, go next and back", async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(120_000);
     const texts = en;
     await onDayView(page, request, 'en', texts);
@@ -172,7 +188,12 @@ test.describe('keyboard', () => {
       await page.keyboard.press('Tab');
       stops.push(await focused(page));
     }
-    expect(stops).toEqual([`button ${texts.label.PREVIOUS}`, `button ${texts.label.PAUSE}`, `button ${texts.label.NEXT}`, `button ${texts.label.FEEDBACK}`]);
+    expect(stops).toEqual([
+      `button ${texts.label.PREVIOUS}`,
+      `button ${texts.label.PAUSE}`,
+      `button ${texts.label.NEXT}`,
+      `button ${texts.label.FEEDBACK}`,
+    ]);
 
     const playPause = page.getByTestId('player-play-pause');
     await playPause.focus();
@@ -262,7 +283,9 @@ test.describe('the notice', () => {
 
   test('Escape closes it, as its Cancel does, back on the dashboard', async ({ page, request }) => {
     const token = await signInThroughApi(request, uniqueEmail('a11y-notice'));
-    const notice = (await (await request.get('/api/v2/users/popupnotification', { headers: bearer(token) })).json()) as { header: string };
+    const notice = (await (
+      await request.get('/api/v2/users/popupnotification', { headers: bearer(token) })
+    ).json()) as { header: string };
     await openWithStorage(page, { AUTH_TOKEN: token });
     await expect(page.getByRole('heading', { name: notice.header })).toBeVisible();
     await page.keyboard.press('Escape');

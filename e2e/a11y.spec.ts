@@ -8,7 +8,18 @@ import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 import hi from '../mobile/src/core/i18n/hi';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, emailField, NO_DAYS, openDrawer, openWithStorage, readCodeFromServerLog, signInThroughApi, storedToken, textField, uniqueEmail } from './helpers';
+import {
+  bearer,
+  emailField,
+  NO_DAYS,
+  openDrawer,
+  openWithStorage,
+  readCodeFromServerLog,
+  signInThroughApi,
+  storedToken,
+  textField,
+  uniqueEmail,
+} from './helpers';
 
 interface Language {
   code: 'en' | 'hi';
@@ -21,7 +32,6 @@ const LANGUAGES: Language[] = [
   { code: 'en', texts: en },
   { code: 'hi', texts: hi, button: 'हिंदी' },
 ];
-
 
 const pageLanguage = (page: Page) => page.locator('html');
 
@@ -47,7 +57,8 @@ async function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element || element === document.body) return 'nothing';
-    const role = element.getAttribute('role') ?? (element.tagName === 'INPUT' ? 'textbox' : element.tagName.toLowerCase());
+    const role =
+      element.getAttribute('role') ?? (element.tagName === 'INPUT' ? 'textbox' : element.tagName.toLowerCase());
     // The text a screen reader reads: what is hidden from it (icons) left out.
     const spoken = (node: Node): string =>
       node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true'
@@ -75,16 +86,38 @@ async function furnish(request: APIRequestContext, token: string) {
   const headers = bearer(token);
   const profile = await request.post('/api/v2/users/profile', {
     headers,
-    data: { firstName: 'Asha', lastName: 'Verma', weightValue: '150', heightValue: '172', birthYear: 1990, gender: 'FEMALE', countryCode: 'IN', countryCodeIndex: 0, photoURL: '' },
+    data: {
+      firstName: 'Asha',
+      lastName: 'Verma',
+      weightValue: '150',
+      heightValue: '172',
+      birthYear: 1990,
+      gender: 'FEMALE',
+      countryCode: 'IN',
+      countryCodeIndex: 0,
+      photoURL: '',
+    },
   });
   expect(profile.ok()).toBe(true);
   const plan = await request.post('/api/v2/exerciseplan/plans/commitment', {
     headers,
-    data: [{ duration: 10, daySelection: { ...NO_DAYS, mondaySelected: true, thursdaySelected: true }, goal: { identity: 1 } }],
+    data: [
+      {
+        duration: 10,
+        daySelection: { ...NO_DAYS, mondaySelected: true, thursdaySelected: true },
+        goal: { identity: 1 },
+      },
+    ],
   });
   const planId = ((await plan.json()) as { planId: number }[])[0].planId;
   // A whole path through goal 1's questionnaire.
-  const path: [question: number, value: number][] = [[11, 1], [12, 3], [15, 3], [14, 3], [16, 3]];
+  const path: [question: number, value: number][] = [
+    [11, 1],
+    [12, 3],
+    [15, 3],
+    [14, 3],
+    [16, 3],
+  ];
   const answers = await request.post('/api/users/questions/answers', {
     headers,
     data: path.map(([measurementIdentity, value]) => ({ goalIdentity: 1, measurementIdentity, value })),
@@ -106,7 +139,8 @@ async function signInAs(page: Page, { texts, button }: Language): Promise<string
   return (await storedToken(page)) as string;
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 test.describe('every main screen passes axe and the target sizes, in English and in Hindi', () => {
   for (const language of LANGUAGES) {
@@ -188,7 +222,9 @@ test.describe('every main screen passes axe and the target sizes, in English and
 });
 
 test.describe('keyboard', () => {
-  test('the sign-in page: the focus starts in the e-mail field; Tab walks Next, the legal links and the languages', async ({ page }) => {
+  test('the sign-in page: the focus starts in the e-mail field; Tab walks Next, the legal links and the languages', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(emailField(page)).toBeFocused();
     // The chosen language is told, not only drawn in bold.
@@ -214,13 +250,18 @@ test.describe('keyboard', () => {
     ]);
   });
 
-  test('the closed drawer takes no focus; open, it holds it; Escape closes it and gives it back to the menu', async ({ page, request }) => {
+  test('the closed drawer takes no focus; open, it holds it; Escape closes it and gives it back to the menu', async ({
+    page,
+    request,
+  }) => {
     await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('drawer-keys')) });
     await expect(heading(page, en.label.WORKOUTS)).toBeFocused();
     // The title shows before the screen's code has arrived: the walk starts once the groups are there.
     await expect(page.locator('[data-testid^="goal-group-"][role="button"]').first()).toBeVisible();
     await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
-    const drawerEntries = [en.label.HOME, en.label.PROFILE, en.label.SETTINGS, en.label.HELP_CENTER].map((title) => `button ${title}`);
+    const drawerEntries = [en.label.HOME, en.label.PROFILE, en.label.SETTINGS, en.label.HELP_CENTER].map(
+      (title) => `button ${title}`,
+    );
     const stops = await tabStops(page, 4);
     expect(stops.filter((stop) => drawerEntries.includes(stop))).toEqual([]);
     expect(stops).not.toContain('nothing');
@@ -285,7 +326,10 @@ test.describe('keyboard', () => {
     await expect(male).toBeChecked();
   });
 
-  test('a screen that opens takes the focus on its title; a switch of tabs leaves it on the tab', async ({ page, request }) => {
+  test('a screen that opens takes the focus on its title; a switch of tabs leaves it on the tab', async ({
+    page,
+    request,
+  }) => {
     await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('focus-move')) });
     await expect(heading(page, en.label.WORKOUTS)).toBeFocused();
 
@@ -306,13 +350,19 @@ test.describe('keyboard', () => {
 });
 
 test.describe('names and states for screen readers', () => {
-  test('the tabs are named by their titles alone, and the chosen tab is marked, to the eye as well', async ({ page, request }) => {
+  test('the tabs are named by their titles alone, and the chosen tab is marked, to the eye as well', async ({
+    page,
+    request,
+  }) => {
     await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('tab-names')) });
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(3);
     const names = await tabs.evaluateAll((all) => all.map((tab) => tab.getAttribute('aria-label')));
     expect(names).toEqual([en.label.WORKOUTS, en.label.MY_PLANS, en.label.ASSESSMENTS]);
-    await expect(page.getByRole('tab', { name: en.label.WORKOUTS, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: en.label.WORKOUTS, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
 
     const ground = (tab: Locator) => tab.evaluate((element) => getComputedStyle(element).backgroundColor);
     const chosen = await ground(page.getByRole('tab', { name: en.label.WORKOUTS }));
@@ -322,7 +372,10 @@ test.describe('names and states for screen readers', () => {
 });
 
 test.describe('language', () => {
-  test('<html lang> follows the interface language; Hindi is drawn in the bundled Devanagari font, which English never fetches', async ({ page, request }) => {
+  test('<html lang> follows the interface language; Hindi is drawn in the bundled Devanagari font, which English never fetches', async ({
+    page,
+    request,
+  }) => {
     const fontFetches: string[] = [];
     page.on('request', (sent) => {
       if (/NotoSansDevanagari/.test(sent.url())) fontFetches.push(sent.url());
@@ -337,7 +390,11 @@ test.describe('language', () => {
     for (const text of [hi.label.SIGN_IN_WITH_EMAIL, hi.label.NEXT]) {
       const element = page.getByText(text, { exact: true });
       await expect
-        .poll(async () => (await fontsDrawing(page, element)).filter((font) => font.isCustomFont).map((font) => font.familyName), { message: text })
+        .poll(
+          async () =>
+            (await fontsDrawing(page, element)).filter((font) => font.isCustomFont).map((font) => font.familyName),
+          { message: text },
+        )
         .toEqual(['Noto Sans Devanagari']);
     }
     expect(fontFetches).toHaveLength(1);
@@ -357,7 +414,10 @@ test.describe('language', () => {
 });
 
 test.describe('profile entries', () => {
-  test('blank names and "1e2" are refused on the screen; a decimal comma is taken and saved as a number', async ({ page, request }) => {
+  test('blank names and "1e2" are refused on the screen; a decimal comma is taken and saved as a number', async ({
+    page,
+    request,
+  }) => {
     const token = await signInThroughApi(request, uniqueEmail('profile-entries'));
     await openWithStorage(page, { AUTH_TOKEN: token });
     await page.goto('/profile');
@@ -389,6 +449,11 @@ test.describe('profile entries', () => {
     await page.getByRole('button', { name: en.label.SAVE }).click();
     await expect(page.getByText(en.message.PROFILE_UPDATED_SUCCESSFULLY)).toBeVisible();
     const saved = await (await request.get('/api/v2/users/profile', { headers: bearer(token) })).json();
-    expect(saved).toMatchObject({ firstName: 'Asha', lastName: 'Verma', weight: { value: 150.5 }, height: { cms: 172.5 } });
+    expect(saved).toMatchObject({
+      firstName: 'Asha',
+      lastName: 'Verma',
+      weight: { value: 150.5 },
+      height: { cms: 172.5 },
+    });
   });
 });

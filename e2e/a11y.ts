@@ -28,7 +28,7 @@ async function settled(page: Page): Promise<void> {
   // Still for half a second on end: a toast that starts a moment after the screen is drawn is
   // waited for too.
   const deadline = Date.now() + 10_000;
-  for (let still = 0; still < 5; ) {
+  for (let still = 0; still < 5;) {
     if (Date.now() > deadline) throw new Error('the screen kept moving for 10 s');
     still = (await fading()) === 0 ? still + 1 : 0;
     await page.waitForTimeout(100);
@@ -38,7 +38,10 @@ async function settled(page: Page): Promise<void> {
 /** One line per violation and element, to read in the failure message. */
 function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): string[] {
   return violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id} (${violation.impact ?? 'n/a'}): ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`),
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} (${violation.impact ?? 'n/a'}): ${node.target.join(' ')} — ${node.failureSummary?.replace(/\s+/g, ' ') ?? violation.help}`,
+    ),
   );
 }
 
@@ -56,15 +59,23 @@ export async function expectTouchTargets(page: Page, screenName: string): Promis
     const controls = document.querySelectorAll<HTMLElement>(
       'a[href], button, input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [tabindex="0"]',
     );
-    return Array.from(controls)
-      .filter((element) => element.closest('[inert], [aria-hidden="true"]') === null && element.checkVisibility({ visibilityProperty: true }))
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      // Nothing to hit has no size: the focus guards of a modal, say.
-      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < minimum - 0.5 || box.height < minimum - 0.5))
-      .map(({ element, box }) => {
-        const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
-        return `${element.tagName.toLowerCase()}[${element.getAttribute('role') ?? ''}] "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
-      });
+    return (
+      Array.from(controls)
+        .filter(
+          (element) =>
+            element.closest('[inert], [aria-hidden="true"]') === null &&
+            element.checkVisibility({ visibilityProperty: true }),
+        )
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        // Nothing to hit has no size: the focus guards of a modal, say.
+        .filter(
+          ({ box }) => box.width > 0 && box.height > 0 && (box.width < minimum - 0.5 || box.height < minimum - 0.5),
+        )
+        .map(({ element, box }) => {
+          const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? '';
+          return `${element.tagName.toLowerCase()}[${element.getAttribute('role') ?? ''}] "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`;
+        })
+    );
   }, MIN_TARGET);
   expect(small, `controls smaller than ${MIN_TARGET}×${MIN_TARGET} on ${screenName}`).toEqual([]);
 }

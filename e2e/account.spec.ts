@@ -66,7 +66,10 @@ test.describe('toasts', () => {
 });
 
 test.describe('no connection', () => {
-  test('one message in the app style, no browser alert, however many calls fail while offline', async ({ page, context }) => {
+  test('one message in the app style, no browser alert, however many calls fail while offline', async ({
+    page,
+    context,
+  }) => {
     await signInFreshUser(page, 'offline');
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -131,7 +134,11 @@ test.describe('sign-in by e-mail code', () => {
     expect((await profile.json()).email).toBe(email);
   });
 
-  test('in Hindi from the sign-in screen on, with the code pasted, the user starts in Hindi', async ({ page, context, request }) => {
+  test('in Hindi from the sign-in screen on, with the code pasted, the user starts in Hindi', async ({
+    page,
+    context,
+    request,
+  }) => {
     const email = uniqueEmail('hindi-sign-in');
     await page.goto('/');
     await page.getByRole('button', { name: 'हिंदी' }).click();
@@ -229,7 +236,9 @@ test.describe('session', () => {
     // The dashboard's own calls of its first show (the list twice, the profile and notice checks)
     // are answered before the token is revoked.
     await expect.poll(() => answered.filter((path) => path === '/api/v2/workouts').length).toBe(2);
-    await expect.poll(() => ['profile/complete', 'popupnotification'].every((call) => answered.includes(`/api/v2/users/${call}`))).toBe(true);
+    await expect
+      .poll(() => ['profile/complete', 'popupnotification'].every((call) => answered.includes(`/api/v2/users/${call}`)))
+      .toBe(true);
 
     expect((await request.post('/api/v2/auth/logout', { headers: bearer(token), data: {} })).status()).toBe(200);
     await openFromDrawer(page, 'Profile');
@@ -352,7 +361,8 @@ test.describe('settings', () => {
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveCount(3);
       for (const title of hindiTabs) await expect(tabs.filter({ hasText: title })).toBeVisible();
-      for (const title of [en.label.WORKOUTS, en.label.MY_PLANS]) await expect(tabs.filter({ hasText: title })).toHaveCount(0);
+      for (const title of [en.label.WORKOUTS, en.label.MY_PLANS])
+        await expect(tabs.filter({ hasText: title })).toHaveCount(0);
     };
     // The confirmation opens My plans.
     await expect(page.getByRole('tab', { name: hi.label.MY_PLANS })).toHaveAttribute('aria-selected', 'true');
@@ -456,7 +466,9 @@ test.describe('settings', () => {
     await openSettingsRow(page, en.label.ENTER_REFEERAL_CODE);
     const codeInput = textField(page, en.label.ENTER_PEFFERAL_CODE);
     await codeInput.fill(referralCode);
-    const applied = page.waitForResponse(apiCall('POST', `v2/users/referral-code/${encodeURIComponent(referralCode)}/apply`));
+    const applied = page.waitForResponse(
+      apiCall('POST', `v2/users/referral-code/${encodeURIComponent(referralCode)}/apply`),
+    );
     await page.getByRole('button', { name: en.label.APPLY }).click();
     await expect(page.getByText(en.message.REFERRAL_CODE_APPLIED_SUCCESSFULLY)).toBeVisible();
     expect((await applied).status()).toBe(200);
@@ -464,7 +476,10 @@ test.describe('settings', () => {
     await checkScreen(page, 'account-12-referral-applied');
 
     // The server holds it: a second code is refused for this account.
-    const again = await request.post(`/api/v2/users/referral-code/${referralCode}/apply`, { headers: bearer(token), data: {} });
+    const again = await request.post(`/api/v2/users/referral-code/${referralCode}/apply`, {
+      headers: bearer(token),
+      data: {},
+    });
     expect(again.status()).toBe(409);
   });
 
@@ -485,7 +500,9 @@ test.describe('settings', () => {
       };
       page.on('request', listen);
       await input.fill(typed);
-      const answered = asksServer ? page.waitForResponse(apiCall('GET', `v2/coach/assign/${encodeURIComponent(typed)}`)) : null;
+      const answered = asksServer
+        ? page.waitForResponse(apiCall('GET', `v2/coach/assign/${encodeURIComponent(typed)}`))
+        : null;
       await page.getByRole('button', { name: en.label.APPLY }).click();
       await expect(page.getByText(message, { exact: true })).toBeVisible();
       if (answered) expect((await answered).status()).toBe(404);
@@ -508,7 +525,10 @@ test.describe('settings', () => {
     for (const [row, title] of rows) {
       await page.getByText(row, { exact: true }).filter({ visible: true }).click();
       await expect(heading(title)).toBeVisible();
-      await page.getByRole('link', { name: `${en.label.SETTINGS}, back` }).filter({ visible: true }).click();
+      await page
+        .getByRole('link', { name: `${en.label.SETTINGS}, back` })
+        .filter({ visible: true })
+        .click();
       await expect(heading(en.label.SETTINGS)).toBeVisible();
       // Settings again as the drawer shows it: its menu, no back control to the screen beneath.
       await expect(page.getByRole('button', { name: 'Show navigation menu' }).filter({ visible: true })).toHaveCount(1);
@@ -570,7 +590,9 @@ test.describe('help centre', () => {
 
     await page.goto('/');
     const signInTerms = await addressOpenedBy(() => page.getByRole('link', { name: en.label.TERM_OF_USE }).click());
-    const signInPrivacy = await addressOpenedBy(() => page.getByRole('link', { name: en.label.PRIVACY_POLICY }).click());
+    const signInPrivacy = await addressOpenedBy(() =>
+      page.getByRole('link', { name: en.label.PRIVACY_POLICY }).click(),
+    );
     expect(signInTerms).toMatch(/^https?:\/\//);
     expect(signInPrivacy).not.toBe(signInTerms);
 

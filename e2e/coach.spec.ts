@@ -4,7 +4,16 @@ import type { Page } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { bearer, keepScreenshot, openDrawer, openFromDrawer, openWithStorage, signInThroughApi, textField, uniqueEmail } from './helpers';
+import {
+  bearer,
+  keepScreenshot,
+  openDrawer,
+  openFromDrawer,
+  openWithStorage,
+  signInThroughApi,
+  textField,
+  uniqueEmail,
+} from './helpers';
 
 const COACH = 'coach@e2e.kinetra.test';
 
@@ -40,10 +49,16 @@ async function backToTabs(page: Page) {
 }
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
-const matchesFound = (page: Page) => page.getByRole('heading', { name: new RegExp(`^${en.label.CHOOSE_EXERCISES} \\d+$`) });
+const matchesFound = (page: Page) =>
+  page.getByRole('heading', { name: new RegExp(`^${en.label.CHOOSE_EXERCISES} \\d+$`) });
 const countOf = async (page: Page) => Number((await matchesFound(page).textContent())?.split(' ').at(-1));
 
-test('a coach builds a template, a client adds it by its code, and the coach sees the ratings', async ({ page, browser, request, extraHTTPHeaders }) => {
+test('a coach builds a template, a client adds it by its code, and the coach sees the ratings', async ({
+  page,
+  browser,
+  request,
+  extraHTTPHeaders,
+}) => {
   test.setTimeout(120_000);
   const alerts = collectAlerts(page);
   const coachToken = await signInThroughApi(request, COACH);
@@ -51,7 +66,12 @@ test('a coach builds a template, a client adds it by its code, and the coach see
   await test.step('the coach finds the coaching screens in the drawer; a client does not', async () => {
     await openWithStorage(page, { AUTH_TOKEN: coachToken });
     const drawer = await openDrawer(page);
-    for (const title of [en.label.EXERCISE_LIBRARY, en.label.MEDICAL_CONDITIONS, en.label.CLIENTS, en.label.MY_TEMPLATES]) {
+    for (const title of [
+      en.label.EXERCISE_LIBRARY,
+      en.label.MEDICAL_CONDITIONS,
+      en.label.CLIENTS,
+      en.label.MY_TEMPLATES,
+    ]) {
       await expect(drawer.getByRole('button', { name: title })).toBeVisible();
     }
     await keepScreenshot(page, 'coach-01-drawer');
@@ -112,7 +132,9 @@ test('a coach builds a template, a client adds it by its code, and the coach see
   });
 
   const templates = await request.get('/api/v2/coach/templates', { headers: bearer(coachToken) });
-  const saved = ((await templates.json()) as { planId: number; name: string; planCode: string }[]).find((t) => t.name === TEMPLATE_NAME)!;
+  const saved = ((await templates.json()) as { planId: number; name: string; planCode: string }[]).find(
+    (t) => t.name === TEMPLATE_NAME,
+  )!;
   expect(saved).toBeTruthy();
 
   await test.step('reopens the template for editing and saves it again under the same code', async () => {
@@ -125,9 +147,14 @@ test('a coach builds a template, a client adds it by its code, and the coach see
     await expect.poll(() => alerts.filter((a) => a === en.message.TEMPLATE_SAVED_SUCCESSFULLY).length).toBe(2);
     await expect(page.getByText(TEMPLATE_NAME)).toHaveCount(1);
 
-    const loaded = await (await request.get(`/api/v2/coach/templates/${saved.planId}`, { headers: bearer(coachToken) })).json();
+    const loaded = await (
+      await request.get(`/api/v2/coach/templates/${saved.planId}`, { headers: bearer(coachToken) })
+    ).json();
     expect(loaded.planCode).toBe(saved.planCode);
-    const goals = (await (await request.get('/api/v2/goals/active', { headers: bearer(coachToken) })).json()) as { goalId: number; name: string }[];
+    const goals = (await (await request.get('/api/v2/goals/active', { headers: bearer(coachToken) })).json()) as {
+      goalId: number;
+      name: string;
+    }[];
     expect(loaded.customPlanImageId).toBe(goals.find((g) => g.name === 'Knee pain')!.goalId);
     const exercises = loaded.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercises;
     expect(exercises.map((e: { displayName: string }) => e.displayName)).toEqual(added);
@@ -163,15 +190,27 @@ test('a coach builds a template, a client adds it by its code, and the coach see
     await clientPage.getByRole('tab', { name: en.label.MY_PLANS }).click();
     await expect(clientPage.getByText(TEMPLATE_NAME)).toBeVisible();
     await keepScreenshot(clientPage, 'coach-06-client-plans');
-    await clientPage.getByRole('button', { name: new RegExp(`^${en.label.PLAY}`, 'i') }).first().click();
+    await clientPage
+      .getByRole('button', { name: new RegExp(`^${en.label.PLAY}`, 'i') })
+      .first()
+      .click();
     await expect(clientPage.getByText(en.label.EXERICSE_PLAN_VIEW).first()).toBeVisible();
 
     // The session's end as the player's feedback dialog reports it (the player suite plays whole sessions).
-    const plans = (await (await context.request.get('/api/v2/exerciseplan/plans', { headers: bearer(clientToken) })).json()) as { planId: number; name: string }[];
+    const plans = (await (
+      await context.request.get('/api/v2/exerciseplan/plans', { headers: bearer(clientToken) })
+    ).json()) as { planId: number; name: string }[];
     const plan = plans.find((p) => p.name === TEMPLATE_NAME)!;
     const rated = await context.request.post(`/api/exerciseplan/plans/${plan.planId}/feedback`, {
       headers: bearer(clientToken),
-      data: { planIdentity: plan.planId, feedback: 1, mood: 4, pain: 2, exerciseFeedbacks: [], sessionStartTime: Date.now() },
+      data: {
+        planIdentity: plan.planId,
+        feedback: 1,
+        mood: 4,
+        pain: 2,
+        exerciseFeedbacks: [],
+        sessionStartTime: Date.now(),
+      },
     });
     expect(rated.status()).toBe(200);
     await context.close();
@@ -209,10 +248,19 @@ test('a medical condition starts a template from its exercises', async ({ page, 
   const condition = (await create.getAttribute('aria-label'))!.slice(`${en.label.CREATE}: `.length);
   await create.click();
 
-  const conditions = (await (await request.get('/api/v2/goals/conditions', { headers: bearer(token) })).json()) as { identity: number; name: string }[];
+  const conditions = (await (await request.get('/api/v2/goals/conditions', { headers: bearer(token) })).json()) as {
+    identity: number;
+    name: string;
+  }[];
   const id = conditions.find((c) => c.name === condition)!.identity;
   const picked = await (await request.get(`/api/v2/goals/conditions/${id}`, { headers: bearer(token) })).json();
-  const ids = [...new Set<number>([...picked.earlyExerciseIds, ...picked.functionalExerciseIds, ...picked.intermediateExerciseIds])];
+  const ids = [
+    ...new Set<number>([
+      ...picked.earlyExerciseIds,
+      ...picked.functionalExerciseIds,
+      ...picked.intermediateExerciseIds,
+    ]),
+  ];
   await expect(matchesFound(page)).toHaveText(`${en.label.CHOOSE_EXERCISES} ${ids.length}`);
   await keepScreenshot(page, 'coach-09-condition-library');
 });

@@ -128,13 +128,14 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   await checkScreen(page, `goals-${code}-05-last-question`);
   const saved = page.waitForResponse(apiCall('POST', 'users/questions/answers'));
   await page.getByTestId('question-forward').click();
-  expect(((await saved).request().postDataJSON() as { measurementIdentity: number }[]).map((a) => a.measurementIdentity)).toEqual([
-    11, 12, 15, 14, 16,
-  ]);
+  expect(
+    ((await saved).request().postDataJSON() as { measurementIdentity: number }[]).map((a) => a.measurementIdentity),
+  ).toEqual([11, 12, 15, 14, 16]);
 
   // The commitment: three days and 20 minutes.
   await expect(page.getByRole('heading', { name: `    ${goal.name}` })).toBeVisible();
-  for (const day of ['MON', 'WED', 'FRI'] as const) await page.getByRole('checkbox', { name: texts.label[day] }).click();
+  for (const day of ['MON', 'WED', 'FRI'] as const)
+    await page.getByRole('checkbox', { name: texts.label[day] }).click();
   await page.getByRole('radio', { name: `20 ${texts.label.MINS}` }).click();
   await checkScreen(page, `goals-${code}-06-commitment`);
   // A second plan, made elsewhere, to delete later.
@@ -153,7 +154,8 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   expect(plan.duration).toBe(20);
   const card = page.getByTestId(`plan-card-${plan.planId}`);
   await expect(card.getByRole('heading')).toHaveText(`  ${goal.name}`);
-  const cardDays = async () => card.getByRole('checkbox', { checked: true }).evaluateAll((days) => days.map((d) => d.getAttribute('aria-label')));
+  const cardDays = async () =>
+    card.getByRole('checkbox', { checked: true }).evaluateAll((days) => days.map((d) => d.getAttribute('aria-label')));
   await expect.poll(cardDays).toEqual([texts.label.MON, texts.label.WED, texts.label.FRI]);
   await expect(page.getByTestId(`plan-card-${otherPlanId}`)).toBeVisible();
   await checkScreen(page, `goals-${code}-07-my-plans`);
@@ -169,10 +171,15 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   await expect.poll(cardDays).toEqual([texts.label.WED, texts.label.FRI, texts.label.SAT]);
 
   // DELETE the second plan: its card leaves.
-  await page.getByTestId(`plan-card-${otherPlanId}`).getByRole('button', { name: texts.label.DELETE.toUpperCase() }).click();
+  await page
+    .getByTestId(`plan-card-${otherPlanId}`)
+    .getByRole('button', { name: texts.label.DELETE.toUpperCase() })
+    .click();
   await expect(page.getByTestId(`plan-card-${otherPlanId}`)).toHaveCount(0);
   await expect(page.getByText(texts.message.PLAN_DELETED_SUCCESSFULLY)).toBeVisible();
-  await expect.poll(async () => (await api('v2/exerciseplan/plans')).map((p: { planId: number }) => p.planId)).toEqual([plan.planId]);
+  await expect
+    .poll(async () => (await api('v2/exerciseplan/plans')).map((p: { planId: number }) => p.planId))
+    .toEqual([plan.planId]);
   await checkScreen(page, `goals-${code}-09-deleted`);
 
   // The assessment under Assessments, with its questions and answers.
@@ -183,7 +190,13 @@ async function road(page: Page, request: APIRequestContext, language: Language) 
   await expect(page.getByRole('button', { name: title.trim() })).toBeVisible();
   await checkScreen(page, `goals-${code}-10-assessments`);
   await page.getByRole('button', { name: title.trim() }).click();
-  const answered: [number, number][] = [[11, 1], [12, 3], [15, 3], [14, 3], [16, 3]];
+  const answered: [number, number][] = [
+    [11, 1],
+    [12, 3],
+    [15, 3],
+    [14, 3],
+    [16, 3],
+  ];
   for (const [index, [id, value]] of answered.entries()) {
     const line = page.getByTestId(`answer-line-${index}`);
     await expect(line).toContainText(q(id).displayName);
@@ -206,7 +219,9 @@ test.describe('from a goal to a committed plan', () => {
 });
 
 test.describe('the dashboard', () => {
-  test('a notice opens once per device: closing it refocuses the dashboard, which does not open it again', async ({ page }) => {
+  test('a notice opens once per device: closing it refocuses the dashboard, which does not open it again', async ({
+    page,
+  }) => {
     await signIn(page, ENGLISH);
     await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();

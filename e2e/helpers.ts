@@ -10,7 +10,9 @@ const serverLog = () => process.env.E2E_SERVER_LOG ?? '';
 export async function readCodeFromServerLog(email: string, timeoutMs = 10_000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const lines = readFileSync(serverLog(), 'utf8').split('\n').filter((l) => l.includes(email));
+    const lines = readFileSync(serverLog(), 'utf8')
+      .split('\n')
+      .filter((l) => l.includes(email));
     for (let i = lines.length - 1; i >= 0; i--) {
       const code = /\b(\d{4})\b/.exec(lines[i].replace(email, ''))?.[1];
       if (code) return code;
@@ -21,7 +23,11 @@ export async function readCodeFromServerLog(email: string, timeoutMs = 10_000): 
 }
 
 /** Signs in through the API, as the app does, and returns the access token. */
-export async function signInThroughApi(request: APIRequestContext, email: string, textLanguageCode = 'en'): Promise<string> {
+export async function signInThroughApi(
+  request: APIRequestContext,
+  email: string,
+  textLanguageCode = 'en',
+): Promise<string> {
   const identity = { intent: 'LOGIN', username: email, authType: 'EMAIL' };
   const created = await request.post('/api/v2/auth/create-token', { data: { ...identity, timezoneOffset: 0 } });
   if (!created.ok()) throw new Error(`create-token answered ${created.status()}: ${await created.text()}`);
@@ -70,7 +76,10 @@ export async function signInThroughUi(page: Page, email: string): Promise<void> 
 export async function openDrawer(page: Page) {
   // Every header carries the same menu button. The headers of screens behind the shown one stay
   // in the page, hidden: only the visible one counts.
-  const menu = page.getByRole('button', { name: 'Show navigation menu', exact: true }).filter({ visible: true }).first();
+  const menu = page
+    .getByRole('button', { name: 'Show navigation menu', exact: true })
+    .filter({ visible: true })
+    .first();
   await menu.click();
   const drawer = page.getByTestId('drawer-content');
   await expect(drawer).toBeInViewport({ ratio: 0.9 });
@@ -108,7 +117,10 @@ export const NO_DAYS = {
  * The box of the toast that shows the given text: the coloured box around it, as a person sees
  * it (the kit draws the text inside a box of the toast's colour).
  */
-export async function toastBox(page: Page, text: string): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function toastBox(
+  page: Page,
+  text: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const label = page.getByTestId('toast-live-region').getByText(text, { exact: true });
   await expect(label).toBeVisible();
   return label.evaluate((element) => {

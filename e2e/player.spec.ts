@@ -8,7 +8,15 @@ import { bearer, keepScreenshot, openWithStorage, signInThroughApi, uniqueEmail 
 import { playedAudio, slotsPaused, watchMedia } from './playerMedia';
 
 const DAY_MS = 86_400_000;
-const WEEK_DAYS = ['sundaySelected', 'mondaySelected', 'tuesdaySelected', 'wednesdaySelected', 'thursdaySelected', 'fridaySelected', 'saturdaySelected'];
+const WEEK_DAYS = [
+  'sundaySelected',
+  'mondaySelected',
+  'tuesdaySelected',
+  'wednesdaySelected',
+  'thursdaySelected',
+  'fridaySelected',
+  'saturdaySelected',
+];
 
 /** A goal plan of five minutes on every week day but the ones given (UTC week day numbers, Sunday 0). */
 async function planWithout(request: APIRequestContext, token: string, restDays: number[] = []): Promise<number> {
@@ -44,12 +52,17 @@ const control = (page: Page, name: string) => page.getByRole('button', { name, e
 
 /** Gives a five-star rating `stars` stars by a press on that star. */
 async function rate(page: Page, name: string, stars: number) {
-  const star = page.getByRole('radiogroup', { name, exact: true }).getByRole('radio', { name: String(stars), exact: true });
+  const star = page
+    .getByRole('radiogroup', { name, exact: true })
+    .getByRole('radio', { name: String(stars), exact: true });
   await star.click();
   await expect(star).toBeChecked();
 }
 
-test('a new user plays the whole session with its counts, rests and controls, and rates it', async ({ page, request }) => {
+test('a new user plays the whole session with its counts, rests and controls, and rates it', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(180_000);
   const { planId } = await signedInWithPlan(page, request);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
@@ -64,7 +77,11 @@ test('a new user plays the whole session with its counts, rests and controls, an
   await expect(page.getByTestId('player-counters').getByText('Pelvic tilt')).toBeVisible();
   await expect(counter(page, 'reps-line')).toHaveText('Reps : 3 / 8 ', { timeout: 15_000 });
   const counts = (await playedAudio(page)).filter((p) => p.includes('/count/'));
-  expect(counts.slice(0, 3)).toEqual(['/media/common/audio/1/count/1.mp3', '/media/common/audio/1/count/2.mp3', '/media/common/audio/1/count/3.mp3']);
+  expect(counts.slice(0, 3)).toEqual([
+    '/media/common/audio/1/count/1.mp3',
+    '/media/common/audio/1/count/2.mp3',
+    '/media/common/audio/1/count/3.mp3',
+  ]);
   expect(await playedAudio(page)).toContain('/media/common/audio/1/hold.mp3');
   await keepScreenshot(page, 'player-counting');
 
@@ -112,16 +129,27 @@ test('a new user plays the whole session with its counts, rests and controls, an
   await rate(page, 'Mood', 4);
   await rate(page, 'Pain', 2);
   await keepScreenshot(page, 'player-feedback');
-  const saved = page.waitForResponse((r) => r.url().endsWith(`/api/exerciseplan/plans/${planId}/feedback`) && r.request().method() === 'POST');
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/exerciseplan/plans/${planId}/feedback`) && r.request().method() === 'POST',
+  );
   await control(page, 'Save').click();
   const answer = await saved;
   expect(answer.status()).toBe(200);
-  expect(await answer.json()).toMatchObject({ feedbackId: expect.any(Number), planIdentity: planId, feedback: 1, mood: 4, pain: 2 });
+  expect(await answer.json()).toMatchObject({
+    feedbackId: expect.any(Number),
+    planIdentity: planId,
+    feedback: 1,
+    mood: 4,
+    pain: 2,
+  });
   await expect(page.getByText('Feedback saved successfully!!')).toBeVisible();
   await expect(control(page, 'Next Day')).toBeVisible();
 });
 
-test('the day view steps to a rest day and to the day three days ahead, which plays that day', async ({ page, request }) => {
+test('the day view steps to a rest day and to the day three days ahead, which plays that day', async ({
+  page,
+  request,
+}) => {
   const tomorrow = new Date(Date.now() + DAY_MS).getUTCDay();
   const { planId } = await signedInWithPlan(page, request, [tomorrow]);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
@@ -155,10 +183,14 @@ test('the day view steps to a rest day and to the day three days ahead, which pl
   await expect(page).toHaveURL(new RegExp(`/plans/${planId}(/day/\\d+)?$`));
 });
 
-test('tuning offers no exercise the plan already plays, and the day view shows the saved choice at once', async ({ page, request }) => {
+test('tuning offers no exercise the plan already plays, and the day view shows the saved choice at once', async ({
+  page,
+  request,
+}) => {
   const { token, planId } = await signedInWithPlan(page, request);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
-  const api = async <T,>(path: string) => (await (await request.get(`/api/${path}`, { headers: bearer(token) })).json()) as T;
+  const api = async <T>(path: string) =>
+    (await (await request.get(`/api/${path}`, { headers: bearer(token) })).json()) as T;
   type Shown = { exerciseId: number; displayName: string };
   const day = await api<{ exercisePlanExerciseGroups: { exercises: Shown[] }[] }>(
     `v2/exerciseplan/plans/${planId}/recommendedDate/${Date.now()}/view`,
@@ -169,7 +201,9 @@ test('tuning offers no exercise the plan already plays, and the day view shows t
   // No exercise's variations name another exercise of the plan: a swap would play it twice.
   let chosen: { shown: Shown; other: string } | undefined;
   for (const shown of inPlan) {
-    const family = await api<{ name: string; selected: boolean }[]>(`v2/exerciseplan/exercises/variations/${shown.exerciseId}`);
+    const family = await api<{ name: string; selected: boolean }[]>(
+      `v2/exerciseplan/exercises/variations/${shown.exerciseId}`,
+    );
     expect(family.filter((v) => !v.selected && inPlanNames.has(v.name))).toEqual([]);
     const other = family.find((v) => !v.selected);
     if (other && !chosen) chosen = { shown, other: other.name };
@@ -188,16 +222,24 @@ test('tuning offers no exercise the plan already plays, and the day view shows t
   await expect(page.getByText(shown.displayName, { exact: true })).toHaveCount(0);
 });
 
-test('a browser that refuses to start the sound gets a press that starts it, instead of a silent session', async ({ page, request }) => {
+test('a browser that refuses to start the sound gets a press that starts it, instead of a silent session', async ({
+  page,
+  request,
+}) => {
   // Such a browser: the audio elements' play() is refused until a press on the player's own control.
   await page.addInitScript(() => {
     let allowed = false;
-    document.addEventListener('pointerdown', (e) => {
-      if ((e.target as Element).closest('[data-testid="tap-to-start"]')) allowed = true;
-    }, true);
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        if ((e.target as Element).closest('[data-testid="tap-to-start"]')) allowed = true;
+      },
+      true,
+    );
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this.tagName === 'AUDIO' && !allowed) return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
+      if (this.tagName === 'AUDIO' && !allowed)
+        return Promise.reject(new DOMException('play() needs a press', 'NotAllowedError'));
       return play.call(this);
     };
   });
@@ -219,7 +261,11 @@ test('a browser that refuses to start the sound gets a press that starts it, ins
 /** An exercise of the play data, as far as its counts go. */
 type PlayedExercise = { displayName: string; sets: { media: { audios: { url: string }[] } }[] };
 
-test('a network drop of 30 s in the middle of a set holds the session, which resumes by itself and plays every count', async ({ page, request, context }) => {
+test('a network drop of 30 s in the middle of a set holds the session, which resumes by itself and plays every count', async ({
+  page,
+  request,
+  context,
+}) => {
   test.setTimeout(300_000);
   await signedInWithPlan(page, request);
   await expect(page.getByText('Pelvic tilt')).toBeVisible();
@@ -238,7 +284,8 @@ test('a network drop of 30 s in the middle of a set holds the session, which res
   const exercises = answer.exercisePlanExerciseGroups[0].exercises as (PlayedExercise & { exerciseId: number })[];
   firstExerciseId = exercises[0].exerciseId;
   /** The count cues of an exercise, set by set, as the audio slot plays them. */
-  const countsOf = (exercise: PlayedExercise) => exercise.sets.flatMap((set) => set.media.audios.map((a) => `/media/${a.url}`));
+  const countsOf = (exercise: PlayedExercise) =>
+    exercise.sets.flatMap((set) => set.media.audios.map((a) => `/media/${a.url}`));
 
   // In the middle of the first set, the network goes for 30 s.
   await expect(counter(page, 'reps-line')).toHaveText('Reps : 2 / 8 ', { timeout: 30_000 });
@@ -305,13 +352,23 @@ for (const viewport of [
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 
-    test('the player shows its video, counters and controls without scrolling, and its cards inside the column', async ({ page, request }) => {
+    test('the player shows its video, counters and controls without scrolling, and its cards inside the column', async ({
+      page,
+      request,
+    }) => {
       await signedInWithPlan(page, request);
       await control(page, 'Play').click();
       await expect(counter(page, 'reps-line')).toHaveText(/^Reps : 1 \//, { timeout: 20_000 });
       await control(page, 'Pause').click();
       await keepScreenshot(page, `player-${viewport.width}x${viewport.height}`);
-      for (const part of ['video-slot', 'player-counters', 'player-previous', 'player-play-pause', 'player-next', 'player-feedback']) {
+      for (const part of [
+        'video-slot',
+        'player-counters',
+        'player-previous',
+        'player-play-pause',
+        'player-next',
+        'player-feedback',
+      ]) {
         await expectInside(page, part);
       }
       // The cards lie below the controls, to be scrolled to; they are no wider than the column.
@@ -320,7 +377,9 @@ for (const viewport of [
       expect(await cards.count()).toBeGreaterThan(0);
       for (const card of await cards.all()) {
         const box = (await card.boundingBox())!;
-        expect(box.x, `card at ${JSON.stringify(box)} in the column ${JSON.stringify(column)}`).toBeGreaterThanOrEqual(column.x - 0.5);
+        expect(box.x, `card at ${JSON.stringify(box)} in the column ${JSON.stringify(column)}`).toBeGreaterThanOrEqual(
+          column.x - 0.5,
+        );
         expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
         const picture = (await card.getByRole('img').first().boundingBox())!;
         expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width + 0.5);

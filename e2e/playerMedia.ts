@@ -49,7 +49,9 @@ export function watchMedia(page: Page) {
 /** The paths of the audio media started so far, in order. */
 export const playedAudio = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __played: { kind: string; src: string }[] }).__played.filter((p) => p.kind === 'AUDIO').map((p) => new URL(p.src).pathname),
+    (window as unknown as { __played: { kind: string; src: string }[] }).__played
+      .filter((p) => p.kind === 'AUDIO')
+      .map((p) => new URL(p.src).pathname),
   );
 
 /** Whether the video element and the newest audio element are both paused. */

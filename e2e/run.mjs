@@ -16,11 +16,15 @@ const { baseUrl, serverLog, stop } = await startTestServer({ port, work });
 // Arguments after the script's name go to Playwright (a spec file, `-g title`, ...). Each run
 // keeps its failure pictures in its own directory, so runs side by side do not overwrite them.
 const results = path.join(work, 'results');
-const result = spawnSync('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_SERVER_LOG: serverLog, E2E_OUTPUT_DIR: results },
-});
+const result = spawnSync(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: baseUrl, E2E_SERVER_LOG: serverLog, E2E_OUTPUT_DIR: results },
+  },
+);
 stop();
 if (result.status !== 0) console.error(`server log: ${serverLog}\nfailure pictures and traces: ${results}`);
 process.exit(result.status ?? 1);

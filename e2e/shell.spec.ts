@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
 import { expect, test } from './fixtures';
-import { codeField, emailField, openFromDrawer, openWithStorage, readCodeFromServerLog, signInThroughApi, uniqueEmail } from './helpers';
+import {
+  codeField,
+  emailField,
+  openFromDrawer,
+  openWithStorage,
+  readCodeFromServerLog,
+  signInThroughApi,
+  uniqueEmail,
+} from './helpers';
 
 const LANGUAGE_SCREEN = 'Change Text Language';
 
@@ -50,7 +58,8 @@ test.describe('application shell in the browser', () => {
 
     const tabs = page.getByRole('tab');
     await expect(tabs).toHaveCount(3);
-    for (const title of ['Workouts', 'My Plans', 'Assessments']) await expect(tabs.filter({ hasText: title })).toBeVisible();
+    for (const title of ['Workouts', 'My Plans', 'Assessments'])
+      await expect(tabs.filter({ hasText: title })).toBeVisible();
 
     await page.getByTestId('drawer-menu-button').first().click();
     for (const entry of ['Home', 'Profile', 'Settings', 'Help Center']) {
@@ -64,7 +73,9 @@ test.describe('application shell in the browser', () => {
     await page.goto('/');
     // The app draws after the page's load event: wait for its column before measuring the page.
     await page.locator('[data-testid="phone-frame"]').waitFor();
-    const width = await page.evaluate(() => document.getElementById('root')?.firstElementChild?.getBoundingClientRect().width ?? 0);
+    const width = await page.evaluate(
+      () => document.getElementById('root')?.firstElementChild?.getBoundingClientRect().width ?? 0,
+    );
     expect(width).toBeGreaterThan(300);
     const column = await page.locator('[data-testid="phone-frame"]').boundingBox();
     expect(column?.width ?? 0).toBeLessThanOrEqual(480);
@@ -88,7 +99,9 @@ test.describe('application shell in the browser', () => {
     await expectOnWorkouts(page);
   });
 
-  test('a link opens its screen with the screens beneath it, after sign-in when there is no session', async ({ page }) => {
+  test('a link opens its screen with the screens beneath it, after sign-in when there is no session', async ({
+    page,
+  }) => {
     const email = uniqueEmail('link');
     await page.goto('/settings/language');
     await emailField(page).fill(email);
@@ -97,7 +110,10 @@ test.describe('application shell in the browser', () => {
     await page.getByRole('button', { name: en.label.SIGN_IN }).click();
     await expectOnLanguage(page);
     // The header's back arrow leads to the settings beneath it.
-    await page.getByRole('link', { name: `${en.label.SETTINGS}, back` }).filter({ visible: true }).click();
+    await page
+      .getByRole('link', { name: `${en.label.SETTINGS}, back` })
+      .filter({ visible: true })
+      .click();
     await expectOnSettings(page);
   });
 

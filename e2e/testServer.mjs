@@ -23,7 +23,10 @@ async function ensurePortFree(port) {
 
 function build() {
   for (const workspace of ['mobile', 'server']) {
-    const run = spawnSync('npm', ['run', workspace === 'mobile' ? 'build:web' : 'build', '--workspace', workspace], { cwd: root, stdio: 'inherit' });
+    const run = spawnSync('npm', ['run', workspace === 'mobile' ? 'build:web' : 'build', '--workspace', workspace], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     if (run.status !== 0) process.exit(run.status ?? 1);
   }
 }

@@ -5,7 +5,14 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { codeField, emailField, openWithStorage, readCodeFromServerLog, signInThroughApi, uniqueEmail } from './helpers';
+import {
+  codeField,
+  emailField,
+  openWithStorage,
+  readCodeFromServerLog,
+  signInThroughApi,
+  uniqueEmail,
+} from './helpers';
 
 const SCRIPT_DIR = '/_expo/static/js/web/';
 const SHELL_SCRIPT = /\/SignedInShell-[0-9a-f]+\.js$/;
@@ -26,7 +33,9 @@ async function scriptsOfPage(page: Page): Promise<string[]> {
 }
 
 test.describe('the web build in the browser', () => {
-  test('the sign-in screen loads only the scripts the page names; the shell arrives after sign-in', async ({ page }) => {
+  test('the sign-in screen loads only the scripts the page names; the shell arrives after sign-in', async ({
+    page,
+  }) => {
     const scripts = recordScripts(page);
     const named = await scriptsOfPage(page);
     expect(named.length).toBeGreaterThan(0);
@@ -55,7 +64,9 @@ test.describe('the web build in the browser', () => {
     expect(new Set(scripts).size).toBe(scripts.length);
   });
 
-  test('every script comes brotli-compressed and cached for good; the page itself is asked after each time', async ({ page }) => {
+  test('every script comes brotli-compressed and cached for good; the page itself is asked after each time', async ({
+    page,
+  }) => {
     const responses: { url: string; encoding?: string; cache?: string }[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() === 'script') {

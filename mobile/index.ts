@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+
 import Index from './src/app/Index';
 
 registerRootComponent(Index);

@@ -12,7 +12,10 @@ const config = getDefaultConfig(__dirname);
 
 const ZOD_PACKAGE = /[\\/]node_modules[\\/]zod[\\/]/;
 const PAPER_ICON = /[\\/]react-native-paper[\\/]lib[\\/][^\\/]+[\\/]components[\\/]MaterialCommunityIcon\.js$/;
-const PAPER_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const PAPER_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const APP_ICON_SET = path.join(__dirname, 'src', 'core', 'ui', 'MaterialCommunityIcons.tsx');
 const LOCALES_INDEX = /(^|[\\/])locales[\\/]index\.(c?js)$/;
 
@@ -25,7 +28,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = resolveRequest
     ? resolveRequest(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && ZOD_PACKAGE.test(resolution.filePath) && LOCALES_INDEX.test(resolution.filePath)) {
+  if (
+    resolution.type === 'sourceFile' &&
+    ZOD_PACKAGE.test(resolution.filePath) &&
+    LOCALES_INDEX.test(resolution.filePath)
+  ) {
     return { type: 'empty' };
   }
   return resolution;

@@ -3,12 +3,12 @@
 // (every 500 ms, loops wrapping, clips that do not loop ending), and the figures' output.
 // Each benchmark file mocks axios, react-native-flash-message and soundStart itself (jest.mock
 // is hoisted per file).
+import fs from 'node:fs';
+import path from 'node:path';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import axios from 'axios';
-import fs from 'node:fs';
-import path from 'node:path';
 import { Profiler, type ComponentType } from 'react';
 
 import { BASE_URL } from '../../mobile/src/core/config';
@@ -31,7 +31,14 @@ const SETS = [
 
 /** Four exercises, each with its preparation, three sets of 10 repetitions with hold cues, and rests. */
 export const SESSION = playData(
-  [1, 2, 3, 4].map((id) => ({ id, prep: true, type: 'REP_HOLD' as const, sets: SETS, restAfterExercise: 4, totalDuration: 180_000 })),
+  [1, 2, 3, 4].map((id) => ({
+    id,
+    prep: true,
+    type: 'REP_HOLD' as const,
+    sets: SETS,
+    restAfterExercise: 4,
+    totalDuration: 180_000,
+  })),
 );
 
 const Stack = createNativeStackNavigator();
@@ -42,7 +49,10 @@ export async function openPlayer(Player: ComponentType, onCommit: () => void = (
   videoDouble.reset();
   audioDouble.reset();
   fileSystemDouble.reset();
-  putInLS(STORE_KEYS.PLAYER_MESSAGES, buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 }));
+  putInLS(
+    STORE_KEYS.PLAYER_MESSAGES,
+    buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 }),
+  );
   // The play data is the screen's one request.
   (axios.request as jest.Mock).mockImplementation(async ({ url }: { url: string }) => {
     if (url !== PLAY_URL) throw new Error(`no answer for ${url}`);

@@ -42,7 +42,8 @@ function CountedPlayer() {
 
 const draws = (name: Counted) => mockDraws[name] ?? 0;
 const allParts = () => PARTS.reduce((n, part) => n + draws(part), 0) + draws('ExercisePlayer');
-const phaseOf = (file: string) => (file.startsWith('prep_') ? 'preparation' : file.startsWith('break') ? 'rests' : 'sets');
+const phaseOf = (file: string) =>
+  file.startsWith('prep_') ? 'preparation' : file.startsWith('break') ? 'rests' : 'sets';
 
 interface Tally {
   reports: number;
@@ -91,12 +92,20 @@ it('counts the draws per progress report while the first exercise plays', async 
     screenPerReport: per(whole.screen, whole),
     partsPerReport: per(whole.parts, whole),
     commitsPerReport: per(whole.commits, whole),
-    phases: Object.fromEntries([...byPhase].map(([name, t]) => [name, { reports: t.reports, counters: per(t.counters, t), parts: per(t.parts, t) }])),
+    phases: Object.fromEntries(
+      [...byPhase].map(([name, t]) => [
+        name,
+        { reports: t.reports, counters: per(t.counters, t), parts: per(t.parts, t) },
+      ]),
+    ),
   };
   report('renders', figures, [
     `Player draws per progress report: the first exercise of a 4-exercise session (preparation, 3 sets x 10 repetitions, rests), ${whole.reports} reports`,
     `  counters (PlayerCounters) ${figures.countersPerReport.toFixed(2)} per report (at most ${whole.countersMost} for one report); target 1`,
     `  the screen component (ExercisePlayer) ${figures.screenPerReport.toFixed(2)}, all its parts together ${figures.partsPerReport.toFixed(2)}, commits of its tree ${figures.commitsPerReport.toFixed(2)} per report`,
-    ...[...byPhase].map(([name, t]) => `  ${name}: ${t.reports} reports, counters ${per(t.counters, t).toFixed(2)}, all parts ${per(t.parts, t).toFixed(2)} per report`),
+    ...[...byPhase].map(
+      ([name, t]) =>
+        `  ${name}: ${t.reports} reports, counters ${per(t.counters, t).toFixed(2)}, all parts ${per(t.parts, t).toFixed(2)} per report`,
+    ),
   ]);
 });

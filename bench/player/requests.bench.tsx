@@ -50,19 +50,27 @@ interface Requested {
 }
 
 const sourceOf = (source: unknown): string | undefined =>
-  typeof source === 'string' ? source : typeof source === 'object' && source !== null && 'uri' in source ? String(source.uri) : undefined;
+  typeof source === 'string'
+    ? source
+    : typeof source === 'object' && source !== null && 'uri' in source
+      ? String(source.uri)
+      : undefined;
 
 type Player = { source: unknown; calls: readonly { method: string; args: unknown[] }[] };
 
 /** Each player's source as it was made: its calls log only the later ones. */
 const madeWith = new Map<Player, unknown>();
 function keepFirstSources(): void {
-  for (const player of [...videoDouble.players, ...audioDouble.players]) if (!madeWith.has(player)) madeWith.set(player, player.source);
+  for (const player of [...videoDouble.players, ...audioDouble.players])
+    if (!madeWith.has(player)) madeWith.set(player, player.source);
 }
 
 function sourcesOf(kind: Requested['kind'], players: readonly Player[]): Requested[] {
   return players
-    .flatMap((player) => [madeWith.get(player) ?? player.source, ...player.calls.filter((c) => c.method === 'replace').map((c) => c.args[0])])
+    .flatMap((player) => [
+      madeWith.get(player) ?? player.source,
+      ...player.calls.filter((c) => c.method === 'replace').map((c) => c.args[0]),
+    ])
     .map(sourceOf)
     .filter((source): source is string => source !== undefined)
     .map((source) => ({ kind, file: fileName(source) }));
@@ -100,7 +108,9 @@ it('lists the media files asked for before the first exercise plays', async () =
 
   const extra = before.filter((r) => !isOwn(r));
   const downloads = fileSystemDouble.downloads.map((d) => d.url);
-  const missing = [...new Set(everyFile.map((f) => `${data.baseMediaURL}${f.url}`))].filter((url) => !downloads.includes(url));
+  const missing = [...new Set(everyFile.map((f) => `${data.baseMediaURL}${f.url}`))].filter(
+    (url) => !downloads.includes(url),
+  );
   const figures = {
     requestedBefore: before.length,
     downloadsBefore: before.filter((r) => r.kind === 'download').length,

@@ -1,9 +1,13 @@
 // Sign-in, the offered languages, the profile, the popup notice, country and referral codes.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+
 import { LanguageIds, Message, Nullable } from './shapes.js';
 
 /** Sign-in failures carry their text twice: as `message` and as the first of `error.errors`. */
-export const SignInFailure = Type.Object({ message: Type.String(), error: Type.Object({ errors: Type.Array(Type.String()) }) });
+export const SignInFailure = Type.Object({
+  message: Type.String(),
+  error: Type.Object({ errors: Type.Array(Type.String()) }),
+});
 export type SignInFailure = Static<typeof SignInFailure>;
 
 /** The longest e-mail address taken at sign-in. */

@@ -1,5 +1,6 @@
 // A questionnaire's answers saved as an assessment, and the caller's assessments read back.
 import { Type, type Static } from '@sinclair/typebox';
+
 import { EpochMs, Id } from './shapes.js';
 
 export const AnswerRecord = Type.Object({

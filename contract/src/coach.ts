@@ -1,5 +1,6 @@
 // Coach calls: plan templates (save, load, list, assign), plan codes and clients.
 import { Type, type Static } from '@sinclair/typebox';
+
 import { DOSE_LIMITS, SESSION_LIMITS } from './limits.js';
 import { DaySelection, Id } from './shapes.js';
 
@@ -30,7 +31,10 @@ export const SavedExercise = Type.Object({
 export type SavedExercise = Static<typeof SavedExercise>;
 
 /** A goal's picture id, or -1 when none is chosen. */
-export const ImageId = Type.Union([Type.Integer({ minimum: -1, maximum: 2_147_483_647 }), Type.String({ maxLength: 20 })]);
+export const ImageId = Type.Union([
+  Type.Integer({ minimum: -1, maximum: 2_147_483_647 }),
+  Type.String({ maxLength: 20 }),
+]);
 export type ImageId = Static<typeof ImageId>;
 
 /** A template as the plan builder saves it: new without `identity`, else a change of that template. */

@@ -1,5 +1,6 @@
 // Goal groups and goals, goal questionnaires, and the medical conditions of the coach's library.
 import { Type, type Static } from '@sinclair/typebox';
+
 import { Id, Nullable } from './shapes.js';
 
 export const GoalCard = Type.Object({ goalId: Type.Integer(), name: Type.String() });

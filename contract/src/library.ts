@@ -51,5 +51,7 @@ export const FilterCategoriesAnswer = Type.Array(FilterCategory);
 export type FilterCategoriesAnswer = Static<typeof FilterCategoriesAnswer>;
 
 /** The app sends an empty record; a filter selection or paging it might add is ignored. */
-export const ExerciseQueryBody = Type.Optional(Type.Union([Type.Object({}, { additionalProperties: true }), Type.Null()]));
+export const ExerciseQueryBody = Type.Optional(
+  Type.Union([Type.Object({}, { additionalProperties: true }), Type.Null()]),
+);
 export type ExerciseQueryBody = Static<typeof ExerciseQueryBody>;

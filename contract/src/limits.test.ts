@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { DOSE_LIMITS, SESSION_LIMITS } from './limits.js';
 
 describe('the dose limits', () => {

@@ -1,5 +1,6 @@
 // Commitments, plans, day views, session feedback and tuning.
 import { Type, type Static } from '@sinclair/typebox';
+
 import { SESSION_LIMITS } from './limits.js';
 import { DayCode, DaySelection, EpochMs, ExerciseHeading, Id, Minutes, Nullable } from './shapes.js';
 

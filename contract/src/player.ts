@@ -1,5 +1,6 @@
 // The play data of one day of a plan: everything the player plays, with the media it needs.
 import { Type, type Static } from '@sinclair/typebox';
+
 import { ExerciseHeading, MediaEntry } from './shapes.js';
 
 export const PlayVideo = Type.Object({

@@ -1,5 +1,6 @@
 // The user's settings record: exercise and notification switches, text and audio language.
 import { Type, type Static } from '@sinclair/typebox';
+
 import { LanguageIds } from './shapes.js';
 
 export const UserSettingsAnswer = Type.Object({

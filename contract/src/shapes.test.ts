@@ -1,5 +1,6 @@
 import { Value } from '@sinclair/typebox/value';
 import { describe, expect, it } from 'vitest';
+
 import { DaySelection, EpochMs, Id } from './shapes.js';
 
 describe('shared shapes', () => {
@@ -7,12 +8,12 @@ describe('shared shapes', () => {
     const last = EpochMs.maximum!;
     expect(Number.isNaN(new Date(last).getTime())).toBe(false);
     expect(Number.isNaN(new Date(last + 1).getTime())).toBe(true);
-    expect([Value.Check(EpochMs, 0), Value.Check(EpochMs, last), Value.Check(EpochMs, last + 1), Value.Check(EpochMs, -1)]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      Value.Check(EpochMs, 0),
+      Value.Check(EpochMs, last),
+      Value.Check(EpochMs, last + 1),
+      Value.Check(EpochMs, -1),
+    ]).toEqual([true, true, false, false]);
   });
 
   it('keeps ids within a PostgreSQL integer', () => {
@@ -30,10 +31,10 @@ describe('shared shapes', () => {
       sundaySelected: false,
     };
     const { sundaySelected: _dropped, ...sixDays } = week;
-    expect([Value.Check(DaySelection, week), Value.Check(DaySelection, sixDays), Value.Check(DaySelection, { ...week, holiday: true })]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      Value.Check(DaySelection, week),
+      Value.Check(DaySelection, sixDays),
+      Value.Check(DaySelection, { ...week, holiday: true }),
+    ]).toEqual([true, false, false]);
   });
 });

@@ -1,6 +1,7 @@
 // Schema helpers and the shapes several areas share: ids, instants, the week-day
 // selection, media entries, failure bodies.
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
+
 import { SESSION_LIMITS } from './limits.js';
 
 /** The value, or null. */
@@ -55,7 +56,10 @@ export const MediaEntry = Type.Object({ deviceFileName: Type.String(), url: Type
 export type MediaEntry = Static<typeof MediaEntry>;
 
 /** The language ids on offer. */
-export const LanguageIds = Type.Object({ textLanguageIds: Type.Array(Type.Integer()), audioLanguageIds: Type.Array(Type.Integer()) });
+export const LanguageIds = Type.Object({
+  textLanguageIds: Type.Array(Type.Integer()),
+  audioLanguageIds: Type.Array(Type.Integer()),
+});
 export type LanguageIds = Static<typeof LanguageIds>;
 
 /** How day views and play data name an exercise of the session. */

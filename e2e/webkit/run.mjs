@@ -13,7 +13,6 @@ import { mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { Builder, By } from 'selenium-webdriver';
 
 import { startTestServer } from '../testServer.mjs';
@@ -26,7 +25,11 @@ const STALL_MS = 30_000;
 
 if (!process.env.DISPLAY) {
   const self = fileURLToPath(import.meta.url);
-  const run = spawnSync('xvfb-run', ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, self, ...process.argv.slice(2)], { stdio: 'inherit' });
+  const run = spawnSync(
+    'xvfb-run',
+    ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, self, ...process.argv.slice(2)],
+    { stdio: 'inherit' },
+  );
   if (run.error) console.error(`xvfb-run could not start: ${run.error.message}`);
   process.exit(run.status ?? 1);
 }
@@ -57,8 +60,13 @@ async function api(baseUrl, method, apiPath, body, token) {
 async function codeFromLog(serverLog, email) {
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
-    const lines = readFileSync(serverLog, 'utf8').split('\n').filter((l) => l.includes(email));
-    const code = lines.map((l) => /\b(\d{4})\b/.exec(l.replace(email, ''))?.[1]).filter(Boolean).at(-1);
+    const lines = readFileSync(serverLog, 'utf8')
+      .split('\n')
+      .filter((l) => l.includes(email));
+    const code = lines
+      .map((l) => /\b(\d{4})\b/.exec(l.replace(email, ''))?.[1])
+      .filter(Boolean)
+      .at(-1);
     if (code) return code;
     await sleep(200);
   }
@@ -70,11 +78,27 @@ async function newUserWithPlan(baseUrl, serverLog) {
   const identity = { intent: 'LOGIN', username: email, authType: 'EMAIL' };
   await api(baseUrl, 'POST', 'v2/auth/create-token', { ...identity, timezoneOffset: 0 });
   const otp = await codeFromLog(serverLog, email);
-  const { accessToken } = await api(baseUrl, 'POST', 'v2/auth/verify-otp', { ...identity, otp, textLanguageCode: 'en' });
+  const { accessToken } = await api(baseUrl, 'POST', 'v2/auth/verify-otp', {
+    ...identity,
+    otp,
+    textLanguageCode: 'en',
+  });
   const days = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
   const daySelection = Object.fromEntries(days.map((d) => [`${d}Selected`, true]));
-  const [plan] = await api(baseUrl, 'POST', 'v2/exerciseplan/plans/commitment', [{ duration: 5, daySelection, goal: { identity: 1 } }], accessToken);
-  const playData = await api(baseUrl, 'GET', `v2/exerciseplan/plans/${plan.planId}/recommendedDate/${Date.now()}/play`, undefined, accessToken);
+  const [plan] = await api(
+    baseUrl,
+    'POST',
+    'v2/exerciseplan/plans/commitment',
+    [{ duration: 5, daySelection, goal: { identity: 1 } }],
+    accessToken,
+  );
+  const playData = await api(
+    baseUrl,
+    'GET',
+    `v2/exerciseplan/plans/${plan.planId}/recommendedDate/${Date.now()}/play`,
+    undefined,
+    accessToken,
+  );
   return { token: accessToken, planId: plan.planId, exercises: playData.exercisePlanExerciseGroups[0].exercises };
 }
 
@@ -127,7 +151,8 @@ function watchMedia(speed) {
       this.playbackRate = speed;
     }
     const source = addressSources.get(this.src) ?? this.src;
-    if (lastStarted.get(this) !== this.src) started.push({ kind: this.tagName, src: new URL(source, location.href).pathname });
+    if (lastStarted.get(this) !== this.src)
+      started.push({ kind: this.tagName, src: new URL(source, location.href).pathname });
     lastStarted.set(this, this.src);
     const result = play.call(this);
     result.catch((error) => refused.push({ kind: this.tagName, name: error.name, src: source }));
@@ -172,18 +197,22 @@ async function main() {
       .usingServer(`http://127.0.0.1:${driverPort}`)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { binary: MINI_BROWSER, args: ['--automation', '--autoplay-policy=allow-without-sound'] },
+        'webkitgtk:browserOptions': {
+          binary: MINI_BROWSER,
+          args: ['--automation', '--autoplay-policy=allow-without-sound'],
+        },
       })
       .build();
-    await browser.manage().window().setRect({ width: 390, height: 844 }).catch(() => undefined);
+    await browser
+      .manage()
+      .window()
+      .setRect({ width: 390, height: 844 })
+      .catch(() => undefined);
     await browser.get(`${baseUrl}/`);
-    await browser.executeScript(
-      (auth) => {
-        localStorage.setItem('AUTH_TOKEN', JSON.stringify(auth));
-        localStorage.setItem('TEXT_LANGUAGE_CODE', JSON.stringify('en'));
-      },
-      token,
-    );
+    await browser.executeScript((auth) => {
+      localStorage.setItem('AUTH_TOKEN', JSON.stringify(auth));
+      localStorage.setItem('TEXT_LANGUAGE_CODE', JSON.stringify('en'));
+    }, token);
     await browser.get(`${baseUrl}/plans/${planId}`);
     const deadline = Date.now() + 30_000;
     let play;
@@ -196,7 +225,11 @@ async function main() {
         (error) => done(error.name),
       );
     }, `${baseUrl}/media/common/audio/1/count/1.mp3`);
-    check('Safari\'s autoplay policy refuses a sound started without a press', unpressed === 'NotAllowedError', unpressed);
+    check(
+      "Safari's autoplay policy refuses a sound started without a press",
+      unpressed === 'NotAllowedError',
+      unpressed,
+    );
     await browser.executeScript(watchMedia, SPEED);
     await pressWhenFree(play);
 
@@ -230,7 +263,9 @@ async function main() {
       await sleep(300);
     }
     const { started, refused } = await browser.executeScript(() => window.__webkitRun);
-    const playsInline = await browser.executeScript(() => document.querySelector('video')?.hasAttribute('playsinline') ?? false);
+    const playsInline = await browser.executeScript(
+      () => document.querySelector('video')?.hasAttribute('playsinline') ?? false,
+    );
 
     const picture = path.join(work, 'webkit-player.png');
     writeFileSync(picture, await browser.takeScreenshot(), 'base64');
@@ -238,7 +273,14 @@ async function main() {
       const video = document.querySelector('video');
       const last = window.__webkitRun.started.at(-1);
       return {
-        video: video && { paused: video.paused, ended: video.ended, loop: video.loop, time: video.currentTime, ready: video.readyState, error: video.error?.code },
+        video: video && {
+          paused: video.paused,
+          ended: video.ended,
+          loop: video.loop,
+          time: video.currentTime,
+          ready: video.readyState,
+          error: video.error?.code,
+        },
         last,
       };
     });
@@ -250,10 +292,18 @@ async function main() {
       .slice(0, 2)
       .flatMap((exercise) => exercise.sets.flatMap((set) => set.media.audios.map((audio) => `/media/${audio.url}`)));
     const sameCounts = JSON.stringify(counts.slice(0, expected.length)) === JSON.stringify(expected);
-    check('every count of both exercises is played, in order', sameCounts, `${counts.length} started, ${expected.length} expected`);
+    check(
+      'every count of both exercises is played, in order',
+      sameCounts,
+      `${counts.length} started, ${expected.length} expected`,
+    );
     // Before the press, the sound's refusal is what brings "Tap to start"; after it, nothing is refused.
     const refusedSound = refused.filter((r) => r.name === 'NotAllowedError');
-    check('no start of a medium is refused beyond the one that asks for the press', refusedSound.length <= taps, JSON.stringify(refusedSound.slice(0, 3)));
+    check(
+      'no start of a medium is refused beyond the one that asks for the press',
+      refusedSound.length <= taps,
+      JSON.stringify(refusedSound.slice(0, 3)),
+    );
     check('the video element plays inline (playsinline)', playsInline === true);
   } finally {
     await browser?.quit().catch(() => undefined);

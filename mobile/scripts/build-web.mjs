@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { addCompileHints } from './compile-hints.mjs';
 import { compressBuild } from './compress-build.mjs';
 
@@ -24,8 +25,20 @@ function newest(p) {
   return latest;
 }
 
-const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
-const sourceTime = Math.max(...sources.map((s) => newest(path.join(mobile, s))), newest(path.join(mobile, '..', 'package-lock.json')));
+const sources = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
+const sourceTime = Math.max(
+  ...sources.map((s) => newest(path.join(mobile, s))),
+  newest(path.join(mobile, '..', 'package-lock.json')),
+);
 const built = newest(path.join(mobile, 'dist', 'index.html'));
 
 if (!force && built > sourceTime) {

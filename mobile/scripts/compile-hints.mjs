@@ -22,7 +22,8 @@ export async function addCompileHints(dir) {
     // A source map beside the script moves down by the added line.
     const mapFile = `${file}.map`;
     const map = await readFile(mapFile, 'utf8').then(JSON.parse, () => undefined);
-    if (map && typeof map.mappings === 'string') await writeFile(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    if (map && typeof map.mappings === 'string')
+      await writeFile(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     marked += 1;
   }
   return marked;

@@ -2,9 +2,9 @@
 // illustrations) from SVG into mobile/assets. Deterministic: the same script gives the same files.
 //   node scripts/make-images.mjs
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { Resvg } = require('@resvg/resvg-js');
@@ -207,8 +207,7 @@ function badge([x, y], kind, colour = GREEN) {
     return `${ring}<path d="M${x - 10} ${y}H${x + 10}M${x} ${y - 10}V${y + 10}" stroke="${WHITE}" stroke-width="6" stroke-linecap="round"/>`;
   if (kind === 'check')
     return `${ring}<path d="M${x - 10} ${y + 1}l7 7 13-15" fill="none" stroke="${WHITE}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`;
-  if (kind === 'bolt')
-    return `${ring}<path d="M${x + 3} ${y - 13}l-12 15h9l-4 12 12-16h-9z" fill="${WHITE}"/>`;
+  if (kind === 'bolt') return `${ring}<path d="M${x + 3} ${y - 13}l-12 15h9l-4 12 12-16h-9z" fill="${WHITE}"/>`;
   return ring;
 }
 
@@ -247,10 +246,24 @@ const GOALS = {
   6: { what: 'shoulder pain', pose: 'stand', spots: [[152, 86]], hot: ['upperArmR'], rays: 1 },
   7: { what: 'frozen shoulder', pose: 'armRaised', spots: [[152, 86]], hot: ['upperArmR', 'forearmR'] },
   8: { what: 'knee pain', pose: 'stand', spots: [[146, 192]], hot: ['shinR'], rays: 1 },
-  9: { what: 'knee osteoarthritis', pose: 'stand', spots: [[110, 192], [146, 192]] },
+  9: {
+    what: 'knee osteoarthritis',
+    pose: 'stand',
+    spots: [
+      [110, 192],
+      [146, 192],
+    ],
+  },
   10: { what: 'hip pain', pose: 'stand', spots: [[142, 150]], hot: ['thighR'], rays: 1 },
   18: { what: 'ankle sprain', pose: 'stand', spots: [[150, 226]], hot: ['shinR'], rays: 1 },
-  19: { what: 'heel pain (plantar fasciitis)', pose: 'stand', spots: [[106, 234], [150, 234]] },
+  19: {
+    what: 'heel pain (plantar fasciitis)',
+    pose: 'stand',
+    spots: [
+      [106, 234],
+      [150, 234],
+    ],
+  },
   20: { what: 'poor posture', pose: 'side', spots: [], extra: 'plumb', badge: 'check' },
   21: { what: 'desk-work stiffness', pose: 'sit', spots: [[116, 84]], extra: 'desk' },
   22: { what: "runner's knee", pose: 'run', spots: [[162, 176]], hot: ['shinR'] },
@@ -258,8 +271,25 @@ const GOALS = {
   25: { what: 'rotator cuff strain', pose: 'armOut', spots: [[152, 86]], hot: ['upperArmR'] },
   26: { what: 'after knee replacement', pose: 'stand', spots: [[146, 192]], badge: 'plus' },
   27: { what: 'after hip replacement', pose: 'stand', spots: [[142, 150]], badge: 'plus' },
-  28: { what: 'balance and fall prevention', pose: 'balance', spots: [], accent: GREEN, hot: ['thighR', 'shinR'], badge: 'check' },
-  29: { what: 'stiff joints', pose: 'stand', spots: [[94, 124], [162, 124], [110, 192], [146, 192]], small: true },
+  28: {
+    what: 'balance and fall prevention',
+    pose: 'balance',
+    spots: [],
+    accent: GREEN,
+    hot: ['thighR', 'shinR'],
+    badge: 'check',
+  },
+  29: {
+    what: 'stiff joints',
+    pose: 'stand',
+    spots: [
+      [94, 124],
+      [162, 124],
+      [110, 192],
+      [146, 192],
+    ],
+    small: true,
+  },
   30: { what: 'core strength', pose: 'stand', spots: [], accent: GREEN, hot: ['torso'], badge: 'bolt' },
   31: { what: 'slipped disc', pose: 'spine' },
 };
@@ -432,7 +462,11 @@ function exerciseRestPicture() {
 }
 
 function welcomePicture() {
-  const person = figure('armsOut', { color: BLUE, accent: CORAL, hot: ['upperArmL', 'forearmL', 'upperArmR', 'forearmR'] });
+  const person = figure('armsOut', {
+    color: BLUE,
+    accent: CORAL,
+    hot: ['upperArmL', 'forearmL', 'upperArmR', 'forearmR'],
+  });
   return scene(
     600,
     450,
@@ -496,7 +530,12 @@ function render(file, svgText, width) {
 // shell draws eight glyphs; as pictures they are a few kilobytes, where the five fonts they come
 // from are 1.9 MB.
 
-const ICON_FONTS = path.join(path.dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor', 'react-native-vector-icons');
+const ICON_FONTS = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 const ICON_PICTURE_SIZE = 96; // three times the largest size the shell draws (28 points)
 
 const SHELL_ICONS = [
@@ -516,7 +555,11 @@ function renderGlyph(set, name) {
   const codePoint = glyphs[name];
   if (typeof codePoint !== 'number') throw new Error(`no glyph ${name} in ${set}`);
   const size = ICON_PICTURE_SIZE;
-  const font = { fontFiles: [path.join(ICON_FONTS, 'Fonts', `${set}.ttf`)], loadSystemFonts: false, defaultFontFamily: set };
+  const font = {
+    fontFiles: [path.join(ICON_FONTS, 'Fonts', `${set}.ttf`)],
+    loadSystemFonts: false,
+    defaultFontFamily: set,
+  };
   const glyph = (dx, dy) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
     `<text x="${dx}" y="${size + dy}" font-family="${set}" font-size="${size}" fill="${WHITE}">&#x${codePoint.toString(16)};</text></svg>`;

@@ -2,10 +2,10 @@
 //   npm run admin -- make-coach EMAIL    the user signs in as a coach from now on
 //   npm run admin -- make-client EMAIL   back to an ordinary client
 // A user who has never signed in is created, so that the role holds from their first sign-in.
+import { setRole } from '../src/auth/admin.js';
 import { ConfigError, loadConfig } from '../src/config.js';
 import { openDatabase, parseDatabaseUrl } from '../src/db/database.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { setRole } from '../src/auth/admin.js';
 
 const USAGE = 'usage: npm run admin -- make-coach EMAIL | make-client EMAIL';
 

@@ -70,7 +70,9 @@ export async function buildServer() {
     sourcemap: true,
     logLevel: 'warning',
     // The bundled CommonJS packages require Node's own modules: an ES module has no `require`.
-    banner: { js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
     metafile: true,
   });
   pruneEarlierBuilds(new Set(Object.keys(result.metafile.outputs).map((file) => path.resolve(file))));

@@ -5,23 +5,31 @@ import rateLimit from '@fastify/rate-limit';
 import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { systemClock, type Clock } from './auth/clock.js';
 import { createBearerHook } from './auth/hook.js';
 import { createConsoleMailer, createSmtpMailer, type Mailer } from './auth/mailer.js';
 import { loadAuthSecret } from './auth/server-secret.js';
 import { createSignIn, DEFAULT_SIGN_IN_POLICY, type SignIn, type SignInPolicy } from './auth/sign-in.js';
+
 import './auth/types.js';
+
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';
 import { AnswerCache } from './http/answer-cache.js';
 import { BROTLI_OPTIONS, COMPRESSION_THRESHOLD_BYTES, GZIP_OPTIONS } from './http/content-encoding.js';
 import { handleError, handleFrameworkError, ROUTE_NOT_FOUND } from './http/error-handler.js';
 import { badRequest, HttpError } from './http/errors.js';
-import { OneLinePerRequest, withRedactedRequests } from './http/request-log.js';
 import { databaseRateStore } from './http/rate-store.js';
-import { registerSecurityHeaders } from './http/security-headers.js';
-import { capConnections, DEFAULT_SERVER_LIMITS, serverTimeoutOptions, type ServerLimits } from './http/server-limits.js';
 import { DEFAULT_REQUEST_LIMITS, TOO_MANY_REQUESTS, writeRateHook, type RequestLimits } from './http/request-limits.js';
+import { OneLinePerRequest, withRedactedRequests } from './http/request-log.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
+import {
+  capConnections,
+  DEFAULT_SERVER_LIMITS,
+  serverTimeoutOptions,
+  type ServerLimits,
+} from './http/server-limits.js';
 import type { TypeBoxProvider } from './http/typebox.js';
 import { findNulText, validatorCompiler } from './http/validation.js';
 import { routeModules } from './routes/index.js';
@@ -55,7 +63,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { db, config } = options;
   const now = options.now ?? systemClock;
   const policy = { ...DEFAULT_SIGN_IN_POLICY, failuresOverall: config.signInFailuresPerHour, ...options.signInPolicy };
-  const limits: ServerLimits = { ...DEFAULT_SERVER_LIMITS, maxConnections: config.maxConnections, ...options.serverLimits };
+  const limits: ServerLimits = {
+    ...DEFAULT_SERVER_LIMITS,
+    maxConnections: config.maxConnections,
+    ...options.serverLimits,
+  };
   const requestLimits: RequestLimits = { ...DEFAULT_REQUEST_LIMITS, ...options.requestLimits };
 
   const app = Fastify({
@@ -102,11 +114,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     errorResponseBuilder: () => new HttpError(429, TOO_MANY_REQUESTS),
   });
 
-  app.get(
-    '/health',
-    { schema: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } } },
-    async () => ({ status: 'ok' as const }),
-  );
+  app.get('/health', { schema: { response: { 200: Type.Object({ status: Type.Literal('ok') }) } } }, async () => ({
+    status: 'ok' as const,
+  }));
 
   await app.register(
     async (api) => {
@@ -132,11 +142,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.addHook('preValidation', (request, _reply, done) => {
         if (request.body === undefined && BODY_METHODS.has(request.method)) request.body = {};
         const nul =
-          findNulText(request.params, 'params') ?? findNulText(request.query, 'querystring') ?? findNulText(request.body, 'body');
+          findNulText(request.params, 'params') ??
+          findNulText(request.query, 'querystring') ??
+          findNulText(request.body, 'body');
         done(nul ? badRequest(`${nul} must not contain NUL characters`) : undefined);
       });
       const answers = new AnswerCache(config.answerCacheBytes);
-      for (const routes of routeModules) await api.register(routes, { db, config, now, limits: requestLimits, answers });
+      for (const routes of routeModules)
+        await api.register(routes, { db, config, now, limits: requestLimits, answers });
     },
     { prefix: '/api' },
   );

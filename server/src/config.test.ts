@@ -1,5 +1,6 @@
 import os from 'node:os';
 import { describe, expect, it } from 'vitest';
+
 import { ConfigError, loadConfig } from './config.js';
 
 describe('settings', () => {
@@ -34,13 +35,19 @@ describe('settings', () => {
   });
 
   it('reads the coach addresses lower-cased and the public address without its trailing slash', () => {
-    const config = loadConfig({ COACH_EMAILS: ' Coach@Clinic.example, ,b@x.io ', PUBLIC_URL: 'https://kinetra.example/' });
+    const config = loadConfig({
+      COACH_EMAILS: ' Coach@Clinic.example, ,b@x.io ',
+      PUBLIC_URL: 'https://kinetra.example/',
+    });
     expect(config.coachEmails).toEqual(['coach@clinic.example', 'b@x.io']);
     expect(config.mediaBaseUrl).toBe('https://kinetra.example/media/');
   });
 
   it('spells coach addresses as sign-in spells them, and takes the envelope sender from MAIL_FROM', () => {
-    const config = loadConfig({ COACH_EMAILS: 'Jose\u0301@Bücher.example', MAIL_FROM: '"Kinetra Clinic" <codes@clinic.example>' });
+    const config = loadConfig({
+      COACH_EMAILS: 'Jose\u0301@Bücher.example',
+      MAIL_FROM: '"Kinetra Clinic" <codes@clinic.example>',
+    });
     expect(config.coachEmails).toEqual(['jos\u00e9@xn--bcher-kva.example']);
     expect(config.mailFromAddress).toBe('codes@clinic.example');
   });
@@ -61,9 +68,12 @@ describe('settings', () => {
     expect(() => loadConfig({ TRUST_PROXY: 'true' })).toThrow(/number of proxies.*TRUST_PROXY=1.*addresses/);
   });
 
-  it.each(['yes', '10.0.0.0/33', '10.0.0/8', 'proxy.example.com', '127.0.0.1,', '::1/129'])('refuses TRUST_PROXY=%s', (value) => {
-    expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY must be a number of proxy hops/);
-  });
+  it.each(['yes', '10.0.0.0/33', '10.0.0/8', 'proxy.example.com', '127.0.0.1,', '::1/129'])(
+    'refuses TRUST_PROXY=%s',
+    (value) => {
+      expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY must be a number of proxy hops/);
+    },
+  );
 
   it.each([
     [{ PORT: 'eighty' }, /PORT/],

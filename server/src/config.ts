@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import addressparser from 'nodemailer/lib/addressparser';
-import { normaliseEmail, isWellFormedEmail } from './auth/email-address.js';
+
+import { isWellFormedEmail, normaliseEmail } from './auth/email-address.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const repoDir = path.resolve(serverDir, '..');
@@ -68,7 +69,8 @@ type Env = Record<string, string | undefined>;
 function readPort(raw: string | undefined): number {
   if (raw === undefined || raw === '') return 8080;
   const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`PORT must be a port number, not "${raw}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new ConfigError(`PORT must be a port number, not "${raw}"`);
   return port;
 }
 
@@ -120,15 +122,20 @@ function readTrustProxy(raw: string | undefined): TrustProxy {
 function readMailFrom(raw: string | undefined): { mailFrom: string; mailFromAddress: string } {
   const mailFrom = raw || 'Kinetra <no-reply@kinetra.local>';
   const parsed = addressparser(mailFrom, { flatten: true });
-  if (parsed.length !== 1 || !parsed[0].address) throw new ConfigError(`MAIL_FROM must name one sender address, not "${mailFrom}"`);
+  if (parsed.length !== 1 || !parsed[0].address)
+    throw new ConfigError(`MAIL_FROM must name one sender address, not "${mailFrom}"`);
   return { mailFrom, mailFromAddress: parsed[0].address };
 }
 
 function readCoachEmails(raw: string | undefined): string[] {
-  const entries = (raw || '').split(',').map((entry) => entry.trim()).filter(Boolean);
+  const entries = (raw || '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
   return entries.map((entry) => {
     const email = normaliseEmail(entry);
-    if (!isWellFormedEmail(email)) throw new ConfigError(`COACH_EMAILS must list plain e-mail addresses, not "${entry}"`);
+    if (!isWellFormedEmail(email))
+      throw new ConfigError(`COACH_EMAILS must list plain e-mail addresses, not "${entry}"`);
     return email;
   });
 }
@@ -136,20 +143,23 @@ function readCoachEmails(raw: string | undefined): string[] {
 function readCount(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const count = Number(raw);
-  if (!Number.isInteger(count) || count < 1) throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
+  if (!Number.isInteger(count) || count < 1)
+    throw new ConfigError(`${name} must be a whole number above 0, not "${raw}"`);
   return count;
 }
 
 function readMegabytes(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw === '') return fallback * 1024 * 1024;
   const megabytes = Number(raw);
-  if (!/^\d+$/.test(raw) || megabytes > 65_536) throw new ConfigError(`${name} must be a whole number of megabytes from 0 to 65536, not "${raw}"`);
+  if (!/^\d+$/.test(raw) || megabytes > 65_536)
+    throw new ConfigError(`${name} must be a whole number of megabytes from 0 to 65536, not "${raw}"`);
   return megabytes * 1024 * 1024;
 }
 
 function readPublicUrl(raw: string | undefined, port: number): string {
   const url = (raw || `http://localhost:${port}`).replace(/\/+$/, '');
-  if (!/^https?:\/\/[^/]+/.test(url)) throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
+  if (!/^https?:\/\/[^/]+/.test(url))
+    throw new ConfigError(`PUBLIC_URL must start with http:// or https://, not "${raw}"`);
   return url;
 }
 

@@ -1,6 +1,7 @@
 // Starts the service: settings, database (migrations, seed, the sign-in key), then HTTP,
 // in this process (WORKERS=1) or in WORKERS worker processes on the one port and database.
 import cluster from 'node:cluster';
+
 import { loadAuthSecret } from './auth/server-secret.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
 import { openDatabase, parseDatabaseUrl } from './db/database.js';
@@ -22,7 +23,8 @@ function readConfig(): Config {
 }
 
 /** The app and its packages load only in the processes that serve: the primary of several workers needs none of them. */
-const serve: typeof import('./server-process.js').serve = async (config, db) => (await import('./server-process.js')).serve(config, db);
+const serve: typeof import('./server-process.js').serve = async (config, db) =>
+  (await import('./server-process.js')).serve(config, db);
 
 async function main(): Promise<void> {
   const config = readConfig();
@@ -45,7 +47,9 @@ async function main(): Promise<void> {
 
   const where = location.kind === 'sqlite' ? location.file : 'PostgreSQL';
   const listening = (processes: string) =>
-    console.log(`Kinetra server listening on http://${config.host}:${config.port} (public ${config.publicUrl}, database ${where}, ${processes})`);
+    console.log(
+      `Kinetra server listening on http://${config.host}:${config.port} (public ${config.publicUrl}, database ${where}, ${processes})`,
+    );
   const noSmtp = () => {
     if (!config.smtpUrl) console.log('SMTP_URL is not set: sign-in codes are printed here (development mail)');
   };

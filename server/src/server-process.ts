@@ -2,6 +2,7 @@
 // cluster worker the port is shared), stopped cleanly on SIGINT or SIGTERM.
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { buildApp } from './app.js';
 import type { Config } from './config.js';
 import type { DB } from './db/schema.js';

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { webCacheControl } from './static.js';
 import { createTestApp, type TestApp } from './test/app.js';
 
@@ -110,12 +111,15 @@ describe('media and web app files', () => {
     expect(script.headers['content-type']).toContain('javascript');
   });
 
-  it.each(['/profile', '/settings/language', '/Workouts?tab=1'])('answers the app address %s with index.html', async (url) => {
-    const res = await get(url);
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toContain('text/html');
-    expect(res.body).toContain('<title>Kinetra</title>');
-  });
+  it.each(['/profile', '/settings/language', '/Workouts?tab=1'])(
+    'answers the app address %s with index.html',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('<title>Kinetra</title>');
+    },
+  );
 
   it.each([
     ['GET', '/api/v2/unknown'],

@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { Config } from './config.js';
 
 export async function registerStaticFiles(app: FastifyInstance, config: Pick<Config, 'mediaDir' | 'webDir'>) {

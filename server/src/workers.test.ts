@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { issueAccessToken } from './auth/tokens.js';
 import { createUser } from './auth/users.js';
 import { openDatabase } from './db/database.js';
@@ -105,7 +106,13 @@ function workersOf(pid: number): number[] {
     .filter((entry) => {
       try {
         const parent = fs.readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ')[1].split(' ')[1];
-        return parent === String(pid) && fs.readFileSync(`/proc/${entry}/environ`, 'utf8').split('\0').some((v) => v.startsWith('NODE_UNIQUE_ID='));
+        return (
+          parent === String(pid) &&
+          fs
+            .readFileSync(`/proc/${entry}/environ`, 'utf8')
+            .split('\0')
+            .some((v) => v.startsWith('NODE_UNIQUE_ID='))
+        );
       } catch {
         return false; // gone meanwhile
       }
@@ -123,7 +130,13 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
     for (const name of ['ann', 'ben', 'cat', 'dan']) {
       const id = await createUser(
         db,
-        { email: `${name}@example.com`, role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 },
+        {
+          email: `${name}@example.com`,
+          role: 'CLIENT',
+          textLanguageId: 1,
+          audioLanguageId: 1,
+          timezoneOffsetMinutes: 0,
+        },
         Date.now(),
       );
       tokens.push(await issueAccessToken(db, id, Date.now()));
@@ -133,7 +146,15 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
     port = await freePort();
     server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
       cwd: serverDir,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_URL: `sqlite:${file}`, WORKERS: String(WORKERS), NODE_ENV: 'test', SMTP_URL: '' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_URL: `sqlite:${file}`,
+        WORKERS: String(WORKERS),
+        NODE_ENV: 'test',
+        SMTP_URL: '',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     server.stdout?.on('data', (c) => (output += c));
@@ -155,19 +176,26 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
   });
 
   it('take every write sent to all of them at once, none failing on a locked database', async () => {
-    const commitments = tokens.slice(0, 3).flatMap((token, u) =>
-      Array.from({ length: 8 }, (_, i) =>
-        call('POST', '/api/v2/exerciseplan/plans/commitment', token, [{ duration: 10 + 5 * (i % 3), daySelection: EVERY_DAY, goal: { identity: 1 + u } }]),
-      ),
-    );
+    const commitments = tokens
+      .slice(0, 3)
+      .flatMap((token, u) =>
+        Array.from({ length: 8 }, (_, i) =>
+          call('POST', '/api/v2/exerciseplan/plans/commitment', token, [
+            { duration: 10 + 5 * (i % 3), daySelection: EVERY_DAY, goal: { identity: 1 + u } },
+          ]),
+        ),
+      );
     const statuses = (await Promise.all(commitments)).map((a) => a.status);
     expect(statuses).toEqual(Array(24).fill(200));
-    for (const token of tokens.slice(0, 3)) expect((await call('GET', '/api/v2/exerciseplan/plans', token)).body).toHaveLength(1);
+    for (const token of tokens.slice(0, 3))
+      expect((await call('GET', '/api/v2/exerciseplan/plans', token)).body).toHaveLength(1);
   });
 
   it("hold a user's write rate (60 a minute) together", async () => {
     const token = tokens[3];
-    const writes = await Promise.all(Array.from({ length: 70 }, () => call('POST', '/api/users/countrycode/in', token, {})));
+    const writes = await Promise.all(
+      Array.from({ length: 70 }, () => call('POST', '/api/users/countrycode/in', token, {})),
+    );
     const statuses = writes.map((a) => a.status).sort();
     expect(statuses).toEqual([...Array(60).fill(200), ...Array(10).fill(429)]);
   });
@@ -176,7 +204,8 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
     const token = tokens[0];
     const planId = (await call('GET', '/api/v2/exerciseplan/plans', token)).body[0].planId as number;
     const playUrl = `/api/v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/play`;
-    const exercisesOf = (answer: Answer) => (answer.body.exercisePlanExerciseGroups[0].exercises as { exerciseId: number }[]).map((e) => e.exerciseId);
+    const exercisesOf = (answer: Answer) =>
+      (answer.body.exercisePlanExerciseGroups[0].exercises as { exerciseId: number }[]).map((e) => e.exerciseId);
 
     // Every worker builds and keeps the answer (two rounds: the second is served from memory).
     const before = await Promise.all(Array.from({ length: 2 * WORKERS }, () => call('GET', playUrl, token)));
@@ -185,7 +214,10 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
     const shown = exercisesOf(before[0]);
     let tuned: { from: number; to: number } | undefined;
     for (const exerciseId of shown) {
-      const variations = (await call('GET', `/api/v2/exerciseplan/exercises/variations/${exerciseId}`, token)).body as { exerciseIdentity: number; selected: boolean }[];
+      const variations = (await call('GET', `/api/v2/exerciseplan/exercises/variations/${exerciseId}`, token)).body as {
+        exerciseIdentity: number;
+        selected: boolean;
+      }[];
       const other = variations.find((v) => !v.selected && !shown.includes(v.exerciseIdentity));
       if (other) {
         tuned = { from: exerciseId, to: other.exerciseIdentity };
@@ -193,7 +225,15 @@ describe.skipIf(testDatabaseKind() !== 'sqlite')(`${WORKERS} worker processes on
       }
     }
     expect(tuned).toBeDefined();
-    expect((await call('POST', '/api/v2/exerciseplan/tune', token, { oldExerciseIdentity: tuned!.from, newExerciseIdentity: tuned!.to, level: 1 })).status).toBe(200);
+    expect(
+      (
+        await call('POST', '/api/v2/exerciseplan/tune', token, {
+          oldExerciseIdentity: tuned!.from,
+          newExerciseIdentity: tuned!.to,
+          level: 1,
+        })
+      ).status,
+    ).toBe(200);
 
     const after = await Promise.all(Array.from({ length: 2 * WORKERS }, () => call('GET', playUrl, token)));
     for (const answer of after) {

@@ -10,9 +10,9 @@ import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import { emailFormSchema, type EmailFormValues } from './formSchemas';
 import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
+import { emailFormSchema, type EmailFormValues } from './formSchemas';
 import { createTokenBody, signInFailureText } from './signIn';
 
 export type SignInSection = 'email-registration' | 'verify-otp';
@@ -55,9 +55,7 @@ export default function EmailRegistration({ setSelectedSection, setEmailId }: Em
   return (
     <View style={styles.form}>
       <CustomSpinner visible={loading} />
-      <Text style={[styles.title, { color: colors.textOnBackground }]}>
-        {translator.t('label.SIGN_IN_WITH_EMAIL')}
-      </Text>
+      <Text style={[styles.title, { color: colors.textOnBackground }]}>{translator.t('label.SIGN_IN_WITH_EMAIL')}</Text>
       <FormTextField
         control={control}
         name="email"

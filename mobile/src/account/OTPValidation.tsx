@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
 import { APIS } from '../core/apis';
+import { useAuth } from '../core/AuthContext';
 import CustomSpinner from '../core/CustomSpinner';
 import { post } from '../core/http';
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
+import { lazyZodResolver } from '../core/validation/lazyZodResolver';
 import type { SignInSection } from './EmailRegistration';
 import { otpFormSchema, type OtpFormValues } from './formSchemas';
-import { lazyZodResolver } from '../core/validation/lazyZodResolver';
-import { FieldError, FormButton, FormTextField } from '../core/ui/formParts';
 import { keepSignIn, signInFailureText, verifyOtpBody } from './signIn';
 
 export interface OTPValidationProps {

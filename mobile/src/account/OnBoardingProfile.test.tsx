@@ -6,9 +6,9 @@ import { showMessage } from 'react-native-flash-message';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-import OnBoardingProfile from './OnBoardingProfile';
 import { fileSystemDouble } from '../test/mediaDoubles';
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
+import OnBoardingProfile from './OnBoardingProfile';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -137,7 +137,11 @@ describe('the e-mail form', () => {
   });
 
   it.each([
-    ['the backend text', { status: 429, data: { error: { errors: ['Too many codes requested'] } } }, 'Too many codes requested'],
+    [
+      'the backend text',
+      { status: 429, data: { error: { errors: ['Too many codes requested'] } } },
+      'Too many codes requested',
+    ],
     ['"Invalid OTP" without one', { status: 500, data: { message: 'oops' } }, 'Invalid OTP'],
   ])('shows %s when the request fails', async (_case, answer, text) => {
     backend({ 'POST v2/auth/create-token': answer });
@@ -197,7 +201,11 @@ describe('signing in', () => {
     const identify = jest.spyOn(analytics, 'identify');
     const register = jest.spyOn(analytics, 'register');
     const sent = backend({
-      'POST v2/auth/verify-otp': verified({ accessToken: 'tok-1', analyticsIdentity: 'uuid-1', textLanguageIdentity: 102 }),
+      'POST v2/auth/verify-otp': verified({
+        accessToken: 'tok-1',
+        analyticsIdentity: 'uuid-1',
+        textLanguageIdentity: 102,
+      }),
     });
     const session = sessionValue({ loggedIn: false });
     await renderScreen(OnBoardingProfile, session);
@@ -228,7 +236,9 @@ describe('signing in', () => {
   });
 
   it('keeps the locale and stores an empty code for a language the sign-in list lacks', async () => {
-    const sent = backend({ 'POST v2/auth/verify-otp': verified({ accessToken: 'tok', analyticsIdentity: 'id', textLanguageIdentity: 5 }) });
+    const sent = backend({
+      'POST v2/auth/verify-otp': verified({ accessToken: 'tok', analyticsIdentity: 'id', textLanguageIdentity: 5 }),
+    });
     translator.locale = 'fr';
     const session = sessionValue({ loggedIn: false });
     await renderScreen(OnBoardingProfile, session);
@@ -272,7 +282,9 @@ describe('signing in', () => {
     await renderScreen(OnBoardingProfile, session);
     await reachCodeForm();
     await enterCode('1234');
-    await waitFor(() => expect(track).toHaveBeenCalledWith('Sign In', { COUNTRY_CODE: 'Update Failed', source: 'geo-test' }));
+    await waitFor(() =>
+      expect(track).toHaveBeenCalledWith('Sign In', { COUNTRY_CODE: 'Update Failed', source: 'geo-test' }),
+    );
     expect(toasts().filter((t) => t.startsWith('danger'))).toEqual([]);
   });
 
@@ -292,7 +304,9 @@ describe('signing in', () => {
     await enterCode('1234');
     await waitFor(() => expect(toasts()).toContain('danger: Invalid username or password'));
     const shown = toasts();
-    expect(shown.indexOf('success: Login successfully')).toBeLessThan(shown.indexOf('danger: Invalid username or password'));
+    expect(shown.indexOf('success: Login successfully')).toBeLessThan(
+      shown.indexOf('danger: Invalid username or password'),
+    );
     expect(session.setLoggedIn).not.toHaveBeenCalled();
     expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBeUndefined();
     expect(await getFromLS(STORE_KEYS.USER_NAME)).toBeUndefined();

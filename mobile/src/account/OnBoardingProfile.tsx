@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { APIS } from '../core/apis';
+import { useAuth } from '../core/AuthContext';
 import { PRIVACY_URL, TERMS_URL } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { get } from '../core/http';

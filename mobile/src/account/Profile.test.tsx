@@ -5,8 +5,8 @@ import { showMessage } from 'react-native-flash-message';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
-import Profile from './Profile';
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
+import Profile from './Profile';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -30,9 +30,17 @@ jest.mock('react-native-element-dropdown', () => {
       h(
         View,
         { testID: props.testID, onBlur: props.onBlur },
-        h(Text, { testID: `${props.testID}-shown` }, props.data.find((row) => row.value === props.value)?.label ?? props.placeholder),
+        h(
+          Text,
+          { testID: `${props.testID}-shown` },
+          props.data.find((row) => row.value === props.value)?.label ?? props.placeholder,
+        ),
         ...props.data.map((row, index) =>
-          h(Pressable, { key: index, testID: `${props.testID}-row-${index}`, onPress: () => props.onChange(row) }, h(Text, null, row.label)),
+          h(
+            Pressable,
+            { key: index, testID: `${props.testID}-row-${index}`, onPress: () => props.onChange(row) },
+            h(Text, null, row.label),
+          ),
         ),
       ),
   };
@@ -69,7 +77,8 @@ async function renderLoaded(profile: unknown = STORED_PROFILE, save?: Handler) {
   return sent;
 }
 
-const saves = (sent: ReturnType<typeof backend>) => sent.filter((r) => r.method === 'POST' && r.path === 'v2/users/profile');
+const saves = (sent: ReturnType<typeof backend>) =>
+  sent.filter((r) => r.method === 'POST' && r.path === 'v2/users/profile');
 
 beforeEach(async () => {
   jest.clearAllMocks();

@@ -4,9 +4,9 @@ import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
+import { useAuth } from '../core/AuthContext';
 import { APP_ID, MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -16,11 +16,14 @@ import { useAppNavigation } from '../core/navigation-types';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
+import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
+import FormPicker from '../core/ui/FormPicker';
+import Screen from '../core/ui/Screen';
+import type { PickerRow } from '../core/ui/SearchablePicker';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
+import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
 import { COUNTARY_LIST } from './countries';
 import { profileFormSchema, type ProfileFormValues } from './formSchemas';
-import { lazyZodResolver, preloadValidation } from '../core/validation/lazyZodResolver';
-import { FieldError, FormButton, FormTextField, RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import { openTab } from './moves';
 import {
   birthYearList,
@@ -30,13 +33,13 @@ import {
   profileToFormValues,
   type ProfileRecord,
 } from './profileRecord';
-import FormPicker from '../core/ui/FormPicker';
-import type { PickerRow } from '../core/ui/SearchablePicker';
-import Screen from '../core/ui/Screen';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.PROFILE;
 const resolver = lazyZodResolver(profileFormSchema);
-const COUNTRY_ROWS: PickerRow<number>[] = COUNTARY_LIST.map((country, index) => ({ label: country.name, value: index }));
+const COUNTRY_ROWS: PickerRow<number>[] = COUNTARY_LIST.map((country, index) => ({
+  label: country.name,
+  value: index,
+}));
 
 type TextField = 'firstName' | 'lastName' | 'weightValue' | 'heightValue';
 const TEXT_FIELDS: { name: TextField; labelKey: TextKey; numeric: boolean }[] = [
@@ -155,7 +158,9 @@ export default function Profile() {
           rows={COUNTRY_ROWS}
           // The list is drawn by position: the position kept beside the code tells which row it is.
           shownValue={(code) =>
-            typeof countryCodeIndex === 'number' && COUNTARY_LIST[countryCodeIndex]?.code === code ? countryCodeIndex : null
+            typeof countryCodeIndex === 'number' && COUNTARY_LIST[countryCodeIndex]?.code === code
+              ? countryCodeIndex
+              : null
           }
           onChoose={(row) => setValue('countryCodeIndex', row.value)}
           toFormValue={(row) => COUNTARY_LIST[row.value].code}
@@ -187,7 +192,12 @@ export default function Profile() {
         />
         <FieldError messageKey={errorKey(errors, 'gender')} testID="profile-gender-error" />
 
-        <FormButton testID="profile-save" onPress={handleSubmit(save)} style={styles.save} contentStyle={styles.saveContent}>
+        <FormButton
+          testID="profile-save"
+          onPress={handleSubmit(save)}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+        >
           {translator.t('label.SAVE')}
         </FormButton>
       </Surface>

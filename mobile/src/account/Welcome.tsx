@@ -8,8 +8,8 @@ import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
-import WelcomeCarousel from './WelcomeCarousel';
 import { touchTarget } from '../core/ui/touchTarget';
+import WelcomeCarousel from './WelcomeCarousel';
 
 export const WELCOME_BACKGROUND = '#FFE0B2';
 

@@ -1,11 +1,11 @@
 import { z } from 'zod/mini';
 
 import {
-  emailFormSchema as makeEmailFormSchema,
   firstMessage,
-  measureAmount,
+  emailFormSchema as makeEmailFormSchema,
   otpFormSchema as makeOtpFormSchema,
   profileFormSchema as makeProfileFormSchema,
+  measureAmount,
   type ProfileFormValues,
 } from './formSchemas';
 

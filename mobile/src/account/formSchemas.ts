@@ -90,37 +90,37 @@ const presentText = (z: Zod, message: string) => z.string().check(z.minLength(1,
 
 export const profileFormSchema = (z: Zod) =>
   z.object({
-  firstName: nameRule(z, {
-    required: 'label.FIRST_NAME_REQUIRED',
-    short: 'label.FIRST_NAME_LENGTH_MSG',
-    long: 'label.FIRST_NAME_TOO_LONG',
-  }),
-  lastName: nameRule(z, {
-    required: 'label.LAST_NAME_REQUIRED',
-    short: 'label.LAST_NAME_LENGTH_MSG',
-    long: 'label.LAST_NAME_TOO_LONG',
-  }),
-  weightValue: measureRule(z, 50, 400, {
-    required: 'label.WEIGHT_REQUIRED',
-    notANumber: 'label.ENTER_WEITGH',
-    tooSmall: 'label.WEIGHT_LESS_MSG',
-    tooLarge: 'label.WEIGHT_MORE_MSG',
-  }),
-  heightValue: measureRule(z, 50, 250, {
-    required: 'label.HEIGHT_REQUIRED',
-    notANumber: 'label.ENTER_HEIGHT',
-    tooSmall: 'label.HEIGHT_LESS_MSG',
-    tooLarge: 'label.HEIGHT_MORE_MSG',
-  }),
-  gender: presentText(z, 'label.GENDER_REQUIRED'),
-  // The catalogue has no message of its own for these two; the picker prompts stand in.
-  birthYear: z
-    .union([z.number(), z.literal('')])
-    .check(z.refine((year) => year !== '', { error: 'label.SELECT_BIRTH_YEAR' })),
-  countryCode: presentText(z, 'label.SELECT_COUNTRY'),
-  countryCodeIndex: z.union([z.number(), z.literal('')]),
-  photoURL: z.string(),
-});
+    firstName: nameRule(z, {
+      required: 'label.FIRST_NAME_REQUIRED',
+      short: 'label.FIRST_NAME_LENGTH_MSG',
+      long: 'label.FIRST_NAME_TOO_LONG',
+    }),
+    lastName: nameRule(z, {
+      required: 'label.LAST_NAME_REQUIRED',
+      short: 'label.LAST_NAME_LENGTH_MSG',
+      long: 'label.LAST_NAME_TOO_LONG',
+    }),
+    weightValue: measureRule(z, 50, 400, {
+      required: 'label.WEIGHT_REQUIRED',
+      notANumber: 'label.ENTER_WEITGH',
+      tooSmall: 'label.WEIGHT_LESS_MSG',
+      tooLarge: 'label.WEIGHT_MORE_MSG',
+    }),
+    heightValue: measureRule(z, 50, 250, {
+      required: 'label.HEIGHT_REQUIRED',
+      notANumber: 'label.ENTER_HEIGHT',
+      tooSmall: 'label.HEIGHT_LESS_MSG',
+      tooLarge: 'label.HEIGHT_MORE_MSG',
+    }),
+    gender: presentText(z, 'label.GENDER_REQUIRED'),
+    // The catalogue has no message of its own for these two; the picker prompts stand in.
+    birthYear: z
+      .union([z.number(), z.literal('')])
+      .check(z.refine((year) => year !== '', { error: 'label.SELECT_BIRTH_YEAR' })),
+    countryCode: presentText(z, 'label.SELECT_COUNTRY'),
+    countryCodeIndex: z.union([z.number(), z.literal('')]),
+    photoURL: z.string(),
+  });
 export type ProfileFormValues = Z.input<ReturnType<typeof profileFormSchema>>;
 
 /** The first rule message that applies to a value, or undefined when it passes. */

@@ -7,4 +7,3 @@ export type TabName = 'Workouts' | 'MyPlan' | 'Assessments';
 export function openTab(navigation: NavigationHandle, tab: TabName): void {
   NavigateWrapper(navigation, 'Home', 'TabLayout', { screen: tab });
 }
-

@@ -69,7 +69,13 @@ describe('buildProfileSaveRecord', () => {
   });
 
   it('sends names without the blanks around them, and a decimal comma as a point', () => {
-    const values = { ...profileToFormValues(stored, EMPTY_PROFILE_FORM), firstName: '  Asha ', lastName: 'Rao  ', weightValue: ' 150,5', heightValue: '170,25 ' };
+    const values = {
+      ...profileToFormValues(stored, EMPTY_PROFILE_FORM),
+      firstName: '  Asha ',
+      lastName: 'Rao  ',
+      weightValue: ' 150,5',
+      heightValue: '170,25 ',
+    };
     const record = buildProfileSaveRecord(values);
     expect(record).toMatchObject({ firstName: 'Asha', lastName: 'Rao', weightValue: '150.5', heightValue: '170.25' });
     expect(record.weight).toEqual({ value: '150.5' });

@@ -5,7 +5,12 @@ describe('timezoneOffsetMinutes', () => {
     const now = new Date();
     jest.spyOn(now, 'getTimezoneOffset').mockReturnValue(-330);
     expect(timezoneOffsetMinutes(now)).toBe(-330);
-    expect(createTokenBody('a@b.co', now)).toEqual({ intent: 'LOGIN', username: 'a@b.co', authType: 'EMAIL', timezoneOffset: -330 });
+    expect(createTokenBody('a@b.co', now)).toEqual({
+      intent: 'LOGIN',
+      username: 'a@b.co',
+      authType: 'EMAIL',
+      timezoneOffset: -330,
+    });
   });
 });
 
@@ -25,9 +30,21 @@ describe('textLanguageCodeFor', () => {
 
 describe('signInFailureText', () => {
   it.each([
-    ['the backend text', { code: 'ERR_BAD_REQUEST', response: { status: 400, data: { error: { errors: ['Code expired'] } } } }, 'Code expired'],
-    ['an empty list', { code: 'ERR_BAD_REQUEST', response: { status: 400, data: { error: { errors: [] } } } }, 'Invalid OTP'],
-    ['a body without errors', { code: 'ERR_BAD_RESPONSE', response: { status: 500, data: { message: 'boom' } } }, 'Invalid OTP'],
+    [
+      'the backend text',
+      { code: 'ERR_BAD_REQUEST', response: { status: 400, data: { error: { errors: ['Code expired'] } } } },
+      'Code expired',
+    ],
+    [
+      'an empty list',
+      { code: 'ERR_BAD_REQUEST', response: { status: 400, data: { error: { errors: [] } } } },
+      'Invalid OTP',
+    ],
+    [
+      'a body without errors',
+      { code: 'ERR_BAD_RESPONSE', response: { status: 500, data: { message: 'boom' } } },
+      'Invalid OTP',
+    ],
     ['an empty body', { code: 'ERR_BAD_REQUEST', response: { status: 400, data: '' } }, 'Invalid OTP'],
     ['an exception', { message: 'TypeError' }, 'Invalid OTP'],
     ['no answer at all', { code: 'ERR_NETWORK', message: 'Network Error' }, 'Network Error'],

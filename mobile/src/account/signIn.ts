@@ -20,7 +20,12 @@ export function timezoneOffsetMinutes(now: Date = new Date()): number {
 }
 
 export function createTokenBody(email: string, now: Date = new Date()): CreateTokenBody {
-  return { intent: LOGIN_INTENT, username: email, authType: AUTH_TYPE_EMAIL, timezoneOffset: timezoneOffsetMinutes(now) };
+  return {
+    intent: LOGIN_INTENT,
+    username: email,
+    authType: AUTH_TYPE_EMAIL,
+    timezoneOffset: timezoneOffsetMinutes(now),
+  };
 }
 
 export function verifyOtpBody(email: string, otp: string): VerifyOtpBody {
@@ -75,7 +80,12 @@ export async function updateCurrentCountry(): Promise<void> {
       COUNTRY_CITY: data.city,
       source: GEO_SOURCE,
     });
-    void post(APIS.COUNTRY_CODE(code), {}, () => undefined, () => undefined);
+    void post(
+      APIS.COUNTRY_CODE(code),
+      {},
+      () => undefined,
+      () => undefined,
+    );
   } catch {
     reportFailure();
   }
@@ -86,7 +96,11 @@ export async function updateCurrentCountry(): Promise<void> {
  * starts the country report (only with the tracking permission) and registers the
  * super-properties. Returns false, storing nothing, when the answer holds no token.
  */
-export function keepSignIn(answer: VerifyAnswer | null | undefined, email: string, trackingPermission: boolean): boolean {
+export function keepSignIn(
+  answer: VerifyAnswer | null | undefined,
+  email: string,
+  trackingPermission: boolean,
+): boolean {
   const token = answer?.accessToken;
   if (typeof token !== 'string' || token === '') return false;
   const identity = answer?.analyticsIdentity ?? '';

@@ -1,5 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNavigationContainerRef, DrawerActions, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DrawerActions,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -15,7 +20,9 @@ async function renderDrawer(drawnWhileClosed: boolean) {
   const ref = createNavigationContainerRef<ParamListBase>();
   await render(
     <NavigationContainer ref={ref}>
-      <Drawer.Navigator drawerContent={(props) => <CustomDrawerComponent {...props} drawnWhileClosed={drawnWhileClosed} />}>
+      <Drawer.Navigator
+        drawerContent={(props) => <CustomDrawerComponent {...props} drawnWhileClosed={drawnWhileClosed} />}
+      >
         <Drawer.Screen name="Home" component={Home} />
       </Drawer.Navigator>
     </NavigationContainer>,

@@ -2,7 +2,6 @@
 // the content is drawn when the drawer first opens and kept from then on: the shell's first
 // frame, the largest draw of the start, then leaves out a panel nobody sees yet. On a phone it is
 // drawn from the start, since a swipe from the edge shows it before the drawer counts as open.
-import { MaterialCommunityIcons } from '../core/ui/icons';
 import {
   DrawerContentScrollView,
   DrawerItem,
@@ -14,13 +13,14 @@ import { useEffect, useState } from 'react';
 import { Image, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuth } from '../core/AuthContext';
 import { APP_VERSION } from '../core/config';
 import type { DrawerLink } from '../core/drawerEntries';
 import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from '../core/AuthContext';
 import { hiddenFromAssistiveTech } from '../core/ui/hiddenFromAssistiveTech';
+import { MaterialCommunityIcons } from '../core/ui/icons';
 import { useDialogFocus } from '../core/ui/useDialogFocus';
 import { createStyle } from './createStyle';
 

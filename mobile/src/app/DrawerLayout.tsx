@@ -4,20 +4,26 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useAuth } from '../core/AuthContext';
 import { drawerLinksFor } from '../core/drawerEntries';
 import { translator } from '../core/i18n/translator';
 import type { DrawerParamList } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
-import { useUserType } from '../core/useUserType';
-import { useAuth } from '../core/AuthContext';
 import Decorative from '../core/ui/Decorative';
+import { useUserType } from '../core/useUserType';
 import { createStyle } from './createStyle';
-import ShellIcon, { type ShellIconName } from './ShellIcon';
 import CustomDrawerComponent from './CustomDrawerComponent';
 import HomeStack from './HomeStack';
 import MenuButton from './MenuButton';
-import { DRAWER_INITIAL_ROUTE, DRAWER_SCREENS, entriesOf, isNested, type DrawerIcon as DrawerIconName } from './screens';
+import {
+  DRAWER_INITIAL_ROUTE,
+  DRAWER_SCREENS,
+  entriesOf,
+  isNested,
+  type DrawerIcon as DrawerIconName,
+} from './screens';
+import ShellIcon, { type ShellIconName } from './ShellIcon';
 import { ShellRedrawContext } from './ShellRedraw';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -71,7 +77,9 @@ export default function DrawerLayout() {
         screenOptions={{
           ...style.header,
           ...style.drawer,
-          headerLeft: ({ tintColor }) => <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />,
+          headerLeft: ({ tintColor }) => (
+            <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />
+          ),
         }}
       >
         {entriesOf(DRAWER_SCREENS).map(([name, entry]) => (

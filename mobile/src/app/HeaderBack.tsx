@@ -16,14 +16,30 @@ export interface HeaderBackProps {
 
 export default function HeaderBack({ title, tintColor, onPress }: HeaderBackProps) {
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={backControlName(title)} onPress={onPress} style={styles.target} testID="header-back">
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={backControlName(title)}
+      onPress={onPress}
+      style={styles.target}
+      testID="header-back"
+    >
       <Decorative>
-        <ShellIcon icon="MaterialIcons/arrow-back" size={24} color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />
+        <ShellIcon
+          icon="MaterialIcons/arrow-back"
+          size={24}
+          color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground}
+        />
       </Decorative>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  target: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, marginLeft: 4, alignItems: 'center', justifyContent: 'center' },
+  target: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

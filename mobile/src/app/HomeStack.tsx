@@ -3,25 +3,35 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { useAuth } from '../core/AuthContext';
 import type { HomeStackParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
-import { useAuth } from '../core/AuthContext';
 import { backTitleFor } from './backTitle';
 import { createStyle } from './createStyle';
 import HeaderBack from './HeaderBack';
 import MenuButton from './MenuButton';
 import NestedShell from './NestedShell';
-import { entriesOf, type Entry, HOME_STACK_INITIAL_ROUTE, HOME_STACK_SCREENS, isNested, type NestedEntry } from './screens';
-import { stackRouteOptions } from './stackRouteOptions';
+import {
+  entriesOf,
+  HOME_STACK_INITIAL_ROUTE,
+  HOME_STACK_SCREENS,
+  isNested,
+  type Entry,
+  type NestedEntry,
+} from './screens';
 import { useShellRedraw } from './ShellRedraw';
 import type { StateLike } from './shownScreen';
+import { stackRouteOptions } from './stackRouteOptions';
 import TabLayout from './TabLayout';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
 
 type HomeEntry = (typeof HOME_STACK_SCREENS)[keyof typeof HOME_STACK_SCREENS];
 
-const NESTED: Record<Extract<HomeEntry, NestedEntry>['nested'], ComponentType> = { TabLayout, DrawerLayout: NestedShell };
+const NESTED: Record<Extract<HomeEntry, NestedEntry>['nested'], ComponentType> = {
+  TabLayout,
+  DrawerLayout: NestedShell,
+};
 
 function componentOf(entry: HomeEntry): ComponentType {
   return isNested(entry) ? NESTED[entry.nested] : entry.component;
@@ -36,7 +46,11 @@ function screenOptions(header: NativeStackNavigationOptions) {
     ...header,
     headerLeft: ({ canGoBack, tintColor }) =>
       canGoBack ? (
-        <HeaderBack title={backTitleFor(navigation.getState() as StateLike, route.key)} tintColor={tintColor} onPress={() => navigation.goBack()} />
+        <HeaderBack
+          title={backTitleFor(navigation.getState() as StateLike, route.key)}
+          tintColor={tintColor}
+          onPress={() => navigation.goBack()}
+        />
       ) : null,
   });
 }

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CommonActions, createNavigationContainerRef, DrawerActions, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DrawerActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
@@ -8,12 +13,12 @@ import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { useEffect } from 'react';
 
 import { analytics } from '../core/analytics';
+import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from '../core/AuthContext';
 import { translator, type TextKey } from '../core/i18n/translator';
 import { openOnHomeStack } from '../core/navigation';
-import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from '../core/AuthContext';
+import { replaceScreens, screenStub } from '../test/screenStub';
 import Index from './Index';
 import MainLayout from './MainLayout';
-import { replaceScreens, screenStub } from '../test/screenStub';
 import { entriesOf, HOME_STACK_SCREENS, MY_PLAN_HEADER_COLOR, SCREEN_TABLES } from './screens';
 
 /** The closed drawer stays drawn but hidden from screen readers; its texts are read past that. */
@@ -274,7 +279,8 @@ describe('the shell', () => {
   it('toggles the drawer from the menu icon', async () => {
     const ref = await startApp({ token: 't' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
-    const drawerOpen = () => ref.getRootState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer');
+    const drawerOpen = () =>
+      ref.getRootState()?.history?.some((entry) => (entry as { type?: string }).type === 'drawer');
     expect(drawerOpen()).toBeFalsy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('drawer-menu-button'));
@@ -413,7 +419,8 @@ describe('the shell', () => {
 describe('the drawer of a coach', () => {
   function answerProfile(userType: string) {
     return jest.spyOn(axios, 'request').mockImplementation(async (config) => {
-      if (String(config.url).endsWith('v2/users/profile')) return { status: 200, data: { email: 'c@x.test', userType } };
+      if (String(config.url).endsWith('v2/users/profile'))
+        return { status: 200, data: { email: 'c@x.test', userType } };
       throw new Error(`unexpected request ${config.url}`);
     });
   }
@@ -425,7 +432,15 @@ describe('the drawer of a coach', () => {
     await act(async () => ref.dispatch(DrawerActions.openDrawer()));
     const drawer = screen.getByTestId('drawer-content');
     await waitFor(() => expect(within(drawer).getByText('My Templates')).toBeTruthy());
-    for (const title of ['Home', 'Profile', 'Settings', 'Help Center', 'Exercise Library', 'Medical Condition', 'Client']) {
+    for (const title of [
+      'Home',
+      'Profile',
+      'Settings',
+      'Help Center',
+      'Exercise Library',
+      'Medical Condition',
+      'Client',
+    ]) {
       expect(within(drawer).getByText(title)).toBeTruthy();
     }
   });

@@ -1,12 +1,13 @@
 // The root: the session, the navigators and, beside them, the one toast host.
 import './silenceFirst';
+
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { startTransition, useEffect, useState } from 'react';
-import { ToastHost } from '../core/ToastHost';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../core/AuthContext';
+import { ToastHost } from '../core/ToastHost';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';

@@ -10,10 +10,10 @@ import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../core/AuthContext';
 import { showInterfaceLanguage } from '../core/interfaceLanguage';
+import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
 import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
 import AuthLayout from './AuthLayout';
-import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
 import { focusScreenStart } from './focusScreenStart';
 import { ScreenLoading } from './lazyScreen';
 import { SHELL_LINKING } from './linking';

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ORANGE_THEME } from '../core/theme';
-import { focusScreenStart } from './focusScreenStart';
 import { touchTarget } from '../core/ui/touchTarget';
+import { focusScreenStart } from './focusScreenStart';
 
 // Fixed texts: the catalogue or the translator may be what failed.
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -47,7 +47,12 @@ export default class ShellErrorBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (!this.state.failed) return <View key={this.state.generation} style={styles.fill}>{this.props.children}</View>;
+    if (!this.state.failed)
+      return (
+        <View key={this.state.generation} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
     const { colors } = ORANGE_THEME;
     return (
       <View style={styles.page} testID="shell-failure">

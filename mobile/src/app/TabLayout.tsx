@@ -11,8 +11,8 @@ import { ORANGE_THEME } from '../core/theme';
 import Decorative from '../core/ui/Decorative';
 import { createStyle } from './createStyle';
 import MenuButton from './MenuButton';
-import ShellIcon from './ShellIcon';
 import { entriesOf, TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
+import ShellIcon from './ShellIcon';
 import { useShellRedraw } from './ShellRedraw';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -24,7 +24,8 @@ export const MY_PLAN_ICON_SIZE = 24;
 export const TAB_BAR_HEIGHT = 58;
 
 function TabGlyph({ name, color }: { name: keyof TabParamList; color: string }) {
-  if (name === 'Workouts') return <ShellIcon icon="MaterialCommunityIcons/dumbbell" size={TAB_ICON_SIZE} color={color} />;
+  if (name === 'Workouts')
+    return <ShellIcon icon="MaterialCommunityIcons/dumbbell" size={TAB_ICON_SIZE} color={color} />;
   if (name === 'Assessments') return <ShellIcon icon="MaterialIcons/assessment" size={TAB_ICON_SIZE} color={color} />;
   return (
     <Image

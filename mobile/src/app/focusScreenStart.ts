@@ -21,7 +21,9 @@ function startOfScreen(title: string | undefined): HTMLElement | undefined {
   if (title !== undefined) return headings.find((heading) => heading.textContent?.trim() === title.trim());
   // A screen without a header is a form to fill in (sign-in) or a greeting: its first field, or
   // else its first heading.
-  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea')).filter(reachable);
+  const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea')).filter(
+    reachable,
+  );
   return fields[0] ?? headings[0];
 }
 

@@ -16,7 +16,10 @@ export function ScreenLoading() {
 }
 
 /** The screen's name is its component's, for the developer tools and the tests' stand-ins. */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<{ default: ComponentType<P> }>): Lazy<P> {
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<{ default: ComponentType<P> }>,
+): Lazy<P> {
   const Loaded = lazyWithRetry(name, load);
   function Screen(props: P) {
     return (

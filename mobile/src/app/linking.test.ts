@@ -1,7 +1,14 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
 import type { AppParamList } from '../core/navigation-types';
-import { addressFromState, addressOfRoute, stateFromAddress, WEB_ADDRESSES, type RouteLike, type StateLike } from './linking';
+import {
+  addressFromState,
+  addressOfRoute,
+  stateFromAddress,
+  WEB_ADDRESSES,
+  type RouteLike,
+  type StateLike,
+} from './linking';
 import { allRouteNames, HOME_STACK_SCREENS, SCREEN_TABLES } from './screens';
 
 const DAY = 1735689600000;
@@ -19,7 +26,8 @@ const SAMPLES: { [Name in keyof AppParamList]?: AppParamList[Name] } = {
   ClientStats: { userId: 9, userName: 'asha@example.com' },
 };
 
-const focused = (state: StateLike | undefined) => findFocusedRoute(state as Parameters<typeof findFocusedRoute>[0]) as RouteLike | undefined;
+const focused = (state: StateLike | undefined) =>
+  findFocusedRoute(state as Parameters<typeof findFocusedRoute>[0]) as RouteLike | undefined;
 
 /** The drawer route shown, and the Home stack's route names with the tab shown beneath them. */
 function layout(state: StateLike | undefined) {
@@ -48,7 +56,12 @@ describe('addresses of screens', () => {
   it('gives a screen that carries whole records the address of the screen beneath it', () => {
     const goalGroup = { goalGroupId: 1, name: 'Back', imageId: 1, goals: [] };
     const state: StateLike = {
-      routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'TabLayout' }, { name: 'Goals', params: { goalGroup } }] } }],
+      routes: [
+        {
+          name: 'Home',
+          state: { index: 1, routes: [{ name: 'TabLayout' }, { name: 'Goals', params: { goalGroup } }] },
+        },
+      ],
     };
     expect(addressFromState(state)).toBe('/workouts');
   });
@@ -56,13 +69,18 @@ describe('addresses of screens', () => {
   it('gives the nested shell the address of what it shows', () => {
     const nested: StateLike = { index: 1, routes: [{ name: 'Home' }, { name: 'Profile' }] };
     const state: StateLike = {
-      routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'TabLayout' }, { name: 'DrawerLayout', state: nested }] } }],
+      routes: [
+        { name: 'Home', state: { index: 1, routes: [{ name: 'TabLayout' }, { name: 'DrawerLayout', state: nested }] } },
+      ],
     };
     expect(addressFromState(state)).toBe('/profile');
   });
 
   it('follows a move asked for by parameters before the nested navigator has a state', () => {
-    const state: StateLike = { index: 1, routes: [{ name: 'Home', params: { screen: 'TabLayout', params: { screen: 'MyPlan' } } }] };
+    const state: StateLike = {
+      index: 1,
+      routes: [{ name: 'Home', params: { screen: 'TabLayout', params: { screen: 'MyPlan' } } }],
+    };
     expect(addressFromState({ routes: [state.routes[0]] })).toBe('/my-plans');
   });
 
@@ -80,10 +98,19 @@ describe('what an address opens', () => {
     ['/settings/language', { drawer: 'Home', stack: ['TabLayout', 'Settings', 'ChangeLanguage'], tab: undefined }],
     ['/settings/plan-code', { drawer: 'Home', stack: ['TabLayout', 'Settings', 'AddPlanByCode'], tab: undefined }],
     [`/plans/12/day/${DAY}`, { drawer: 'Home', stack: ['TabLayout', 'ExercisePlanView'], tab: 'MyPlan' }],
-    [`/plans/12/day/${DAY}/play`, { drawer: 'Home', stack: ['TabLayout', 'ExercisePlanView', 'ExercisePlayer'], tab: 'MyPlan' }],
-    ['/plans/12/exercises/31/tune?selectedDay=x', { drawer: 'Home', stack: ['TabLayout', 'ExercisePlanView', 'TuneExercise'], tab: 'MyPlan' }],
+    [
+      `/plans/12/day/${DAY}/play`,
+      { drawer: 'Home', stack: ['TabLayout', 'ExercisePlanView', 'ExercisePlayer'], tab: 'MyPlan' },
+    ],
+    [
+      '/plans/12/exercises/31/tune?selectedDay=x',
+      { drawer: 'Home', stack: ['TabLayout', 'ExercisePlanView', 'TuneExercise'], tab: 'MyPlan' },
+    ],
     [`/assessments/4/${DAY}`, { drawer: 'Home', stack: ['TabLayout', 'AssessmentDetails'], tab: 'Assessments' }],
-    ['/library/conditions/7', { drawer: 'Home', stack: ['TabLayout', 'MedicalConditions', 'ExerciseLibrary'], tab: undefined }],
+    [
+      '/library/conditions/7',
+      { drawer: 'Home', stack: ['TabLayout', 'MedicalConditions', 'ExerciseLibrary'], tab: undefined },
+    ],
     ['/clients/9/stats', { drawer: 'Home', stack: ['TabLayout', 'Clients', 'ClientStats'], tab: undefined }],
   ])('%s opens %j', (address, expected) => {
     expect(layout(stateFromAddress(address))).toEqual(expected);
@@ -120,7 +147,9 @@ describe('the registry', () => {
         byName.set(name, [...(byName.get(name) ?? []), paths]);
       }
     }
-    const disagreeing = [...byName].filter(([name, addresses]) => name !== 'OnBoardingProfile' && new Set(addresses).size > 1);
+    const disagreeing = [...byName].filter(
+      ([name, addresses]) => name !== 'OnBoardingProfile' && new Set(addresses).size > 1,
+    );
     expect(disagreeing).toEqual([]);
   });
 

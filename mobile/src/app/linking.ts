@@ -170,7 +170,9 @@ function withParents(state: StateLike): StateLike {
   const top = home.routes[home.routes.length - 1];
   if (top.name === HOME_STACK_INITIAL_ROUTE) return state;
   const { tab, routes } = routesBeneath(top);
-  const tabs: RouteLike = home.routes.find((route) => route.name === HOME_STACK_INITIAL_ROUTE) ?? { name: HOME_STACK_INITIAL_ROUTE };
+  const tabs: RouteLike = home.routes.find((route) => route.name === HOME_STACK_INITIAL_ROUTE) ?? {
+    name: HOME_STACK_INITIAL_ROUTE,
+  };
   const tabRoute = tab ? { ...tabs, state: { routes: [{ name: tab }] } } : tabs;
   const stacked = [tabRoute, ...routes, top];
   const newHome = { ...home, index: stacked.length - 1, routes: stacked };
@@ -189,6 +191,7 @@ export function stateFromAddress(path: string): StateLike | undefined {
 export const SHELL_LINKING: LinkingOptions<DrawerParamList> = {
   prefixes: [],
   config: LINKING_CONFIG as LinkingOptions<DrawerParamList>['config'],
-  getStateFromPath: (path) => stateFromAddress(path) as ReturnType<NonNullable<LinkingOptions<DrawerParamList>['getStateFromPath']>>,
+  getStateFromPath: (path) =>
+    stateFromAddress(path) as ReturnType<NonNullable<LinkingOptions<DrawerParamList>['getStateFromPath']>>,
   getPathFromState: (state) => addressFromState(state as StateLike),
 };

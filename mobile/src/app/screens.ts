@@ -7,7 +7,6 @@ import type { ComponentType } from 'react';
 
 import OnBoardingProfile from '../account/OnBoardingProfile';
 import type { TextKey } from '../core/i18n/keys';
-import { ORANGE_THEME } from '../core/theme';
 import type {
   AppRouteName,
   AuthStackParamList,
@@ -15,6 +14,7 @@ import type {
   HomeStackParamList,
   TabParamList,
 } from '../core/navigation-types';
+import { ORANGE_THEME } from '../core/theme';
 import { lazyScreen } from './lazyScreen';
 
 // The sign-in screen is part of the app's first script; every other screen's code is fetched
@@ -26,7 +26,10 @@ const Assessment = lazyScreen('Assessment', () => import('../goals/Assessment'))
 const AssessmentDetails = lazyScreen('AssessmentDetails', () => import('../goals/AssessmentDetails'));
 const Assessments = lazyScreen('Assessments', () => import('../goals/Assessments'));
 const ExercisePlanCommitment = lazyScreen('ExercisePlanCommitment', () => import('../goals/ExercisePlanCommitment'));
-const ExercisePlanCommitmentChange = lazyScreen('ExercisePlanCommitmentChange', () => import('../goals/ExercisePlanCommitmentChange'));
+const ExercisePlanCommitmentChange = lazyScreen(
+  'ExercisePlanCommitmentChange',
+  () => import('../goals/ExercisePlanCommitmentChange'),
+);
 const Goals = lazyScreen('Goals', () => import('../goals/Goals'));
 const PopupNotification = lazyScreen('PopupNotification', () => import('../goals/PopupNotification'));
 const Workouts = lazyScreen('Workouts', () => import('../goals/Workouts'));
@@ -160,7 +163,11 @@ export const HOME_STACK_SCREENS = {
     component: ExercisePlanView,
     titleKey: 'label.EXERICSE_PLAN_VIEW',
     ...card,
-    web: { paths: ['plans/:planId/day/:day', 'plans/:planId'], numbers: ['planId', 'day'], parent: () => ({ tab: 'MyPlan' }) },
+    web: {
+      paths: ['plans/:planId/day/:day', 'plans/:planId'],
+      numbers: ['planId', 'day'],
+      parent: () => ({ tab: 'MyPlan' }),
+    },
   },
   ExercisePlayer: {
     component: ExercisePlayer,
@@ -203,7 +210,12 @@ export const HOME_STACK_SCREENS = {
     headerColor: MY_PLAN_HEADER_COLOR,
     web: { paths: ['my-plans'] },
   },
-  OnBoardingProfile: { component: OnBoardingProfile, titleKey: 'label.ON_BOARDING_PROFILE', ...card, web: { paths: ['sign-in'] } },
+  OnBoardingProfile: {
+    component: OnBoardingProfile,
+    titleKey: 'label.ON_BOARDING_PROFILE',
+    ...card,
+    web: { paths: ['sign-in'] },
+  },
   // Laid beneath the screens that the drawer's Settings opens, so that back leads to it.
   Settings: { component: Settings, titleKey: 'label.SETTINGS', ...card, leading: 'menu', web: { paths: ['settings'] } },
   Workouts: { component: Workouts, titleKey: 'label.WORKOUTS', ...card, web: { paths: ['workouts'] } },
@@ -237,12 +249,19 @@ export const HOME_STACK_SCREENS = {
   },
 } satisfies Table<HomeStackParamList>;
 
-export type DrawerIcon = { set: 'AntDesign'; name: 'home' | 'profile' | 'setting' } | { set: 'Feather'; name: 'help-circle' };
+export type DrawerIcon =
+  { set: 'AntDesign'; name: 'home' | 'profile' | 'setting' } | { set: 'Feather'; name: 'help-circle' };
 
 export type DrawerEntry = (ScreenEntry | NestedEntry) & { titleKey: TextKey; headerShown: boolean; icon: DrawerIcon };
 
 export const DRAWER_SCREENS = {
-  Home: { nested: 'Home', titleKey: 'label.HOME', presentation: 'headerless', headerShown: false, icon: { set: 'AntDesign', name: 'home' } },
+  Home: {
+    nested: 'Home',
+    titleKey: 'label.HOME',
+    presentation: 'headerless',
+    headerShown: false,
+    icon: { set: 'AntDesign', name: 'home' },
+  },
   Profile: {
     component: Profile,
     titleKey: 'label.PROFILE',
@@ -276,7 +295,11 @@ export const TAB_SCREENS = {
 } satisfies { [Name in keyof TabParamList]: ScreenEntry };
 
 export const AUTH_SCREENS = {
-  OnBoardingProfile: { component: OnBoardingProfile, titleKey: 'label.ON_BOARDING_PROFILE', presentation: 'headerless' },
+  OnBoardingProfile: {
+    component: OnBoardingProfile,
+    titleKey: 'label.ON_BOARDING_PROFILE',
+    presentation: 'headerless',
+  },
 } satisfies { [Name in keyof AuthStackParamList]: ScreenEntry };
 
 export const HOME_STACK_INITIAL_ROUTE = 'TabLayout' satisfies keyof HomeStackParamList;

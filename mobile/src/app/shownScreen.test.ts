@@ -30,9 +30,21 @@ const home = (...above: { key: string; name: string }[]): StateLike => ({
 
 describe('shownScreen', () => {
   it.each<[string, StateLike, Partial<ShownScreen>]>([
-    ['the first tab inside Home', shell(home()), { name: 'Workouts', navigatorType: 'tab', key: 'Workouts-1', atRoot: false }],
-    ['the sign-in stack', { key: 'auth', type: 'stack', routes: [{ key: 'S-1', name: 'OnBoardingProfile' }] }, { navigatorType: 'stack', atRoot: true }],
-    ['a stack route above the tabs', shell(home({ key: 'Goals-1', name: 'Goals' })), { name: 'Goals', navigatorType: 'stack' }],
+    [
+      'the first tab inside Home',
+      shell(home()),
+      { name: 'Workouts', navigatorType: 'tab', key: 'Workouts-1', atRoot: false },
+    ],
+    [
+      'the sign-in stack',
+      { key: 'auth', type: 'stack', routes: [{ key: 'S-1', name: 'OnBoardingProfile' }] },
+      { navigatorType: 'stack', atRoot: true },
+    ],
+    [
+      'a stack route above the tabs',
+      shell(home({ key: 'Goals-1', name: 'Goals' })),
+      { name: 'Goals', navigatorType: 'stack' },
+    ],
     ['a drawer entry', shell(home(), 1), { name: 'Settings', navigatorType: 'drawer' }],
     [
       'a route whose nested state is not there yet',
@@ -52,7 +64,8 @@ describe('shownScreen', () => {
 
 describe('newlyShown', () => {
   const workouts = shownScreen(shell(home()));
-  const withTab = (index: number) => shownScreen(shell({ ...home(), routes: [{ key: 'TabLayout-1', name: 'TabLayout', state: tabs(index) }] }));
+  const withTab = (index: number) =>
+    shownScreen(shell({ ...home(), routes: [{ key: 'TabLayout-1', name: 'TabLayout', state: tabs(index) }] }));
 
   it('the first screen of all is new', () => {
     expect(newlyShown(undefined, workouts)?.name).toBe('Workouts');
@@ -86,19 +99,45 @@ describe('headerTitleOf', () => {
 
   it.each<[string, ShownScreen, string | undefined]>([
     ['a tab', { key: 'k', name: 'MyPlan', navigatorType: 'tab', navigatorKey: 't', atRoot: false }, 'My Plans'],
-    ['the stack route of the same name', { key: 'k', name: 'MyPlan', navigatorType: 'stack', navigatorKey: 's', atRoot: false }, 'My Plan'],
-    ['a drawer entry', { key: 'k', name: 'Help', navigatorType: 'drawer', navigatorKey: 'd', atRoot: false }, 'Help Center'],
-    ['a screen without a header', { key: 'k', name: 'Welcome', navigatorType: 'stack', navigatorKey: 's', atRoot: false }, undefined],
-    ['the sign-in screen, signed out', { key: 'k', name: 'OnBoardingProfile', navigatorType: 'stack', navigatorKey: 's', atRoot: true }, undefined],
-    ['the sign-in screen inside the shell', { key: 'k', name: 'OnBoardingProfile', navigatorType: 'stack', navigatorKey: 's', atRoot: false }, 'OnBoarding'],
-    ['a route of no table', { key: 'k', name: 'Nowhere', navigatorType: 'stack', navigatorKey: 's', atRoot: false }, undefined],
+    [
+      'the stack route of the same name',
+      { key: 'k', name: 'MyPlan', navigatorType: 'stack', navigatorKey: 's', atRoot: false },
+      'My Plan',
+    ],
+    [
+      'a drawer entry',
+      { key: 'k', name: 'Help', navigatorType: 'drawer', navigatorKey: 'd', atRoot: false },
+      'Help Center',
+    ],
+    [
+      'a screen without a header',
+      { key: 'k', name: 'Welcome', navigatorType: 'stack', navigatorKey: 's', atRoot: false },
+      undefined,
+    ],
+    [
+      'the sign-in screen, signed out',
+      { key: 'k', name: 'OnBoardingProfile', navigatorType: 'stack', navigatorKey: 's', atRoot: true },
+      undefined,
+    ],
+    [
+      'the sign-in screen inside the shell',
+      { key: 'k', name: 'OnBoardingProfile', navigatorType: 'stack', navigatorKey: 's', atRoot: false },
+      'OnBoarding',
+    ],
+    [
+      'a route of no table',
+      { key: 'k', name: 'Nowhere', navigatorType: 'stack', navigatorKey: 's', atRoot: false },
+      undefined,
+    ],
   ])('%s', (_case, screen, title) => {
     expect(headerTitleOf(screen)).toBe(title);
   });
 
   it('in the current language', () => {
     translator.locale = 'hi';
-    expect(headerTitleOf({ key: 'k', name: 'Settings', navigatorType: 'drawer', navigatorKey: 'd', atRoot: false })).toBe(translator.t('label.SETTINGS'));
+    expect(
+      headerTitleOf({ key: 'k', name: 'Settings', navigatorType: 'drawer', navigatorKey: 'd', atRoot: false }),
+    ).toBe(translator.t('label.SETTINGS'));
     expect(translator.t('label.SETTINGS')).not.toBe('Settings');
   });
 });

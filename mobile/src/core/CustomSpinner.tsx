@@ -54,7 +54,14 @@ function useFocusBackAfter(showing: boolean): void {
 export function CustomSpinner({ visible }: CustomSpinnerProps) {
   const shown = useScreenShown();
   useFocusBackAfter(visible && shown);
-  return <Spinner visible={visible && shown} textContent="Loading..." textStyle={TEXT_STYLE} overlayColor={ORANGE_THEME.colors.overlay} />;
+  return (
+    <Spinner
+      visible={visible && shown}
+      textContent="Loading..."
+      textStyle={TEXT_STYLE}
+      overlayColor={ORANGE_THEME.colors.overlay}
+    />
+  );
 }
 
 export default CustomSpinner;

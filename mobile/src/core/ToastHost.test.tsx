@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { hideMessage, showMessage } from 'react-native-flash-message';
+
 import { ToastHost } from './ToastHost';
 
 type Finish = (result: { finished: boolean }) => void;
@@ -10,9 +11,11 @@ let running: Finish[] = [];
 beforeEach(() => {
   running = [];
   jest.useFakeTimers();
-  jest.spyOn(Animated, 'timing').mockImplementation(
-    () => ({ start: (finish?: Finish) => finish && running.push(finish) }) as unknown as Animated.CompositeAnimation,
-  );
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation(
+      () => ({ start: (finish?: Finish) => finish && running.push(finish) }) as unknown as Animated.CompositeAnimation,
+    );
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -32,7 +32,13 @@ class ToastHostImpl extends KitHost {
     // kit's root does. Not a layer over the whole screen: laid over every text, it would keep
     // contrast checkers (axe) from finding the ground behind any of them.
     return (
-      <View style={styles.liveRegion} pointerEvents="box-none" role="status" aria-live="polite" testID="toast-live-region">
+      <View
+        style={styles.liveRegion}
+        pointerEvents="box-none"
+        role="status"
+        aria-live="polite"
+        testID="toast-live-region"
+      >
         {toast}
       </View>
     );
@@ -56,7 +62,8 @@ class ToastHostImpl extends KitHost {
     };
 
     this.setState({ isHidding: true });
-    if (hideStatusBar) StatusBar.setHidden(false, typeof hideStatusBar === 'string' ? (hideStatusBar as 'slide') : 'slide');
+    if (hideStatusBar)
+      StatusBar.setHidden(false, typeof hideStatusBar === 'string' ? (hideStatusBar as 'slide') : 'slide');
     if (!animated) {
       finish({ finished: true });
       return;

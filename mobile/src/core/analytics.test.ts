@@ -100,7 +100,7 @@ describe('in production', () => {
     expect(() => analytics.register({ Username: 'x' })).toThrow('client fault');
   });
 
-  describe('before the client\'s code is there', () => {
+  describe("before the client's code is there", () => {
     it('holds the operations and hands them on in order once the client is there', async () => {
       const analytics = loadWith('PROD');
       analytics.track('SignIn', { Page: 'Viewed' });
@@ -114,8 +114,12 @@ describe('in production', () => {
         ['SignIn', { Action: 'Next' }],
       ]);
       expect(client.registerSuperProperties).toHaveBeenCalledWith({ Username: 'a@b.co' });
-      expect(client.track.mock.invocationCallOrder[0]).toBeLessThan(client.registerSuperProperties.mock.invocationCallOrder[0]);
-      expect(client.registerSuperProperties.mock.invocationCallOrder[0]).toBeLessThan(client.track.mock.invocationCallOrder[1]);
+      expect(client.track.mock.invocationCallOrder[0]).toBeLessThan(
+        client.registerSuperProperties.mock.invocationCallOrder[0],
+      );
+      expect(client.registerSuperProperties.mock.invocationCallOrder[0]).toBeLessThan(
+        client.track.mock.invocationCallOrder[1],
+      );
     });
 
     it('forgets what it held when the client is dropped, and makes no client', async () => {

@@ -28,8 +28,7 @@ function startClient(): void {
       const held = waiting;
       if (!held) return; // dropped meanwhile
       // The browser has no native SDK.
-      const created =
-        Platform.OS === 'web' ? new Mixpanel(MIXPANEL_ID, true, false) : new Mixpanel(MIXPANEL_ID, true);
+      const created = Platform.OS === 'web' ? new Mixpanel(MIXPANEL_ID, true, false) : new Mixpanel(MIXPANEL_ID, true);
       created.init().catch(logFailure);
       client = created;
       waiting = undefined;

@@ -9,14 +9,22 @@ const send = axios.request as jest.Mock;
 
 describe('paths with segments', () => {
   it.each([
-    ['a plan day', APIS.EXERCISE_DAY_PLAN(3, 1767571200000), 'v2/exerciseplan/plans/3/recommendedDate/1767571200000/view'],
+    [
+      'a plan day',
+      APIS.EXERCISE_DAY_PLAN(3, 1767571200000),
+      'v2/exerciseplan/plans/3/recommendedDate/1767571200000/view',
+    ],
     ['its play data', APIS.PLAY_DATA(3, 1767571200000), 'v2/exerciseplan/plans/3/recommendedDate/1767571200000/play'],
     ['an assessment', APIS.ASSESSMENT_DETAILS(1, 1767600000123), 'v2/assessment/goals/1/1767600000123'],
     ['a client template', APIS.ADD_CLIENT_PLAN(8, 12), 'v2/coach/clients/8/plan/12/add'],
     ['a commitment', APIS.EXERCISE_PLAN_COMMITMENT(5), 'v2/exerciseplan/plans/commitment/5'],
     ['a plan code with a slash', APIS.ASSIGN_COACH_PLAN('AB/CD'), 'v2/coach/assign/AB%2FCD'],
     ['a referral code with a blank', APIS.APPLY_REFERRAL_CODE('AB CD'), 'v2/users/referral-code/AB%20CD/apply'],
-    ['a user name with @ and +', APIS.FIND_CLIENTS('asha+1@example.com'), 'v2/coach/find/asha%2B1%40example.com/CLIENT'],
+    [
+      'a user name with @ and +',
+      APIS.FIND_CLIENTS('asha+1@example.com'),
+      'v2/coach/find/asha%2B1%40example.com/CLIENT',
+    ],
     ['a name that climbs a folder', APIS.FIND_CLIENTS('..'), 'v2/coach/find/%252E%252E/CLIENT'],
     ['a country code', APIS.COUNTRY_CODE('IN'), 'users/countrycode/IN'],
   ])('builds %s', (_case, path, expected) => {

@@ -90,7 +90,8 @@ export const APIS = {
   PROFILE_COMPLETE: path<Get<ProfileCompleteAnswer>>('v2/users/profile/complete'),
   POPUP_MESSAGES: path<Get<PopupAnswer>>('v2/users/popupnotification'),
   GET_REFERRAL_CODE: path<Get<ReferralCodeAnswer>>('users/referralcode'),
-  APPLY_REFERRAL_CODE: (code: string) => path<Post<EmptyBody, ReferralApplied>>(segments`v2/users/referral-code/${code}/apply`),
+  APPLY_REFERRAL_CODE: (code: string) =>
+    path<Post<EmptyBody, ReferralApplied>>(segments`v2/users/referral-code/${code}/apply`),
 
   // Settings
   GET_USER_SETTINGS: path<Get<UserSettingsAnswer> & Post<UserSettingsBody, UserSettingsAnswer>>('v2/users/setting'),
@@ -109,18 +110,23 @@ export const APIS = {
   MEDICAL_CONDITION: (conditionId: number) => path<Get<ConditionAnswer>>(segments`v2/goals/conditions/${conditionId}`),
 
   // Plans, day views, the player and tuning
-  EXERCISE_PLAN_COMMITMENT: (goalId: number) => path<Get<CommitmentAnswer>>(segments`v2/exerciseplan/plans/commitment/${goalId}`),
+  EXERCISE_PLAN_COMMITMENT: (goalId: number) =>
+    path<Get<CommitmentAnswer>>(segments`v2/exerciseplan/plans/commitment/${goalId}`),
   SAVE_COMMITMENT: path<Post<CommitmentBody, PlansAnswer>>('v2/exerciseplan/plans/commitment'),
   EXERCISE_PLANS: path<Get<PlansAnswer>>('v2/exerciseplan/plans'),
   EXERCISE_PLAN: (planId: number) =>
-    path<Get<PlanRecord> & Post<PlanChangeBody, PlanRecord> & Delete<PlanDeleted>>(segments`v2/exerciseplan/plans/${planId}`),
+    path<Get<PlanRecord> & Post<PlanChangeBody, PlanRecord> & Delete<PlanDeleted>>(
+      segments`v2/exerciseplan/plans/${planId}`,
+    ),
   /** `day`: the day's epoch milliseconds. */
   EXERCISE_DAY_PLAN: (planId: number, day: number) =>
     path<Get<DayViewAnswer>>(segments`v2/exerciseplan/plans/${planId}/recommendedDate/${day}/view`),
   PLAY_DATA: (planId: number, day: number) =>
     path<Get<PlayDataAnswer>>(segments`v2/exerciseplan/plans/${planId}/recommendedDate/${day}/play`),
-  SESSION_FEEDBACK: (planId: number) => path<Post<FeedbackBody, FeedbackSaved>>(segments`exerciseplan/plans/${planId}/feedback`),
-  TUNE_EXERCISE: (exerciseId: number) => path<Get<VariationsAnswer>>(segments`v2/exerciseplan/exercises/variations/${exerciseId}`),
+  SESSION_FEEDBACK: (planId: number) =>
+    path<Post<FeedbackBody, FeedbackSaved>>(segments`exerciseplan/plans/${planId}/feedback`),
+  TUNE_EXERCISE: (exerciseId: number) =>
+    path<Get<VariationsAnswer>>(segments`v2/exerciseplan/exercises/variations/${exerciseId}`),
   SAVE_TUNE: path<Post<TuneBody, TuneAnswer>>('v2/exerciseplan/tune'),
 
   // Exercise library and coaching

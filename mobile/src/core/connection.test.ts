@@ -2,10 +2,10 @@ import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { answerRequests, NO_ANSWER, type Reply } from '../test/screenHarness';
+import { APIS } from './apis';
 import { errorCallback } from './errorCallback';
 import { errorCallback as webErrorCallback } from './errorCallback.web';
 import { get } from './http';
-import { APIS } from './apis';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -3,7 +3,13 @@ import { platformName, readDeployment, withTrailingSlash } from './deployment';
 describe('addresses of the backend and the media', () => {
   it.each([
     ['phone, nothing set', {}, undefined, 'http://localhost:8080/api/', 'http://localhost:8080/media/'],
-    ['web, nothing set: the page origin', {}, 'https://app.kinetra.test', 'https://app.kinetra.test/api/', 'https://app.kinetra.test/media/'],
+    [
+      'web, nothing set: the page origin',
+      {},
+      'https://app.kinetra.test',
+      'https://app.kinetra.test/api/',
+      'https://app.kinetra.test/media/',
+    ],
     [
       'set explicitly, on the web too',
       { BASE_URL: 'https://api.kinetra.test/', MEDIA_BASE_URL: 'https://cdn.kinetra.test/m/' },
@@ -11,8 +17,20 @@ describe('addresses of the backend and the media', () => {
       'https://api.kinetra.test/',
       'https://cdn.kinetra.test/m/',
     ],
-    ['set without the final slash', { BASE_URL: 'http://10.0.2.2:8080/api', MEDIA_BASE_URL: ' http://10.0.2.2:8080/media ' }, undefined, 'http://10.0.2.2:8080/api/', 'http://10.0.2.2:8080/media/'],
-    ['set empty', { BASE_URL: '', MEDIA_BASE_URL: '  ' }, undefined, 'http://localhost:8080/api/', 'http://localhost:8080/media/'],
+    [
+      'set without the final slash',
+      { BASE_URL: 'http://10.0.2.2:8080/api', MEDIA_BASE_URL: ' http://10.0.2.2:8080/media ' },
+      undefined,
+      'http://10.0.2.2:8080/api/',
+      'http://10.0.2.2:8080/media/',
+    ],
+    [
+      'set empty',
+      { BASE_URL: '', MEDIA_BASE_URL: '  ' },
+      undefined,
+      'http://localhost:8080/api/',
+      'http://localhost:8080/media/',
+    ],
   ])('%s', (_name, vars, origin, base, media) => {
     const settings = readDeployment(vars, origin);
     expect(settings.BASE_URL).toBe(base);
@@ -44,7 +62,10 @@ describe('other settings', () => {
   });
 
   it('builds store addresses from the package id and legal pages from the web site', () => {
-    const settings = readDeployment({ PLAY_STORE_PACKAGE: 'com.clinic.app', WEBSITE_URL: 'https://clinic.test', APP_STORE_ID: '123' }, undefined);
+    const settings = readDeployment(
+      { PLAY_STORE_PACKAGE: 'com.clinic.app', WEBSITE_URL: 'https://clinic.test', APP_STORE_ID: '123' },
+      undefined,
+    );
     expect(settings.PLAY_STORE_URL).toBe('https://play.google.com/store/apps/details?id=com.clinic.app');
     expect(settings.APP_STORE_URL).toBe('https://apps.apple.com/app/id123');
     expect(settings.TERMS_URL).toBe('https://clinic.test/terms');

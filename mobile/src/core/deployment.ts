@@ -77,10 +77,7 @@ function given(value: string | undefined): string | undefined {
 /**
  * `origin` is the web page's own origin (e.g. "https://app.example.com"), or undefined on phones.
  */
-export function readDeployment(
-  vars: DeploymentVariables,
-  origin: string | undefined,
-): DeploymentSettings {
+export function readDeployment(vars: DeploymentVariables, origin: string | undefined): DeploymentSettings {
   const serverOrigin = given(origin) ?? LOCAL_SERVER;
   const baseUrl = withTrailingSlash(given(vars.BASE_URL) ?? `${serverOrigin}/api/`);
   const mediaBaseUrl = withTrailingSlash(given(vars.MEDIA_BASE_URL) ?? `${serverOrigin}/media/`);
@@ -103,8 +100,7 @@ export function readDeployment(
     SUPPORT_EMAIL: given(vars.SUPPORT_EMAIL) ?? 'support@kinetra.app',
     TERMS_URL: given(vars.TERMS_URL) ?? `${withTrailingSlash(website)}terms`,
     PRIVACY_URL: given(vars.PRIVACY_URL) ?? `${withTrailingSlash(website)}privacy`,
-    PLAY_STORE_URL:
-      given(vars.PLAY_STORE_URL) ?? `https://play.google.com/store/apps/details?id=${packageId}`,
+    PLAY_STORE_URL: given(vars.PLAY_STORE_URL) ?? `https://play.google.com/store/apps/details?id=${packageId}`,
     APP_STORE_URL:
       given(vars.APP_STORE_URL) ??
       (appStoreId ? `https://apps.apple.com/app/id${appStoreId}` : 'https://apps.apple.com/'),

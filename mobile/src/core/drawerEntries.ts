@@ -8,7 +8,9 @@ export type UserType = 'CLIENT' | 'COACH';
 
 /** The role the profile answer names; anything but "COACH" is a client. */
 export function userTypeOf(profile: unknown): UserType {
-  return profile !== null && typeof profile === 'object' && (profile as { userType?: unknown }).userType === 'COACH' ? 'COACH' : 'CLIENT';
+  return profile !== null && typeof profile === 'object' && (profile as { userType?: unknown }).userType === 'COACH'
+    ? 'COACH'
+    : 'CLIENT';
 }
 
 export interface DrawerLink {
@@ -21,10 +23,25 @@ export interface DrawerLink {
 }
 
 export const COACH_DRAWER_LINKS: readonly DrawerLink[] = [
-  { name: 'ExerciseLibrary', titleKey: 'label.EXERCISE_LIBRARY', icon: 'dumbbell', target: { screen: 'ExerciseLibrary' } },
-  { name: 'MedicalConditions', titleKey: 'label.MEDICAL_CONDITIONS', icon: 'medical-bag', target: { screen: 'MedicalConditions' } },
+  {
+    name: 'ExerciseLibrary',
+    titleKey: 'label.EXERCISE_LIBRARY',
+    icon: 'dumbbell',
+    target: { screen: 'ExerciseLibrary' },
+  },
+  {
+    name: 'MedicalConditions',
+    titleKey: 'label.MEDICAL_CONDITIONS',
+    icon: 'medical-bag',
+    target: { screen: 'MedicalConditions' },
+  },
   { name: 'Clients', titleKey: 'label.CLIENTS', icon: 'account-group', target: { screen: 'Clients' } },
-  { name: 'MyTemplates', titleKey: 'label.MY_TEMPLATES', icon: 'clipboard-list', target: { screen: 'MyPlan', params: MY_TEMPLATES_PARAMS } },
+  {
+    name: 'MyTemplates',
+    titleKey: 'label.MY_TEMPLATES',
+    icon: 'clipboard-list',
+    target: { screen: 'MyPlan', params: MY_TEMPLATES_PARAMS },
+  },
 ];
 
 /** Nothing until the role is known, so a client never sees a coaching entry. */

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { errorCallback } from './errorCallback';
 import { errorCallback as webErrorCallback } from './errorCallback.web';
-import { FALLBACK_TEXT, failureText } from './failureText';
+import { failureText, FALLBACK_TEXT } from './failureText';
 
 const { AxiosError } = jest.requireActual<typeof import('axios')>('axios');
 
@@ -19,9 +19,17 @@ function withAnswer(data: unknown) {
 describe('failureText', () => {
   it.each([
     ['the body message', withAnswer({ message: 'Plan not found' }), 'Plan not found'],
-    ['the failure text when the body has no message', withAnswer({ error: { errors: ['x'] } }), 'Request failed with status code 400'],
+    [
+      'the failure text when the body has no message',
+      withAnswer({ error: { errors: ['x'] } }),
+      'Request failed with status code 400',
+    ],
     ['the failure text when the message is empty', withAnswer({ message: '' }), 'Request failed with status code 400'],
-    ['the failure text when the message is not text', withAnswer({ message: { a: 1 } }), 'Request failed with status code 400'],
+    [
+      'the failure text when the message is not text',
+      withAnswer({ message: { a: 1 } }),
+      'Request failed with status code 400',
+    ],
     ['the failure text when the body is text', withAnswer('<html>'), 'Request failed with status code 400'],
     ['the failure text without an answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
     ['an exception raised by a screen', new TypeError('x is undefined'), 'x is undefined'],
@@ -30,12 +38,21 @@ describe('failureText', () => {
     expect(failureText(failure)).toBe(text);
   });
 
-  it.each([[undefined], [null], [{}], [Object.create(null)], [{ toString: () => { throw new Error('x'); } }]])(
-    'falls back to a general text for a failure without any (%p)',
-    (failure) => {
-      expect(failureText(failure)).toBe(FALLBACK_TEXT);
-    },
-  );
+  it.each([
+    [undefined],
+    [null],
+    [{}],
+    [Object.create(null)],
+    [
+      {
+        toString: () => {
+          throw new Error('x');
+        },
+      },
+    ],
+  ])('falls back to a general text for a failure without any (%p)', (failure) => {
+    expect(failureText(failure)).toBe(FALLBACK_TEXT);
+  });
 });
 
 describe('errorCallback', () => {

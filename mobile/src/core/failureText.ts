@@ -20,8 +20,7 @@ export function failureText(failure: unknown): string {
     if (typeof failure !== 'object') return nonEmptyText(String(failure)) ?? FALLBACK_TEXT;
     const record = failure as { message?: unknown; response?: { data?: unknown } };
     const body = record.response?.data;
-    const bodyMessage =
-      body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+    const bodyMessage = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
     return nonEmptyText(bodyMessage) ?? nonEmptyText(record.message) ?? ownText(failure) ?? FALLBACK_TEXT;
   } catch {
     return FALLBACK_TEXT;

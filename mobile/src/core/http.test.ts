@@ -26,7 +26,13 @@ function answer(status: number, data: unknown) {
   return { status, data, statusText: '', headers: {}, config: {} };
 }
 function failureWithAnswer(status: number, data: unknown) {
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, answer(status, data) as never);
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    undefined,
+    undefined,
+    answer(status, data) as never,
+  );
 }
 function noConnection() {
   return new AxiosError('Network Error', 'ERR_NETWORK');
@@ -114,7 +120,14 @@ describe('success', () => {
   it('hides the loader before onSuccess gets the body and status', async () => {
     send.mockResolvedValue(answer(201, { id: 3 }));
     const r = recorder();
-    await post(APIS.SAVE_TUNE, { oldExerciseIdentity: 1, newExerciseIdentity: 2 }, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn);
+    await post(
+      APIS.SAVE_TUNE,
+      { oldExerciseIdentity: 1, newExerciseIdentity: 2 },
+      r.onSuccess,
+      r.onError,
+      r.setLoader,
+      r.setLoggedIn,
+    );
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onSuccess']);
     expect(r.onSuccess).toHaveBeenCalledWith({ data: { id: 3 }, status: 201 });
     expect(r.onError).not.toHaveBeenCalled();
@@ -147,7 +160,9 @@ describe('success', () => {
       r.log.push('onSuccess');
       throw boom;
     });
-    await expect(get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn)).resolves.toBeUndefined();
+    await expect(
+      get(APIS.DASHBOARD_GROUPS, r.onSuccess, r.onError, r.setLoader, r.setLoggedIn),
+    ).resolves.toBeUndefined();
     expect(r.log).toEqual(['loader:true', 'loader:false', 'onSuccess', 'loader:false', 'onError']);
     expect(r.onError).toHaveBeenCalledWith(boom);
     expect(r.setLoggedIn).not.toHaveBeenCalled();

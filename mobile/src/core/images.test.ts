@@ -13,7 +13,9 @@ describe('getImage', () => {
     ['a rest day', 'rest-day'],
     ['a rest between exercises', 'exercise-rest'],
     ...[1, 2, 3, 4, 5, 6, 7, 8, 10, 11].map((n) => [`further picture ${n}`, n] as [string, number]),
-    ...['2_1', '2_3', 'exercise2', 'man-holds-his-back-due-pain'].map((k) => [`further picture ${k}`, k] as [string, string]),
+    ...['2_1', '2_3', 'exercise2', 'man-holds-his-back-due-pain'].map(
+      (k) => [`further picture ${k}`, k] as [string, string],
+    ),
   ])('has a picture for %s', (_what, key) => {
     expect(getImage(key)).toBeDefined();
   });
@@ -31,7 +33,10 @@ describe('getImage', () => {
   });
 
   it('holds one picture per goal and goal group, each its own file', () => {
-    const goalPictures = [...GOAL_IDS.map((id) => IMAGES[`GOAL_${id}`]), ...GOAL_GROUP_IDS.map((id) => IMAGES[`GOAL_CATEGORY_${id}`])];
+    const goalPictures = [
+      ...GOAL_IDS.map((id) => IMAGES[`GOAL_${id}`]),
+      ...GOAL_GROUP_IDS.map((id) => IMAGES[`GOAL_CATEGORY_${id}`]),
+    ];
     expect(new Set(goalPictures.map((p) => JSON.stringify(p))).size).toBe(goalPictures.length);
   });
 });

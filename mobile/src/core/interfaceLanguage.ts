@@ -6,7 +6,8 @@ import { Platform } from 'react-native';
 import { loadDevanagariFont, needsDevanagari } from './devanagariFont';
 
 /** The code for <html lang>: the interface language's own code, English until one is known. */
-export const pageLanguageOf = (languageCode: string) => (/^[a-z]{2,3}(-[A-Za-z0-9]+)*$/.test(languageCode) ? languageCode : 'en');
+export const pageLanguageOf = (languageCode: string) =>
+  /^[a-z]{2,3}(-[A-Za-z0-9]+)*$/.test(languageCode) ? languageCode : 'en';
 
 export function showInterfaceLanguage(languageCode: string): void {
   if (Platform.OS !== 'web') return;

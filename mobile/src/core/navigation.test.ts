@@ -7,7 +7,13 @@ describe('NavigateWrapper', () => {
   it.each([
     ['a screen with parameters', undefined, 'ExercisePlanView', { planId: 4 }, ['ExercisePlanView', { planId: 4 }]],
     ['a screen without parameters', undefined, 'Settings', undefined, ['Settings', undefined]],
-    ['a screen inside a navigator', 'TabLayout', 'Workouts', undefined, ['TabLayout', { screen: 'Workouts', pop: true }, { pop: true }]],
+    [
+      'a screen inside a navigator',
+      'TabLayout',
+      'Workouts',
+      undefined,
+      ['TabLayout', { screen: 'Workouts', pop: true }, { pop: true }],
+    ],
     [
       'a screen inside a navigator with an empty record',
       'TabLayout',
@@ -29,7 +35,11 @@ describe('openOnHomeStack', () => {
   });
 
   it('keeps what the Home stack holds up to its shown route and lays the routes on top', () => {
-    const tabs = { key: 'tabs-1', name: 'TabLayout', state: { index: 1, routes: [{ name: 'Workouts' }, { name: 'MyPlan' }] } };
+    const tabs = {
+      key: 'tabs-1',
+      name: 'TabLayout',
+      state: { index: 1, routes: [{ name: 'Workouts' }, { name: 'MyPlan' }] },
+    };
     const goals = { key: 'goals-1', name: 'Goals' };
     const forward = { key: 'gone-1', name: 'Welcome' };
     const navigation = handle({ index: 1, routes: [tabs, goals, forward] });
@@ -43,7 +53,10 @@ describe('openOnHomeStack', () => {
     const navigation = handle(undefined);
     openOnHomeStack(navigation, [{ name: 'Settings' }, { name: 'ReferralCode' }]);
     expect(navigation.navigate.mock.calls).toEqual([
-      ['Home', { state: { index: 2, routes: [{ name: 'TabLayout' }, { name: 'Settings' }, { name: 'ReferralCode' }] } }],
+      [
+        'Home',
+        { state: { index: 2, routes: [{ name: 'TabLayout' }, { name: 'Settings' }, { name: 'ReferralCode' }] } },
+      ],
     ]);
   });
 });

@@ -1,4 +1,10 @@
-import type { AppParamList, AppRouteName, DrawerParamList, HomeStackParamList, NestingParamLists } from './navigation-types';
+import type {
+  AppParamList,
+  AppRouteName,
+  DrawerParamList,
+  HomeStackParamList,
+  NestingParamLists,
+} from './navigation-types';
 
 /** The part of a navigation handle these helpers need. */
 export interface NavigationHandle {
@@ -18,7 +24,10 @@ export function NavigateWrapper<Name extends AppRouteName>(
   screenName: Name,
   params?: AppParamList[Name],
 ): void;
-export function NavigateWrapper<Navigator extends keyof NestingParamLists, Name extends keyof NestingParamLists[Navigator] & string>(
+export function NavigateWrapper<
+  Navigator extends keyof NestingParamLists,
+  Name extends keyof NestingParamLists[Navigator] & string,
+>(
   navigation: NavigationHandle,
   navigatorName: Navigator,
   screenName: Name,
@@ -44,7 +53,9 @@ export interface DrawerHandle {
   getState(): { routes: readonly { name: string; state?: object }[] } | undefined;
 }
 
-type HomeRoute = { [Name in keyof HomeStackParamList]: { name: Name; params?: HomeStackParamList[Name] } }[keyof HomeStackParamList];
+type HomeRoute = {
+  [Name in keyof HomeStackParamList]: { name: Name; params?: HomeStackParamList[Name] };
+}[keyof HomeStackParamList];
 
 interface StackStateLike {
   index?: number;
@@ -57,8 +68,11 @@ interface StackStateLike {
  * browser's history records one move.
  */
 export function openOnHomeStack(navigation: DrawerHandle, routes: HomeRoute[]): void {
-  const home = navigation.getState()?.routes.find((route) => route.name === 'Home')?.state as StackStateLike | undefined;
+  const home = navigation.getState()?.routes.find((route) => route.name === 'Home')?.state as
+    StackStateLike | undefined;
   const kept = home ? home.routes.slice(0, (home.index ?? home.routes.length - 1) + 1) : [{ name: 'TabLayout' }];
   const stacked = [...kept, ...routes];
-  navigation.navigate('Home', { state: { index: stacked.length - 1, routes: stacked } } as NonNullable<DrawerParamList['Home']>);
+  navigation.navigate('Home', { state: { index: stacked.length - 1, routes: stacked } } as NonNullable<
+    DrawerParamList['Home']
+  >);
 }

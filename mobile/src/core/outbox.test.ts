@@ -8,7 +8,14 @@ jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 const PATH = APIS.SESSION_FEEDBACK(7);
-const body = (pain: number, sessionStartTime = 1000) => ({ planIdentity: 7, feedback: 1, mood: 3, pain, exerciseFeedbacks: [], sessionStartTime });
+const body = (pain: number, sessionStartTime = 1000) => ({
+  planIdentity: 7,
+  feedback: 1,
+  mood: 3,
+  pain,
+  exerciseFeedbacks: [],
+  sessionStartTime,
+});
 const kept = () => getFromLS<{ key: string; body: { pain: number } }[]>(STORE_KEYS.KEPT_WRITES);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -66,7 +66,9 @@ export function sendKeptWrites(): Promise<number> {
           // Only this very write goes: one kept again meanwhile under its key stays.
           await putInLS(
             STORE_KEYS.KEPT_WRITES,
-            kept.filter((other) => !(other.key === write.key && JSON.stringify(other.body) === JSON.stringify(write.body))),
+            kept.filter(
+              (other) => !(other.key === write.key && JSON.stringify(other.body) === JSON.stringify(write.body)),
+            ),
           );
         });
       }

@@ -13,11 +13,14 @@ describe('refresh flags', () => {
     ]);
   });
 
-  it.each(['WORKOUTS', 'SETTINGS', 'HELP_CENTER', 'PROFILE'])('deleteFromCacheAfterRefresh removes REFRESH_%s', (name) => {
-    const clearFromLS = jest.fn();
-    deleteFromCacheAfterRefresh(clearFromLS, name);
-    expect(clearFromLS.mock.calls).toEqual([[`REFRESH_${name}`]]);
-  });
+  it.each(['WORKOUTS', 'SETTINGS', 'HELP_CENTER', 'PROFILE'])(
+    'deleteFromCacheAfterRefresh removes REFRESH_%s',
+    (name) => {
+      const clearFromLS = jest.fn();
+      deleteFromCacheAfterRefresh(clearFromLS, name);
+      expect(clearFromLS.mock.calls).toEqual([[`REFRESH_${name}`]]);
+    },
+  );
 });
 
 describe('with the real store', () => {

@@ -1,15 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  clearFromLS,
-  getData,
-  getFromLS,
-  pushNotificationViewedKey,
-  putInLS,
-  storeData,
-  STORE_KEYS,
-} from './storage';
+import { clearFromLS, getData, getFromLS, pushNotificationViewedKey, putInLS, STORE_KEYS, storeData } from './storage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -102,10 +94,11 @@ describe('operations apply in the order issued', () => {
 
   it('holds the order even when the device store answers a write slowly', async () => {
     const realSet = AsyncStorage.setItem;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-      (key: string, value: string) =>
-        new Promise((resolve) => setTimeout(() => resolve(realSet(key, value)), 20)),
-    );
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(
+        (key: string, value: string) => new Promise((resolve) => setTimeout(() => resolve(realSet(key, value)), 20)),
+      );
     putInLS('SLOW', 'written');
     expect(await getFromLS('SLOW')).toBe('written');
   });

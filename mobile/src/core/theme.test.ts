@@ -48,7 +48,14 @@ describe('pairings the screens draw', () => {
   // In the browser the UI kit lightens a filled button under the pointer with a 6% veil of its
   // text colour; the label must still read.
   const HOVER_VEIL = 0.06;
-  const buttons: ThemeRole[] = ['buttonPrimaryBackground', 'buttonSaveBackground', 'buttonCancelBackground', 'playPlan', 'editSharePlan', 'detele'];
+  const buttons: ThemeRole[] = [
+    'buttonPrimaryBackground',
+    'buttonSaveBackground',
+    'buttonCancelBackground',
+    'playPlan',
+    'editSharePlan',
+    'detele',
+  ];
 
   it.each(buttons)('white on %s under the pointer still reaches 4.5:1', (background) => {
     const hovered = blend(colors[background], 'white', HOVER_VEIL);

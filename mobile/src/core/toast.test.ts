@@ -7,10 +7,26 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 describe('toast records', () => {
   it.each([
-    ['success without description', successFlashMessage('Saved'), { message: 'Saved', type: 'success', backgroundColor: '#0078AD' }],
-    ['success with description', successFlashMessage('Saved', 'Plan 3'), { message: 'Saved', description: 'Plan 3', type: 'success', backgroundColor: '#0078AD' }],
-    ['error without description', errorFlashMessage('Failed'), { message: 'Failed', type: 'error', backgroundColor: '#D32F2F' }],
-    ['error with description', errorFlashMessage('Failed', 'again'), { message: 'Failed', description: 'again', type: 'error', backgroundColor: '#D32F2F' }],
+    [
+      'success without description',
+      successFlashMessage('Saved'),
+      { message: 'Saved', type: 'success', backgroundColor: '#0078AD' },
+    ],
+    [
+      'success with description',
+      successFlashMessage('Saved', 'Plan 3'),
+      { message: 'Saved', description: 'Plan 3', type: 'success', backgroundColor: '#0078AD' },
+    ],
+    [
+      'error without description',
+      errorFlashMessage('Failed'),
+      { message: 'Failed', type: 'error', backgroundColor: '#D32F2F' },
+    ],
+    [
+      'error with description',
+      errorFlashMessage('Failed', 'again'),
+      { message: 'Failed', description: 'again', type: 'error', backgroundColor: '#D32F2F' },
+    ],
   ])('%s', (_name, record, expected) => {
     expect(record).toStrictEqual(expected);
   });

@@ -24,7 +24,12 @@ export function successFlashMessage(message: string, description?: string): Toas
 }
 
 export function errorFlashMessage(message: string, description?: string): ToastRecord {
-  return { message, ...(description !== undefined ? { description } : {}), type: 'error', backgroundColor: ERROR_TOAST_COLOUR };
+  return {
+    message,
+    ...(description !== undefined ? { description } : {}),
+    type: 'error',
+    backgroundColor: ERROR_TOAST_COLOUR,
+  };
 }
 
 // The toast kit calls its error style "danger".

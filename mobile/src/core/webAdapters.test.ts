@@ -7,12 +7,23 @@ import path from 'node:path';
 const SRC = path.resolve(__dirname, '..');
 const UNITS = readdirSync(SRC, { recursive: true, encoding: 'utf8' })
   .filter((file) => /\.web\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
-  .map((file) => file.replace(/\.web\.tsx?$/, '').split(path.sep).join('/'))
+  .map((file) =>
+    file
+      .replace(/\.web\.tsx?$/, '')
+      .split(path.sep)
+      .join('/'),
+  )
   .sort();
 
 test('the adapters found include every known one', () => {
   expect(UNITS).toEqual(
-    expect.arrayContaining(['core/errorCallback', 'core/media/mediaStore', 'core/secureToken', 'core/tracking', 'player/soundStart']),
+    expect.arrayContaining([
+      'core/errorCallback',
+      'core/media/mediaStore',
+      'core/secureToken',
+      'core/tracking',
+      'player/soundStart',
+    ]),
   );
 });
 

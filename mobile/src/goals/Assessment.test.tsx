@@ -2,8 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
+import {
+  answerRequests,
+  holdRequests,
+  renderScreen,
+  sessionValue,
+  type Handler,
+  type SentRequest,
+} from '../test/screenHarness';
 import Assessment from './Assessment';
 import type { Question } from './types';
 
@@ -19,7 +26,11 @@ const QUESTIONS: Question[] = [
       { value: 2, displayName: 'Upper back', nextMeasurementId: null },
     ],
   },
-  { identity: 20, displayName: 'For how long?', options: [{ value: 5, displayName: 'Weeks', nextMeasurementId: null }] },
+  {
+    identity: 20,
+    displayName: 'For how long?',
+    options: [{ value: 5, displayName: 'Weeks', nextMeasurementId: null }],
+  },
 ];
 
 const PARAMS = { goalId: 3, goalImageId: 30 };
@@ -27,7 +38,10 @@ const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => rec
 const forward = () => screen.getByTestId('question-forward');
 const saves = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST' && r.path === 'users/questions/answers');
 
-function backend(questions: Handler = { status: 200, data: QUESTIONS }, save: Handler = { status: 200, data: { identity: 1 } }) {
+function backend(
+  questions: Handler = { status: 200, data: QUESTIONS },
+  save: Handler = { status: 200, data: { identity: 1 } },
+) {
   return answerRequests({ 'GET questions/goals/3': questions, 'POST users/questions/answers': save });
 }
 
@@ -98,7 +112,9 @@ describe('Assessment', () => {
 
   it('a failed save shows the alert and keeps the answers for another press', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const sent = await renderLoaded(backend(undefined, { status: 400, data: { message: 'body/0/value is not an option' } }));
+    const sent = await renderLoaded(
+      backend(undefined, { status: 400, data: { message: 'body/0/value is not an option' } }),
+    );
     await answerToTheEnd();
     await fireEvent.press(forward());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('body/0/value is not an option'));
@@ -123,7 +139,9 @@ describe('Assessment', () => {
   it('a goal without questions says so and offers a way back', async () => {
     backend({ status: 200, data: [] });
     await renderScreen(Assessment, sessionValue(), { initialParams: PARAMS });
-    await waitFor(() => expect(screen.getByTestId('no-questions')).toHaveTextContent('This goal has no questions yet.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('no-questions')).toHaveTextContent('This goal has no questions yet.'),
+    );
     expect(screen.queryByTestId('question-forward')).toBeNull();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });

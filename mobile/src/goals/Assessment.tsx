@@ -5,8 +5,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -14,14 +14,14 @@ import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
-import { useFirstShow } from '../core/useFirstShow';
 import { showToast, successFlashMessage } from '../core/toast';
+import { touchTarget } from '../core/ui/touchTarget';
+import { useFirstShow } from '../core/useFirstShow';
 import OptionRow from './OptionRow';
 import { forwardLabelKey, hasNoQuestions } from './questionnaire';
 import { fetchQuestions, saveAnswers } from './requests';
 import type { AnswerRecord, AssessmentParams } from './types';
 import { useQuestionnaire } from './useQuestionnaire';
-import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENT;
 const WIDE_WINDOW = 600;
@@ -85,7 +85,9 @@ export default function Assessment() {
     <View style={styles.screen} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.pictureArea, pictureStyle]}>
-          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />}
+          {picture !== undefined && (
+            <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />
+          )}
         </View>
 
         {hasNoQuestions(state) ? (
@@ -105,7 +107,11 @@ export default function Assessment() {
           </View>
         ) : (
           <>
-            <Text style={[styles.question, { color: colors.primary }]} testID="question-text" accessibilityRole="header">
+            <Text
+              style={[styles.question, { color: colors.primary }]}
+              testID="question-text"
+              accessibilityRole="header"
+            >
               {question ? `  ${question.displayName}` : ''}
             </Text>
             <View accessibilityRole="radiogroup" accessibilityLabel={question?.displayName}>

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import { useOrangeTheme } from '../core/theme';
@@ -38,7 +38,10 @@ export default function AssessmentDetails() {
       <ScrollView contentContainerStyle={styles.content}>
         {lines.map((line, index) => (
           <View key={index} style={[styles.box, { borderColor: colors.primary }]} testID={`answer-line-${index}`}>
-            <Text variant="titleMedium" style={[styles.question, { color: colors.primary }]}>{`${line.question} `}</Text>
+            <Text
+              variant="titleMedium"
+              style={[styles.question, { color: colors.primary }]}
+            >{`${line.question} `}</Text>
             <Text variant="bodySmall" style={{ color: colors.primary }}>{`${line.answer} `}</Text>
           </View>
         ))}

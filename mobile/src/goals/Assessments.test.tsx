@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import AssessmentDetails from './AssessmentDetails';
 import Assessments from './Assessments';
 
@@ -11,7 +11,14 @@ jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get
 const MARCH_5 = new Date(2024, 2, 5, 9, 30).getTime();
 const MAY_12 = new Date(2024, 4, 12, 18, 0).getTime();
 const SUMMARIES = [
-  { goalId: 4, goalName: 'Back pain', userMeasurements: [{ identity: 1, createdAtEpoch: MARCH_5 }, { identity: 2, createdAtEpoch: MAY_12 }] },
+  {
+    goalId: 4,
+    goalName: 'Back pain',
+    userMeasurements: [
+      { identity: 1, createdAtEpoch: MARCH_5 },
+      { identity: 2, createdAtEpoch: MAY_12 },
+    ],
+  },
   { goalId: 2, goalName: 'Neck pain', userMeasurements: [] },
 ];
 
@@ -48,7 +55,10 @@ describe('Assessments', () => {
     await waitFor(() => expect(screen.getByTestId('assessment-entry-4-1')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('assessment-entry-4-1'));
     await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toBe('AssessmentDetails'));
-    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ goalId: 4, createdAtEpoch: MAY_12 });
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({
+      goalId: 4,
+      createdAtEpoch: MAY_12,
+    });
   });
 
   it('a user without assessments sees "No Assessments" and no tabs', async () => {

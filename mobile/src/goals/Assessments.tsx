@@ -19,7 +19,13 @@ const PAGE = MIXPANEL_EVENTS.PAGE.ASSESSMENTS;
 const NO_ASSESSMENTS_COLOUR = ORANGE_THEME.colors.primary;
 const ignore = () => undefined;
 
-function GoalPage({ summary, onOpen }: { summary: AssessmentSummary | undefined; onOpen: (createdAtEpoch: number) => void }) {
+function GoalPage({
+  summary,
+  onOpen,
+}: {
+  summary: AssessmentSummary | undefined;
+  onOpen: (createdAtEpoch: number) => void;
+}) {
   const { colors } = useOrangeTheme();
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -31,7 +37,9 @@ function GoalPage({ summary, onOpen }: { summary: AssessmentSummary | undefined;
           accessibilityRole="button"
           testID={`assessment-entry-${summary?.goalId}-${index}`}
         >
-          <Text style={[styles.entryTitle, { color: colors.primary }]}>{entryTitle(entry.createdAtEpoch, translator.t('label.ASSESSMENT'))}</Text>
+          <Text style={[styles.entryTitle, { color: colors.primary }]}>
+            {entryTitle(entry.createdAtEpoch, translator.t('label.ASSESSMENT'))}
+          </Text>
         </Pressable>
       ))}
     </ScrollView>

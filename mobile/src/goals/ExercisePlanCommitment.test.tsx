@@ -2,16 +2,30 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { getFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { selectionFromMarks } from '../core/ui/days';
+import {
+  answerRequests,
+  holdRequests,
+  renderScreen,
+  sessionValue,
+  type Handler,
+  type SentRequest,
+} from '../test/screenHarness';
 import ExercisePlanCommitment from './ExercisePlanCommitment';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-const GOAL = { goalId: 4, identity: 4, name: 'Back pain', recommendedDays: 3, recommendedDurationInMS: 20, sessionDurationsInMS: [10, 20, 30] };
+const GOAL = {
+  goalId: 4,
+  identity: 4,
+  name: 'Back pain',
+  recommendedDays: 3,
+  recommendedDurationInMS: 20,
+  sessionDurationsInMS: [10, 20, 30],
+};
 const FRESH = { goal: GOAL, daySelection: selectionFromMarks({}), duration: null, planId: null };
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);
@@ -43,14 +57,30 @@ describe('ExercisePlanCommitment', () => {
     expect(screen.getByTestId('recommendation').props.children).toBe('     Our Recommendation - 3 Days / 20 Minutes');
     expect(screen.getAllByRole('checkbox')).toHaveLength(7);
     expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
-    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['10 Minutes', '20 Minutes', '30 Minutes']);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual([
+      '10 Minutes',
+      '20 Minutes',
+      '30 Minutes',
+    ]);
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
-    expect(track).toHaveBeenCalledWith('Exercise Plan Commitment', { Page: 'Viewed', 'Goal Id': 4, Action: 'Fetching Commitments' });
+    expect(track).toHaveBeenCalledWith('Exercise Plan Commitment', {
+      Page: 'Viewed',
+      'Goal Id': 4,
+      Action: 'Fetching Commitments',
+    });
   });
 
   it('an earlier commitment marks its days and its length on arrival', async () => {
-    await renderLoaded(backend({ status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ WED: true, SUN: true }), duration: 30 } }));
-    expect(screen.getAllByRole('checkbox', { checked: true }).map((b) => b.props.accessibilityLabel)).toEqual(['Wednesday', 'Sunday']);
+    await renderLoaded(
+      backend({
+        status: 200,
+        data: { ...FRESH, daySelection: selectionFromMarks({ WED: true, SUN: true }), duration: 30 },
+      }),
+    );
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Wednesday',
+      'Sunday',
+    ]);
     expect(screen.getByRole('radio', { name: '30 Minutes' })).toBeChecked();
   });
 
@@ -78,11 +108,16 @@ describe('ExercisePlanCommitment', () => {
       [{ duration: 10, daySelection: selectionFromMarks({ TUE: true, THU: true }), goal: { identity: 4 } }],
     ]);
     expect(toasts()).toEqual(['success: Plan commitment saved successfully!!']);
-    expect(track).toHaveBeenCalledWith('Exercise Plan Commitment', { Action: 'Exercise Commitment Saved Successful', 'Goal Id': 4 });
+    expect(track).toHaveBeenCalledWith('Exercise Plan Commitment', {
+      Action: 'Exercise Commitment Saved Successful',
+      'Goal Id': 4,
+    });
   });
 
   it('a committed length that is not on offer is still the one saved', async () => {
-    const sent = await renderLoaded(backend({ status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ MON: true }), duration: 45 } }));
+    const sent = await renderLoaded(
+      backend({ status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ MON: true }), duration: 45 } }),
+    );
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('commitment-save'));
     await waitFor(() => expect(posts(sent)).toHaveLength(1));
@@ -90,7 +125,9 @@ describe('ExercisePlanCommitment', () => {
   });
 
   it('a second Save press while the save is under way makes no second commitment', async () => {
-    const sent = await renderLoaded(backend({ status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ MON: true }), duration: 20 } }));
+    const sent = await renderLoaded(
+      backend({ status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ MON: true }), duration: 20 } }),
+    );
     const release = holdRequests();
     await fireEvent.press(screen.getByTestId('commitment-save'));
     await fireEvent.press(screen.getByTestId('commitment-save'));
@@ -102,7 +139,10 @@ describe('ExercisePlanCommitment', () => {
   it('a failed save shows the alert and keeps the marks for another try', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const sent = await renderLoaded(
-      backend({ status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ MON: true }), duration: 20 } }, { status: 400, data: { message: 'body/0/duration too long' } }),
+      backend(
+        { status: 200, data: { ...FRESH, daySelection: selectionFromMarks({ MON: true }), duration: 20 } },
+        { status: 400, data: { message: 'body/0/duration too long' } },
+      ),
     );
     await fireEvent.press(screen.getByTestId('commitment-save'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('body/0/duration too long'));

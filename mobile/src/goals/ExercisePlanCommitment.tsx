@@ -4,8 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -18,11 +18,11 @@ import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast
 import DayButton from '../core/ui/DayButton';
 import { NO_DAY_MARKS, NOTHING_CHOSEN, toggleMark } from '../core/ui/days';
 import SessionDurationSelection from '../core/ui/SessionDurationSelection';
+import { touchTarget } from '../core/ui/touchTarget';
 import { useFirstShow } from '../core/useFirstShow';
 import { applyCommitment, checkCommitment, recommendationLine, type CommitmentChoice } from './commitment';
 import { fetchCommitment, saveCommitment } from './requests';
 import type { CommitmentParams, CommitmentRecord } from './types';
-import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -51,8 +51,14 @@ export default function ExercisePlanCommitment() {
     });
   });
 
-  const toggleDay = useCallback((day: DayCode) => setChoice((before) => ({ ...before, marks: toggleMark(before.marks, day) })), []);
-  const chooseDuration = useCallback((minutes: number) => setChoice((before) => ({ ...before, duration: minutes })), []);
+  const toggleDay = useCallback(
+    (day: DayCode) => setChoice((before) => ({ ...before, marks: toggleMark(before.marks, day) })),
+    [],
+  );
+  const chooseDuration = useCallback(
+    (minutes: number) => setChoice((before) => ({ ...before, duration: minutes })),
+    [],
+  );
 
   const save = () => {
     const check = checkCommitment(choice, goalId);
@@ -84,7 +90,9 @@ export default function ExercisePlanCommitment() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.pictureArea}>
-          {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />}
+          {picture !== undefined && (
+            <Image source={picture} style={styles.picture} resizeMode="contain" testID="goal-picture" />
+          )}
         </View>
         <Text style={[styles.goalName, { color: colors.primary }]} testID="goal-name" accessibilityRole="header">
           {goal ? `    ${goal.name}` : ''}

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { selectionFromMarks } from '../core/ui/days';
+import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
 import ExercisePlanCommitmentChange from './ExercisePlanCommitmentChange';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
@@ -49,7 +49,10 @@ describe('ExercisePlanCommitmentChange', () => {
     const track = jest.spyOn(analytics, 'track');
     const sent = await renderLoaded(8, backend({ status: 200, data: GOAL_PLAN }));
     expect(track).toHaveBeenCalledWith('Exercise Plan Commitment', { Page: 'Viewed', 'Plan Id': 8 });
-    expect(screen.getAllByRole('checkbox', { checked: true }).map((d) => d.props.accessibilityLabel)).toEqual(['Monday', 'Wednesday']);
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((d) => d.props.accessibilityLabel)).toEqual([
+      'Monday',
+      'Wednesday',
+    ]);
     expect(screen.getByRole('radio', { name: '20 Minutes' })).toBeChecked();
 
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
@@ -59,7 +62,15 @@ describe('ExercisePlanCommitmentChange', () => {
 
     await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toBe('TabLayout/MyPlan'));
     expect(posts(sent).map((r) => [r.path, r.body])).toEqual([
-      ['v2/exerciseplan/plans/8', { identity: 8, daySelection: selectionFromMarks({ WED: true, SAT: true }), duration: 30, goal: { identity: 4 } }],
+      [
+        'v2/exerciseplan/plans/8',
+        {
+          identity: 8,
+          daySelection: selectionFromMarks({ WED: true, SAT: true }),
+          duration: 30,
+          goal: { identity: 4 },
+        },
+      ],
     ]);
     expect(track).toHaveBeenCalledWith('Exercise Plan Commitment', { Action: 'Plan Commitment Updated' });
     expect(toasts()).toEqual(['Plan edited successfully!!']);
@@ -97,7 +108,13 @@ describe('ExercisePlanCommitmentChange', () => {
 
   it('a failed change shows the alert and keeps the changes', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await renderLoaded(8, backend({ status: 200, data: GOAL_PLAN }, { status: 400, data: { message: 'body/goal/identity must be the goal of the plan' } }));
+    await renderLoaded(
+      8,
+      backend(
+        { status: 200, data: GOAL_PLAN },
+        { status: 400, data: { message: 'body/goal/identity must be the goal of the plan' } },
+      ),
+    );
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday' }));
     await fireEvent.press(screen.getByTestId('change-apply'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('body/goal/identity must be the goal of the plan'));

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import type { DayCode, TextKey } from '../core/i18n/keys';
@@ -15,11 +15,11 @@ import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import DaySelection from '../core/ui/DaySelection';
 import SessionDurationSelection from '../core/ui/SessionDurationSelection';
+import { touchTarget } from '../core/ui/touchTarget';
 import { useFirstShow } from '../core/useFirstShow';
 import { EMPTY_CHANGE_FORM, formFromPlan, planChangeBody, withDayToggled, type ChangeForm } from './commitmentChange';
 import { changePlan, fetchPlan } from './requests';
 import type { CommitmentChangeParams } from './types';
-import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_COMMITMENT;
 const t = (key: TextKey) => translator.t(key);
@@ -28,7 +28,8 @@ export const PLAN_EDITED_TEXT = 'Plan edited successfully!!';
 
 export default function ExercisePlanCommitmentChange() {
   const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<{ ExercisePlanCommitmentChange: CommitmentChangeParams }, 'ExercisePlanCommitmentChange'>>();
+  const { params } =
+    useRoute<RouteProp<{ ExercisePlanCommitmentChange: CommitmentChangeParams }, 'ExercisePlanCommitmentChange'>>();
   const planId = params?.planId;
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
@@ -46,7 +47,8 @@ export default function ExercisePlanCommitmentChange() {
     });
   });
 
-  const toggleDay = (day: DayCode) => setForm((before) => (before.plan ? { ...before, plan: withDayToggled(before.plan, day) } : before));
+  const toggleDay = (day: DayCode) =>
+    setForm((before) => (before.plan ? { ...before, plan: withDayToggled(before.plan, day) } : before));
   const chooseDuration = (minutes: number) => setForm((before) => ({ ...before, duration: minutes }));
 
   const apply = () => {

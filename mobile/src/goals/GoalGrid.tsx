@@ -23,9 +23,17 @@ function Card({ card, onPress, testID }: { card: GridCard; onPress: () => void; 
   const { colors } = useOrangeTheme();
   const picture = getImage(card.imageKey);
   return (
-    <Pressable style={styles.cell} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={card.name}>
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={card.name}
+    >
       <View style={styles.pictureArea} testID={`${testID}-picture-area`}>
-        {picture !== undefined && <Image source={picture} style={styles.picture} resizeMode="cover" testID={`${testID}-picture`} />}
+        {picture !== undefined && (
+          <Image source={picture} style={styles.picture} resizeMode="cover" testID={`${testID}-picture`} />
+        )}
       </View>
       <View style={[styles.bar, { backgroundColor: colors.primary }]}>
         <Text style={[styles.name, { color: colors.textOnPrimaryBackground }]} numberOfLines={2}>
@@ -43,7 +51,9 @@ export default function GoalGrid({ cards, onChoose, testIDPrefix }: GoalGridProp
       numColumns={2}
       keyExtractor={(card) => card.key}
       contentContainerStyle={styles.content}
-      renderItem={({ item, index }) => <Card card={item} onPress={() => onChoose(index)} testID={`${testIDPrefix}-${item.key}`} />}
+      renderItem={({ item, index }) => (
+        <Card card={item} onPress={() => onChoose(index)} testID={`${testIDPrefix}-${item.key}`} />
+      )}
     />
   );
 }
@@ -52,8 +62,21 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 16 },
   // Half the column each; the column is the window on a phone and the phone-wide frame in a browser.
   cell: { width: '50%', padding: 6 },
-  pictureArea: { aspectRatio: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden', backgroundColor: '#EEF3F6' },
+  pictureArea: {
+    aspectRatio: 1,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#EEF3F6',
+  },
   picture: { width: '100%', height: '100%' },
-  bar: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10, paddingVertical: 8, paddingHorizontal: 4, minHeight: 52, justifyContent: 'center' },
+  bar: {
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    minHeight: 52,
+    justifyContent: 'center',
+  },
   name: { textAlign: 'center', fontWeight: 'bold', fontSize: 15 },
 });

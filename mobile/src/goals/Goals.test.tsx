@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
+import { answerRequests, holdRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import Goals from './Goals';
 import type { GoalGroup } from './types';
 
@@ -39,7 +39,10 @@ describe('Goals', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
     answer();
     await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
-    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual(['Lower back pain', 'Stiff back']);
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Lower back pain',
+      'Stiff back',
+    ]);
   });
 
   it('a goal without a built-in picture keeps an empty picture area', async () => {

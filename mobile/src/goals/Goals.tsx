@@ -3,8 +3,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -15,7 +15,11 @@ import type { GoalCard, GoalsParams } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.GOAL;
 
-const goalCard = (goal: GoalCard): GridCard => ({ key: String(goal.goalId), imageKey: `GOAL_${goal.goalId}`, name: goal.name });
+const goalCard = (goal: GoalCard): GridCard => ({
+  key: String(goal.goalId),
+  imageKey: `GOAL_${goal.goalId}`,
+  name: goal.name,
+});
 
 export default function Goals() {
   const navigation = useNavigation();

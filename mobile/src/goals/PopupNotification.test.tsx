@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreen, sessionValue } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
+import { renderScreen, sessionValue } from '../test/screenHarness';
 import { routeIsReachable, type NavigatorView } from './popup';
 import PopupNotification from './PopupNotification';
 
@@ -23,7 +23,8 @@ const NOTICE = {
   actionScreen: 'Profile',
 };
 
-const show = (notice: object) => renderScreen(PopupNotification, sessionValue(), { initialParams: { notificationBody: notice } });
+const show = (notice: object) =>
+  renderScreen(PopupNotification, sessionValue(), { initialParams: { notificationBody: notice } });
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -10,10 +10,10 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
-import { routeIsReachable, type NavigatorView } from './popup';
-import type { PopupParams } from './types';
 import { touchTarget } from '../core/ui/touchTarget';
 import { useEscapeKey } from '../core/ui/useEscapeKey';
+import { routeIsReachable, type NavigatorView } from './popup';
+import type { PopupParams } from './types';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.POPUP_NOTIFICTION;
 const DETAIL_LINES = ['detailLine1', 'detailLine2', 'detailLine3'] as const;

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { clearFromLS, getFromLS, pushNotificationViewedKey, putInLS, STORE_KEYS } from '../core/storage';
 import { fileSystemDouble } from '../test/mediaDoubles';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import Workouts from './Workouts';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
@@ -22,7 +22,11 @@ const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${
 const route = () => screen.getByTestId('route-probe').props.children;
 const routeParams = () => JSON.parse(screen.getByTestId('route-params').props.children);
 
-function backend({ complete = false as Handler | boolean, popup = {} as unknown, workouts = { status: 200, data: { goalGroups: GROUPS } } as Handler } = {}) {
+function backend({
+  complete = false as Handler | boolean,
+  popup = {} as unknown,
+  workouts = { status: 200, data: { goalGroups: GROUPS } } as Handler,
+} = {}) {
   return answerRequests({
     'GET v2/workouts': workouts,
     'GET v2/users/profile/complete': typeof complete === 'boolean' ? { status: 200, data: complete } : complete,
@@ -74,7 +78,11 @@ describe('first show', () => {
     await waitFor(async () => expect(await getFromLS(STORE_KEYS.REFRESH_WORKOUTS)).toBeUndefined());
     await waitFor(() =>
       expect(fileSystemDouble.paths()).toEqual(
-        expect.arrayContaining(['cache/video/demo_1_1.mp4', 'cache/video/demo_1_102.mp4', 'cache/audio/demo_1_102.mp3']),
+        expect.arrayContaining([
+          'cache/video/demo_1_1.mp4',
+          'cache/video/demo_1_102.mp4',
+          'cache/audio/demo_1_102.mp3',
+        ]),
       ),
     );
   });
@@ -100,17 +108,20 @@ describe('the profile step', () => {
   it.each([
     ['answers false', false],
     ['fails', { status: 500, data: { message: 'down' } }],
-  ] as const)('when the check %s, a group leads to Profile with the message, and nothing is stored', async (_case, complete) => {
-    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const track = jest.spyOn(analytics, 'track');
-    const sent = await renderSignedIn({ complete });
-    await waitFor(() => expect(calls(sent, 'v2/users/profile/complete')).toBe(1));
-    await fireEvent.press(screen.getByTestId('goal-group-1'));
-    await waitFor(() => expect(route()).toBe('Profile'));
-    expect(toasts()).toEqual(['success: Please complete profile before building the plan !!']);
-    expect(track).not.toHaveBeenCalledWith('Workouts', expect.objectContaining({ Action: 'Goal Group Selected' }));
-    expect(await getFromLS(STORE_KEYS.PROFILE_COMPLETE)).toBeUndefined();
-  });
+  ] as const)(
+    'when the check %s, a group leads to Profile with the message, and nothing is stored',
+    async (_case, complete) => {
+      jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const track = jest.spyOn(analytics, 'track');
+      const sent = await renderSignedIn({ complete });
+      await waitFor(() => expect(calls(sent, 'v2/users/profile/complete')).toBe(1));
+      await fireEvent.press(screen.getByTestId('goal-group-1'));
+      await waitFor(() => expect(route()).toBe('Profile'));
+      expect(toasts()).toEqual(['success: Please complete profile before building the plan !!']);
+      expect(track).not.toHaveBeenCalledWith('Workouts', expect.objectContaining({ Action: 'Goal Group Selected' }));
+      expect(await getFromLS(STORE_KEYS.PROFILE_COMPLETE)).toBeUndefined();
+    },
+  );
 
   it('a true answer is stored and a group then opens Goals with the whole group', async () => {
     const track = jest.spyOn(analytics, 'track');

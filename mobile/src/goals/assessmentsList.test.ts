@@ -1,6 +1,7 @@
 import { assessmentDate, entriesOf, entryTitle, summariesOf, tabsOf } from './assessmentsList';
 
-const at = (year: number, monthIndex: number, day: number, hour = 10) => new Date(year, monthIndex, day, hour).getTime();
+const at = (year: number, monthIndex: number, day: number, hour = 10) =>
+  new Date(year, monthIndex, day, hour).getTime();
 
 describe('assessmentDate', () => {
   it.each([

@@ -10,11 +10,36 @@ describe('applyCommitment', () => {
 
   it.each<[string, CommitmentRecord | null, CommitmentChoice, CommitmentChoice]>([
     ['no earlier commitment', { daySelection: selectionFromMarks({}), duration: null }, NOTHING, NOTHING],
-    ['an earlier commitment marks its days and length', { daySelection: selection, duration: 20 }, NOTHING, { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: 20 }],
-    ['a length of 0 counts as none', { daySelection: selection, duration: 0 }, NOTHING, { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: -1 }],
-    ['a missing length counts as none', { daySelection: selection }, NOTHING, { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: -1 }],
-    ['days not flagged stay as they were', { daySelection: selection, duration: 10 }, { marks: { ...NO_DAY_MARKS, MON: true }, duration: 30 }, { marks: { ...NO_DAY_MARKS, MON: true, TUE: true, SAT: true }, duration: 10 }],
-    ['an answer without days or without a body changes nothing', null, { marks: { ...NO_DAY_MARKS, MON: true }, duration: 30 }, { marks: { ...NO_DAY_MARKS, MON: true }, duration: 30 }],
+    [
+      'an earlier commitment marks its days and length',
+      { daySelection: selection, duration: 20 },
+      NOTHING,
+      { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: 20 },
+    ],
+    [
+      'a length of 0 counts as none',
+      { daySelection: selection, duration: 0 },
+      NOTHING,
+      { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: -1 },
+    ],
+    [
+      'a missing length counts as none',
+      { daySelection: selection },
+      NOTHING,
+      { marks: { ...NO_DAY_MARKS, TUE: true, SAT: true }, duration: -1 },
+    ],
+    [
+      'days not flagged stay as they were',
+      { daySelection: selection, duration: 10 },
+      { marks: { ...NO_DAY_MARKS, MON: true }, duration: 30 },
+      { marks: { ...NO_DAY_MARKS, MON: true, TUE: true, SAT: true }, duration: 10 },
+    ],
+    [
+      'an answer without days or without a body changes nothing',
+      null,
+      { marks: { ...NO_DAY_MARKS, MON: true }, duration: 30 },
+      { marks: { ...NO_DAY_MARKS, MON: true }, duration: 30 },
+    ],
   ])('%s', (_name, record, before, expected) => {
     expect(applyCommitment(before, record)).toEqual(expected);
   });
@@ -62,7 +87,9 @@ describe('recommendationLine', () => {
   it('reads days and minutes in the interface language', () => {
     expect(recommendationLine(goal, t)).toBe('     Our Recommendation - 3 Days / 20 Minutes');
     translator.locale = 'fr';
-    expect(recommendationLine(goal, t)).toBe(`     ${t('label.OUR_RECOMMENDATION')} - 3 ${t('label.DAYS')} / 20 Minutes`);
+    expect(recommendationLine(goal, t)).toBe(
+      `     ${t('label.OUR_RECOMMENDATION')} - 3 ${t('label.DAYS')} / 20 Minutes`,
+    );
   });
 
   it('is empty before the goal is known', () => {

@@ -1,8 +1,7 @@
 // The plan commitment's rules: what an earlier commitment marks, the checks before a save
 // (duration first, then days), and the body sent.
-import type { TextKey } from '../core/i18n/keys';
+import { DAY_CODES, type TextKey } from '../core/i18n/keys';
 import { anyDayMarked, DAY_FIELDS, NOTHING_CHOSEN, selectionFromMarks, type DayMarks } from '../core/ui/days';
-import { DAY_CODES } from '../core/i18n/keys';
 import type { CommitmentRecord, CommitmentSave } from './types';
 
 export interface CommitmentChoice {
@@ -15,7 +14,10 @@ export interface CommitmentChoice {
  * The choice once the commitment has arrived: each day the answer flags is marked (the others
  * stay as they were), and a committed length other than 0 becomes the chosen one.
  */
-export function applyCommitment(choice: CommitmentChoice, record: CommitmentRecord | null | undefined): CommitmentChoice {
+export function applyCommitment(
+  choice: CommitmentChoice,
+  record: CommitmentRecord | null | undefined,
+): CommitmentChoice {
   const marks = { ...choice.marks };
   for (const day of DAY_CODES) {
     if (record?.daySelection?.[DAY_FIELDS[day]] === true) marks[day] = true;

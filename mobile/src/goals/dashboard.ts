@@ -22,7 +22,10 @@ export function noticeId(body: unknown): number | string | undefined {
  * The notice to open, or undefined: a notice opens at most once per device. Its mark is stored
  * before it opens and is never removed, so it outlives sign-out and a change of user.
  */
-export async function takeUnseenNotice(body: unknown, store: MarkStore = DEVICE_STORE): Promise<PopupRecord | undefined> {
+export async function takeUnseenNotice(
+  body: unknown,
+  store: MarkStore = DEVICE_STORE,
+): Promise<PopupRecord | undefined> {
   const id = noticeId(body);
   if (id === undefined) return undefined;
   const key = pushNotificationViewedKey(id);

@@ -127,47 +127,166 @@ const SELECT = 'message.PLEASE_SELECT_SOMETHING';
 
 const CASES: [string, Action[], Expected][] = [
   ['nothing done yet', [], { shown: 10, position: 0, selected: -1, label: 'Next', path: [] }],
-  ['previous on the first question only says so', ['prev'], { shown: 10, position: 0, selected: -1, label: 'Next', path: [], toasts: [FIRST] }],
-  ['forward with nothing chosen asks for a choice', ['fwd'], { shown: 10, position: 0, selected: -1, label: 'Next', path: [], toasts: [SELECT] }],
-  ['a tap marks the option at once and records it; the next question waits', ['tap 1'], { shown: 10, position: 0, selected: 1, label: 'Next', path: [[10, 1]] }],
-  ['after the delay the next question shows with nothing chosen', ['tap 1', 'wait'], { shown: 20, position: 1, selected: -1, label: 'Next', path: [[10, 1]] }],
-  ['the branch follows the option: 2 leads to 30', ['tap 2', 'wait'], { shown: 30, position: 1, selected: -1, label: 'Next', path: [[10, 2]] }],
+  [
+    'previous on the first question only says so',
+    ['prev'],
+    { shown: 10, position: 0, selected: -1, label: 'Next', path: [], toasts: [FIRST] },
+  ],
+  [
+    'forward with nothing chosen asks for a choice',
+    ['fwd'],
+    { shown: 10, position: 0, selected: -1, label: 'Next', path: [], toasts: [SELECT] },
+  ],
+  [
+    'a tap marks the option at once and records it; the next question waits',
+    ['tap 1'],
+    { shown: 10, position: 0, selected: 1, label: 'Next', path: [[10, 1]] },
+  ],
+  [
+    'after the delay the next question shows with nothing chosen',
+    ['tap 1', 'wait'],
+    { shown: 20, position: 1, selected: -1, label: 'Next', path: [[10, 1]] },
+  ],
+  [
+    'the branch follows the option: 2 leads to 30',
+    ['tap 2', 'wait'],
+    { shown: 30, position: 1, selected: -1, label: 'Next', path: [[10, 2]] },
+  ],
   [
     'an option without a next question turns the button into Save after the delay',
     ['tap 2', 'wait', 'tap 1'],
-    { shown: 30, position: 1, selected: 1, label: 'Next', path: [[10, 2], [30, 1]] },
+    {
+      shown: 30,
+      position: 1,
+      selected: 1,
+      label: 'Next',
+      path: [
+        [10, 2],
+        [30, 1],
+      ],
+    },
   ],
-  ['... and once the delay is over it reads Save', ['tap 2', 'wait', 'tap 1', 'wait'], { shown: 30, position: 1, selected: 1, label: 'Save', path: [[10, 2], [30, 1]] }],
-  ['a next id of 0 ends the questionnaire too', ['tap 2', 'wait', 'tap 2', 'wait'], { shown: 30, position: 1, selected: 2, label: 'Save', path: [[10, 2], [30, 2]] }],
+  [
+    '... and once the delay is over it reads Save',
+    ['tap 2', 'wait', 'tap 1', 'wait'],
+    {
+      shown: 30,
+      position: 1,
+      selected: 1,
+      label: 'Save',
+      path: [
+        [10, 2],
+        [30, 1],
+      ],
+    },
+  ],
+  [
+    'a next id of 0 ends the questionnaire too',
+    ['tap 2', 'wait', 'tap 2', 'wait'],
+    {
+      shown: 30,
+      position: 1,
+      selected: 2,
+      label: 'Save',
+      path: [
+        [10, 2],
+        [30, 2],
+      ],
+    },
+  ],
   [
     'a next id naming no question of the list ends it as well',
     ['tap 1', 'wait', 'tap 1', 'wait', 'tap 2', 'wait'],
-    { shown: 40, position: 2, selected: 2, label: 'Save', path: [[10, 1], [20, 1], [40, 2]] },
+    {
+      shown: 40,
+      position: 2,
+      selected: 2,
+      label: 'Save',
+      path: [
+        [10, 1],
+        [20, 1],
+        [40, 2],
+      ],
+    },
   ],
   [
     'Save sends the path in order',
     ['tap 1', 'wait', 'tap 2', 'wait', 'tap 1', 'wait', 'fwd'],
-    { shown: 40, position: 2, selected: 1, label: 'Save', path: [[10, 1], [20, 2], [40, 1]], saves: [[[10, 1], [20, 2], [40, 1]]] },
+    {
+      shown: 40,
+      position: 2,
+      selected: 1,
+      label: 'Save',
+      path: [
+        [10, 1],
+        [20, 2],
+        [40, 1],
+      ],
+      saves: [
+        [
+          [10, 1],
+          [20, 2],
+          [40, 1],
+        ],
+      ],
+    },
   ],
   [
     'previous from Save turns it back into Next, the path whole',
     ['tap 2', 'wait', 'tap 1', 'wait', 'prev'],
-    { shown: 10, position: 0, selected: 2, label: 'Next', path: [[10, 2], [30, 1]] },
+    {
+      shown: 10,
+      position: 0,
+      selected: 2,
+      label: 'Next',
+      path: [
+        [10, 2],
+        [30, 1],
+      ],
+    },
   ],
   [
     'back at the last question by forward, one more forward brings Save back',
     ['tap 2', 'wait', 'tap 1', 'wait', 'prev', 'fwd'],
-    { shown: 30, position: 1, selected: 1, label: 'Next', path: [[10, 2], [30, 1]] },
+    {
+      shown: 30,
+      position: 1,
+      selected: 1,
+      label: 'Next',
+      path: [
+        [10, 2],
+        [30, 1],
+      ],
+    },
   ],
   [
     '... and the press after that',
     ['tap 2', 'wait', 'tap 1', 'wait', 'prev', 'fwd', 'fwd'],
-    { shown: 30, position: 1, selected: 1, label: 'Save', path: [[10, 2], [30, 1]] },
+    {
+      shown: 30,
+      position: 1,
+      selected: 1,
+      label: 'Save',
+      path: [
+        [10, 2],
+        [30, 1],
+      ],
+    },
   ],
   [
     'stepping back and forth restores each stored choice',
     ['tap 1', 'wait', 'tap 2', 'wait', 'tap 1', 'wait', 'prev', 'prev', 'fwd'],
-    { shown: 20, position: 1, selected: 2, label: 'Next', path: [[10, 1], [20, 2], [40, 1]] },
+    {
+      shown: 20,
+      position: 1,
+      selected: 2,
+      label: 'Next',
+      path: [
+        [10, 1],
+        [20, 2],
+        [40, 1],
+      ],
+    },
   ],
   [
     'a changed earlier answer cuts the path after it and takes the new branch',
@@ -177,38 +296,104 @@ const CASES: [string, Action[], Expected][] = [
   [
     '... and the saved list holds the answers up to it plus those given afterwards',
     ['tap 1', 'wait', 'tap 2', 'wait', 'tap 1', 'wait', 'prev', 'prev', 'tap 2', 'wait', 'tap 2', 'wait', 'fwd'],
-    { shown: 30, position: 1, selected: 2, label: 'Save', path: [[10, 2], [30, 2]], saves: [[[10, 2], [30, 2]]] },
+    {
+      shown: 30,
+      position: 1,
+      selected: 2,
+      label: 'Save',
+      path: [
+        [10, 2],
+        [30, 2],
+      ],
+      saves: [
+        [
+          [10, 2],
+          [30, 2],
+        ],
+      ],
+    },
   ],
   [
     'a changed middle answer keeps the answers before it',
     ['tap 1', 'wait', 'tap 1', 'wait', 'tap 1', 'wait', 'prev', 'tap 2'],
-    { shown: 20, position: 1, selected: 2, label: 'Next', path: [[10, 1], [20, 2]] },
+    {
+      shown: 20,
+      position: 1,
+      selected: 2,
+      label: 'Next',
+      path: [
+        [10, 1],
+        [20, 2],
+      ],
+    },
   ],
   [
     'choosing the stored option again keeps the later answers, but the next question shows unmarked',
     ['tap 1', 'wait', 'tap 2', 'wait', 'prev', 'prev', 'tap 1', 'wait'],
-    { shown: 20, position: 1, selected: -1, label: 'Next', path: [[10, 1], [20, 2]] },
+    {
+      shown: 20,
+      position: 1,
+      selected: -1,
+      label: 'Next',
+      path: [
+        [10, 1],
+        [20, 2],
+      ],
+    },
   ],
   [
     '... where forward asks for a choice until one is made',
     ['tap 1', 'wait', 'tap 2', 'wait', 'prev', 'prev', 'tap 1', 'wait', 'fwd'],
-    { shown: 20, position: 1, selected: -1, label: 'Next', path: [[10, 1], [20, 2]], toasts: [SELECT] },
+    {
+      shown: 20,
+      position: 1,
+      selected: -1,
+      label: 'Next',
+      path: [
+        [10, 1],
+        [20, 2],
+      ],
+      toasts: [SELECT],
+    },
   ],
   [
     '... and choosing the stored one there keeps the path',
     ['tap 1', 'wait', 'tap 2', 'wait', 'tap 1', 'wait', 'prev', 'prev', 'tap 1', 'wait', 'tap 2', 'wait'],
-    { shown: 40, position: 2, selected: -1, label: 'Next', path: [[10, 1], [20, 2], [40, 1]] },
+    {
+      shown: 40,
+      position: 2,
+      selected: -1,
+      label: 'Next',
+      path: [
+        [10, 1],
+        [20, 2],
+        [40, 1],
+      ],
+    },
   ],
   [
     'forward within the delay advances at once; the delayed advance then changes nothing',
     ['tap 1', 'fwd'],
     { shown: 20, position: 1, selected: -1, label: 'Next', path: [[10, 1]] },
   ],
-  ['... the same state once the delay has run', ['tap 1', 'fwd', 'wait'], { shown: 20, position: 1, selected: -1, label: 'Next', path: [[10, 1]] }],
+  [
+    '... the same state once the delay has run',
+    ['tap 1', 'fwd', 'wait'],
+    { shown: 20, position: 1, selected: -1, label: 'Next', path: [[10, 1]] },
+  ],
   [
     'forward within the delay on the last question shows Save at once, and the delay keeps it',
     ['tap 2', 'wait', 'tap 1', 'fwd', 'wait'],
-    { shown: 30, position: 1, selected: 1, label: 'Save', path: [[10, 2], [30, 1]] },
+    {
+      shown: 30,
+      position: 1,
+      selected: 1,
+      label: 'Save',
+      path: [
+        [10, 2],
+        [30, 1],
+      ],
+    },
   ],
   [
     'two taps within the delay: the later choice decides the branch',
@@ -262,7 +447,10 @@ describe('without questions', () => {
   });
 
   it('an answer that is not a list counts as no questions', () => {
-    const { state } = questionnaireStep(initialQuestionnaire(GOAL), { type: 'loaded', questions: null as unknown as Question[] });
+    const { state } = questionnaireStep(initialQuestionnaire(GOAL), {
+      type: 'loaded',
+      questions: null as unknown as Question[],
+    });
     expect(hasNoQuestions(state)).toBe(true);
   });
 });
@@ -272,8 +460,22 @@ describe('nextQuestion with options sharing a value', () => {
   const state = questionnaireStep(initialQuestionnaire(GOAL), { type: 'loaded', questions: QUESTIONS }).state;
 
   it.each([
-    ['the last option with a next question wins', [{ value: 5, displayName: 'a', nextMeasurementId: 20 }, { value: 5, displayName: 'b', nextMeasurementId: 30 }], 30],
-    ['an option without one leaves the earlier result', [{ value: 5, displayName: 'a', nextMeasurementId: 20 }, { value: 5, displayName: 'b', nextMeasurementId: null }], 20],
+    [
+      'the last option with a next question wins',
+      [
+        { value: 5, displayName: 'a', nextMeasurementId: 20 },
+        { value: 5, displayName: 'b', nextMeasurementId: 30 },
+      ],
+      30,
+    ],
+    [
+      'an option without one leaves the earlier result',
+      [
+        { value: 5, displayName: 'a', nextMeasurementId: 20 },
+        { value: 5, displayName: 'b', nextMeasurementId: null },
+      ],
+      20,
+    ],
     ['no option of the value: the end', [{ value: 6, displayName: 'a', nextMeasurementId: 20 }], undefined],
   ])('%s', (_name, options, expected) => {
     expect(nextQuestion(state, question(options), 5)?.identity).toBe(expected);

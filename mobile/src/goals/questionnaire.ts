@@ -63,9 +63,13 @@ export function initialQuestionnaire(goalId: number): QuestionnaireState {
 }
 
 const unchanged = (state: QuestionnaireState): Step => ({ state, effects: [] });
-const toast = (state: QuestionnaireState, messageKey: TextKey): Step => ({ state, effects: [{ type: 'toast', messageKey }] });
+const toast = (state: QuestionnaireState, messageKey: TextKey): Step => ({
+  state,
+  effects: [{ type: 'toast', messageKey }],
+});
 
-const questionById = (state: QuestionnaireState, identity: number) => state.questions.find((q) => q.identity === identity);
+const questionById = (state: QuestionnaireState, identity: number) =>
+  state.questions.find((q) => q.identity === identity);
 
 /**
  * The question that follows `value` on `question`. When several options carry the value, the

@@ -26,15 +26,23 @@ export interface Callbacks<T> {
 type Id = number;
 
 // The answer types here are the screens' own reading of the backend's answers.
-function getData<T>(path: ApiPath<Get<unknown>>, { onDone, onError, setLoader, setLoggedIn }: Callbacks<T>): Promise<void> {
+function getData<T>(
+  path: ApiPath<Get<unknown>>,
+  { onDone, onError, setLoader, setLoggedIn }: Callbacks<T>,
+): Promise<void> {
   return get(path, ({ data }) => onDone(data as T), onError, setLoader, setLoggedIn);
 }
 
-function send<B, T>(path: ApiPath<Post<B, unknown>>, body: NoInfer<B>, { onDone, onError, setLoader, setLoggedIn }: Callbacks<T>): Promise<void> {
+function send<B, T>(
+  path: ApiPath<Post<B, unknown>>,
+  body: NoInfer<B>,
+  { onDone, onError, setLoader, setLoggedIn }: Callbacks<T>,
+): Promise<void> {
   return post(path, body, ({ data }) => onDone(data as T), onError, setLoader, setLoggedIn);
 }
 
-export const fetchGoalGroups = (callbacks: Callbacks<WorkoutsAnswer | null>) => getData(APIS.DASHBOARD_GROUPS, callbacks);
+export const fetchGoalGroups = (callbacks: Callbacks<WorkoutsAnswer | null>) =>
+  getData(APIS.DASHBOARD_GROUPS, callbacks);
 
 /** The answer is true when the profile holds everything a plan needs. */
 export const fetchProfileComplete = (callbacks: Callbacks<unknown>) => getData(APIS.PROFILE_COMPLETE, callbacks);
@@ -59,7 +67,8 @@ export const fetchPlan = (planId: Id, callbacks: Callbacks<PlanRecord | null>) =
 export const changePlan = (change: PlanChange, callbacks: Callbacks<unknown>) =>
   send(APIS.EXERCISE_PLAN(change.identity), change, callbacks);
 
-export const fetchAssessments = (callbacks: Callbacks<AssessmentSummary[] | null>) => getData(APIS.ASSESSMENTS, callbacks);
+export const fetchAssessments = (callbacks: Callbacks<AssessmentSummary[] | null>) =>
+  getData(APIS.ASSESSMENTS, callbacks);
 
 export const fetchGoalAssessments = (goalId: Id, callbacks: Callbacks<unknown>) =>
   getData(APIS.GOAL_ASSESSMENTS(goalId), callbacks);

@@ -4,7 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { translator } from '../core/i18n/translator';
 import { showToast, successFlashMessage } from '../core/toast';
-import { initialQuestionnaire, questionnaireStep, type QuestionnaireEvent, type QuestionnaireState } from './questionnaire';
+import {
+  initialQuestionnaire,
+  questionnaireStep,
+  type QuestionnaireEvent,
+  type QuestionnaireState,
+} from './questionnaire';
 import type { AnswerRecord } from './types';
 
 export function useQuestionnaire(goalId: number, onSave: (answers: AnswerRecord[]) => void) {

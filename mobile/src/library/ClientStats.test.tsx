@@ -53,9 +53,21 @@ describe('rating series', () => {
 
   const WORDS = { pain: 'Pain', mood: 'Mood', sessions: 'Sessions' };
   it.each([
-    ['several sessions: their number, first and last day, and where pain and mood went', SESSIONS, 'Pain, Mood. Sessions: 3, 5/1/2026 – 9/1/2026. Pain: 5/5 → 2/5. Mood: 2/5 → 4/5.'],
-    ['one session: its day and its ratings', SESSIONS.slice(1, 2), 'Pain, Mood. Sessions: 1, 7/1/2026. Pain: 3/5. Mood: 3/5.'],
-    ['two sessions on one day: the day once', [session(1, 0, 4, 2), session(2, 0, 3, 3)], 'Pain, Mood. Sessions: 2, 5/1/2026. Pain: 4/5 → 3/5. Mood: 2/5 → 3/5.'],
+    [
+      'several sessions: their number, first and last day, and where pain and mood went',
+      SESSIONS,
+      'Pain, Mood. Sessions: 3, 5/1/2026 – 9/1/2026. Pain: 5/5 → 2/5. Mood: 2/5 → 4/5.',
+    ],
+    [
+      'one session: its day and its ratings',
+      SESSIONS.slice(1, 2),
+      'Pain, Mood. Sessions: 1, 7/1/2026. Pain: 3/5. Mood: 3/5.',
+    ],
+    [
+      'two sessions on one day: the day once',
+      [session(1, 0, 4, 2), session(2, 0, 3, 3)],
+      'Pain, Mood. Sessions: 2, 5/1/2026. Pain: 4/5 → 3/5. Mood: 2/5 → 3/5.',
+    ],
     ['no session: only what the chart would show', [], 'Pain, Mood.'],
   ])('sums the chart up in words, %s', (_case, sessions, expected) => {
     expect(ratingsSummary(sessions, WORDS)).toBe(expected);
@@ -72,8 +84,14 @@ describe('ClientStats', () => {
     await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9, userName: 'ravi@example.com' } });
     await waitFor(() => expect(screen.getAllByTestId(/^session-\d+$/)).toHaveLength(3));
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET v2/coach/clients/9/sessions']);
-    expect(screen.getAllByTestId(/^session-\d+$/).map((row) => row.props.testID)).toEqual(['session-3', 'session-2', 'session-1']);
-    expect(screen.getByTestId('ratings-chart').props['aria-label']).toBe('Pain, Mood. Sessions: 3, 5/1/2026 – 9/1/2026. Pain: 5/5 → 2/5. Mood: 2/5 → 4/5.');
+    expect(screen.getAllByTestId(/^session-\d+$/).map((row) => row.props.testID)).toEqual([
+      'session-3',
+      'session-2',
+      'session-1',
+    ]);
+    expect(screen.getByTestId('ratings-chart').props['aria-label']).toBe(
+      'Pain, Mood. Sessions: 3, 5/1/2026 – 9/1/2026. Pain: 5/5 → 2/5. Mood: 2/5 → 4/5.',
+    );
     expect(screen.getByTestId('pain-change').props.children).toBe('Pain: 5 → 2');
     expect(screen.getByText('ravi@example.com')).toBeTruthy();
     expect(screen.getByText('9/1/2026  09:30')).toBeTruthy();

@@ -6,9 +6,9 @@ import { Divider } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
 import CustomSpinner from '../core/CustomSpinner';
-import { idParam } from '../core/idParam';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
+import { idParam } from '../core/idParam';
 import { useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import RatingsChart, { useRatingColours } from './RatingsChart';
@@ -26,11 +26,17 @@ function SessionRow({ session }: { session: ClientSession }) {
     <View testID={`session-${session.sessionId}`}>
       <View style={styles.row}>
         <View style={styles.when}>
-          <Text style={[styles.day, { color: colors.textOnBackground }]}>{`${sessionDay(session.sessionStartTime)}  ${sessionTime(session.sessionStartTime)}`}</Text>
+          <Text
+            style={[styles.day, { color: colors.textOnBackground }]}
+          >{`${sessionDay(session.sessionStartTime)}  ${sessionTime(session.sessionStartTime)}`}</Text>
           {session.planName !== '' && <Text style={styles.plan}>{session.planName}</Text>}
         </View>
-        <Text style={[styles.rating, { color: ratingColours.pain }]}>{`${translator.t('label.PAIN')} ${session.pain}/5`}</Text>
-        <Text style={[styles.rating, { color: ratingColours.mood }]}>{`${translator.t('label.MOOD')} ${session.mood}/5`}</Text>
+        <Text
+          style={[styles.rating, { color: ratingColours.pain }]}
+        >{`${translator.t('label.PAIN')} ${session.pain}/5`}</Text>
+        <Text
+          style={[styles.rating, { color: ratingColours.mood }]}
+        >{`${translator.t('label.MOOD')} ${session.mood}/5`}</Text>
       </View>
       <Divider />
     </View>
@@ -49,7 +55,13 @@ export default function ClientStats() {
 
   useEffect(() => {
     if (userId === undefined) return;
-    void requestClientSessions(userId, (answer) => setSessions(Array.isArray(answer) ? answer : []), errorCallback, setLoading, setLoggedIn);
+    void requestClientSessions(
+      userId,
+      (answer) => setSessions(Array.isArray(answer) ? answer : []),
+      errorCallback,
+      setLoading,
+      setLoggedIn,
+    );
   }, [userId, setLoggedIn]);
 
   const change = painChange(sessions);
@@ -63,7 +75,11 @@ export default function ClientStats() {
       {sessions.length > 0 && (
         <RatingsChart
           series={ratingSeries(sessions)}
-          summary={ratingsSummary(sessions, { pain: translator.t('label.PAIN'), mood: translator.t('label.MOOD'), sessions: translator.t('label.SESSIONS') })}
+          summary={ratingsSummary(sessions, {
+            pain: translator.t('label.PAIN'),
+            mood: translator.t('label.MOOD'),
+            sessions: translator.t('label.SESSIONS'),
+          })}
           width={Math.min(width, MAX_WIDTH)}
         />
       )}

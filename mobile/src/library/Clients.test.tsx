@@ -9,10 +9,20 @@ import { clientRows } from './clientsTable';
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-const client = (userId: number, userName: string, firstName = 'First', lastName = 'Last') => ({ userId, userName, firstName, lastName, code: `CODE${userId}` });
-const PAGE = { content: [client(7, 'asha@example.com', 'Asha', 'Rao'), client(9, 'ravi@example.com', 'Ravi', 'Kumar')], pageNumber: 0 };
+const client = (userId: number, userName: string, firstName = 'First', lastName = 'Last') => ({
+  userId,
+  userName,
+  firstName,
+  lastName,
+  code: `CODE${userId}`,
+});
+const PAGE = {
+  content: [client(7, 'asha@example.com', 'Asha', 'Rao'), client(9, 'ravi@example.com', 'Ravi', 'Kumar')],
+  pageNumber: 0,
+};
 
-const rowIds = () => screen.queryAllByTestId(/^client-\d+$/).map((row) => Number(String(row.props.testID).split('-')[1]));
+const rowIds = () =>
+  screen.queryAllByTestId(/^client-\d+$/).map((row) => Number(String(row.props.testID).split('-')[1]));
 
 async function renderClients(table: Record<string, Handler> = {}) {
   const sent = answerRequests({ 'POST v2/coach/clients/list': { status: 200, data: PAGE }, ...table });

@@ -94,7 +94,11 @@ export default function Clients() {
           {clients.map((client) => (
             // A plain row: the table's own row is a touchable, disabled without a press of its own,
             // which would disable the buttons in it for assistive technology.
-            <View key={client.code} style={[styles.row, { borderBottomColor: colors.border }]} testID={`client-${client.userId}`}>
+            <View
+              key={client.code}
+              style={[styles.row, { borderBottomColor: colors.border }]}
+              testID={`client-${client.userId}`}
+            >
               <DataTable.Cell style={styles.nameColumn}>
                 <Text style={styles.cellText} numberOfLines={3}>
                   {client.userName}
@@ -145,7 +149,13 @@ const styles = StyleSheet.create({
   nameColumn: { flex: 3, paddingRight: 4 },
   column: { flex: 2, paddingRight: 4 },
   actionColumn: { width: 112, justifyContent: 'center' },
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6, minHeight: 48, borderBottomWidth: StyleSheet.hairlineWidth },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    minHeight: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   cellText: { fontSize: 13, color: '#1c1b1f' },
   actions: { gap: 4, paddingVertical: 4 },
   action: { borderRadius: 8 },

@@ -24,7 +24,17 @@ const TEXT_FIELDS: { name: TextName; labelKey: Parameters<typeof translator.t>[0
   { name: 'restAfterExerciseSeconds', labelKey: 'label.REST_AFTER_EXERCISE' },
 ];
 
-function NumberField({ control, name, label, errors }: { control: Control<DoseFormValues>; name: TextName; label: string; errors: FieldErrors<DoseFormValues> }) {
+function NumberField({
+  control,
+  name,
+  label,
+  errors,
+}: {
+  control: Control<DoseFormValues>;
+  name: TextName;
+  label: string;
+  errors: FieldErrors<DoseFormValues>;
+}) {
   const { colors } = useOrangeTheme();
   const message = errors[name]?.message;
   return (
@@ -102,7 +112,12 @@ export default function EditExerciseDialog({ entry, onClose, onSave }: EditExerc
       testID="edit-exercise"
       actions={
         <>
-          <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="edit-cancel">
+          <Button
+            onPress={onClose}
+            contentStyle={touchTarget.buttonContent}
+            textColor={colors.primary}
+            testID="edit-cancel"
+          >
             {translator.t('label.CANCEL')}
           </Button>
           <Button
@@ -120,7 +135,13 @@ export default function EditExerciseDialog({ entry, onClose, onSave }: EditExerc
     >
       <Text style={[styles.name, { color: colors.textOnBackground }]}>{entry.name}</Text>
       {TEXT_FIELDS.map(({ name, labelKey }) => (
-        <NumberField key={name} control={control} name={name} label={translator.t(labelKey)} errors={formState.errors} />
+        <NumberField
+          key={name}
+          control={control}
+          name={name}
+          label={translator.t(labelKey)}
+          errors={formState.errors}
+        />
       ))}
       {holds.length > 0 && (
         <Controller
@@ -128,7 +149,9 @@ export default function EditExerciseDialog({ entry, onClose, onSave }: EditExerc
           name="holdDuration"
           render={({ field: { value, onChange } }) => (
             <View role="radiogroup" aria-label={translator.t('label.HOLD_DURATION')}>
-              <Text style={[styles.heading, { color: colors.textOnBackground }]}>{translator.t('label.HOLD_DURATION')}</Text>
+              <Text style={[styles.heading, { color: colors.textOnBackground }]}>
+                {translator.t('label.HOLD_DURATION')}
+              </Text>
               <View style={styles.holds}>
                 {holds.map((ms) => (
                   <HoldChoice key={ms} ms={ms} chosen={value === ms} onPress={() => onChange(ms)} />

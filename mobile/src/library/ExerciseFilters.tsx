@@ -13,8 +13,8 @@ import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
 import { touchTarget } from '../core/ui/touchTarget';
-import { isChecked, toggleFilter } from './filterChecks';
 import { FilterCheck } from './FilterCheck';
+import { isChecked, toggleFilter } from './filterChecks';
 import { getEmptyFilterSelection, type FilterSelection } from './planBuilder';
 import { requestFilterCategories } from './requests';
 import type { FilterCategory } from './types';
@@ -65,10 +65,20 @@ export default function ExerciseFilters({ open, onClose, onApply, resetCount }: 
       testID="exercise-filters"
       actions={
         <>
-          <Button onPress={clear} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="filters-clear">
+          <Button
+            onPress={clear}
+            contentStyle={touchTarget.buttonContent}
+            textColor={colors.primary}
+            testID="filters-clear"
+          >
             {translator.t('label.CLEAR_FILTERS')}
           </Button>
-          <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="filters-cancel">
+          <Button
+            onPress={onClose}
+            contentStyle={touchTarget.buttonContent}
+            textColor={colors.primary}
+            testID="filters-cancel"
+          >
             {translator.t('label.CANCEL')}
           </Button>
           <Button

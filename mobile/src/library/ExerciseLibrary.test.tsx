@@ -5,7 +5,14 @@ import { analytics } from '../core/analytics';
 import { MEDIA_BASE_URL } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
+import {
+  answerRequests,
+  holdRequests,
+  renderScreen,
+  sessionValue,
+  type Handler,
+  type SentRequest,
+} from '../test/screenHarness';
 import ExerciseLibrary from './ExerciseLibrary';
 import { libraryExercise } from './testFixtures';
 import type { FilterCategory, LoadedTemplate } from './types';
@@ -22,8 +29,22 @@ const EXERCISES = [
 ];
 
 const CATEGORIES: FilterCategory[] = [
-  { categoryId: 70, categoryName: 'Side', filters: [{ filterId: 71, categoryName: 'Left' }, { filterId: 72, categoryName: 'Right' }] },
-  { categoryId: 100, categoryName: 'Body part', filters: [{ filterId: 104, categoryName: 'Hip' }, { filterId: 106, categoryName: 'Knee' }] },
+  {
+    categoryId: 70,
+    categoryName: 'Side',
+    filters: [
+      { filterId: 71, categoryName: 'Left' },
+      { filterId: 72, categoryName: 'Right' },
+    ],
+  },
+  {
+    categoryId: 100,
+    categoryName: 'Body part',
+    filters: [
+      { filterId: 104, categoryName: 'Hip' },
+      { filterId: 106, categoryName: 'Knee' },
+    ],
+  },
   { categoryId: 200, categoryName: 'Position', filters: [{ filterId: 201, categoryName: 'Standing' }] },
   { categoryId: 900, categoryName: 'Other', filters: [{ filterId: 901, categoryName: 'Odd one' }] },
 ];
@@ -58,7 +79,13 @@ const TEMPLATE: LoadedTemplate = {
               exerciseType: 'REP_HOLD',
               applicableTypes: ['REP_HOLD'],
               applicableHoldDurations: [2000, 3000],
-              sets: [1, 2, 3].map(() => ({ numberOfReps: 10, durattionInMS: 0, restAfterSetInMS: 2, holdDuration: 3000, restAfterExercise: 4 })),
+              sets: [1, 2, 3].map(() => ({
+                numberOfReps: 10,
+                durattionInMS: 0,
+                restAfterSetInMS: 2,
+                holdDuration: 3000,
+                restAfterExercise: 4,
+              })),
             },
           ],
         },
@@ -69,13 +96,22 @@ const TEMPLATE: LoadedTemplate = {
 
 function backend(extra: Record<string, Handler> = {}) {
   return answerRequests({
-    'POST v2/exerciseplan/exercises/filters': { status: 200, data: { content: EXERCISES, totalElements: EXERCISES.length } },
+    'POST v2/exerciseplan/exercises/filters': {
+      status: 200,
+      data: { content: EXERCISES, totalElements: EXERCISES.length },
+    },
     'GET v2/exerciseplan/exercises/filters': { status: 200, data: CATEGORIES },
     'GET v2/goals/active': { status: 200, data: GOALS },
     'GET v2/coach/templates/41': { status: 200, data: TEMPLATE },
     'GET v2/goals/conditions/9': {
       status: 200,
-      data: { identity: 9, name: 'Knee', earlyExerciseIds: [4, 2], functionalExerciseIds: [2, 77, 1], intermediateExerciseIds: [4] },
+      data: {
+        identity: 9,
+        name: 'Knee',
+        earlyExerciseIds: [4, 2],
+        functionalExerciseIds: [2, 77, 1],
+        intermediateExerciseIds: [4],
+      },
     },
     'POST v2/exerciseplan/plans/coach': { status: 200, data: { planId: 52, planCode: 'ABCD2345', name: 'x' } },
     ...extra,
@@ -83,14 +119,25 @@ function backend(extra: Record<string, Handler> = {}) {
 }
 
 const shownIds = () =>
-  screen
-    .queryAllByTestId(/^exercise-\d+$/)
-    .map((row) => Number(String(row.props.testID).replace('exercise-', '')));
+  screen.queryAllByTestId(/^exercise-\d+$/).map((row) => Number(String(row.props.testID).replace('exercise-', '')));
 const matches = () => screen.getByTestId('matches-heading').props.children as string;
-const saves = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST' && r.path === 'v2/exerciseplan/plans/coach');
+const saves = (sent: SentRequest[]) =>
+  sent.filter((r) => r.method === 'POST' && r.path === 'v2/exerciseplan/plans/coach');
 const savedExercises = (sent: SentRequest[]) =>
-  (saves(sent)[0].body as { exercisePlanTemplates: { exercisePlanExerciseGroups: { exercisePlanExercises: { exerciseId: number; numberOfSets: number; sets: { numberOfReps: number; holdDurationInMS: number; restAfterSetInMS: number }[]; restAfterExerciseInMS: number }[] }[] }[] })
-    .exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
+  (
+    saves(sent)[0].body as {
+      exercisePlanTemplates: {
+        exercisePlanExerciseGroups: {
+          exercisePlanExercises: {
+            exerciseId: number;
+            numberOfSets: number;
+            sets: { numberOfReps: number; holdDurationInMS: number; restAfterSetInMS: number }[];
+            restAfterExerciseInMS: number;
+          }[];
+        }[];
+      }[];
+    }
+  ).exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
 
 async function renderLibrary(params?: object, extra?: Record<string, Handler>) {
   const sent = backend(extra);
@@ -145,12 +192,16 @@ describe('the list', () => {
     const track = jest.spyOn(analytics, 'track');
     await renderLibrary();
     await fireEvent.press(screen.getByTestId('exercise-3-play'));
-    expect(screen.getByTestId('exercise-detail-picture').props.source).toEqual({ uri: `${MEDIA_BASE_URL}exercises/3/image/1/exercise.gif` });
+    expect(screen.getByTestId('exercise-detail-picture').props.source).toEqual({
+      uri: `${MEDIA_BASE_URL}exercises/3/image/1/exercise.gif`,
+    });
     expect(track).toHaveBeenCalledWith('Exercise Detail', { Page: 'Viewed', 'Exercise Id': 3 });
   });
 
   it('shows the shared alert when the list cannot be fetched', async () => {
-    const sent = backend({ 'POST v2/exerciseplan/exercises/filters': { status: 500, data: { message: 'Catalogue down' } } });
+    const sent = backend({
+      'POST v2/exerciseplan/exercises/filters': { status: 500, data: { message: 'Catalogue down' } },
+    });
     await renderScreen(ExerciseLibrary, sessionValue());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Catalogue down'));
     expect(sent.some((r) => r.path === 'v2/goals/active')).toBe(true);
@@ -332,7 +383,9 @@ describe('selection and save', () => {
     await fireEvent.changeText(screen.getByTestId('edit-restAfterExerciseSeconds'), '5');
     await fireEvent.press(screen.getByTestId('edit-save'));
     expect((await screen.findByTestId('edit-noOfSets-error')).props.children).toBe('Allowed: 1 – 10');
-    expect(screen.getByTestId('edit-restAfterExerciseSeconds-error').props.children).toBe('Rests go in steps of 2 seconds');
+    expect(screen.getByTestId('edit-restAfterExerciseSeconds-error').props.children).toBe(
+      'Rests go in steps of 2 seconds',
+    );
     await fireEvent.press(screen.getByTestId('edit-cancel'));
     await fireEvent.press(screen.getByTestId('selected-0-edit'));
     expect(screen.getByTestId('edit-noOfSets').props.value).toBe('2');
@@ -351,13 +404,21 @@ describe('a template opened for editing', () => {
     await waitFor(() => expect(saves(sent)).toHaveLength(1));
     expect(saves(sent)[0].body).toMatchObject({ identity: 41, name: 'Knee week', customPlanImageId: 6 });
     expect(savedExercises(sent)).toEqual([
-      expect.objectContaining({ exerciseId: 4, numberOfSets: 3, restAfterExerciseInMS: 4, sets: expect.arrayContaining([expect.objectContaining({ numberOfReps: 10, holdDurationInMS: 3000 })]) }),
+      expect.objectContaining({
+        exerciseId: 4,
+        numberOfSets: 3,
+        restAfterExerciseInMS: 4,
+        sets: expect.arrayContaining([expect.objectContaining({ numberOfReps: 10, holdDurationInMS: 3000 })]),
+      }),
     ]);
   });
 
   it('without daySelection keeps every day off, so its save asks for days', async () => {
     const { daySelection: _dropped, ...withoutDays } = TEMPLATE;
-    const { sent } = await renderLibrary({ planId: 41 }, { 'GET v2/coach/templates/41': { status: 200, data: withoutDays } });
+    const { sent } = await renderLibrary(
+      { planId: 41 },
+      { 'GET v2/coach/templates/41': { status: 200, data: withoutDays } },
+    );
     await waitFor(() => expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('library-save'));
     await fireEvent.press(screen.getByTestId('save-plan-save'));

@@ -5,14 +5,14 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
-import { idParam } from '../core/idParam';
 import errorCallback from '../core/errorCallback';
 import type { DayCode } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
+import { idParam } from '../core/idParam';
 import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
@@ -23,10 +23,22 @@ import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
 import ExercisesBox, { type ExerciseAction } from './ExercisesBox';
-import { initialLibraryState, librarySaveBody, libraryReducer, saveProblem, type EntryDose } from './libraryState';
+import { initialLibraryState, libraryReducer, librarySaveBody, saveProblem, type EntryDose } from './libraryState';
 import { templatesMoveAfterSave } from './moves';
-import { getAddExerciseObj, templateTransformer, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
-import { requestActiveGoals, requestConditionExercises, requestExercises, requestTemplate, saveTemplate } from './requests';
+import {
+  getAddExerciseObj,
+  templateTransformer,
+  type BuilderExercise,
+  type FilterSelection,
+  type SavePlanValues,
+} from './planBuilder';
+import {
+  requestActiveGoals,
+  requestConditionExercises,
+  requestExercises,
+  requestTemplate,
+  saveTemplate,
+} from './requests';
 import SavePlanDialog from './SavePlanDialog';
 import SelectedExerciseBox, { type SelectionAction } from './SelectedExerciseBox';
 import type { LibraryExercise } from './types';
@@ -53,9 +65,14 @@ export default function ExerciseLibrary() {
 
   // Every request of the first show starts at once; each shows the loader while it runs.
   useEffect(() => {
-    if (planId !== undefined) analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId, Action: 'Fetching Exercies by Plan Id' });
+    if (planId !== undefined)
+      analytics.track(PAGE, { Page: 'Viewed', 'Plan Id': planId, Action: 'Fetching Exercies by Plan Id' });
     if (medicalConditionId !== undefined) {
-      analytics.track(PAGE, { Action: 'Fetching Exercies by Medical Condition', Page: 'Viewed', 'Medical Condition Id': medicalConditionId });
+      analytics.track(PAGE, {
+        Action: 'Fetching Exercies by Medical Condition',
+        Page: 'Viewed',
+        'Medical Condition Id': medicalConditionId,
+      });
     }
     void requestExercises(
       (page) => {
@@ -67,12 +84,26 @@ export default function ExerciseLibrary() {
       setLoading,
       setLoggedIn,
     );
-    void requestActiveGoals((goals) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }), errorCallback, setLoading);
+    void requestActiveGoals(
+      (goals) => dispatch({ type: 'activeGoalsArrived', goals: Array.isArray(goals) ? goals : [] }),
+      errorCallback,
+      setLoading,
+    );
     if (planId !== undefined) {
-      void requestTemplate(planId, (template) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }), errorCallback, setLoading);
+      void requestTemplate(
+        planId,
+        (template) => dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }),
+        errorCallback,
+        setLoading,
+      );
     }
     if (medicalConditionId !== undefined) {
-      void requestConditionExercises(medicalConditionId, (condition) => dispatch({ type: 'conditionArrived', condition }), errorCallback, setLoading);
+      void requestConditionExercises(
+        medicalConditionId,
+        (condition) => dispatch({ type: 'conditionArrived', condition }),
+        errorCallback,
+        setLoading,
+      );
     }
   }, [planId, medicalConditionId, setLoggedIn]);
 
@@ -172,21 +203,50 @@ export default function ExerciseLibrary() {
           testID="exercise-search"
         />
         <View style={styles.buttons}>
-          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => handleAction('RESET')} textColor={colors.primary} testID="library-reset">
+          <Button
+            mode="outlined"
+            contentStyle={touchTarget.buttonContent}
+            onPress={() => handleAction('RESET')}
+            textColor={colors.primary}
+            testID="library-reset"
+          >
             {translator.t('label.RESET')}
           </Button>
-          <Button mode="outlined" contentStyle={touchTarget.buttonContent} onPress={() => setFiltersOpen(true)} textColor={colors.primary} testID="library-filters">
+          <Button
+            mode="outlined"
+            contentStyle={touchTarget.buttonContent}
+            onPress={() => setFiltersOpen(true)}
+            textColor={colors.primary}
+            testID="library-filters"
+          >
             {translator.t('label.FILTERS')}
           </Button>
-          <Button mode="contained" contentStyle={touchTarget.buttonContent} onPress={openSave} buttonColor={colors.buttonSaveBackground} textColor={colors.buttonSaveText} testID="library-save">
+          <Button
+            mode="contained"
+            contentStyle={touchTarget.buttonContent}
+            onPress={openSave}
+            buttonColor={colors.buttonSaveBackground}
+            textColor={colors.buttonSaveText}
+            testID="library-save"
+          >
             {translator.t('label.SAVE')}
           </Button>
         </View>
         <ExercisesBox exercises={state.shownList} onAction={handleAction} />
       </ScrollView>
 
-      <ExerciseFilters open={filtersOpen} onClose={() => setFiltersOpen(false)} onApply={handleFiltersApply} resetCount={resetCount} />
-      <ExerciseDetail open={picture.open} onClose={() => setPicture((shown) => ({ ...shown, open: false }))} exerciseId={picture.id} name={picture.name} />
+      <ExerciseFilters
+        open={filtersOpen}
+        onClose={() => setFiltersOpen(false)}
+        onApply={handleFiltersApply}
+        resetCount={resetCount}
+      />
+      <ExerciseDetail
+        open={picture.open}
+        onClose={() => setPicture((shown) => ({ ...shown, open: false }))}
+        exerciseId={picture.id}
+        name={picture.name}
+      />
       <SavePlanDialog
         savePlanOpen={saveOpen}
         handleSavePlanClose={() => setSaveOpen(false)}
@@ -197,7 +257,9 @@ export default function ExerciseLibrary() {
         handleDaySelection={(day: DayCode) => dispatch({ type: 'toggleDay', day })}
         activeGoals={state.activeGoals}
       />
-      {editing && <EditExerciseDialog key={editing.key} entry={editing} onClose={() => setEditing(undefined)} onSave={saveEdit} />}
+      {editing && (
+        <EditExerciseDialog key={editing.key} entry={editing} onClose={() => setEditing(undefined)} onSave={saveEdit} />
+      )}
     </KeyboardAvoidingView>
   );
 }

@@ -1,10 +1,10 @@
 // One row of the library's lists: the exercise's thumbnail, its name and its icon buttons.
-import { MaterialCommunityIcons } from '../core/ui/icons';
 import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Divider, IconButton } from 'react-native-paper';
 
 import { useOrangeTheme } from '../core/theme';
+import { MaterialCommunityIcons } from '../core/ui/icons';
 import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
 
 /** Names longer than this get a taller row. */
@@ -18,7 +18,17 @@ export interface RowAction {
   testID?: string;
 }
 
-export function ExerciseRow({ imageURL, name, actions, testID }: { imageURL: string; name: string; actions: RowAction[]; testID?: string }) {
+export function ExerciseRow({
+  imageURL,
+  name,
+  actions,
+  testID,
+}: {
+  imageURL: string;
+  name: string;
+  actions: RowAction[];
+  testID?: string;
+}) {
   const { colors } = useOrangeTheme();
   const tall = name.length > LONG_NAME_LENGTH;
   return (

@@ -32,8 +32,18 @@ export default function ExercisesBox({
           name={exercise.name}
           testID={`exercise-${exercise.exerciseId}`}
           actions={[
-            { icon: 'plus-circle', label: `${translator.t('label.ADD_EXERCISE')}: ${exercise.name}`, onPress: () => onAction('ADD', exercise), testID: `exercise-${exercise.exerciseId}-add` },
-            { icon: 'play-circle', label: `${translator.t('label.SHOW_EXERCISE')}: ${exercise.name}`, onPress: () => onAction('PLAY', exercise), testID: `exercise-${exercise.exerciseId}-play` },
+            {
+              icon: 'plus-circle',
+              label: `${translator.t('label.ADD_EXERCISE')}: ${exercise.name}`,
+              onPress: () => onAction('ADD', exercise),
+              testID: `exercise-${exercise.exerciseId}-add`,
+            },
+            {
+              icon: 'play-circle',
+              label: `${translator.t('label.SHOW_EXERCISE')}: ${exercise.name}`,
+              onPress: () => onAction('PLAY', exercise),
+              testID: `exercise-${exercise.exerciseId}-play`,
+            },
           ]}
         />
       ))}

@@ -6,7 +6,17 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { CheckMark } from '../core/ui/marks';
 import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
 
-export function FilterCheck({ label, checked, onPress, color }: { label: string; checked: boolean; onPress: () => void; color: string }) {
+export function FilterCheck({
+  label,
+  checked,
+  onPress,
+  color,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  color: string;
+}) {
   return (
     <TouchableRipple
       onPress={onPress}

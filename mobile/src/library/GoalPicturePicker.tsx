@@ -31,7 +31,9 @@ function Tile({ label, chosen, onPress, goalId, testID }: TileProps) {
       testID={testID}
       style={[styles.tile, { borderColor: chosen ? colors.daySelected : colors.controlOutline }]}
     >
-      <View style={styles.picture}>{picture && <Image source={picture} style={styles.picture} resizeMode="cover" />}</View>
+      <View style={styles.picture}>
+        {picture && <Image source={picture} style={styles.picture} resizeMode="cover" />}
+      </View>
       <Text numberOfLines={2} style={styles.name}>
         {label}
       </Text>
@@ -54,7 +56,12 @@ export default function GoalPicturePicker({ goals, value, onChange }: GoalPictur
     <View role="radiogroup" aria-label={label}>
       <Text style={[styles.heading, { color: colors.textOnBackground }]}>{label}</Text>
       <ScrollView horizontal contentContainerStyle={styles.row} showsHorizontalScrollIndicator={false}>
-        <Tile label={translator.t('label.NO_PICTURE')} chosen={!chosen} onPress={() => onChange(NEW_TEMPLATE_GOAL_ID)} testID="picture-none" />
+        <Tile
+          label={translator.t('label.NO_PICTURE')}
+          chosen={!chosen}
+          onPress={() => onChange(NEW_TEMPLATE_GOAL_ID)}
+          testID="picture-none"
+        />
         {goals.map((goal) => (
           <Tile
             key={goal.goalId}

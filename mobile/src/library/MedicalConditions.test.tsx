@@ -18,7 +18,8 @@ const CONDITIONS = [
 ];
 
 const count = () => screen.getByTestId('condition-count').props.children as string;
-const shownIds = () => screen.queryAllByTestId(/^condition-\d+$/).map((card) => Number(String(card.props.testID).split('-')[1]));
+const shownIds = () =>
+  screen.queryAllByTestId(/^condition-\d+$/).map((card) => Number(String(card.props.testID).split('-')[1]));
 
 async function renderLoaded() {
   const sent = answerRequests({ 'GET v2/goals/conditions': { status: 200, data: CONDITIONS } });
@@ -76,7 +77,10 @@ describe('MedicalConditions', () => {
     const track = jest.spyOn(analytics, 'track');
     await renderLoaded();
     await fireEvent.press(screen.getByTestId('condition-2-create'));
-    expect(track).toHaveBeenCalledWith('Medical Conditions', { Action: 'Medical Condition Selected', 'Medical Condtion Id': 2 });
+    expect(track).toHaveBeenCalledWith('Medical Conditions', {
+      Action: 'Medical Condition Selected',
+      'Medical Condtion Id': 2,
+    });
     expect((await screen.findByTestId('route-probe')).props.children).toBe('ExerciseLibrary');
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ medicalConditionId: 2 });
   });

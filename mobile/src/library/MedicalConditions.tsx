@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
@@ -65,7 +65,11 @@ export default function MedicalConditions() {
         mode="outlined"
         icon={PlusIcon}
         contentStyle={touchTarget.buttonContent}
-        onPress={() => openLibrary()} textColor={colors.primary} style={styles.scratch} testID="template-from-scratch">
+        onPress={() => openLibrary()}
+        textColor={colors.primary}
+        style={styles.scratch}
+        testID="template-from-scratch"
+      >
         {translator.t('label.ADD_TEMPLATE_FROM_SCRATCH')}
       </Button>
       <View style={styles.searchRow}>
@@ -108,7 +112,11 @@ export default function MedicalConditions() {
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <Card style={styles.card} mode="elevated" testID={`condition-${item.identity}`}>
-          <Card.Title title={item.name} titleStyle={[styles.name, { color: colors.textOnBackground }]} titleNumberOfLines={2} />
+          <Card.Title
+            title={item.name}
+            titleStyle={[styles.name, { color: colors.textOnBackground }]}
+            titleNumberOfLines={2}
+          />
           <Card.Actions>
             <Button
               mode="contained"

@@ -22,7 +22,15 @@ const STARS = 5;
 /** Whole stars on the axis, whatever steps the chart would work out itself. */
 const STAR_LABELS = Array.from({ length: STARS + 1 }, (_, stars) => String(stars));
 
-export default function RatingsChart({ series, summary, width }: { series: RatingSeries; summary: string; width: number }) {
+export default function RatingsChart({
+  series,
+  summary,
+  width,
+}: {
+  series: RatingSeries;
+  summary: string;
+  width: number;
+}) {
   const points = series.pain.length;
   const initialSpacing = 16;
   // The page padding and the axis labels take their share of the width.
@@ -41,30 +49,30 @@ export default function RatingsChart({ series, summary, width }: { series: Ratin
         <Text style={styles.legendText}>{mood}</Text>
       </View>
       <View {...hiddenFromAssistiveTech(true)}>
-      <LineChart
-        data={series.pain}
-        data2={series.mood}
-        color1={colours.pain}
-        color2={colours.mood}
-        dataPointsColor1={colours.pain}
-        dataPointsColor2={colours.mood}
-        thickness={3}
-        maxValue={STARS}
-        noOfSections={STARS}
-        stepValue={1}
-        yAxisLabelTexts={STAR_LABELS}
-        width={chartWidth}
-        height={180}
-        spacing={spacing}
-        initialSpacing={initialSpacing}
-        endSpacing={initialSpacing + 12}
-        yAxisColor="#ccc"
-        xAxisColor="#ccc"
-        rulesColor="#eee"
-        yAxisTextStyle={styles.axisText}
-        xAxisLabelTextStyle={styles.axisText}
-        yAxisLabelWidth={24}
-      />
+        <LineChart
+          data={series.pain}
+          data2={series.mood}
+          color1={colours.pain}
+          color2={colours.mood}
+          dataPointsColor1={colours.pain}
+          dataPointsColor2={colours.mood}
+          thickness={3}
+          maxValue={STARS}
+          noOfSections={STARS}
+          stepValue={1}
+          yAxisLabelTexts={STAR_LABELS}
+          width={chartWidth}
+          height={180}
+          spacing={spacing}
+          initialSpacing={initialSpacing}
+          endSpacing={initialSpacing + 12}
+          yAxisColor="#ccc"
+          xAxisColor="#ccc"
+          rulesColor="#eee"
+          yAxisTextStyle={styles.axisText}
+          xAxisLabelTextStyle={styles.axisText}
+          yAxisLabelWidth={24}
+        />
       </View>
     </View>
   );

@@ -66,7 +66,12 @@ export default function SavePlanDialog({
       testID="save-plan"
       actions={
         <>
-          <Button onPress={handleSavePlanClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="save-plan-cancel">
+          <Button
+            onPress={handleSavePlanClose}
+            contentStyle={touchTarget.buttonContent}
+            textColor={colors.primary}
+            testID="save-plan-cancel"
+          >
             {translator.t('label.CANCEL')}
           </Button>
           <Button
@@ -112,7 +117,9 @@ export default function SavePlanDialog({
       <Controller
         control={control}
         name="goalId"
-        render={({ field: { value, onChange } }) => <GoalPicturePicker goals={activeGoals} value={value} onChange={onChange} />}
+        render={({ field: { value, onChange } }) => (
+          <GoalPicturePicker goals={activeGoals} value={value} onChange={onChange} />
+        )}
       />
     </ModalDialog>
   );

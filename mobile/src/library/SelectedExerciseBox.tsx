@@ -24,8 +24,18 @@ export default function SelectedExerciseBox({
           name={entry.name}
           testID={`selected-${index}`}
           actions={[
-            { icon: 'pencil', label: `${translator.t('label.EDIT_EXERCISE')}: ${entry.name}`, onPress: () => onAction('EDIT', entry), testID: `selected-${index}-edit` },
-            { icon: 'delete', label: `${translator.t('label.REMOVE_EXERCISE')}: ${entry.name}`, onPress: () => onAction('DELETE', entry), testID: `selected-${index}-delete` },
+            {
+              icon: 'pencil',
+              label: `${translator.t('label.EDIT_EXERCISE')}: ${entry.name}`,
+              onPress: () => onAction('EDIT', entry),
+              testID: `selected-${index}-edit`,
+            },
+            {
+              icon: 'delete',
+              label: `${translator.t('label.REMOVE_EXERCISE')}: ${entry.name}`,
+              onPress: () => onAction('DELETE', entry),
+              testID: `selected-${index}-delete`,
+            },
           ]}
         />
       ))}

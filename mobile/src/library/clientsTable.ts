@@ -12,7 +12,8 @@ export function clientRows(answer: ClientListAnswer | null | undefined): ClientR
 export const CLIENT_ACTIONS = ['ASSIGN_PLAN', 'PLANS', 'STATS'] as const;
 export type ClientAction = (typeof CLIENT_ACTIONS)[number];
 
-export type ClientMove = { screen: 'MyPlan'; params: MyPlanParams } | { screen: 'ClientStats'; params: ClientStatsParams };
+export type ClientMove =
+  { screen: 'MyPlan'; params: MyPlanParams } | { screen: 'ClientStats'; params: ClientStatsParams };
 
 export function clientActionMove(action: ClientAction, client: Pick<ClientRecord, 'userId' | 'userName'>): ClientMove {
   switch (action) {
@@ -24,4 +25,3 @@ export function clientActionMove(action: ClientAction, client: Pick<ClientRecord
       return { screen: 'ClientStats', params: { userId: client.userId, userName: client.userName } };
   }
 }
-

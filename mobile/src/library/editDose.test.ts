@@ -5,8 +5,17 @@ import { doseFormSchema, doseFormValues, doseFromForm, holdChoices, type DoseFor
 import { getAddExerciseObj, type BuilderExercise } from './planBuilder';
 import { libraryExercise } from './testFixtures';
 
-const entry = (change: Partial<BuilderExercise> = {}): BuilderExercise => ({ ...getAddExerciseObj(libraryExercise(3)), ...change });
-const valid: DoseFormValues = { noOfSets: '3', noOfReps: '12', restAfterSetSeconds: '4', restAfterExerciseSeconds: '10', holdDuration: 3000 };
+const entry = (change: Partial<BuilderExercise> = {}): BuilderExercise => ({
+  ...getAddExerciseObj(libraryExercise(3)),
+  ...change,
+});
+const valid: DoseFormValues = {
+  noOfSets: '3',
+  noOfReps: '12',
+  restAfterSetSeconds: '4',
+  restAfterExerciseSeconds: '10',
+  holdDuration: 3000,
+};
 
 beforeEach(() => {
   translator.locale = 'en';
@@ -14,17 +23,50 @@ beforeEach(() => {
 
 describe('dose form', () => {
   it('shows the rests in seconds and reads them back in the backend steps', () => {
-    const values = doseFormValues(entry({ noOfSets: 2, noOfReps: 8, restAfterSet: 2, restAfterExercise: 3, holdDuration: 2000 }));
-    expect(values).toEqual({ noOfSets: '2', noOfReps: '8', restAfterSetSeconds: '4', restAfterExerciseSeconds: '6', holdDuration: 2000 });
-    expect(doseFromForm(values, entry())).toEqual({ noOfSets: 2, noOfReps: 8, restAfterSet: 2, restAfterExercise: 3, holdDuration: 2000 });
+    const values = doseFormValues(
+      entry({ noOfSets: 2, noOfReps: 8, restAfterSet: 2, restAfterExercise: 3, holdDuration: 2000 }),
+    );
+    expect(values).toEqual({
+      noOfSets: '2',
+      noOfReps: '8',
+      restAfterSetSeconds: '4',
+      restAfterExerciseSeconds: '6',
+      holdDuration: 2000,
+    });
+    expect(doseFromForm(values, entry())).toEqual({
+      noOfSets: 2,
+      noOfReps: 8,
+      restAfterSet: 2,
+      restAfterExercise: 3,
+      holdDuration: 2000,
+    });
   });
 
   it('leaves the fields of an entry loaded without sets empty, so they must be filled in', () => {
-    const values = doseFormValues(entry({ noOfSets: 0, noOfReps: undefined, restAfterSet: undefined, restAfterExercise: undefined, holdDuration: undefined }));
-    expect(values).toEqual({ noOfSets: '0', noOfReps: '', restAfterSetSeconds: '', restAfterExerciseSeconds: '', holdDuration: 0 });
+    const values = doseFormValues(
+      entry({
+        noOfSets: 0,
+        noOfReps: undefined,
+        restAfterSet: undefined,
+        restAfterExercise: undefined,
+        holdDuration: undefined,
+      }),
+    );
+    expect(values).toEqual({
+      noOfSets: '0',
+      noOfReps: '',
+      restAfterSetSeconds: '',
+      restAfterExerciseSeconds: '',
+      holdDuration: 0,
+    });
     const result = doseFormSchema(z).safeParse(values);
     expect(result.success).toBe(false);
-    expect(result.error?.issues.map((i) => i.path[0])).toEqual(['noOfSets', 'noOfReps', 'restAfterSetSeconds', 'restAfterExerciseSeconds']);
+    expect(result.error?.issues.map((i) => i.path[0])).toEqual([
+      'noOfSets',
+      'noOfReps',
+      'restAfterSetSeconds',
+      'restAfterExerciseSeconds',
+    ]);
   });
 
   it.each<[keyof DoseFormValues, string | number, string | undefined]>([
@@ -64,8 +106,16 @@ describe('dose form', () => {
 
 describe('hold choices', () => {
   it.each<[string, Partial<BuilderExercise>, number[]]>([
-    ['the exercise holds, in order', { applicableHoldDurations: [5000, 2000, 3000], holdDuration: 2000 }, [2000, 3000, 5000]],
-    ['the present hold too when the exercise does not offer it', { applicableHoldDurations: [2000], holdDuration: 4000 }, [2000, 4000]],
+    [
+      'the exercise holds, in order',
+      { applicableHoldDurations: [5000, 2000, 3000], holdDuration: 2000 },
+      [2000, 3000, 5000],
+    ],
+    [
+      'the present hold too when the exercise does not offer it',
+      { applicableHoldDurations: [2000], holdDuration: 4000 },
+      [2000, 4000],
+    ],
     ['no zero hold and nothing past the limit', { applicableHoldDurations: [0, 2000, 90000], holdDuration: 0 }, [2000]],
     ['none for an exercise without holds', { applicableHoldDurations: [0], holdDuration: 0 }, []],
     ['none for a timed exercise', { type: 'DURATION', applicableHoldDurations: [0], holdDuration: 0 }, []],

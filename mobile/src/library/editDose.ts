@@ -2,10 +2,10 @@
 // and the dose the entry takes from them. Rests are shown in seconds; the entry holds them
 // as the backend counts them, in two-second steps.
 import { translator } from '../core/i18n/translator';
+import type { Zod } from '../core/validation/lazyZodResolver';
 import { EDIT_LIMITS, REST_STEP_SECONDS, type WholeRange } from './editLimits';
 import type { EntryDose } from './libraryState';
 import type { BuilderExercise } from './planBuilder';
-import type { Zod } from '../core/validation/lazyZodResolver';
 
 export interface DoseFormValues {
   noOfSets: string;
@@ -33,7 +33,9 @@ export function doseFormValues(entry: BuilderExercise): DoseFormValues {
 export function holdChoices(entry: BuilderExercise): number[] {
   if (entry.type !== 'REP_HOLD') return [];
   const maxMs = EDIT_LIMITS.holdSeconds.max * 1000;
-  const holds = [...entry.applicableHoldDurations, ...(entry.holdDuration ? [entry.holdDuration] : [])].filter((ms) => ms > 0 && ms <= maxMs);
+  const holds = [...entry.applicableHoldDurations, ...(entry.holdDuration ? [entry.holdDuration] : [])].filter(
+    (ms) => ms > 0 && ms <= maxMs,
+  );
   return [...new Set(holds)].sort((a, b) => a - b);
 }
 
@@ -43,7 +45,8 @@ export function rangeMessage({ min, max }: WholeRange): string {
 
 const WHOLE = /^\s*\d+\s*$/;
 
-const isWholeIn = (value: string, range: WholeRange) => WHOLE.test(value) && Number(value) >= range.min && Number(value) <= range.max;
+const isWholeIn = (value: string, range: WholeRange) =>
+  WHOLE.test(value) && Number(value) >= range.min && Number(value) <= range.max;
 
 function wholeIn(z: Zod, range: WholeRange) {
   return z.string().check(z.refine((value) => isWholeIn(value, range), { message: rangeMessage(range) }));
@@ -52,7 +55,9 @@ function wholeIn(z: Zod, range: WholeRange) {
 function restIn(z: Zod, range: WholeRange) {
   return z.string().check(
     z.refine((value) => isWholeIn(value, range), { message: rangeMessage(range) }),
-    z.refine((value) => !isWholeIn(value, range) || Number(value) % REST_STEP_SECONDS === 0, { message: translator.t('message.REST_STEP') }),
+    z.refine((value) => !isWholeIn(value, range) || Number(value) % REST_STEP_SECONDS === 0, {
+      message: translator.t('message.REST_STEP'),
+    }),
   );
 }
 
@@ -63,12 +68,17 @@ export function doseFormSchema(z: Zod) {
     noOfReps: wholeIn(z, EDIT_LIMITS.reps),
     restAfterSetSeconds: restIn(z, EDIT_LIMITS.restSeconds),
     restAfterExerciseSeconds: restIn(z, EDIT_LIMITS.restSeconds),
-    holdDuration: z.number().check(
-      z.refine(
-        (ms) => Number.isInteger(ms) && ms >= EDIT_LIMITS.holdSeconds.min * 1000 && ms <= EDIT_LIMITS.holdSeconds.max * 1000,
-        { message: rangeMessage(EDIT_LIMITS.holdSeconds) },
+    holdDuration: z
+      .number()
+      .check(
+        z.refine(
+          (ms) =>
+            Number.isInteger(ms) &&
+            ms >= EDIT_LIMITS.holdSeconds.min * 1000 &&
+            ms <= EDIT_LIMITS.holdSeconds.max * 1000,
+          { message: rangeMessage(EDIT_LIMITS.holdSeconds) },
+        ),
       ),
-    ),
   });
 }
 

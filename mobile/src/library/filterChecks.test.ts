@@ -20,11 +20,14 @@ describe('filter check marks', () => {
     expect(before[70]).toEqual([]);
   });
 
-  it.each([0, 71, 500, 101])('a filter of category %i, none of the five, shows unchecked and ignores presses', (category) => {
-    const selection = getEmptyFilterSelection();
-    expect(toggleFilter(selection, category, 1)).toBe(selection);
-    expect(isChecked(selection, category, 1)).toBe(false);
-  });
+  it.each([0, 71, 500, 101])(
+    'a filter of category %i, none of the five, shows unchecked and ignores presses',
+    (category) => {
+      const selection = getEmptyFilterSelection();
+      expect(toggleFilter(selection, category, 1)).toBe(selection);
+      expect(isChecked(selection, category, 1)).toBe(false);
+    },
+  );
 
   it('the same filter id in two categories is two separate marks', () => {
     const selection = toggleFilter(getEmptyFilterSelection(), 300, 7);

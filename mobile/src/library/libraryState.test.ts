@@ -2,8 +2,8 @@ import {
   conditionExerciseIds,
   getExercisesByIds,
   initialLibraryState,
-  librarySaveBody,
   libraryReducer,
+  librarySaveBody,
   saveProblem,
   type LibraryEvent,
   type LibraryState,
@@ -40,7 +40,10 @@ describe('search', () => {
     ['an empty text keeps what is shown', ['squat', ''], [1, 2, 5]],
     ['a text nobody has empties the list', ['lunge'], []],
   ])('%s', (_case, texts, expected) => {
-    const state = run(texts.map((text) => ({ type: 'search', text })), loaded());
+    const state = run(
+      texts.map((text) => ({ type: 'search', text })),
+      loaded(),
+    );
     expect(shown(state)).toEqual(expected);
     expect(state.searchText).toBe(texts.at(-1));
   });
@@ -65,7 +68,13 @@ describe('filters', () => {
   const knee = { ...getEmptyFilterSelection(), 100: [106] };
 
   it('replace an earlier search: they start from the full list and empty the search text', () => {
-    const state = run([{ type: 'search', text: 'bridge' }, { type: 'filtersApplied', selection: knee }], loaded());
+    const state = run(
+      [
+        { type: 'search', text: 'bridge' },
+        { type: 'filtersApplied', selection: knee },
+      ],
+      loaded(),
+    );
     expect(shown(state)).toEqual([2, 3, 5]);
     expect(state.searchText).toBe('');
   });
@@ -83,7 +92,14 @@ describe('filters', () => {
   });
 
   it('cleared (an empty list) show the full list again', () => {
-    const state = run([{ type: 'filtersApplied', selection: knee }, { type: 'search', text: 'wall' }, { type: 'filtersApplied', selection: [] }], loaded());
+    const state = run(
+      [
+        { type: 'filtersApplied', selection: knee },
+        { type: 'search', text: 'wall' },
+        { type: 'filtersApplied', selection: [] },
+      ],
+      loaded(),
+    );
     expect(shown(state)).toEqual([1, 2, 3, 4, 5]);
     expect(state.searchText).toBe('');
   });
@@ -99,8 +115,20 @@ describe('medical condition', () => {
   });
 
   it.each<[string, LibraryEvent[]]>([
-    ['list first, then the condition', [{ type: 'exercisesArrived', exercises: FULL }, { type: 'conditionArrived', condition: condition([3, 77], [1, 3], [3]) }]],
-    ['condition first, then the list', [{ type: 'conditionArrived', condition: condition([3, 77], [1, 3], [3]) }, { type: 'exercisesArrived', exercises: FULL }]],
+    [
+      'list first, then the condition',
+      [
+        { type: 'exercisesArrived', exercises: FULL },
+        { type: 'conditionArrived', condition: condition([3, 77], [1, 3], [3]) },
+      ],
+    ],
+    [
+      'condition first, then the list',
+      [
+        { type: 'conditionArrived', condition: condition([3, 77], [1, 3], [3]) },
+        { type: 'exercisesArrived', exercises: FULL },
+      ],
+    ],
   ])('shows the shared id once, whichever arrives last: %s', (_case, events) => {
     const state = run(events);
     expect(shown(state)).toEqual([3, 1]);
@@ -120,7 +148,14 @@ describe('selection', () => {
   it('adding the same exercise twice gives two rows; deleting one leaves the other', () => {
     const first = getAddExerciseObj(FULL[0]);
     const second = getAddExerciseObj(FULL[0]);
-    const state = run([{ type: 'add', entry: first }, { type: 'add', entry: second }, { type: 'remove', key: first.key }], loaded());
+    const state = run(
+      [
+        { type: 'add', entry: first },
+        { type: 'add', entry: second },
+        { type: 'remove', key: first.key },
+      ],
+      loaded(),
+    );
     expect(state.selection).toEqual([second]);
   });
 
@@ -128,13 +163,27 @@ describe('selection', () => {
     const first = getAddExerciseObj(FULL[0]);
     const second = getAddExerciseObj(FULL[0]);
     const dose = { noOfSets: 3, noOfReps: 12, holdDuration: 3000, restAfterSet: 4, restAfterExercise: 6 };
-    const state = run([{ type: 'add', entry: first }, { type: 'add', entry: second }, { type: 'edit', key: second.key, dose }], loaded());
+    const state = run(
+      [
+        { type: 'add', entry: first },
+        { type: 'add', entry: second },
+        { type: 'edit', key: second.key, dose },
+      ],
+      loaded(),
+    );
     expect(state.selection[0]).toEqual(first);
     expect(state.selection[1]).toEqual({ ...second, ...dose });
   });
 
   it('the shown count follows the shown list, not the selection', () => {
-    const state = run([{ type: 'search', text: 'bridge' }, { type: 'add', entry: getAddExerciseObj(FULL[0]) }, { type: 'add', entry: getAddExerciseObj(FULL[1]) }], loaded());
+    const state = run(
+      [
+        { type: 'search', text: 'bridge' },
+        { type: 'add', entry: getAddExerciseObj(FULL[0]) },
+        { type: 'add', entry: getAddExerciseObj(FULL[1]) },
+      ],
+      loaded(),
+    );
     expect(state.shownList).toHaveLength(1);
     expect(state.selection).toHaveLength(2);
   });
@@ -191,21 +240,39 @@ describe('save', () => {
   });
 
   it('a day toggled twice is off again', () => {
-    const state = run([{ type: 'toggleDay', day: 'FRI' }, { type: 'toggleDay', day: 'MON' }, { type: 'toggleDay', day: 'FRI' }]);
+    const state = run([
+      { type: 'toggleDay', day: 'FRI' },
+      { type: 'toggleDay', day: 'MON' },
+      { type: 'toggleDay', day: 'FRI' },
+    ]);
     expect(state.days).toEqual({ ...getDefaultDaySelection(), MON: true });
   });
 
   it('sends identity only for a template opened for editing', () => {
-    const state = run([{ type: 'add', entry }, { type: 'toggleDay', day: 'WED' }], loaded());
+    const state = run(
+      [
+        { type: 'add', entry },
+        { type: 'toggleDay', day: 'WED' },
+      ],
+      loaded(),
+    );
     expect(librarySaveBody(state, { planName: 'n', goalId: -1 })).not.toHaveProperty('identity');
     const again = librarySaveBody(state, { planName: 'n', goalId: 3 }, 41);
     expect(again.identity).toBe(41);
     expect(again.daySelection.wednesdaySelected).toBe(true);
-    expect(again.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises.map((e) => e.exerciseId)).toEqual([2]);
+    expect(
+      again.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises.map((e) => e.exerciseId),
+    ).toEqual([2]);
   });
 
   it('active goals arriving empty the search text', () => {
-    const state = run([{ type: 'search', text: 'sq' }, { type: 'activeGoalsArrived', goals: [{ identity: 1, goalId: 1, name: 'Back' }] }], loaded());
+    const state = run(
+      [
+        { type: 'search', text: 'sq' },
+        { type: 'activeGoalsArrived', goals: [{ identity: 1, goalId: 1, name: 'Back' }] },
+      ],
+      loaded(),
+    );
     expect(state.searchText).toBe('');
     expect(state.activeGoals).toHaveLength(1);
   });

@@ -130,7 +130,9 @@ export function libraryReducer(state: LibraryState, event: LibraryEvent): Librar
       return {
         ...state,
         searchText: '',
-        shownList: Array.isArray(event.selection) ? state.fullList : getFilteredExercises(state.fullList, event.selection),
+        shownList: Array.isArray(event.selection)
+          ? state.fullList
+          : getFilteredExercises(state.fullList, event.selection),
       };
     case 'reset':
       return { ...state, selection: [], searchText: '', shownList: state.fullList };

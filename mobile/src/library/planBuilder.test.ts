@@ -50,7 +50,15 @@ describe('getAddExerciseObj', () => {
 
 describe('getDefaultDaySelection', () => {
   it('has all seven days off', () => {
-    expect(getDefaultDaySelection()).toEqual({ MON: false, TUE: false, WED: false, THU: false, FRI: false, SAT: false, SUN: false });
+    expect(getDefaultDaySelection()).toEqual({
+      MON: false,
+      TUE: false,
+      WED: false,
+      THU: false,
+      FRI: false,
+      SAT: false,
+      SUN: false,
+    });
   });
 });
 
@@ -70,8 +78,20 @@ describe('getFilteredExercises', () => {
   const list = [
     libraryExercise(1, { exerciseSide: 'LR', bodyParts: [101], positions: [201] }),
     libraryExercise(5001, { exerciseSide: 'LR', bodyParts: [101, 102], positions: [202] }),
-    libraryExercise(3, { exerciseSide: 'NONE', bodyParts: [102], positions: [201], techniques: [301], equipments: [401] }),
-    libraryExercise(4, { exerciseSide: 'NONE', bodyParts: [103], positions: [202], techniques: [302], equipments: [402, 403] }),
+    libraryExercise(3, {
+      exerciseSide: 'NONE',
+      bodyParts: [102],
+      positions: [201],
+      techniques: [301],
+      equipments: [401],
+    }),
+    libraryExercise(4, {
+      exerciseSide: 'NONE',
+      bodyParts: [103],
+      positions: [202],
+      techniques: [302],
+      equipments: [402, 403],
+    }),
   ];
 
   it.each<[string, Partial<FilterSelection>, number[]]>([
@@ -112,7 +132,14 @@ describe('getSavePlanBody', () => {
   const days = { ...getDefaultDaySelection(), MON: true, FRI: true };
 
   it('keeps the selection order and makes one set record per set', () => {
-    const body = getSavePlanBody({ planName: 'Knee week', goalId: 3 }, [entry(5, { noOfSets: 2, noOfReps: 10, holdDuration: 5000, restAfterSet: 4, restAfterExercise: 6 }), entry(2, { type: 'DURATION', noOfSets: 1 })], days);
+    const body = getSavePlanBody(
+      { planName: 'Knee week', goalId: 3 },
+      [
+        entry(5, { noOfSets: 2, noOfReps: 10, holdDuration: 5000, restAfterSet: 4, restAfterExercise: 6 }),
+        entry(2, { type: 'DURATION', noOfSets: 1 }),
+      ],
+      days,
+    );
     expect(body).toEqual({
       name: 'Knee week',
       daySelection: {
@@ -137,8 +164,20 @@ describe('getSavePlanBody', () => {
                   numberOfSets: 2,
                   restAfterExerciseInMS: 6,
                   sets: [
-                    { sequenceNumber: 1, numberOfReps: 10, holdDurationInMS: 5000, durationInMS: 0, restAfterSetInMS: 4 },
-                    { sequenceNumber: 2, numberOfReps: 10, holdDurationInMS: 5000, durationInMS: 0, restAfterSetInMS: 4 },
+                    {
+                      sequenceNumber: 1,
+                      numberOfReps: 10,
+                      holdDurationInMS: 5000,
+                      durationInMS: 0,
+                      restAfterSetInMS: 4,
+                    },
+                    {
+                      sequenceNumber: 2,
+                      numberOfReps: 10,
+                      holdDurationInMS: 5000,
+                      durationInMS: 0,
+                      restAfterSetInMS: 4,
+                    },
                   ],
                 },
                 {
@@ -147,7 +186,15 @@ describe('getSavePlanBody', () => {
                   exerciseId: 2,
                   numberOfSets: 1,
                   restAfterExerciseInMS: 3,
-                  sets: [{ sequenceNumber: 1, numberOfReps: 8, holdDurationInMS: 2000, durationInMS: 0, restAfterSetInMS: 2 }],
+                  sets: [
+                    {
+                      sequenceNumber: 1,
+                      numberOfReps: 8,
+                      holdDurationInMS: 2000,
+                      durationInMS: 0,
+                      restAfterSetInMS: 2,
+                    },
+                  ],
                 },
               ],
             },
@@ -159,15 +206,15 @@ describe('getSavePlanBody', () => {
   });
 
   it('saves an entry without sets with numberOfSets 0 and no set records', () => {
-    const [saved] = getSavePlanBody({ planName: '', goalId: -1 }, [entry(4, { noOfSets: 0 })], days).exercisePlanTemplates[0]
-      .exercisePlanExerciseGroups[0].exercisePlanExercises;
+    const [saved] = getSavePlanBody({ planName: '', goalId: -1 }, [entry(4, { noOfSets: 0 })], days)
+      .exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
     expect(saved.numberOfSets).toBe(0);
     expect(saved.sets).toEqual([]);
   });
 
   it('sends durationInMS 0 on every set whatever the entry duration', () => {
-    const [saved] = getSavePlanBody({ planName: 'x', goalId: '' }, [entry(4, { noOfSets: 3, duration: 90000 })], days).exercisePlanTemplates[0]
-      .exercisePlanExerciseGroups[0].exercisePlanExercises;
+    const [saved] = getSavePlanBody({ planName: 'x', goalId: '' }, [entry(4, { noOfSets: 3, duration: 90000 })], days)
+      .exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
     expect(saved.sets.map((s) => s.durationInMS)).toEqual([0, 0, 0]);
     expect(JSON.stringify(saved)).not.toContain('90000');
   });
@@ -200,7 +247,10 @@ const template = (exercises: LoadedExercise[]): LoadedTemplate => ({
 
 describe('templateTransformer', () => {
   it('makes one entry per exercise in the template order, reading the first set', () => {
-    const entries = templateTransformer(template([loadedExercise(8), loadedExercise(3, { exerciseType: 'DURATION' })]), () => 0.5);
+    const entries = templateTransformer(
+      template([loadedExercise(8), loadedExercise(3, { exerciseType: 'DURATION' })]),
+      () => 0.5,
+    );
     expect(entries).toEqual([
       {
         name: 'Loaded 8',
@@ -231,20 +281,28 @@ describe('templateTransformer', () => {
 
   it('round-trips: a loaded template saved again sends the first set dose under the saved names', () => {
     const entries = templateTransformer(template([loadedExercise(8)]));
-    const [saved] = getSavePlanBody({ planName: 'Loaded', goalId: 4 }, entries, getDefaultDaySelection()).exercisePlanTemplates[0]
-      .exercisePlanExerciseGroups[0].exercisePlanExercises;
+    const [saved] = getSavePlanBody({ planName: 'Loaded', goalId: 4 }, entries, getDefaultDaySelection())
+      .exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises;
     expect(saved).toEqual({
       sequenceNumber: 1,
       exerciseType: 'REP_HOLD',
       exerciseId: 8,
       numberOfSets: 2,
       restAfterExerciseInMS: 5,
-      sets: [1, 2].map((n) => ({ sequenceNumber: n, numberOfReps: 6, holdDurationInMS: 3000, durationInMS: 0, restAfterSetInMS: 2 })),
+      sets: [1, 2].map((n) => ({
+        sequenceNumber: n,
+        numberOfReps: 6,
+        holdDurationInMS: 3000,
+        durationInMS: 0,
+        restAfterSetInMS: 2,
+      })),
     });
   });
 
   it('gives an empty selection for a template without templates or groups', () => {
     expect(templateTransformer({ exercisePlanTemplates: [] })).toEqual([]);
-    expect(templateTransformer({ exercisePlanTemplates: [{ baseMediaURL: 'x/', exercisePlanExerciseGroups: [] }] })).toEqual([]);
+    expect(
+      templateTransformer({ exercisePlanTemplates: [{ baseMediaURL: 'x/', exercisePlanExerciseGroups: [] }] }),
+    ).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 // The plan builder's records and the pure steps between them: a library exercise into an
 // entry of the selection, a loaded template back into a selection, a selection into the
 // record the backend stores, and a filter selection into a filtered exercise list.
-import { exerciseThumbnailPath, mediaAddress } from '../core/media/paths';
 import type { DayCode } from '../core/i18n/keys';
+import { exerciseThumbnailPath, mediaAddress } from '../core/media/paths';
 import type { DaySelectionFlags, LibraryExercise, LoadedTemplate } from './types';
 
 export type { LibraryExercise } from './types';
@@ -130,7 +130,10 @@ function idsOfCategory(exercise: LibraryExercise, category: FilterCategoryId): n
 }
 
 /** Within a category the chosen ids are alternatives; across categories all must hold. */
-export function getFilteredExercises(exercises: readonly LibraryExercise[], selection: FilterSelection): LibraryExercise[] {
+export function getFilteredExercises(
+  exercises: readonly LibraryExercise[],
+  selection: FilterSelection,
+): LibraryExercise[] {
   const constraining = FILTER_CATEGORY_IDS.filter((category) => selection[category].length > 0);
   return exercises.filter((exercise) =>
     constraining.every((category) => {
@@ -184,12 +187,18 @@ function savedExercise(entry: BuilderExercise, index: number): SavedExerciseReco
     numberOfSets: entry.noOfSets,
     restAfterExerciseInMS: entry.restAfterExercise,
     // Every set alike but for its number.
-    sets: dose ? Array.from({ length: Math.max(0, entry.noOfSets) }, (_, set) => ({ sequenceNumber: set + 1, ...dose })) : [],
+    sets: dose
+      ? Array.from({ length: Math.max(0, entry.noOfSets) }, (_, set) => ({ sequenceNumber: set + 1, ...dose }))
+      : [],
   };
 }
 
 /** The record a template is saved as, without `identity`. */
-export function getSavePlanBody(values: SavePlanValues, selection: readonly BuilderExercise[], days: DaysSelected): SavePlanBody {
+export function getSavePlanBody(
+  values: SavePlanValues,
+  selection: readonly BuilderExercise[],
+  days: DaysSelected,
+): SavePlanBody {
   return {
     name: values.planName,
     daySelection: toDaySelectionFlags(days),

@@ -3,11 +3,11 @@ import axios from 'axios';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
-import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 import { downloadDemoMedia } from '../core/media/mediaStore';
+import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
+import { answerRequests, sessionValue, type Handler } from '../test/screenHarness';
 import { DAY_MS } from './dayStep';
 import ExercisePlanView from './ExercisePlanView';
 import { probedParams, renderInStack } from './testStack';
@@ -37,7 +37,9 @@ const REST_DAY = { exercisePlanSummary: { frequency: 3, duration: 20 }, exercise
 /** Every day answers the given plan (a session day unless told); other paths answer 404. */
 function backend(plan: object = SESSION_DAY, extra: Record<string, Handler> = {}) {
   return answerRequests(extra, (method, path) =>
-    method === 'GET' && /\/recommendedDate\/\d+\/view$/.test(path) ? { status: 200, data: plan } : { status: 404, data: { message: 'no' } },
+    method === 'GET' && /\/recommendedDate\/\d+\/view$/.test(path)
+      ? { status: 200, data: plan }
+      : { status: 404, data: { message: 'no' } },
   );
 }
 
@@ -49,7 +51,8 @@ async function openView(plan: object = SESSION_DAY, extra: Record<string, Handle
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const viewCalls = (sent: { method: string; path: string }[]) => sent.filter((r) => r.path.endsWith('/view')).map((r) => `${r.method} ${r.path}`);
+const viewCalls = (sent: { method: string; path: string }[]) =>
+  sent.filter((r) => r.path.endsWith('/view')).map((r) => `${r.method} ${r.path}`);
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -65,9 +68,18 @@ describe('first show', () => {
     const track = jest.spyOn(analytics, 'track');
     const { sent } = await openView();
     expect(viewCalls(sent)).toEqual([viewPath(NOW)]);
-    expect(track).toHaveBeenCalledWith('Exercise Plan View', { Page: 'Viewed', Action: 'Fetching Exercise Plan', day: NOW, 'Plan Id': PLAN });
+    expect(track).toHaveBeenCalledWith('Exercise Plan View', {
+      Page: 'Viewed',
+      Action: 'Fetching Exercise Plan',
+      day: NOW,
+      'Plan Id': PLAN,
+    });
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
-    expect(['3 Days', '20 Minutes', '2 Exercises'].map((cell) => screen.queryByText(cell) !== null)).toEqual([true, true, true]);
+    expect(['3 Days', '20 Minutes', '2 Exercises'].map((cell) => screen.queryByText(cell) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(screen.getByText('Cat camel')).toBeTruthy();
   });
 
@@ -84,7 +96,9 @@ describe('first show', () => {
   it('shows bare labels, and no rest-day text, while the plan is on its way', async () => {
     (axios.request as jest.Mock).mockImplementation(() => new Promise(() => undefined));
     await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
-    expect(['Days', 'Minutes', 'Exercises', 'Today is rest day !!'].map((t) => screen.queryByText(t) !== null)).toEqual([true, true, true, false]);
+    expect(['Days', 'Minutes', 'Exercises', 'Today is rest day !!'].map((t) => screen.queryByText(t) !== null)).toEqual(
+      [true, true, true, false],
+    );
   });
 
   it('makes sure the intro files are there and stores the player texts with the window size at each draw', async () => {
@@ -92,7 +106,14 @@ describe('first show', () => {
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
     expect((downloadDemoMedia as jest.Mock).mock.calls.length).toBeGreaterThanOrEqual(2);
     const stored = await getFromLS<Record<string, unknown>>(STORE_KEYS.PLAYER_MESSAGES);
-    expect(stored).toMatchObject({ PLAY: 'Play', REPS: 'Reps', LOCALE: 'en', AUDIO_NOT_SUPPORTED_MSG: '', WIDTH: expect.any(Number), HEIGHT: expect.any(Number) });
+    expect(stored).toMatchObject({
+      PLAY: 'Play',
+      REPS: 'Reps',
+      LOCALE: 'en',
+      AUDIO_NOT_SUPPORTED_MSG: '',
+      WIDTH: expect.any(Number),
+      HEIGHT: expect.any(Number),
+    });
   });
 
   it('reports a failed call with the shared alert and leaves the page empty', async () => {
@@ -116,7 +137,11 @@ describe('stepping between days', () => {
     await waitFor(() => expect(viewCalls(sent)).toHaveLength(4));
     expect(viewCalls(sent).slice(1)).toEqual([1, 2, 3].map((n) => viewPath(NOW + sign * n * DAY_MS)));
     expect(toasts()).toEqual([refusal]);
-    expect(track).toHaveBeenLastCalledWith('Exercise Plan View', { Action: action, day: NOW + sign * 3 * DAY_MS, 'Plan Id': PLAN });
+    expect(track).toHaveBeenLastCalledWith('Exercise Plan View', {
+      Action: action,
+      day: NOW + sign * 3 * DAY_MS,
+      'Plan Id': PLAN,
+    });
   });
 
   it('signs the user out on a session expiry met on a day change, not on first show', async () => {
@@ -136,7 +161,10 @@ describe('Play and tuning', () => {
     for (let i = 0; i < 3; i++) await press('next-day');
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
     await press('play-day');
-    expect(probedParams(screen.getByTestId('probe-ExercisePlayer').props.children)).toEqual({ planId: PLAN, day: NOW + 3 * DAY_MS });
+    expect(probedParams(screen.getByTestId('probe-ExercisePlayer').props.children)).toEqual({
+      planId: PLAN,
+      day: NOW + 3 * DAY_MS,
+    });
   });
 
   it('on a rest day says so in the list, and Play shows it as an error toast and opens nothing', async () => {
@@ -149,7 +177,10 @@ describe('Play and tuning', () => {
   });
 
   it('names the day on show once its plan is in, and a rest day other than today is no "Today"', async () => {
-    const sent = answerRequests({ [viewPath(NOW)]: () => ({ status: 200, data: SESSION_DAY }), [viewPath(NOW + DAY_MS)]: () => ({ status: 200, data: REST_DAY }) });
+    const sent = answerRequests({
+      [viewPath(NOW)]: () => ({ status: 200, data: SESSION_DAY }),
+      [viewPath(NOW + DAY_MS)]: () => ({ status: 200, data: REST_DAY }),
+    });
     await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
     expect(screen.getByTestId('day-name').props.children).toMatch(/^Today, /);
@@ -164,9 +195,16 @@ describe('Play and tuning', () => {
 
   it('shows the tuned day again when the tuning screen goes back, without reopening', async () => {
     let tuned = false;
-    const tunedDay = { ...SESSION_DAY, exercisePlanExerciseGroups: [{ exercises: [{ exerciseId: 13, displayName: 'Dead bug', thumbNail: 'https://media/13.png' }] }] };
+    const tunedDay = {
+      ...SESSION_DAY,
+      exercisePlanExerciseGroups: [
+        { exercises: [{ exerciseId: 13, displayName: 'Dead bug', thumbNail: 'https://media/13.png' }] },
+      ],
+    };
     const sent = answerRequests({}, (method, path) =>
-      method === 'GET' && /\/recommendedDate\/\d+\/view$/.test(path) ? { status: 200, data: tuned ? tunedDay : SESSION_DAY } : { status: 404, data: { message: 'no' } },
+      method === 'GET' && /\/recommendedDate\/\d+\/view$/.test(path)
+        ? { status: 200, data: tuned ? tunedDay : SESSION_DAY }
+        : { status: 404, data: { message: 'no' } },
     );
     await renderInStack('ExercisePlanView', ExercisePlanView, { planId: PLAN });
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());

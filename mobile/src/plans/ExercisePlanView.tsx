@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Surface } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -18,11 +18,20 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { buildPlayerTexts } from '../core/playerTexts';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
+import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
 import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
-import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
-import { dayExercises, dayName, openingDay, restDayKey, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
+import {
+  dayExercises,
+  dayName,
+  openingDay,
+  restDayKey,
+  stepDay,
+  summaryCell,
+  type DayDirection,
+  type ShownDay,
+} from './dayStep';
 import { requestDayPlan } from './requests';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_PLAN_VIEW;
@@ -53,7 +62,17 @@ function ExerciseRow({ exercise, onTune }: { exercise: DayViewExercise; onTune: 
   );
 }
 
-function StepButton({ labelKey, testID, onPress, colour }: { labelKey: TextKey; testID: string; onPress: () => void; colour?: string }) {
+function StepButton({
+  labelKey,
+  testID,
+  onPress,
+  colour,
+}: {
+  labelKey: TextKey;
+  testID: string;
+  onPress: () => void;
+  colour?: string;
+}) {
   const { colors } = useOrangeTheme();
   return (
     <Button
@@ -91,7 +110,10 @@ export default function ExercisePlanView() {
   // Every draw: the intro files the player opens with, and its texts in today's language and window size.
   useEffect(() => {
     downloadDemoMedia();
-    putInLS(STORE_KEYS.PLAYER_MESSAGES, buildPlayerTexts((key) => translator.t(key), translator.locale, { width, height }));
+    putInLS(
+      STORE_KEYS.PLAYER_MESSAGES,
+      buildPlayerTexts((key) => translator.t(key), translator.locale, { width, height }),
+    );
   });
 
   useEffect(() => {
@@ -158,7 +180,12 @@ export default function ExercisePlanView() {
     <View style={styles.screen}>
       <CustomSpinner visible={loading} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.dayName, { color: colors.textOnBackground }]} accessibilityRole="header" aria-level={2} testID="day-name">
+        <Text
+          style={[styles.dayName, { color: colors.textOnBackground }]}
+          accessibilityRole="header"
+          aria-level={2}
+          testID="day-name"
+        >
           {dayName(planDay, translator.locale, (key) => translator.t(key))}
         </Text>
         <View style={[styles.summary, { backgroundColor: colors.primary }]} testID="day-summary">
@@ -174,7 +201,9 @@ export default function ExercisePlanView() {
           <StepButton labelKey="label.NEXT_DAY" testID="next-day" onPress={() => changeDay('NEXT')} />
         </View>
         {exercises ? (
-          exercises.map((exercise) => <ExerciseRow key={exercise.exerciseId} exercise={exercise} onTune={() => handleTune(exercise)} />)
+          exercises.map((exercise) => (
+            <ExerciseRow key={exercise.exerciseId} exercise={exercise} onTune={() => handleTune(exercise)} />
+          ))
         ) : dayPlan && !loading ? (
           // Only once the day's plan is in: no rest-day text under the loading overlay.
           <Text style={[styles.restDay, { color: colors.primary }]} testID="rest-day">
@@ -195,7 +224,14 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginVertical: 12 },
   button: { flex: 1, marginHorizontal: 4, borderRadius: 8 },
   buttonLabel: { fontSize: 13, marginHorizontal: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 8, marginVertical: 5, backgroundColor: 'white' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    padding: 8,
+    marginVertical: 5,
+    backgroundColor: 'white',
+  },
   picture: { width: 50, height: 50, borderRadius: 6, backgroundColor: '#E8F4FA' },
   tune: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET },
   rowTitle: { flex: 1, marginHorizontal: 12, fontSize: 16, fontWeight: '500' },

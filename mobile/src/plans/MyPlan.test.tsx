@@ -2,9 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest, holdRequests } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { selectionFromMarks } from '../core/ui/days';
+import {
+  answerRequests,
+  holdRequests,
+  renderScreen,
+  sessionValue,
+  type Handler,
+  type SentRequest,
+} from '../test/screenHarness';
 import MyPlan from './MyPlan';
 import { modeFor, planName, withoutPlan } from './myPlans';
 import type { PlanCardRecord } from './myPlanTypes';
@@ -12,8 +19,20 @@ import type { PlanCardRecord } from './myPlanTypes';
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-const GOAL_PLAN = { planId: 8, customPlan: false, name: '', goal: { name: 'Back pain' }, daySelection: selectionFromMarks({ MON: true, THU: true }) };
-const CUSTOM_PLAN = { planId: 9, customPlan: true, name: 'Coach plan', goal: null, daySelection: selectionFromMarks({ SAT: true }) };
+const GOAL_PLAN = {
+  planId: 8,
+  customPlan: false,
+  name: '',
+  goal: { name: 'Back pain' },
+  daySelection: selectionFromMarks({ MON: true, THU: true }),
+};
+const CUSTOM_PLAN = {
+  planId: 9,
+  customPlan: true,
+  name: 'Coach plan',
+  goal: null,
+  daySelection: selectionFromMarks({ SAT: true }),
+};
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => record.message);
 const route = () => screen.getByTestId('route-probe').props.children;
@@ -44,9 +63,17 @@ describe('the plan cards', () => {
   it('shows each plan with its name, its days read-only, and PLAY, EDIT, DELETE', async () => {
     await renderList();
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['  Back pain', '  Coach plan']);
-    expect(screen.getAllByRole('checkbox', { checked: true }).map((d) => d.props.accessibilityLabel)).toEqual(['Monday', 'Thursday', 'Saturday']);
+    expect(screen.getAllByRole('checkbox', { checked: true }).map((d) => d.props.accessibilityLabel)).toEqual([
+      'Monday',
+      'Thursday',
+      'Saturday',
+    ]);
     expect(screen.getByTestId('plan-8-day-MON')).toBeDisabled();
-    for (const [action, label] of [['PLAY', 'PLAY'], ['EDIT', 'EDIT'], ['DELETE', 'DELETE']]) {
+    for (const [action, label] of [
+      ['PLAY', 'PLAY'],
+      ['EDIT', 'EDIT'],
+      ['DELETE', 'DELETE'],
+    ]) {
       expect(screen.getByTestId(`plan-8-${action}`)).toHaveTextContent(label);
     }
   });
@@ -125,8 +152,16 @@ describe('rules', () => {
   });
 
   it.each<[string, PlanCardRecord, string]>([
-    ['a custom plan shows its own name', { planId: 1, customPlan: true, name: 'Mine', goal: { name: 'Back pain' } }, '  Mine'],
-    ["a goal's plan shows the goal's name", { planId: 1, customPlan: false, name: 'ignored', goal: { name: 'Back pain' } }, '  Back pain'],
+    [
+      'a custom plan shows its own name',
+      { planId: 1, customPlan: true, name: 'Mine', goal: { name: 'Back pain' } },
+      '  Mine',
+    ],
+    [
+      "a goal's plan shows the goal's name",
+      { planId: 1, customPlan: false, name: 'ignored', goal: { name: 'Back pain' } },
+      '  Back pain',
+    ],
     ["a goal's plan without its goal shows no name", { planId: 1, customPlan: false, goal: null }, '  '],
   ])('%s', (_case, plan, expected) => {
     expect(planName(plan)).toBe(expected);
@@ -159,25 +194,35 @@ describe("a coach's template modes", () => {
   }
   const gets = (sent: SentRequest[]) => sent.filter((r) => r.method === 'GET').map((r) => r.path);
   /** The titles the stack's header is given (jest draws no native header, only its settings). */
-  const headerTitles = () => screen.root!.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig').map((node) => node.props.title);
+  const headerTitles = () =>
+    screen.root!.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig').map((node) => node.props.title);
 
   it.each([
     ['LOAD_TEMPLATES', { mode: 'LOAD_TEMPLATES' }, 'My Templates', 'v2/coach/templates', ['EDIT', 'SHARE']],
-    ['ASSIGN_PLAN', { mode: 'ASSIGN_PLAN', userId: 12 }, 'Assign Plan', 'v2/coach/templates/clients/12', ['ASSIGN_PLAN']],
+    [
+      'ASSIGN_PLAN',
+      { mode: 'ASSIGN_PLAN', userId: 12 },
+      'Assign Plan',
+      'v2/coach/templates/clients/12',
+      ['ASSIGN_PLAN'],
+    ],
     ['ASSIGN_PLAN without a client', { mode: 'ASSIGN_PLAN' }, 'My Templates', 'v2/coach/templates', ['EDIT', 'SHARE']],
-  ])('%s: its title, its list, and the template cards with their own actions', async (_case, params, title, path, actions) => {
-    const sent = templates();
-    await renderScreen(MyPlan, sessionValue(), { initialParams: params });
-    await waitFor(() => expect(screen.getByTestId('plan-card-41')).toBeTruthy());
-    expect(headerTitles()).toEqual([title]);
-    expect(gets(sent)).toEqual([path]);
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('  Knee week');
-    expect(screen.getByTestId('plan-41-day-TUE')).toBeDisabled();
-    for (const action of ['EDIT', 'SHARE', 'ASSIGN_PLAN']) {
-      expect(screen.queryByTestId(`template-41-${action}`) !== null).toBe(actions.includes(action));
-    }
-    for (const action of ['PLAY', 'EDIT', 'DELETE']) expect(screen.queryByTestId(`plan-41-${action}`)).toBeNull();
-  });
+  ])(
+    '%s: its title, its list, and the template cards with their own actions',
+    async (_case, params, title, path, actions) => {
+      const sent = templates();
+      await renderScreen(MyPlan, sessionValue(), { initialParams: params });
+      await waitFor(() => expect(screen.getByTestId('plan-card-41')).toBeTruthy());
+      expect(headerTitles()).toEqual([title]);
+      expect(gets(sent)).toEqual([path]);
+      expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('  Knee week');
+      expect(screen.getByTestId('plan-41-day-TUE')).toBeDisabled();
+      for (const action of ['EDIT', 'SHARE', 'ASSIGN_PLAN']) {
+        expect(screen.queryByTestId(`template-41-${action}`) !== null).toBe(actions.includes(action));
+      }
+      for (const action of ['PLAY', 'EDIT', 'DELETE']) expect(screen.queryByTestId(`plan-41-${action}`)).toBeNull();
+    },
+  );
 
   it('fetches the templates again after one is assigned to the client', async () => {
     jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -185,7 +230,11 @@ describe("a coach's template modes", () => {
     await renderScreen(MyPlan, sessionValue(), { initialParams: { mode: 'ASSIGN_PLAN', userId: 12 } });
     await fireEvent.press(await screen.findByTestId('template-41-ASSIGN_PLAN'));
     await waitFor(() =>
-      expect(gets(sent)).toEqual(['v2/coach/templates/clients/12', 'v2/coach/clients/12/plan/41/add', 'v2/coach/templates/clients/12']),
+      expect(gets(sent)).toEqual([
+        'v2/coach/templates/clients/12',
+        'v2/coach/clients/12/plan/41/add',
+        'v2/coach/templates/clients/12',
+      ]),
     );
   });
 
@@ -203,7 +252,8 @@ describe("a coach's template modes", () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let lists = 0;
     answerRequests({
-      'GET v2/coach/templates/clients/12': () => (++lists === 1 ? { status: 200, data: [TEMPLATE] } : { status: 500, data: { message: 'Down' } }),
+      'GET v2/coach/templates/clients/12': () =>
+        ++lists === 1 ? { status: 200, data: [TEMPLATE] } : { status: 500, data: { message: 'Down' } },
       'GET v2/coach/clients/12/plan/41/add': { status: 200, data: { planId: 90 } },
     });
     await renderScreen(MyPlan, sessionValue(), { initialParams: { mode: 'ASSIGN_PLAN', userId: 12 } });

@@ -6,8 +6,8 @@ import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -19,18 +19,30 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { ORANGE_THEME, useOrangeTheme, type ThemeRole } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import DaySelection from '../core/ui/DaySelection';
+import { touchTarget } from '../core/ui/touchTarget';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
 import { deletePlan, fetchPlanList } from './myPlanRequests';
-import { ACTION_EVENTS, CARD_ACTIONS, NO_CLIENT_PLANS_TEXT, planName, plansOf, withoutPlan, type CardAction } from './myPlans';
+import {
+  ACTION_EVENTS,
+  CARD_ACTIONS,
+  NO_CLIENT_PLANS_TEXT,
+  planName,
+  plansOf,
+  withoutPlan,
+  type CardAction,
+} from './myPlans';
 import type { PlanCardRecord } from './myPlanTypes';
 import TemplateCardActions from './TemplateCardActions';
 import { requestTemplates } from './templateRequests';
 import TemplatesEmpty from './TemplatesEmpty';
 import type { TemplateSummary } from './templateTypes';
-import { touchTarget } from '../core/ui/touchTarget';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
-const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = { PLAY: 'playPlan', EDIT: 'editSharePlan', DELETE: 'detele' };
+const ACTION_COLOURS: Readonly<Record<CardAction, ThemeRole>> = {
+  PLAY: 'playPlan',
+  EDIT: 'editSharePlan',
+  DELETE: 'detele',
+};
 
 /** One card: the plan's name, its days read-only, and the row of the mode's actions. */
 function PlanCard({ plan, children }: { plan: PlanCardRecord; children: ReactNode }) {
@@ -91,26 +103,27 @@ export default function MyPlan() {
   const act = (action: CardAction, plan: PlanCardRecord) => {
     analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });
     if (action === 'PLAY') NavigateWrapper(navigation, undefined, 'ExercisePlanView', { planId: plan.planId });
-    else if (action === 'EDIT') NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
+    else if (action === 'EDIT')
+      NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
     else remove(plan.planId);
   };
 
   const empty = isTemplateMode(mode) ? (
     <TemplatesEmpty mode={mode} />
   ) : mode === 'CLIENT_PLANS' ? (
-      <Text
-        style={[styles.emptyText, styles.link, { color: colors.primary }]}
-        accessibilityRole="link"
-        onPress={() => NavigateWrapper(navigation, 'TabLayout', 'Workouts')}
-        testID="no-plans"
-      >
-        {translator.t('message.NO_PLANS_AVALIABLE')}
-      </Text>
-    ) : (
-      <Text style={[styles.emptyText, { color: colors.primary }]} testID="no-plans">
-        {NO_CLIENT_PLANS_TEXT}
-      </Text>
-    );
+    <Text
+      style={[styles.emptyText, styles.link, { color: colors.primary }]}
+      accessibilityRole="link"
+      onPress={() => NavigateWrapper(navigation, 'TabLayout', 'Workouts')}
+      testID="no-plans"
+    >
+      {translator.t('message.NO_PLANS_AVALIABLE')}
+    </Text>
+  ) : (
+    <Text style={[styles.emptyText, { color: colors.primary }]} testID="no-plans">
+      {NO_CLIENT_PLANS_TEXT}
+    </Text>
+  );
 
   const cards = isTemplateMode(mode)
     ? templates.map((template, index) => (

@@ -36,7 +36,9 @@ const setLoader = jest.fn();
 
 function card(mode: TemplateMode, userId?: number) {
   return function Card() {
-    return <TemplateCardActions mode={mode} plan={PLAN} userId={userId} setLoader={setLoader} onAssigned={onAssigned} />;
+    return (
+      <TemplateCardActions mode={mode} plan={PLAN} userId={userId} setLoader={setLoader} onAssigned={onAssigned} />
+    );
   };
 }
 

@@ -15,7 +15,13 @@ import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
 import ModalDialog from '../core/ui/ModalDialog';
 import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
-import { PLAN_ASSIGNED_EVENT, TEMPLATE_CARD_ACTIONS, templateActionEvent, type TemplateAction, type TemplateMode } from './myPlanModes';
+import {
+  PLAN_ASSIGNED_EVENT,
+  TEMPLATE_CARD_ACTIONS,
+  templateActionEvent,
+  type TemplateAction,
+  type TemplateMode,
+} from './myPlanModes';
 import { assignTemplate } from './templateRequests';
 import type { TemplateSummary } from './templateTypes';
 
@@ -41,7 +47,12 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
       title={translator.t('label.PLAN_CODE')}
       testID="plan-code-dialog"
       actions={
-        <Button onPress={onClose} contentStyle={touchTarget.buttonContent} textColor={colors.primary} testID="plan-code-close">
+        <Button
+          onPress={onClose}
+          contentStyle={touchTarget.buttonContent}
+          textColor={colors.primary}
+          testID="plan-code-close"
+        >
           {translator.t('label.CLOSE')}
         </Button>
       }
@@ -55,7 +66,14 @@ function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () 
   );
 }
 
-export default function TemplateCardActions({ mode, plan, userId, setLoader, setLoggedIn, onAssigned }: TemplateCardActionsProps) {
+export default function TemplateCardActions({
+  mode,
+  plan,
+  userId,
+  setLoader,
+  setLoggedIn,
+  onAssigned,
+}: TemplateCardActionsProps) {
   const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
   const [sharing, setSharing] = useState(false);

@@ -1,10 +1,10 @@
+import type { Variation, VariationLevel } from '@kinetra/contract';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import type { Variation, VariationLevel } from '@kinetra/contract';
 
-import { answerRequests, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
+import { answerRequests, type Handler } from '../test/screenHarness';
 import { renderInStack } from './testStack';
 import TuneExercise from './TuneExercise';
 
@@ -34,14 +34,19 @@ const VARIATIONS = 'GET v2/exerciseplan/exercises/variations/12';
 const TUNE = 'POST v2/exerciseplan/tune';
 
 async function openTune(answers: Record<string, Handler> = {}) {
-  const sent = answerRequests({ [VARIATIONS]: { status: 200, data: FAMILY }, [TUNE]: { status: 200, data: {} }, ...answers });
+  const sent = answerRequests({
+    [VARIATIONS]: { status: 200, data: FAMILY },
+    [TUNE]: { status: 200, data: {} },
+    ...answers,
+  });
   const view = await renderInStack('TuneExercise', TuneExercise, PARAMS);
   return { sent, ...view };
 }
 
 const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const tuneBodies = (sent: { method: string; path: string; body: unknown }[]) => sent.filter((r) => `${r.method} ${r.path}` === TUNE).map((r) => r.body);
+const tuneBodies = (sent: { method: string; path: string; body: unknown }[]) =>
+  sent.filter((r) => `${r.method} ${r.path}` === TUNE).map((r) => r.body);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -54,12 +59,19 @@ describe('opening', () => {
     const { sent } = await openTune();
     await waitFor(() => expect(screen.getByText('Single-leg bridge')).toBeTruthy());
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([VARIATIONS]);
-    expect(track).toHaveBeenCalledWith('Exercise Tune', { Page: 'Viewed', day: PARAMS.selectedDay, 'Plan Id': 5, 'Exercise Id': 12 });
+    expect(track).toHaveBeenCalledWith('Exercise Tune', {
+      Page: 'Viewed',
+      day: PARAMS.selectedDay,
+      'Plan Id': 5,
+      'Exercise Id': 12,
+    });
     expect([selected('variation-12'), selected('variation-13')]).toEqual([true, false]);
     expect([selected('level-12-1'), selected('level-12-2'), selected('level-13-2')]).toEqual([false, true, false]);
     expect(screen.getAllByTestId('level-details')).toHaveLength(1);
     expect(
-      ['Level : 2', 'Hold Duration (in Seconds) : 7.5', 'Number of Sets : 3', 'Number of Reps : 10'].map((line) => screen.queryByText(line) !== null),
+      ['Level : 2', 'Hold Duration (in Seconds) : 7.5', 'Number of Sets : 3', 'Number of Reps : 10'].map(
+        (line) => screen.queryByText(line) !== null,
+      ),
     ).toEqual([true, true, true, true]);
   });
 
@@ -88,7 +100,12 @@ describe('saving', () => {
     await press('tune-save');
     await waitFor(() => expect(screen.getByTestId('probe-Before')).toBeTruthy());
     expect(tuneBodies(sent)).toEqual([{ oldExerciseIdentity: 12, newExerciseIdentity: 13, level: 3 }]);
-    expect(track).toHaveBeenLastCalledWith('Exercise Tune', { Action: 'Tune Exercise Done', day: PARAMS.selectedDay, 'Plan Id': 5, 'Exercise Id': 12 });
+    expect(track).toHaveBeenLastCalledWith('Exercise Tune', {
+      Action: 'Tune Exercise Done',
+      day: PARAMS.selectedDay,
+      'Plan Id': 5,
+      'Exercise Id': 12,
+    });
   });
 
   it('sends a card touched without a level with the level chosen before, shown under that card', async () => {
@@ -98,12 +115,16 @@ describe('saving', () => {
     expect(screen.getByText('Level : 2')).toBeTruthy();
     expect(selected('level-13-2')).toBe(true);
     await press('tune-save');
-    await waitFor(() => expect(tuneBodies(sent)).toEqual([{ oldExerciseIdentity: 12, newExerciseIdentity: 13, level: 2 }]));
+    await waitFor(() =>
+      expect(tuneBodies(sent)).toEqual([{ oldExerciseIdentity: 12, newExerciseIdentity: 13, level: 2 }]),
+    );
   });
 
   it('stays with its choice after a failed save, and Save can be pressed again', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { sent } = await openTune({ [TUNE]: { status: 400, data: { message: 'body/newExerciseIdentity must be a variation' } } });
+    const { sent } = await openTune({
+      [TUNE]: { status: 400, data: { message: 'body/newExerciseIdentity must be a variation' } },
+    });
     await waitFor(() => expect(screen.getByText('Bridge')).toBeTruthy());
     await press('tune-save');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('body/newExerciseIdentity must be a variation'));

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -14,7 +14,15 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { MIN_TOUCH_TARGET, touchTarget } from '../core/ui/touchTarget';
 import { requestVariations, saveTune } from './requests';
-import { chooseLevel, chooseVariation, isLevelChosen, NO_TUNE_SELECTION, selectionInUse, tuneBody, type TuneSelection } from './tuneSelection';
+import {
+  chooseLevel,
+  chooseVariation,
+  isLevelChosen,
+  NO_TUNE_SELECTION,
+  selectionInUse,
+  tuneBody,
+  type TuneSelection,
+} from './tuneSelection';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_TUNE;
 
@@ -49,7 +57,10 @@ function VariationCard({ variation, selection, onChooseVariation, onChooseLevel 
   const { colors } = useOrangeTheme();
   const chosen = selection.variation === variation.exerciseIdentity;
   return (
-    <View style={[styles.card, { borderColor: chosen ? colors.primary : 'transparent' }]} testID={`variation-card-${variation.exerciseIdentity}`}>
+    <View
+      style={[styles.card, { borderColor: chosen ? colors.primary : 'transparent' }]}
+      testID={`variation-card-${variation.exerciseIdentity}`}
+    >
       <Pressable
         onPress={onChooseVariation}
         accessibilityRole="button"
@@ -57,7 +68,12 @@ function VariationCard({ variation, selection, onChooseVariation, onChooseLevel 
         accessibilityState={{ selected: chosen }}
         testID={`variation-${variation.exerciseIdentity}`}
       >
-        <Image source={{ uri: variation.imageURL }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={{ uri: variation.imageURL }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <Text style={[styles.name, { color: colors.textOnBackground }]}>{variation.name}</Text>
       </Pressable>
       <View style={styles.levels}>
@@ -73,7 +89,12 @@ function VariationCard({ variation, selection, onChooseVariation, onChooseLevel 
               testID={`level-${variation.exerciseIdentity}-${level.level}`}
               style={styles.levelTarget}
             >
-              <View style={[styles.level, { backgroundColor: filled ? colors.daySelected : colors.dayUnSelected, borderColor: colors.primary }]}>
+              <View
+                style={[
+                  styles.level,
+                  { backgroundColor: filled ? colors.daySelected : colors.dayUnSelected, borderColor: colors.primary },
+                ]}
+              >
                 <Text style={{ color: filled ? 'white' : colors.primary }}>{level.level}</Text>
               </View>
             </Pressable>
@@ -113,7 +134,12 @@ export default function TuneExercise() {
     void saveTune(
       tuneBody(selection),
       () => {
-        analytics.track(PAGE, { Action: 'Tune Exercise Done', day: selectedDay, 'Plan Id': planId, 'Exercise Id': exerciseId });
+        analytics.track(PAGE, {
+          Action: 'Tune Exercise Done',
+          day: selectedDay,
+          'Plan Id': planId,
+          'Exercise Id': exerciseId,
+        });
         navigation.goBack();
       },
       errorCallback,
@@ -172,7 +198,13 @@ const styles = StyleSheet.create({
   name: { fontSize: 17, fontWeight: '600', marginTop: 6 },
   levels: { flexDirection: 'row', marginTop: 4 },
   // The drawn box stays small; the area a finger hits around it is full size.
-  levelTarget: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  levelTarget: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 4,
+  },
   level: { width: 25, height: 25, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   details: { marginTop: 6 },
   detail: { fontSize: 13, color: '#1F2933' },

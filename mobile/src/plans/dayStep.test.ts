@@ -1,4 +1,14 @@
-import { DAY_MS, dayExercises, dayName, openingDay, restDayKey, stepDay, summaryCell, type DayDirection, type ShownDay } from './dayStep';
+import {
+  DAY_MS,
+  dayExercises,
+  dayName,
+  openingDay,
+  restDayKey,
+  stepDay,
+  summaryCell,
+  type DayDirection,
+  type ShownDay,
+} from './dayStep';
 
 const NOW = 1_767_603_600_000;
 
@@ -38,7 +48,11 @@ describe('the opening day', () => {
   it.each([
     ['no day given', undefined, { offset: 0, day: NOW }],
     ['today, earlier', NOW - 3_600_000, { offset: 0, day: NOW - 3_600_000 }],
-    ['two days ahead, a few hours on', NOW + 2 * DAY_MS - 5 * 3_600_000, { offset: 2, day: NOW + 2 * DAY_MS - 5 * 3_600_000 }],
+    [
+      'two days ahead, a few hours on',
+      NOW + 2 * DAY_MS - 5 * 3_600_000,
+      { offset: 2, day: NOW + 2 * DAY_MS - 5 * 3_600_000 },
+    ],
     ['three days back', NOW - 3 * DAY_MS, { offset: -3, day: NOW - 3 * DAY_MS }],
     ['a day that is not a number', Number.NaN, { offset: 0, day: NOW }],
   ])('for %s', (_case, day, expected) => {
@@ -46,7 +60,9 @@ describe('the opening day', () => {
   });
 
   it('keeps the three-day limit for a day opened at the edge', () => {
-    expect(stepDay(openingDay(NOW + 3 * DAY_MS, NOW), 'NEXT')).toEqual({ refused: 'message.CANNOT_VIEW_PLAN_FOR_NEXT_DAYS' });
+    expect(stepDay(openingDay(NOW + 3 * DAY_MS, NOW), 'NEXT')).toEqual({
+      refused: 'message.CANNOT_VIEW_PLAN_FOR_NEXT_DAYS',
+    });
   });
 });
 
@@ -54,7 +70,11 @@ describe('the day plan', () => {
   it.each([
     ['no answer yet', undefined, undefined],
     ['a rest day', { exercisePlanExerciseGroups: [] }, undefined],
-    ['a session day', { exercisePlanExerciseGroups: [{ exercises: [{ exerciseId: 1, displayName: 'A', thumbNail: '' }] }] }, 1],
+    [
+      'a session day',
+      { exercisePlanExerciseGroups: [{ exercises: [{ exerciseId: 1, displayName: 'A', thumbNail: '' }] }] },
+      1,
+    ],
   ])('for %s has %p exercises', (_case, plan, count) => {
     expect(dayExercises(plan)?.length).toBe(count);
   });
@@ -69,7 +89,8 @@ describe('the day plan', () => {
 });
 
 describe('naming the shown day', () => {
-  const t = (key: string) => ({ 'label.TODAY': 'Today', 'label.TOMORROW': 'Tomorrow', 'label.YESTERDAY': 'Yesterday' })[key] ?? key;
+  const t = (key: string) =>
+    ({ 'label.TODAY': 'Today', 'label.TOMORROW': 'Tomorrow', 'label.YESTERDAY': 'Yesterday' })[key] ?? key;
   // NOW is Monday 5 January 2026, 09:00 UTC.
   it.each<[number, string, string]>([
     [0, 'en', 'Today, Mon 5 Jan'],
@@ -88,6 +109,10 @@ describe('naming the shown day', () => {
   });
 
   it("says today's rest day only of today", () => {
-    expect([-1, 0, 1].map((offset) => restDayKey({ offset, day: NOW }))).toEqual(['message.REST_DAY', 'message.TODAY_REST_DAY', 'message.REST_DAY']);
+    expect([-1, 0, 1].map((offset) => restDayKey({ offset, day: NOW }))).toEqual([
+      'message.REST_DAY',
+      'message.TODAY_REST_DAY',
+      'message.REST_DAY',
+    ]);
   });
 });

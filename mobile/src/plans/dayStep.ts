@@ -28,13 +28,18 @@ export function openingDay(day: number | undefined, now: number): ShownDay {
 export function stepDay(shown: ShownDay, direction: DayDirection): DayStep {
   const by = direction === 'NEXT' ? 1 : -1;
   if (shown.offset * by >= MAX_DAY_OFFSET) {
-    return { refused: direction === 'NEXT' ? 'message.CANNOT_VIEW_PLAN_FOR_NEXT_DAYS' : 'message.CANNOT_VIEW_PLAN_FOR_LAST_DAYS' };
+    return {
+      refused:
+        direction === 'NEXT' ? 'message.CANNOT_VIEW_PLAN_FOR_NEXT_DAYS' : 'message.CANNOT_VIEW_PLAN_FOR_LAST_DAYS',
+    };
   }
   return { offset: shown.offset + by, day: shown.day + by * DAY_MS };
 }
 
 /** The day's exercises: the first group's; none on a rest day or before the day plan came. */
-export function dayExercises<Exercise>(plan: { exercisePlanExerciseGroups?: { exercises: Exercise[] }[] } | undefined): Exercise[] | undefined {
+export function dayExercises<Exercise>(
+  plan: { exercisePlanExerciseGroups?: { exercises: Exercise[] }[] } | undefined,
+): Exercise[] | undefined {
   return plan?.exercisePlanExerciseGroups?.[0]?.exercises;
 }
 
@@ -50,7 +55,9 @@ const NEAR_DAYS: Record<number, TextKey> = { [-1]: 'label.YESTERDAY', 0: 'label.
  * alone ("Thu 7 Jan"). `timeZone` is the device's unless given.
  */
 export function dayName(shown: ShownDay, locale: string, t: (key: TextKey) => string, timeZone?: string): string {
-  const date = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', timeZone }).format(shown.day);
+  const date = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', timeZone }).format(
+    shown.day,
+  );
   const near = NEAR_DAYS[shown.offset];
   return near ? `${t(near)}, ${date}` : date;
 }

@@ -14,7 +14,10 @@ export interface Callbacks<T> {
 type Id = number;
 
 /** The signed-in user's plans, or those of a coach's client when `userId` is given. */
-export function fetchPlanList(userId: Id | undefined, { onDone, onError, setLoader, setLoggedIn }: Callbacks<PlanCardRecord[] | null>) {
+export function fetchPlanList(
+  userId: Id | undefined,
+  { onDone, onError, setLoader, setLoggedIn }: Callbacks<PlanCardRecord[] | null>,
+) {
   const path = userId === undefined ? APIS.EXERCISE_PLANS : APIS.CLIENT_PLANS(userId);
   return get(path, ({ data }) => onDone(data as PlanCardRecord[] | null), onError, setLoader, setLoggedIn);
 }

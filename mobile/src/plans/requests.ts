@@ -31,6 +31,12 @@ export function requestVariations(
   );
 }
 
-export function saveTune(body: TuneBody, onSaved: () => void, onError: OnError, setLoader: FlagSetter, setLoggedIn: FlagSetter): Promise<void> {
+export function saveTune(
+  body: TuneBody,
+  onSaved: () => void,
+  onError: OnError,
+  setLoader: FlagSetter,
+  setLoggedIn: FlagSetter,
+): Promise<void> {
   return post(APIS.SAVE_TUNE, body, onSaved, onError, setLoader, setLoggedIn);
 }

@@ -12,10 +12,23 @@ export function requestTemplates(
   setLoader?: FlagSetter,
   setLoggedIn?: FlagSetter,
 ) {
-  return get(templateListPath(mode, userId), ({ data }) => onSuccess(Array.isArray(data) ? data : []), onError, setLoader, setLoggedIn);
+  return get(
+    templateListPath(mode, userId),
+    ({ data }) => onSuccess(Array.isArray(data) ? data : []),
+    onError,
+    setLoader,
+    setLoggedIn,
+  );
 }
 
 /** Copies the template into the client's plans. */
-export function assignTemplate(userId: number, planId: number, onSuccess: () => unknown, onError: OnError, setLoader?: FlagSetter, setLoggedIn?: FlagSetter) {
+export function assignTemplate(
+  userId: number,
+  planId: number,
+  onSuccess: () => unknown,
+  onError: OnError,
+  setLoader?: FlagSetter,
+  setLoggedIn?: FlagSetter,
+) {
   return get(APIS.ADD_CLIENT_PLAN(userId, planId), () => onSuccess(), onError, setLoader, setLoggedIn);
 }

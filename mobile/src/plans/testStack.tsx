@@ -6,9 +6,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { sessionValue } from '../test/screenHarness';
 import { AuthContext, type AuthContextValue } from '../core/AuthContext';
 import { ORANGE_THEME } from '../core/theme';
+import { sessionValue } from '../test/screenHarness';
 
 const Stack = createNativeStackNavigator();
 
@@ -24,7 +24,12 @@ function Probe({ route }: { route: RouteProp<ParamListBase> }) {
 
 export const PROBED_ROUTES = ['Before', 'ExercisePlayer', 'TuneExercise'];
 
-export async function renderInStack(name: string, Screen: ComponentType, params: object, session: AuthContextValue = sessionValue()) {
+export async function renderInStack(
+  name: string,
+  Screen: ComponentType,
+  params: object,
+  session: AuthContextValue = sessionValue(),
+) {
   const view = await render(
     <AuthContext.Provider value={session}>
       <NavigationContainer theme={ORANGE_THEME} initialState={{ routes: [{ name: 'Before' }, { name, params }] }}>

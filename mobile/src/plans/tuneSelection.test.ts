@@ -1,6 +1,13 @@
 import type { Variation, VariationLevel } from '@kinetra/contract';
 
-import { chooseLevel, chooseVariation, isLevelChosen, NO_TUNE_SELECTION, selectionInUse, tuneBody } from './tuneSelection';
+import {
+  chooseLevel,
+  chooseVariation,
+  isLevelChosen,
+  NO_TUNE_SELECTION,
+  selectionInUse,
+  tuneBody,
+} from './tuneSelection';
 
 const level = (n: number, isSelected = false): VariationLevel => ({
   level: n,
@@ -18,7 +25,10 @@ const variation = (id: number, selected: boolean, levels: VariationLevel[]): Var
   levels,
 });
 
-const FAMILY = [variation(11, false, [level(1), level(2), level(3)]), variation(12, true, [level(1), level(2, true), level(3)])];
+const FAMILY = [
+  variation(11, false, [level(1), level(2), level(3)]),
+  variation(12, true, [level(1), level(2, true), level(3)]),
+];
 const opened = { ...NO_TUNE_SELECTION, oldExercise: 12 };
 
 describe('the tuning choice', () => {
@@ -36,8 +46,16 @@ describe('the tuning choice', () => {
   });
 
   it.each([
-    ['level 3 of another variation', (s: typeof opened) => chooseLevel(s, 11, level(3)), { oldExerciseIdentity: 12, newExerciseIdentity: 11, level: 3 }],
-    ['another card without a level', (s: typeof opened) => chooseVariation(s, 11), { oldExerciseIdentity: 12, newExerciseIdentity: 11, level: 2 }],
+    [
+      'level 3 of another variation',
+      (s: typeof opened) => chooseLevel(s, 11, level(3)),
+      { oldExerciseIdentity: 12, newExerciseIdentity: 11, level: 3 },
+    ],
+    [
+      'another card without a level',
+      (s: typeof opened) => chooseVariation(s, 11),
+      { oldExerciseIdentity: 12, newExerciseIdentity: 11, level: 2 },
+    ],
     ['nothing', (s: typeof opened) => s, { oldExerciseIdentity: 12, newExerciseIdentity: 12, level: 2 }],
   ])('after choosing %s saves %p', (_case, choose, body) => {
     expect(tuneBody(choose(selectionInUse(opened, FAMILY)))).toEqual(body);

@@ -17,7 +17,11 @@ export function selectionInUse(selection: TuneSelection, variations: readonly Va
   const inUse = variations.find((v) => v.selected);
   if (!inUse) return selection;
   const marked = inUse.levels.filter((l) => l.isSelected);
-  return { ...selection, variation: inUse.exerciseIdentity, level: marked.length > 0 ? marked[marked.length - 1] : selection.level };
+  return {
+    ...selection,
+    variation: inUse.exerciseIdentity,
+    level: marked.length > 0 ? marked[marked.length - 1] : selection.level,
+  };
 }
 
 /** A level button: its variation and its level become the choice. */

@@ -3,8 +3,8 @@
 import { setAudioModeAsync, useAudioPlayer } from 'expo-audio';
 import { useEffect, useRef, useState } from 'react';
 
-import type { AudioSlot as AudioSlotInputs, EngineState } from './engine';
 import type { AudioSlotProps } from './audioSlotTypes';
+import type { AudioSlot as AudioSlotInputs, EngineState } from './engine';
 import { soundRefused } from './soundStart';
 import { useEngineSelection } from './useEngineSelection';
 

@@ -99,7 +99,12 @@ describe('the browser audio slot', () => {
     await set({ url: 'count/2.mp3', paused: false, load: 2 });
     await set({ url: 'count/2.mp3', paused: false, load: 3 }); // the same cue again, from its start
     expect(FakeAudio.made).toHaveLength(1);
-    expect(FakeAudio.made[0].calls.filter((c) => c.startsWith('play'))).toEqual(['play intro.mp3', 'play count/1.mp3', 'play count/2.mp3', 'play count/2.mp3']);
+    expect(FakeAudio.made[0].calls.filter((c) => c.startsWith('play'))).toEqual([
+      'play intro.mp3',
+      'play count/1.mp3',
+      'play count/2.mp3',
+      'play count/2.mp3',
+    ]);
   });
 
   it.each<[string, string, number]>([

@@ -25,9 +25,17 @@ export default function ExerciseCards({ store, texts }: { store: EngineStore; te
     <View style={styles.list}>
       {playList.map((exercise) => (
         // No wider than the column it stands in (a browser's phone-wide frame on a wide window).
-        <Card key={exercise.index} style={[styles.card, { maxWidth: picture.width }]} testID={`exercise-card-${exercise.index}`}>
+        <Card
+          key={exercise.index}
+          style={[styles.card, { maxWidth: picture.width }]}
+          testID={`exercise-card-${exercise.index}`}
+        >
           <Card.Title title={exercise.displayName} titleNumberOfLines={2} />
-          <Card.Cover source={{ uri: exercise.thumbNail }} style={[styles.picture, { height: picture.height }]} accessibilityLabel={exercise.displayName} />
+          <Card.Cover
+            source={{ uri: exercise.thumbNail }}
+            style={[styles.picture, { height: picture.height }]}
+            accessibilityLabel={exercise.displayName}
+          />
         </Card>
       ))}
     </View>

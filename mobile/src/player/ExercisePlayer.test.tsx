@@ -8,14 +8,13 @@ import { showMessage } from 'react-native-flash-message';
 
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
+import { sendKeptWrites } from '../core/outbox';
 import { buildPlayerTexts } from '../core/playerTexts';
-import { clearFromLS, putInLS, STORE_KEYS } from '../core/storage';
+import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import { audioDouble, fileSystemDouble, videoDouble, type PlayerCall } from '../test/mediaDoubles';
 import { playData } from '../test/playDataFixture';
 import { answerRequests, NO_ANSWER, type Handler } from '../test/screenHarness';
-import { getFromLS } from '../core/storage';
-import { sendKeptWrites } from '../core/outbox';
 import ExercisePlayer from './ExercisePlayer';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
@@ -56,9 +55,11 @@ const DATA = playData([
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);
 /** Where the media store keeps a file on the device. */
-const cache = (kind: 'video' | 'audio', name: string) => `${new Directory(Paths.cache, kind).uri.replace(/\/?$/, '/')}${name}`;
+const cache = (kind: 'video' | 'audio', name: string) =>
+  `${new Directory(Paths.cache, kind).uri.replace(/\/?$/, '/')}${name}`;
 /** What a player was told, in order: "play", "pause", "replace <address>", "currentTime 0", "seekTo 0". */
-const said = (player: { calls: readonly PlayerCall[] }) => player.calls.map(({ method, args }) => [method, ...args].join(' '));
+const said = (player: { calls: readonly PlayerCall[] }) =>
+  player.calls.map(({ method, args }) => [method, ...args].join(' '));
 const lastCalls = (player: { calls: readonly PlayerCall[] }, n: number) => said(player).slice(-n);
 
 const Stack = createNativeStackNavigator();
@@ -70,7 +71,9 @@ async function openPlayer(extra: Record<string, Handler> = {}) {
   await render(
     <NavigationContainer
       theme={ORANGE_THEME}
-      initialState={{ routes: [{ name: 'ExercisePlanView' }, { name: 'ExercisePlayer', params: { planId: PLAN, day: DAY } }] }}
+      initialState={{
+        routes: [{ name: 'ExercisePlanView' }, { name: 'ExercisePlayer', params: { planId: PLAN, day: DAY } }],
+      }}
     >
       <Stack.Navigator>
         <Stack.Screen name="ExercisePlanView" component={DayViewStandIn} />
@@ -84,7 +87,9 @@ async function openPlayer(extra: Record<string, Handler> = {}) {
 
 /** Keeps every POST waiting for its answer until the returned function is called. */
 function holdPosts(): () => void {
-  const answer = (axios.request as jest.Mock).getMockImplementation() as (config: { method: string }) => Promise<unknown>;
+  const answer = (axios.request as jest.Mock).getMockImplementation() as (config: {
+    method: string;
+  }) => Promise<unknown>;
   let release = () => undefined as void;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
@@ -114,7 +119,10 @@ beforeEach(async () => {
   fileSystemDouble.reset();
   for (const key of Object.keys(mockRenders)) delete mockRenders[key];
   await clearFromLS(STORE_KEYS.PLAYER_MESSAGES);
-  putInLS(STORE_KEYS.PLAYER_MESSAGES, buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 }));
+  putInLS(
+    STORE_KEYS.PLAYER_MESSAGES,
+    buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 }),
+  );
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -123,7 +131,12 @@ describe('opening', () => {
   it('fetches the play data and plays the intro on a muted video slot reporting every 500 ms and on the audio slot', async () => {
     const { sent, video, audio } = await openPlayer();
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([PLAY_PATH]);
-    expect(video).toMatchObject({ source: { uri: cache('video', 'demo_1_1.mp4') }, muted: true, timeUpdateEventInterval: 0.5, playing: true });
+    expect(video).toMatchObject({
+      source: { uri: cache('video', 'demo_1_1.mp4') },
+      muted: true,
+      timeUpdateEventInterval: 0.5,
+      playing: true,
+    });
     expect(audio).toMatchObject({ source: cache('audio', 'demo_1_1.mp3'), playing: true });
     expect(screen.getByTestId('exercise-card-0')).toBeTruthy();
   });
@@ -132,18 +145,27 @@ describe('opening', () => {
     const { video } = await openPlayer();
     const fetched = () => fileSystemDouble.downloads.map(({ url }) => url.replace('https://media/', ''));
     expect(fetched().slice(0, 3)).toEqual(['path/prep_1.mp4', 'path/clip_1.mp4', 'common/break.mp4']);
-    expect(fetched()).toEqual(expect.arrayContaining(['path/name_1.mp3', 'path/before_name.mp3', 'path/count_1.mp3', 'path/hold.mp3']));
+    expect(fetched()).toEqual(
+      expect.arrayContaining(['path/name_1.mp3', 'path/before_name.mp3', 'path/count_1.mp3', 'path/hold.mp3']),
+    );
     await media(() => video.emitEnd()); // the intro; the preparation video is given and starts
     expect(fetched()).not.toContain('path/clip_2.mp4');
     await media(() => video.emitProgress(0.5));
-    expect(fetched()).toEqual(expect.arrayContaining(['path/clip_2.mp4', 'common/video/1/demo/intro.mp4', 'common/audio/1/demo/intro.mp3']));
+    expect(fetched()).toEqual(
+      expect.arrayContaining(['path/clip_2.mp4', 'common/video/1/demo/intro.mp4', 'common/audio/1/demo/intro.mp3']),
+    );
     expect(new Set(fetched()).size).toBe(fetched().length);
     await waitFor(() => expect(fileSystemDouble.paths()).toContain('cache/video/clip_2.mp4'));
   });
 
   it('draws its labels from the stored texts record', async () => {
     await openPlayer();
-    expect(['Previous', 'Pause', 'Next', 'Feedback'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true, true]);
+    expect(['Previous', 'Pause', 'Next', 'Feedback'].map((label) => screen.queryByText(label) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('without a stored texts record works with empty labels and a 300-unit video slot', async () => {
@@ -182,9 +204,17 @@ describe('the slots and the engine', () => {
 
   it.each<[string, (video: ReturnType<typeof videoDouble.player>) => void, string]>([
     // A clip whose repeat was switched off while it played may stand at its end with no end event.
-    ['a clip standing at its end for two reports, with no end event, has ended', (v) => [7.6, 8, 8].forEach((t) => v.emitProgress(t)), 'prep_1.mp4'],
+    [
+      'a clip standing at its end for two reports, with no end event, has ended',
+      (v) => [7.6, 8, 8].forEach((t) => v.emitProgress(t)),
+      'prep_1.mp4',
+    ],
     ['one report at its end is not yet its end', (v) => [7.6, 8].forEach((t) => v.emitProgress(t)), 'demo_1_1.mp4'],
-    ['an end event and then reports at the end are one end', (v) => (v.emitEnd(), [8, 8, 8].forEach((t) => v.emitProgress(t))), 'prep_1.mp4'],
+    [
+      'an end event and then reports at the end are one end',
+      (v) => (v.emitEnd(), [8, 8, 8].forEach((t) => v.emitProgress(t))),
+      'prep_1.mp4',
+    ],
   ])('%s', async (_case, happen, playing) => {
     const { video } = await openPlayer();
     video.duration = 8; // the intro
@@ -278,7 +308,14 @@ describe('the session feedback', () => {
     await waitFor(() => expect(screen.getByTestId('day-view')).toBeTruthy());
     const posts = sent.filter((r) => `${r.method} ${r.path}` === FEEDBACK_PATH);
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({ planIdentity: PLAN, feedback: 1, mood: 4, pain: 2, exerciseFeedbacks: [], sessionStartTime: OPENED_AT });
+    expect(posts[0].body).toEqual({
+      planIdentity: PLAN,
+      feedback: 1,
+      mood: 4,
+      pain: 2,
+      exerciseFeedbacks: [],
+      sessionStartTime: OPENED_AT,
+    });
     expect(toasts()).toContain('success: Feedback saved successfully!!');
     expect(track).toHaveBeenCalledWith('Session Feedback', { Action: 'Feedback Saved', 'Plan Id': PLAN, Day: DAY });
   });
@@ -307,7 +344,11 @@ describe('the session feedback', () => {
     await press('player-feedback');
     await press('feedback-save');
     await waitFor(() => expect(posts()).toHaveLength(3));
-    expect(posts().map((r) => (r.body as { sessionStartTime: number }).sessionStartTime)).toEqual([OPENED_AT, OPENED_AT, OPENED_AT]);
+    expect(posts().map((r) => (r.body as { sessionStartTime: number }).sessionStartTime)).toEqual([
+      OPENED_AT,
+      OPENED_AT,
+      OPENED_AT,
+    ]);
   });
 
   it('without a network keeps the ratings on the device, closes, and sends them once when it is back', async () => {

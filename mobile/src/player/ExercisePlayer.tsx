@@ -5,7 +5,13 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Button } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
-import { DISABLE_EXERCISE_DEMO, DISABLE_SESSION_DEMO, ENABLE_SKIP_DEMO_BUTTON, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
+import {
+  DISABLE_EXERCISE_DEMO,
+  DISABLE_SESSION_DEMO,
+  ENABLE_SKIP_DEMO_BUTTON,
+  MIXPANEL_EVENTS,
+  PLATFORM,
+} from '../core/config';
 import { isNoAnswer } from '../core/connection';
 import { translator } from '../core/i18n/translator';
 import { getDemoMedia } from '../core/media/demoMedia';
@@ -15,21 +21,21 @@ import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
 import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
-import { showToast, successFlashMessage } from '../core/toast';
 import AudioSlot from './AudioSlot';
+import type { SoundStarter } from './audioSlotTypes';
 import { initialEngineState, isWaiting, type EngineSettings, type EngineState, type PlayerToast } from './engine';
 import { createEngineStore, type EngineStore } from './engineStore';
 import ExerciseCards from './ExerciseCards';
 import PlayerControls from './PlayerControls';
 import PlayerCounters, { RestCountdown } from './PlayerCounters';
-import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
-import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
-import { startSessionDownloads, startStepDownloads } from './sessionDownloads';
 import { quietInterruptedPlays } from './quietInterruptedPlays';
+import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
+import { startSessionDownloads, startStepDownloads } from './sessionDownloads';
+import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
 import SessionFeedbackModal from './SessionFeedbackModal';
-import type { SoundStarter } from './audioSlotTypes';
 import { useEngineSelection } from './useEngineSelection';
 import VideoSlot from './VideoSlot';
 
@@ -66,7 +72,12 @@ function WaitingCover({ store, height }: { store: EngineStore; height: number })
   const waiting = useEngineSelection(store, selectWaiting);
   if (!waiting) return null;
   return (
-    <View style={[styles.waitingCover, { height }]} testID="waiting-for-network" accessibilityLiveRegion="polite" role="status">
+    <View
+      style={[styles.waitingCover, { height }]}
+      testID="waiting-for-network"
+      accessibilityLiveRegion="polite"
+      role="status"
+    >
       <Text style={styles.waitingText}>{translator.t('message.WAITING_FOR_NETWORK')}</Text>
     </View>
   );
@@ -79,7 +90,13 @@ interface FeedbackDialogProps {
   sessionStartTime: number;
 }
 
-function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: FeedbackDialogProps & HomeStackParamList['ExercisePlayer']) {
+function FeedbackDialog({
+  store,
+  texts,
+  planId,
+  day,
+  sessionStartTime,
+}: FeedbackDialogProps & HomeStackParamList['ExercisePlayer']) {
   const navigation = useAppNavigation();
   const open = useEngineSelection(store, selectOpen);
   const [ratings, setRatings] = useState<Ratings>(FIRST_RATINGS);
@@ -98,7 +115,11 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
     void sendSessionFeedback(
       body,
       () => {
-        analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, { Action: 'Feedback Saved', 'Plan Id': planId, Day: day });
+        analytics.track(MIXPANEL_EVENTS.PAGE.SESSION_FEEDBACK, {
+          Action: 'Feedback Saved',
+          'Plan Id': planId,
+          Day: day,
+        });
         finish(texts.FEEDBACK_SAVED_SUCCESSFULLY);
       },
       (failure) => {
@@ -118,7 +139,9 @@ function FeedbackDialog({ store, texts, planId, day, sessionStartTime }: Feedbac
       open={open}
       texts={texts}
       ratings={ratings}
-      handleFeedbackSelection={(field: RatingField, rating: number) => setRatings((before) => ({ ...before, [field]: rating }))}
+      handleFeedbackSelection={(field: RatingField, rating: number) =>
+        setRatings((before) => ({ ...before, [field]: rating }))
+      }
       // Escape reaches the dialog's own handler and the modal's: it closes once.
       handleClose={() => {
         if (store.getState().open) store.dispatch({ type: 'feedbackClose' });
@@ -133,7 +156,9 @@ export default function ExercisePlayer() {
   const [texts, setTexts] = useState<PlayerTexts>(EMPTY_PLAYER_TEXTS);
   // The session starts as the screen opens; a retried or repeated save sends the same instant.
   const [sessionStartTime] = useState(() => Date.now());
-  const [store] = useState(() => createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS));
+  const [store] = useState(() =>
+    createEngineStore(initialEngineState(getDemoMedia(translator.locale), getFileURL), ENGINE_SETTINGS),
+  );
   const { colors } = useOrangeTheme();
   const audioPlayer = useRef<SoundStarter | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
@@ -150,7 +175,10 @@ export default function ExercisePlayer() {
 
   // The refusals' texts are those of the record, empty until it has been read.
   useEffect(
-    () => store.subscribeToasts((toasts: PlayerToast[]) => toasts.forEach((toast) => showToast(successFlashMessage(texts[toast])))),
+    () =>
+      store.subscribeToasts((toasts: PlayerToast[]) =>
+        toasts.forEach((toast) => showToast(successFlashMessage(texts[toast]))),
+      ),
     [store, texts],
   );
 
@@ -173,7 +201,8 @@ export default function ExercisePlayer() {
         };
         if (!onScreen) stopDownloads(); // the screen went before the play data came
         store.dispatch({ type: 'playList', playList: list });
-        if (onScreen && PLATFORM === 'WEB') stopSteps = startStepDownloads(store, data.baseMediaURL, downloadMediaFirst);
+        if (onScreen && PLATFORM === 'WEB')
+          stopSteps = startStepDownloads(store, data.baseMediaURL, downloadMediaFirst);
       },
       () => undefined,
     );

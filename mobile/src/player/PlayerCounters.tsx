@@ -41,20 +41,34 @@ export default function PlayerCounters({ store, texts, compact = false }: Player
   }
   const exerciseLines = (
     <>
-      <Text style={styles.line} testID="reps-line">{repsLine(texts, counters)}</Text>
-      <Text style={styles.line} testID="sets-line">{setsLine(texts, counters)}</Text>
-      {hold !== undefined && <Text style={styles.line} testID="hold-line">{hold}</Text>}
+      <Text style={styles.line} testID="reps-line">
+        {repsLine(texts, counters)}
+      </Text>
+      <Text style={styles.line} testID="sets-line">
+        {setsLine(texts, counters)}
+      </Text>
+      {hold !== undefined && (
+        <Text style={styles.line} testID="hold-line">
+          {hold}
+        </Text>
+      )}
     </>
   );
   const timeLines = (
     <>
-      <Text style={styles.line} testID="exercise-time-line">{exerciseTimeLine(texts, counters)}</Text>
-      <Text style={styles.line} testID="session-time-line">{sessionTimeLine(texts, counters)}</Text>
+      <Text style={styles.line} testID="exercise-time-line">
+        {exerciseTimeLine(texts, counters)}
+      </Text>
+      <Text style={styles.line} testID="session-time-line">
+        {sessionTimeLine(texts, counters)}
+      </Text>
     </>
   );
   return (
     <View style={[styles.block, compact && styles.compactBlock]} testID="player-counters">
-      <Text style={[styles.name, compact && styles.compactName]} testID="exercise-name">{counters.exerciseName}</Text>
+      <Text style={[styles.name, compact && styles.compactName]} testID="exercise-name">
+        {counters.exerciseName}
+      </Text>
       {compact ? (
         // A short window: the counts beside the times, so the controls stay in sight.
         <View style={styles.columns}>

@@ -20,7 +20,17 @@ export interface SessionFeedbackModalProps {
   saveFeedback: () => void;
 }
 
-function RatingBox({ caption, value, onRate, testID }: { caption: string; value: number; onRate: (n: number) => void; testID: string }) {
+function RatingBox({
+  caption,
+  value,
+  onRate,
+  testID,
+}: {
+  caption: string;
+  value: number;
+  onRate: (n: number) => void;
+  testID: string;
+}) {
   const { colors } = useOrangeTheme();
   return (
     <View style={[styles.box, { borderColor: colors.primary }]}>
@@ -42,14 +52,30 @@ export default function SessionFeedbackModal({
   const sheetRef = useDialogFocus(open, handleClose);
   return (
     // The modal is the dialog that assistive technology meets; the title names it.
-    <Modal visible={open} animationType="slide" transparent onRequestClose={handleClose} aria-label={texts.SESSION_FEEDBACK}>
+    <Modal
+      visible={open}
+      animationType="slide"
+      transparent
+      onRequestClose={handleClose}
+      aria-label={texts.SESSION_FEEDBACK}
+    >
       <View style={styles.backdrop}>
         <View ref={sheetRef} style={styles.sheet} accessibilityViewIsModal testID="session-feedback">
           <Text style={[styles.title, { color: colors.textOnBackground }]} accessibilityRole="header">
             {texts.SESSION_FEEDBACK}
           </Text>
-          <RatingBox caption={texts.MOOD} value={ratings.moodIndex} onRate={(n) => handleFeedbackSelection('moodIndex', n)} testID="mood-rating" />
-          <RatingBox caption={texts.PAIN} value={ratings.painIndex} onRate={(n) => handleFeedbackSelection('painIndex', n)} testID="pain-rating" />
+          <RatingBox
+            caption={texts.MOOD}
+            value={ratings.moodIndex}
+            onRate={(n) => handleFeedbackSelection('moodIndex', n)}
+            testID="mood-rating"
+          />
+          <RatingBox
+            caption={texts.PAIN}
+            value={ratings.painIndex}
+            onRate={(n) => handleFeedbackSelection('painIndex', n)}
+            testID="pain-rating"
+          />
           <View style={styles.buttons}>
             <Button
               mode="contained"

@@ -4,10 +4,10 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { EngineState, VideoSlot as VideoSlotInputs } from './engine';
-import { createSlotMedia, type SlotMedia } from './slotMedia';
 import { MEDIA_PLAYS_AS_ASSIGNED } from '../core/media/mediaStore';
+import type { EngineState, VideoSlot as VideoSlotInputs } from './engine';
 import type { EngineStore } from './engineStore';
+import { createSlotMedia, type SlotMedia } from './slotMedia';
 import { useEngineSelection } from './useEngineSelection';
 
 export const PROGRESS_INTERVAL_SECONDS = 0.5;
@@ -20,7 +20,16 @@ const selectHidden = (s: EngineState): boolean => s.currentState === 'BREAK';
 // Drawn once: its props never change, so the web's video element keeps the source the player gave it.
 const Picture = memo(function Picture({ player }: { player: VideoPlayer }) {
   // Inline: without it an iPhone opens its full-screen player over the counters and controls.
-  return <VideoView testID="video1" player={player} style={styles.fill} contentFit="fill" nativeControls={false} playsInline />;
+  return (
+    <VideoView
+      testID="video1"
+      player={player}
+      style={styles.fill}
+      contentFit="fill"
+      nativeControls={false}
+      playsInline
+    />
+  );
 });
 
 /** Leaving the screen stops the clip and its reports (the web's player outlives its view). */
@@ -44,7 +53,13 @@ interface Applied {
 }
 
 /** Gives the player the engine's inputs; a medium assigned anew plays once the store hands it over. */
-function applyInputs(player: VideoPlayer, slot: VideoSlotInputs, last: Applied, media: SlotMedia, dispatch: EngineStore['dispatch']): void {
+function applyInputs(
+  player: VideoPlayer,
+  slot: VideoSlotInputs,
+  last: Applied,
+  media: SlotMedia,
+  dispatch: EngineStore['dispatch'],
+): void {
   player.loop = slot.loop;
   const reload = slot.load !== last.load;
   if (reload && !media.assign(slot.url)) return;

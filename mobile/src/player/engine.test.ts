@@ -1,6 +1,6 @@
+import { playData, type ExerciseShape } from '../test/playDataFixture';
 import { showsPause } from './engine';
 import { EngineDriver, SimulatedMedia, TEST_SETTINGS, type Shorthand } from './engineDriver';
-import { playData, type ExerciseShape } from '../test/playDataFixture';
 
 /** A driver whose intro has played and whose first exercise has just started. */
 function started(exercises: ExerciseShape[], settings = TEST_SETTINGS): EngineDriver {
@@ -81,7 +81,11 @@ describe('the intro', () => {
       const driver = new EngineDriver(settings);
       expect(driver.send('open')).toEqual([]);
       expect(driver.state.currentState).toBe('');
-      expect(driver.send(playData([{ id: 1, prep: true }]))).toEqual(['video prep_1.mp4', 'audio before_name.mp3', 'playing']);
+      expect(driver.send(playData([{ id: 1, prep: true }]))).toEqual([
+        'video prep_1.mp4',
+        'audio before_name.mp3',
+        'playing',
+      ]);
       expect(driver.state.currentState).toBe('PREP');
     });
 
@@ -166,7 +170,12 @@ describe('a set', () => {
 
   it('with fewer audios than repetitions keeps playing the last audio of its list', () => {
     const driver = started([{ id: 1, sets: [{ reps: 4, audioCount: 2 }] }]);
-    expect(driver.send(2.5, 0.2, 2.5, 0.2, 2.5, 0.2)).toEqual(['audio count_2.mp3', 'audio count_2.mp3', 'audio count_2.mp3', 'loop off']);
+    expect(driver.send(2.5, 0.2, 2.5, 0.2, 2.5, 0.2)).toEqual([
+      'audio count_2.mp3',
+      'audio count_2.mp3',
+      'audio count_2.mp3',
+      'loop off',
+    ]);
   });
 
   it('restarts a clip that the next set shares when no break clip plays between them', () => {
@@ -178,19 +187,40 @@ describe('a set', () => {
   });
 
   it('plays each set with its own repetitions and hold', () => {
-    const driver = started([{ id: 1, sets: [{ reps: 1, holdMs: 2000 }, { reps: 2, holdMs: 2500 }] }]);
+    const driver = started([
+      {
+        id: 1,
+        sets: [
+          { reps: 1, holdMs: 2000 },
+          { reps: 2, holdMs: 2500 },
+        ],
+      },
+    ]);
     expect([driver.state.numberOfRepsInCurrentSet, driver.state.holdDurationInMS]).toEqual([1, 2000]);
     driver.send('end');
-    expect([driver.state.numberOfRepsInCurrentSet, driver.state.holdDurationInMS, driver.state.video.loop]).toEqual([2, 2500, true]);
+    expect([driver.state.numberOfRepsInCurrentSet, driver.state.holdDurationInMS, driver.state.video.loop]).toEqual([
+      2,
+      2500,
+      true,
+    ]);
   });
 });
 
 describe('rests', () => {
   /** The slot lines from the end of the first set's last repetition to the start of the second set. */
   function restBetweenSets(rest: number): string[] {
-    const driver = started([{ id: 1, sets: [{ reps: 1, rest }, { reps: 1, clip: 'clip_b.mp4' }] }]);
+    const driver = started([
+      {
+        id: 1,
+        sets: [
+          { reps: 1, rest },
+          { reps: 1, clip: 'clip_b.mp4' },
+        ],
+      },
+    ]);
     const lines = driver.send('end');
-    for (let plays = 0; plays < 20 && driver.state.currentState === 'BREAK'; plays++) lines.push(...driver.send(0.1, 1.1, 1.9, 0.4, 1.9, 'end'));
+    for (let plays = 0; plays < 20 && driver.state.currentState === 'BREAK'; plays++)
+      lines.push(...driver.send(0.1, 1.1, 1.9, 0.4, 1.9, 'end'));
     return lines;
   }
 
@@ -203,7 +233,15 @@ describe('rests', () => {
   });
 
   it('of 2 plays the break clip twice, with the cues for 2 and 0 still to go', () => {
-    const driver = started([{ id: 1, sets: [{ reps: 1, rest: 2 }, { reps: 1, clip: 'clip_b.mp4' }] }]);
+    const driver = started([
+      {
+        id: 1,
+        sets: [
+          { reps: 1, rest: 2 },
+          { reps: 1, clip: 'clip_b.mp4' },
+        ],
+      },
+    ]);
     expect(driver.send('end')).toEqual(['video break.mp4 loop', 'audio rest_2.mp3']);
     expect(counters(driver)).toMatchObject({ phase: 'BREAK', rest: [1, 2] });
     expect(driver.send(1, 1.9, 0.4)).toEqual(['audio rest_0.mp3', 'loop off']);
@@ -213,7 +251,15 @@ describe('rests', () => {
   });
 
   it('of R plays the break clip R times; the cue for R - 1 never plays', () => {
-    const driver = started([{ id: 1, sets: [{ reps: 1, rest: 5 }, { reps: 1, clip: 'clip_b.mp4' }] }]);
+    const driver = started([
+      {
+        id: 1,
+        sets: [
+          { reps: 1, rest: 5 },
+          { reps: 1, clip: 'clip_b.mp4' },
+        ],
+      },
+    ]);
     const lines = driver.send('end');
     for (let wrap = 0; wrap < 4; wrap++) lines.push(...driver.send(1, 1.9, 0.3));
     lines.push(...driver.send(1.9, 'end'));
@@ -237,7 +283,9 @@ describe('rests', () => {
   });
 
   it('of the same length twice in one exercise both play in full', () => {
-    const driver = started([{ id: 1, sets: [{ reps: 1, rest: 3 }, { reps: 1, rest: 3 }, { reps: 1 }], restAfterExercise: 0 }]);
+    const driver = started([
+      { id: 1, sets: [{ reps: 1, rest: 3 }, { reps: 1, rest: 3 }, { reps: 1 }], restAfterExercise: 0 },
+    ]);
     const playsOfBreak = () => {
       let plays = 0;
       driver.send('end');
@@ -256,7 +304,12 @@ describe('rests', () => {
     const driver = started([{ id: 1, sets: [{ reps: 1, rest: 9 }], restAfterExercise: 2 }, { id: 2 }]);
     driver.send('end');
     expect(driver.state.restDuration).toBe(2);
-    expect(driver.send(1, 0.3, 1.9, 'end')).toEqual(['audio rest_0.mp3', 'loop off', 'video clip_2.mp4', 'audio count_1.mp3']);
+    expect(driver.send(1, 0.3, 1.9, 'end')).toEqual([
+      'audio rest_0.mp3',
+      'loop off',
+      'video clip_2.mp4',
+      'audio count_1.mp3',
+    ]);
     expect(counters(driver)).toMatchObject({ exercise: 1, phase: 'GEN' });
   });
 
@@ -318,7 +371,9 @@ describe('hold cues', () => {
   });
 
   it('are not given during the preparation or a rest', () => {
-    const driver = started([{ id: 1, prep: true, sets: [{ reps: 1, holdMs: 1000, holds: [200], rest: 3 }, { reps: 1 }] }]);
+    const driver = started([
+      { id: 1, prep: true, sets: [{ reps: 1, holdMs: 1000, holds: [200], rest: 3 }, { reps: 1 }] },
+    ]);
     expect(driver.send(0.1, 0.6)).toEqual([]);
     driver.send('end', 0, 2.9, 'end');
     expect(driver.send(0, 0.6)).toEqual([]);
@@ -339,28 +394,39 @@ describe('Next and Previous', () => {
     BREAK: (d) => d.send(4.9, 'end', 0, 2.5, 0.2, 2.9, 'end'),
   };
 
-  it.each(['PREP', 'GEN', 'BREAK'])('in %s start the other exercise from its beginning and leave the phase', (phase) => {
-    const driver = started(three);
-    inPhase[phase](driver);
-    expect(driver.state.currentState).toBe(phase);
-    const index = driver.state.playingExerciseIndex;
+  it.each(['PREP', 'GEN', 'BREAK'])(
+    'in %s start the other exercise from its beginning and leave the phase',
+    (phase) => {
+      const driver = started(three);
+      inPhase[phase](driver);
+      expect(driver.state.currentState).toBe(phase);
+      const index = driver.state.playingExerciseIndex;
 
-    expect(driver.send('next')).toEqual(index === 0 ? ['video prep_2.mp4', 'audio before_name.mp3'] : ['video clip_3.mp4', 'audio count_1.mp3']);
-    expect(driver.state).toMatchObject({
-      playingExerciseIndex: index + 1,
-      playedExerciseDuration: 0,
-      playedSessionDuration: index === 0 ? 30 : 75,
-      numberOfSetsPlayed: 0,
-      numberOfRepsPlayedInCurrentSet: 0,
-      restDuration: 0,
-      playedRestDuration: 0,
-    });
+      expect(driver.send('next')).toEqual(
+        index === 0 ? ['video prep_2.mp4', 'audio before_name.mp3'] : ['video clip_3.mp4', 'audio count_1.mp3'],
+      );
+      expect(driver.state).toMatchObject({
+        playingExerciseIndex: index + 1,
+        playedExerciseDuration: 0,
+        playedSessionDuration: index === 0 ? 30 : 75,
+        numberOfSetsPlayed: 0,
+        numberOfRepsPlayedInCurrentSet: 0,
+        restDuration: 0,
+        playedRestDuration: 0,
+      });
 
-    driver.send(1);
-    expect(driver.send('previous')).toEqual(index === 0 ? ['video prep_1.mp4', 'audio before_name.mp3'] : ['video prep_2.mp4', 'audio before_name.mp3']);
-    expect(driver.state).toMatchObject({ playingExerciseIndex: index, playedExerciseDuration: 0, playedSessionDuration: index === 0 ? 0 : 30 });
-    expect(driver.state.currentState).toBe('PREP');
-  });
+      driver.send(1);
+      expect(driver.send('previous')).toEqual(
+        index === 0 ? ['video prep_1.mp4', 'audio before_name.mp3'] : ['video prep_2.mp4', 'audio before_name.mp3'],
+      );
+      expect(driver.state).toMatchObject({
+        playingExerciseIndex: index,
+        playedExerciseDuration: 0,
+        playedSessionDuration: index === 0 ? 0 : 30,
+      });
+      expect(driver.state.currentState).toBe('PREP');
+    },
+  );
 
   it('Previous on the first exercise refuses', () => {
     const driver = started(three);
@@ -425,15 +491,60 @@ describe('a medium that cannot be had', () => {
   });
 
   it.each<[string, Shorthand[], string[], ReturnType<typeof shown>]>([
-    ['holds both slots and the control reads Play while the count is awaited', ['waiting AUDIO'], ['paused'], { control: 'Play', video: 'held', audio: 'held' }],
-    ['resumes both by itself once it is there', ['waiting AUDIO', 'ready AUDIO'], ['playing'], { control: 'Pause', video: 'plays', audio: 'plays' }],
-    ['waits for every awaited slot before resuming', ['waiting VIDEO', 'waiting AUDIO', 'ready VIDEO'], [], { control: 'Play', video: 'held', audio: 'held' }],
-    ['stays paused when the user had paused before', ['playPause', 'waiting VIDEO', 'ready VIDEO'], [], { control: 'Play', video: 'held', audio: 'held' }],
-    ['takes Play pressed while waiting as play once it comes', ['playPause', 'waiting VIDEO', 'playPause', 'ready VIDEO'], ['playing'], { control: 'Pause', video: 'plays', audio: 'plays' }],
-    ['takes a press while waiting as Play, never as Pause', ['waiting VIDEO', 'playPause', 'ready VIDEO'], ['playing'], { control: 'Pause', video: 'plays', audio: 'plays' }],
-    ['stays held when it comes while the dialog is open; closing resumes', ['waiting VIDEO', 'feedbackOpen', 'ready VIDEO', 'feedbackClose'], ['playing', 'feedback closed'], { control: 'Pause', video: 'plays', audio: 'plays' }],
-    ['is not resumed by closing the dialog while still waiting', ['waiting AUDIO', 'feedbackOpen', 'feedbackClose'], ['feedback closed'], { control: 'Play', video: 'held', audio: 'held' }],
-    ['ignores a ready slot that was not awaited', ['playPause', 'ready AUDIO'], [], { control: 'Play', video: 'held', audio: 'held' }],
+    [
+      'holds both slots and the control reads Play while the count is awaited',
+      ['waiting AUDIO'],
+      ['paused'],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'resumes both by itself once it is there',
+      ['waiting AUDIO', 'ready AUDIO'],
+      ['playing'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'waits for every awaited slot before resuming',
+      ['waiting VIDEO', 'waiting AUDIO', 'ready VIDEO'],
+      [],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'stays paused when the user had paused before',
+      ['playPause', 'waiting VIDEO', 'ready VIDEO'],
+      [],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'takes Play pressed while waiting as play once it comes',
+      ['playPause', 'waiting VIDEO', 'playPause', 'ready VIDEO'],
+      ['playing'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'takes a press while waiting as Play, never as Pause',
+      ['waiting VIDEO', 'playPause', 'ready VIDEO'],
+      ['playing'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'stays held when it comes while the dialog is open; closing resumes',
+      ['waiting VIDEO', 'feedbackOpen', 'ready VIDEO', 'feedbackClose'],
+      ['playing', 'feedback closed'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'is not resumed by closing the dialog while still waiting',
+      ['waiting AUDIO', 'feedbackOpen', 'feedbackClose'],
+      ['feedback closed'],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'ignores a ready slot that was not awaited',
+      ['playPause', 'ready AUDIO'],
+      [],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
   ])('%s', (_case, events, lastLines, expected) => {
     const driver = started([{ id: 1, sets: [{ reps: 3 }] }]);
     driver.send(0.5, 1, 2.9, 0.2); // the second repetition has begun
@@ -449,13 +560,21 @@ describe('a medium that cannot be had', () => {
     const held = { ...driver.state };
     // A late report of the held clip, from before it paused, is the last the clip gives.
     driver.send(0.2);
-    expect(driver.state).toMatchObject({ playedExerciseDuration: held.playedExerciseDuration, numberOfRepsPlayedInCurrentSet: 1 });
+    expect(driver.state).toMatchObject({
+      playedExerciseDuration: held.playedExerciseDuration,
+      numberOfRepsPlayedInCurrentSet: 1,
+    });
     expect(driver.send('ready AUDIO', 0.7, 2.9, 0.1)).toEqual(['playing', 'audio count_3.mp3', 'loop off']);
   });
 
   it('an intro that waits for its video starts once it comes, and the session then plays to its end', () => {
     const driver = new EngineDriver();
-    expect(driver.send('open', 'waiting VIDEO')).toEqual(['video demo_1_1.mp4', 'audio demo_1_1.mp3', 'playing', 'paused']);
+    expect(driver.send('open', 'waiting VIDEO')).toEqual([
+      'video demo_1_1.mp4',
+      'audio demo_1_1.mp3',
+      'playing',
+      'paused',
+    ]);
     driver.send(playData([{ id: 1, sets: [{ reps: 2 }] }]));
     const media = new SimulatedMedia(driver);
     for (let tick = 0; tick < 20; tick++) media.tick();
@@ -468,8 +587,21 @@ describe('a medium that cannot be had', () => {
 
 describe('a whole session', () => {
   const session: ExerciseShape[] = [
-    { id: 1, prep: true, sets: [{ reps: 3, holdMs: 1000, holds: [1200], rest: 2 }, { reps: 2 }], restAfterExercise: 3, totalDuration: 40_000 },
-    { id: 2, prep: true, type: 'DURATION', sets: [{ reps: 2, rest: 0 }, { reps: 1, rest: 1 }, { reps: 2 }], restAfterExercise: 2, totalDuration: 30_000 },
+    {
+      id: 1,
+      prep: true,
+      sets: [{ reps: 3, holdMs: 1000, holds: [1200], rest: 2 }, { reps: 2 }],
+      restAfterExercise: 3,
+      totalDuration: 40_000,
+    },
+    {
+      id: 2,
+      prep: true,
+      type: 'DURATION',
+      sets: [{ reps: 2, rest: 0 }, { reps: 1, rest: 1 }, { reps: 2 }],
+      restAfterExercise: 2,
+      totalDuration: 30_000,
+    },
   ];
 
   it('plays every exercise to its end and then opens the feedback with "Cannot go next !!!"', () => {
@@ -495,7 +627,14 @@ describe('a whole session', () => {
       'break.mp4', // the exercise's rest 2
     ]);
     const counts = driver.log.filter((l) => /count_|hold/.test(l));
-    expect(counts.slice(0, 6)).toEqual(['audio count_1.mp3', 'audio hold.mp3', 'audio count_2.mp3', 'audio hold.mp3', 'audio count_3.mp3', 'audio hold.mp3']);
+    expect(counts.slice(0, 6)).toEqual([
+      'audio count_1.mp3',
+      'audio hold.mp3',
+      'audio count_2.mp3',
+      'audio hold.mp3',
+      'audio count_3.mp3',
+      'audio hold.mp3',
+    ]);
     expect(driver.log).toContain('audio name_2.mp3');
   });
 

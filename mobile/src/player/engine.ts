@@ -322,7 +322,8 @@ class Step {
     // At most the first two holds of a clip count, the second only when there are exactly two.
     const holdBegins = holds.length > 0 && (begins(0) || (holds.length === 2 && begins(1)));
     const skip = this.repetitionAudio(set, this.s.numberOfRepsPlayedInCurrentSet)?.skipHoldAudio ?? false;
-    if (holdBegins && !skip && set.holdAudio) this.assignAudio(this.audioURL(set.holdAudio.deviceFileName, set.holdAudio.url));
+    if (holdBegins && !skip && set.holdAudio)
+      this.assignAudio(this.audioURL(set.holdAudio.deviceFileName, set.holdAudio.url));
   }
 
   onRepComplete(): void {
@@ -375,7 +376,8 @@ class Step {
   /** A set is complete or a play of the break clip has ended. */
   restStep(): void {
     const s = this.s;
-    if (s.restDuration === 0) s.restDuration = s.numberOfSets > s.numberOfSetsPlayed ? s.restAfterSetInMS : s.restAfterExerciseInMS;
+    if (s.restDuration === 0)
+      s.restDuration = s.numberOfSets > s.numberOfSetsPlayed ? s.restAfterSetInMS : s.restAfterExerciseInMS;
     if (s.playedRestDuration < s.restDuration) {
       const completed = this.set(s.numberOfSetsPlayed - 1);
       s.breakAudios = completed?.break.audios ?? [];

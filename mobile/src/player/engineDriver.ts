@@ -7,12 +7,23 @@ import type { PlayDataAnswer } from '@kinetra/contract';
 import { getDemoMedia } from '../core/media/demoMedia';
 import type { FileURL, MediaKind } from '../core/media/fileURL';
 import { getPlayList } from '../core/media/playList';
-import { engineStep, initialEngineState, type EngineEvent, type EngineSettings, type EngineState, type PlayerToast } from './engine';
+import {
+  engineStep,
+  initialEngineState,
+  type EngineEvent,
+  type EngineSettings,
+  type EngineState,
+  type PlayerToast,
+} from './engine';
 
 /** Addresses that show their kind and file: "v:clip_1.mp4", "a:count_1.mp3". */
 export const testFileURL: FileURL = (kind, deviceFileName) => `${kind === 'AUDIO' ? 'a' : 'v'}:${deviceFileName}`;
 
-export const TEST_SETTINGS: EngineSettings = { disableSessionDemo: false, enableSkipDemoButton: false, fileURL: testFileURL };
+export const TEST_SETTINGS: EngineSettings = {
+  disableSessionDemo: false,
+  enableSkipDemoButton: false,
+  fileURL: testFileURL,
+};
 
 /**
  * Shorthand events: a number is a progress report at that time; "end" and "audioEnd" the slots'
@@ -47,7 +58,13 @@ export function slotChanges(before: EngineState, after: EngineState, toasts: Pla
   if (after.audio.load !== before.audio.load) lines.push(`audio ${fileOf(after.audio.url)}`);
   if (!reloaded && after.video.loop !== before.video.loop) lines.push(`loop ${after.video.loop ? 'on' : 'off'}`);
   if (after.video.paused !== before.video.paused || after.audio.paused !== before.audio.paused) {
-    lines.push(after.video.paused && after.audio.paused ? 'paused' : !after.video.paused && !after.audio.paused ? 'playing' : 'mixed');
+    lines.push(
+      after.video.paused && after.audio.paused
+        ? 'paused'
+        : !after.video.paused && !after.audio.paused
+          ? 'playing'
+          : 'mixed',
+    );
   }
   if (after.open !== before.open) lines.push(after.open ? 'feedback open' : 'feedback closed');
   for (const toast of toasts) lines.push(`toast ${toast}`);

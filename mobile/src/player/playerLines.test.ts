@@ -1,6 +1,14 @@
-import { buildPlayerTexts } from '../core/playerTexts';
 import { translator } from '../core/i18n/translator';
-import { exerciseTimeLine, holdLine, repsLine, restToGo, sessionTimeLine, setsLine, type CounterFields } from './playerLines';
+import { buildPlayerTexts } from '../core/playerTexts';
+import {
+  exerciseTimeLine,
+  holdLine,
+  repsLine,
+  restToGo,
+  sessionTimeLine,
+  setsLine,
+  type CounterFields,
+} from './playerLines';
 
 const texts = buildPlayerTexts((key) => translator.t(key), 'en', { width: 390, height: 844 });
 
@@ -55,7 +63,9 @@ describe('the counter lines', () => {
   });
 
   it('show the session time with two blanks before the slash', () => {
-    expect(sessionTimeLine(texts, counters({ playedSessionDuration: 250 }))).toBe('Session Duration : 4:10  / 20 Minutes');
+    expect(sessionTimeLine(texts, counters({ playedSessionDuration: 250 }))).toBe(
+      'Session Duration : 4:10  / 20 Minutes',
+    );
   });
 
   it.each([

@@ -28,5 +28,9 @@ export function sendSessionFeedback(
  * session, the latest ratings kept.
  */
 export function keepSessionFeedback(body: FeedbackBody): Promise<void> {
-  return keepForLater(`feedback:${body.planIdentity}:${body.sessionStartTime}`, APIS.SESSION_FEEDBACK(body.planIdentity), body);
+  return keepForLater(
+    `feedback:${body.planIdentity}:${body.sessionStartTime}`,
+    APIS.SESSION_FEEDBACK(body.planIdentity),
+    body,
+  );
 }

@@ -83,8 +83,10 @@ describe('the step downloads', () => {
     { id: 2, sets: [{ reps: 1 }] },
     { id: 3, sets: [{ reps: 1 }] },
   ]);
-  const names = (batch: { videos: readonly { deviceFileName: string }[]; audios: readonly { deviceFileName: string }[] }) =>
-    [...batch.videos, ...batch.audios].map((e) => e.deviceFileName);
+  const names = (batch: {
+    videos: readonly { deviceFileName: string }[];
+    audios: readonly { deviceFileName: string }[];
+  }) => [...batch.videos, ...batch.audios].map((e) => e.deviceFileName);
 
   it("list every file an exercise plays: its preparation, each set's clip and counts, hold cue, break clip and rest cues", () => {
     const [first] = getPlayList({ data: THREE }).playList;

@@ -19,7 +19,12 @@ export function exerciseUnderWay(state: EngineState): boolean {
  * device or under way are skipped by the run) once an exercise plays. The returned function
  * gives up the second step if it has not come yet: the screen has gone.
  */
-export function startSessionDownloads(store: EngineStore, list: PlayList, baseUrl: string, download: DownloadRun): () => void {
+export function startSessionDownloads(
+  store: EngineStore,
+  list: PlayList,
+  baseUrl: string,
+  download: DownloadRun,
+): () => void {
   download(list.firstExerciseVideos, list.firstExerciseAudios, baseUrl);
   let pending = true;
   let unsubscribe = () => {};

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import hi from '../core/i18n/hi';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import ChangeLanguage from './ChangeLanguage';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
@@ -22,7 +22,13 @@ const FETCHED = {
   audioLanguageId: 1,
   languages: { textLanguageIds: [1, 102, 5, 3], audioLanguageIds: [1, 102] },
 };
-const REFRESH_KEYS = ['REFRESH_WORKOUTS', 'REFRESH_SETTINGS', 'REFRESH_HELP_CENTER', 'REFRESH_PROFILE', 'REFRESH_DRAWER'];
+const REFRESH_KEYS = [
+  'REFRESH_WORKOUTS',
+  'REFRESH_SETTINGS',
+  'REFRESH_HELP_CENTER',
+  'REFRESH_PROFILE',
+  'REFRESH_DRAWER',
+];
 
 function backend(fetched: unknown = FETCHED, save: Handler = { status: 200, data: FETCHED }) {
   return answerRequests({
@@ -112,7 +118,9 @@ it.each([
   await screen.findByTestId('route-probe');
   const updates = track.mock.calls.filter(([, properties]) => properties?.Action === 'Updating Settings');
   expect(track.mock.calls[0]).toEqual(['Settings', { Page: 'Viewed', Action: 'Fetching Settings' }]);
-  expect(updates).toEqual([['Settings', { Page: 'Viewed', Action: 'Updating Settings', settings: { ...FETCHED, ...change } }]]);
+  expect(updates).toEqual([
+    ['Settings', { Page: 'Viewed', Action: 'Updating Settings', settings: { ...FETCHED, ...change } }],
+  ]);
 });
 
 it('a failed save shows an error toast, stays, and keeps the new language on the device', async () => {
@@ -127,7 +135,8 @@ it('a failed save shows an error toast, stays, and keeps the new language on the
 });
 
 describe('for assistive technology', () => {
-  const radiosIn = (group: 'text' | 'audio', codes: string[]) => codes.map((code) => screen.getByTestId(`${group}-language-${code}`));
+  const radiosIn = (group: 'text' | 'audio', codes: string[]) =>
+    codes.map((code) => screen.getByTestId(`${group}-language-${code}`));
 
   it('each language is one radio named by the language, the chosen one checked in each group', async () => {
     await renderFetched({ ...FETCHED, audioLanguageId: 102 });
@@ -136,7 +145,12 @@ describe('for assistive technology', () => {
     const [audioEnglish, audioHindi] = radiosIn('audio', ['en', 'hi']);
     expect(screen.getAllByRole('radio', { name: 'English' })).toEqual([textEnglish, audioEnglish]);
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([textEnglish, audioHindi]);
-    expect(screen.getAllByRole('radio', { checked: false })).toEqual([textHindi, textSpanish, textFrench, audioEnglish]);
+    expect(screen.getAllByRole('radio', { checked: false })).toEqual([
+      textHindi,
+      textSpanish,
+      textFrench,
+      audioEnglish,
+    ]);
     expect(screen.getByRole('radio', { name: 'हिंदी', checked: false })).toBe(textHindi);
   });
 

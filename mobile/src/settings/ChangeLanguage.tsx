@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { failureText } from '../core/failureText';
-import { post, get, type ApiFailure } from '../core/http';
+import { get, post, type ApiFailure } from '../core/http';
 import { getLanguageObjects, LANGUAGES, translator, type LanguageRecord } from '../core/i18n/translator';
 import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
@@ -20,8 +20,8 @@ import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { RadioChoice, RadioChoiceGroup } from '../core/ui/formParts';
 import Screen from '../core/ui/Screen';
-import { useSettingsRecord } from './useSettingsRecord';
 import type { UserSettings } from './userSettings';
+import { useSettingsRecord } from './useSettingsRecord';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 type ChangeKind = 'TEXT' | 'AUDIO';
@@ -90,12 +90,16 @@ export default function ChangeLanguage() {
       APIS.GET_USER_SETTINGS,
       record,
       () => {
-        const key = kind === 'TEXT' ? 'message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY' : 'message.AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY';
+        const key =
+          kind === 'TEXT'
+            ? 'message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY'
+            : 'message.AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY';
         showToast(successFlashMessage(translator.t(key)));
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan', {});
       },
       // The device keeps the new language; the toast says that the backend did not take it.
-      (failure: ApiFailure) => showToast(errorFlashMessage(translator.t('label.CHANGE_LANGUAGE'), failureText(failure))),
+      (failure: ApiFailure) =>
+        showToast(errorFlashMessage(translator.t('label.CHANGE_LANGUAGE'), failureText(failure))),
       setLoading,
     );
   };

@@ -3,17 +3,21 @@ import axios from 'axios';
 import { Linking } from 'react-native';
 import Rate from 'react-native-rate';
 
-import { renderScreen } from '../test/screenHarness';
 import { PLAY_STORE_PACKAGE, SUPPORT_EMAIL, TERMS_URL, WEBSITE_URL } from '../core/config';
 import hi from '../core/i18n/hi';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
+import { renderScreen } from '../test/screenHarness';
 import HelpCenter from './HelpCenter';
 import RateApp from './RateApp';
 import Share from './Share';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
-jest.mock('react-native-rate', () => ({ __esModule: true, default: { rate: jest.fn() }, AndroidMarket: { Google: 1, Amazon: 2, Other: 3 } }));
+jest.mock('react-native-rate', () => ({
+  __esModule: true,
+  default: { rate: jest.fn() },
+  AndroidMarket: { Google: 1, Amazon: 2, Other: 3 },
+}));
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -27,7 +31,12 @@ describe('HelpCenter', () => {
     putInLS(STORE_KEYS.REFRESH_HELP_CENTER, 'true');
     await renderScreen(HelpCenter);
     await waitFor(async () => expect(await getFromLS(STORE_KEYS.REFRESH_HELP_CENTER)).toBeUndefined());
-    for (const text of ['Have A Question or issue?', 'Follow Kinetra on social', 'Want to read the fine print?', 'Twitter']) {
+    for (const text of [
+      'Have A Question or issue?',
+      'Follow Kinetra on social',
+      'Want to read the fine print?',
+      'Twitter',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     // The rating section is titled with its second row's text.

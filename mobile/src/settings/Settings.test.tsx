@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
-import { fileSystemDouble } from '../test/mediaDoubles';
-import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from '../core/storage';
+import { fileSystemDouble } from '../test/mediaDoubles';
+import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import Settings from './Settings';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
@@ -38,7 +38,8 @@ function backend(extra: Record<string, Handler> = {}) {
 const switchOf = (field: string) => screen.getByTestId(`row-${field}`);
 const isOn = (field: string) => switchOf(field).props.accessibilityState?.checked === true;
 const flip = (field: string) => fireEvent.press(switchOf(field));
-const posts = (sent: ReturnType<typeof backend>) => sent.filter((r) => r.method === 'POST' && r.path === 'v2/users/setting');
+const posts = (sent: ReturnType<typeof backend>) =>
+  sent.filter((r) => r.method === 'POST' && r.path === 'v2/users/setting');
 
 async function renderFetched(extra: Record<string, Handler> = {}) {
   const sent = backend(extra);
@@ -63,7 +64,12 @@ describe('showing', () => {
     );
     expect(await getFromLS(STORE_KEYS.REFRESH_SETTINGS)).toBeUndefined();
     expect(track).toHaveBeenCalledWith('Settings', { Page: 'Viewed', Action: 'Fetching Settings' });
-    for (const key of ['label.EXERCISE_SETTINGS', 'label.NOTIFICATIONS', 'label.OTHERS', 'label.CLEAR_CACHE'] as const) {
+    for (const key of [
+      'label.EXERCISE_SETTINGS',
+      'label.NOTIFICATIONS',
+      'label.OTHERS',
+      'label.CLEAR_CACHE',
+    ] as const) {
       expect(screen.getByText(translator.t(key))).toBeTruthy();
     }
     expect(screen.getByText('Sign Out')).toBeTruthy();
@@ -148,12 +154,17 @@ describe('switches for assistive technology', () => {
     expect(screen.getByRole('switch', { name: title, checked })).toBe(named);
   });
 
-  it.each(SWITCHES)('the row of %s holds no second control: its drawn switch shows the state only', async (field, _title, checked) => {
-    await renderFetched();
-    const row = switchOf(field);
-    expect(within(row).queryAllByRole('switch')).toEqual([]);
-    expect(within(row).getByTestId(checked ? 'switch-mark-on' : 'switch-mark-off', { includeHiddenElements: true })).toBeTruthy();
-  });
+  it.each(SWITCHES)(
+    'the row of %s holds no second control: its drawn switch shows the state only',
+    async (field, _title, checked) => {
+      await renderFetched();
+      const row = switchOf(field);
+      expect(within(row).queryAllByRole('switch')).toEqual([]);
+      expect(
+        within(row).getByTestId(checked ? 'switch-mark-on' : 'switch-mark-off', { includeHiddenElements: true }),
+      ).toBeTruthy();
+    },
+  );
 
   it.each(SWITCHES)('a press on the row of %s toggles it once', async (field, title, checked) => {
     const { sent } = await renderFetched();

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, List } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { analytics } from '../core/analytics';
 import { APIS } from '../core/apis';
+import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
@@ -17,12 +17,12 @@ import { NavigateWrapper, openOnHomeStack } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
 import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
-import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import Decorative from '../core/ui/Decorative';
+import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
-import { useSettingsRecord } from './useSettingsRecord';
 import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
+import { useSettingsRecord } from './useSettingsRecord';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.SETTINGS;
 
@@ -112,15 +112,11 @@ export default function Settings() {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsSection titleKey="label.EXERCISE_SETTINGS">
-          {switchRow(
-            'skipExerciseDemo',
-            'label.SKIP_EXERCISE_DEMO',
-            () => (
-              <Decorative style={styles.customIconBox}>
-                <Image source={CUSTOM_ICONS.stretching} style={styles.customIcon} />
-              </Decorative>
-            ),
-          )}
+          {switchRow('skipExerciseDemo', 'label.SKIP_EXERCISE_DEMO', () => (
+            <Decorative style={styles.customIconBox}>
+              <Image source={CUSTOM_ICONS.stretching} style={styles.customIcon} />
+            </Decorative>
+          ))}
           <Divider />
           <List.Item
             title={translator.t('label.CLEAR_OPTED_EXERCISES')}

@@ -14,7 +14,9 @@ export default function SettingsSection({ titleKey, children }: { titleKey: Text
     <Surface style={styles.section} elevation={1}>
       <View style={styles.clip}>
         <List.Section style={styles.listSection}>
-          <List.Subheader style={[styles.subheader, { color: colors.primary }]}>{translator.t(titleKey)}</List.Subheader>
+          <List.Subheader style={[styles.subheader, { color: colors.primary }]}>
+            {translator.t(titleKey)}
+          </List.Subheader>
           {children}
         </List.Section>
       </View>

@@ -5,8 +5,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
-import { answerRequests, renderScreen, type SentRequest } from './screenHarness';
 import { analytics } from '../core/analytics';
+import { answerRequests, renderScreen, type SentRequest } from './screenHarness';
 
 const toasts = () => (showMessage as jest.Mock).mock.calls.map(([record]) => `${record.type}: ${record.message}`);
 

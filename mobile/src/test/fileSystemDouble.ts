@@ -68,8 +68,13 @@ function lastSegment(url: string): string {
  * A finished file holds its address as text, so a test can tell which file landed where.
  */
 function downloadWith(fs: FileSystemModule) {
-  return async function downloadFileAsync(url: string, destination: Directory | File, options?: DownloadOptions): Promise<File> {
-    const target = destination instanceof fs.Directory ? new fs.File(destination, lastSegment(url)) : new fs.File(destination.uri);
+  return async function downloadFileAsync(
+    url: string,
+    destination: Directory | File,
+    options?: DownloadOptions,
+  ): Promise<File> {
+    const target =
+      destination instanceof fs.Directory ? new fs.File(destination, lastSegment(url)) : new fs.File(destination.uri);
     const record: DownloadRecord = { url, uri: target.uri, outcome: 'pending' };
     downloads.push(record);
     const fail = (message: string): never => {
@@ -80,7 +85,9 @@ function downloadWith(fs: FileSystemModule) {
     if (target.exists && !options?.idempotent) fail(`DestinationAlreadyExists: ${target.uri}`);
 
     let settle: (settlement: Settlement) => void = () => undefined;
-    const settled = holding ? new Promise<Settlement>((resolve) => (settle = resolve)) : Promise.resolve<Settlement>({ ok: true });
+    const settled = holding
+      ? new Promise<Settlement>((resolve) => (settle = resolve))
+      : Promise.resolve<Settlement>({ ok: true });
     const finished = settled.then((settlement) => {
       try {
         if (!settlement.ok) {

@@ -169,9 +169,7 @@ describe('the expo-file-system double', () => {
     expect(file.exists).toBe(true);
     expect(fileSystemDouble.paths()).toEqual(['cache/video/', 'cache/video/a.mp4']);
     expect(fileSystemDouble.text('cache/video/a.mp4')).toBe('https://media/a.mp4');
-    expect(fileSystemDouble.downloads).toEqual([
-      { url: 'https://media/a.mp4', uri: file.uri, outcome: 'done' },
-    ]);
+    expect(fileSystemDouble.downloads).toEqual([{ url: 'https://media/a.mp4', uri: file.uri, outcome: 'done' }]);
   });
 
   it.each([
@@ -198,7 +196,12 @@ describe('the expo-file-system double', () => {
   it.each([
     ['completed', () => fileSystemDouble.completeDownloads(), ['cache/video/', 'cache/video/a.mp4'], 'done'],
     ['broken off', () => fileSystemDouble.failDownloads(), ['cache/video/'], 'failed'],
-    ['broken off part-way', () => fileSystemDouble.failDownloads({ partial: true }), ['cache/video/', 'cache/video/a.mp4'], 'failed'],
+    [
+      'broken off part-way',
+      () => fileSystemDouble.failDownloads({ partial: true }),
+      ['cache/video/', 'cache/video/a.mp4'],
+      'failed',
+    ],
   ] as const)('holds downloads until the test says, then they are %s', async (_case, settle, paths, outcome) => {
     videos().create();
     fileSystemDouble.holdDownloads();

@@ -46,7 +46,14 @@ function playSet(exercise: ExerciseShape, shape: SetShape, sequenceNumber: numbe
     restAfterSet: rest,
     totalDuration: reps * 3000,
     media: {
-      videos: [{ ...entry(clip), duration: 3000, fileFormat: 'mp4', holds: (shape.holds ?? []).map((ms) => ({ startTimeInMS: ms })) }],
+      videos: [
+        {
+          ...entry(clip),
+          duration: 3000,
+          fileFormat: 'mp4',
+          holds: (shape.holds ?? []).map((ms) => ({ startTimeInMS: ms })),
+        },
+      ],
       audios: Array.from({ length: shape.audioCount ?? reps }, (_, rep) => ({
         ...entry(`count_${rep + 1}.mp3`),
         fileFormat: 'mp3',
@@ -55,7 +62,11 @@ function playSet(exercise: ExerciseShape, shape: SetShape, sequenceNumber: numbe
     },
     breakDTO: {
       images: [entry('break.png')],
-      audios: cueIndexes.map((index) => ({ deviceAudioName: `rest_${index}.mp3`, url: `path/rest_${index}.mp3`, index })),
+      audios: cueIndexes.map((index) => ({
+        deviceAudioName: `rest_${index}.mp3`,
+        url: `path/rest_${index}.mp3`,
+        index,
+      })),
     },
   };
   if (!shape.noHoldAudio) set.holdAudio = entry('hold.mp3');
@@ -76,7 +87,13 @@ export function playExercise(shape: ExerciseShape, index = 0): PlayExercise {
   };
   exercise.sets = (shape.sets ?? [{}]).map((set, i, all) =>
     // The last set's rest is the exercise's rest, as the server sends it.
-    playSet(shape, i === all.length - 1 && shape.restAfterExercise !== undefined ? { ...set, rest: set.rest ?? shape.restAfterExercise } : set, i + 1),
+    playSet(
+      shape,
+      i === all.length - 1 && shape.restAfterExercise !== undefined
+        ? { ...set, rest: set.rest ?? shape.restAfterExercise }
+        : set,
+      i + 1,
+    ),
   );
   if (shape.prep) {
     const prep: Partial<PrepMedia> = {};
@@ -98,8 +115,13 @@ export function playData(exercises: ExerciseShape[], { demo = true }: { demo?: b
     day: 1_760_000_000_000,
     audioLanguageId: 1,
     baseMediaURL: 'https://media/',
-    exercisePlanExerciseGroups: exercises.length > 0 ? [{ exercises: exercises.map((shape, i) => playExercise(shape, i)) }] : [],
+    exercisePlanExerciseGroups:
+      exercises.length > 0 ? [{ exercises: exercises.map((shape, i) => playExercise(shape, i)) }] : [],
   };
-  if (demo) data.demoMedia = { demoVideo: entry('demo_1_1.mp4', 'common/video/1/demo/intro.mp4'), demoAudio: entry('demo_1_1.mp3', 'common/audio/1/demo/intro.mp3') };
+  if (demo)
+    data.demoMedia = {
+      demoVideo: entry('demo_1_1.mp4', 'common/video/1/demo/intro.mp4'),
+      demoAudio: entry('demo_1_1.mp3', 'common/audio/1/demo/intro.mp3'),
+    };
   return data as PlayDataAnswer;
 }

@@ -1,12 +1,12 @@
 // Test support: draws one screen inside the app's theme, a session context and a stack that
 // holds stand-ins for the routes screens move to, and answers HTTP calls from a table.
 // The test file itself must mock axios: jest.mock('axios', ...) with `request` and `get`.
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import axios from 'axios';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { allRouteNames } from '../app/screens';
@@ -65,11 +65,21 @@ export function answerRequests(
       sent.push({ method, path, body: config.data, headers: config.headers });
       const handler = table[`${method} ${path}`];
       const reply =
-        handler === undefined ? otherwise(method, path) : typeof handler === 'function' ? handler(config.data) : handler;
+        handler === undefined
+          ? otherwise(method, path)
+          : typeof handler === 'function'
+            ? handler(config.data)
+            : handler;
       if (reply.status === 0) throw new AxiosError('Network Error', 'ERR_NETWORK');
       const response = { status: reply.status, data: reply.data, statusText: '', headers: {}, config: {} };
       if (reply.status >= 200 && reply.status < 300) return response;
-      throw new AxiosError(`Request failed with status code ${reply.status}`, 'ERR_BAD_REQUEST', undefined, undefined, response as never);
+      throw new AxiosError(
+        `Request failed with status code ${reply.status}`,
+        'ERR_BAD_REQUEST',
+        undefined,
+        undefined,
+        response as never,
+      );
     },
   );
   return sent;

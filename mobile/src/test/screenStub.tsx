@@ -19,10 +19,7 @@ interface WithComponent {
  * component (so a screen held by two navigators has one double); `special` gives some screens a
  * double of their own. Returns the undo.
  */
-export function replaceScreens(
-  tables: readonly object[],
-  special: Record<string, ComponentType> = {},
-): () => void {
+export function replaceScreens(tables: readonly object[], special: Record<string, ComponentType> = {}): () => void {
   const undo: (() => void)[] = [];
   const doubles = new Map<ComponentType, ComponentType>();
   for (const table of tables) {

@@ -1,5 +1,6 @@
 // Role changes made by an administrator (server/scripts/admin.ts).
 import type { Kysely } from 'kysely';
+
 import type { DB } from '../db/schema.js';
 import type { Role } from '../db/tables/account.js';
 import { createUser, isWellFormedEmail, normaliseEmail } from './users.js';

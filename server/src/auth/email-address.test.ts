@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isWellFormedEmail, normaliseEmail, plainEmail } from './email-address.js';
 
 describe('sign-in addresses', () => {

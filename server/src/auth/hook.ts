@@ -2,6 +2,7 @@
 import { Id } from '@kinetra/contract';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, onRequestHookHandler } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import type { DB } from '../db/schema.js';
 import type { Clock } from './clock.js';
 import { findTokenSession, findTokenUser, type TokenSession } from './tokens.js';
@@ -55,7 +56,13 @@ export function createBearerHook(db: Kysely<DB>, now: Clock): onRequestHookHandl
 
 type Found = TokenSession | AuthUser | undefined;
 
-function settle(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction, planId: number | undefined, found: Found): void {
+function settle(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+  planId: number | undefined,
+  found: Found,
+): void {
   if (!found) return void sendUnauthorised(reply, UNAUTHORISED.invalid);
   if ('user' in found) {
     request.user = found.user;

@@ -4,13 +4,12 @@
 // goes. Requests sent at once therefore queue on the counters, and no more of them pass
 // than the limits allow, on any number of server instances.
 import type { Kysely } from 'kysely';
+
 import { isPostgres } from '../db/columns.js';
 import type { DB } from '../db/schema.js';
 import { decide, type Counter, type Subjected } from './limits.js';
 
-export type Reservation =
-  | { allowed: true; counters: Counter[] }
-  | { allowed: false; scope: string; retryAt: number };
+export type Reservation = { allowed: true; counters: Counter[] } | { allowed: false; scope: string; retryAt: number };
 
 const idOf = ({ rule, subject }: Subjected) => `${rule.scope}\n${subject}`;
 
@@ -29,14 +28,20 @@ export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now:
     // once, so they hold no lock while the transaction below waits for other requests.
     await db
       .insertInto('sign_in_limits')
-      .values(ordered.map(({ rule, subject }) => ({ scope: rule.scope, subject, window_start: now, events: 0, last_at: 0 })))
+      .values(
+        ordered.map(({ rule, subject }) => ({ scope: rule.scope, subject, window_start: now, events: 0, last_at: 0 })),
+      )
       .onConflict((oc) => oc.columns(['scope', 'subject']).doNothing())
       .execute();
     const outcome = await db.transaction().execute(async (trx) => {
       let query = trx
         .selectFrom('sign_in_limits')
         .selectAll()
-        .where((eb) => eb.or(ordered.map(({ rule, subject }) => eb.and([eb('scope', '=', rule.scope), eb('subject', '=', subject)]))))
+        .where((eb) =>
+          eb.or(
+            ordered.map(({ rule, subject }) => eb.and([eb('scope', '=', rule.scope), eb('subject', '=', subject)])),
+          ),
+        )
         .orderBy('scope')
         .orderBy('subject');
       if (isPostgres(trx)) query = query.forUpdate();
@@ -68,7 +73,11 @@ export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now:
 }
 
 /** Takes back an event counted by `reserve` (e.g. a sign-in that succeeded), if its window still runs. */
-export async function release(db: Kysely<DB>, checks: readonly Subjected[], counters: readonly Counter[]): Promise<void> {
+export async function release(
+  db: Kysely<DB>,
+  checks: readonly Subjected[],
+  counters: readonly Counter[],
+): Promise<void> {
   for (const [i, { rule, subject }] of checks.entries()) {
     await db
       .updateTable('sign_in_limits')

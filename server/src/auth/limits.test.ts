@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { backoffWait, decide, judge, type Counter, type LimitRule } from './limits.js';
 
 const MINUTE = 60_000;
@@ -26,7 +27,10 @@ describe('limits', () => {
   it('allow max events in a window and the next one when the window has ended', () => {
     const counter = afterEvents(hourly, [0, 1, 2]);
     expect(judge(hourly, counter, 3)).toEqual({ allowed: false, retryAt: HOUR });
-    expect(judge(hourly, counter, HOUR)).toEqual({ allowed: true, next: { windowStart: HOUR, events: 1, lastAt: HOUR } });
+    expect(judge(hourly, counter, HOUR)).toEqual({
+      allowed: true,
+      next: { windowStart: HOUR, events: 1, lastAt: HOUR },
+    });
   });
 
   it.each([

@@ -61,15 +61,17 @@ export interface Subjected {
   subject: string;
 }
 
-export type Decision =
-  | { allowed: true; next: Counter[] }
-  | { allowed: false; scope: string; retryAt: number };
+export type Decision = { allowed: true; next: Counter[] } | { allowed: false; scope: string; retryAt: number };
 
 /**
  * One event that counts against every rule at once: allowed only when every rule allows it.
  * `counters[i]` belongs to `checks[i]`.
  */
-export function decide(checks: readonly Subjected[], counters: readonly (Counter | undefined)[], now: number): Decision {
+export function decide(
+  checks: readonly Subjected[],
+  counters: readonly (Counter | undefined)[],
+  now: number,
+): Decision {
   const next: Counter[] = [];
   for (const [i, { rule }] of checks.entries()) {
     const verdict = judge(rule, counters[i], now);

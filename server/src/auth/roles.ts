@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+
 import { forbidden } from '../http/errors.js';
 
 /** Coach calls: 403 for anyone else. */

@@ -1,6 +1,7 @@
 // The key of the sign-in code hashes: AUTH_SECRET, or one generated on first start
 // and kept in the database so that every instance and every restart agree.
 import type { Kysely } from 'kysely';
+
 import type { DB } from '../db/schema.js';
 import { generateServerSecret } from './secrets.js';
 

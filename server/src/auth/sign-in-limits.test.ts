@@ -2,6 +2,7 @@
 // that goes on for hours. Runs on SQLite and, with TEST_DATABASE_URL, on PostgreSQL, where
 // requests really run side by side.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { DAY, HOUR, MINUTE } from './clock.js';
 import { backoffWait } from './limits.js';
@@ -14,10 +15,20 @@ const CODE_BACKOFF = signInLimits(POLICY).codeRequestPerAddress.backoff;
 type Answer = Awaited<ReturnType<TestApp['app']['inject']>>;
 
 const requestCode = (t: TestApp, username: string, ip: string) =>
-  t.app.inject({ method: 'POST', url: '/api/v2/auth/create-token', remoteAddress: ip, payload: { ...LOGIN, username, timezoneOffset: 0 } });
+  t.app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/create-token',
+    remoteAddress: ip,
+    payload: { ...LOGIN, username, timezoneOffset: 0 },
+  });
 
 const verify = (t: TestApp, username: string, otp: string, ip: string) =>
-  t.app.inject({ method: 'POST', url: '/api/v2/auth/verify-otp', remoteAddress: ip, payload: { ...LOGIN, username, otp, textLanguageCode: 'en' } });
+  t.app.inject({
+    method: 'POST',
+    url: '/api/v2/auth/verify-otp',
+    remoteAddress: ip,
+    payload: { ...LOGIN, username, otp, textLanguageCode: 'en' },
+  });
 
 const messageOf = (res: Answer) => (res.statusCode === 200 ? 'signed in' : (res.json() as { message: string }).message);
 
@@ -56,16 +67,22 @@ describe('sign-in limits under attack', () => {
     });
 
     it('20 code requests from one client send 5 mails', async () => {
-      const answers = await Promise.all(Array.from({ length: 20 }, () => requestCode(t, 'bombed@example.com', '10.2.0.1')));
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => requestCode(t, 'bombed@example.com', '10.2.0.1')),
+      );
       expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(POLICY.codeRequestsPerPair);
       expect(answers.filter((res) => res.statusCode === 429)).toHaveLength(20 - POLICY.codeRequestsPerPair);
       expect(t.mailer.sent.filter((mail) => mail.to === 'bombed@example.com')).toHaveLength(POLICY.codeRequestsPerPair);
     });
 
     it('20 code requests from 20 clients send 10 mails', async () => {
-      const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => requestCode(t, 'bombed@example.com', ipOf(2, i))));
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) => requestCode(t, 'bombed@example.com', ipOf(2, i))),
+      );
       expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(POLICY.codeRequestsPerAddressBeforeBackoff);
-      expect(t.mailer.sent.filter((mail) => mail.to === 'bombed@example.com')).toHaveLength(POLICY.codeRequestsPerAddressBeforeBackoff);
+      expect(t.mailer.sent.filter((mail) => mail.to === 'bombed@example.com')).toHaveLength(
+        POLICY.codeRequestsPerAddressBeforeBackoff,
+      );
     });
 
     it('guesses sprayed from 20 clients over 80 addresses: at most the hourly budget is compared, and new clients still sign in', async () => {
@@ -81,7 +98,9 @@ describe('sign-in limits under attack', () => {
       expect(answers.filter((res) => res.statusCode === 429).length).toBeGreaterThan(0);
 
       await requestCode(t, 'newcomer@example.com', '10.5.0.1');
-      expect((await verify(t, 'newcomer@example.com', codeFor('newcomer@example.com'), '10.5.0.1')).statusCode).toBe(200);
+      expect((await verify(t, 'newcomer@example.com', codeFor('newcomer@example.com'), '10.5.0.1')).statusCode).toBe(
+        200,
+      );
       await requestCode(t, addresses[0], ipOf(4, 0));
       expect((await verify(t, addresses[0], codeFor(addresses[0]), ipOf(4, 0))).statusCode).toBe(429);
       t.clock.advance(HOUR);
@@ -94,7 +113,7 @@ describe('sign-in limits under attack', () => {
     it.each([
       ['one other client', (_i: number) => '10.6.0.1'],
       ['ten other clients', (i: number) => ipOf(6, i)],
-    ])('10 wrong codes from %s leave the owner\'s own code working', async (_name, attackerIp) => {
+    ])("10 wrong codes from %s leave the owner's own code working", async (_name, attackerIp) => {
       const email = 'owner@example.com';
       for (let round = 0; round < 2; round++) {
         await requestCode(t, email, attackerIp(round * 5));
@@ -119,12 +138,13 @@ describe('sign-in limits under attack', () => {
 
     it('guesses while the address has no live code do not use up its allowance', async () => {
       const email = 'owner@example.com';
-      for (let i = 0; i < 50; i++) expect(messageOf(await verify(t, email, '1234', ipOf(20, i)))).toBe(SIGN_IN_MESSAGES.noCode);
+      for (let i = 0; i < 50; i++)
+        expect(messageOf(await verify(t, email, '1234', ipOf(20, i)))).toBe(SIGN_IN_MESSAGES.noCode);
       await requestCode(t, email, '10.7.0.1');
       expect((await verify(t, email, codeFor(email), '10.7.0.1')).statusCode).toBe(200);
     });
 
-    it('5 code requests by someone else leave the owner\'s own request working', async () => {
+    it("5 code requests by someone else leave the owner's own request working", async () => {
       for (let i = 0; i < 5; i++) expect((await requestCode(t, 'owner@example.com', '10.8.0.1')).statusCode).toBe(200);
       expect((await requestCode(t, 'owner@example.com', '10.8.0.1')).statusCode).toBe(429);
       expect((await requestCode(t, 'owner@example.com', '10.8.0.2')).statusCode).toBe(200);
@@ -188,7 +208,8 @@ describe('sign-in limits under attack', () => {
     });
 
     it('code requests from many clients: 10 go out, then each waits a doubling back-off', async () => {
-      for (let i = 0; i < POLICY.codeRequestsPerAddressBeforeBackoff; i++) expect((await requestCode(t, 'asked@example.com', ipOf(16, i))).statusCode).toBe(200);
+      for (let i = 0; i < POLICY.codeRequestsPerAddressBeforeBackoff; i++)
+        expect((await requestCode(t, 'asked@example.com', ipOf(16, i))).statusCode).toBe(200);
       expect((await requestCode(t, 'asked@example.com', ipOf(16, 10))).statusCode).toBe(429);
       t.clock.advance(backoffWait(CODE_BACKOFF, 10));
       expect((await requestCode(t, 'asked@example.com', ipOf(16, 11))).statusCode).toBe(200);
@@ -203,7 +224,9 @@ describe('sign-in limits under attack', () => {
       // Three codes, four wrong guesses at once on each: the 10th to 12th failures arrive together.
       for (let round = 0; round < 3; round++) {
         await requestCode(t, email, '10.17.0.1');
-        const answers = await Promise.all(wrongCodes(codeFor(email), 4).map((otp, i) => verify(t, email, otp, ipOf(17, round * 4 + i))));
+        const answers = await Promise.all(
+          wrongCodes(codeFor(email), 4).map((otp, i) => verify(t, email, otp, ipOf(17, round * 4 + i))),
+        );
         expect(answers.map(messageOf)).toEqual(Array(4).fill(SIGN_IN_MESSAGES.wrongCode));
       }
       expect(t.mailer.warnings).toEqual([{ to: email, failures: expect.any(Number) }]);
@@ -216,7 +239,8 @@ describe('sign-in limits under attack', () => {
       t.clock.advance(DAY);
       for (let round = 0; round < 2; round++) {
         await requestCode(t, email, '10.17.0.1');
-        for (const [i, otp] of wrongCodes(codeFor(email), 5).entries()) await verify(t, email, otp, ipOf(18, round * 5 + i));
+        for (const [i, otp] of wrongCodes(codeFor(email), 5).entries())
+          await verify(t, email, otp, ipOf(18, round * 5 + i));
       }
       expect(t.mailer.warnings).toHaveLength(2);
     });

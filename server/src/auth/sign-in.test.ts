@@ -1,10 +1,11 @@
 import { Writable } from 'node:stream';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { MINUTE } from './clock.js';
-import { SIGN_IN_MESSAGES } from './sign-in.js';
 import { UNAUTHORISED } from './hook.js';
+import { SIGN_IN_MESSAGES } from './sign-in.js';
 
 const LOGIN = { intent: 'LOGIN', authType: 'EMAIL' } as const;
 
@@ -65,7 +66,11 @@ describe('sign-in through a real SMTP server', () => {
       },
     });
     t = await createTestApp({
-      env: { SMTP_URL: `smtp://127.0.0.1:${port}`, COACH_EMAILS: 'coach@clinic.example', MAIL_FROM: '"Kinetra, the clinic" <codes@clinic.example>' },
+      env: {
+        SMTP_URL: `smtp://127.0.0.1:${port}`,
+        COACH_EMAILS: 'coach@clinic.example',
+        MAIL_FROM: '"Kinetra, the clinic" <codes@clinic.example>',
+      },
       mailer: 'configured',
       logger: { level: 'trace', stream: logStream },
     });
@@ -95,19 +100,38 @@ describe('sign-in through a real SMTP server', () => {
       textLanguageIdentity: 102,
     });
 
-    const user = await t.db.selectFrom('users').selectAll().where('email', '=', 'new.user@example.com').executeTakeFirstOrThrow();
-    expect(user).toMatchObject({ role: 'CLIENT', timezone_offset_minutes: -330, text_language_id: 102, audio_language_id: 102 });
+    const user = await t.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', 'new.user@example.com')
+      .executeTakeFirstOrThrow();
+    expect(user).toMatchObject({
+      role: 'CLIENT',
+      timezone_offset_minutes: -330,
+      text_language_id: 102,
+      audio_language_id: 102,
+    });
     expect(user.referral_code).toMatch(/^[A-HJ-KM-NP-Z2-9]{8}$/);
     expect(user.analytics_identity).toBe(body.analyticsIdentity);
 
-    const profile = await t.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers: t.auth(body.accessToken) });
+    const profile = await t.app.inject({
+      method: 'GET',
+      url: '/api/v2/users/profile',
+      headers: t.auth(body.accessToken),
+    });
     expect(profile.statusCode).toBe(200);
 
     // Signing in again finds the same user and keeps the language the service holds.
     await requestCode(t, 'new.user@example.com', { timezoneOffset: 60 });
-    const again = await verify(t, 'new.user@example.com', /sign-in code is (\d{4})/.exec(mails.at(-1) ?? '')![1], { textLanguageCode: 'fr' });
+    const again = await verify(t, 'new.user@example.com', /sign-in code is (\d{4})/.exec(mails.at(-1) ?? '')![1], {
+      textLanguageCode: 'fr',
+    });
     expect(again.json()).toMatchObject({ analyticsIdentity: body.analyticsIdentity, textLanguageIdentity: 102 });
-    const users = await t.db.selectFrom('users').select(['id', 'timezone_offset_minutes']).where('email', '=', 'new.user@example.com').execute();
+    const users = await t.db
+      .selectFrom('users')
+      .select(['id', 'timezone_offset_minutes'])
+      .where('email', '=', 'new.user@example.com')
+      .execute();
     expect(users).toEqual([expect.objectContaining({ timezone_offset_minutes: 60 })]);
 
     // With SMTP configured no code reaches the log or the console.
@@ -120,7 +144,11 @@ describe('sign-in through a real SMTP server', () => {
   it('keeps only a keyed hash of the code', async () => {
     await requestCode(t, 'hash@example.com');
     const code = /sign-in code is (\d{4})/.exec(mails.at(-1) ?? '')![1];
-    const row = await t.db.selectFrom('login_codes').selectAll().where('email', '=', 'hash@example.com').executeTakeFirstOrThrow();
+    const row = await t.db
+      .selectFrom('login_codes')
+      .selectAll()
+      .where('email', '=', 'hash@example.com')
+      .executeTakeFirstOrThrow();
     expect(row.code_hash).not.toContain(code);
     expect(row.code_hash).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const secret = await t.db.selectFrom('server_secrets').select('value').executeTakeFirst();
@@ -152,7 +180,11 @@ describe('sign-in through a real SMTP server', () => {
     await requestCode(t, 'Coach@Clinic.example');
     const code = /sign-in code is (\d{4})/.exec(mails.at(-1) ?? '')![1];
     expect((await verify(t, 'coach@clinic.example', code)).statusCode).toBe(200);
-    const user = await t.db.selectFrom('users').select('role').where('email', '=', 'coach@clinic.example').executeTakeFirstOrThrow();
+    const user = await t.db
+      .selectFrom('users')
+      .select('role')
+      .where('email', '=', 'coach@clinic.example')
+      .executeTakeFirstOrThrow();
     expect(user.role).toBe('COACH');
   });
 });
@@ -192,7 +224,9 @@ describe('sign-in code rules', () => {
     const code = codeFor('race@example.com');
     const answers = await Promise.all([verify(t, 'race@example.com', code), verify(t, 'race@example.com', code)]);
     expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 400]);
-    expect(await t.db.selectFrom('users').select('id').where('email', '=', 'race@example.com').execute()).toHaveLength(1);
+    expect(await t.db.selectFrom('users').select('id').where('email', '=', 'race@example.com').execute()).toHaveLength(
+      1,
+    );
   });
 
   it('five wrong tries end the code, even for the right code afterwards', async () => {
@@ -255,7 +289,8 @@ describe('sign-in code rules', () => {
   });
 
   it('one client address asks for at most 20 codes', async () => {
-    for (let i = 0; i < 20; i++) expect((await requestCode(t, `ip${i}@example.com`, { ip: '10.2.0.1' })).statusCode).toBe(200);
+    for (let i = 0; i < 20; i++)
+      expect((await requestCode(t, `ip${i}@example.com`, { ip: '10.2.0.1' })).statusCode).toBe(200);
     const refused = await requestCode(t, 'ip-last@example.com', { ip: '10.2.0.1' });
     expect(refused.statusCode).toBe(429);
     expect(errorsOf(refused)).toEqual([SIGN_IN_MESSAGES.tooManyCodeRequests]);
@@ -291,14 +326,18 @@ describe('sign-in code rules', () => {
     await requestCode(t, 'victim@example.com', { ip: '10.4.0.2' });
     const res = await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.1' });
     expect(res.statusCode).toBe(429);
-    expect((await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.3' })).statusCode).toBe(200);
+    expect((await verify(t, 'victim@example.com', codeFor('victim@example.com'), { ip: '10.4.0.3' })).statusCode).toBe(
+      200,
+    );
   });
 
   it('a sign-in that succeeds does not count as a failure', async () => {
     for (let i = 0; i < 12; i++) {
       await requestCode(t, 'daily@example.com', { ip: '10.5.0.1' });
       t.clock.advance(4 * MINUTE);
-      expect((await verify(t, 'daily@example.com', codeFor('daily@example.com'), { ip: '10.5.0.1' })).statusCode).toBe(200);
+      expect((await verify(t, 'daily@example.com', codeFor('daily@example.com'), { ip: '10.5.0.1' })).statusCode).toBe(
+        200,
+      );
     }
   });
 
@@ -344,7 +383,8 @@ describe('access tokens', () => {
   });
   afterEach(async () => t.close());
 
-  const profile = (headers: Record<string, string> = {}) => t.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers });
+  const profile = (headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers });
 
   it('are stored only as a hash', async () => {
     const token = await t.signIn('hash@example.com');
@@ -396,7 +436,12 @@ describe('access tokens', () => {
       verify(t, 'other@example.com', '1234'),
       t.app.inject({ method: 'POST', url: '/api/v2/users/profile', headers: t.auth(token), payload: {} }),
       t.app.inject({ method: 'GET', url: '/api/nothing', headers: t.auth(token) }),
-      t.app.inject({ method: 'POST', url: '/api/v2/users/referral-code/NOSUCHCODE/apply', headers: t.auth(token), payload: {} }),
+      t.app.inject({
+        method: 'POST',
+        url: '/api/v2/users/referral-code/NOSUCHCODE/apply',
+        headers: t.auth(token),
+        payload: {},
+      }),
     ]);
     for (const res of failures) {
       expect(res.statusCode).toBeGreaterThanOrEqual(400);

@@ -10,6 +10,7 @@
 // of a lock, and a daily cap; the whole service has an hourly failure budget; the owner is
 // mailed after repeated failures.
 import type { Kysely } from 'kysely';
+
 import type { DB } from '../db/schema.js';
 import { audioLanguageIdFor, textLanguageIdForCode } from '../domain/offered-languages.js';
 import { HttpError } from '../http/errors.js';
@@ -92,7 +93,11 @@ export const SIGN_IN_MESSAGES = {
 export function signInLimits(policy: SignInPolicy) {
   const backoff = (after: number) => ({ after, baseMs: policy.backoffBaseMs, maxMs: policy.backoffMaxMs });
   const limits = {
-    codeRequestPerPair: { scope: 'code-request:address-ip', windowMs: policy.codeRequestWindowMs, max: policy.codeRequestsPerPair },
+    codeRequestPerPair: {
+      scope: 'code-request:address-ip',
+      windowMs: policy.codeRequestWindowMs,
+      max: policy.codeRequestsPerPair,
+    },
     codeRequestPerIp: { scope: 'code-request:ip', windowMs: policy.codeRequestWindowMs, max: policy.codeRequestsPerIp },
     codeRequestPerAddress: {
       scope: 'code-request:address',
@@ -100,7 +105,11 @@ export function signInLimits(policy: SignInPolicy) {
       max: policy.codeRequestsPerAddressPerDay,
       backoff: backoff(policy.codeRequestsPerAddressBeforeBackoff),
     },
-    failurePerPair: { scope: 'verify-failure:address-ip', windowMs: policy.failureWindowMs, max: policy.failuresPerPair },
+    failurePerPair: {
+      scope: 'verify-failure:address-ip',
+      windowMs: policy.failureWindowMs,
+      max: policy.failuresPerPair,
+    },
     failurePerIp: { scope: 'verify-failure:ip', windowMs: policy.failureWindowMs, max: policy.failuresPerIp },
     failurePerAddress: {
       scope: 'verify-failure:address',
@@ -219,7 +228,8 @@ export function createSignIn(deps: SignInDeps) {
       const spent = await db.selectFrom('login_codes').select('email').where('email', '=', email).executeTakeFirst();
       throw new SignInFailure(spent ? SIGN_IN_MESSAGES.triesUsedUp : SIGN_IN_MESSAGES.noCode, false);
     }
-    const deleteCode = () => db.deleteFrom('login_codes').where('email', '=', email).where('code_hash', '=', code.code_hash);
+    const deleteCode = () =>
+      db.deleteFrom('login_codes').where('email', '=', email).where('code_hash', '=', code.code_hash);
 
     if (code.expires_at <= at) {
       await deleteCode().execute();

@@ -1,5 +1,6 @@
 // Access tokens: handed out once, kept only as their hash, valid for 30 days.
 import type { Kysely } from 'kysely';
+
 import { fromFlag } from '../db/columns.js';
 import { heldRow, whenRead } from '../db/held-query.js';
 import { answerVersion, type PlanStamp } from '../db/queries/plan-store.js';
@@ -15,7 +16,12 @@ export async function issueAccessToken(db: Kysely<DB>, userId: number, now: numb
   await db.deleteFrom('access_tokens').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
   await db
     .insertInto('access_tokens')
-    .values({ token_hash: hashAccessToken(token), user_id: userId, created_at: now, expires_at: now + TOKEN_LIFETIME_MS })
+    .values({
+      token_hash: hashAccessToken(token),
+      user_id: userId,
+      created_at: now,
+      expires_at: now + TOKEN_LIFETIME_MS,
+    })
     .execute();
   return token;
 }
@@ -25,12 +31,7 @@ const tokenUser = heldRow((db, values: { tokenHash: string; now: number }) =>
   db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
-    .select([
-      'users.id',
-      'users.role',
-      'users.text_language_id',
-      'users.audio_language_id',
-    ])
+    .select(['users.id', 'users.role', 'users.text_language_id', 'users.audio_language_id'])
     .where('access_tokens.token_hash', '=', values.tokenHash)
     .where('access_tokens.expires_at', '>', values.now),
 );
@@ -48,8 +49,14 @@ const toAuthUser = (row: UserColumns): AuthUser => ({
  * The user a live token belongs to, or undefined for an unknown or expired token: at once on
  * SQLite outside transactions, a promise otherwise.
  */
-export function findTokenUser(db: Kysely<DB>, token: string, now: number): AuthUser | undefined | Promise<AuthUser | undefined> {
-  return whenRead(tokenUser(db, { tokenHash: hashAccessToken(token), now }), (row) => (row ? toAuthUser(row) : undefined));
+export function findTokenUser(
+  db: Kysely<DB>,
+  token: string,
+  now: number,
+): AuthUser | undefined | Promise<AuthUser | undefined> {
+  return whenRead(tokenUser(db, { tokenHash: hashAccessToken(token), now }), (row) =>
+    row ? toAuthUser(row) : undefined,
+  );
 }
 
 /** A live token's user and the stamp of the call's plan, when the user reaches it. */
@@ -71,7 +78,12 @@ const tokenSessionRow = heldRow((db, values: { tokenHash: string; now: number; p
     .leftJoin('users as owner', (join) =>
       join
         .onRef('owner.id', '=', 'plans.user_id')
-        .on((eb) => eb.or([eb('owner.id', '=', eb.ref('users.id')), eb.and([eb('users.role', '=', 'COACH'), eb('owner.coach_id', '=', eb.ref('users.id'))])])),
+        .on((eb) =>
+          eb.or([
+            eb('owner.id', '=', eb.ref('users.id')),
+            eb.and([eb('users.role', '=', 'COACH'), eb('owner.coach_id', '=', eb.ref('users.id'))]),
+          ]),
+        ),
     )
     .leftJoin('user_settings as caller_settings', 'caller_settings.user_id', 'users.id')
     .select([
@@ -92,16 +104,28 @@ const tokenSessionRow = heldRow((db, values: { tokenHash: string; now: number; p
  * read: at once on SQLite outside transactions, a promise otherwise. Undefined for an unknown
  * or expired token.
  */
-export function findTokenSession(db: Kysely<DB>, token: string, now: number, planId: number): TokenSession | undefined | Promise<TokenSession | undefined> {
-  return whenRead(tokenSessionRow(db, { tokenHash: hashAccessToken(token), now, planId }), (row): TokenSession | undefined => {
-    if (!row) return undefined;
-    // plans_version is never null in its table: null here is the owner that did not join.
-    const plan =
-      row.owner_plans_version === null
-        ? undefined
-        : { id: planId, answerVersion: answerVersion(row.owner_plans_version, row.catalogue_version), callerSkipsDemo: fromFlag(row.caller_skip_demo) };
-    return { user: toAuthUser(row), plan };
-  });
+export function findTokenSession(
+  db: Kysely<DB>,
+  token: string,
+  now: number,
+  planId: number,
+): TokenSession | undefined | Promise<TokenSession | undefined> {
+  return whenRead(
+    tokenSessionRow(db, { tokenHash: hashAccessToken(token), now, planId }),
+    (row): TokenSession | undefined => {
+      if (!row) return undefined;
+      // plans_version is never null in its table: null here is the owner that did not join.
+      const plan =
+        row.owner_plans_version === null
+          ? undefined
+          : {
+              id: planId,
+              answerVersion: answerVersion(row.owner_plans_version, row.catalogue_version),
+              callerSkipsDemo: fromFlag(row.caller_skip_demo),
+            };
+      return { user: toAuthUser(row), plan };
+    },
+  );
 }
 
 export async function revokeAccessToken(db: Kysely<DB>, token: string): Promise<void> {

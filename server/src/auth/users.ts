@@ -1,5 +1,6 @@
 // Creating users at their first verified sign-in.
 import type { Kysely, Transaction } from 'kysely';
+
 import type { DB } from '../db/schema.js';
 import type { Role } from '../db/tables/account.js';
 import { generateAnalyticsIdentity, generateReferralCode } from './secrets.js';
@@ -42,7 +43,11 @@ export async function createUser(db: Kysely<DB>, user: NewUser, now: number): Pr
       .returning('id')
       .executeTakeFirst();
     if (!inserted) {
-      const existing = await trx.selectFrom('users').select('id').where('email', '=', user.email).executeTakeFirstOrThrow();
+      const existing = await trx
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', user.email)
+        .executeTakeFirstOrThrow();
       return existing.id;
     }
     await trx.insertInto('user_settings').values({ user_id: inserted.id, updated_at: now }).execute();

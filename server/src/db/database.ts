@@ -4,23 +4,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import {
-  Kysely,
-  PostgresDialect,
-  sql,
-  type DatabaseIntrospector,
-  type Transaction,
-  type TableMetadata,
-} from 'kysely';
+import { Kysely, PostgresDialect, sql, type DatabaseIntrospector, type TableMetadata, type Transaction } from 'kysely';
 import type pg from 'pg';
+
 import type { DB } from './schema.js';
 import { ServerSqliteDialect, type CachedSqliteDatabase } from './sqlite-dialect.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
 
-export type DatabaseLocation =
-  | { kind: 'sqlite'; file: string }
-  | { kind: 'postgres'; connectionString: string };
+export type DatabaseLocation = { kind: 'sqlite'; file: string } | { kind: 'postgres'; connectionString: string };
 
 /** `sqlite:<file>` (relative to `baseDir`; `sqlite::memory:` for a private in-memory database) or `postgres://...`. */
 export function parseDatabaseUrl(url: string, baseDir: string): DatabaseLocation {

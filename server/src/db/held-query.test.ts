@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { createTestDatabase, type TestDatabase } from '../test/databases.js';
 import { heldQuery } from './held-query.js';
 import { migrateToLatest } from './migrate.js';
@@ -24,7 +25,10 @@ describe('heldQuery', () => {
   const secrets = heldQuery((db, values: { first: string; second: string }, shape) => {
     build(shape);
     let query = db.selectFrom('server_secrets').select('value').where('name', '!=', 'c');
-    query = shape === 'either' ? query.where((eb) => eb.or([eb('name', '=', values.first), eb('name', '=', values.second)])) : query.where('name', '=', values.first);
+    query =
+      shape === 'either'
+        ? query.where((eb) => eb.or([eb('name', '=', values.first), eb('name', '=', values.second)]))
+        : query.where('name', '=', values.first);
     return query.orderBy('name');
   });
 

@@ -3,6 +3,7 @@
 // made by every request (the token check, a day's plan) always have the same shape: their
 // SQL is kept, and each call only supplies the values.
 import { CompiledQuery, type Compilable, type Kysely, type Transaction } from 'kysely';
+
 import { isPostgres } from './columns.js';
 import { directReader } from './database.js';
 import type { DB } from './schema.js';

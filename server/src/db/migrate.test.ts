@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { createUser } from '../auth/users.js';
 import { createTestDatabase, type TestDatabase } from '../test/databases.js';
 import { migrateToLatest } from './migrate.js';
@@ -53,7 +54,8 @@ describe('migrations and seed', () => {
     database = await createTestDatabase();
     const { db } = database;
     await migrateToLatest(db, '003_plans');
-    const userOf = (email: string) => createUser(db, { email, role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 }, 0);
+    const userOf = (email: string) =>
+      createUser(db, { email, role: 'CLIENT', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 }, 0);
     const [alice, coach] = [await userOf('alice@example.com'), await userOf('coach@example.com')];
     const row = (userId: number, sessionStartTime: number, mood: number) => ({
       user_id: userId,
@@ -73,12 +75,21 @@ describe('migrations and seed', () => {
       .execute();
 
     expect(await migrateToLatest(db)).toEqual(Object.keys(migrations).filter((name) => name > '003_plans'));
-    const kept = await db.selectFrom('session_feedback').select(['user_id', 'session_start_time', 'mood']).orderBy('id').execute();
+    const kept = await db
+      .selectFrom('session_feedback')
+      .select(['user_id', 'session_start_time', 'mood'])
+      .orderBy('id')
+      .execute();
     expect(kept).toEqual([
       { user_id: coach, session_start_time: 1000, mood: 4 },
       { user_id: alice, session_start_time: 2000, mood: 5 },
       { user_id: alice, session_start_time: 1000, mood: 3 },
     ]);
-    await expect(db.insertInto('session_feedback').values(row(alice, 2000, 1)).execute()).rejects.toThrow();
+    await expect(
+      db
+        .insertInto('session_feedback')
+        .values(row(alice, 2000, 1))
+        .execute(),
+    ).rejects.toThrow();
   });
 });

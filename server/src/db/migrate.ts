@@ -1,5 +1,6 @@
 // Brings the database to the newest migration. Safe to run on every start.
 import { Migrator, sql, type Kysely } from 'kysely';
+
 import { isPostgres } from './columns.js';
 import { migrations } from './migrations/index.js';
 import type { DB } from './schema.js';
@@ -16,7 +17,8 @@ export async function migrateToLatest(db: Kysely<DB>, upTo?: string): Promise<st
     provider: { getMigrations: async () => migrations },
     ...(schema ? { migrationTableSchema: schema } : {}),
   });
-  const { error, results = [] } = upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
+  const { error, results = [] } =
+    upTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(upTo);
   if (error) {
     const failed = results.find((r) => r.status === 'Error');
     const cause = error instanceof Error ? error.message : String(error);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, sql, type Generated } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { ServerSqliteDialect, withStatementCache } from './sqlite-dialect.js';
 
 interface Tables {
@@ -17,7 +18,9 @@ beforeEach(() => {
   file = path.join(dir, 'test.db');
   const setup = new SQLite(file);
   setup.pragma('journal_mode = WAL');
-  setup.exec("create table items (id integer primary key, name text not null); insert into items (name) values ('a'), ('b'), ('c')");
+  setup.exec(
+    "create table items (id integer primary key, name text not null); insert into items (name) values ('a'), ('b'), ('c')",
+  );
   setup.close();
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -78,20 +81,22 @@ describe('transactions', () => {
     const other = new SQLite(file);
     other.pragma('busy_timeout = 0');
     const total = await db.transaction().execute(async (trx) => {
-      const { count } = await trx.selectFrom('items').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+      const { count } = await trx
+        .selectFrom('items')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .executeTakeFirstOrThrow();
       expect(() => other.prepare("insert into items (name) values ('x')").run()).toThrow(/locked|busy/i);
-      await trx.insertInto('items').values({ name: `after ${count}` }).execute();
+      await trx
+        .insertInto('items')
+        .values({ name: `after ${count}` })
+        .execute();
       return count;
     });
     expect(total).toBe(3);
     other.prepare("insert into items (name) values ('x')").run();
-    expect((await sql<{ name: string }>`select name from items order by id`.execute(db)).rows.map((r) => r.name)).toEqual([
-      'a',
-      'b',
-      'c',
-      'after 3',
-      'x',
-    ]);
+    expect(
+      (await sql<{ name: string }>`select name from items order by id`.execute(db)).rows.map((r) => r.name),
+    ).toEqual(['a', 'b', 'c', 'after 3', 'x']);
     other.close();
     await db.destroy();
   });

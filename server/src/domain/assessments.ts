@@ -18,7 +18,8 @@ export interface AssessmentSummary {
   userMeasurements: UserMeasurement[];
 }
 
-const newestFirst = (a: AssessmentListRow, b: AssessmentListRow) => b.createdAtEpoch - a.createdAtEpoch || b.identity - a.identity;
+const newestFirst = (a: AssessmentListRow, b: AssessmentListRow) =>
+  b.createdAtEpoch - a.createdAtEpoch || b.identity - a.identity;
 
 /** One summary per goal; the goal assessed most recently first, and within a goal the newest assessment first. */
 export function toSummaries(rows: readonly AssessmentListRow[]): AssessmentSummary[] {

@@ -2,7 +2,14 @@
 // user's own week day (from their timezone offset); a day the plan does not
 // exercise on is a rest day with no exercise groups.
 import { DAY_CODES, type DayCode, type DaySelection } from '@kinetra/contract';
-import { exerciseDurationMs, exerciseHeading, playableExercises, type ExerciseHeading, type SessionExercise } from './session-exercise.js';
+
+import {
+  exerciseDurationMs,
+  exerciseHeading,
+  playableExercises,
+  type ExerciseHeading,
+  type SessionExercise,
+} from './session-exercise.js';
 
 export { DAY_CODES, type DayCode, type DaySelection };
 
@@ -87,7 +94,9 @@ export interface DayViewInput {
 }
 
 /** Whether the plan has a session on that day: an exercise day with something to play. */
-export function isSessionDay(input: Pick<DayViewInput, 'dayEpochMs' | 'timezoneOffsetMinutes' | 'daySelection' | 'exercises'>): boolean {
+export function isSessionDay(
+  input: Pick<DayViewInput, 'dayEpochMs' | 'timezoneOffsetMinutes' | 'daySelection' | 'exercises'>,
+): boolean {
   const weekDay = weekDayOf(input.dayEpochMs, input.timezoneOffsetMinutes);
   return isExerciseDay(input.daySelection, weekDay) && playableExercises(input.exercises).length > 0;
 }

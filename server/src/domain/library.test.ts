@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { toFilterCategories, toLibraryExercise, type LibrarySource } from './library.js';
 
 const BASE = 'http://kinetra.test/media/';
@@ -70,7 +71,14 @@ describe('toFilterCategories', () => {
       { id: 72, categoryId: 70, name: 'Right' },
     ];
     expect(toFilterCategories(categories, filters)).toEqual([
-      { categoryId: 70, categoryName: 'Side', filters: [{ filterId: 71, categoryName: 'Left' }, { filterId: 72, categoryName: 'Right' }] },
+      {
+        categoryId: 70,
+        categoryName: 'Side',
+        filters: [
+          { filterId: 71, categoryName: 'Left' },
+          { filterId: 72, categoryName: 'Right' },
+        ],
+      },
       { categoryId: 100, categoryName: 'Body part', filters: [{ filterId: 101, categoryName: 'Neck' }] },
       { categoryId: 200, categoryName: 'Position', filters: [] },
     ]);

@@ -47,7 +47,14 @@ const inHundred = (ids: number[], hundred: number) => ids.filter((id) => id > hu
 function defaultLevel(source: LibrarySource): DefaultExerciseLevel {
   const level = source.levels.find((l) => l.level === DEFAULT_LEVEL) ?? source.levels[0];
   if (!level) {
-    return { numberOfSets: 0, numberOfReps: 0, durattionInMS: 0, restAfterSetInMS: 0, restAfterExerciseInMS: 0, holdDurationInMS: 0 };
+    return {
+      numberOfSets: 0,
+      numberOfReps: 0,
+      durattionInMS: 0,
+      restAfterSetInMS: 0,
+      restAfterExerciseInMS: 0,
+      holdDurationInMS: 0,
+    };
   }
   // Rests are counted in plays of the break clip; the *InMS fields carry that count as
   // the plans and the player do.

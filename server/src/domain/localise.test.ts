@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { languageCodeOf, nameColumns, pickName, pickRowName } from './localise.js';
 
 const names = { en: 'Knee', hi: 'घुटना', es: 'Rodilla', fr: 'Genou' };

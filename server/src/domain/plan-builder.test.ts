@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { buildPlanExercises, doseAt, levelFromHints, MAX_EXTRA_SETS, type PoolExercise } from './plan-builder.js';
 import { exerciseDurationMs } from './session-exercise.js';
 
@@ -9,7 +10,14 @@ const pool = (n: number, family = (i: number) => i): PoolExercise[] =>
     variationFamilyId: family(i),
     clipDurationMs: 3000,
     prepDurationMs: 5000,
-    levels: [1, 2, 3].map((level) => ({ level, sets: level, reps: 5 + level, holdMs: 1000 * level, restAfterSet: 2, restAfterExercise: 3 })),
+    levels: [1, 2, 3].map((level) => ({
+      level,
+      sets: level,
+      reps: 5 + level,
+      holdMs: 1000 * level,
+      restAfterSet: 2,
+      restAfterExercise: 3,
+    })),
   }));
 
 const sessionMs = (exercises: ReturnType<typeof buildPlanExercises>, source: PoolExercise[]) =>
@@ -53,7 +61,11 @@ describe('buildPlanExercises', () => {
     expect(used).toBeLessThanOrEqual(10 * 60_000);
     // one more exercise would not have fitted
     const next = source[plan.length];
-    const nextMs = exerciseDurationMs({ ...plan[0], clipDurationMs: next.clipDurationMs, prepDurationMs: next.prepDurationMs });
+    const nextMs = exerciseDurationMs({
+      ...plan[0],
+      clipDurationMs: next.clipDurationMs,
+      prepDurationMs: next.prepDurationMs,
+    });
     expect(used + nextMs).toBeGreaterThan(10 * 60_000);
   });
 

@@ -58,7 +58,11 @@ export function doseAt(exercise: PoolExercise, level: number): LevelDose | undef
   return best;
 }
 
-export function setsOfDose(exercise: Pick<PoolExercise, 'exerciseType'>, dose: LevelDose, count = dose.sets): SessionSet[] {
+export function setsOfDose(
+  exercise: Pick<PoolExercise, 'exerciseType'>,
+  dose: LevelDose,
+  count = dose.sets,
+): SessionSet[] {
   const hold = exercise.exerciseType === 'REP_HOLD' ? dose.holdMs : 0;
   return Array.from({ length: count }, () => ({
     numberOfReps: dose.reps,

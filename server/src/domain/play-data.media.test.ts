@@ -4,30 +4,33 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+
 import { BREAK_CLIP_MS, planJobs } from '../../scripts/media/jobs.js';
 import { EXERCISES } from '../db/seed/catalogue-data/exercises.js';
 import { mediaPaths } from './media-paths.js';
-import { buildPlayData, mediaPathsOf } from './play-data.js';
 import { setsOfDose } from './plan-builder.js';
+import { buildPlayData, mediaPathsOf } from './play-data.js';
 import { BREAK_CLIP_DURATION_MS, type SessionExercise } from './session-exercise.js';
 
 const generated = new Set(planJobs(EXERCISES).map((job) => job.path));
 const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media');
 
-const sessionExercise = (level: 1 | 2 | 3) => (e: (typeof EXERCISES)[number]): SessionExercise => {
-  const dose = e.levels[level - 1];
-  return {
-    exerciseId: e.id,
-    displayName: e.names.en,
-    exerciseType: e.exerciseType,
-    clipDurationMs: e.clipDurationMs,
-    clipHoldsMs: e.clipHoldsMs,
-    prepDurationMs: e.prepDurationMs,
-    level,
-    sets: setsOfDose(e, { ...dose, sets: dose.sets + 2 }), // extra sets, as long plans get
-    restAfterExercise: dose.restAfterExercise,
+const sessionExercise =
+  (level: 1 | 2 | 3) =>
+  (e: (typeof EXERCISES)[number]): SessionExercise => {
+    const dose = e.levels[level - 1];
+    return {
+      exerciseId: e.id,
+      displayName: e.names.en,
+      exerciseType: e.exerciseType,
+      clipDurationMs: e.clipDurationMs,
+      clipHoldsMs: e.clipHoldsMs,
+      prepDurationMs: e.prepDurationMs,
+      level,
+      sets: setsOfDose(e, { ...dose, sets: dose.sets + 2 }), // extra sets, as long plans get
+      restAfterExercise: dose.restAfterExercise,
+    };
   };
-};
 
 describe('play data and the media catalogue', () => {
   it('agree on the length of the break clip', () => {

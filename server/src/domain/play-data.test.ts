@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { audioLanguageOf, buildPlayData, mediaPathsOf, restCues, spokenCount, type PlayData } from './play-data.js';
 import { BREAK_CLIP_DURATION_MS as B, type SessionExercise } from './session-exercise.js';
 
@@ -67,8 +68,23 @@ describe('restCues', () => {
   it.each([
     [0, 'set', []],
     [1, 'set', []],
-    [2, 'set', [['rest', 2], ['next-set', 0]]],
-    [3, 'exercise', [['rest', 3], ['get-ready', 1], ['next-exercise', 0]]],
+    [
+      2,
+      'set',
+      [
+        ['rest', 2],
+        ['next-set', 0],
+      ],
+    ],
+    [
+      3,
+      'exercise',
+      [
+        ['rest', 3],
+        ['get-ready', 1],
+        ['next-exercise', 0],
+      ],
+    ],
     [5, 'end', [['rest', 5]]],
   ] as const)('a rest of %i plays before the next %s', (plays, next, cues) => {
     expect(restCues(plays, next, 1).map((c) => [c.url.split('/').pop()!.replace('.mp3', ''), c.index])).toEqual(cues);

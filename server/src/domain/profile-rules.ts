@@ -56,11 +56,16 @@ function name(field: string, value: string | null | undefined): string {
   if (isBlank(value)) throw new Problem(field, `${field} is required`);
   const text = (value as string).trim();
   if (!LETTER.test(text)) throw new Problem(field, `${field} must contain a letter`);
-  if (text.length > NAME_MAX_LENGTH) throw new Problem(field, `${field} must be at most ${NAME_MAX_LENGTH} characters long`);
+  if (text.length > NAME_MAX_LENGTH)
+    throw new Problem(field, `${field} must be at most ${NAME_MAX_LENGTH} characters long`);
   return text;
 }
 
-function measure(field: string, value: string | number | null | undefined, range: { above: number; below: number }): number {
+function measure(
+  field: string,
+  value: string | number | null | undefined,
+  range: { above: number; below: number },
+): number {
   if (isBlank(value)) throw new Problem(field, `${field} is required`);
   const number = readNumber(value as string | number);
   if (number === undefined) throw new Problem(field, `${field} must be a number`);
@@ -70,7 +75,12 @@ function measure(field: string, value: string | number | null | undefined, range
 }
 
 /** Chooses `weightValue`, else `weight.value` (the form sends both, equal). */
-function pick<T>(flat: T | null | undefined, nested: T | null | undefined, flatName: string, nestedName: string): [string, T | null | undefined] {
+function pick<T>(
+  flat: T | null | undefined,
+  nested: T | null | undefined,
+  flatName: string,
+  nestedName: string,
+): [string, T | null | undefined] {
   return isBlank(flat) && !isBlank(nested) ? [nestedName, nested] : [flatName, flat];
 }
 
@@ -95,9 +105,13 @@ export function checkProfile(form: ProfileForm, currentYear: number): ProfileChe
 
     if (isBlank(form.countryCode)) throw new Problem('countryCode', 'countryCode is required');
     const countryCode = (form.countryCode as string).trim().toUpperCase();
-    if (!/^[A-Z]{2}$/.test(countryCode)) throw new Problem('countryCode', 'countryCode must be a two-letter country code');
+    if (!/^[A-Z]{2}$/.test(countryCode))
+      throw new Problem('countryCode', 'countryCode must be a two-letter country code');
 
-    return { ok: true, profile: { firstName, lastName, weightLbs, heightCm, birthYear, gender: gender as Gender, countryCode } };
+    return {
+      ok: true,
+      profile: { firstName, lastName, weightLbs, heightCm, birthYear, gender: gender as Gender, countryCode },
+    };
   } catch (err) {
     if (err instanceof Problem) return { ok: false, field: err.field, message: err.message };
     throw err;

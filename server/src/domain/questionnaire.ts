@@ -29,7 +29,10 @@ function followerOf(option: QuestionnaireOption): number | null {
  * first) from its first question along the chosen options to an option that ends it.
  * Failure messages name the offending field of the body.
  */
-export function checkAnswerPath(questions: readonly QuestionnaireQuestion[], answers: readonly AnswerInput[]): PathCheck {
+export function checkAnswerPath(
+  questions: readonly QuestionnaireQuestion[],
+  answers: readonly AnswerInput[],
+): PathCheck {
   const first = questions[0];
   if (!first) return { ok: false, message: 'This goal has no questionnaire' };
   if (answers.length === 0) return { ok: false, message: 'body must hold at least one answer' };

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BREAK_CLIP_DURATION_MS as B, exerciseDurationMs, restDurationMs, sessionMinutes, type SessionExercise } from './session-exercise.js';
+
+import {
+  BREAK_CLIP_DURATION_MS as B,
+  exerciseDurationMs,
+  restDurationMs,
+  sessionMinutes,
+  type SessionExercise,
+} from './session-exercise.js';
 
 describe('restDurationMs', () => {
   it.each([
@@ -36,7 +43,13 @@ describe('exerciseDurationMs', () => {
 
   it('gives whole session minutes, at least one when anything plays', () => {
     expect(sessionMinutes([])).toBe(0);
-    expect(sessionMinutes([{ ...exercise, sets: [{ numberOfReps: 1, holdDurationInMS: 0, restAfterSet: 0 }], prepDurationMs: 0 }])).toBe(1);
-    expect(sessionMinutes(Array.from({ length: 10 }, () => exercise))).toBe(Math.round((10 * exerciseDurationMs(exercise)) / 60_000));
+    expect(
+      sessionMinutes([
+        { ...exercise, sets: [{ numberOfReps: 1, holdDurationInMS: 0, restAfterSet: 0 }], prepDurationMs: 0 },
+      ]),
+    ).toBe(1);
+    expect(sessionMinutes(Array.from({ length: 10 }, () => exercise))).toBe(
+      Math.round((10 * exerciseDurationMs(exercise)) / 60_000),
+    );
   });
 });

@@ -2,6 +2,7 @@
 // saved or copied into a plan, and no play data is built beyond them: the play data grows
 // with every set and repetition, and building it holds the server up while it runs.
 import { SESSION_LIMITS } from '@kinetra/contract';
+
 import { exerciseDurationMs, type SessionExercise } from './session-exercise.js';
 
 export interface SessionSize {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { applyTune, exercisesBeside, extraSetsOf, resolveExercise, variationsOf, type CatalogueExercise, type OptedExercise } from './tuning.js';
+
+import {
+  applyTune,
+  exercisesBeside,
+  extraSetsOf,
+  resolveExercise,
+  variationsOf,
+  type CatalogueExercise,
+  type OptedExercise,
+} from './tuning.js';
 
 const exercise = (id: number, type: 'REP_HOLD' | 'DURATION' = 'REP_HOLD'): CatalogueExercise => ({
   id,
@@ -9,7 +18,14 @@ const exercise = (id: number, type: 'REP_HOLD' | 'DURATION' = 'REP_HOLD'): Catal
   clipDurationMs: 3000,
   clipHoldsMs: [1000],
   prepDurationMs: 5000,
-  levels: [1, 2, 3].map((level) => ({ level, sets: level, reps: 4 + level, holdMs: 1500 * level, restAfterSet: 2, restAfterExercise: 3 })),
+  levels: [1, 2, 3].map((level) => ({
+    level,
+    sets: level,
+    reps: 4 + level,
+    holdMs: 1500 * level,
+    restAfterSet: 2,
+    restAfterExercise: 3,
+  })),
 });
 
 const catalogue = new Map([1, 2, 3].map((id) => [id, exercise(id, id === 3 ? 'DURATION' : 'REP_HOLD')]));
@@ -45,19 +61,32 @@ describe('applyTune', () => {
 });
 
 describe('resolveExercise', () => {
-  const planned = { exerciseId: 1, level: 2, sets: [{ numberOfReps: 6, holdDurationInMS: 3000, restAfterSet: 2 }], restAfterExercise: 3 };
+  const planned = {
+    exerciseId: 1,
+    level: 2,
+    sets: [{ numberOfReps: 6, holdDurationInMS: 3000, restAfterSet: 2 }],
+    restAfterExercise: 3,
+  };
   const opted = (...list: OptedExercise[]) => new Map(list.map((o) => [o.oldExerciseId, o]));
 
   it('plays the plan exercise as planned when nothing is opted', () => {
     const resolved = resolveExercise(planned, opted(), catalogue)!;
-    expect(resolved).toMatchObject({ exerciseId: 1, displayName: 'Exercise 1', level: 2, sets: planned.sets, clipHoldsMs: [1000] });
+    expect(resolved).toMatchObject({
+      exerciseId: 1,
+      displayName: 'Exercise 1',
+      level: 2,
+      sets: planned.sets,
+      clipHoldsMs: [1000],
+    });
   });
 
   it('plays the opted variation at the chosen level, which fixes hold, sets and repetitions', () => {
     const resolved = resolveExercise(planned, opted({ oldExerciseId: 1, newExerciseId: 2, level: 3 }), catalogue)!;
     expect(resolved.exerciseId).toBe(2);
     expect(resolved.level).toBe(3);
-    expect(resolved.sets).toEqual(Array.from({ length: 3 }, () => ({ numberOfReps: 7, holdDurationInMS: 4500, restAfterSet: 2 })));
+    expect(resolved.sets).toEqual(
+      Array.from({ length: 3 }, () => ({ numberOfReps: 7, holdDurationInMS: 4500, restAfterSet: 2 })),
+    );
   });
 
   it('keeps the sets the plan added beyond its level, at any new level', () => {
@@ -65,7 +94,9 @@ describe('resolveExercise', () => {
     const longer = { ...planned, sets: Array.from({ length: 4 }, () => planned.sets[0]) };
     const resolved = resolveExercise(longer, opted({ oldExerciseId: 1, newExerciseId: 2, level: 3 }), catalogue)!;
     expect(resolved.sets).toHaveLength(3 + 2);
-    expect(resolveExercise(longer, opted({ oldExerciseId: 1, newExerciseId: 2, level: 1 }), catalogue)!.sets).toHaveLength(1 + 2);
+    expect(
+      resolveExercise(longer, opted({ oldExerciseId: 1, newExerciseId: 2, level: 1 }), catalogue)!.sets,
+    ).toHaveLength(1 + 2);
   });
 
   it('keeps the plan level when the choice names none; a duration variation has no hold', () => {
@@ -82,7 +113,9 @@ describe('resolveExercise', () => {
   });
 
   it('ignores a choice whose exercise left the catalogue, and an unknown plan exercise', () => {
-    expect(resolveExercise(planned, opted({ oldExerciseId: 1, newExerciseId: 99, level: 1 }), catalogue)?.exerciseId).toBe(1);
+    expect(
+      resolveExercise(planned, opted({ oldExerciseId: 1, newExerciseId: 99, level: 1 }), catalogue)?.exerciseId,
+    ).toBe(1);
     expect(resolveExercise({ ...planned, exerciseId: 99 }, opted(), catalogue)).toBeUndefined();
   });
 });
@@ -111,7 +144,9 @@ describe('variationsOf', () => {
 
   it('counts the sets the plan adds into every level', () => {
     const variations = variationsOf(family, 2, 3, image, 2);
-    expect(variations.map((v) => v.levels.map((l) => l.numberOfSets))).toEqual(variationsOf(family, 2, 3, image).map((v) => v.levels.map((l) => l.numberOfSets + 2)));
+    expect(variations.map((v) => v.levels.map((l) => l.numberOfSets))).toEqual(
+      variationsOf(family, 2, 3, image).map((v) => v.levels.map((l) => l.numberOfSets + 2)),
+    );
   });
 
   it.each<[number | null, number, number]>([
@@ -131,7 +166,15 @@ describe('variationsOf', () => {
 describe('exercisesBeside', () => {
   it.each<[string, number[][], number, number[]]>([
     ['the others of the plan that plays it', [[1, 2, 3]], 2, [1, 3]],
-    ['nothing from a plan that does not play it', [[1, 2], [3, 4]], 1, [2]],
+    [
+      'nothing from a plan that does not play it',
+      [
+        [1, 2],
+        [3, 4],
+      ],
+      1,
+      [2],
+    ],
     ['the others of every plan that plays it', [[1, 2], [1, 5], [7]], 1, [2, 5]],
     ['nothing when no plan plays it', [[1, 2]], 9, []],
   ])('gives %s', (_case, plans, exerciseId, beside) => {

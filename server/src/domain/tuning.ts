@@ -26,7 +26,9 @@ export interface TuneRequest {
 export function applyTune(current: readonly OptedExercise[], tune: TuneRequest): OptedExercise[] {
   const next = current
     .filter((o) => o.oldExerciseId !== tune.oldExerciseId)
-    .map((o) => (o.newExerciseId === tune.oldExerciseId ? { ...o, newExerciseId: tune.newExerciseId, level: tune.level } : o));
+    .map((o) =>
+      o.newExerciseId === tune.oldExerciseId ? { ...o, newExerciseId: tune.newExerciseId, level: tune.level } : o,
+    );
   next.push({ oldExerciseId: tune.oldExerciseId, newExerciseId: tune.newExerciseId, level: tune.level });
   return next.filter((o) => !(o.oldExerciseId === o.newExerciseId && o.level === null));
 }
@@ -76,7 +78,12 @@ export function resolveExercise(
   }
   // The level fixes hold, sets and repetitions, as the tune screen showed them.
   const extra = extraSetsOf(catalogue.get(planned.exerciseId), planned.level, planned.sets.length);
-  return { ...base, level: dose.level, sets: setsOfDose(exercise, dose, dose.sets + extra), restAfterExercise: dose.restAfterExercise };
+  return {
+    ...base,
+    level: dose.level,
+    sets: setsOfDose(exercise, dose, dose.sets + extra),
+    restAfterExercise: dose.restAfterExercise,
+  };
 }
 
 export interface VariationLevel {

@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+
 import { AnswerCache } from './answer-cache.js';
 
 const body = (size: number, fill = 'x') => Buffer.from(fill.repeat(size));

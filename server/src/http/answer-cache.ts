@@ -4,6 +4,7 @@
 // a lookup with another version drops it. Entries are dropped least recently used first
 // once their bytes pass the budget.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { compress, COMPRESSION_THRESHOLD_BYTES, preferredEncoding, type ContentEncoding } from './content-encoding.js';
 
 /** An answer that may be kept: what it is kept under, and how to build it when it is not. */
@@ -116,7 +117,9 @@ export function sendCachedAnswer<T>(
   if (answer instanceof Promise) return answer.then((known) => sendCachedAnswer(cache, request, reply, known));
   const kept = cache.lookup(answer.key, answer.version);
   if (kept) return sendEntry(cache, request, reply, answer.key, kept);
-  return serialized(reply, answer).then((body) => sendEntry(cache, request, reply, answer.key, cache.store(answer.key, answer.version, body)));
+  return serialized(reply, answer).then((body) =>
+    sendEntry(cache, request, reply, answer.key, cache.store(answer.key, answer.version, body)),
+  );
 }
 
 function sendEntry(cache: AnswerCache, request: FastifyRequest, reply: FastifyReply, key: string, entry: Entry): void {

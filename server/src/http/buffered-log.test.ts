@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { bufferedLog } from './buffered-log.js';
 
 const collector = () => {

@@ -4,6 +4,7 @@
 // - anything else: 500 `{message: "Internal server error"}`, logged with its stack.
 // Routes marked `config.errorShape: 'errors'` (the sign-in calls) also carry `{error: {errors: [message]}}`.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+
 import { HttpError } from './errors.js';
 import { describeValidationError } from './validation.js';
 

@@ -4,6 +4,7 @@
 // a gate made with `createRateLimit`) is a child store with a scope of its own.
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Kysely } from 'kysely';
+
 import type { Clock } from '../auth/clock.js';
 import { countRequest, pruneRequestRates } from '../db/queries/request-rates.js';
 import type { DB } from '../db/schema.js';

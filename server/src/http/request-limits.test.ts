@@ -1,5 +1,6 @@
 // Request rates driven through the app: signed-in writes per user, plan-code lookups per user and address.
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { HOUR, MINUTE } from '../auth/clock.js';
 import { DEMO_PLAN_CODE } from '../db/seed/plans.js';
 import { createTestApp, type TestApp, type TestAppOptions } from '../test/app.js';
@@ -22,7 +23,14 @@ const reportCountry = (app: TestApp, token: string) =>
 describe('signed-in writes per user', () => {
   it.each<[string, RateRule[], number]>([
     ['one rule', [{ max: 3, windowMs: MINUTE }], 3],
-    ['the stricter of two rules', [{ max: 100, windowMs: MINUTE }, { max: 2, windowMs: HOUR }], 2],
+    [
+      'the stricter of two rules',
+      [
+        { max: 100, windowMs: MINUTE },
+        { max: 2, windowMs: HOUR },
+      ],
+      2,
+    ],
   ])('%s: writes fired at once pass up to the limit, the rest get 429', async (_case, rules, allowed) => {
     const app = await appWithWriteRules(rules);
     const token = await app.signIn('alice@example.com');
@@ -41,11 +49,18 @@ describe('signed-in writes per user', () => {
     const writes = [
       await reportCountry(app, alice),
       await app.app.inject({ method: 'DELETE', url: '/api/v2/exerciseplan/plans/999', headers: app.auth(alice) }),
-      await app.app.inject({ method: 'POST', url: '/api/exerciseplan/plans/999/feedback', headers: app.auth(alice), payload: {} }),
+      await app.app.inject({
+        method: 'POST',
+        url: '/api/exerciseplan/plans/999/feedback',
+        headers: app.auth(alice),
+        payload: {},
+      }),
     ];
     expect(writes.map((r) => r.statusCode)).toEqual([200, 404, 400]);
     expect((await reportCountry(app, alice)).statusCode).toBe(429);
-    expect((await app.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers: app.auth(alice) })).statusCode).toBe(200);
+    expect(
+      (await app.app.inject({ method: 'GET', url: '/api/v2/users/profile', headers: app.auth(alice) })).statusCode,
+    ).toBe(200);
     expect((await reportCountry(app, bob)).statusCode).toBe(200);
   });
 });
@@ -66,14 +81,22 @@ describe('plan-code lookups', () => {
     expect(guesses.map((r) => r.statusCode).sort()).toEqual([...Array(3).fill(404), ...Array(7).fill(429)]);
     expect(guesses.find((r) => r.statusCode === 429)!.json()).toEqual({ message: TOO_MANY_REQUESTS });
     expect((await lookup(app, token, DEMO_PLAN_CODE)).statusCode).toBe(429);
-    expect(await app.db.selectFrom('plans').select('id').where('user_id', '=', await app.userId('guesser@example.com')).execute()).toEqual([]);
+    expect(
+      await app.db
+        .selectFrom('plans')
+        .select('id')
+        .where('user_id', '=', await app.userId('guesser@example.com'))
+        .execute(),
+    ).toEqual([]);
     expect((await lookup(app, await app.signIn('other@example.com'), DEMO_PLAN_CODE)).statusCode).toBe(200);
   });
 
   it('guesses spread over many users of one address are counted together', async () => {
     const app = await appWithLookupRules({ max: 3, windowMs: MINUTE }, { max: 5, windowMs: MINUTE });
     const tokens = await Promise.all(['a', 'b', 'c'].map((n) => app.signIn(`${n}@example.com`)));
-    const guesses = await Promise.all(tokens.flatMap((token) => [lookup(app, token, 'GUESSAAA'), lookup(app, token, 'GUESSBBB')]));
+    const guesses = await Promise.all(
+      tokens.flatMap((token) => [lookup(app, token, 'GUESSAAA'), lookup(app, token, 'GUESSBBB')]),
+    );
     expect(guesses.map((r) => r.statusCode).sort()).toEqual([404, 404, 404, 404, 404, 429]);
     expect((await lookup(app, await app.signIn('d@example.com'), 'GUESSCCC', '203.0.113.9')).statusCode).toBe(404);
   });
@@ -101,9 +124,19 @@ describe('with several server processes on one database', () => {
   });
 
   it('counts plan-code guesses of one address together, per user and per address', async () => {
-    const apps = await twoProcesses({ requestLimits: { planCodeLookupsPerUser: { max: 3, windowMs: MINUTE }, planCodeLookupsPerIp: { max: 5, windowMs: MINUTE } } });
+    const apps = await twoProcesses({
+      requestLimits: {
+        planCodeLookupsPerUser: { max: 3, windowMs: MINUTE },
+        planCodeLookupsPerIp: { max: 5, windowMs: MINUTE },
+      },
+    });
     const lookup = (app: TestApp, token: string, code: string) =>
-      app.app.inject({ method: 'GET', url: `/api/v2/coach/assign/${code}`, headers: app.auth(token), remoteAddress: '198.51.100.7' });
+      app.app.inject({
+        method: 'GET',
+        url: `/api/v2/coach/assign/${code}`,
+        headers: app.auth(token),
+        remoteAddress: '198.51.100.7',
+      });
     const [alice, bob] = await Promise.all(['alice', 'bob'].map((n) => apps[0].signIn(`${n}@example.com`)));
     const byAlice = await Promise.all(Array.from({ length: 4 }, (_, i) => lookup(apps[i % 2], alice, `GUESS${i}AA`)));
     expect(byAlice.map((r) => r.statusCode).sort()).toEqual([404, 404, 404, 429]);
@@ -114,7 +147,10 @@ describe('with several server processes on one database', () => {
   it('starts a new window once the old one has ended, on every process', async () => {
     const apps = await twoProcesses({ requestLimits: { writesPerUser: [{ max: 2, windowMs: MINUTE }] } });
     const token = await apps[0].signIn('alice@example.com');
-    expect([(await reportCountry(apps[0], token)).statusCode, (await reportCountry(apps[1], token)).statusCode]).toEqual([200, 200]);
+    expect([
+      (await reportCountry(apps[0], token)).statusCode,
+      (await reportCountry(apps[1], token)).statusCode,
+    ]).toEqual([200, 200]);
     const refused = await reportCountry(apps[1], token);
     expect(refused.statusCode).toBe(429);
     expect(Number(refused.headers['retry-after'])).toBe(60);

@@ -2,6 +2,7 @@
 // run) and per client address. @fastify/rate-limit counts the rates in this process's memory.
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+
 import { HOUR, MINUTE } from '../auth/clock.js';
 import { HttpError } from './errors.js';
 
@@ -45,7 +46,11 @@ export const byIp = (request: FastifyRequest): string => `ip:${normalizeIP(reque
  * key has made more than `max` requests within the window. Gates count apart: several may
  * guard one route, unlike route-level `config.rateLimit`, of which only one runs per request.
  */
-export function rateGate(app: FastifyInstance, rule: RateRule, keyOf: (request: FastifyRequest) => string): RequestGate {
+export function rateGate(
+  app: FastifyInstance,
+  rule: RateRule,
+  keyOf: (request: FastifyRequest) => string,
+): RequestGate {
   const count = app.createRateLimit({ max: rule.max, timeWindow: rule.windowMs, keyGenerator: keyOf });
   return async (request, reply) => {
     const result = await count(request);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { inlineScriptHashes } from './security-headers.js';
 
@@ -67,22 +68,30 @@ describe('security headers', () => {
     expect(JSON.stringify(Object.entries(csp).filter(([name]) => name !== 'style-src'))).not.toContain('unsafe');
   });
 
-  it.each(['/', '/api/v2/users/languages', '/media/clip.mp4', '/api/nothing', '/health'])('%s carries the other security headers', async (url) => {
-    const res = await t.app.inject({ method: 'GET', url });
-    expect(res.headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'x-frame-options': 'DENY',
-      'referrer-policy': 'no-referrer',
-    });
-    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
-    expect(res.headers['strict-transport-security']).toBeUndefined();
-  });
+  it.each(['/', '/api/v2/users/languages', '/media/clip.mp4', '/api/nothing', '/health'])(
+    '%s carries the other security headers',
+    async (url) => {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(res.headers['strict-transport-security']).toBeUndefined();
+    },
+  );
 
   it('gives every answer the same security headers, the first and those after it', async () => {
     const security = (headers: Record<string, unknown>) =>
-      Object.fromEntries(Object.entries(headers).filter(([name]) => /^(content-security-policy|x-|referrer-policy|cross-origin|origin-agent)/.test(name)));
+      Object.fromEntries(
+        Object.entries(headers).filter(([name]) =>
+          /^(content-security-policy|x-|referrer-policy|cross-origin|origin-agent)/.test(name),
+        ),
+      );
     const answers = [];
-    for (const url of ['/health', '/api/v2/users/languages', '/health', '/']) answers.push(security((await https.app.inject({ method: 'GET', url })).headers));
+    for (const url of ['/health', '/api/v2/users/languages', '/health', '/'])
+      answers.push(security((await https.app.inject({ method: 'GET', url })).headers));
     expect(Object.keys(answers[0]).length).toBeGreaterThan(5);
     for (const answer of answers) expect(answer).toEqual(answers[0]);
   });

@@ -9,10 +9,11 @@
 // connections are limited to this origin, so injected CSS has nowhere to send what it reads.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import type { OutgoingHttpHeader } from 'node:http';
+import path from 'node:path';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import type { Config } from '../config.js';
 
 export type SecurityHeaderSettings = Pick<Config, 'publicUrl' | 'geoUrl' | 'webDir'>;
@@ -21,7 +22,6 @@ export type SecurityHeaderSettings = Pick<Config, 'publicUrl' | 'geoUrl' | 'webD
 const ANALYTICS_ORIGIN = 'https://api.mixpanel.com';
 /** HSTS lifetime: one year. */
 const HSTS_MAX_AGE_S = 365 * 24 * 60 * 60;
-
 
 function hashSource(content: string): string {
   return `'sha256-${createHash('sha256').update(content, 'utf8').digest('base64')}'`;
@@ -80,7 +80,10 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings, scriptHa
 function helmetOptions(settings: SecurityHeaderSettings): FastifyHelmetOptions {
   const https = settings.publicUrl.startsWith('https://');
   return {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings, readWebAppScriptHashes(settings.webDir)) },
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: contentSecurityPolicy(settings, readWebAppScriptHashes(settings.webDir)),
+    },
     // The media and the app are fetched by phones and by the web app this server serves.
     crossOriginResourcePolicy: { policy: 'same-site' },
     referrerPolicy: { policy: 'no-referrer' },

@@ -1,5 +1,6 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 
 // Short limits, so that the test sees them act.
@@ -70,7 +71,12 @@ describe('slow and surplus connections', () => {
 
   it('closes a connection whose body arrives too slowly, with 408', async () => {
     const client = await connect(port);
-    const body = JSON.stringify({ intent: 'LOGIN', authType: 'EMAIL', username: 'slow@example.com', timezoneOffset: 0 });
+    const body = JSON.stringify({
+      intent: 'LOGIN',
+      authType: 'EMAIL',
+      username: 'slow@example.com',
+      timezoneOffset: 0,
+    });
     client.socket.write(
       `POST /api/v2/auth/create-token HTTP/1.1\r\nHost: kinetra.test\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`,
     );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { describeValidationError, validatorCompiler } from './validation.js';
 
 const schema = {

@@ -10,7 +10,14 @@ const addFormats = (addFormatsModule as unknown as { default?: typeof addFormats
 // validateSchema off: the schemas are our own, built with TypeBox, and checking each against
 // the JSON Schema meta-schema took a tenth of the start-up.
 function makeAjv(coerceTypes: boolean): Ajv {
-  const ajv = new Ajv({ coerceTypes, removeAdditional: false, useDefaults: true, allErrors: false, strict: false, validateSchema: false });
+  const ajv = new Ajv({
+    coerceTypes,
+    removeAdditional: false,
+    useDefaults: true,
+    allErrors: false,
+    strict: false,
+    validateSchema: false,
+  });
   (addFormats as unknown as (a: Ajv) => void)(ajv);
   return ajv;
 }

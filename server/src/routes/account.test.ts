@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { MAX_EMAIL_LENGTH } from '../auth/users.js';
 import { PROFILE_NOTICE } from '../db/seed/account.js';
-import { createTestApp, type TestApp } from '../test/app.js';
 import { REFERRAL_MESSAGES } from '../services/account.js';
+import { createTestApp, type TestApp } from '../test/app.js';
 
 // The test clock starts in 2026.
 const VALID_PROFILE = {
@@ -44,14 +45,19 @@ describe('account routes', () => {
     // A short local part and a long domain of 40-letter labels: the length comes from the domain.
     const address = (length: number) => {
       let domain = 'example.com';
-      while ('asha@'.length + domain.length < length) domain = `${'d'.repeat(Math.min(40, length - 'asha@'.length - domain.length - 1))}.${domain}`;
+      while ('asha@'.length + domain.length < length)
+        domain = `${'d'.repeat(Math.min(40, length - 'asha@'.length - domain.length - 1))}.${domain}`;
       return `asha@${domain}`;
     };
     it.each([
       ['the longest address taken, blanks around it', `  ${address(MAX_EMAIL_LENGTH)} `, 200],
       ['an address one character longer', address(MAX_EMAIL_LENGTH + 1), 400],
     ])('%s: %i', async (_case, username, status) => {
-      const res = await t.app.inject({ method: 'POST', url: '/api/v2/auth/create-token', payload: { intent: 'LOGIN', authType: 'EMAIL', username } });
+      const res = await t.app.inject({
+        method: 'POST',
+        url: '/api/v2/auth/create-token',
+        payload: { intent: 'LOGIN', authType: 'EMAIL', username },
+      });
       expect(res.statusCode).toBe(status);
     });
   });
@@ -61,7 +67,11 @@ describe('account routes', () => {
       const res = await post('users/countrycode/in', {});
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({});
-      const row = await t.db.selectFrom('users').select('reported_country_code').where('email', '=', 'asha@example.com').executeTakeFirstOrThrow();
+      const row = await t.db
+        .selectFrom('users')
+        .select('reported_country_code')
+        .where('email', '=', 'asha@example.com')
+        .executeTakeFirstOrThrow();
       expect(row.reported_country_code).toBe('IN');
     });
 
@@ -76,7 +86,15 @@ describe('account routes', () => {
     it('starts empty and incomplete', async () => {
       const fresh = await t.signIn('fresh@example.com');
       const res = await get('v2/users/profile', fresh);
-      expect(res.json()).toEqual({ email: 'fresh@example.com', firstName: '', lastName: '', gender: '', countryCode: '', photoURL: '', userType: 'CLIENT' });
+      expect(res.json()).toEqual({
+        email: 'fresh@example.com',
+        firstName: '',
+        lastName: '',
+        gender: '',
+        countryCode: '',
+        photoURL: '',
+        userType: 'CLIENT',
+      });
       expect((await get('v2/users/profile/complete', fresh)).json()).toBe(false);
     });
 
@@ -132,8 +150,14 @@ describe('account routes', () => {
       ['names of 3 and 20 characters', { firstName: 'Ann', lastName: 'C'.repeat(20) }],
       ['short real names', { firstName: 'Xu', lastName: 'Li' }],
       ['a one-letter name in another script', { firstName: 'अ', lastName: 'Al' }],
-      ['weight and height just inside their bounds', { weightValue: '50.5', weight: { value: '50.5' }, heightValue: '249.9', height: { cms: '249.9' } }],
-      ['weight 399 and height 51', { weightValue: '399', weight: { value: '399' }, heightValue: '51', height: { cms: '51' } }],
+      [
+        'weight and height just inside their bounds',
+        { weightValue: '50.5', weight: { value: '50.5' }, heightValue: '249.9', height: { cms: '249.9' } },
+      ],
+      [
+        'weight 399 and height 51',
+        { weightValue: '399', weight: { value: '399' }, heightValue: '51', height: { cms: '51' } },
+      ],
       ['numbers sent as numbers', { weightValue: 151, weight: { value: 151 }, heightValue: 171, height: { cms: 171 } }],
       ['only the nested weight and height', { weightValue: undefined, heightValue: undefined }],
       ['a country that no picker row shows', { countryCode: 'XK' }],
@@ -146,13 +170,29 @@ describe('account routes', () => {
 
     it('a refused save changes nothing', async () => {
       await post('v2/users/profile', VALID_PROFILE);
-      await post('v2/users/profile', { ...VALID_PROFILE, firstName: 'Zed', weightValue: '20', weight: { value: '20' } });
+      await post('v2/users/profile', {
+        ...VALID_PROFILE,
+        firstName: 'Zed',
+        weightValue: '20',
+        weight: { value: '20' },
+      });
       expect((await get('v2/users/profile')).json()).toMatchObject({ firstName: 'Asha', weight: { value: 150 } });
     });
 
     it('a profile whose stored values break the rules is not complete', async () => {
       const other = await t.signIn('partial@example.com');
-      await t.db.updateTable('users').set({ first_name: 'Partial', last_name: 'User', weight_lbs: 150, height_cm: 170, birth_year: 1990, gender: 'MALE' }).where('email', '=', 'partial@example.com').execute();
+      await t.db
+        .updateTable('users')
+        .set({
+          first_name: 'Partial',
+          last_name: 'User',
+          weight_lbs: 150,
+          height_cm: 170,
+          birth_year: 1990,
+          gender: 'MALE',
+        })
+        .where('email', '=', 'partial@example.com')
+        .execute();
       expect((await get('v2/users/profile/complete', other)).json()).toBe(false);
       await t.db.updateTable('users').set({ country_code: 'FR' }).where('email', '=', 'partial@example.com').execute();
       expect((await get('v2/users/profile/complete', other)).json()).toBe(true);
@@ -189,7 +229,9 @@ describe('account routes', () => {
       expect((await get('v2/users/popupnotification', done)).json()).toMatchObject({ actionScreen: 'Profile' });
       expect((await post('v2/users/profile', VALID_PROFILE, done)).statusCode).toBe(200);
       expect((await get('v2/users/popupnotification', done)).json()).toEqual({});
-      expect((await get('v2/users/popupnotification', await t.signIn('notice-other@example.com'))).json()).toMatchObject({
+      expect(
+        (await get('v2/users/popupnotification', await t.signIn('notice-other@example.com'))).json(),
+      ).toMatchObject({
         header: PROFILE_NOTICE.header,
       });
     });
@@ -197,11 +239,19 @@ describe('account routes', () => {
     it('shows a notice that is not about the profile to a user whose profile is complete', async () => {
       const done = await t.signIn('notice-news@example.com');
       expect((await post('v2/users/profile', VALID_PROFILE, done)).statusCode).toBe(200);
-      await t.db.updateTable('popup_notices').set({ action_screen: 'Workouts' }).where('slug', '=', PROFILE_NOTICE.slug).execute();
+      await t.db
+        .updateTable('popup_notices')
+        .set({ action_screen: 'Workouts' })
+        .where('slug', '=', PROFILE_NOTICE.slug)
+        .execute();
       try {
         expect((await get('v2/users/popupnotification', done)).json()).toMatchObject({ actionScreen: 'Workouts' });
       } finally {
-        await t.db.updateTable('popup_notices').set({ action_screen: PROFILE_NOTICE.action_screen }).where('slug', '=', PROFILE_NOTICE.slug).execute();
+        await t.db
+          .updateTable('popup_notices')
+          .set({ action_screen: PROFILE_NOTICE.action_screen })
+          .where('slug', '=', PROFILE_NOTICE.slug)
+          .execute();
       }
     });
 
@@ -229,7 +279,11 @@ describe('account routes', () => {
     it('answers the own code', async () => {
       const res = await get('users/referralcode');
       expect(res.statusCode).toBe(200);
-      const row = await t.db.selectFrom('users').select('referral_code').where('email', '=', 'asha@example.com').executeTakeFirstOrThrow();
+      const row = await t.db
+        .selectFrom('users')
+        .select('referral_code')
+        .where('email', '=', 'asha@example.com')
+        .executeTakeFirstOrThrow();
       expect(res.json()).toEqual({ referralCode: row.referral_code });
     });
 
@@ -239,7 +293,11 @@ describe('account routes', () => {
       const newcomer = await t.signIn('newcomer@example.com');
       const first = await post(`v2/users/referral-code/%20${referralCode.toLowerCase()}%20/apply`, {}, newcomer);
       expect(first.statusCode).toBe(200);
-      const row = await t.db.selectFrom('users').select('referred_by_user_id').where('email', '=', 'newcomer@example.com').executeTakeFirstOrThrow();
+      const row = await t.db
+        .selectFrom('users')
+        .select('referred_by_user_id')
+        .where('email', '=', 'newcomer@example.com')
+        .executeTakeFirstOrThrow();
       expect(row.referred_by_user_id).toBe(await t.userId('referrer@example.com'));
 
       const third = await t.signIn('third@example.com');

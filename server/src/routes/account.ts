@@ -17,16 +17,24 @@ import {
   VerifyOtpBody,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { bearerToken } from '../auth/hook.js';
-import { revokeAccessToken } from '../auth/tokens.js';
 import { SIGN_IN_MESSAGES } from '../auth/sign-in.js';
+import { revokeAccessToken } from '../auth/tokens.js';
 import { isWellFormedEmail, normaliseEmail } from '../auth/users.js';
 import { setReportedCountry } from '../db/queries/account.js';
 import { offeredLanguages } from '../domain/offered-languages.js';
 import { badRequest, HttpError } from '../http/errors.js';
 import { signInResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { applyReferralCode, popupNotice, profileAnswer, profileComplete, saveProfile, userOr404 } from '../services/account.js';
+import {
+  applyReferralCode,
+  popupNotice,
+  profileAnswer,
+  profileComplete,
+  saveProfile,
+  userOr404,
+} from '../services/account.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now }) => {
@@ -86,15 +94,11 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
       }),
   );
 
-  app.post(
-    '/v2/auth/logout',
-    { schema: { body: EmptyBody, response: { 200: Empty } } },
-    async (request) => {
-      const token = bearerToken(request);
-      if (token) await revokeAccessToken(db, token);
-      return {};
-    },
-  );
+  app.post('/v2/auth/logout', { schema: { body: EmptyBody, response: { 200: Empty } } }, async (request) => {
+    const token = bearerToken(request);
+    if (token) await revokeAccessToken(db, token);
+    return {};
+  });
 
   app.get(
     '/v2/users/languages',
@@ -137,11 +141,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     popupNotice(db, request.user.id, config.mediaBaseUrl, now()),
   );
 
-  app.get(
-    '/users/referralcode',
-    { schema: { response: { 200: ReferralCodeAnswer } } },
-    async (request) => ({ referralCode: (await userOr404(db, request.user.id)).referral_code }),
-  );
+  app.get('/users/referralcode', { schema: { response: { 200: ReferralCodeAnswer } } }, async (request) => ({
+    referralCode: (await userOr404(db, request.user.id)).referral_code,
+  }));
 
   app.post(
     '/v2/users/referral-code/:code/apply',

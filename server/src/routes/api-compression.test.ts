@@ -2,6 +2,7 @@
 // to the very answer a client that accepts no encoding gets, kept answers and live ones alike.
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { commit, MONDAY } from './plans.fixtures.js';
 
@@ -23,7 +24,12 @@ async function get(url: string, acceptEncoding?: string) {
     headers: { ...t.auth(token), ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) },
   });
   const encoding = res.headers['content-encoding'];
-  const decoded = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload;
+  const decoded =
+    encoding === 'br'
+      ? brotliDecompressSync(res.rawPayload)
+      : encoding === 'gzip'
+        ? gunzipSync(res.rawPayload)
+        : res.rawPayload;
   return { res, encoding, text: decoded.toString('utf8'), wireBytes: res.rawPayload.length };
 }
 
@@ -43,7 +49,9 @@ const accepts: [string | undefined, string | undefined][] = [
 ];
 
 describe('compressed API answers', () => {
-  const cases = large.flatMap(([name, url]) => accepts.map(([accept, expected]) => [name, accept, expected, url] as const));
+  const cases = large.flatMap(([name, url]) =>
+    accepts.map(([accept, expected]) => [name, accept, expected, url] as const),
+  );
 
   it.each(cases)('%s, Accept-Encoding %j: answered in %s', async (name, accept, expected, url) => {
     const plain = await get(url());

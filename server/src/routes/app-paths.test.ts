@@ -1,6 +1,7 @@
 // The app's table of backend paths (mobile/src/core/apis.ts) against the routes served:
 // every path the app may call reaches a route, for at least one method.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { APIS } from '../../../mobile/src/core/apis.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 
 let t: TestApp;
@@ -12,15 +13,31 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-const answer = (goalIdentity: number, measurementIdentity: number, value: number) => ({ goalIdentity, measurementIdentity, value });
+const answer = (goalIdentity: number, measurementIdentity: number, value: number) => ({
+  goalIdentity,
+  measurementIdentity,
+  value,
+});
 
 // Goal 8 (knee pain): pain 81 → duration 82 → activity 84 → hardest 86 (end).
 const shortPath = [answer(8, 81, 1), answer(8, 82, 1), answer(8, 84, 3), answer(8, 86, 2)];
 // Severe pain branches through 83 (spreading) and, for a long history, 85 (earlier therapy).
-const longPath = [answer(8, 81, 3), answer(8, 83, 1), answer(8, 82, 3), answer(8, 85, 2), answer(8, 84, 1), answer(8, 86, 1)];
+const longPath = [
+  answer(8, 81, 3),
+  answer(8, 83, 1),
+  answer(8, 82, 3),
+  answer(8, 85, 2),
+  answer(8, 84, 1),
+  answer(8, 86, 1),
+];
 
 function save(token: string, body: unknown) {
-  return t.app.inject({ method: 'POST', url: '/api/users/questions/answers', headers: t.auth(token), payload: body as object });
+  return t.app.inject({
+    method: 'POST',
+    url: '/api/users/questions/answers',
+    headers: t.auth(token),
+    payload: body as object,
+  });
 }
 function get(token: string, url: string) {
   return t.app.inject({ method: 'GET', url, headers: t.auth(token) });
@@ -63,7 +80,7 @@ describe('saving and reading assessments', () => {
     expect(second.createdAtEpoch).toBe(first.createdAtEpoch + 1);
   });
 
-  it('lists the caller\'s assessments by goal, newest first', async () => {
+  it("lists the caller's assessments by goal, newest first", async () => {
     t.clock.advance(60_000);
     await save(alice, [answer(4, 41, 4), answer(4, 44, 2), answer(4, 46, 1)]);
     const res = await get(alice, '/api/v2/assessments');
@@ -78,7 +95,7 @@ describe('saving and reading assessments', () => {
     expect([...moments].sort((a: number, b: number) => b - a)).toEqual(moments);
   });
 
-  it('answers one goal\'s assessments, and an empty list for a goal without any', async () => {
+  it("answers one goal's assessments, and an empty list for a goal without any", async () => {
     const knee = (await get(alice, '/api/v2/assessment/goals/8')).json();
     expect(knee.goalId).toBe(8);
     expect(knee.userMeasurements).toHaveLength(4);
@@ -102,7 +119,13 @@ describe('saving and reading assessments', () => {
 
 describe('the same answers saved again', () => {
   const count = async (email: string) =>
-    (await t.db.selectFrom('assessments').select('id').where('user_id', '=', await t.userId(email)).execute()).length;
+    (
+      await t.db
+        .selectFrom('assessments')
+        .select('id')
+        .where('user_id', '=', await t.userId(email))
+        .execute()
+    ).length;
 
   it('twenty identical saves fired at once store one assessment and all answer it', async () => {
     // A clock that moves as the requests arrive: no two saves share a moment to collide on.
@@ -111,12 +134,21 @@ describe('the same answers saved again', () => {
       const carol = await ticking.signIn('carol@example.com');
       const answers = await Promise.all(
         Array.from({ length: 20 }, () =>
-          ticking.app.inject({ method: 'POST', url: '/api/users/questions/answers', headers: ticking.auth(carol), payload: shortPath }),
+          ticking.app.inject({
+            method: 'POST',
+            url: '/api/users/questions/answers',
+            headers: ticking.auth(carol),
+            payload: shortPath,
+          }),
         ),
       );
       expect(answers.map((a) => a.statusCode)).toEqual(Array(20).fill(200));
       expect(new Set(answers.map((a) => JSON.stringify(a.json()))).size).toBe(1);
-      const rows = await ticking.db.selectFrom('assessments').select('id').where('user_id', '=', await ticking.userId('carol@example.com')).execute();
+      const rows = await ticking.db
+        .selectFrom('assessments')
+        .select('id')
+        .where('user_id', '=', await ticking.userId('carol@example.com'))
+        .execute();
       expect(rows).toHaveLength(1);
     } finally {
       await ticking.close();
@@ -139,7 +171,7 @@ describe('the same answers saved again', () => {
 });
 
 describe('assessments belong to the caller only', () => {
-  it("another user sees none of them", async () => {
+  it('another user sees none of them', async () => {
     expect((await get(bob, '/api/v2/assessments')).json()).toEqual([]);
     expect((await get(bob, '/api/v2/assessment/goals/8')).json().userMeasurements).toEqual([]);
   });
@@ -161,17 +193,35 @@ describe('refused answers', () => {
     ['a text value', [{ ...shortPath[0], value: '1' }], 'body/0/value must be integer'],
     ['a goal id of 0', [answer(0, 81, 1)], 'body/0/goalIdentity must be >= 1'],
     ['an unknown goal', [answer(11, 81, 1)], 'body/0/goalIdentity names no goal'],
-    ['answers for two goals', [answer(8, 81, 1), answer(4, 82, 1)], 'body/1/goalIdentity must name the same goal as every other answer'],
+    [
+      'answers for two goals',
+      [answer(8, 81, 1), answer(4, 82, 1)],
+      'body/1/goalIdentity must name the same goal as every other answer',
+    ],
     ['a question of another goal', [answer(8, 41, 1)], 'body/0/measurementIdentity is not a question of this goal'],
-    ['a path that skips a question', [answer(8, 81, 1), answer(8, 84, 1), answer(8, 86, 1)], 'body/1/measurementIdentity is not the question that follows the previous answer'],
+    [
+      'a path that skips a question',
+      [answer(8, 81, 1), answer(8, 84, 1), answer(8, 86, 1)],
+      'body/1/measurementIdentity is not the question that follows the previous answer',
+    ],
     ['a value that is no option', [answer(8, 81, 9)], 'body/0/value is not an option of question 81'],
     ['a path that stops before the end', shortPath.slice(0, 3), 'body ends before the questionnaire does'],
   ])('%s', async (_case, body, message) => {
-    const before = (await t.db.selectFrom('assessments').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n;
+    const before = (
+      await t.db
+        .selectFrom('assessments')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n;
     const res = await save(alice, body);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ message });
-    const after = (await t.db.selectFrom('assessments').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n;
+    const after = (
+      await t.db
+        .selectFrom('assessments')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n;
     expect(Number(after)).toBe(Number(before));
   });
 
@@ -200,8 +250,11 @@ describe('refused answers', () => {
     expect(typeof res.json().message).toBe('string');
   });
 
-  it.each(['/api/v2/assessments', '/api/v2/assessment/goals/8', '/api/v2/assessment/goals/8/1'])('%s needs a token', async (url) => {
-    const res = await t.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(401);
-  });
+  it.each(['/api/v2/assessments', '/api/v2/assessment/goals/8', '/api/v2/assessment/goals/8/1'])(
+    '%s needs a token',
+    async (url) => {
+      const res = await t.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(401);
+    },
+  );
 });

@@ -9,9 +9,15 @@ import {
   SavedAssessment,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { assessmentDetails, assessmentSummaries, goalAssessmentSummary, saveAssessment } from '../services/assessments.js';
+import {
+  assessmentDetails,
+  assessmentSummaries,
+  goalAssessmentSummary,
+  saveAssessment,
+} from '../services/assessments.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
@@ -23,8 +29,10 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, now }) => {
     async (request) => saveAssessment(db, request.user, request.body, now),
   );
 
-  app.get('/v2/assessments', { schema: { response: { 200: AssessmentsAnswer, 401: failureResponses[401] } } }, async (request) =>
-    assessmentSummaries(db, request.user),
+  app.get(
+    '/v2/assessments',
+    { schema: { response: { 200: AssessmentsAnswer, 401: failureResponses[401] } } },
+    async (request) => assessmentSummaries(db, request.user),
   );
 
   app.get(

@@ -1,5 +1,6 @@
 // Bad input on every account and settings route: always a 4xx with a message naming what is wrong.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { sendRaw, type RawRequest } from '../test/raw-request.js';
 
@@ -25,7 +26,14 @@ const verifyOtp = (body: string, rest: Partial<Case> = {}): Case => ({
   name: `verify-otp ${body}`,
   url: 'v2/auth/verify-otp',
 });
-const post = (url: string, body: string, message: RegExp, status = 400): Case => ({ name: `${url} ${body}`, method: 'POST', url, body, status, message });
+const post = (url: string, body: string, message: RegExp, status = 400): Case => ({
+  name: `${url} ${body}`,
+  method: 'POST',
+  url,
+  body,
+  status,
+  message,
+});
 
 const CASES: Case[] = [
   createToken('{"username":', { message: /JSON/ }),
@@ -44,7 +52,9 @@ const CASES: Case[] = [
   verifyOtp('{"username":"a@b.co","otp":1234}', { message: /^body\/otp must be string$/ }),
   verifyOtp('{"username":"a@b.co","otp":""}', { message: /^body\/otp / }),
   verifyOtp('{"otp":"1234"}', { message: /^body\/username is required$/ }),
-  verifyOtp('{"username":"a@b.co","otp":"1234","textLanguageCode":7}', { message: /^body\/textLanguageCode must be string$/ }),
+  verifyOtp('{"username":"a@b.co","otp":"1234","textLanguageCode":7}', {
+    message: /^body\/textLanguageCode must be string$/,
+  }),
   verifyOtp('{"username":"a@b.co","otp":"12', { message: /JSON/ }),
   post('v2/auth/logout', '{"x":', /JSON/),
   post('users/countrycode/IN', '{', /JSON/),
@@ -55,8 +65,16 @@ const CASES: Case[] = [
   post('v2/users/profile', '"profile"', /^body must be object$/),
   post('v2/users/profile', '{}', /^firstName is required$/),
   post('v2/users/profile', '{"firstName":5}', /^body\/firstName must be string/),
-  post('v2/users/profile', '{"firstName":"Asha","lastName":"Rao","weightValue":true}', /^body\/weightValue must be string/),
-  post('v2/users/profile', '{"firstName":"Asha","lastName":"Rao","weight":{"value":[1]}}', /^body\/weight\/value must be string/),
+  post(
+    'v2/users/profile',
+    '{"firstName":"Asha","lastName":"Rao","weightValue":true}',
+    /^body\/weightValue must be string/,
+  ),
+  post(
+    'v2/users/profile',
+    '{"firstName":"Asha","lastName":"Rao","weight":{"value":[1]}}',
+    /^body\/weight\/value must be string/,
+  ),
   post('v2/users/profile', '{"birthYear":"1990"}', /^body\/birthYear must be integer/),
   post('v2/users/profile', '{"birthYear":1990.5}', /^body\/birthYear must be integer/),
   post('v2/users/profile', '{"photoURL":{}}', /^body\/photoURL must be string/),
@@ -98,7 +116,9 @@ describe('bad input', () => {
   });
 
   it('the users table survives the injection attempt', async () => {
-    expect(await t.db.selectFrom('users').select('id').where('email', '=', 'bad-input@example.com').execute()).toHaveLength(1);
+    expect(
+      await t.db.selectFrom('users').select('id').where('email', '=', 'bad-input@example.com').execute(),
+    ).toHaveLength(1);
   });
 
   it.each([

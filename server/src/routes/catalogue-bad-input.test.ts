@@ -1,5 +1,6 @@
 // Bad input on every goal, assessment and library route: a 4xx with a message naming what is wrong, never a 5xx.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { sendRaw, type RawRequest } from '../test/raw-request.js';
 
@@ -39,10 +40,18 @@ const CASES: Case[] = [
   post(ANSWERS, '[{"measurementIdentity":11,"value":1}]', /^body\/0\/goalIdentity is required$/),
   post(ANSWERS, '[{"goalIdentity":1,"value":1}]', /^body\/0\/measurementIdentity is required$/),
   post(ANSWERS, '[{"goalIdentity":"1","measurementIdentity":11,"value":1}]', /^body\/0\/goalIdentity must be integer$/),
-  post(ANSWERS, '[{"goalIdentity":1,"measurementIdentity":11.5,"value":1}]', /^body\/0\/measurementIdentity must be integer$/),
+  post(
+    ANSWERS,
+    '[{"goalIdentity":1,"measurementIdentity":11.5,"value":1}]',
+    /^body\/0\/measurementIdentity must be integer$/,
+  ),
   post(ANSWERS, '[{"goalIdentity":1,"measurementIdentity":11,"value":null}]', /^body\/0\/value must be integer$/),
   post(ANSWERS, '[null]', /^body\/0 must be object$/),
-  post(ANSWERS, JSON.stringify(Array.from({ length: 101 }, () => ({ goalIdentity: 1, measurementIdentity: 11, value: 1 }))), /^body must NOT have more than 100 items$/),
+  post(
+    ANSWERS,
+    JSON.stringify(Array.from({ length: 101 }, () => ({ goalIdentity: 1, measurementIdentity: 11, value: 1 }))),
+    /^body must NOT have more than 100 items$/,
+  ),
   post(LIBRARY, '{"a":', /JSON/),
   post(LIBRARY, '[]', /^body must be object$/),
   post(LIBRARY, '"filters"', /^body must be object$/),
@@ -61,11 +70,14 @@ describe('bad input on the catalogue routes', () => {
   });
   afterAll(async () => t.close());
 
-  it.each(CASES.map((c) => [`${c.method} ${c.url} ${c.body ?? ''}`.slice(0, 90), c] as const))('%s', async (_name, c) => {
-    const res = await sendRaw(t, token, c);
-    expect(res.statusCode).toBe(c.status);
-    const body = res.json();
-    expect(body.message).toMatch(c.message);
-    expect(body).not.toHaveProperty('stack');
-  });
+  it.each(CASES.map((c) => [`${c.method} ${c.url} ${c.body ?? ''}`.slice(0, 90), c] as const))(
+    '%s',
+    async (_name, c) => {
+      const res = await sendRaw(t, token, c);
+      expect(res.statusCode).toBe(c.status);
+      const body = res.json();
+      expect(body.message).toMatch(c.message);
+      expect(body).not.toHaveProperty('stack');
+    },
+  );
 });

@@ -12,9 +12,17 @@ import {
   TemplatesAnswer,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { coachFailures } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { clientList, clientPlans, clientSessions, clientTemplates, findClients, giveTemplate } from '../services/clients.js';
+import {
+  clientList,
+  clientPlans,
+  clientSessions,
+  clientTemplates,
+  findClients,
+  giveTemplate,
+} from '../services/clients.js';
 import { coachesOnly } from './coach-role.js';
 import type { RouteDeps } from './deps.js';
 

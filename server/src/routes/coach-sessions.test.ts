@@ -1,6 +1,7 @@
 // How a coach follows a client: the role in the profile tells the coaching screens apart,
 // and a client's rated sessions reach their coach only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { CLIENT_SESSIONS_LIMIT } from '../services/clients.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, MONDAY, templateBody, type Json } from './plans.fixtures.js';
@@ -14,7 +15,14 @@ let customPlan: Json;
 let goalPlan: Json;
 
 const feedback = (api: ReturnType<typeof client>, planId: number, at: number, pain: number, mood: number) =>
-  api.post(`exerciseplan/plans/${planId}/feedback`, { planIdentity: planId, feedback: 1, mood, pain, exerciseFeedbacks: [], sessionStartTime: at });
+  api.post(`exerciseplan/plans/${planId}/feedback`, {
+    planIdentity: planId,
+    feedback: 1,
+    mood,
+    pain,
+    exerciseFeedbacks: [],
+    sessionStartTime: at,
+  });
 
 beforeAll(async () => {
   t = await createTestApp();
@@ -85,7 +93,11 @@ describe("a client's sessions", () => {
     const token = await t.signIn('keen@example.com');
     const plan = await commit(t, token, 2, 15, 'MON');
     const keenId = await t.userId('keen@example.com');
-    await t.db.updateTable('users').set({ coach_id: await t.userId('physio@clinic.example') }).where('id', '=', keenId).execute();
+    await t.db
+      .updateTable('users')
+      .set({ coach_id: await t.userId('physio@clinic.example') })
+      .where('id', '=', keenId)
+      .execute();
     const rows = Array.from({ length: CLIENT_SESSIONS_LIMIT + 5 }, (_, i) => ({
       user_id: keenId,
       plan_id: plan.planId,

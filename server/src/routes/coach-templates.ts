@@ -1,6 +1,7 @@
 // Coach templates: save from the plan builder, list, load. Coaches only; each reaches only their own.
 import { SavedTemplate, SavePlanBody, TemplateAnswer, TemplateParams, TemplatesAnswer } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { listTemplates } from '../db/queries/templates.js';
 import { coachFailures } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
@@ -18,8 +19,10 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now 
     async (request) => saveTemplate(db, request.user.id, request.body, now),
   );
 
-  app.get('/v2/coach/templates', { schema: { response: { 200: TemplatesAnswer, ...coachFailures } } }, async (request) =>
-    templateSummaries(db, await listTemplates(db, request.user.id)),
+  app.get(
+    '/v2/coach/templates',
+    { schema: { response: { 200: TemplatesAnswer, ...coachFailures } } },
+    async (request) => templateSummaries(db, await listTemplates(db, request.user.id)),
   );
 
   app.get(

@@ -1,10 +1,11 @@
 // Coach templates saved and loaded in the plan builder's shapes, plan codes that
 // copy a template into a client's plans and link the client, client lists and search.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../test/app.js';
+
 import { DEMO_PLAN_CODE, seedPlans } from '../db/seed/plans.js';
-import { client, DAY_MS, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
 import type { PlayData } from '../domain/play-data.js';
+import { createTestApp, type TestApp } from '../test/app.js';
+import { client, DAY_MS, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
 
 let t: TestApp;
 let coach: ReturnType<typeof client>;
@@ -38,20 +39,41 @@ describe('templates', () => {
   let saved: Json;
 
   it('saves a template and gives it a plan code', async () => {
-    const res = await coach.post('v2/exerciseplan/plans/coach', templateBody('Knee week', [{ id: 39 }, { id: 41, sets: 3, reps: 10, holdMs: 0, restPlays: 4 }]));
+    const res = await coach.post(
+      'v2/exerciseplan/plans/coach',
+      templateBody('Knee week', [{ id: 39 }, { id: 41, sets: 3, reps: 10, holdMs: 0, restPlays: 4 }]),
+    );
     expect(res.status).toBe(200);
     saved = res.body;
-    expect(saved).toMatchObject({ planId: expect.any(Number), name: 'Knee week', planCode: expect.stringMatching(/^[A-Z2-9]{8}$/) });
+    expect(saved).toMatchObject({
+      planId: expect.any(Number),
+      name: 'Knee week',
+      planCode: expect.stringMatching(/^[A-Z2-9]{8}$/),
+    });
   });
 
   it('loads it back in the shape the plan builder reads', async () => {
     const res = await coach.get(`v2/coach/templates/${saved.planId}`);
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ name: 'Knee week', customPlanImageId: -1, daySelection: days('MON', 'THU'), planCode: saved.planCode });
+    expect(res.body).toMatchObject({
+      name: 'Knee week',
+      customPlanImageId: -1,
+      daySelection: days('MON', 'THU'),
+      planCode: saved.planCode,
+    });
     expect(res.body.exercisePlanTemplates[0].baseMediaURL).toBe('http://kinetra.test/media/');
     const entries = transformLoaded(res.body);
     expect(entries).toEqual([
-      expect.objectContaining({ id: 39, type: 'REP_HOLD', noOfSets: 2, noOfReps: 6, duration: 0, restAfterSet: 2, holdDuration: 2000, restAfterExercise: 3 }),
+      expect.objectContaining({
+        id: 39,
+        type: 'REP_HOLD',
+        noOfSets: 2,
+        noOfReps: 6,
+        duration: 0,
+        restAfterSet: 2,
+        holdDuration: 2000,
+        restAfterExercise: 3,
+      }),
       expect.objectContaining({ id: 41, noOfSets: 3, noOfReps: 10, restAfterSet: 4, holdDuration: 0 }),
     ]);
     expect(entries[0].name).not.toBe('');
@@ -67,11 +89,17 @@ describe('templates', () => {
     const loaded = (await coach.get(`v2/coach/templates/${saved.planId}`)).body;
     expect(loaded.customPlanImageId).toBe(8);
     expect(transformLoaded(loaded)).toEqual([expect.objectContaining({ id: 42, noOfSets: 0, noOfReps: undefined })]);
-    await coach.post('v2/exerciseplan/plans/coach', templateBody('Knee week', [{ id: 39 }, { id: 41, sets: 3, reps: 10, holdMs: 0, restPlays: 4 }], saved.planId));
+    await coach.post(
+      'v2/exerciseplan/plans/coach',
+      templateBody('Knee week', [{ id: 39 }, { id: 41, sets: 3, reps: 10, holdMs: 0, restPlays: 4 }], saved.planId),
+    );
   });
 
   it('saves again what the plan builder makes of a loaded template whose exercise has no sets', async () => {
-    const first = await coach.post('v2/exerciseplan/plans/coach', templateBody('No sets', [{ id: 42, sets: 0 }, { id: 39 }]));
+    const first = await coach.post(
+      'v2/exerciseplan/plans/coach',
+      templateBody('No sets', [{ id: 42, sets: 0 }, { id: 39 }]),
+    );
     const loaded = (await coach.get(`v2/coach/templates/${first.body.planId}`)).body;
     // The builder's save record from the loaded entries: an entry without sets has no rests at all.
     const exercisePlanExercises = transformLoaded(loaded).map((e: Json, i: number) =>
@@ -106,7 +134,10 @@ describe('templates', () => {
   });
 
   it('keeps an empty name and an empty picture id as sent', async () => {
-    const res = await coach.post('v2/exerciseplan/plans/coach', { ...templateBody('', [{ id: 1 }]), customPlanImageId: '' });
+    const res = await coach.post('v2/exerciseplan/plans/coach', {
+      ...templateBody('', [{ id: 1 }]),
+      customPlanImageId: '',
+    });
     expect(res.status).toBe(200);
     const loaded = (await coach.get(`v2/coach/templates/${res.body.planId}`)).body;
     expect(loaded).toMatchObject({ name: '', customPlanImageId: '' });
@@ -140,21 +171,43 @@ describe('templates', () => {
       const res = await clientApi.get(`v2/coach/assign/${encodeURIComponent(saved.planCode.toLowerCase() + ' ')}`);
       expect(res.status).toBe(200);
       plan = res.body;
-      expect(plan).toMatchObject({ customPlan: true, name: 'Knee week', goal: null, daySelection: days('MON', 'THU'), templateId: saved.planId, coachId });
+      expect(plan).toMatchObject({
+        customPlan: true,
+        name: 'Knee week',
+        goal: null,
+        daySelection: days('MON', 'THU'),
+        templateId: saved.planId,
+        coachId,
+      });
       expect(plan.duration).toBeGreaterThan(0);
-      const user = await t.db.selectFrom('users').select('coach_id').where('email', '=', 'client.one@example.com').executeTakeFirstOrThrow();
+      const user = await t.db
+        .selectFrom('users')
+        .select('coach_id')
+        .where('email', '=', 'client.one@example.com')
+        .executeTakeFirstOrThrow();
       expect(user.coach_id).toBe(coachId);
       expect((await clientApi.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId)).toEqual([plan.planId]);
     });
 
     it('plays the copied exercises with their hand-set doses and rests', async () => {
       const day = (await clientApi.get(`v2/exerciseplan/plans/${plan.planId}/recommendedDate/${MONDAY}/view`)).body;
-      expect(day.exercisePlanExerciseGroups[0].exercises.map((e: Json) => [e.exerciseId, e.numberOfSets, e.numberOfReps, e.level])).toEqual([
+      expect(
+        day.exercisePlanExerciseGroups[0].exercises.map((e: Json) => [
+          e.exerciseId,
+          e.numberOfSets,
+          e.numberOfReps,
+          e.level,
+        ]),
+      ).toEqual([
         [39, 2, 6, null],
         [41, 3, 10, null],
       ]);
-      expect((await clientApi.get(`v2/exerciseplan/plans/${plan.planId}/recommendedDate/${MONDAY + DAY_MS}/view`)).body.restDay).toBe(true);
-      const data = (await clientApi.get(`v2/exerciseplan/plans/${plan.planId}/recommendedDate/${MONDAY}/play`)).body as PlayData;
+      expect(
+        (await clientApi.get(`v2/exerciseplan/plans/${plan.planId}/recommendedDate/${MONDAY + DAY_MS}/view`)).body
+          .restDay,
+      ).toBe(true);
+      const data = (await clientApi.get(`v2/exerciseplan/plans/${plan.planId}/recommendedDate/${MONDAY}/play`))
+        .body as PlayData;
       const [first] = data.exercisePlanExerciseGroups[0].exercises;
       expect(first.sets.map((s) => s.restAfterSet)).toEqual([2, 2]);
       expect(first.restAfterExercise).toBe(3);
@@ -168,7 +221,9 @@ describe('templates', () => {
 
     it('keeps one copy when the same code is applied twice at once (Apply pressed twice)', async () => {
       const racer = client(t, await t.signIn('code.racer@racing.test'));
-      const results = await Promise.all(Array.from({ length: 4 }, () => racer.get(`v2/coach/assign/${saved.planCode}`)));
+      const results = await Promise.all(
+        Array.from({ length: 4 }, () => racer.get(`v2/coach/assign/${saved.planCode}`)),
+      );
       expect(results.map((r) => r.status)).toEqual([200, 200, 200, 200]);
       expect(new Set(results.map((r) => r.body.planId)).size).toBe(1);
       expect((await racer.get('v2/exerciseplan/plans')).body).toHaveLength(1);
@@ -190,11 +245,17 @@ describe('templates', () => {
   it('seeds a demo template whose code works for anyone', async () => {
     await seedPlans(t.db, MONDAY);
     await seedPlans(t.db, MONDAY); // idempotent
-    expect(await t.db.selectFrom('plan_templates').selectAll().where('plan_code', '=', DEMO_PLAN_CODE).execute()).toHaveLength(1);
+    expect(
+      await t.db.selectFrom('plan_templates').selectAll().where('plan_code', '=', DEMO_PLAN_CODE).execute(),
+    ).toHaveLength(1);
     const someone = client(t, await t.signIn('demo.user@example.com'));
     const res = await someone.get(`v2/coach/assign/${DEMO_PLAN_CODE}`);
     expect(res.status).toBe(200);
-    expect(res.body).toMatchObject({ customPlan: true, name: 'Back care starter', numberOfExercises: expect.any(Number) });
+    expect(res.body).toMatchObject({
+      customPlan: true,
+      name: 'Back care starter',
+      numberOfExercises: expect.any(Number),
+    });
     expect(res.body.numberOfExercises).toBeGreaterThan(0);
   });
 });
@@ -203,16 +264,22 @@ describe('clients', () => {
   let clients: { id: number; email: string }[];
 
   beforeAll(async () => {
-    const code = (await coach.post('v2/exerciseplan/plans/coach', templateBody('Clients plan', [{ id: 1 }]))).body.planCode;
+    const code = (await coach.post('v2/exerciseplan/plans/coach', templateBody('Clients plan', [{ id: 1 }]))).body
+      .planCode;
     clients = [];
     for (const email of ['anna.k@example.com', 'ben_t@example.com', 'carla@example.com']) {
       await client(t, await t.signIn(email)).get(`v2/coach/assign/${code}`);
       clients.push({ id: await t.userId(email), email });
     }
-    await t.db.updateTable('users').set({ first_name: 'Anna', last_name: 'Kumar' }).where('id', '=', clients[0].id).execute();
+    await t.db
+      .updateTable('users')
+      .set({ first_name: 'Anna', last_name: 'Kumar' })
+      .where('id', '=', clients[0].id)
+      .execute();
     // someone else's client
     const other = client(t, await t.signIn('other.coach@clinic.example', { coach: true }));
-    const otherCode = (await other.post('v2/exerciseplan/plans/coach', templateBody('Other', [{ id: 1 }]))).body.planCode;
+    const otherCode = (await other.post('v2/exerciseplan/plans/coach', templateBody('Other', [{ id: 1 }]))).body
+      .planCode;
     await client(t, await t.signIn('dora@example.com')).get(`v2/coach/assign/${otherCode}`);
   });
 
@@ -223,7 +290,12 @@ describe('clients', () => {
     expect(names).toEqual(expect.arrayContaining(clients.map((c) => c.email)));
     expect(names).not.toContain('dora@example.com');
     const anna = res.body.content.find((c: Json) => c.userName === 'anna.k@example.com');
-    expect(anna).toMatchObject({ userId: clients[0].id, firstName: 'Anna', lastName: 'Kumar', code: expect.any(String) });
+    expect(anna).toMatchObject({
+      userId: clients[0].id,
+      firstName: 'Anna',
+      lastName: 'Kumar',
+      code: expect.any(String),
+    });
     expect(res.body).toMatchObject({ pageNumber: 0, totalElements: res.body.content.length });
     expect((await coach.post('v2/coach/clients/list', { pageNumber: 5 })).body.content).toEqual([]);
   });

@@ -3,6 +3,7 @@
 // database stand for two worker processes; a third that keeps nothing builds every answer
 // afresh and is the measure of what is current.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, days, MONDAY, type Json } from './plans.fixtures.js';
 
@@ -22,7 +23,11 @@ beforeAll(async () => {
   fresh = await createTestApp({ sameDatabaseAs: a, config: { answerCacheBytes: 0 } });
   ownerToken = await a.signIn(OWNER);
   coachToken = await a.signIn(COACH, { coach: true });
-  await a.db.updateTable('users').set({ coach_id: await a.userId(COACH) }).where('email', '=', OWNER).execute();
+  await a.db
+    .updateTable('users')
+    .set({ coach_id: await a.userId(COACH) })
+    .where('email', '=', OWNER)
+    .execute();
   planId = (await commit(a, ownerToken, 1, 20, 'MON', 'WED', 'FRI')).planId;
 });
 afterAll(async () => {
@@ -43,36 +48,77 @@ async function answers(t: TestApp, token = ownerToken): Promise<{ status: number
 async function tunable(): Promise<{ exerciseId: number; variationId: number }> {
   const exercises = (await answers(a)).view.exercisePlanExerciseGroups[0].exercises as Json[];
   for (const e of exercises) {
-    const variations = (await client(a, ownerToken).get(`v2/exerciseplan/exercises/variations/${e.exerciseId}`)).body as Json[];
+    const variations = (await client(a, ownerToken).get(`v2/exerciseplan/exercises/variations/${e.exerciseId}`))
+      .body as Json[];
     const other = variations.find((v) => !v.selected);
     if (other) return { exerciseId: e.exerciseId, variationId: other.exerciseIdentity };
   }
   throw new Error('no exercise of the plan has a variation');
 }
 
-const firstExerciseId = async () => (await answers(fresh)).view.exercisePlanExerciseGroups[0].exercises[0].exerciseId as number;
+const firstExerciseId = async () =>
+  (await answers(fresh)).view.exercisePlanExerciseGroups[0].exercises[0].exerciseId as number;
 
 const changes: [string, () => Promise<void>][] = [
   [
     'an exercise tuned',
     async () => {
       const { exerciseId, variationId } = await tunable();
-      expect((await client(a, ownerToken).post('v2/exerciseplan/tune', { oldExerciseIdentity: exerciseId, newExerciseIdentity: variationId, level: 1 })).status).toBe(200);
+      expect(
+        (
+          await client(a, ownerToken).post('v2/exerciseplan/tune', {
+            oldExerciseIdentity: exerciseId,
+            newExerciseIdentity: variationId,
+            level: 1,
+          })
+        ).status,
+      ).toBe(200);
     },
   ],
-  ['the tuning cleared', async () => expect((await client(a, ownerToken).get('v2/exerciseplan/tune/clear')).status).toBe(200)],
+  [
+    'the tuning cleared',
+    async () => expect((await client(a, ownerToken).get('v2/exerciseplan/tune/clear')).status).toBe(200),
+  ],
   [
     "the plan's days changed (Monday a rest day)",
-    async () => expect((await client(a, ownerToken).post(`v2/exerciseplan/plans/${planId}`, { identity: planId, daySelection: days('TUE') })).status).toBe(200),
+    async () =>
+      expect(
+        (
+          await client(a, ownerToken).post(`v2/exerciseplan/plans/${planId}`, {
+            identity: planId,
+            daySelection: days('TUE'),
+          })
+        ).status,
+      ).toBe(200),
   ],
   [
     "the plan's days and minutes changed (exercises rebuilt)",
     async () =>
-      expect((await client(a, ownerToken).post(`v2/exerciseplan/plans/${planId}`, { identity: planId, daySelection: days('MON'), duration: 45 })).status).toBe(200),
+      expect(
+        (
+          await client(a, ownerToken).post(`v2/exerciseplan/plans/${planId}`, {
+            identity: planId,
+            daySelection: days('MON'),
+            duration: 45,
+          })
+        ).status,
+      ).toBe(200),
   ],
-  ['the text language changed', async () => expect((await client(a, ownerToken).post('v2/users/setting', { textLaunguageId: 102 })).status).toBe(200)],
-  ['the audio language changed', async () => expect((await client(a, ownerToken).post('v2/users/setting', { audioLanguageId: 102 })).status).toBe(200)],
-  ['the exercise demo switched off', async () => expect((await client(a, ownerToken).post('v2/users/setting', { skipExerciseDemo: true })).status).toBe(200)],
+  [
+    'the text language changed',
+    async () =>
+      expect((await client(a, ownerToken).post('v2/users/setting', { textLaunguageId: 102 })).status).toBe(200),
+  ],
+  [
+    'the audio language changed',
+    async () =>
+      expect((await client(a, ownerToken).post('v2/users/setting', { audioLanguageId: 102 })).status).toBe(200),
+  ],
+  [
+    'the exercise demo switched off',
+    async () =>
+      expect((await client(a, ownerToken).post('v2/users/setting', { skipExerciseDemo: true })).status).toBe(200),
+  ],
   [
     "the owner's timezone changed in the database (Monday 09:00 UTC is Sunday evening at UTC-10)",
     async () => {
@@ -96,7 +142,11 @@ const changes: [string, () => Promise<void>][] = [
     "a catalogue exercise renamed (a newer seed, by another server's start)",
     async () => {
       const id = await firstExerciseId();
-      await a.db.updateTable('exercises').set({ name_hi: 'नया नाम', name_en: 'A new name' }).where('id', '=', id).execute();
+      await a.db
+        .updateTable('exercises')
+        .set({ name_hi: 'नया नाम', name_en: 'A new name' })
+        .where('id', '=', id)
+        .execute();
     },
   ],
 ];

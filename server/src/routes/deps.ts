@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Clock } from '../auth/clock.js';
 import type { Config } from '../config.js';
 import type { DB } from '../db/schema.js';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 
 let t: TestApp;
@@ -11,9 +12,11 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 async function get(url: string, lang?: number) {
-  if (lang !== undefined) await t.db.updateTable('users').set({ text_language_id: lang }).where('email', '=', 'goals@example.com').execute();
+  if (lang !== undefined)
+    await t.db.updateTable('users').set({ text_language_id: lang }).where('email', '=', 'goals@example.com').execute();
   const res = await t.app.inject({ method: 'GET', url, headers: t.auth(token) });
-  if (lang !== undefined) await t.db.updateTable('users').set({ text_language_id: 1 }).where('email', '=', 'goals@example.com').execute();
+  if (lang !== undefined)
+    await t.db.updateTable('users').set({ text_language_id: 1 }).where('email', '=', 'goals@example.com').execute();
   return res;
 }
 
@@ -74,7 +77,11 @@ describe('GET questions/goals/:goal', () => {
     for (const q of questions) {
       for (const o of q.options) if (o.nextMeasurementId !== null) expect(ids.has(o.nextMeasurementId)).toBe(true);
     }
-    expect(questions.some((q: { options: { nextMeasurementId: number | null }[] }) => q.options.every((o) => o.nextMeasurementId === null))).toBe(true);
+    expect(
+      questions.some((q: { options: { nextMeasurementId: number | null }[] }) =>
+        q.options.every((o) => o.nextMeasurementId === null),
+      ),
+    ).toBe(true);
   });
 
   it('answers in the text language', async () => {
@@ -112,7 +119,7 @@ describe('GET v2/goals/conditions', () => {
     expect(conditions[0]).toEqual({ identity: 1, name: 'Lumbar disc herniation' });
   });
 
-  it("answers one condition with its three exercise lists", async () => {
+  it('answers one condition with its three exercise lists', async () => {
     const res = await get('/api/v2/goals/conditions/6', 5);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({

@@ -9,6 +9,7 @@ import {
   WorkoutsAnswer,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
 import { activeGoalList, condition, conditions, questionnaire, workouts } from '../services/goals.js';
@@ -17,8 +18,10 @@ import type { RouteDeps } from './deps.js';
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
 
-  app.get('/v2/workouts', { schema: { response: { 200: WorkoutsAnswer, 401: failureResponses[401] } } }, async (request) =>
-    workouts(db, request.user.textLanguageId),
+  app.get(
+    '/v2/workouts',
+    { schema: { response: { 200: WorkoutsAnswer, 401: failureResponses[401] } } },
+    async (request) => workouts(db, request.user.textLanguageId),
   );
 
   app.get(
@@ -27,12 +30,16 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db }) => {
     async (request) => questionnaire(db, request.params.goal, request.user.textLanguageId),
   );
 
-  app.get('/v2/goals/active', { schema: { response: { 200: ActiveGoalsAnswer, 401: failureResponses[401] } } }, async (request) =>
-    activeGoalList(db, request.user.textLanguageId),
+  app.get(
+    '/v2/goals/active',
+    { schema: { response: { 200: ActiveGoalsAnswer, 401: failureResponses[401] } } },
+    async (request) => activeGoalList(db, request.user.textLanguageId),
   );
 
-  app.get('/v2/goals/conditions', { schema: { response: { 200: ConditionsAnswer, 401: failureResponses[401] } } }, async (request) =>
-    conditions(db, request.user.textLanguageId),
+  app.get(
+    '/v2/goals/conditions',
+    { schema: { response: { 200: ConditionsAnswer, 401: failureResponses[401] } } },
+    async (request) => conditions(db, request.user.textLanguageId),
   );
 
   app.get(

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { EXERCISES } from '../db/seed/catalogue-data/exercises.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 
@@ -72,7 +73,10 @@ describe('POST v2/exerciseplan/exercises/filters', () => {
     ['a null body', null],
     ['extra fields', { pageNumber: 0, filters: { 100: [106] } }],
   ])('accepts %s', async (_case, payload) => {
-    const res = payload === null ? await listExercises('null', { 'content-type': 'application/json' }) : await listExercises(payload);
+    const res =
+      payload === null
+        ? await listExercises('null', { 'content-type': 'application/json' })
+        : await listExercises(payload);
     expect(res.statusCode).toBe(200);
     expect(res.json().content.length).toBe(EXERCISES.length);
   });
@@ -99,7 +103,11 @@ describe('POST v2/exerciseplan/exercises/filters', () => {
 
 describe('GET v2/exerciseplan/exercises/filters', () => {
   it('answers the five categories with their labelled filters', async () => {
-    const res = await t.app.inject({ method: 'GET', url: '/api/v2/exerciseplan/exercises/filters', headers: t.auth(coach) });
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/v2/exerciseplan/exercises/filters',
+      headers: t.auth(coach),
+    });
     expect(res.statusCode).toBe(200);
     const categories = res.json();
     expect(categories.map((c: { categoryId: number }) => c.categoryId)).toEqual([70, 100, 200, 300, 400]);
@@ -115,18 +123,25 @@ describe('GET v2/exerciseplan/exercises/filters', () => {
 
   it('answers labels in the text language', async () => {
     await setLanguage(102);
-    const categories = (await t.app.inject({ method: 'GET', url: '/api/v2/exerciseplan/exercises/filters', headers: t.auth(coach) })).json();
+    const categories = (
+      await t.app.inject({ method: 'GET', url: '/api/v2/exerciseplan/exercises/filters', headers: t.auth(coach) })
+    ).json();
     await setLanguage(1);
     expect(categories[1].categoryName).toBe('शरीर का हिस्सा');
     expect(categories[1].filters[0].categoryName).toBe('गर्दन');
   });
 
   it('every filter an exercise carries is in the categories', async () => {
-    const categories = (await t.app.inject({ method: 'GET', url: '/api/v2/exerciseplan/exercises/filters', headers: t.auth(coach) })).json();
-    const known = new Set(categories.flatMap((c: { filters: { filterId: number }[] }) => c.filters.map((f) => f.filterId)));
+    const categories = (
+      await t.app.inject({ method: 'GET', url: '/api/v2/exerciseplan/exercises/filters', headers: t.auth(coach) })
+    ).json();
+    const known = new Set(
+      categories.flatMap((c: { filters: { filterId: number }[] }) => c.filters.map((f) => f.filterId)),
+    );
     const { content } = (await listExercises({})).json();
     for (const e of content) {
-      for (const id of [...e.bodyParts, ...e.positions, ...e.techniques, ...e.equipments]) expect(known.has(id)).toBe(true);
+      for (const id of [...e.bodyParts, ...e.positions, ...e.techniques, ...e.equipments])
+        expect(known.has(id)).toBe(true);
     }
   });
 });

@@ -4,6 +4,7 @@
 // answers 404. And bad input on every plan, player and coach route answers 400
 // with a message naming the field.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { assess, client, commit, DAY_MS, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
 
@@ -36,10 +37,20 @@ beforeAll(async () => {
 afterAll(async () => t.close());
 
 describe("another user's plan answers 404", () => {
-  const feedback = () => ({ planIdentity: alicePlan, feedback: 1, mood: 1, pain: 1, exerciseFeedbacks: [], sessionStartTime: MONDAY });
+  const feedback = () => ({
+    planIdentity: alicePlan,
+    feedback: 1,
+    mood: 1,
+    pain: 1,
+    exerciseFeedbacks: [],
+    sessionStartTime: MONDAY,
+  });
   it.each<[string, () => Promise<{ status: number }>]>([
     ['GET plan', () => bob.get(`v2/exerciseplan/plans/${alicePlan}`)],
-    ['POST plan change', () => bob.post(`v2/exerciseplan/plans/${alicePlan}`, { identity: alicePlan, daySelection: days('TUE') })],
+    [
+      'POST plan change',
+      () => bob.post(`v2/exerciseplan/plans/${alicePlan}`, { identity: alicePlan, daySelection: days('TUE') }),
+    ],
     ['DELETE plan', () => bob.del(`v2/exerciseplan/plans/${alicePlan}`)],
     ['GET day view', () => bob.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)],
     ['GET play data', () => bob.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/play`)],
@@ -56,22 +67,41 @@ describe("another user's plan answers 404", () => {
 
   it("lists only the caller's own plans, and clears only their own tunings", async () => {
     expect((await bob.get('v2/exerciseplan/plans')).body).toEqual([]);
-    const [first] = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body.exercisePlanExerciseGroups[0].exercises;
-    await alice.post('v2/exerciseplan/tune', { oldExerciseIdentity: first.exerciseId, newExerciseIdentity: first.exerciseId, level: 2 });
+    const [first] = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body
+      .exercisePlanExerciseGroups[0].exercises;
+    await alice.post('v2/exerciseplan/tune', {
+      oldExerciseIdentity: first.exerciseId,
+      newExerciseIdentity: first.exerciseId,
+      level: 2,
+    });
     expect((await bob.get('v2/exerciseplan/tune/clear')).body).toEqual({ cleared: 0 });
-    expect(await t.db.selectFrom('opted_exercises').selectAll().where('user_id', '=', aliceId).execute()).toHaveLength(1);
+    expect(await t.db.selectFrom('opted_exercises').selectAll().where('user_id', '=', aliceId).execute()).toHaveLength(
+      1,
+    );
   });
 });
 
 describe("another coach's templates and clients answer 404", () => {
   it.each<[string, () => Promise<{ status: number }>]>([
     ['load template', () => coachB.get(`v2/coach/templates/${templateA.planId}`)],
-    ['save over template', () => coachB.post('v2/exerciseplan/plans/coach', templateBody('taken', [{ id: 3 }], templateA.planId))],
+    [
+      'save over template',
+      () => coachB.post('v2/exerciseplan/plans/coach', templateBody('taken', [{ id: 3 }], templateA.planId)),
+    ],
     ['client plans', () => coachB.get(`v2/coach/clients/${aliceId}/plans`)],
     ['templates for client', () => coachB.get(`v2/coach/templates/clients/${aliceId}`)],
-    ["assign own template to another's client", () => coachB.get(`v2/coach/clients/${aliceId}/plan/${templateB.planId}/add`)],
-    ["assign another's template to own client", () => coachA.get(`v2/coach/clients/${aliceId}/plan/${templateB.planId}/add`)],
-    ['plans of a user who is nobody\'s client', async () => coachA.get(`v2/coach/clients/${await t.userId('bob@example.com')}/plans`)],
+    [
+      "assign own template to another's client",
+      () => coachB.get(`v2/coach/clients/${aliceId}/plan/${templateB.planId}/add`),
+    ],
+    [
+      "assign another's template to own client",
+      () => coachA.get(`v2/coach/clients/${aliceId}/plan/${templateB.planId}/add`),
+    ],
+    [
+      "plans of a user who is nobody's client",
+      async () => coachA.get(`v2/coach/clients/${await t.userId('bob@example.com')}/plans`),
+    ],
   ])('%s', async (_, call) => {
     expect((await call()).status).toBe(404);
   });
@@ -99,7 +129,10 @@ describe("a coach reaches their clients' plans", () => {
   /** Every plan call, as `caller` makes it for `planId`. */
   const planCalls: [string, (caller: Api, planId: number) => Promise<{ status: number; body: Json }>][] = [
     ['GET plan', (c, id) => c.get(`v2/exerciseplan/plans/${id}`)],
-    ['POST plan change', (c, id) => c.post(`v2/exerciseplan/plans/${id}`, { identity: id, daySelection: days('MON', 'THU') })],
+    [
+      'POST plan change',
+      (c, id) => c.post(`v2/exerciseplan/plans/${id}`, { identity: id, daySelection: days('MON', 'THU') }),
+    ],
     ['GET day view', (c, id) => c.get(`v2/exerciseplan/plans/${id}/recommendedDate/${MONDAY}/view`)],
     ['GET play data', (c, id) => c.get(`v2/exerciseplan/plans/${id}/recommendedDate/${MONDAY}/play`)],
     ['POST feedback', (c, id) => c.post(`exerciseplan/plans/${id}/feedback`, feedbackOf(id))],
@@ -113,7 +146,8 @@ describe("a coach reaches their clients' plans", () => {
 
   beforeAll(async () => {
     coachAId = await t.userId('coach.a@clinic.example');
-    coachAPlan = (await commit(t, (await t.signIn('coach.a@clinic.example', { coach: true })) as string, 6, 10, 'MON')).planId;
+    coachAPlan = (await commit(t, (await t.signIn('coach.a@clinic.example', { coach: true })) as string, 6, 10, 'MON'))
+      .planId;
     // dave was coach A's client (and holds a copy of A's template), then moved to coach B
     const daveToken = await t.signIn('dave@example.com');
     dave = client(t, daveToken);
@@ -163,8 +197,16 @@ describe("a coach reaches their clients' plans", () => {
   it("shows the owner's exercises, with the owner's opted exercises, not the coach's", async () => {
     const ownView = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
     const first = ownView.exercisePlanExerciseGroups[0].exercises[0];
-    await alice.post('v2/exerciseplan/tune', { oldExerciseIdentity: first.exerciseId, newExerciseIdentity: first.exerciseId, level: 2 });
-    await coachA.post('v2/exerciseplan/tune', { oldExerciseIdentity: first.exerciseId, newExerciseIdentity: first.exerciseId, level: 3 });
+    await alice.post('v2/exerciseplan/tune', {
+      oldExerciseIdentity: first.exerciseId,
+      newExerciseIdentity: first.exerciseId,
+      level: 2,
+    });
+    await coachA.post('v2/exerciseplan/tune', {
+      oldExerciseIdentity: first.exerciseId,
+      newExerciseIdentity: first.exerciseId,
+      level: 3,
+    });
     const coachView = (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
     const aliceView = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
     expect(coachView.exercisePlanExerciseGroups[0].exercises[0].level).toBe(2);
@@ -174,7 +216,9 @@ describe("a coach reaches their clients' plans", () => {
     expect(coachPlay).toEqual(alicePlay);
     // the coach's tuning is theirs alone, and clearing it leaves the client's
     expect((await coachA.get('v2/exerciseplan/tune/clear')).body).toEqual({ cleared: 1 });
-    expect(await t.db.selectFrom('opted_exercises').select('level').where('user_id', '=', aliceId).execute()).toEqual([{ level: 2 }]);
+    expect(await t.db.selectFrom('opted_exercises').select('level').where('user_id', '=', aliceId).execute()).toEqual([
+      { level: 2 },
+    ]);
   });
 
   it("takes the week day of an instant in the owner's timezone", async () => {
@@ -186,7 +230,9 @@ describe("a coach reaches their clients' plans", () => {
     const play = (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${sundayEvening}/play`)).body;
     expect(play.exercisePlanExerciseGroups).toHaveLength(1);
     await t.db.updateTable('users').set({ timezone_offset_minutes: 0 }).where('id', '=', aliceId).execute();
-    expect((await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${sundayEvening}/view`)).body).toMatchObject({
+    expect(
+      (await coachA.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${sundayEvening}/view`)).body,
+    ).toMatchObject({
       weekDay: 'SUN',
       restDay: true,
     });
@@ -200,7 +246,9 @@ describe("a coach reaches their clients' plans", () => {
     await t.db.updateTable('users').set({ audio_language_id: 1 }).where('id', '=', coachAId).execute();
     await t.db.updateTable('user_settings').set({ skip_exercise_demo: 0 }).where('user_id', '=', coachAId).execute();
     expect([coachPlay.audioLanguageId, alicePlay.audioLanguageId]).toEqual([102, 1]);
-    const [coachFirst, aliceFirst] = [coachPlay, alicePlay].map((p: Json) => p.exercisePlanExerciseGroups[0].exercises[0]);
+    const [coachFirst, aliceFirst] = [coachPlay, alicePlay].map(
+      (p: Json) => p.exercisePlanExerciseGroups[0].exercises[0],
+    );
     expect(coachFirst.sets[0].media.audios[0].url).toBe('common/audio/102/count/1.mp3');
     expect(aliceFirst.sets[0].media.audios[0].url).toBe('common/audio/1/count/1.mp3');
     expect(coachFirst.prepMedia).toBeUndefined();
@@ -225,7 +273,11 @@ describe("a coach reaches their clients' plans", () => {
 
   it("rebuilds a client's goal plan from the client's assessment when the coach changes its length", async () => {
     await assess(t, 'alice@example.com', 1, MONDAY - DAY_MS, [3, 3]);
-    const res = await coachA.post(`v2/exerciseplan/plans/${alicePlan}`, { identity: alicePlan, daySelection: days('MON'), duration: 15 });
+    const res = await coachA.post(`v2/exerciseplan/plans/${alicePlan}`, {
+      identity: alicePlan,
+      daySelection: days('MON'),
+      duration: 15,
+    });
     expect(res.body).toMatchObject({ planId: alicePlan, duration: 15 });
     const view = (await alice.get(`v2/exerciseplan/plans/${alicePlan}/recommendedDate/${MONDAY}/view`)).body;
     const untuned = view.exercisePlanExerciseGroups[0].exercises.slice(1);
@@ -261,7 +313,11 @@ describe('every call needs a valid token', () => {
     ['GET', 'v2/coach/assign/BACKCARE'],
     ['GET', 'v2/exerciseplan/tune/clear'],
   ])('%s %s answers 401 without one', async (method, url) => {
-    const res = await t.app.inject({ method: method as 'GET', url: `/api/${url}`, payload: method === 'POST' ? {} : undefined });
+    const res = await t.app.inject({
+      method: method as 'GET',
+      url: `/api/${url}`,
+      payload: method === 'POST' ? {} : undefined,
+    });
     expect(res.statusCode).toBe(401);
     expect(res.json()).toMatchObject({ status: 401 });
   });
@@ -269,9 +325,18 @@ describe('every call needs a valid token', () => {
 
 describe('bad input answers 400 naming the field', () => {
   const ok = () => ({ duration: 15, daySelection: days('MON'), goal: { identity: 1 } });
-  const fb = (extra: object) => ({ planIdentity: 1, feedback: 1, mood: 1, pain: 1, exerciseFeedbacks: [], sessionStartTime: MONDAY, ...extra });
+  const fb = (extra: object) => ({
+    planIdentity: 1,
+    feedback: 1,
+    mood: 1,
+    pain: 1,
+    exerciseFeedbacks: [],
+    sessionStartTime: MONDAY,
+    ...extra,
+  });
   const tpl = () => templateBody('x', [{ id: 1 }]);
-  const exerciseOf = (body: Json) => body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises[0];
+  const exerciseOf = (body: Json) =>
+    body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises[0];
 
   it.each<[string, 'GET' | 'POST' | 'DELETE', string | (() => string), unknown, RegExp]>([
     ['junk plan id', 'GET', 'v2/exerciseplan/plans/abc', undefined, /params\/plan/],
@@ -281,32 +346,146 @@ describe('bad input answers 400 naming the field', () => {
     ['junk goal id', 'GET', 'v2/exerciseplan/plans/commitment/x1', undefined, /params\/goal/],
     ['junk day', 'GET', 'v2/exerciseplan/plans/1/recommendedDate/today/view', undefined, /params\/day/],
     ['negative day', 'GET', 'v2/exerciseplan/plans/1/recommendedDate/-5/play', undefined, /params\/day/],
-    ['day beyond dates', 'GET', 'v2/exerciseplan/plans/1/recommendedDate/9000000000000000000/play', undefined, /params\/day/],
+    [
+      'day beyond dates',
+      'GET',
+      'v2/exerciseplan/plans/1/recommendedDate/9000000000000000000/play',
+      undefined,
+      /params\/day/,
+    ],
     ['junk exercise id', 'GET', 'v2/exerciseplan/exercises/variations/%27%20or%201=1', undefined, /params\/exercise/],
     ['commitment not a list', 'POST', 'v2/exerciseplan/plans/commitment', ok(), /body must be array/],
     ['empty commitment list', 'POST', 'v2/exerciseplan/plans/commitment', [], /body must NOT have fewer than 1 items/],
-    ['commitment missing duration', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: undefined }], /body\/0\/duration is required/],
-    ['commitment duration as text', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: '15' }], /body\/0\/duration must be integer/],
-    ['commitment duration 0', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: 0 }], /body\/0\/duration/],
-    ['commitment huge duration', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), duration: 100000 }], /body\/0\/duration/],
-    ['commitment day outside MON..SUN', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), daySelection: { ...days('MON'), funday: true } }], /body\/0\/daySelection\/funday is not allowed/],
-    ['commitment missing a day', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), daySelection: { mondaySelected: true } }], /body\/0\/daySelection\/\w+ is required/],
-    ['commitment day as text', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), daySelection: { ...days(), mondaySelected: 'yes' } }], /body\/0\/daySelection\/mondaySelected must be boolean/],
-    ['commitment missing goal', 'POST', 'v2/exerciseplan/plans/commitment', [{ ...ok(), goal: {} }], /body\/0\/goal\/identity is required/],
+    [
+      'commitment missing duration',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), duration: undefined }],
+      /body\/0\/duration is required/,
+    ],
+    [
+      'commitment duration as text',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), duration: '15' }],
+      /body\/0\/duration must be integer/,
+    ],
+    [
+      'commitment duration 0',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), duration: 0 }],
+      /body\/0\/duration/,
+    ],
+    [
+      'commitment huge duration',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), duration: 100000 }],
+      /body\/0\/duration/,
+    ],
+    [
+      'commitment day outside MON..SUN',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), daySelection: { ...days('MON'), funday: true } }],
+      /body\/0\/daySelection\/funday is not allowed/,
+    ],
+    [
+      'commitment missing a day',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), daySelection: { mondaySelected: true } }],
+      /body\/0\/daySelection\/\w+ is required/,
+    ],
+    [
+      'commitment day as text',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), daySelection: { ...days(), mondaySelected: 'yes' } }],
+      /body\/0\/daySelection\/mondaySelected must be boolean/,
+    ],
+    [
+      'commitment missing goal',
+      'POST',
+      'v2/exerciseplan/plans/commitment',
+      [{ ...ok(), goal: {} }],
+      /body\/0\/goal\/identity is required/,
+    ],
     ['commitment twice for a goal', 'POST', 'v2/exerciseplan/plans/commitment', [ok(), ok()], /once/],
     ['plan change missing days', 'POST', 'v2/exerciseplan/plans/1', { identity: 1 }, /body\/daySelection is required/],
-    ['plan change negative duration', 'POST', 'v2/exerciseplan/plans/1', { identity: 1, daySelection: days(), duration: -7 }, /body\/duration/],
+    [
+      'plan change negative duration',
+      'POST',
+      'v2/exerciseplan/plans/1',
+      { identity: 1, daySelection: days(), duration: -7 },
+      /body\/duration/,
+    ],
     ['feedback mood 6', 'POST', 'exerciseplan/plans/1/feedback', fb({ mood: 6 }), /body\/mood/],
     ['feedback pain 0', 'POST', 'exerciseplan/plans/1/feedback', fb({ pain: 0 }), /body\/pain/],
-    ['feedback without start time', 'POST', 'exerciseplan/plans/1/feedback', fb({ sessionStartTime: undefined }), /body\/sessionStartTime is required/],
-    ['feedback list as text', 'POST', 'exerciseplan/plans/1/feedback', fb({ exerciseFeedbacks: 'none' }), /body\/exerciseFeedbacks must be array/],
-    ['tune without new exercise', 'POST', 'v2/exerciseplan/tune', { oldExerciseIdentity: 1 }, /body\/newExerciseIdentity is required/],
-    ['tune to -1 (no variation chosen)', 'POST', 'v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: -1 }, /body\/newExerciseIdentity/],
-    ['tune level 4', 'POST', 'v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: 2, level: 4 }, /body\/level/],
-    ['template without days', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), daySelection: undefined }, /body\/daySelection is required/],
-    ['template with two templates', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), exercisePlanTemplates: [tpl().exercisePlanTemplates[0], tpl().exercisePlanTemplates[0]] }, /body\/exercisePlanTemplates/],
-    ['template name as number', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), name: 5 }, /body\/name must be string/],
-    ['template picture as object', 'POST', 'v2/exerciseplan/plans/coach', { ...tpl(), customPlanImageId: {} }, /body\/customPlanImageId/],
+    [
+      'feedback without start time',
+      'POST',
+      'exerciseplan/plans/1/feedback',
+      fb({ sessionStartTime: undefined }),
+      /body\/sessionStartTime is required/,
+    ],
+    [
+      'feedback list as text',
+      'POST',
+      'exerciseplan/plans/1/feedback',
+      fb({ exerciseFeedbacks: 'none' }),
+      /body\/exerciseFeedbacks must be array/,
+    ],
+    [
+      'tune without new exercise',
+      'POST',
+      'v2/exerciseplan/tune',
+      { oldExerciseIdentity: 1 },
+      /body\/newExerciseIdentity is required/,
+    ],
+    [
+      'tune to -1 (no variation chosen)',
+      'POST',
+      'v2/exerciseplan/tune',
+      { oldExerciseIdentity: 1, newExerciseIdentity: -1 },
+      /body\/newExerciseIdentity/,
+    ],
+    [
+      'tune level 4',
+      'POST',
+      'v2/exerciseplan/tune',
+      { oldExerciseIdentity: 1, newExerciseIdentity: 2, level: 4 },
+      /body\/level/,
+    ],
+    [
+      'template without days',
+      'POST',
+      'v2/exerciseplan/plans/coach',
+      { ...tpl(), daySelection: undefined },
+      /body\/daySelection is required/,
+    ],
+    [
+      'template with two templates',
+      'POST',
+      'v2/exerciseplan/plans/coach',
+      { ...tpl(), exercisePlanTemplates: [tpl().exercisePlanTemplates[0], tpl().exercisePlanTemplates[0]] },
+      /body\/exercisePlanTemplates/,
+    ],
+    [
+      'template name as number',
+      'POST',
+      'v2/exerciseplan/plans/coach',
+      { ...tpl(), name: 5 },
+      /body\/name must be string/,
+    ],
+    [
+      'template picture as object',
+      'POST',
+      'v2/exerciseplan/plans/coach',
+      { ...tpl(), customPlanImageId: {} },
+      /body\/customPlanImageId/,
+    ],
     [
       'template with a negative rest',
       'POST',
@@ -338,7 +517,12 @@ describe('bad input answers 400 naming the field', () => {
     // coach routes are called as a coach, so that the role check does not come first
     const caller = /coach|clients/.test(typeof url === 'string' ? url : url()) ? coachA : bob;
     const path = typeof url === 'string' ? url : url();
-    const res = method === 'GET' ? await caller.get(path) : method === 'DELETE' ? await caller.del(path) : await caller.post(path, body);
+    const res =
+      method === 'GET'
+        ? await caller.get(path)
+        : method === 'DELETE'
+          ? await caller.del(path)
+          : await caller.post(path, body);
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(message);
   });

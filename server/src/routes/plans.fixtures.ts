@@ -35,7 +35,9 @@ export function client(t: TestApp, token: string) {
 }
 
 export async function commit(t: TestApp, token: string, goalId: number, duration: number, ...codes: string[]) {
-  const res = await client(t, token).post('v2/exerciseplan/plans/commitment', [{ duration, daySelection: days(...codes), goal: { identity: goalId } }]);
+  const res = await client(t, token).post('v2/exerciseplan/plans/commitment', [
+    { duration, daySelection: days(...codes), goal: { identity: goalId } },
+  ]);
   if (res.status !== 200) throw new Error(`commitment failed: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body[0] as Json;
 }
@@ -64,7 +66,11 @@ export async function assess(t: TestApp, email: string, goalId: number, at: numb
     .execute();
 }
 
-export function templateBody(name: string, exercises: { id: number; type?: string; sets?: number; reps?: number; holdMs?: number; restPlays?: number }[], identity?: number) {
+export function templateBody(
+  name: string,
+  exercises: { id: number; type?: string; sets?: number; reps?: number; holdMs?: number; restPlays?: number }[],
+  identity?: number,
+) {
   return {
     name,
     daySelection: days('MON', 'THU'),

@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestApp, type TestApp } from '../test/app.js';
+
 import { mediaPathsOf, type PlayData } from '../domain/play-data.js';
+import { createTestApp, type TestApp } from '../test/app.js';
 import { assess, client, commit, DAY_MS, days, MONDAY, type Json } from './plans.fixtures.js';
 
 const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../media');
@@ -28,7 +29,13 @@ describe('commitment', () => {
     const res = await api.get('v2/exerciseplan/plans/commitment/1');
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({
-      goal: { goalId: 1, identity: 1, name: 'Lower back pain', recommendedDays: expect.any(Number), recommendedDurationInMS: expect.any(Number) },
+      goal: {
+        goalId: 1,
+        identity: 1,
+        name: 'Lower back pain',
+        recommendedDays: expect.any(Number),
+        recommendedDurationInMS: expect.any(Number),
+      },
       daySelection: days(),
       duration: null,
       planId: null,
@@ -51,12 +58,22 @@ describe('a plan from commitment to deletion', () => {
   });
 
   it('creates the plan for the goal with its days and minutes', async () => {
-    expect(plan).toMatchObject({ customPlan: false, name: 'Lower back pain', duration: 15, frequency: 3, daySelection: days('MON', 'WED', 'FRI') });
+    expect(plan).toMatchObject({
+      customPlan: false,
+      name: 'Lower back pain',
+      duration: 15,
+      frequency: 3,
+      daySelection: days('MON', 'WED', 'FRI'),
+    });
     expect(plan.numberOfExercises).toBeGreaterThan(1);
     const res = await api.get('v2/exerciseplan/plans');
     expect(res.body.map((p: Json) => p.planId)).toEqual([plan.planId]);
     const commitment = await api.get('v2/exerciseplan/plans/commitment/1');
-    expect(commitment.body).toMatchObject({ daySelection: days('MON', 'WED', 'FRI'), duration: 15, planId: plan.planId });
+    expect(commitment.body).toMatchObject({
+      daySelection: days('MON', 'WED', 'FRI'),
+      duration: 15,
+      planId: plan.planId,
+    });
   });
 
   it('keeps one plan per goal: committing again updates it', async () => {
@@ -80,7 +97,9 @@ describe('a plan from commitment to deletion', () => {
     const total = monday.reduce((s: number, e: Json) => s + e.totalDuration, 0);
     expect(total).toBeLessThanOrEqual(15 * 60_000);
     expect(total).toBeGreaterThan(10 * 60_000);
-    expect(monday[0].thumbNail).toBe(`http://kinetra.test/media/exercises/${monday[0].exerciseId}/image/1/thumbnail.png`);
+    expect(monday[0].thumbNail).toBe(
+      `http://kinetra.test/media/exercises/${monday[0].exerciseId}/image/1/thumbnail.png`,
+    );
   });
 
   it('takes the week day in the user timezone', async () => {
@@ -122,7 +141,9 @@ describe('a plan from commitment to deletion', () => {
     const userId = await t.userId(EMAIL);
     await t.db.updateTable('users').set({ audio_language_id: 102 }).where('id', '=', userId).execute();
     const hindi = (await play(plan.planId, MONDAY)).body as PlayData;
-    expect(hindi.exercisePlanExerciseGroups[0].exercises[0].sets[0].media.audios[0].url).toBe('common/audio/102/count/1.mp3');
+    expect(hindi.exercisePlanExerciseGroups[0].exercises[0].sets[0].media.audios[0].url).toBe(
+      'common/audio/102/count/1.mp3',
+    );
     await t.db.updateTable('users').set({ audio_language_id: 5 }).where('id', '=', userId).execute();
     const spanish = (await play(plan.planId, MONDAY)).body as PlayData;
     expect(spanish.audioLanguageId).toBe(1);
@@ -141,25 +162,47 @@ describe('a plan from commitment to deletion', () => {
     const hasMedia = fs.existsSync(MEDIA_DIR) && fs.readdirSync(MEDIA_DIR).length > 0;
     if (!hasMedia) return; // the catalogue is not generated in this checkout
     for (const lang of [1, 102]) {
-      await t.db.updateTable('users').set({ audio_language_id: lang }).where('id', '=', await t.userId(EMAIL)).execute();
+      await t.db
+        .updateTable('users')
+        .set({ audio_language_id: lang })
+        .where('id', '=', await t.userId(EMAIL))
+        .execute();
       const data = (await play(plan.planId, MONDAY)).body as PlayData;
       const missing = mediaPathsOf(data).filter((p) => !fs.existsSync(path.join(MEDIA_DIR, p)));
       expect(missing).toEqual([]);
     }
-    await t.db.updateTable('users').set({ audio_language_id: 1 }).where('id', '=', await t.userId(EMAIL)).execute();
+    await t.db
+      .updateTable('users')
+      .set({ audio_language_id: 1 })
+      .where('id', '=', await t.userId(EMAIL))
+      .execute();
   });
 
   it('stores the session feedback', async () => {
-    const body = { planIdentity: plan.planId, feedback: 1, mood: 4, pain: 2, exerciseFeedbacks: [], sessionStartTime: MONDAY + 3_600_000 };
+    const body = {
+      planIdentity: plan.planId,
+      feedback: 1,
+      mood: 4,
+      pain: 2,
+      exerciseFeedbacks: [],
+      sessionStartTime: MONDAY + 3_600_000,
+    };
     const res = await api.post(`exerciseplan/plans/${plan.planId}/feedback`, body);
     expect(res.status).toBe(200);
     expect(res.body).toMatchObject({ planIdentity: plan.planId, mood: 4, pain: 2, feedback: 1 });
     const rows = await t.db.selectFrom('session_feedback').selectAll().where('plan_id', '=', plan.planId).execute();
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ mood: 4, pain: 2, session_start_time: MONDAY + 3_600_000, user_id: await t.userId(EMAIL) });
+    expect(rows[0]).toMatchObject({
+      mood: 4,
+      pain: 2,
+      session_start_time: MONDAY + 3_600_000,
+      user_id: await t.userId(EMAIL),
+    });
     // every session is its own record
     await api.post(`exerciseplan/plans/${plan.planId}/feedback`, { ...body, sessionStartTime: MONDAY + 2 * DAY_MS });
-    expect(await t.db.selectFrom('session_feedback').selectAll().where('plan_id', '=', plan.planId).execute()).toHaveLength(2);
+    expect(
+      await t.db.selectFrom('session_feedback').selectAll().where('plan_id', '=', plan.planId).execute(),
+    ).toHaveLength(2);
   });
 
   it('refuses feedback whose plan differs from the path', async () => {
@@ -203,39 +246,68 @@ describe('a plan from commitment to deletion', () => {
 
     it('plays the opted variation at the chosen level in every view until cleared', async () => {
       const level1 = variation.levels.find((l: Json) => l.level === 1);
-      const res = await api.post('v2/exerciseplan/tune', { oldExerciseIdentity: shown.exerciseId, newExerciseIdentity: variation.exerciseIdentity, level: 1 });
+      const res = await api.post('v2/exerciseplan/tune', {
+        oldExerciseIdentity: shown.exerciseId,
+        newExerciseIdentity: variation.exerciseIdentity,
+        level: 1,
+      });
       expect(res.status).toBe(200);
-      expect(res.body).toEqual({ oldExerciseIdentity: shown.exerciseId, newExerciseIdentity: variation.exerciseIdentity, level: 1 });
+      expect(res.body).toEqual({
+        oldExerciseIdentity: shown.exerciseId,
+        newExerciseIdentity: variation.exerciseIdentity,
+        level: 1,
+      });
 
       const tuned = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises.find(
         (e: Json) => e.sequenceNumber === shown.sequenceNumber,
       );
-      expect(tuned).toMatchObject({ exerciseId: variation.exerciseIdentity, level: 1, numberOfSets: level1.numberOfSets, numberOfReps: level1.numberOfReps });
-      const played = ((await play(plan.planId, MONDAY)).body as PlayData).exercisePlanExerciseGroups[0].exercises[shown.sequenceNumber - 1];
+      expect(tuned).toMatchObject({
+        exerciseId: variation.exerciseIdentity,
+        level: 1,
+        numberOfSets: level1.numberOfSets,
+        numberOfReps: level1.numberOfReps,
+      });
+      const played = ((await play(plan.planId, MONDAY)).body as PlayData).exercisePlanExerciseGroups[0].exercises[
+        shown.sequenceNumber - 1
+      ];
       expect(played.exerciseId).toBe(variation.exerciseIdentity);
       expect(played.sets).toHaveLength(level1.numberOfSets);
 
       // the variations of the tuned exercise now mark it, at level 1
-      const again = (await api.get(`v2/exerciseplan/exercises/variations/${variation.exerciseIdentity}`)).body as Json[];
+      const again = (await api.get(`v2/exerciseplan/exercises/variations/${variation.exerciseIdentity}`))
+        .body as Json[];
       const marked = again.find((v) => v.selected);
       expect(marked.exerciseIdentity).toBe(variation.exerciseIdentity);
       expect(marked.levels.find((l: Json) => l.isSelected).level).toBe(1);
 
       // tuning the shown (tuned) exercise again moves the original choice on
-      await api.post('v2/exerciseplan/tune', { oldExerciseIdentity: variation.exerciseIdentity, newExerciseIdentity: shown.exerciseId, level: 2 });
-      const back = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises[shown.sequenceNumber - 1];
+      await api.post('v2/exerciseplan/tune', {
+        oldExerciseIdentity: variation.exerciseIdentity,
+        newExerciseIdentity: shown.exerciseId,
+        level: 2,
+      });
+      const back = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises[
+        shown.sequenceNumber - 1
+      ];
       expect(back).toMatchObject({ exerciseId: shown.exerciseId, level: 2 });
 
       const cleared = await api.get('v2/exerciseplan/tune/clear');
       expect(cleared.status).toBe(200);
       expect(cleared.body.cleared).toBeGreaterThan(0);
-      const restored = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises[shown.sequenceNumber - 1];
+      const restored = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises[
+        shown.sequenceNumber - 1
+      ];
       expect(restored).toMatchObject({ exerciseId: shown.exerciseId, level: 3 });
     });
 
     it('keeps the level in use when the tuning names none', async () => {
-      await api.post('v2/exerciseplan/tune', { oldExerciseIdentity: shown.exerciseId, newExerciseIdentity: variation.exerciseIdentity });
-      const tuned = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises[shown.sequenceNumber - 1];
+      await api.post('v2/exerciseplan/tune', {
+        oldExerciseIdentity: shown.exerciseId,
+        newExerciseIdentity: variation.exerciseIdentity,
+      });
+      const tuned = (await view(plan.planId, MONDAY)).body.exercisePlanExerciseGroups[0].exercises[
+        shown.sequenceNumber - 1
+      ];
       expect(tuned).toMatchObject({ exerciseId: variation.exerciseIdentity, level: 3 });
       await api.get('v2/exerciseplan/tune/clear');
     });
@@ -244,8 +316,24 @@ describe('a plan from commitment to deletion', () => {
       const unrelated = (await api.get(`v2/exerciseplan/exercises/variations/${shown.exerciseId}`)).body as Json[];
       const family = new Set(unrelated.map((v) => v.exerciseIdentity));
       const outsider = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].find((id) => !family.has(id))!;
-      expect((await api.post('v2/exerciseplan/tune', { oldExerciseIdentity: shown.exerciseId, newExerciseIdentity: outsider, level: 1 })).status).toBe(400);
-      expect((await api.post('v2/exerciseplan/tune', { oldExerciseIdentity: shown.exerciseId, newExerciseIdentity: 99999, level: 1 })).status).toBe(404);
+      expect(
+        (
+          await api.post('v2/exerciseplan/tune', {
+            oldExerciseIdentity: shown.exerciseId,
+            newExerciseIdentity: outsider,
+            level: 1,
+          })
+        ).status,
+      ).toBe(400);
+      expect(
+        (
+          await api.post('v2/exerciseplan/tune', {
+            oldExerciseIdentity: shown.exerciseId,
+            newExerciseIdentity: 99999,
+            level: 1,
+          })
+        ).status,
+      ).toBe(404);
       expect((await api.get('v2/exerciseplan/exercises/variations/99999')).status).toBe(404);
     });
 
@@ -254,13 +342,20 @@ describe('a plan from commitment to deletion', () => {
       const other = exercises.find((e) => e.exerciseId !== shown.exerciseId)!;
       // The plan now plays the variation in another place too.
       const moved = () =>
-        t.db.updateTable('plan_exercises').where('plan_id', '=', plan.planId).where('exercise_id', '=', other.exerciseId);
+        t.db
+          .updateTable('plan_exercises')
+          .where('plan_id', '=', plan.planId)
+          .where('exercise_id', '=', other.exerciseId);
       await moved().set({ exercise_id: variation.exerciseIdentity }).execute();
       try {
         const offered = (await api.get(`v2/exerciseplan/exercises/variations/${shown.exerciseId}`)).body as Json[];
         expect(offered.map((v) => v.exerciseIdentity)).toContain(shown.exerciseId);
         expect(offered.map((v) => v.exerciseIdentity)).not.toContain(variation.exerciseIdentity);
-        const refused = await api.post('v2/exerciseplan/tune', { oldExerciseIdentity: shown.exerciseId, newExerciseIdentity: variation.exerciseIdentity, level: 1 });
+        const refused = await api.post('v2/exerciseplan/tune', {
+          oldExerciseIdentity: shown.exerciseId,
+          newExerciseIdentity: variation.exerciseIdentity,
+          level: 1,
+        });
         expect(refused.status).toBe(409);
         expect(refused.body).toEqual({ message: 'This exercise is already in your plan' });
       } finally {
@@ -287,7 +382,11 @@ describe('a plan from commitment to deletion', () => {
       goal: { identity: 1 },
     });
     expect(daysOnly.status).toBe(200);
-    expect(daysOnly.body).toMatchObject({ daySelection: days('TUE'), duration: 15, numberOfExercises: before.numberOfExercises });
+    expect(daysOnly.body).toMatchObject({
+      daySelection: days('TUE'),
+      duration: 15,
+      numberOfExercises: before.numberOfExercises,
+    });
     const longer = await api.post(`v2/exerciseplan/plans/${plan.planId}`, {
       identity: plan.planId,
       daySelection: days('TUE', 'SAT'),
@@ -296,16 +395,31 @@ describe('a plan from commitment to deletion', () => {
     });
     expect(longer.body).toMatchObject({ duration: 30, frequency: 2 });
     expect(longer.body.numberOfExercises).toBeGreaterThanOrEqual(before.numberOfExercises);
-    const none = await api.post(`v2/exerciseplan/plans/${plan.planId}`, { identity: plan.planId, daySelection: days(), duration: 30, goal: { identity: 1 } });
+    const none = await api.post(`v2/exerciseplan/plans/${plan.planId}`, {
+      identity: plan.planId,
+      daySelection: days(),
+      duration: 30,
+      goal: { identity: 1 },
+    });
     expect(none.body.frequency).toBe(0);
     const week = await Promise.all(Array.from({ length: 7 }, (_, i) => view(plan.planId, MONDAY + i * DAY_MS)));
     expect(week.every((r) => r.body.restDay)).toBe(true);
   });
 
   it('refuses a change whose identity or goal is not the plan of the path', async () => {
-    expect((await api.post(`v2/exerciseplan/plans/${plan.planId}`, { identity: plan.planId + 1, daySelection: days('MON') })).status).toBe(400);
     expect(
-      (await api.post(`v2/exerciseplan/plans/${plan.planId}`, { identity: plan.planId, daySelection: days('MON'), duration: 15, goal: { identity: 2 } })).status,
+      (await api.post(`v2/exerciseplan/plans/${plan.planId}`, { identity: plan.planId + 1, daySelection: days('MON') }))
+        .status,
+    ).toBe(400);
+    expect(
+      (
+        await api.post(`v2/exerciseplan/plans/${plan.planId}`, {
+          identity: plan.planId,
+          daySelection: days('MON'),
+          duration: 15,
+          goal: { identity: 2 },
+        })
+      ).status,
     ).toBe(400);
   });
 
@@ -316,8 +430,12 @@ describe('a plan from commitment to deletion', () => {
     expect((await api.get(`v2/exerciseplan/plans/${plan.planId}`)).status).toBe(404);
     expect((await api.del(`v2/exerciseplan/plans/${plan.planId}`)).status).toBe(404);
     expect((await api.get('v2/exerciseplan/plans')).body).toEqual([]);
-    expect(await t.db.selectFrom('plan_exercises').selectAll().where('plan_id', '=', plan.planId).execute()).toEqual([]);
-    expect(await t.db.selectFrom('session_feedback').selectAll().where('plan_id', '=', plan.planId).execute()).toHaveLength(2);
+    expect(await t.db.selectFrom('plan_exercises').selectAll().where('plan_id', '=', plan.planId).execute()).toEqual(
+      [],
+    );
+    expect(
+      await t.db.selectFrom('session_feedback').selectAll().where('plan_id', '=', plan.planId).execute(),
+    ).toHaveLength(2);
   });
 });
 
@@ -344,7 +462,11 @@ describe('several goals', () => {
 
   it('starts at level 1 without an assessment', async () => {
     const fresh = client(t, await t.signIn('fresh@example.com'));
-    const plan = (await fresh.post('v2/exerciseplan/plans/commitment', [{ duration: 10, daySelection: days('MON'), goal: { identity: 1 } }])).body[0];
+    const plan = (
+      await fresh.post('v2/exerciseplan/plans/commitment', [
+        { duration: 10, daySelection: days('MON'), goal: { identity: 1 } },
+      ])
+    ).body[0];
     const monday = (await fresh.get(`v2/exerciseplan/plans/${plan.planId}/recommendedDate/${MONDAY}/view`)).body;
     expect(monday.exercisePlanExerciseGroups[0].exercises.every((e: Json) => e.level === 1)).toBe(true);
   });
@@ -354,7 +476,9 @@ describe('racing commitments', () => {
   it('end with one plan for the goal', async () => {
     const racer = client(t, await t.signIn('racer@example.com'));
     const body = [{ duration: 10, daySelection: days('MON'), goal: { identity: 3 } }];
-    const results = await Promise.all(Array.from({ length: 4 }, () => racer.post('v2/exerciseplan/plans/commitment', body)));
+    const results = await Promise.all(
+      Array.from({ length: 4 }, () => racer.post('v2/exerciseplan/plans/commitment', body)),
+    );
     expect(results.map((r) => r.status)).toEqual([200, 200, 200, 200]);
     expect(new Set(results.map((r) => r.body[0].planId)).size).toBe(1);
     expect((await racer.get('v2/exerciseplan/plans')).body).toHaveLength(1);
@@ -365,10 +489,14 @@ describe('racing tunings', () => {
   it('end with one opted exercise, never a failure', async () => {
     const racer = client(t, await t.signIn('tune.racer@example.com'));
     const results = await Promise.all(
-      [1, 2, 3, 1, 2, 3, 1, 2].map((level) => racer.post('v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: 2, level })),
+      [1, 2, 3, 1, 2, 3, 1, 2].map((level) =>
+        racer.post('v2/exerciseplan/tune', { oldExerciseIdentity: 1, newExerciseIdentity: 2, level }),
+      ),
     );
     expect(results.map((r) => r.status)).toEqual(Array(8).fill(200));
     const userId = await t.userId('tune.racer@example.com');
-    expect(await t.db.selectFrom('opted_exercises').selectAll().where('user_id', '=', userId).execute()).toHaveLength(1);
+    expect(await t.db.selectFrom('opted_exercises').selectAll().where('user_id', '=', userId).execute()).toHaveLength(
+      1,
+    );
   });
 });

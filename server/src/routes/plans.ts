@@ -22,11 +22,20 @@ import {
   VariationsAnswer,
 } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
 import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
 import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, rateGate } from '../http/request-limits.js';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { changePlan, commitment, plansOf, reachablePlanRecord, removePlan, saveCommitments, saveFeedback } from '../services/plans.js';
+import {
+  changePlan,
+  commitment,
+  plansOf,
+  reachablePlanRecord,
+  removePlan,
+  saveCommitments,
+  saveFeedback,
+} from '../services/plans.js';
 import { dayView } from '../services/sessions.js';
 import { addPlanByCode } from '../services/templates.js';
 import { clearTuning, tune, variations } from '../services/tuning.js';
@@ -35,7 +44,10 @@ import type { RouteDeps } from './deps.js';
 const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now, limits, answers }) => {
   const app = fastify.withTypeProvider<TypeBoxProvider>();
   // Plan codes are short enough to guess at: lookups are counted per user, then per address.
-  const planCodeGates = [rateGate(fastify, limits.planCodeLookupsPerUser, byUser), rateGate(fastify, limits.planCodeLookupsPerIp, byIp)];
+  const planCodeGates = [
+    rateGate(fastify, limits.planCodeLookupsPerUser, byUser),
+    rateGate(fastify, limits.planCodeLookupsPerIp, byIp),
+  ];
 
   app.get(
     '/v2/exerciseplan/plans/commitment/:goal',
@@ -49,8 +61,10 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now,
     async (request) => saveCommitments(db, request.user, request.body, now),
   );
 
-  app.get('/v2/exerciseplan/plans', { schema: { response: { 200: PlansAnswer, ...failureResponses } } }, async (request) =>
-    plansOf(db, request.user.id, request.user.textLanguageId),
+  app.get(
+    '/v2/exerciseplan/plans',
+    { schema: { response: { 200: PlansAnswer, ...failureResponses } } },
+    async (request) => plansOf(db, request.user.id, request.user.textLanguageId),
   );
 
   app.get(
@@ -82,7 +96,12 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now,
     },
     // Not async: a kept answer is sent before the handler returns.
     (request, reply) =>
-      sendCachedAnswer(answers, request, reply, dayView(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl)),
+      sendCachedAnswer(
+        answers,
+        request,
+        reply,
+        dayView(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl),
+      ),
   );
 
   app.post(
@@ -106,14 +125,21 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, now,
     async (request) => tune(db, request.user.id, request.body, now),
   );
 
-  app.get('/v2/exerciseplan/tune/clear', { schema: { response: { 200: TuneClearAnswer, ...failureResponses } } }, async (request) => ({
-    cleared: await clearTuning(db, request.user.id),
-  }));
+  app.get(
+    '/v2/exerciseplan/tune/clear',
+    { schema: { response: { 200: TuneClearAnswer, ...failureResponses } } },
+    async (request) => ({
+      cleared: await clearTuning(db, request.user.id),
+    }),
+  );
 
   // Open to every signed-in user: the plan a coach handed out as a code.
   app.get(
     '/v2/coach/assign/:code',
-    { onRequest: planCodeGates, schema: { params: PlanCodeParams, response: { 200: PlanRecord, ...failureResponses } } },
+    {
+      onRequest: planCodeGates,
+      schema: { params: PlanCodeParams, response: { 200: PlanRecord, ...failureResponses } },
+    },
     async (request) => addPlanByCode(db, request.user, request.params.code, now),
   );
 };

@@ -1,9 +1,10 @@
 // The play data of one day of a plan the caller reaches (their own, or their client's for a coach).
 import { Message, PlanDayParams, PlayDataAnswer } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
+
+import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
 import { failureResponses } from '../http/schemas.js';
 import type { TypeBoxProvider } from '../http/typebox.js';
-import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
 import { playData } from '../services/sessions.js';
 import type { RouteDeps } from './deps.js';
 
@@ -18,7 +19,12 @@ const routes: FastifyPluginAsync<RouteDeps> = async (fastify, { db, config, answ
     },
     // Not async: a kept answer is sent before the handler returns.
     (request, reply) =>
-      sendCachedAnswer(answers, request, reply, playData(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl)),
+      sendCachedAnswer(
+        answers,
+        request,
+        reply,
+        playData(db, request.user, request.params, request.sessionPlan, config.mediaBaseUrl),
+      ),
   );
 };
 

@@ -2,6 +2,7 @@
 // as the screens spell them, checked on real answers along a user's and a coach's road;
 // and the bodies the screens send, accepted as sent.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, days, MONDAY, type Json } from './plans.fixtures.js';
 
@@ -9,7 +10,9 @@ type Kind = 'number' | 'string' | 'boolean' | 'array' | 'object' | 'number|null'
 
 /** The value at a path such as "goalGroups.0.goals.0.goalId". */
 function at(body: Json, path: string): unknown {
-  return path.split('.').reduce<Json>((value, key) => (value === undefined || value === null ? undefined : value[key]), body);
+  return path
+    .split('.')
+    .reduce<Json>((value, key) => (value === undefined || value === null ? undefined : value[key]), body);
 }
 
 function kindOf(value: unknown): string {
@@ -62,12 +65,19 @@ beforeAll(async () => {
   await ok('commitment', user.get('v2/exerciseplan/plans/commitment/1'));
   const [plan] = await ok(
     'save commitment',
-    user.post('v2/exerciseplan/plans/commitment', [{ duration: 15, daySelection: days('MON', 'WED'), goal: { identity: 1 } }]),
+    user.post('v2/exerciseplan/plans/commitment', [
+      { duration: 15, daySelection: days('MON', 'WED'), goal: { identity: 1 } },
+    ]),
   );
   await ok('plan', user.get(`v2/exerciseplan/plans/${plan.planId}`));
   await ok(
     'plan change',
-    user.post(`v2/exerciseplan/plans/${plan.planId}`, { identity: plan.planId, daySelection: days('MON', 'WED', 'FRI'), duration: 20, goal: { identity: 1 } }),
+    user.post(`v2/exerciseplan/plans/${plan.planId}`, {
+      identity: plan.planId,
+      daySelection: days('MON', 'WED', 'FRI'),
+      duration: 20,
+      goal: { identity: 1 },
+    }),
   );
   await ok('plans', user.get('v2/exerciseplan/plans'));
   const summaries = await ok('assessments', user.get('v2/assessments'));
@@ -89,8 +99,21 @@ beforeAll(async () => {
   const shown = view.exercisePlanExerciseGroups[0].exercises[0].exerciseId;
   const variations = await ok('variations', user.get(`v2/exerciseplan/exercises/variations/${shown}`));
   const other = variations.find((v: Json) => !v.selected) ?? variations[0];
-  await ok('tune', user.post('v2/exerciseplan/tune', { oldExerciseIdentity: shown, newExerciseIdentity: other.exerciseIdentity, level: 3 }));
-  await ok('tune without level', user.post('v2/exerciseplan/tune', { oldExerciseIdentity: other.exerciseIdentity, newExerciseIdentity: other.exerciseIdentity }));
+  await ok(
+    'tune',
+    user.post('v2/exerciseplan/tune', {
+      oldExerciseIdentity: shown,
+      newExerciseIdentity: other.exerciseIdentity,
+      level: 3,
+    }),
+  );
+  await ok(
+    'tune without level',
+    user.post('v2/exerciseplan/tune', {
+      oldExerciseIdentity: other.exerciseIdentity,
+      newExerciseIdentity: other.exerciseIdentity,
+    }),
+  );
   await ok('clear tunings', user.get('v2/exerciseplan/tune/clear'));
 
   const library = await ok('library', coach.post('v2/exerciseplan/exercises/filters', {}));
@@ -131,7 +154,10 @@ beforeAll(async () => {
     ],
   };
   const saved = await ok('save template', coach.post('v2/exerciseplan/plans/coach', saveBody));
-  await ok('save template again', coach.post('v2/exerciseplan/plans/coach', { ...saveBody, customPlanImageId: '', identity: saved.planId }));
+  await ok(
+    'save template again',
+    coach.post('v2/exerciseplan/plans/coach', { ...saveBody, customPlanImageId: '', identity: saved.planId }),
+  );
   await ok('template', coach.get(`v2/coach/templates/${saved.planId}`));
   await ok('templates', coach.get('v2/coach/templates'));
   await ok('assign by code', user.get(`v2/coach/assign/${encodeURIComponent(saved.planCode + ' ')}`));
@@ -190,7 +216,15 @@ describe.each<[string, [string, Kind][]]>([
       ['duration', 'number|null'],
     ],
   ],
-  ['plan', [...planRecord(''), ['duration', 'number'], ['goal.goalId', 'number'], ['goal.sessionDurationsInMS.0', 'number']].map(([p, k]) => [p.replace(/^\./, ''), k] as [string, Kind])],
+  [
+    'plan',
+    [
+      ...planRecord(''),
+      ['duration', 'number'],
+      ['goal.goalId', 'number'],
+      ['goal.sessionDurationsInMS.0', 'number'],
+    ].map(([p, k]) => [p.replace(/^\./, ''), k] as [string, Kind]),
+  ],
   ['plans', [...planRecord('0'), ['0.goal.name', 'string']]],
   ['client plans', planRecord('0')],
   ['templates', planRecord('0')],
@@ -378,7 +412,11 @@ describe('values the screens rely on', () => {
   it('shows for the level in use the sets, repetitions and hold the day plays', () => {
     const shown = answers['day view'].exercisePlanExerciseGroups[0].exercises[0];
     const inUse = answers.variations.find((v: Json) => v.selected).levels.find((l: Json) => l.isSelected);
-    expect([inUse.numberOfSets, inUse.numberOfReps, inUse.holdDurationInMS]).toEqual([shown.numberOfSets, shown.numberOfReps, shown.holdDurationInMS]);
+    expect([inUse.numberOfSets, inUse.numberOfReps, inUse.holdDurationInMS]).toEqual([
+      shown.numberOfSets,
+      shown.numberOfReps,
+      shown.holdDurationInMS,
+    ]);
   });
 
   it('keeps the template picture id as saved: a number, or empty text', () => {

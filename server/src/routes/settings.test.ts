@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { createTestApp, type TestApp } from '../test/app.js';
 
 const LANGUAGES = { textLanguageIds: [1, 102, 5, 3], audioLanguageIds: [1, 102] };
@@ -7,7 +8,8 @@ describe('user settings', () => {
   let t: TestApp;
   let token: string;
   const get = (tok = token) => t.app.inject({ method: 'GET', url: '/api/v2/users/setting', headers: t.auth(tok) });
-  const post = (payload: object, tok = token) => t.app.inject({ method: 'POST', url: '/api/v2/users/setting', headers: t.auth(tok), payload });
+  const post = (payload: object, tok = token) =>
+    t.app.inject({ method: 'POST', url: '/api/v2/users/setting', headers: t.auth(tok), payload });
 
   beforeAll(async () => {
     t = await createTestApp();
@@ -49,7 +51,11 @@ describe('user settings', () => {
   it('language changes reach the signed-in user at once', async () => {
     const tok = await t.signIn('lang@example.com');
     await post({ textLaunguageId: 5, audioLanguageId: 102 }, tok);
-    const row = await t.db.selectFrom('users').select(['text_language_id', 'audio_language_id']).where('email', '=', 'lang@example.com').executeTakeFirstOrThrow();
+    const row = await t.db
+      .selectFrom('users')
+      .select(['text_language_id', 'audio_language_id'])
+      .where('email', '=', 'lang@example.com')
+      .executeTakeFirstOrThrow();
     expect(row).toEqual({ text_language_id: 5, audio_language_id: 102 });
   });
 

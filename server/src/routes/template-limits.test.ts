@@ -3,11 +3,12 @@
 // them is neither copied into plans nor played.
 import { DOSE_LIMITS, SESSION_LIMITS } from '@kinetra/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { EDIT_LIMITS, REST_STEP_SECONDS } from '../../../mobile/src/library/editLimits.js';
-import { BREAK_CLIP_DURATION_MS } from '../domain/session-exercise.js';
 import { setCoach } from '../db/queries/clients.js';
-import { createTemplate, findTemplate, type TemplateExercise } from '../db/queries/templates.js';
 import { insertPlan, replacePlanExercises } from '../db/queries/plan-store.js';
+import { createTemplate, findTemplate, type TemplateExercise } from '../db/queries/templates.js';
+import { BREAK_CLIP_DURATION_MS } from '../domain/session-exercise.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, days, MONDAY, templateBody, type Json } from './plans.fixtures.js';
 
@@ -32,27 +33,44 @@ const entries = (count: number, dose: Omit<Entry, 'id'>): Entry[] =>
 
 const save = (body: unknown) => coach.post('v2/exerciseplan/plans/coach', body);
 /** Every exercise of a session with the longest rests: within every dose limit, far beyond 240 minutes. */
-const LONG_SESSION = () => entries(SESSION_LIMITS.exercises, { sets: 10, reps: 1, restPlays: DOSE_LIMITS.restPlays.max });
+const LONG_SESSION = () =>
+  entries(SESSION_LIMITS.exercises, { sets: 10, reps: 1, restPlays: DOSE_LIMITS.restPlays.max });
 const EXERCISES_AT = 'body/exercisePlanTemplates/0/exercisePlanExerciseGroups/0/exercisePlanExercises';
 
 describe('saving a template', () => {
   it('takes a template at the limits, and its session plays', async () => {
     // 50 exercises of one set of 30 repetitions: 1,500 repetitions, well within 240 minutes.
-    const res = await save(templateBody('Full', entries(SESSION_LIMITS.exercises, { sets: 1, reps: DOSE_LIMITS.reps.max, restPlays: 0 })));
+    const res = await save(
+      templateBody('Full', entries(SESSION_LIMITS.exercises, { sets: 1, reps: DOSE_LIMITS.reps.max, restPlays: 0 })),
+    );
     expect(res.status).toBe(200);
     const plan = await client(t, aliceToken).get(`v2/coach/assign/${res.body.planCode}`);
     expect(plan.status).toBe(200);
     expect(plan.body.duration).toBeLessThanOrEqual(SESSION_LIMITS.minutes);
-    const play = await client(t, aliceToken).get(`v2/exerciseplan/plans/${plan.body.planId}/recommendedDate/${MONDAY}/play`);
+    const play = await client(t, aliceToken).get(
+      `v2/exerciseplan/plans/${plan.body.planId}/recommendedDate/${MONDAY}/play`,
+    );
     expect(play.status).toBe(200);
     expect(play.body.exercisePlanExerciseGroups[0].exercises).toHaveLength(SESSION_LIMITS.exercises);
   });
 
   it.each<[string, () => Entry[], RegExp]>([
-    ['200 exercises of 40 sets of 100 repetitions', () => entries(200, { sets: 40, reps: 100 }), /must NOT have more than 50 items$/],
-    ['51 exercises', () => entries(51, { sets: 1, reps: 1 }), new RegExp(`^${EXERCISES_AT} must NOT have more than 50 items$`)],
+    [
+      '200 exercises of 40 sets of 100 repetitions',
+      () => entries(200, { sets: 40, reps: 100 }),
+      /must NOT have more than 50 items$/,
+    ],
+    [
+      '51 exercises',
+      () => entries(51, { sets: 1, reps: 1 }),
+      new RegExp(`^${EXERCISES_AT} must NOT have more than 50 items$`),
+    ],
     ['11 sets', () => entries(1, { sets: 11, reps: 1 }), new RegExp(`^${EXERCISES_AT}/0/numberOfSets must be <= 10$`)],
-    ['31 repetitions in a set', () => entries(1, { sets: 1, reps: 31 }), new RegExp(`^${EXERCISES_AT}/0/sets/0/numberOfReps must be <= 30$`)],
+    [
+      '31 repetitions in a set',
+      () => entries(1, { sets: 1, reps: 31 }),
+      new RegExp(`^${EXERCISES_AT}/0/sets/0/numberOfReps must be <= 30$`),
+    ],
     [
       '3,500 repetitions in all',
       () => entries(50, { sets: 10, reps: 7, restPlays: 0 }),
@@ -87,14 +105,25 @@ function oversizedExercises(): TemplateExercise[] {
     exerciseId: catalogueIds[i % catalogueIds.length],
     numberOfSets: 40,
     restAfterExerciseInMS: 3,
-    sets: Array.from({ length: 40 }, (_, j) => ({ sequenceNumber: j + 1, numberOfReps: 100, holdDurationInMS: 0, durationInMS: 0, restAfterSetInMS: 2 })),
+    sets: Array.from({ length: 40 }, (_, j) => ({
+      sequenceNumber: j + 1,
+      numberOfReps: 100,
+      holdDurationInMS: 0,
+      durationInMS: 0,
+      restAfterSetInMS: 2,
+    })),
   }));
 }
 
 describe('a template stored before the limits', () => {
   let templateId: number;
   beforeAll(async () => {
-    templateId = await createTemplate(t.db, coachId, { name: 'Old', daySelection: days('MON'), customPlanImageId: -1, exercises: oversizedExercises() }, t.clock.now());
+    templateId = await createTemplate(
+      t.db,
+      coachId,
+      { name: 'Old', daySelection: days('MON'), customPlanImageId: -1, exercises: oversizedExercises() },
+      t.clock.now(),
+    );
   });
 
   it('is not copied into a plan by its code, nor by its coach', async () => {
@@ -102,7 +131,9 @@ describe('a template stored before the limits', () => {
     const { planCode } = (await findTemplate(t.db, coachId, templateId))!;
     const byCode = await client(t, bob).get(`v2/coach/assign/${planCode}`);
     expect(byCode.status).toBe(409);
-    expect(byCode.body.message).toMatch(/^This template is larger than a session may be \(a session may hold at most 50 exercises, not 200\)/);
+    expect(byCode.body.message).toMatch(
+      /^This template is larger than a session may be \(a session may hold at most 50 exercises, not 200\)/,
+    );
     const bobId = await t.userId('bob@example.com');
     await setCoach(t.db, bobId, coachId);
     const byCoach = await coach.get(`v2/coach/clients/${bobId}/plan/${templateId}/add`);
@@ -115,11 +146,21 @@ describe('a template stored before the limits', () => {
     expect(loaded.status).toBe(200);
   });
 
-  it("a plan copied from it before answers its day view but plays no session", async () => {
+  it('a plan copied from it before answers its day view but plays no session', async () => {
     const aliceId = await t.userId('alice@example.com');
     const planId = await insertPlan(
       t.db,
-      { userId: aliceId, goalId: null, customPlan: true, name: 'Old', daySelection: days('MON'), durationMinutes: 240, level: null, templateId, coachId },
+      {
+        userId: aliceId,
+        goalId: null,
+        customPlan: true,
+        name: 'Old',
+        daySelection: days('MON'),
+        durationMinutes: 240,
+        level: null,
+        templateId,
+        coachId,
+      },
       t.clock.now(),
     );
     await replacePlanExercises(
@@ -147,7 +188,9 @@ describe("an exercise's dose", () => {
   type Dose = { sets?: number; reps?: number; holdMs?: number; restPlays?: number };
   const saveDose = (dose: Dose, restAfterExercise?: number) => {
     const body = templateBody('Limits', [{ id: 39, ...dose }]);
-    if (restAfterExercise !== undefined) body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises[0].restAfterExerciseInMS = restAfterExercise;
+    if (restAfterExercise !== undefined)
+      body.exercisePlanTemplates[0].exercisePlanExerciseGroups[0].exercisePlanExercises[0].restAfterExerciseInMS =
+        restAfterExercise;
     return save(body);
   };
   const { sets, reps, holdMs, restPlays } = DOSE_LIMITS;

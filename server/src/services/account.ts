@@ -1,6 +1,7 @@
 // The user's own account as the app sees it: the profile record, the popup notice, referral codes.
 import type { PopupAnswer, ProfileAnswer, ProfileBody } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import {
   activePopupNotice,
   findUser,
@@ -61,7 +62,12 @@ const PROFILE_SCREEN = 'Profile';
  * The notice on show for this user, its picture's address made absolute; `{}` when there is
  * none, or when it asks for a profile that the user has already completed.
  */
-export async function popupNotice(db: Kysely<DB>, userId: number, mediaBaseUrl: string, now: number): Promise<PopupAnswer> {
+export async function popupNotice(
+  db: Kysely<DB>,
+  userId: number,
+  mediaBaseUrl: string,
+  now: number,
+): Promise<PopupAnswer> {
   const notice = await activePopupNotice(db);
   if (!notice) return {};
   if (notice.action_screen === PROFILE_SCREEN && (await profileComplete(db, userId, now))) return {};

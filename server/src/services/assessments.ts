@@ -1,6 +1,13 @@
 // Saving a questionnaire's answers as an assessment, and reading the caller's own assessments back.
-import type { AnswersBody, AssessmentDetailsAnswer, AssessmentsAnswer, AssessmentSummary, SavedAssessment } from '@kinetra/contract';
+import type {
+  AnswersBody,
+  AssessmentDetailsAnswer,
+  AssessmentsAnswer,
+  AssessmentSummary,
+  SavedAssessment,
+} from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import {
   answerLines,
   findAssessmentAt,
@@ -10,8 +17,8 @@ import {
   userAssessments,
 } from '../db/queries/assessments.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
-import { lockUser } from '../db/queries/user-lock.js';
 import { findGoal, goalExists, questionnaireRows } from '../db/queries/goals.js';
+import { lockUser } from '../db/queries/user-lock.js';
 import type { DB } from '../db/schema.js';
 import { assessmentMoment, isRetryOf, toSummaries } from '../domain/assessments.js';
 import { pickRowName } from '../domain/localise.js';
@@ -37,11 +44,17 @@ async function loadQuestionnaire(db: Kysely<DB>, goalId: number) {
  * The same answers sent again shortly after (a second tap, a retry) answer the assessment
  * they saved first.
  */
-export async function saveAssessment(db: Kysely<DB>, user: Caller, answers: AnswersBody, now: () => number): Promise<SavedAssessment> {
+export async function saveAssessment(
+  db: Kysely<DB>,
+  user: Caller,
+  answers: AnswersBody,
+  now: () => number,
+): Promise<SavedAssessment> {
   const lang = user.textLanguageId;
   const goalId = answers[0].goalIdentity;
   const otherGoal = answers.findIndex((a) => a.goalIdentity !== goalId);
-  if (otherGoal !== -1) throw badRequest(`body/${otherGoal}/goalIdentity must name the same goal as every other answer`);
+  if (otherGoal !== -1)
+    throw badRequest(`body/${otherGoal}/goalIdentity must name the same goal as every other answer`);
   if (!(await goalExists(db, goalId))) throw badRequest('body/0/goalIdentity names no goal');
 
   const questionnaire = await loadQuestionnaire(db, goalId);
@@ -70,9 +83,16 @@ export async function saveAssessment(db: Kysely<DB>, user: Caller, answers: Answ
         await lockUser(trx, user.id);
         const latest = await latestAssessment(trx, user.id, goalId);
         const at = now();
-        if (latest && isRetryOf(latest, at, keys)) return { identity: latest.id, goalId, createdAtEpoch: latest.createdAtEpoch };
+        if (latest && isRetryOf(latest, at, keys))
+          return { identity: latest.id, goalId, createdAtEpoch: latest.createdAtEpoch };
         const createdAtEpoch = assessmentMoment(at, latest?.createdAtEpoch);
-        const identity = await insertAssessment(trx, { userId: user.id, goalId, createdAtEpoch, textLanguageId: lang, lines });
+        const identity = await insertAssessment(trx, {
+          userId: user.id,
+          goalId,
+          createdAtEpoch,
+          textLanguageId: lang,
+          lines,
+        });
         return { identity, goalId, createdAtEpoch };
       }),
     4, // the first try and three more
@@ -82,7 +102,12 @@ export async function saveAssessment(db: Kysely<DB>, user: Caller, answers: Answ
 export async function assessmentSummaries(db: Kysely<DB>, user: Caller): Promise<AssessmentsAnswer> {
   const rows = await userAssessments(db, user.id);
   return toSummaries(
-    rows.map((r) => ({ identity: r.id, goalId: r.goal_id, goalName: pickRowName(r, user.textLanguageId), createdAtEpoch: r.created_at_epoch })),
+    rows.map((r) => ({
+      identity: r.id,
+      goalId: r.goal_id,
+      goalName: pickRowName(r, user.textLanguageId),
+      createdAtEpoch: r.created_at_epoch,
+    })),
   );
 }
 
@@ -91,11 +116,18 @@ export async function goalAssessmentSummary(db: Kysely<DB>, user: Caller, goalId
   if (!goal) throw notFound('Goal not found');
   const goalName = pickRowName(goal, user.textLanguageId);
   const rows = await goalAssessments(db, user.id, goalId);
-  const [summary] = toSummaries(rows.map((r) => ({ identity: r.id, goalId, goalName, createdAtEpoch: r.createdAtEpoch })));
+  const [summary] = toSummaries(
+    rows.map((r) => ({ identity: r.id, goalId, goalName, createdAtEpoch: r.createdAtEpoch })),
+  );
   return summary ?? { goalId, goalName, userMeasurements: [] };
 }
 
-export async function assessmentDetails(db: Kysely<DB>, userId: number, goalId: number, time: number): Promise<AssessmentDetailsAnswer> {
+export async function assessmentDetails(
+  db: Kysely<DB>,
+  userId: number,
+  goalId: number,
+  time: number,
+): Promise<AssessmentDetailsAnswer> {
   const assessmentId = await findAssessmentAt(db, userId, goalId, time);
   if (assessmentId === undefined) throw notFound('Assessment not found');
   return (await answerLines(db, assessmentId)).map((l) => ({ question: l.question_text, answer: l.answer_text }));

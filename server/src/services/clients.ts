@@ -1,10 +1,18 @@
 // A coach's clients: the list by pages, a search, and each client's plans and templates.
-import type { ClientPage, ClientRecord, ClientSessionsAnswer, PlanRecord, PlansAnswer, TemplatesAnswer } from '@kinetra/contract';
+import type {
+  ClientPage,
+  ClientRecord,
+  ClientSessionsAnswer,
+  PlanRecord,
+  PlansAnswer,
+  TemplatesAnswer,
+} from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import { clientsPage, countClients, findClient, searchClients, type ClientRow } from '../db/queries/clients.js';
 import { ratedSessionsOf } from '../db/queries/feedback.js';
-import type { DB } from '../db/schema.js';
 import { listTemplates } from '../db/queries/templates.js';
+import type { DB } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
 import { plansOf, type PlanReader } from './plans.js';
 import { addTemplateToClient, templateSummaries } from './templates.js';
@@ -67,7 +75,13 @@ export async function clientTemplates(db: Db, coachId: number, userId: number): 
   return templateSummaries(db, await listTemplates(db, coachId));
 }
 
-export async function giveTemplate(db: Db, coach: PlanReader, userId: number, templateId: number, now: () => number): Promise<PlanRecord> {
+export async function giveTemplate(
+  db: Db,
+  coach: PlanReader,
+  userId: number,
+  templateId: number,
+  now: () => number,
+): Promise<PlanRecord> {
   const client = await clientOr404(db, coach.id, userId);
   return addTemplateToClient(db, coach, client.id, templateId, now);
 }

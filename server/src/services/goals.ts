@@ -1,6 +1,13 @@
 // Goal groups, goals and their questionnaires, and medical conditions, named in the reader's text language.
-import type { ActiveGoalsAnswer, ConditionAnswer, ConditionsAnswer, QuestionsAnswer, WorkoutsAnswer } from '@kinetra/contract';
+import type {
+  ActiveGoalsAnswer,
+  ConditionAnswer,
+  ConditionsAnswer,
+  QuestionsAnswer,
+  WorkoutsAnswer,
+} from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import { conditionExercises, findCondition, listConditions } from '../db/queries/conditions.js';
 import { activeGoals, goalExists, goalGroupMembers, goalGroups, questionnaireRows } from '../db/queries/goals.js';
 import type { DB } from '../db/schema.js';
@@ -16,7 +23,9 @@ export async function workouts(db: Kysely<DB>, lang: number): Promise<WorkoutsAn
       goalGroupId: group.id,
       name: pickRowName(group, lang),
       imageId: group.id,
-      goals: members.filter((m) => m.goal_group_id === group.id).map((m) => ({ goalId: m.id, name: pickRowName(m, lang) })),
+      goals: members
+        .filter((m) => m.goal_group_id === group.id)
+        .map((m) => ({ goalId: m.id, name: pickRowName(m, lang) })),
     })),
   };
 }
@@ -27,7 +36,11 @@ export async function questionnaire(db: Kysely<DB>, goalId: number, lang: number
   return rows.map(({ question, options }) => ({
     identity: question.id,
     displayName: pickRowName(question, lang),
-    options: options.map((o) => ({ value: o.value, displayName: pickRowName(o, lang), nextMeasurementId: o.next_question_id })),
+    options: options.map((o) => ({
+      value: o.value,
+      displayName: pickRowName(o, lang),
+      nextMeasurementId: o.next_question_id,
+    })),
   }));
 }
 

@@ -1,6 +1,7 @@
 // The coach's exercise library, named in the reader's text language.
 import type { ExercisePage, FilterCategoriesAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import { exerciseRows, filterRows } from '../db/queries/library.js';
 import { toLevelDose } from '../db/queries/plan-catalogue.js';
 import type { DB } from '../db/schema.js';

@@ -12,15 +12,17 @@ import type {
   PlansAnswer,
 } from '@kinetra/contract';
 import type { Kysely, Transaction } from 'kysely';
+
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import { saveSessionFeedback } from '../db/queries/feedback.js';
-import type { DB } from '../db/schema.js';
-import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
-import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
-import type { SessionExercise } from '../domain/session-exercise.js';
-import { resolveExercise } from '../domain/tuning.js';
-import { catalogueExercises, goalInfo, goalInfos, goalPool, latestAssessmentHints, type GoalInfo } from '../db/queries/plan-catalogue.js';
-import { badRequest, notFound } from '../http/errors.js';
+import {
+  catalogueExercises,
+  goalInfo,
+  goalInfos,
+  goalPool,
+  latestAssessmentHints,
+  type GoalInfo,
+} from '../db/queries/plan-catalogue.js';
 import {
   deletePlan,
   findGoalPlan,
@@ -36,6 +38,12 @@ import {
   type PlanRow,
   type ReachablePlan,
 } from '../db/queries/plan-store.js';
+import type { DB } from '../db/schema.js';
+import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
+import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
+import type { SessionExercise } from '../domain/session-exercise.js';
+import { resolveExercise } from '../domain/tuning.js';
+import { badRequest, notFound } from '../http/errors.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -58,7 +66,9 @@ export async function sessionExercisesOf(
 ): Promise<Map<number, SessionExercise[]>> {
   const planned = await planExercises(db, planIds);
   const opted = new Map((await optedExercises(db, userId)).map((o) => [o.oldExerciseId, o]));
-  const ids = [...planned.values()].flat().flatMap((e) => [e.exerciseId, opted.get(e.exerciseId)?.newExerciseId ?? e.exerciseId]);
+  const ids = [...planned.values()]
+    .flat()
+    .flatMap((e) => [e.exerciseId, opted.get(e.exerciseId)?.newExerciseId ?? e.exerciseId]);
   const catalogue = await catalogueExercises(db, ids, textLanguageId);
   const result = new Map<number, SessionExercise[]>();
   for (const [planId, exercises] of planned) {
@@ -177,7 +187,12 @@ export async function commitment(db: Kysely<DB>, user: PlanReader, goalId: numbe
 }
 
 /** Creates or updates the caller's plan of each goal committed to; answers those plans. */
-export async function saveCommitments(db: Kysely<DB>, user: PlanReader, body: CommitmentBody, now: () => number): Promise<PlansAnswer> {
+export async function saveCommitments(
+  db: Kysely<DB>,
+  user: PlanReader,
+  body: CommitmentBody,
+  now: () => number,
+): Promise<PlansAnswer> {
   const goalIds = body.map((c) => c.goal.identity);
   if (new Set(goalIds).size !== goalIds.length) throw badRequest('body: each goal may be committed to once');
   for (const goalId of goalIds) {
@@ -186,7 +201,8 @@ export async function saveCommitments(db: Kysely<DB>, user: PlanReader, body: Co
   const planIds = await retryOnUniqueViolation(() =>
     db.transaction().execute(async (trx) => {
       const ids: number[] = [];
-      for (const c of body) ids.push(await commitToGoal(trx, user.id, c.goal.identity, c.duration, c.daySelection, now()));
+      for (const c of body)
+        ids.push(await commitToGoal(trx, user.id, c.goal.identity, c.duration, c.daySelection, now()));
       return ids;
     }),
   );
@@ -202,7 +218,13 @@ export async function reachablePlanRecord(db: Kysely<DB>, user: PlanReader, plan
  * New days (and, for a goal plan, minutes) of a plan the caller reaches. A goal plan whose
  * minutes change is rebuilt for its owner; a custom plan keeps its coach-set exercises and length.
  */
-export async function changePlan(db: Kysely<DB>, user: PlanReader, planId: number, body: PlanChangeBody, now: () => number): Promise<PlanRecord> {
+export async function changePlan(
+  db: Kysely<DB>,
+  user: PlanReader,
+  planId: number,
+  body: PlanChangeBody,
+  now: () => number,
+): Promise<PlanRecord> {
   if (body.identity !== planId) throw badRequest('body/identity must be the plan of the path');
   const plan = await db.transaction().execute(async (trx) => {
     const found = await reachablePlanOr404(trx, user, planId);
@@ -252,10 +274,17 @@ async function sessionExerciseIdsOf(db: Db, plan: PlanRow): Promise<Set<number>>
  * Stores the ratings of a session of a plan the caller reaches, under the caller as author.
  * A post sent again for the same session (plan and start time) is the same record.
  */
-export async function saveFeedback(db: Kysely<DB>, user: PlanCaller, planId: number, body: FeedbackBody, now: number): Promise<FeedbackSaved> {
+export async function saveFeedback(
+  db: Kysely<DB>,
+  user: PlanCaller,
+  planId: number,
+  body: FeedbackBody,
+  now: number,
+): Promise<FeedbackSaved> {
   if (body.planIdentity !== planId) throw badRequest('body/planIdentity must be the plan of the path');
   const plan = await reachablePlanOr404(db, user, planId);
-  if (body.exerciseFeedbacks.length > 0) checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
+  if (body.exerciseFeedbacks.length > 0)
+    checkExerciseFeedbacks(body.exerciseFeedbacks, await sessionExerciseIdsOf(db, plan));
   const feedbackId = await saveSessionFeedback(db, {
     // The author: a coach's rating of a client's session is not the client's own.
     user_id: user.id,

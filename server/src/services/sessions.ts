@@ -6,6 +6,7 @@
 // the catalogue's), so that a kept answer is served only while all of them are unchanged.
 import type { DayViewAnswer, PlayDataAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import type { PreloadedPlan } from '../auth/types.js';
 import { whenRead } from '../db/held-query.js';
 import { findSessionPlan, type PlanStamp, type SessionPlan } from '../db/queries/plan-store.js';
@@ -44,7 +45,12 @@ async function sessionPlanOr404(db: Kysely<DB>, caller: PlanReader, planId: numb
  * (at once: a kept answer goes out without waiting for a promise), the whole plan read only
  * to build an answer.
  */
-function dayPlanOr404(db: Kysely<DB>, caller: PlanReader, planId: number, preloaded?: PreloadedPlan): DayPlan | Promise<DayPlan> {
+function dayPlanOr404(
+  db: Kysely<DB>,
+  caller: PlanReader,
+  planId: number,
+  preloaded?: PreloadedPlan,
+): DayPlan | Promise<DayPlan> {
   if (preloaded?.planId === planId) {
     if (!preloaded.plan) throw notFound('No such plan');
     return { stamp: preloaded.plan, load: () => sessionPlanOr404(db, caller, planId) };
@@ -62,11 +68,25 @@ export interface DayParams {
   day: number;
 }
 
-export function dayView(db: Kysely<DB>, reader: PlanReader, params: DayParams, preloaded: PreloadedPlan | undefined, mediaBaseUrl: string) {
-  return whenRead(dayPlanOr404(db, reader, params.plan, preloaded), (plan) => dayViewOf(db, plan, reader, params.day, mediaBaseUrl));
+export function dayView(
+  db: Kysely<DB>,
+  reader: PlanReader,
+  params: DayParams,
+  preloaded: PreloadedPlan | undefined,
+  mediaBaseUrl: string,
+) {
+  return whenRead(dayPlanOr404(db, reader, params.plan, preloaded), (plan) =>
+    dayViewOf(db, plan, reader, params.day, mediaBaseUrl),
+  );
 }
 
-function dayViewOf(db: Kysely<DB>, { stamp, load }: DayPlan, reader: PlanReader, dayEpochMs: number, mediaBaseUrl: string): CacheableAnswer<DayViewAnswer> {
+function dayViewOf(
+  db: Kysely<DB>,
+  { stamp, load }: DayPlan,
+  reader: PlanReader,
+  dayEpochMs: number,
+  mediaBaseUrl: string,
+): CacheableAnswer<DayViewAnswer> {
   return {
     key: `view ${stamp.id} ${dayEpochMs} ${reader.textLanguageId}`,
     version: stamp.answerVersion,
@@ -85,11 +105,25 @@ function dayViewOf(db: Kysely<DB>, { stamp, load }: DayPlan, reader: PlanReader,
   };
 }
 
-export function playData(db: Kysely<DB>, reader: SessionReader, params: DayParams, preloaded: PreloadedPlan | undefined, mediaBaseUrl: string) {
-  return whenRead(dayPlanOr404(db, reader, params.plan, preloaded), (plan) => playDataOf(db, plan, reader, params.day, mediaBaseUrl));
+export function playData(
+  db: Kysely<DB>,
+  reader: SessionReader,
+  params: DayParams,
+  preloaded: PreloadedPlan | undefined,
+  mediaBaseUrl: string,
+) {
+  return whenRead(dayPlanOr404(db, reader, params.plan, preloaded), (plan) =>
+    playDataOf(db, plan, reader, params.day, mediaBaseUrl),
+  );
 }
 
-function playDataOf(db: Kysely<DB>, { stamp, load }: DayPlan, reader: SessionReader, dayEpochMs: number, mediaBaseUrl: string): CacheableAnswer<PlayDataAnswer> {
+function playDataOf(
+  db: Kysely<DB>,
+  { stamp, load }: DayPlan,
+  reader: SessionReader,
+  dayEpochMs: number,
+  mediaBaseUrl: string,
+): CacheableAnswer<PlayDataAnswer> {
   const skipPreparation = stamp.callerSkipsDemo;
   return {
     key: `play ${stamp.id} ${dayEpochMs} ${reader.textLanguageId} ${reader.audioLanguageId} ${skipPreparation ? 1 : 0}`,
@@ -105,7 +139,8 @@ function playDataOf(db: Kysely<DB>, { stamp, load }: DayPlan, reader: SessionRea
       });
       // Plans copied from templates saved before the session limits may go beyond them.
       const breach = sessionDay ? sessionSizeBreach(playableExercises(exercises)) : undefined;
-      if (breach) throw conflict(`This plan holds more than one session may (${breach}); ask its coach for a shorter one`);
+      if (breach)
+        throw conflict(`This plan holds more than one session may (${breach}); ask its coach for a shorter one`);
       return buildPlayData({
         planId: plan.id,
         day: dayEpochMs,

@@ -1,6 +1,7 @@
 // The settings record: the user's switches and languages, with the languages on offer.
 import type { UserSettingsAnswer, UserSettingsBody } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import { fromFlag } from '../db/columns.js';
 import { readSettingsRow, updateSettings } from '../db/queries/settings.js';
 import type { DB } from '../db/schema.js';
@@ -21,7 +22,12 @@ export async function readSettings(db: Kysely<DB>, userId: number, now: number):
 }
 
 /** Saves the fields the record carries (languages only among those offered) and answers the saved record. */
-export async function saveSettings(db: Kysely<DB>, userId: number, body: UserSettingsBody, now: number): Promise<UserSettingsAnswer> {
+export async function saveSettings(
+  db: Kysely<DB>,
+  userId: number,
+  body: UserSettingsBody,
+  now: number,
+): Promise<UserSettingsAnswer> {
   if (body.textLaunguageId !== undefined && !isOfferedTextLanguage(body.textLaunguageId)) {
     throw badRequest('body/textLaunguageId must be one of the text languages offered');
   }

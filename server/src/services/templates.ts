@@ -2,6 +2,7 @@
 // listed, and copied into a user's plans (by the coach for a client, or by a plan code).
 import type { PlanRecord, SavedTemplate, SavePlanBody, TemplateAnswer, TemplateSummary } from '@kinetra/contract';
 import type { Kysely, Transaction } from 'kysely';
+
 import { setCoach } from '../db/queries/clients.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import { catalogueExercises, existingExerciseIds } from '../db/queries/plan-catalogue.js';
@@ -83,7 +84,12 @@ function templateContent(body: SavePlanBody): TemplateContent {
 }
 
 /** Saves a new template of the coach, or (with `identity`) replaces one of the coach's own. */
-export async function saveTemplate(db: Db, coachId: number, body: SavePlanBody, now: () => number): Promise<SavedTemplate> {
+export async function saveTemplate(
+  db: Db,
+  coachId: number,
+  body: SavePlanBody,
+  now: () => number,
+): Promise<SavedTemplate> {
   const content = templateContent(body);
   const known = await existingExerciseIds(
     db,
@@ -105,7 +111,12 @@ export async function saveTemplate(db: Db, coachId: number, body: SavePlanBody, 
 }
 
 /** One of the coach's templates in the plan builder's shape, names in the coach's text language. */
-export async function loadTemplate(db: Db, coach: PlanReader, templateId: number, mediaBaseUrl: string): Promise<TemplateAnswer> {
+export async function loadTemplate(
+  db: Db,
+  coach: PlanReader,
+  templateId: number,
+  mediaBaseUrl: string,
+): Promise<TemplateAnswer> {
   const template = await templateOr404(db, coach.id, templateId);
   const exercises = await templateExercises(db, template.id);
   const catalogue = await catalogueExercises(
@@ -127,7 +138,10 @@ export async function loadTemplate(db: Db, coach: PlanReader, templateId: number
             exercises: exercises.map((e) => {
               const known = catalogue.get(e.exerciseId);
               const type = known?.exerciseType ?? e.exerciseType;
-              const holds = type === 'REP_HOLD' ? [...new Set((known?.levels ?? []).map((l) => l.holdMs))].sort((a, b) => a - b) : [0];
+              const holds =
+                type === 'REP_HOLD'
+                  ? [...new Set((known?.levels ?? []).map((l) => l.holdMs))].sort((a, b) => a - b)
+                  : [0];
               return {
                 sequenceNumber: e.sequenceNumber,
                 exerciseId: e.exerciseId,
@@ -177,7 +191,10 @@ function plannedFromTemplate(exercises: TemplateExercise[]): PlannedExercise[] {
 }
 
 /** A template's exercises as a plan stores them, and as its session plays them (catalogue durations joined). */
-async function sessionOfTemplate(db: DbOrTransaction, exercises: TemplateExercise[]): Promise<{ planned: PlannedExercise[]; session: SessionExercise[] }> {
+async function sessionOfTemplate(
+  db: DbOrTransaction,
+  exercises: TemplateExercise[],
+): Promise<{ planned: PlannedExercise[]; session: SessionExercise[] }> {
   const planned = plannedFromTemplate(exercises);
   const catalogue = await catalogueExercises(
     db,
@@ -193,7 +210,12 @@ async function sessionOfTemplate(db: DbOrTransaction, exercises: TemplateExercis
  * getting a second one. A template saved before today's session limits, and beyond
  * them, is refused. Run inside a transaction. Returns the plan id.
  */
-async function copyTemplateToUser(db: DbOrTransaction, template: TemplateRow, userId: number, now: number): Promise<number> {
+async function copyTemplateToUser(
+  db: DbOrTransaction,
+  template: TemplateRow,
+  userId: number,
+  now: number,
+): Promise<number> {
   const { planned, session } = await sessionOfTemplate(db, await templateExercises(db, template.id));
   const breach = sessionBreach(session);
   if (breach) throw conflict(`This template is larger than a session may be (${breach}); its coach must shorten it`);
@@ -237,9 +259,17 @@ async function copyTemplateToUser(db: DbOrTransaction, template: TemplateRow, us
 }
 
 /** The coach copies one of their templates into their client's plans. */
-export async function addTemplateToClient(db: Db, coach: PlanReader, clientId: number, templateId: number, now: () => number): Promise<PlanRecord> {
+export async function addTemplateToClient(
+  db: Db,
+  coach: PlanReader,
+  clientId: number,
+  templateId: number,
+  now: () => number,
+): Promise<PlanRecord> {
   const template = await templateOr404(db, coach.id, templateId);
-  const planId = await retryOnUniqueViolation(() => db.transaction().execute((trx) => copyTemplateToUser(trx, template, clientId, now())));
+  const planId = await retryOnUniqueViolation(() =>
+    db.transaction().execute((trx) => copyTemplateToUser(trx, template, clientId, now())),
+  );
   return planRecord(db, (await findPlan(db, clientId, planId))!, coach.textLanguageId);
 }
 

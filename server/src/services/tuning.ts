@@ -1,9 +1,16 @@
 // Tuning: the variations of an exercise with their levels, and the exercises a user opted for instead.
 import type { TuneAnswer, TuneBody, VariationsAnswer } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
+
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import { catalogueExercises, variationFamily } from '../db/queries/plan-catalogue.js';
-import { clearOptedExercises, listPlans, lockUserChoices, optedExercises, replaceOptedExercises } from '../db/queries/plan-store.js';
+import {
+  clearOptedExercises,
+  listPlans,
+  lockUserChoices,
+  optedExercises,
+  replaceOptedExercises,
+} from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
 import { mediaPaths } from '../domain/media-paths.js';
 import { applyTune, exercisesBeside, extraSetsOf, variationsOf } from '../domain/tuning.js';
@@ -26,7 +33,12 @@ export const TUNE_MESSAGES = { alreadyInPlan: 'This exercise is already in your 
  * The exercise's variation family, the level in use marked: that of the first of the user's
  * plans showing it. Variations already played beside it in a plan are left out.
  */
-export async function variations(db: Kysely<DB>, user: PlanReader, exerciseId: number, mediaBaseUrl: string): Promise<VariationsAnswer> {
+export async function variations(
+  db: Kysely<DB>,
+  user: PlanReader,
+  exerciseId: number,
+  mediaBaseUrl: string,
+): Promise<VariationsAnswer> {
   const whole = await variationFamily(db, exerciseId, user.textLanguageId);
   if (whole.length === 0) throw notFound('No such exercise');
   const sessions = await usersSessions(db, user.id, user.textLanguageId);
@@ -58,7 +70,11 @@ export async function tune(db: Kysely<DB>, userId: number, body: TuneBody, now: 
   await retryOnUniqueViolation(() =>
     db.transaction().execute(async (trx) => {
       await lockUserChoices(trx, userId);
-      const next = applyTune(await optedExercises(trx, userId), { oldExerciseId: oldExerciseIdentity, newExerciseId: newExerciseIdentity, level });
+      const next = applyTune(await optedExercises(trx, userId), {
+        oldExerciseId: oldExerciseIdentity,
+        newExerciseId: newExerciseIdentity,
+        level,
+      });
       await replaceOptedExercises(trx, userId, next, now());
     }),
   );

@@ -4,19 +4,20 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+
 import { buildApp } from '../app.js';
 import type { Clock } from '../auth/clock.js';
 import type { Mailer } from '../auth/mailer.js';
 import type { SignInPolicy } from '../auth/sign-in.js';
-import type { ServerLimits } from '../http/server-limits.js';
 import { issueAccessToken } from '../auth/tokens.js';
 import { createUser, normaliseEmail } from '../auth/users.js';
 import { loadConfig, type Config } from '../config.js';
 import type { DatabaseKind } from '../db/database.js';
 import { migrateToLatest } from '../db/migrate.js';
 import type { DB } from '../db/schema.js';
-import type { RequestLimits } from '../http/request-limits.js';
 import { seed } from '../db/seed/index.js';
+import type { RequestLimits } from '../http/request-limits.js';
+import type { ServerLimits } from '../http/server-limits.js';
 import { createTestDatabase, testDatabaseKind, type TestDatabase } from './databases.js';
 
 export interface SentMail {
@@ -171,7 +172,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       },
       clock.now(),
     );
-    if (signInOptions.coach) await database.db.updateTable('users').set({ role: 'COACH' }).where('id', '=', id).execute();
+    if (signInOptions.coach)
+      await database.db.updateTable('users').set({ role: 'COACH' }).where('id', '=', id).execute();
     return issueAccessToken(database.db, id, clock.now());
   }
 

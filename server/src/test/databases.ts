@@ -1,10 +1,11 @@
 // Fresh databases for tests: a SQLite file in a temporary folder, or (in the
 // "postgres" test project, when TEST_DATABASE_URL is set) a schema of its own.
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { randomBytes } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
+
 import { openDatabase, quoteIdentifier, type DatabaseKind } from '../db/database.js';
 import type { DB } from '../db/schema.js';
 

@@ -21,8 +21,7 @@ export interface PartialCatalogue {
 
 /** The keys of a catalogue as texts are looked up: `label.SAVE`, `message.ENTER_OTP`. */
 export type KeyOf<C extends TextCatalogue> =
-  | `label.${Extract<keyof C['label'], string>}`
-  | `message.${Extract<keyof C['message'], string>}`;
+  `label.${Extract<keyof C['label'], string>}` | `message.${Extract<keyof C['message'], string>}`;
 
 /**
  * i18n-js's translator whose lookups take only the keys of the English catalogue. i18n-js calls

@@ -38,8 +38,7 @@ const en = {
     KINETRA_TAG_LINE: 'Kinetra - Physiotherapy Anytime Anywhere',
     NO_GYM_NO_EXCUSE: 'No Gym No Excuse!',
     LETS_STARTED: "Let's get started!",
-    TRAINER_MESSAGE:
-      'The best personal trainer app to help you get (and stay) in the best shape of your life.',
+    TRAINER_MESSAGE: 'The best personal trainer app to help you get (and stay) in the best shape of your life.',
     PAIN: 'Pain',
     PROFILE: 'Profile',
     ASSESSMENTS: 'Assessments',

@@ -41,7 +41,7 @@ const fr: Catalogue = {
     NO_GYM_NO_EXCUSE: "Pas de salle de sport, pas d'excuse !",
     LETS_STARTED: "C'est parti !",
     TRAINER_MESSAGE:
-      "La meilleure application de coach personnel pour vous aider à atteindre (et garder) la meilleure forme de votre vie.",
+      'La meilleure application de coach personnel pour vous aider à atteindre (et garder) la meilleure forme de votre vie.',
     PAIN: 'Douleur',
     PROFILE: 'Profil',
     ASSESSMENTS: 'Évaluations',

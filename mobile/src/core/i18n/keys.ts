@@ -25,5 +25,7 @@ export function planActionLabelKey(action: PlanAction): TextKey {
 export function isTextKey(text: string): text is TextKey {
   const [group, name, ...rest] = text.split('.');
   if (rest.length > 0 || name === undefined) return false;
-  return (group === 'label' && Object.hasOwn(en.label, name)) || (group === 'message' && Object.hasOwn(en.message, name));
+  return (
+    (group === 'label' && Object.hasOwn(en.label, name)) || (group === 'message' && Object.hasOwn(en.message, name))
+  );
 }

@@ -1,12 +1,5 @@
 import { createTranslator, missingText } from './createTranslator';
-import {
-  AUDIO_LANGUAGE,
-  getLanguageObjects,
-  LANGUAGES,
-  languageByCode,
-  TEXT_LANGUAGE,
-  translator,
-} from './translator';
+import { AUDIO_LANGUAGE, getLanguageObjects, languageByCode, LANGUAGES, TEXT_LANGUAGE, translator } from './translator';
 
 const fixture = {
   en: { label: { SAVE: 'Save', PAUSE: 'Pause' }, message: { ENTER_OTP: 'Enter OTP' } },
@@ -91,8 +84,26 @@ describe('the shared translator', () => {
 describe('language records', () => {
   it('lists the twenty languages in table order', () => {
     expect(LANGUAGES.map(({ code, id }) => `${code}:${id}`)).toEqual([
-      'en:1', 'hi:102', 'fr:3', 'ar:4', 'es:5', 'pt:6', 'de:7', 'bn:8', 'ta:9', 'pa:10',
-      'ru:11', 'ja:12', 'id:13', 'tl:14', 'ms:15', 'tr:16', 'sv:17', 'it:18', 'nl:19', 'da:20',
+      'en:1',
+      'hi:102',
+      'fr:3',
+      'ar:4',
+      'es:5',
+      'pt:6',
+      'de:7',
+      'bn:8',
+      'ta:9',
+      'pa:10',
+      'ru:11',
+      'ja:12',
+      'id:13',
+      'tl:14',
+      'ms:15',
+      'tr:16',
+      'sv:17',
+      'it:18',
+      'nl:19',
+      'da:20',
     ]);
     expect(LANGUAGES[1].name).toBe('हिंदी');
   });

@@ -1,6 +1,6 @@
 // The intro demo that opens every session: one video, spoken in one of the audio languages.
-import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName, type MediaId } from './paths';
 import type { MediaBatch } from './mediaEntry';
+import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName, type MediaId } from './paths';
 
 const ENGLISH = 1;
 const HINDI = 102;

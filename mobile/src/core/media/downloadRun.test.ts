@@ -62,7 +62,11 @@ describe('a download run', () => {
     const { runner, transfers, folders } = setUp();
     runner.run([entry('a.mp4'), entry('b.mp4')], [entry('c.mp3')], 'https://media/');
     expect(folders).toEqual(['cache/video/', 'cache/audio/']);
-    expect(transfers.map((t) => t.url)).toEqual(['https://media/m/a.mp4', 'https://media/m/b.mp4', 'https://media/m/c.mp3']);
+    expect(transfers.map((t) => t.url)).toEqual([
+      'https://media/m/a.mp4',
+      'https://media/m/b.mp4',
+      'https://media/m/c.mp3',
+    ]);
   });
 
   it('skips files already on the device', () => {
@@ -93,7 +97,10 @@ describe('a download run', () => {
 
   it('runs the next batch right after the first, without waiting for its transfers', () => {
     const { runner, transfers } = setUp();
-    runner.run([entry('a.mp4')], [entry('c.mp3')], 'https://media/', { videos: [entry('b.mp4')], audios: [entry('d.mp3')] });
+    runner.run([entry('a.mp4')], [entry('c.mp3')], 'https://media/', {
+      videos: [entry('b.mp4')],
+      audios: [entry('d.mp3')],
+    });
     expect(transfers.map((t) => t.path.replace(/\.[^.]+\.part$/, ''))).toEqual([
       'cache/video/a.mp4',
       'cache/audio/c.mp3',

@@ -5,7 +5,10 @@ const settle = async () => {
 };
 
 /** A browser with a media server, a network that can drop, a cache, timers and object addresses. */
-function fakeBrowser({ withCache = true, files = { 'm/clip.mp4': 'CLIP', 'm/count_1.mp3': 'ONE', 'm/count_2.mp3': 'TWO' } as Record<string, string> } = {}) {
+function fakeBrowser({
+  withCache = true,
+  files = { 'm/clip.mp4': 'CLIP', 'm/count_1.mp3': 'ONE', 'm/count_2.mp3': 'TWO' } as Record<string, string>,
+} = {}) {
   const kept = new Map<string, string>();
   const timers = new Set<() => void>();
   const onlineListeners = new Set<() => void>();
@@ -74,11 +77,15 @@ function fakeBrowser({ withCache = true, files = { 'm/clip.mp4': 'CLIP', 'm/coun
 /** Opens a medium and records what the slot is told. */
 function slot(media: ReturnType<typeof fakeBrowser>['media'], url: string) {
   const told: string[] = [];
-  const release = media.open(url, { onReady: (address) => told.push(`ready ${address}`), onWaiting: () => told.push('waiting') });
+  const release = media.open(url, {
+    onReady: (address) => told.push(`ready ${address}`),
+    onWaiting: () => told.push('waiting'),
+  });
   return { told, release };
 }
 
-const contentOf = async (browser: ReturnType<typeof fakeBrowser>['browser'], address: string) => browser.addresses.get(address)!.text();
+const contentOf = async (browser: ReturnType<typeof fakeBrowser>['browser'], address: string) =>
+  browser.addresses.get(address)!.text();
 
 describe('a slot opening a medium', () => {
   it('gets an object address of the file, kept in the cache; a later opening reads the cache, not the network', async () => {

@@ -17,7 +17,10 @@ const settle = async () => {
 };
 /** Where each transfer was to end: its folder and device file name, without the temporary part. */
 const targets = () =>
-  fileSystemDouble.downloads.map(({ url, uri }) => [url, uri.replace(/^.*\/(video|audio)\//, '$1/').replace(/\.[^.]+\.part$/, '')]);
+  fileSystemDouble.downloads.map(({ url, uri }) => [
+    url,
+    uri.replace(/^.*\/(video|audio)\//, '$1/').replace(/\.[^.]+\.part$/, ''),
+  ]);
 const files = () => fileSystemDouble.paths().filter((path) => !path.endsWith('/'));
 
 const INTRO = {

@@ -50,7 +50,11 @@ export function downloadMediaAsync(
 }
 
 /** The phone fetches every listed file side by side: none waits behind another. */
-export function downloadMediaFirst(videos: readonly MediaEntry[], audios: readonly MediaEntry[], baseUrl: string): void {
+export function downloadMediaFirst(
+  videos: readonly MediaEntry[],
+  audios: readonly MediaEntry[],
+  baseUrl: string,
+): void {
   runner.run(videos, audios, baseUrl);
 }
 
@@ -72,13 +76,19 @@ export function downloadDemoMedia(): void {
 export function downloadDemoMediaForBackendLanguages(): void {
   void getFromLS<unknown>(STORE_KEYS.AUDIO_LANGUAGES_IDS).then((ids) => {
     if (!Array.isArray(ids)) return;
-    const batch = demoDownloadsFor(ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'));
+    const batch = demoDownloadsFor(
+      ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'),
+    );
     downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
   });
 }
 
 export function getFileURL(kind: MediaKind, deviceFileName: string, path: string): string {
-  return fileURL(kind, deviceFileName, path, { platform: PLATFORM, mediaBaseUrl: MEDIA_BASE_URL, folders: mediaFolders() });
+  return fileURL(kind, deviceFileName, path, {
+    platform: PLATFORM,
+    mediaBaseUrl: MEDIA_BASE_URL,
+    folders: mediaFolders(),
+  });
 }
 
 /** Deletes both media folders with everything in them; the next run makes them again. */

@@ -36,10 +36,15 @@ it('keeps the files a session lists in Cache Storage under the addresses the slo
   const browser = browserWith({ [clip]: 'CLIP', [count]: 'ONE' });
   const store = await import('./mediaStore.web');
   // The play data's base may differ: what is fetched is what the slots play.
-  store.downloadMediaAsync([{ deviceFileName: 'clip_7.mp4', url: 'exercises/7/video/clip.mp4' }], [], 'https://elsewhere.example/', {
-    videos: [],
-    audios: [{ deviceFileName: 'count_1.mp3', url: 'common/audio/1/count/1.mp3' }],
-  });
+  store.downloadMediaAsync(
+    [{ deviceFileName: 'clip_7.mp4', url: 'exercises/7/video/clip.mp4' }],
+    [],
+    'https://elsewhere.example/',
+    {
+      videos: [],
+      audios: [{ deviceFileName: 'count_1.mp3', url: 'common/audio/1/count/1.mp3' }],
+    },
+  );
   await settle();
   expect(browser.fetched).toEqual([clip, count]);
   expect([...browser.kept.keys()]).toEqual([clip, count]);

@@ -32,7 +32,11 @@ const media = createMediaCache({
 });
 
 export function getFileURL(kind: MediaKind, deviceFileName: string, path: string): string {
-  return fileURL(kind, deviceFileName, path, { platform: 'WEB', mediaBaseUrl: MEDIA_BASE_URL, folders: { video: '', audio: '' } });
+  return fileURL(kind, deviceFileName, path, {
+    platform: 'WEB',
+    mediaBaseUrl: MEDIA_BASE_URL,
+    folders: { video: '', audio: '' },
+  });
 }
 
 /** The addresses the slots will play, videos first as the phone fetches them. */
@@ -47,12 +51,21 @@ function addresses(videos: readonly MediaEntry[], audios: readonly MediaEntry[])
  * Queues the listed files, then the next batch, behind those queued before; returns at once.
  * The slots play what `getFileURL` gives, so that address is fetched whatever the base.
  */
-export function downloadMediaAsync(videos: readonly MediaEntry[], audios: readonly MediaEntry[], _baseUrl: string, next?: MediaBatch): void {
+export function downloadMediaAsync(
+  videos: readonly MediaEntry[],
+  audios: readonly MediaEntry[],
+  _baseUrl: string,
+  next?: MediaBatch,
+): void {
   media.prefetch([...addresses(videos, audios), ...(next ? addresses(next.videos, next.audios) : [])]);
 }
 
 /** Queues the listed files ahead of every file queued before: those of the step to come. */
-export function downloadMediaFirst(videos: readonly MediaEntry[], audios: readonly MediaEntry[], _baseUrl: string): void {
+export function downloadMediaFirst(
+  videos: readonly MediaEntry[],
+  audios: readonly MediaEntry[],
+  _baseUrl: string,
+): void {
   media.prefetchFirst(addresses(videos, audios));
 }
 
@@ -71,7 +84,9 @@ export function downloadDemoMedia(): void {
 export function downloadDemoMediaForBackendLanguages(): void {
   void getFromLS<unknown>(STORE_KEYS.AUDIO_LANGUAGES_IDS).then((ids) => {
     if (!Array.isArray(ids)) return;
-    const batch = demoDownloadsFor(ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'));
+    const batch = demoDownloadsFor(
+      ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'),
+    );
     downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
   });
 }

@@ -5,7 +5,13 @@ const names = (entries: { deviceFileName: string }[]) => entries.map((e) => e.de
 
 describe('getPlayList', () => {
   const twoExercises = playData([
-    { id: 1, prep: true, sets: [{ reps: 2, rest: 2, holds: [500] }, { reps: 2 }], restAfterExercise: 3, totalDuration: 40_000 },
+    {
+      id: 1,
+      prep: true,
+      sets: [{ reps: 2, rest: 2, holds: [500] }, { reps: 2 }],
+      restAfterExercise: 3,
+      totalDuration: 40_000,
+    },
     { id: 2, prep: true, sets: [{ reps: 3, noHoldAudio: true, clip: 'clip_1.mp4' }], totalDuration: 25_000 },
   ]);
 
@@ -65,7 +71,11 @@ describe('getPlayList', () => {
       numberOfSets: 2,
       prep: {
         video: { deviceFileName: 'prep_1.mp4', url: 'path/prep_1.mp4', totalDurationInMS: 5000 },
-        audio: { deviceFileName: 'name_1.mp3', deviceFileNameBeforeNameAudio: 'before_name.mp3', beforeNameAudioURL: 'path/before_name.mp3' },
+        audio: {
+          deviceFileName: 'name_1.mp3',
+          deviceFileNameBeforeNameAudio: 'before_name.mp3',
+          beforeNameAudioURL: 'path/before_name.mp3',
+        },
       },
     });
     expect(first.sets.map((s) => [s.numberOfReps, s.restAfterSetInMS, s.audios.length])).toEqual([
@@ -80,7 +90,10 @@ describe('getPlayList', () => {
   });
 
   it('lists the break clip once however many sets the session has', () => {
-    const many = playData([{ id: 1, sets: [{ rest: 2 }, { rest: 2 }, { rest: 2 }] }, { id: 2, sets: [{ rest: 2 }, {}] }]);
+    const many = playData([
+      { id: 1, sets: [{ rest: 2 }, { rest: 2 }, { rest: 2 }] },
+      { id: 2, sets: [{ rest: 2 }, {}] },
+    ]);
     expect(names(getPlayList({ data: many }).videos).filter((n) => n === 'break.mp4')).toHaveLength(1);
   });
 
@@ -106,8 +119,15 @@ describe('getPlayList', () => {
   });
 
   it('keeps a preparation that has only one of its media, listing what it has', () => {
-    const list = getPlayList({ data: playData([{ id: 1, prep: 'videoOnly' }, { id: 2, prep: 'audioOnly' }]) });
-    expect(list.playList[0].prep).toEqual({ video: { deviceFileName: 'prep_1.mp4', url: 'path/prep_1.mp4', totalDurationInMS: 5000 } });
+    const list = getPlayList({
+      data: playData([
+        { id: 1, prep: 'videoOnly' },
+        { id: 2, prep: 'audioOnly' },
+      ]),
+    });
+    expect(list.playList[0].prep).toEqual({
+      video: { deviceFileName: 'prep_1.mp4', url: 'path/prep_1.mp4', totalDurationInMS: 5000 },
+    });
     expect(list.playList[1].prep?.video).toBeUndefined();
     expect(names(list.audios)).toContain('before_name.mp3');
   });

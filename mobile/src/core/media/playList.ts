@@ -158,7 +158,12 @@ export function getPlayList(answer: { data: PlayDataAnswer }, settings: PlayList
       lists.takeVideo(clip.deviceFileName, clip.url);
       const audios = set.media.audios.map((audio) => {
         lists.takeAudio(audio.deviceFileName, audio.url);
-        return { url: audio.url, deviceFileName: audio.deviceFileName, fileFormat: audio.fileFormat, skipHoldAudio: audio.skipHoldAudio };
+        return {
+          url: audio.url,
+          deviceFileName: audio.deviceFileName,
+          fileFormat: audio.fileFormat,
+          skipHoldAudio: audio.skipHoldAudio,
+        };
       });
       for (const cue of set.breakDTO.audios) lists.takeAudio(cue.deviceAudioName, cue.url);
       lists.takeVideo(BREAK_CLIP.deviceFileName, BREAK_CLIP.url);
@@ -192,7 +197,10 @@ export function getPlayList(answer: { data: PlayDataAnswer }, settings: PlayList
 }
 
 /** Planned milliseconds of the exercises before this one, played or skipped. */
-export function getSessionDuration(exercise: Pick<ExerciseRecord, 'index'>, playList: readonly ExerciseRecord[]): number {
+export function getSessionDuration(
+  exercise: Pick<ExerciseRecord, 'index'>,
+  playList: readonly ExerciseRecord[],
+): number {
   let total = 0;
   for (const record of playList) if (record.index < exercise.index) total += record.totalDurationInMS;
   return total;

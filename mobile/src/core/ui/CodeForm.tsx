@@ -4,13 +4,13 @@ import { useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 import { Surface } from 'react-native-paper';
 
-import { FormButton, FormTextField } from './formParts';
-import Screen from './Screen';
-import { codeRule } from './codeRule';
 import { isTextKey, translator, type TextKey } from '../i18n/translator';
 import { useOrangeTheme } from '../theme';
 import { errorFlashMessage, showToast } from '../toast';
 import { lazyZodResolver, preloadValidation } from '../validation/lazyZodResolver';
+import { codeRule } from './codeRule';
+import { FormButton, FormTextField } from './formParts';
+import Screen from './Screen';
 
 export interface CodeFormProps {
   /** The form value's name, as the screen calls its code. */
@@ -46,7 +46,9 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
   return (
     <Screen>
       <Surface style={styles.card} elevation={1}>
-        {hintKey ? <Text style={[styles.hint, { color: colors.textOnBackground }]}>{translator.t(hintKey)}</Text> : null}
+        {hintKey ? (
+          <Text style={[styles.hint, { color: colors.textOnBackground }]}>{translator.t(hintKey)}</Text>
+        ) : null}
         <FormTextField
           control={control}
           name={name}
@@ -57,7 +59,12 @@ export default function CodeForm({ name, labelKey, emptyKey, shortKey, onApply, 
           returnKeyType="done"
           onSubmitEditing={submit}
         />
-        <FormButton testID={`${testID}-apply`} onPress={submit} style={styles.button} contentStyle={styles.buttonContent}>
+        <FormButton
+          testID={`${testID}-apply`}
+          onPress={submit}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+        >
           {translator.t('label.APPLY')}
         </FormButton>
       </Surface>

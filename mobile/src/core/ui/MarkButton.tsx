@@ -1,7 +1,6 @@
 // The small outlined toggle that the day and duration widgets draw: filled in the day colour when
 // chosen, white with a coloured outline otherwise.
-import type { StyleProp, ViewStyle } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useOrangeTheme } from '../theme';
@@ -23,12 +22,26 @@ export interface MarkButtonProps {
   testID?: string;
 }
 
-export default function MarkButton({ text, spokenLabel, chosen, role, onPress, width, borderRadius = 8, style, testID }: MarkButtonProps) {
+export default function MarkButton({
+  text,
+  spokenLabel,
+  chosen,
+  role,
+  onPress,
+  width,
+  borderRadius = 8,
+  style,
+  testID,
+}: MarkButtonProps) {
   const { colors } = useOrangeTheme();
   const look = chosen
     ? { backgroundColor: colors.daySelected, borderColor: colors.dayUnSelected, color: colors.dayUnSelected }
     : { backgroundColor: 'white', borderColor: colors.daySelected, color: colors.daySelected };
-  const frame = [styles.frame, { width, borderRadius, backgroundColor: look.backgroundColor, borderColor: look.borderColor }, style];
+  const frame = [
+    styles.frame,
+    { width, borderRadius, backgroundColor: look.backgroundColor, borderColor: look.borderColor },
+    style,
+  ];
   const label = (
     <Text variant="labelLarge" numberOfLines={1} style={[styles.text, { color: look.color }]}>
       {text}

@@ -1,5 +1,6 @@
 // Stand-in body for a screen that is not built yet: shows the screen's title.
 import { StyleSheet, Text, View } from 'react-native';
+
 import { translator, type TextKey } from '../i18n/translator';
 import { ORANGE_THEME } from '../theme';
 

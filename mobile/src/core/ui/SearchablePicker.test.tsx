@@ -24,7 +24,14 @@ jest.mock('react-native-element-dropdown', () => ({
 async function openSearchBox() {
   await render(
     <ThemeProvider value={ORANGE_THEME}>
-      <SearchablePicker testID="country-picker" label="Select country" placeholder="Select country" rows={[]} value={null} onChoose={jest.fn()} />
+      <SearchablePicker
+        testID="country-picker"
+        label="Select country"
+        placeholder="Select country"
+        rows={[]}
+        value={null}
+        onChoose={jest.fn()}
+      />
     </ThemeProvider>,
   );
   const searches: string[] = [];
@@ -73,7 +80,14 @@ describe('the field', () => {
   const draw = (value: number | null) =>
     render(
       <ThemeProvider value={ORANGE_THEME}>
-        <SearchablePicker testID="country-picker" label="Select country" placeholder="Select country" rows={rows} value={value} onChoose={jest.fn()} />
+        <SearchablePicker
+          testID="country-picker"
+          label="Select country"
+          placeholder="Select country"
+          rows={rows}
+          value={value}
+          onChoose={jest.fn()}
+        />
       </ThemeProvider>,
     );
 

@@ -31,7 +31,15 @@ const SEARCH_GREY = ORANGE_THEME.colors.placeholder;
  * The search box at the top of the open list, named by its placeholder (the drop-down's own box
  * is named "undefined input"). It lives as long as the open list, so each opening starts empty.
  */
-export function PickerSearchBox({ placeholder, testID, onSearch }: { placeholder: string; testID: string; onSearch: (text: string) => void }) {
+export function PickerSearchBox({
+  placeholder,
+  testID,
+  onSearch,
+}: {
+  placeholder: string;
+  testID: string;
+  onSearch: (text: string) => void;
+}) {
   const [text, setText] = useState('');
   const change = (next: string) => {
     setText(next);
@@ -54,7 +62,12 @@ export function PickerSearchBox({ placeholder, testID, onSearch }: { placeholder
           // A shortcut for the pointer: with the keyboard or a screen reader the text is cleared
           // in the field itself, so the mark is no stop of its own for them.
           <Decorative>
-            <TouchableOpacity testID={`${testID}-clear`} onPress={() => change('')} focusable={false} style={styles.clear}>
+            <TouchableOpacity
+              testID={`${testID}-clear`}
+              onPress={() => change('')}
+              focusable={false}
+              style={styles.clear}
+            >
               <Image source={CLEAR_ICON} style={styles.clearIcon} />
             </TouchableOpacity>
           </Decorative>
@@ -101,11 +114,18 @@ export default function SearchablePicker<V extends string | number>({
             onBlur={onBlur}
             search
             renderInputSearch={(onSearch) => (
-              <PickerSearchBox placeholder={translator.t('label.SEARCH')} testID={`${testID}-search`} onSearch={onSearch} />
+              <PickerSearchBox
+                placeholder={translator.t('label.SEARCH')}
+                testID={`${testID}-search`}
+                onSearch={onSearch}
+              />
             )}
             placeholder={placeholder}
             maxHeight={320}
-            style={[styles.dropdown, { borderColor: colors.controlOutline, backgroundColor: colors.inputFieldbackgroundColor }]}
+            style={[
+              styles.dropdown,
+              { borderColor: colors.controlOutline, backgroundColor: colors.inputFieldbackgroundColor },
+            ]}
             placeholderStyle={styles.placeholder}
             selectedTextStyle={[styles.selected, { color: colors.inputFieldTextColor }]}
             containerStyle={styles.list}

@@ -15,7 +15,8 @@ const GREEN = ORANGE_THEME.colors.daySelected;
 
 const draw = (element: ReactElement) => render(<ThemeProvider value={ORANGE_THEME}>{element}</ThemeProvider>);
 const fill = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-const expectText = (testID: string, text: string) => expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: true });
+const expectText = (testID: string, text: string) =>
+  expect(screen.getByTestId(testID)).toHaveTextContent(text, { exact: true });
 
 afterEach(() => {
   translator.locale = 'en';
@@ -42,7 +43,9 @@ describe('DayButton', () => {
 describe('SessionDurationSelection', () => {
   it('draws one button per length in order; only the chosen one is filled; a press reports its minutes', async () => {
     const choose = jest.fn();
-    await draw(<SessionDurationSelection sessionDurations={[10, 20, 30]} durationSelected={20} setDurationSelected={choose} />);
+    await draw(
+      <SessionDurationSelection sessionDurations={[10, 20, 30]} durationSelected={20} setDurationSelected={choose} />,
+    );
     expect(screen.getAllByRole('radio').map((button) => button.props.accessibilityLabel)).toEqual([
       '10 Minutes',
       '20 Minutes',
@@ -58,12 +61,16 @@ describe('SessionDurationSelection', () => {
     ['no list', undefined],
     ['an empty list', []],
   ])('with %s shows nothing', async (_case, list) => {
-    await draw(<SessionDurationSelection sessionDurations={list} durationSelected={-1} setDurationSelected={jest.fn()} />);
+    await draw(
+      <SessionDurationSelection sessionDurations={list} durationSelected={-1} setDurationSelected={jest.fn()} />,
+    );
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 
   it('a chosen length not on offer marks no button', async () => {
-    await draw(<SessionDurationSelection sessionDurations={[10, 20]} durationSelected={25} setDurationSelected={jest.fn()} />);
+    await draw(
+      <SessionDurationSelection sessionDurations={[10, 20]} durationSelected={25} setDurationSelected={jest.fn()} />,
+    );
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
   });
 });
@@ -71,14 +78,17 @@ describe('SessionDurationSelection', () => {
 describe('DaySelection', () => {
   const plan = { daySelection: selectionFromMarks({ MON: true, THU: true, SUN: true }) };
 
-  it.each(['en', 'es', 'fr', 'hi'])('%s: the letters read M T W T F S S, named by the day in the language', async (locale) => {
-    translator.locale = locale;
-    await draw(<DaySelection plan={plan} enableChangeDay={false} testID="days" />);
-    'MTWTFSS'.split('').forEach((letter, index) => expectText(`days-${DAY_CODES[index]}`, letter));
-    expect(screen.getAllByRole('checkbox').map((day) => day.props.accessibilityLabel)).toEqual(
-      DAY_CODES.map((day) => translator.t(`label.${day}`)),
-    );
-  });
+  it.each(['en', 'es', 'fr', 'hi'])(
+    '%s: the letters read M T W T F S S, named by the day in the language',
+    async (locale) => {
+      translator.locale = locale;
+      await draw(<DaySelection plan={plan} enableChangeDay={false} testID="days" />);
+      'MTWTFSS'.split('').forEach((letter, index) => expectText(`days-${DAY_CODES[index]}`, letter));
+      expect(screen.getAllByRole('checkbox').map((day) => day.props.accessibilityLabel)).toEqual(
+        DAY_CODES.map((day) => translator.t(`label.${day}`)),
+      );
+    },
+  );
 
   it('fills exactly the chosen days', async () => {
     await draw(<DaySelection plan={plan} enableChangeDay={false} testID="days" />);
@@ -87,7 +97,9 @@ describe('DaySelection', () => {
 
   it('editable: a press reports its day; display-only: a press does nothing', async () => {
     const handle = jest.fn();
-    const { rerender } = await draw(<DaySelection plan={plan} enableChangeDay handleDaySelection={handle} testID="days" />);
+    const { rerender } = await draw(
+      <DaySelection plan={plan} enableChangeDay handleDaySelection={handle} testID="days" />,
+    );
     await fireEvent.press(screen.getByTestId('days-WED'));
     expect(handle).toHaveBeenCalledWith('WED');
 

@@ -27,7 +27,15 @@ export const DAY_FIELDS: Readonly<Record<DayCode, keyof DaySelection>> = {
 /** Which days are chosen, by day code. */
 export type DayMarks = Record<DayCode, boolean>;
 
-export const NO_DAY_MARKS: Readonly<DayMarks> = { MON: false, TUE: false, WED: false, THU: false, FRI: false, SAT: false, SUN: false };
+export const NO_DAY_MARKS: Readonly<DayMarks> = {
+  MON: false,
+  TUE: false,
+  WED: false,
+  THU: false,
+  FRI: false,
+  SAT: false,
+  SUN: false,
+};
 
 /** The value that stands for "nothing chosen" in a single-choice selection. */
 export const NOTHING_CHOSEN = -1;

@@ -1,8 +1,7 @@
 // Where Tab goes inside a dialog: round the dialog's own controls, never out of it.
 
 /** What the browser can reach with Tab, as far as markup tells. */
-export const TABBABLE =
-  'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
+export const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
 
 /**
  * The control that Tab (or Shift+Tab with `backwards`) should move to instead of the browser's

@@ -30,10 +30,17 @@ export type FormTextFieldProps<T extends FieldValues> = TextInputProps & {
 };
 
 /** An outlined text field in the form colours, bound to one form value; named by its label. */
-export function FormTextField<T extends FieldValues>({ control, name, style, onLeave, ...input }: FormTextFieldProps<T>) {
+export function FormTextField<T extends FieldValues>({
+  control,
+  name,
+  style,
+  onLeave,
+  ...input
+}: FormTextFieldProps<T>) {
   const { colors } = useOrangeTheme();
   // The drawn label is text of its own, so the field is named explicitly.
-  const accessibilityLabel = input.accessibilityLabel ?? (typeof input.label === 'string' ? input.label : input.placeholder);
+  const accessibilityLabel =
+    input.accessibilityLabel ?? (typeof input.label === 'string' ? input.label : input.placeholder);
   return (
     <Controller
       control={control}
@@ -91,7 +98,16 @@ export interface RadioChoiceProps {
  * One choice of a radio group: the whole row is a single radio named by its label that tells
  * whether it is chosen; the drawn mark only shows it.
  */
-export function RadioChoice({ label, checked, onPress, color, position = 'trailing', testID, style, labelStyle }: RadioChoiceProps) {
+export function RadioChoice({
+  label,
+  checked,
+  onPress,
+  color,
+  position = 'trailing',
+  testID,
+  style,
+  labelStyle,
+}: RadioChoiceProps) {
   const leading = position === 'leading';
   const mark = <RadioMark checked={checked} color={color} />;
   return (
@@ -106,7 +122,10 @@ export function RadioChoice({ label, checked, onPress, color, position = 'traili
     >
       <View style={[styles.choice, style]} pointerEvents="none">
         {leading && mark}
-        <PaperText variant="bodyLarge" style={[styles.choiceLabel, { textAlign: leading ? 'right' : 'left' }, labelStyle]}>
+        <PaperText
+          variant="bodyLarge"
+          style={[styles.choiceLabel, { textAlign: leading ? 'right' : 'left' }, labelStyle]}
+        >
           {label}
         </PaperText>
         {!leading && mark}
@@ -116,7 +135,15 @@ export function RadioChoice({ label, checked, onPress, color, position = 'traili
 }
 
 /** Holds the choices of one radio group; `label` names the group, as its heading does on screen. */
-export function RadioChoiceGroup({ label, children, style }: { label: string; children: ReactNode; style?: StyleProp<ViewStyle> }) {
+export function RadioChoiceGroup({
+  label,
+  children,
+  style,
+}: {
+  label: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label} style={style}>
       {children}
@@ -125,7 +152,13 @@ export function RadioChoiceGroup({ label, children, style }: { label: string; ch
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8, paddingHorizontal: 16 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
   choiceLabel: { flexShrink: 1, flexGrow: 1 },
   error: { color: ORANGE_THEME.colors.error, fontSize: 13, marginTop: 4, marginBottom: 4, marginLeft: 4 },
 });

@@ -30,7 +30,10 @@ export function preloadIcons(): void {
 
 type LazySet<P> = ComponentType<P> & { preload(): Promise<void> };
 
-function lazySet<P extends { size?: number; testID?: string }>(name: string, pick: (sets: Sets) => ComponentType<P>): LazySet<P> {
+function lazySet<P extends { size?: number; testID?: string }>(
+  name: string,
+  pick: (sets: Sets) => ComponentType<P>,
+): LazySet<P> {
   const Loaded = lazyWithRetry(name, () => loadSets().then((sets) => ({ default: pick(sets) })));
   function Icon(props: P) {
     const size = props.size ?? DEFAULT_SIZE;

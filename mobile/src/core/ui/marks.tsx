@@ -10,7 +10,15 @@ import { MaterialCommunityIcons } from './icons';
 
 export const MARK_BOX = 36;
 
-export function RadioMark({ checked, color, uncheckedColor }: { checked: boolean; color: string; uncheckedColor?: string }) {
+export function RadioMark({
+  checked,
+  color,
+  uncheckedColor,
+}: {
+  checked: boolean;
+  color: string;
+  uncheckedColor?: string;
+}) {
   const { colors } = useOrangeTheme();
   const ring = checked ? color : (uncheckedColor ?? colors.controlOutline);
   return (
@@ -39,7 +47,10 @@ export function SwitchMark({ on }: { on: boolean }) {
   return (
     <Decorative style={styles.box}>
       <View
-        style={[styles.track, { backgroundColor: on ? colors.primary : colors.controlOutline, alignItems: on ? 'flex-end' : 'flex-start' }]}
+        style={[
+          styles.track,
+          { backgroundColor: on ? colors.primary : colors.controlOutline, alignItems: on ? 'flex-end' : 'flex-start' },
+        ]}
         testID={on ? 'switch-mark-on' : 'switch-mark-off'}
       >
         <View style={styles.thumb} />

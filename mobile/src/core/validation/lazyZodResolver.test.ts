@@ -60,7 +60,10 @@ describe('lazyZodResolver', () => {
     const { unit, fetches } = loadWith({ failures: 1 });
     const resolver = unit.lazyZodResolver(emailRule);
     await expect(resolver({ email: 'a@b.co' }, undefined, options)).rejects.toThrow('offline');
-    await expect(resolver({ email: 'a@b.co' }, undefined, options)).resolves.toEqual({ values: { email: 'a@b.co' }, errors: {} });
+    await expect(resolver({ email: 'a@b.co' }, undefined, options)).resolves.toEqual({
+      values: { email: 'a@b.co' },
+      errors: {},
+    });
     expect(fetches()).toBe(2);
   });
 

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+
 import { DOUBLE, withId } from '../columns.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -53,7 +54,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('ip', 'text', (c) => c.notNull())
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('auth_events_email_idx').on('auth_events').columns(['kind', 'email', 'created_at']).execute();
+  await db.schema
+    .createIndex('auth_events_email_idx')
+    .on('auth_events')
+    .columns(['kind', 'email', 'created_at'])
+    .execute();
   await db.schema.createIndex('auth_events_ip_idx').on('auth_events').columns(['kind', 'ip', 'created_at']).execute();
   await db.schema.createIndex('auth_events_created_at_idx').on('auth_events').column('created_at').execute();
 
@@ -96,7 +101,15 @@ export async function up(db: Kysely<any>): Promise<void> {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['server_secrets', 'popup_notices', 'access_tokens', 'auth_events', 'login_codes', 'user_settings', 'users']) {
+  for (const table of [
+    'server_secrets',
+    'popup_notices',
+    'access_tokens',
+    'auth_events',
+    'login_codes',
+    'user_settings',
+    'users',
+  ]) {
     await db.schema.dropTable(table).ifExists().execute();
   }
 }

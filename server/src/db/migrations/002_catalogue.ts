@@ -1,4 +1,5 @@
 import type { CreateTableBuilder, Kysely } from 'kysely';
+
 import { withId } from '../columns.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,5 +1,6 @@
 // Plans, plan exercises, opted exercises, session feedback, coach templates.
 import type { Kysely } from 'kysely';
+
 import { withId } from '../columns.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -31,7 +32,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('rest_after_exercise', 'integer', (c) => c.notNull())
     .addColumn('sets', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('plan_exercises_plan').on('plan_exercises').columns(['plan_id', 'sequence_number']).execute();
+  await db.schema
+    .createIndex('plan_exercises_plan')
+    .on('plan_exercises')
+    .columns(['plan_id', 'sequence_number'])
+    .execute();
 
   await withId(db, db.schema.createTable('opted_exercises'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -40,7 +45,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('level', 'integer')
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('opted_exercises_user_old').unique().on('opted_exercises').columns(['user_id', 'old_exercise_id']).execute();
+  await db.schema
+    .createIndex('opted_exercises_user_old')
+    .unique()
+    .on('opted_exercises')
+    .columns(['user_id', 'old_exercise_id'])
+    .execute();
 
   await withId(db, db.schema.createTable('session_feedback'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -53,8 +63,16 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('session_start_time', 'bigint', (c) => c.notNull())
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('session_feedback_user_plan').on('session_feedback').columns(['user_id', 'plan_id']).execute();
-  await db.schema.createIndex('session_feedback_owner_plan').on('session_feedback').columns(['plan_owner_id', 'plan_id']).execute();
+  await db.schema
+    .createIndex('session_feedback_user_plan')
+    .on('session_feedback')
+    .columns(['user_id', 'plan_id'])
+    .execute();
+  await db.schema
+    .createIndex('session_feedback_owner_plan')
+    .on('session_feedback')
+    .columns(['plan_owner_id', 'plan_id'])
+    .execute();
 
   await withId(db, db.schema.createTable('plan_templates'))
     .addColumn('coach_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
@@ -76,12 +94,23 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('rest_after_exercise_plays', 'integer', (c) => c.notNull())
     .addColumn('sets', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('template_exercises_template').on('template_exercises').columns(['template_id', 'sequence_number']).execute();
+  await db.schema
+    .createIndex('template_exercises_template')
+    .on('template_exercises')
+    .columns(['template_id', 'sequence_number'])
+    .execute();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['template_exercises', 'plan_templates', 'session_feedback', 'opted_exercises', 'plan_exercises', 'plans']) {
+  for (const table of [
+    'template_exercises',
+    'plan_templates',
+    'session_feedback',
+    'opted_exercises',
+    'plan_exercises',
+    'plans',
+  ]) {
     await db.schema.dropTable(table).ifExists().execute();
   }
 }

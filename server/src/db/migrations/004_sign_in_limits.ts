@@ -1,6 +1,7 @@
 // Sign-in limits as counters that are read and written under a row lock, in place of the
 // event rows that were counted (and could be passed by requests sent at once).
 import type { Kysely } from 'kysely';
+
 import { withId } from '../columns.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -26,7 +27,11 @@ export async function down(db: Kysely<any>): Promise<void> {
     .addColumn('ip', 'text', (c) => c.notNull())
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('auth_events_email_idx').on('auth_events').columns(['kind', 'email', 'created_at']).execute();
+  await db.schema
+    .createIndex('auth_events_email_idx')
+    .on('auth_events')
+    .columns(['kind', 'email', 'created_at'])
+    .execute();
   await db.schema.createIndex('auth_events_ip_idx').on('auth_events').columns(['kind', 'ip', 'created_at']).execute();
   await db.schema.createIndex('auth_events_created_at_idx').on('auth_events').column('created_at').execute();
   await db.schema.dropTable('sign_in_limits').execute();

@@ -4,6 +4,7 @@
 // row of `catalogue_version` with any write to the exercises or their levels. A server
 // process that keeps built answers compares these stamps on each call (services/day-answers.ts).
 import { sql, type Kysely } from 'kysely';
+
 import { isPostgres } from '../columns.js';
 
 type Event = 'insert' | 'update' | 'delete';
@@ -30,7 +31,9 @@ async function sqliteTriggers(db: AnyKysely): Promise<void> {
   for (const [table, ownerOf] of Object.entries(OWNER_OF)) {
     for (const event of EVENTS) {
       await sql
-        .raw(`create trigger ${table}_${event}_plans_version after ${event} on ${table} begin ${bumpOwners(event, ownerOf)} end`)
+        .raw(
+          `create trigger ${table}_${event}_plans_version after ${event} on ${table} begin ${bumpOwners(event, ownerOf)} end`,
+        )
         .execute(db);
     }
   }
@@ -44,7 +47,9 @@ async function sqliteTriggers(db: AnyKysely): Promise<void> {
   for (const table of CATALOGUE_TABLES) {
     for (const event of EVENTS) {
       await sql
-        .raw(`create trigger ${table}_${event}_catalogue_version after ${event} on ${table} begin update catalogue_version set version = version + 1; end`)
+        .raw(
+          `create trigger ${table}_${event}_catalogue_version after ${event} on ${table} begin update catalogue_version set version = version + 1; end`,
+        )
         .execute(db);
     }
   }
@@ -66,7 +71,9 @@ async function postgresTriggers(db: AnyKysely): Promise<void> {
       )
       .execute(db);
     await sql
-      .raw(`create trigger ${table}_plans_version after insert or update or delete on ${table} for each row execute function ${table}_plans_version()`)
+      .raw(
+        `create trigger ${table}_plans_version after insert or update or delete on ${table} for each row execute function ${table}_plans_version()`,
+      )
       .execute(db);
   }
   await sql
@@ -89,13 +96,18 @@ async function postgresTriggers(db: AnyKysely): Promise<void> {
     .execute(db);
   for (const table of CATALOGUE_TABLES) {
     await sql
-      .raw(`create trigger ${table}_catalogue_version after insert or update or delete on ${table} for each statement execute function catalogue_version_bump()`)
+      .raw(
+        `create trigger ${table}_catalogue_version after insert or update or delete on ${table} for each statement execute function catalogue_version_bump()`,
+      )
       .execute(db);
   }
 }
 
 export async function up(db: AnyKysely): Promise<void> {
-  await db.schema.alterTable('users').addColumn('plans_version', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  await db.schema
+    .alterTable('users')
+    .addColumn('plans_version', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
   await db.schema
     .createTable('catalogue_version')
     .addColumn('id', 'integer', (c) => c.primaryKey())
@@ -108,7 +120,8 @@ export async function up(db: AnyKysely): Promise<void> {
 
 export async function down(db: AnyKysely): Promise<void> {
   if (isPostgres(db)) {
-    for (const table of Object.keys(OWNER_OF)) await sql.raw(`drop function ${table}_plans_version() cascade`).execute(db);
+    for (const table of Object.keys(OWNER_OF))
+      await sql.raw(`drop function ${table}_plans_version() cascade`).execute(db);
     await sql.raw('drop function users_timezone_plans_version() cascade').execute(db);
     await sql.raw('drop function catalogue_version_bump() cascade').execute(db);
   } else {

@@ -1,5 +1,6 @@
 // Every migration, in the order it runs. Names are stored in the database: never rename one.
 import type { Migration } from 'kysely';
+
 import * as account from './001_account.js';
 import * as catalogue from './002_catalogue.js';
 import * as plans from './003_plans.js';

@@ -1,6 +1,7 @@
 // Reads and writes of the user's own account row: profile, reported country,
 // referral codes; and the popup notice on show.
 import type { Kysely, Selectable } from 'kysely';
+
 import type { Profile } from '../../domain/profile-rules.js';
 import type { DB } from '../schema.js';
 import type { PopupNoticesTable, UsersTable } from '../tables/account.js';
@@ -11,12 +12,27 @@ export async function findUser(db: Kysely<DB>, userId: number): Promise<UserRow 
   return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
 }
 
-export async function setReportedCountry(db: Kysely<DB>, userId: number, countryCode: string, now: number): Promise<void> {
-  await db.updateTable('users').set({ reported_country_code: countryCode, updated_at: now }).where('id', '=', userId).execute();
+export async function setReportedCountry(
+  db: Kysely<DB>,
+  userId: number,
+  countryCode: string,
+  now: number,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ reported_country_code: countryCode, updated_at: now })
+    .where('id', '=', userId)
+    .execute();
 }
 
 /** Saves a checked profile; the photo only when one was sent ("" clears it). */
-export async function updateProfile(db: Kysely<DB>, userId: number, profile: Profile, photoUrl: string | null | undefined, now: number): Promise<void> {
+export async function updateProfile(
+  db: Kysely<DB>,
+  userId: number,
+  profile: Profile,
+  photoUrl: string | null | undefined,
+  now: number,
+): Promise<void> {
   await db
     .updateTable('users')
     .set({
@@ -46,7 +62,12 @@ export async function findUserIdByReferralCode(db: Kysely<DB>, code: string): Pr
 }
 
 /** Records who referred the user, once per account: false when a referrer is already set. */
-export async function setReferrerOnce(db: Kysely<DB>, userId: number, referrerId: number, now: number): Promise<boolean> {
+export async function setReferrerOnce(
+  db: Kysely<DB>,
+  userId: number,
+  referrerId: number,
+  now: number,
+): Promise<boolean> {
   const applied = await db
     .updateTable('users')
     .set({ referred_by_user_id: referrerId, updated_at: now })

@@ -1,5 +1,6 @@
 // Reads and writes of assessments and their answer lines; every read takes the owner's id.
 import type { Kysely, Transaction } from 'kysely';
+
 import type { DB } from '../schema.js';
 import type { AssessmentAnswersTable, NameColumns } from '../tables/catalogue.js';
 
@@ -88,7 +89,11 @@ export async function userAssessments(db: Db, userId: number): Promise<Assessmen
 }
 
 /** The user's assessments of one goal. */
-export async function goalAssessments(db: Db, userId: number, goalId: number): Promise<{ id: number; createdAtEpoch: number }[]> {
+export async function goalAssessments(
+  db: Db,
+  userId: number,
+  goalId: number,
+): Promise<{ id: number; createdAtEpoch: number }[]> {
   const rows = await db
     .selectFrom('assessments')
     .select(['id', 'created_at_epoch'])
@@ -99,7 +104,12 @@ export async function goalAssessments(db: Db, userId: number, goalId: number): P
 }
 
 /** The id of the user's assessment of the goal taken at that moment. */
-export async function findAssessmentAt(db: Db, userId: number, goalId: number, createdAtEpoch: number): Promise<number | undefined> {
+export async function findAssessmentAt(
+  db: Db,
+  userId: number,
+  goalId: number,
+  createdAtEpoch: number,
+): Promise<number | undefined> {
   const row = await db
     .selectFrom('assessments')
     .select('id')
@@ -111,7 +121,10 @@ export async function findAssessmentAt(db: Db, userId: number, goalId: number, c
 }
 
 /** An assessment's questions and answers as they were shown, in the order asked. */
-export async function answerLines(db: Db, assessmentId: number): Promise<{ question_text: string; answer_text: string }[]> {
+export async function answerLines(
+  db: Db,
+  assessmentId: number,
+): Promise<{ question_text: string; answer_text: string }[]> {
   return db
     .selectFrom('assessment_answers')
     .select(['question_text', 'answer_text'])

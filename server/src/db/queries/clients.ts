@@ -1,15 +1,27 @@
 // A coach's clients: the users whose `coach_id` is the coach. Every read takes the coach's id.
 import { sql, type Kysely, type Transaction } from 'kysely';
+
 import type { DB } from '../schema.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
 const CLIENT_COLUMNS = ['id', 'email', 'first_name', 'last_name', 'referral_code'] as const;
-export type ClientRow = { id: number; email: string; first_name: string | null; last_name: string | null; referral_code: string };
+export type ClientRow = {
+  id: number;
+  email: string;
+  first_name: string | null;
+  last_name: string | null;
+  referral_code: string;
+};
 
 /** The coach's client with that id, or undefined (another coach's client, or nobody's). */
 export async function findClient(db: Db, coachId: number, userId: number): Promise<ClientRow | undefined> {
-  return db.selectFrom('users').select(CLIENT_COLUMNS).where('id', '=', userId).where('coach_id', '=', coachId).executeTakeFirst();
+  return db
+    .selectFrom('users')
+    .select(CLIENT_COLUMNS)
+    .where('id', '=', userId)
+    .where('coach_id', '=', coachId)
+    .executeTakeFirst();
 }
 
 export async function countClients(db: Db, coachId: number): Promise<number> {
@@ -23,7 +35,14 @@ export async function countClients(db: Db, coachId: number): Promise<number> {
 
 /** One page of the coach's clients in the order they joined (by id). */
 export async function clientsPage(db: Db, coachId: number, offset: number, limit: number): Promise<ClientRow[]> {
-  return db.selectFrom('users').select(CLIENT_COLUMNS).where('coach_id', '=', coachId).orderBy('id').limit(limit).offset(offset).execute();
+  return db
+    .selectFrom('users')
+    .select(CLIENT_COLUMNS)
+    .where('coach_id', '=', coachId)
+    .orderBy('id')
+    .limit(limit)
+    .offset(offset)
+    .execute();
 }
 
 /** A LIKE pattern that finds `text` anywhere, its own % _ and \ taken literally. */

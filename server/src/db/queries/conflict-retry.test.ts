@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isUniqueViolation, retryOnUniqueViolation } from './conflict-retry.js';
 
 const unique = Object.assign(new Error('duplicate key'), { code: '23505' });

@@ -1,5 +1,6 @@
 // Session feedback: one row per author, plan and session start.
 import type { Insertable, Kysely } from 'kysely';
+
 import { pickRowName } from '../../domain/localise.js';
 import type { DB } from '../schema.js';
 import type { SessionFeedbackTable } from '../tables/plans.js';
@@ -40,7 +41,12 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
  * The user's own ratings (a coach's rating of the client's session is not the client's),
  * newest session first, at most `limit`. Plans deleted since keep their sessions, without a name.
  */
-export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, textLanguageId: number, limit: number): Promise<RatedSessionRow[]> {
+export async function ratedSessionsOf(
+  db: Kysely<DB>,
+  clientId: number,
+  textLanguageId: number,
+  limit: number,
+): Promise<RatedSessionRow[]> {
   const rows = await db
     .selectFrom('session_feedback as f')
     .leftJoin('plans as p', 'p.id', 'f.plan_id')
@@ -92,5 +98,8 @@ function planNameOf(r: PlanNameColumns, textLanguageId: number): string {
   if (r.planRowId === null) return '';
   if (r.customPlan) return r.customName ?? '';
   if (r.name_en === null) return '';
-  return pickRowName({ name_en: r.name_en, name_hi: r.name_hi ?? '', name_es: r.name_es ?? '', name_fr: r.name_fr ?? '' }, textLanguageId);
+  return pickRowName(
+    { name_en: r.name_en, name_hi: r.name_hi ?? '', name_es: r.name_es ?? '', name_fr: r.name_fr ?? '' },
+    textLanguageId,
+  );
 }

@@ -1,12 +1,24 @@
 // What the goal and assessment services read of goal groups, goals and questionnaires.
 import type { Kysely, Selectable, Transaction } from 'kysely';
+
 import type { DB } from '../schema.js';
-import type { GoalGroupsTable, GoalsTable, NameColumns, QuestionOptionsTable, QuestionsTable } from '../tables/catalogue.js';
+import type {
+  GoalGroupsTable,
+  GoalsTable,
+  NameColumns,
+  QuestionOptionsTable,
+  QuestionsTable,
+} from '../tables/catalogue.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
 export async function goalExists(db: Db, goalId: number): Promise<boolean> {
-  const row = await db.selectFrom('goals').select('id').where('id', '=', goalId).where('active', '=', 1).executeTakeFirst();
+  const row = await db
+    .selectFrom('goals')
+    .select('id')
+    .where('id', '=', goalId)
+    .where('active', '=', 1)
+    .executeTakeFirst();
   return row !== undefined;
 }
 
@@ -18,7 +30,13 @@ export interface QuestionnaireRow {
 
 /** A goal's questions in display order, each with its options; empty when the goal has none. */
 export async function questionnaireRows(db: Db, goalId: number): Promise<QuestionnaireRow[]> {
-  const questions = await db.selectFrom('questions').selectAll().where('goal_id', '=', goalId).orderBy('sort_order').orderBy('id').execute();
+  const questions = await db
+    .selectFrom('questions')
+    .selectAll()
+    .where('goal_id', '=', goalId)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
   if (questions.length === 0) return [];
   const options = await db
     .selectFrom('question_options')
@@ -49,7 +67,14 @@ export async function goalGroupMembers(db: Db): Promise<GoalGroupMember[]> {
   return db
     .selectFrom('goal_group_goals')
     .innerJoin('goals', 'goals.id', 'goal_group_goals.goal_id')
-    .select(['goal_group_goals.goal_group_id', 'goals.id', 'goals.name_en', 'goals.name_hi', 'goals.name_es', 'goals.name_fr'])
+    .select([
+      'goal_group_goals.goal_group_id',
+      'goals.id',
+      'goals.name_en',
+      'goals.name_hi',
+      'goals.name_es',
+      'goals.name_fr',
+    ])
     .where('goals.active', '=', 1)
     .orderBy('goal_group_goals.sort_order')
     .orderBy('goals.id')

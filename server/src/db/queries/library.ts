@@ -1,8 +1,15 @@
 // What the exercise library reads: the filter categories and labels, and every exercise
 // with its levels and filter links.
 import type { Kysely, Selectable } from 'kysely';
+
 import type { DB } from '../schema.js';
-import type { ExerciseFiltersTable, ExerciseLevelsTable, ExercisesTable, FilterCategoriesTable, FiltersTable } from '../tables/catalogue.js';
+import type {
+  ExerciseFiltersTable,
+  ExerciseLevelsTable,
+  ExercisesTable,
+  FilterCategoriesTable,
+  FiltersTable,
+} from '../tables/catalogue.js';
 
 export interface FilterRows {
   categories: Selectable<FilterCategoriesTable>[];

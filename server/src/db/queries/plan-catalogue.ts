@@ -1,11 +1,12 @@
 // What plans, day views, play data, tuning and templates read from the catalogue.
 import type { Kysely, Selectable, Transaction } from 'kysely';
-import type { DB } from '../schema.js';
-import type { ExerciseLevelsTable, GoalsTable, NameColumns } from '../tables/catalogue.js';
+
+import { pickRowName } from '../../domain/localise.js';
 import type { LevelDose, PoolExercise } from '../../domain/plan-builder.js';
 import type { CatalogueExercise } from '../../domain/tuning.js';
+import type { DB } from '../schema.js';
+import type { ExerciseLevelsTable, GoalsTable, NameColumns } from '../tables/catalogue.js';
 import { parseJson } from './plan-store.js';
-import { pickRowName } from '../../domain/localise.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -58,13 +59,22 @@ export function toLevelDose(row: Selectable<ExerciseLevelsTable>): LevelDose {
 async function levelsOf(db: Db, exerciseIds: number[]): Promise<Map<number, LevelDose[]>> {
   const result = new Map<number, LevelDose[]>(exerciseIds.map((id) => [id, []]));
   if (exerciseIds.length === 0) return result;
-  const rows = await db.selectFrom('exercise_levels').selectAll().where('exercise_id', 'in', exerciseIds).orderBy('level').execute();
+  const rows = await db
+    .selectFrom('exercise_levels')
+    .selectAll()
+    .where('exercise_id', 'in', exerciseIds)
+    .orderBy('level')
+    .execute();
   for (const r of rows) result.get(r.exercise_id)?.push(toLevelDose(r));
   return result;
 }
 
 /** The catalogue exercises with these ids, names in the text language. Unknown ids are absent. */
-export async function catalogueExercises(db: Db, ids: number[], textLanguageId: number): Promise<Map<number, CatalogueExercise>> {
+export async function catalogueExercises(
+  db: Db,
+  ids: number[],
+  textLanguageId: number,
+): Promise<Map<number, CatalogueExercise>> {
   const unique = [...new Set(ids)];
   const result = new Map<number, CatalogueExercise>();
   if (unique.length === 0) return result;
@@ -114,8 +124,16 @@ export async function goalPool(db: Db, goalId: number): Promise<PoolExercise[]> 
 }
 
 /** The variation family of an exercise (itself included), in catalogue order. */
-export async function variationFamily(db: Db, exerciseId: number, textLanguageId: number): Promise<CatalogueExercise[]> {
-  const own = await db.selectFrom('exercises').select('variation_family_id').where('id', '=', exerciseId).executeTakeFirst();
+export async function variationFamily(
+  db: Db,
+  exerciseId: number,
+  textLanguageId: number,
+): Promise<CatalogueExercise[]> {
+  const own = await db
+    .selectFrom('exercises')
+    .select('variation_family_id')
+    .where('id', '=', exerciseId)
+    .executeTakeFirst();
   if (!own) return [];
   const rows = await db
     .selectFrom('exercises')
@@ -142,7 +160,11 @@ export async function latestAssessmentHints(db: Db, userId: number, goalId: numb
     .orderBy('id', 'desc')
     .executeTakeFirst();
   if (!latest) return [];
-  const answers = await db.selectFrom('assessment_answers').select('level_hint').where('assessment_id', '=', latest.id).execute();
+  const answers = await db
+    .selectFrom('assessment_answers')
+    .select('level_hint')
+    .where('assessment_id', '=', latest.id)
+    .execute();
   return answers.map((a) => a.level_hint);
 }
 

@@ -2,16 +2,17 @@
 // that takes a plan id also takes the owner's id, or (findReachablePlan) the
 // caller: another user's plan is absent.
 import type { Kysely, Selectable, Transaction } from 'kysely';
-import type { DB } from '../schema.js';
-import { heldQuery } from '../held-query.js';
-import { lockUser } from './user-lock.js';
-import type { Role } from '../tables/account.js';
-import type { PlansTable } from '../tables/plans.js';
-import { fromFlag, toFlag } from '../columns.js';
+
 import { codesFromSelection, selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
 import type { PlannedExercise } from '../../domain/plan-builder.js';
 import type { SessionSet } from '../../domain/session-exercise.js';
 import type { OptedExercise } from '../../domain/tuning.js';
+import { fromFlag, toFlag } from '../columns.js';
+import { heldQuery } from '../held-query.js';
+import type { DB } from '../schema.js';
+import type { Role } from '../tables/account.js';
+import type { PlansTable } from '../tables/plans.js';
+import { lockUser } from './user-lock.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
 
@@ -58,7 +59,12 @@ export function parseJson<T>(text: string, fallback: T): T {
 export const daysText = (selection: DaySelection): string => codesFromSelection(selection).join(',');
 
 export async function findPlan(db: Db, userId: number, planId: number): Promise<PlanRow | undefined> {
-  const row = await db.selectFrom('plans').selectAll().where('id', '=', planId).where('user_id', '=', userId).executeTakeFirst();
+  const row = await db
+    .selectFrom('plans')
+    .selectAll()
+    .where('id', '=', planId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return row ? toPlanRow(row) : undefined;
 }
 
@@ -79,7 +85,11 @@ export interface ReachablePlan extends PlanRow {
  * one of their clients (the owner's `users.coach_id` is the coach). Otherwise
  * undefined, the same as for a plan that does not exist.
  */
-export async function findReachablePlan(db: Db, caller: PlanCaller, planId: number): Promise<ReachablePlan | undefined> {
+export async function findReachablePlan(
+  db: Db,
+  caller: PlanCaller,
+  planId: number,
+): Promise<ReachablePlan | undefined> {
   const row = await reachablePlanQuery(db, caller, planId).executeTakeFirst();
   if (!row) return undefined;
   const { owner_timezone_offset_minutes, ...plan } = row;
@@ -123,7 +133,8 @@ interface SessionPlanColumns extends Selectable<PlansTable> {
 export type PlanStamp = Pick<SessionPlan, 'id' | 'answerVersion' | 'callerSkipsDemo'>;
 
 /** `SessionPlan.answerVersion` of the owner's plans version and the catalogue's. */
-export const answerVersion = (ownerPlansVersion: number, catalogueVersion: number | null): string => `${ownerPlansVersion}.${catalogueVersion ?? 0}`;
+export const answerVersion = (ownerPlansVersion: number, catalogueVersion: number | null): string =>
+  `${ownerPlansVersion}.${catalogueVersion ?? 0}`;
 
 function toSessionPlan(row: SessionPlanColumns): SessionPlan {
   return Object.assign(toPlanRow(row), {
@@ -148,7 +159,12 @@ export async function findSessionPlan(db: Db, caller: PlanCaller, planId: number
 }
 
 export async function findGoalPlan(db: Db, userId: number, goalId: number): Promise<PlanRow | undefined> {
-  const row = await db.selectFrom('plans').selectAll().where('user_id', '=', userId).where('goal_id', '=', goalId).executeTakeFirst();
+  const row = await db
+    .selectFrom('plans')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('goal_id', '=', goalId)
+    .executeTakeFirst();
   return row ? toPlanRow(row) : undefined;
 }
 
@@ -206,7 +222,9 @@ export async function insertPlan(db: Db, plan: NewPlan, now: number): Promise<nu
 export async function updatePlan(
   db: Db,
   planId: number,
-  changes: Partial<Pick<NewPlan, 'daySelection' | 'durationMinutes' | 'level' | 'name' | 'customPlanImageId' | 'coachId'>>,
+  changes: Partial<
+    Pick<NewPlan, 'daySelection' | 'durationMinutes' | 'level' | 'name' | 'customPlanImageId' | 'coachId'>
+  >,
   now: number,
 ): Promise<void> {
   await db
@@ -216,7 +234,9 @@ export async function updatePlan(
       ...(changes.durationMinutes !== undefined ? { duration_minutes: changes.durationMinutes } : {}),
       ...(changes.level !== undefined ? { level: changes.level } : {}),
       ...(changes.name !== undefined ? { name: changes.name } : {}),
-      ...(changes.customPlanImageId !== undefined ? { custom_plan_image_id: JSON.stringify(changes.customPlanImageId) } : {}),
+      ...(changes.customPlanImageId !== undefined
+        ? { custom_plan_image_id: JSON.stringify(changes.customPlanImageId) }
+        : {}),
       ...(changes.coachId !== undefined ? { coach_id: changes.coachId } : {}),
       updated_at: now,
     })
@@ -229,7 +249,11 @@ export async function deletePlan(db: Db, caller: PlanCaller, planId: number): Pr
   const plan = await findReachablePlan(db, caller, planId);
   if (!plan) return false;
   await db.deleteFrom('plan_exercises').where('plan_id', '=', plan.id).execute();
-  const result = await db.deleteFrom('plans').where('id', '=', plan.id).where('user_id', '=', plan.userId).executeTakeFirst();
+  const result = await db
+    .deleteFrom('plans')
+    .where('id', '=', plan.id)
+    .where('user_id', '=', plan.userId)
+    .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
 }
 
@@ -282,7 +306,12 @@ export async function optedExercises(db: Db, userId: number): Promise<OptedExerc
 /** Makes concurrent rewrites of one user's opted exercises take turns. */
 export const lockUserChoices = lockUser;
 
-export async function replaceOptedExercises(db: Db, userId: number, opted: OptedExercise[], now: number): Promise<void> {
+export async function replaceOptedExercises(
+  db: Db,
+  userId: number,
+  opted: OptedExercise[],
+  now: number,
+): Promise<void> {
   await db.deleteFrom('opted_exercises').where('user_id', '=', userId).execute();
   if (opted.length === 0) return;
   await db

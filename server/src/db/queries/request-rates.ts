@@ -1,6 +1,7 @@
 // Request-rate counters: one statement counts a request and answers the count, so that
 // requests arriving at once in several processes are each counted once.
 import { sql, type Kysely } from 'kysely';
+
 import type { DB } from '../schema.js';
 
 export interface RateCount {
@@ -10,7 +11,13 @@ export interface RateCount {
 }
 
 /** Counts one request of `subject` against a limit whose windows last `windowMs`; a window that has ended starts again. */
-export async function countRequest(db: Kysely<DB>, scope: string, subject: string, windowMs: number, now: number): Promise<RateCount> {
+export async function countRequest(
+  db: Kysely<DB>,
+  scope: string,
+  subject: string,
+  windowMs: number,
+  now: number,
+): Promise<RateCount> {
   const ended = sql<boolean>`request_rates.window_end <= ${now}`;
   const row = await db
     .insertInto('request_rates')

@@ -1,5 +1,6 @@
 // The user's settings row (made on first use) and the languages kept on the user's row.
 import type { Kysely, Transaction } from 'kysely';
+
 import { toFlag } from '../columns.js';
 import type { DB } from '../schema.js';
 
@@ -47,15 +48,24 @@ export async function readSettingsRow(db: Db, userId: number, now: number): Prom
 }
 
 /** Writes the fields that are given; the others stay. */
-export async function updateSettings(db: Kysely<DB>, userId: number, change: SettingsChange, now: number): Promise<void> {
+export async function updateSettings(
+  db: Kysely<DB>,
+  userId: number,
+  change: SettingsChange,
+  now: number,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await ensureSettingsRow(trx, userId, now);
     await trx
       .updateTable('user_settings')
       .set({
         ...(change.skipExerciseDemo !== undefined ? { skip_exercise_demo: toFlag(change.skipExerciseDemo) } : {}),
-        ...(change.pushNotificationEnabled !== undefined ? { push_notification_enabled: toFlag(change.pushNotificationEnabled) } : {}),
-        ...(change.emailNotificatonEnabled !== undefined ? { email_notification_enabled: toFlag(change.emailNotificatonEnabled) } : {}),
+        ...(change.pushNotificationEnabled !== undefined
+          ? { push_notification_enabled: toFlag(change.pushNotificationEnabled) }
+          : {}),
+        ...(change.emailNotificatonEnabled !== undefined
+          ? { email_notification_enabled: toFlag(change.emailNotificatonEnabled) }
+          : {}),
         updated_at: now,
       })
       .where('user_id', '=', userId)

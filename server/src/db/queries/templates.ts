@@ -2,9 +2,10 @@
 // plan code. Reads by id also take the coach's id: another coach's template is absent.
 import { randomInt } from 'node:crypto';
 import type { Kysely, Selectable, Transaction } from 'kysely';
+
+import { selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
 import type { DB } from '../schema.js';
 import type { PlanTemplatesTable } from '../tables/plans.js';
-import { selectionFromCodes, type DaySelection } from '../../domain/day-plan.js';
 import { daysText, parseJson } from './plan-store.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
@@ -86,7 +87,12 @@ export async function findTemplateByCode(db: Db, typedCode: string): Promise<Tem
 }
 
 export async function listTemplates(db: Db, coachId: number): Promise<TemplateRow[]> {
-  const rows = await db.selectFrom('plan_templates').selectAll().where('coach_id', '=', coachId).orderBy('id').execute();
+  const rows = await db
+    .selectFrom('plan_templates')
+    .selectAll()
+    .where('coach_id', '=', coachId)
+    .orderBy('id')
+    .execute();
   return rows.map(toTemplateRow);
 }
 
@@ -136,7 +142,13 @@ async function unusedPlanCode(db: Db): Promise<string> {
 }
 
 /** A new template of the coach, with a fresh plan code (or the given one). Run inside a transaction. */
-export async function createTemplate(db: Db, coachId: number, content: TemplateContent, now: number, planCode?: string): Promise<number> {
+export async function createTemplate(
+  db: Db,
+  coachId: number,
+  content: TemplateContent,
+  now: number,
+  planCode?: string,
+): Promise<number> {
   const row = await db
     .insertInto('plan_templates')
     .values({

@@ -1,5 +1,6 @@
 // Writes of one user that read before they write take turns.
 import type { Transaction } from 'kysely';
+
 import { isPostgres } from '../columns.js';
 import type { DB } from '../schema.js';
 

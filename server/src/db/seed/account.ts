@@ -1,5 +1,6 @@
 // The account area's seed: the notice that points new users to their profile.
 import type { Kysely } from 'kysely';
+
 import { mediaPaths } from '../../domain/media-paths.js';
 import type { DB } from '../schema.js';
 
@@ -16,7 +17,11 @@ export const PROFILE_NOTICE = {
 
 export async function seedAccount(db: Kysely<DB>, now = Date.now()): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const existing = await trx.selectFrom('popup_notices').select('id').where('slug', '=', PROFILE_NOTICE.slug).executeTakeFirst();
+    const existing = await trx
+      .selectFrom('popup_notices')
+      .select('id')
+      .where('slug', '=', PROFILE_NOTICE.slug)
+      .executeTakeFirst();
     if (existing) return;
     // Only one notice is active at a time: the seed's notice does not displace another.
     const active = await trx.selectFrom('popup_notices').select('id').where('active', '=', 1).executeTakeFirst();

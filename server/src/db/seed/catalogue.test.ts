@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Kysely } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { createTestDatabase, type TestDatabase } from '../../test/databases.js';
 import { migrateToLatest } from '../migrate.js';
 import type { DB } from '../schema.js';
@@ -34,7 +35,10 @@ const TABLES = [
 async function counts(): Promise<Record<string, number>> {
   const result: Record<string, number> = {};
   for (const table of TABLES) {
-    const row = await db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const row = await db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
     result[table] = Number(row.n);
   }
   return result;
@@ -95,7 +99,15 @@ async function addAssessment(): Promise<void> {
     .executeTakeFirstOrThrow();
   await db
     .insertInto('assessment_answers')
-    .values({ assessment_id: id, sequence_number: 1, question_id: 11, value: 1, question_text: 'Q', answer_text: 'A', level_hint: 3 })
+    .values({
+      assessment_id: id,
+      sequence_number: 1,
+      question_id: 11,
+      value: 1,
+      question_text: 'Q',
+      answer_text: 'A',
+      level_hint: 3,
+    })
     .execute();
 }
 
@@ -119,11 +131,26 @@ describe('seedCatalogue', () => {
     expect(exercise.name_en).toBe('Pelvic tilt, revised');
     const filters = await db.selectFrom('exercise_filters').select('filter_id').where('exercise_id', '=', 1).execute();
     expect(filters.map((f) => f.filter_id).sort()).toEqual([...SEED_CATALOGUE.exercises[0].filterIds.slice(1)].sort());
-    const level = await db.selectFrom('exercise_levels').selectAll().where('exercise_id', '=', 1).where('level', '=', 1).executeTakeFirstOrThrow();
+    const level = await db
+      .selectFrom('exercise_levels')
+      .selectAll()
+      .where('exercise_id', '=', 1)
+      .where('level', '=', 1)
+      .executeTakeFirstOrThrow();
     expect(level.reps).toBe(99);
-    const pool = await db.selectFrom('goal_exercises').select('exercise_id').where('goal_id', '=', 1).orderBy('sort_order').execute();
+    const pool = await db
+      .selectFrom('goal_exercises')
+      .select('exercise_id')
+      .where('goal_id', '=', 1)
+      .orderBy('sort_order')
+      .execute();
     expect(pool.map((p) => p.exercise_id)).toEqual([6, 1]);
-    const option = await db.selectFrom('question_options').selectAll().where('question_id', '=', 11).where('value', '=', 1).executeTakeFirstOrThrow();
+    const option = await db
+      .selectFrom('question_options')
+      .selectAll()
+      .where('question_id', '=', 11)
+      .where('value', '=', 1)
+      .executeTakeFirstOrThrow();
     expect(option.next_question_id).toBeNull();
     const questions = await db.selectFrom('questions').select('id').where('goal_id', '=', 1).execute();
     expect(questions).toHaveLength(SEED_CATALOGUE.goals[0].questions.length - 1);
@@ -147,13 +174,26 @@ describe('seedCatalogue', () => {
     await seedCatalogue(db);
     const answers = await db.selectFrom('assessment_answers').selectAll().execute();
     expect(answers).toEqual([
-      { assessment_id: expect.any(Number), sequence_number: 1, question_id: 11, value: 1, question_text: 'Q', answer_text: 'A', level_hint: 3 },
+      {
+        assessment_id: expect.any(Number),
+        sequence_number: 1,
+        question_id: 11,
+        value: 1,
+        question_text: 'Q',
+        answer_text: 'A',
+        level_hint: 3,
+      },
     ]);
   });
 
   it('stores one-sided exercises as "LR" and the rest as "NONE"', async () => {
     await seedCatalogue(db);
-    const rows = await db.selectFrom('exercises').select(['id', 'exercise_side']).where('id', 'in', [34, 5034, 1]).orderBy('id').execute();
+    const rows = await db
+      .selectFrom('exercises')
+      .select(['id', 'exercise_side'])
+      .where('id', 'in', [34, 5034, 1])
+      .orderBy('id')
+      .execute();
     expect(rows).toEqual([
       { id: 1, exercise_side: 'NONE' },
       { id: 34, exercise_side: 'LR' },
@@ -172,7 +212,14 @@ describe('seedCatalogue run by several instances at once', () => {
 describe('seedCatalogue with an empty catalogue', () => {
   it('changes nothing', async () => {
     await seedCatalogue(db);
-    await seedCatalogue(db, { goalGroups: [], goals: [], exercises: [], goalPools: {}, filterCategories: [], medicalConditions: [] });
+    await seedCatalogue(db, {
+      goalGroups: [],
+      goals: [],
+      exercises: [],
+      goalPools: {},
+      filterCategories: [],
+      medicalConditions: [],
+    });
     expect(await counts()).toEqual(expectedCounts);
   });
 });

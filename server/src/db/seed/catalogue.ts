@@ -4,12 +4,13 @@
 // wrote (assessments, plans) is touched, and no catalogue row that may be referenced
 // (goal, question, exercise) is deleted, except questions a seeded goal no longer asks.
 import { sql, type Insertable, type Kysely, type Transaction } from 'kysely';
+
 import { nameColumns } from '../../domain/localise.js';
 import { isPostgres } from '../columns.js';
 import type { DB } from '../schema.js';
 import type { ConditionStage, ExerciseSideCode } from '../tables/catalogue.js';
-import * as data from './catalogue-data/index.js';
 import { SIDE } from './catalogue-data/filter-ids.js';
+import * as data from './catalogue-data/index.js';
 import type {
   SeedExercise,
   SeedFilterCategory,
@@ -48,7 +49,12 @@ function chunks<T>(rows: T[]): T[][] {
 }
 
 /** Insert or update rows by their key columns (portable ON CONFLICT ... DO UPDATE). */
-async function upsert<T extends TableName>(trx: Trx, table: T, rows: Insertable<DB[T]>[], keys: string[]): Promise<void> {
+async function upsert<T extends TableName>(
+  trx: Trx,
+  table: T,
+  rows: Insertable<DB[T]>[],
+  keys: string[],
+): Promise<void> {
   if (rows.length === 0) return;
   const updated = Object.keys(rows[0] as object).filter((c) => !keys.includes(c));
   // The generic table name defeats Kysely's column typing; the rows are typed by the caller.
@@ -68,7 +74,11 @@ async function upsert<T extends TableName>(trx: Trx, table: T, rows: Insertable<
 async function insertAll<T extends TableName>(trx: Trx, table: T, rows: Insertable<DB[T]>[]): Promise<void> {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const untyped = trx as unknown as Kysely<any>;
-  for (const part of chunks(rows)) await untyped.insertInto(table as string).values(part).execute();
+  for (const part of chunks(rows))
+    await untyped
+      .insertInto(table as string)
+      .values(part)
+      .execute();
 }
 
 export function sideOf(exercise: SeedExercise): ExerciseSideCode {
@@ -85,7 +95,9 @@ async function seedFilters(trx: Trx, categories: SeedFilterCategory[]): Promise<
   await upsert(
     trx,
     'filters',
-    categories.flatMap((c) => c.filters.map((f, i) => ({ id: f.id, category_id: c.id, ...nameColumns(f.names), sort_order: i }))),
+    categories.flatMap((c) =>
+      c.filters.map((f, i) => ({ id: f.id, category_id: c.id, ...nameColumns(f.names), sort_order: i })),
+    ),
     ['id'],
   );
 }
@@ -171,7 +183,8 @@ async function seedGoals(trx: Trx, goals: SeedGoal[], pools: Record<number, numb
     })),
     ['id'],
   );
-  if (questionIds.length > 0) await trx.deleteFrom('question_options').where('question_id', 'in', questionIds).execute();
+  if (questionIds.length > 0)
+    await trx.deleteFrom('question_options').where('question_id', 'in', questionIds).execute();
   await insertAll(
     trx,
     'question_options',
@@ -191,7 +204,13 @@ async function seedGoals(trx: Trx, goals: SeedGoal[], pools: Record<number, numb
   await insertAll(
     trx,
     'goal_exercises',
-    goals.flatMap((g) => [...new Set(pools[g.id] ?? [])].map((exerciseId, i) => ({ goal_id: g.id, exercise_id: exerciseId, sort_order: i }))),
+    goals.flatMap((g) =>
+      [...new Set(pools[g.id] ?? [])].map((exerciseId, i) => ({
+        goal_id: g.id,
+        exercise_id: exerciseId,
+        sort_order: i,
+      })),
+    ),
   );
 }
 
@@ -202,15 +221,28 @@ async function seedGoalGroups(trx: Trx, groups: SeedGoalGroup[]): Promise<void> 
     groups.map((g, i) => ({ id: g.id, ...nameColumns(g.names), sort_order: i })),
     ['id'],
   );
-  if (groups.length > 0) await trx.deleteFrom('goal_group_goals').where('goal_group_id', 'in', groups.map((g) => g.id)).execute();
+  if (groups.length > 0)
+    await trx
+      .deleteFrom('goal_group_goals')
+      .where(
+        'goal_group_id',
+        'in',
+        groups.map((g) => g.id),
+      )
+      .execute();
   await insertAll(
     trx,
     'goal_group_goals',
-    groups.flatMap((g) => [...new Set(g.goalIds)].map((goalId, i) => ({ goal_group_id: g.id, goal_id: goalId, sort_order: i }))),
+    groups.flatMap((g) =>
+      [...new Set(g.goalIds)].map((goalId, i) => ({ goal_group_id: g.id, goal_id: goalId, sort_order: i })),
+    ),
   );
 }
 
-const STAGES: [ConditionStage, keyof Pick<SeedMedicalCondition, 'earlyExerciseIds' | 'functionalExerciseIds' | 'intermediateExerciseIds'>][] = [
+const STAGES: [
+  ConditionStage,
+  keyof Pick<SeedMedicalCondition, 'earlyExerciseIds' | 'functionalExerciseIds' | 'intermediateExerciseIds'>,
+][] = [
   ['EARLY', 'earlyExerciseIds'],
   ['FUNCTIONAL', 'functionalExerciseIds'],
   ['INTERMEDIATE', 'intermediateExerciseIds'],
@@ -223,13 +255,26 @@ async function seedConditions(trx: Trx, conditions: SeedMedicalCondition[]): Pro
     conditions.map((c, i) => ({ id: c.id, ...nameColumns(c.names), sort_order: i })),
     ['id'],
   );
-  if (conditions.length > 0) await trx.deleteFrom('condition_exercises').where('condition_id', 'in', conditions.map((c) => c.id)).execute();
+  if (conditions.length > 0)
+    await trx
+      .deleteFrom('condition_exercises')
+      .where(
+        'condition_id',
+        'in',
+        conditions.map((c) => c.id),
+      )
+      .execute();
   await insertAll(
     trx,
     'condition_exercises',
     conditions.flatMap((c) =>
       STAGES.flatMap(([stage, field]) =>
-        [...new Set(c[field])].map((exerciseId, i) => ({ condition_id: c.id, stage, exercise_id: exerciseId, sort_order: i })),
+        [...new Set(c[field])].map((exerciseId, i) => ({
+          condition_id: c.id,
+          stage,
+          exercise_id: exerciseId,
+          sort_order: i,
+        })),
       ),
     ),
   );

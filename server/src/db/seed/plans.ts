@@ -1,6 +1,7 @@
 // The demo coach template: a ready-made template with a known plan code, owned by
 // a demo coach whose address cannot receive mail (nobody can sign in as it).
 import type { Kysely } from 'kysely';
+
 import { createUser } from '../../auth/users.js';
 import { doseAt } from '../../domain/plan-builder.js';
 import { catalogueExercises } from '../queries/plan-catalogue.js';
@@ -12,14 +13,22 @@ export const DEMO_COACH_EMAIL = 'demo-coach@kinetra.invalid';
 export const DEMO_PLAN_CODE = 'BACKCARE';
 
 export async function seedPlans(db: Kysely<DB>, now = Date.now()): Promise<void> {
-  const existing = await db.selectFrom('plan_templates').select('id').where('plan_code', '=', DEMO_PLAN_CODE).executeTakeFirst();
+  const existing = await db
+    .selectFrom('plan_templates')
+    .select('id')
+    .where('plan_code', '=', DEMO_PLAN_CODE)
+    .executeTakeFirst();
   if (existing) return;
   const coachId = await createUser(
     db,
     { email: DEMO_COACH_EMAIL, role: 'COACH', textLanguageId: 1, audioLanguageId: 1, timezoneOffsetMinutes: 0 },
     now,
   );
-  await db.updateTable('users').set({ role: 'COACH', first_name: 'Demo', last_name: 'Coach' }).where('id', '=', coachId).execute();
+  await db
+    .updateTable('users')
+    .set({ role: 'COACH', first_name: 'Demo', last_name: 'Coach' })
+    .where('id', '=', coachId)
+    .execute();
 
   const catalogue = await catalogueExercises(
     db,

@@ -1,6 +1,7 @@
 // The seed catalogue holds together: every reference resolves, every questionnaire ends,
 // every row carries its four names, and ids match the pictures the app has.
 import { describe, expect, it } from 'vitest';
+
 import { DEMO_TEMPLATE } from './demo-template.js';
 import { EXERCISES } from './exercises.js';
 import { RIGHT_SIDE_ID_OFFSET, SIDE } from './filter-ids.js';
@@ -24,7 +25,9 @@ function everyNamed(): [string, Names][] {
     ...GOAL_GROUPS.map((g): [string, Names] => [`goal group ${g.id}`, g.names]),
     ...GOALS.map((g): [string, Names] => [`goal ${g.id}`, g.names]),
     ...GOALS.flatMap((g) => g.questions.map((q): [string, Names] => [`question ${q.id}`, q.names])),
-    ...GOALS.flatMap((g) => g.questions.flatMap((q) => q.options.map((o): [string, Names] => [`option ${q.id}/${o.value}`, o.names]))),
+    ...GOALS.flatMap((g) =>
+      g.questions.flatMap((q) => q.options.map((o): [string, Names] => [`option ${q.id}/${o.value}`, o.names])),
+    ),
     ...FILTER_CATEGORIES.map((c): [string, Names] => [`filter category ${c.id}`, c.names]),
     ...FILTER_CATEGORIES.flatMap((c) => c.filters.map((f): [string, Names] => [`filter ${f.id}`, f.names])),
     ...MEDICAL_CONDITIONS.map((c): [string, Names] => [`condition ${c.id}`, c.names]),
@@ -95,9 +98,15 @@ describe('exercises', () => {
 
   it('every filter id exists, and each exercise names a body part, position, technique and equipment', () => {
     for (const e of EXERCISES) {
-      expect(e.filterIds.filter((id) => !filterIds.has(id)), `exercise ${e.id}`).toEqual([]);
+      expect(
+        e.filterIds.filter((id) => !filterIds.has(id)),
+        `exercise ${e.id}`,
+      ).toEqual([]);
       for (const hundred of [100, 200, 300, 400]) {
-        expect(e.filterIds.some((id) => id > hundred && id < hundred + 100), `exercise ${e.id} in ${hundred}`).toBe(true);
+        expect(
+          e.filterIds.some((id) => id > hundred && id < hundred + 100),
+          `exercise ${e.id} in ${hundred}`,
+        ).toBe(true);
       }
     }
   });
@@ -106,7 +115,11 @@ describe('exercises', () => {
     for (const e of EXERCISES) {
       const sides = e.filterIds.filter((id) => id === SIDE.LEFT || id === SIDE.RIGHT);
       if (e.id > RIGHT_SIDE_ID_OFFSET) expect(sides, `exercise ${e.id}`).toEqual([SIDE.RIGHT]);
-      else expect(sides.every((s) => s === SIDE.LEFT), `exercise ${e.id}`).toBe(true);
+      else
+        expect(
+          sides.every((s) => s === SIDE.LEFT),
+          `exercise ${e.id}`,
+        ).toBe(true);
     }
     const rights = EXERCISES.filter((e) => e.id > RIGHT_SIDE_ID_OFFSET);
     expect(rights.length).toBeGreaterThan(0);
@@ -155,7 +168,10 @@ describe('goal groups', () => {
     const goalIds = new Set(GOALS.map((g) => g.id));
     for (const group of GOAL_GROUPS) {
       expect(group.goalIds.length, `group ${group.id}`).toBeGreaterThan(0);
-      expect(group.goalIds.filter((id) => !goalIds.has(id)), `group ${group.id}`).toEqual([]);
+      expect(
+        group.goalIds.filter((id) => !goalIds.has(id)),
+        `group ${group.id}`,
+      ).toEqual([]);
       expect(unique(group.goalIds)).toBe(true);
     }
     const grouped = new Set(GOAL_GROUPS.flatMap((g) => g.goalIds));
@@ -174,24 +190,27 @@ describe('goals', () => {
     expect(unique(GOALS.flatMap((g) => g.questions.map((q) => q.id)))).toBe(true);
   });
 
-  it.each(GOALS.map((g) => [g.id, g] as const))('goal %i has a branching questionnaire whose every path ends', (_id, goal) => {
-    expect(goal.questions.length).toBeGreaterThanOrEqual(4);
-    const paths = questionnairePaths(goal.questions);
-    expect(paths.length).toBeGreaterThan(1);
-    // Every question is on some path.
-    expect(new Set(paths.flat())).toEqual(new Set(goal.questions.map((q) => q.id)));
-    // Some question sends different options to different questions.
-    const branching = goal.questions.some((q) => new Set(q.options.map((o) => o.nextQuestionId)).size > 1);
-    expect(branching).toBe(true);
-    for (const q of goal.questions) {
-      expect(q.options.length, `question ${q.id}`).toBeGreaterThanOrEqual(2);
-      expect(unique(q.options.map((o) => o.value)), `question ${q.id}`).toBe(true);
-      for (const o of q.options) {
-        expect(o.value).toBeGreaterThan(0);
-        if (o.levelHint !== null) expect([1, 2, 3]).toContain(o.levelHint);
+  it.each(GOALS.map((g) => [g.id, g] as const))(
+    'goal %i has a branching questionnaire whose every path ends',
+    (_id, goal) => {
+      expect(goal.questions.length).toBeGreaterThanOrEqual(4);
+      const paths = questionnairePaths(goal.questions);
+      expect(paths.length).toBeGreaterThan(1);
+      // Every question is on some path.
+      expect(new Set(paths.flat())).toEqual(new Set(goal.questions.map((q) => q.id)));
+      // Some question sends different options to different questions.
+      const branching = goal.questions.some((q) => new Set(q.options.map((o) => o.nextQuestionId)).size > 1);
+      expect(branching).toBe(true);
+      for (const q of goal.questions) {
+        expect(q.options.length, `question ${q.id}`).toBeGreaterThanOrEqual(2);
+        expect(unique(q.options.map((o) => o.value)), `question ${q.id}`).toBe(true);
+        for (const o of q.options) {
+          expect(o.value).toBeGreaterThan(0);
+          if (o.levelHint !== null) expect([1, 2, 3]).toContain(o.levelHint);
+        }
       }
-    }
-  });
+    },
+  );
 
   it.each(GOALS.map((g) => [g.id, g] as const))('goal %i offers sensible session lengths', (_id, goal) => {
     expect(goal.sessionMinutes.length).toBeGreaterThan(0);
@@ -205,9 +224,16 @@ describe('goals', () => {
       const pool = GOAL_EXERCISE_POOLS[goal.id] ?? [];
       expect(pool.length, `goal ${goal.id}`).toBeGreaterThanOrEqual(4);
       expect(unique(pool), `goal ${goal.id}`).toBe(true);
-      expect(pool.filter((id) => !exerciseIds.has(id)), `goal ${goal.id}`).toEqual([]);
+      expect(
+        pool.filter((id) => !exerciseIds.has(id)),
+        `goal ${goal.id}`,
+      ).toEqual([]);
     }
-    expect(Object.keys(GOAL_EXERCISE_POOLS).map(Number).sort((a, b) => a - b)).toEqual(GOALS.map((g) => g.id).sort((a, b) => a - b));
+    expect(
+      Object.keys(GOAL_EXERCISE_POOLS)
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual(GOALS.map((g) => g.id).sort((a, b) => a - b));
   });
 });
 
@@ -218,7 +244,10 @@ describe('medical conditions', () => {
     for (const c of MEDICAL_CONDITIONS) {
       for (const list of [c.earlyExerciseIds, c.functionalExerciseIds, c.intermediateExerciseIds]) {
         expect(list.length, `condition ${c.id}`).toBeGreaterThan(0);
-        expect(list.filter((id) => !exerciseIds.has(id)), `condition ${c.id}`).toEqual([]);
+        expect(
+          list.filter((id) => !exerciseIds.has(id)),
+          `condition ${c.id}`,
+        ).toEqual([]);
       }
     }
   });

@@ -102,7 +102,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 3,
-    names: n('Knee to chest stretch', 'घुटने को छाती तक लाना', 'Estiramiento rodilla al pecho', 'Étirement genou-poitrine'),
+    names: n(
+      'Knee to chest stretch',
+      'घुटने को छाती तक लाना',
+      'Estiramiento rodilla al pecho',
+      'Étirement genou-poitrine',
+    ),
     type: 'REP_HOLD',
     filterIds: [LOWER_BACK, HIP, LYING_ON_BACK, STRETCH, MAT],
     family: 2,
@@ -124,7 +129,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 5,
-    names: n('Lower trunk rotation', 'लेटकर कमर घुमाना', 'Rotación de tronco tumbado', 'Rotation du bas du tronc allongé'),
+    names: n(
+      'Lower trunk rotation',
+      'लेटकर कमर घुमाना',
+      'Rotación de tronco tumbado',
+      'Rotation du bas du tronc allongé',
+    ),
     type: 'REP_HOLD',
     filterIds: [LOWER_BACK, LYING_ON_BACK, MOBILITY, MAT],
     family: 2,
@@ -178,7 +188,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 9,
-    names: n('Bird dog', 'बर्ड डॉग (विपरीत हाथ-पैर उठाना)', 'Bird dog (brazo y pierna opuestos)', 'Bird dog (bras et jambe opposés)'),
+    names: n(
+      'Bird dog',
+      'बर्ड डॉग (विपरीत हाथ-पैर उठाना)',
+      'Bird dog (brazo y pierna opuestos)',
+      'Bird dog (bras et jambe opposés)',
+    ),
     type: 'REP_HOLD',
     filterIds: [LOWER_BACK, CORE, HANDS_AND_KNEES, STRENGTH, BALANCE, MAT],
     family: 4,
@@ -223,7 +238,12 @@ export const EXERCISES: SeedExercise[] = [
   // Sciatica and hip stretches
   exercise({
     id: 13,
-    names: n('Sciatic nerve glide', 'साइटिक नस की ग्लाइडिंग', 'Deslizamiento del nervio ciático', 'Glissement du nerf sciatique'),
+    names: n(
+      'Sciatic nerve glide',
+      'साइटिक नस की ग्लाइडिंग',
+      'Deslizamiento del nervio ciático',
+      'Glissement du nerf sciatique',
+    ),
     type: 'DURATION',
     filterIds: [LOWER_BACK, HIP, SITTING, MOBILITY, CHAIR],
     family: 6,
@@ -244,7 +264,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 36,
-    names: n('Hip flexor stretch', 'कूल्हे के आगे की मांसपेशी का खिंचाव', 'Estiramiento del flexor de cadera', 'Étirement du fléchisseur de hanche'),
+    names: n(
+      'Hip flexor stretch',
+      'कूल्हे के आगे की मांसपेशी का खिंचाव',
+      'Estiramiento del flexor de cadera',
+      'Étirement du fléchisseur de hanche',
+    ),
     type: 'REP_HOLD',
     filterIds: [HIP, LOWER_BACK, KNEELING, STRETCH, MAT],
     family: 6,
@@ -268,7 +293,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 16,
-    names: n('Chin tuck lying down', 'लेटकर ठुड्डी अंदर खींचना', 'Retracción de mentón tumbado', 'Rentrée du menton allongé'),
+    names: n(
+      'Chin tuck lying down',
+      'लेटकर ठुड्डी अंदर खींचना',
+      'Retracción de mentón tumbado',
+      'Rentrée du menton allongé',
+    ),
     type: 'REP_HOLD',
     filterIds: [NECK, LYING_ON_BACK, ISOMETRIC, STRENGTH, MAT],
     family: 7,
@@ -279,7 +309,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 20,
-    names: n('Neck isometric press', 'गर्दन का आइसोमेट्रिक दबाव', 'Isométrico de cuello', 'Contraction isométrique du cou'),
+    names: n(
+      'Neck isometric press',
+      'गर्दन का आइसोमेट्रिक दबाव',
+      'Isométrico de cuello',
+      'Contraction isométrique du cou',
+    ),
     type: 'REP_HOLD',
     filterIds: [NECK, SITTING, ISOMETRIC, STRENGTH, NONE],
     family: 7,
@@ -312,7 +347,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 19,
-    names: n('Upper trapezius stretch', 'ऊपरी ट्रेपेज़ियस मांसपेशी का खिंचाव', 'Estiramiento del trapecio superior', 'Étirement du trapèze supérieur'),
+    names: n(
+      'Upper trapezius stretch',
+      'ऊपरी ट्रेपेज़ियस मांसपेशी का खिंचाव',
+      'Estiramiento del trapecio superior',
+      'Étirement du trapèze supérieur',
+    ),
     type: 'REP_HOLD',
     filterIds: [NECK, SHOULDER, SITTING, STRETCH, CHAIR],
     family: 8,
@@ -335,7 +375,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 22,
-    names: n('Wall finger walk', 'दीवार पर उंगलियों से ऊपर चढ़ना', 'Escalada de dedos en la pared', 'Montée des doigts sur le mur'),
+    names: n(
+      'Wall finger walk',
+      'दीवार पर उंगलियों से ऊपर चढ़ना',
+      'Escalada de dedos en la pared',
+      'Montée des doigts sur le mur',
+    ),
     type: 'REP_HOLD',
     filterIds: [SHOULDER, STANDING, MOBILITY, WALL],
     family: 10,
@@ -346,7 +391,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 25,
-    names: n('Cross-body shoulder stretch', 'हाथ को सीने के पार खींचना', 'Estiramiento cruzado de hombro', "Étirement croisé de l'épaule"),
+    names: n(
+      'Cross-body shoulder stretch',
+      'हाथ को सीने के पार खींचना',
+      'Estiramiento cruzado de hombro',
+      "Étirement croisé de l'épaule",
+    ),
     type: 'REP_HOLD',
     filterIds: [SHOULDER, UPPER_BACK, STANDING, STRETCH, NONE],
     family: 10,
@@ -357,7 +407,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 26,
-    names: n('Towel shoulder stretch', 'तौलिये से कंधे का खिंचाव', 'Estiramiento de hombro con toalla', "Étirement de l'épaule avec une serviette"),
+    names: n(
+      'Towel shoulder stretch',
+      'तौलिये से कंधे का खिंचाव',
+      'Estiramiento de hombro con toalla',
+      "Étirement de l'épaule avec une serviette",
+    ),
     type: 'REP_HOLD',
     filterIds: [SHOULDER, STANDING, STRETCH, TOWEL],
     family: 10,
@@ -389,7 +444,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 27,
-    names: n('Band external rotation', 'बैंड से कंधे को बाहर घुमाना', 'Rotación externa con banda elástica', 'Rotation externe avec élastique'),
+    names: n(
+      'Band external rotation',
+      'बैंड से कंधे को बाहर घुमाना',
+      'Rotación externa con banda elástica',
+      'Rotation externe avec élastique',
+    ),
     type: 'REP_HOLD',
     filterIds: [SHOULDER, STANDING, STRENGTH, BAND],
     family: 13,
@@ -400,7 +460,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 28,
-    names: n('Band internal rotation', 'बैंड से कंधे को अंदर घुमाना', 'Rotación interna con banda elástica', 'Rotation interne avec élastique'),
+    names: n(
+      'Band internal rotation',
+      'बैंड से कंधे को अंदर घुमाना',
+      'Rotación interna con banda elástica',
+      'Rotation interne avec élastique',
+    ),
     type: 'REP_HOLD',
     filterIds: [SHOULDER, STANDING, STRENGTH, BAND],
     family: 13,
@@ -413,7 +478,12 @@ export const EXERCISES: SeedExercise[] = [
   // Posture and upper back
   exercise({
     id: 24,
-    names: n('Doorway chest stretch', 'दरवाज़े में छाती का खिंचाव', 'Estiramiento de pecho en el marco de la puerta', 'Étirement des pectoraux dans un encadrement de porte'),
+    names: n(
+      'Doorway chest stretch',
+      'दरवाज़े में छाती का खिंचाव',
+      'Estiramiento de pecho en el marco de la puerta',
+      'Étirement des pectoraux dans un encadrement de porte',
+    ),
     type: 'REP_HOLD',
     filterIds: [SHOULDER, UPPER_BACK, STANDING, STRETCH, POSTURE, WALL],
     family: 12,
@@ -435,7 +505,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 31,
-    names: n('Thoracic extension on a chair', 'कुर्सी पर बैठकर ऊपरी पीठ को पीछे झुकाना', 'Extensión torácica en silla', 'Extension thoracique sur une chaise'),
+    names: n(
+      'Thoracic extension on a chair',
+      'कुर्सी पर बैठकर ऊपरी पीठ को पीछे झुकाना',
+      'Extensión torácica en silla',
+      'Extension thoracique sur une chaise',
+    ),
     type: 'REP_HOLD',
     filterIds: [UPPER_BACK, SITTING, MOBILITY, POSTURE, CHAIR],
     family: 12,
@@ -446,7 +521,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 32,
-    names: n('Seated thoracic rotation', 'बैठकर ऊपरी पीठ घुमाना', 'Rotación torácica sentado', 'Rotation thoracique assise'),
+    names: n(
+      'Seated thoracic rotation',
+      'बैठकर ऊपरी पीठ घुमाना',
+      'Rotación torácica sentado',
+      'Rotation thoracique assise',
+    ),
     type: 'REP_HOLD',
     filterIds: [UPPER_BACK, SITTING, MOBILITY, CHAIR],
     family: 12,
@@ -470,7 +550,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   ...bothSides({
     id: 35,
-    names: n('Side-lying leg raise', 'करवट लेटकर पैर ऊपर उठाना', 'Elevación lateral de pierna tumbado', 'Élévation latérale de la jambe allongé sur le côté'),
+    names: n(
+      'Side-lying leg raise',
+      'करवट लेटकर पैर ऊपर उठाना',
+      'Elevación lateral de pierna tumbado',
+      'Élévation latérale de la jambe allongé sur le côté',
+    ),
     type: 'REP_HOLD',
     filterIds: [HIP, SIDE_LYING, STRENGTH, MAT],
     family: 14,
@@ -481,7 +566,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 37,
-    names: n('Standing hip abduction', 'खड़े होकर पैर बगल में उठाना', 'Abducción de cadera de pie', 'Abduction de hanche debout'),
+    names: n(
+      'Standing hip abduction',
+      'खड़े होकर पैर बगल में उठाना',
+      'Abducción de cadera de pie',
+      'Abduction de hanche debout',
+    ),
     type: 'REP_HOLD',
     filterIds: [HIP, STANDING, STRENGTH, BALANCE, CHAIR],
     family: 15,
@@ -492,7 +582,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 38,
-    names: n('Standing hip extension', 'खड़े होकर पैर पीछे ले जाना', 'Extensión de cadera de pie', 'Extension de hanche debout'),
+    names: n(
+      'Standing hip extension',
+      'खड़े होकर पैर पीछे ले जाना',
+      'Extensión de cadera de pie',
+      'Extension de hanche debout',
+    ),
     type: 'REP_HOLD',
     filterIds: [HIP, LOWER_BACK, STANDING, STRENGTH, CHAIR],
     family: 15,
@@ -505,7 +600,12 @@ export const EXERCISES: SeedExercise[] = [
   // Knee
   exercise({
     id: 39,
-    names: n('Quadriceps set', 'जांघ की मांसपेशी कसना (क्वाड सेट)', 'Contracción isométrica del cuádriceps', 'Contraction statique du quadriceps'),
+    names: n(
+      'Quadriceps set',
+      'जांघ की मांसपेशी कसना (क्वाड सेट)',
+      'Contracción isométrica del cuádriceps',
+      'Contraction statique du quadriceps',
+    ),
     type: 'REP_HOLD',
     filterIds: [KNEE, LYING_ON_BACK, ISOMETRIC, STRENGTH, TOWEL],
     family: 17,
@@ -516,7 +616,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 41,
-    names: n('Short arc quad', 'लपेटे तौलिये पर घुटना सीधा करना', 'Extensión de rodilla en arco corto', 'Extension du genou sur un rouleau'),
+    names: n(
+      'Short arc quad',
+      'लपेटे तौलिये पर घुटना सीधा करना',
+      'Extensión de rodilla en arco corto',
+      'Extension du genou sur un rouleau',
+    ),
     type: 'REP_HOLD',
     filterIds: [KNEE, LYING_ON_BACK, STRENGTH, TOWEL],
     family: 17,
@@ -580,7 +685,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 46,
-    names: n('Seated hamstring stretch', 'बैठकर जांघ के पीछे का खिंचाव', 'Estiramiento de isquiotibiales sentado', 'Étirement des ischio-jambiers assis'),
+    names: n(
+      'Seated hamstring stretch',
+      'बैठकर जांघ के पीछे का खिंचाव',
+      'Estiramiento de isquiotibiales sentado',
+      'Étirement des ischio-jambiers assis',
+    ),
     type: 'REP_HOLD',
     filterIds: [KNEE, HIP, SITTING, STRETCH, CHAIR],
     family: 19,
@@ -591,7 +701,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 47,
-    names: n('Towel hamstring stretch', 'लेटकर तौलिये से जांघ के पीछे का खिंचाव', 'Estiramiento de isquiotibiales con toalla', 'Étirement des ischio-jambiers avec une serviette'),
+    names: n(
+      'Towel hamstring stretch',
+      'लेटकर तौलिये से जांघ के पीछे का खिंचाव',
+      'Estiramiento de isquiotibiales con toalla',
+      'Étirement des ischio-jambiers avec une serviette',
+    ),
     type: 'REP_HOLD',
     filterIds: [KNEE, HIP, LYING_ON_BACK, STRETCH, TOWEL],
     family: 19,
@@ -635,7 +750,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 52,
-    names: n('Towel toe curls', 'पैर की उंगलियों से तौलिया समेटना', 'Recoger la toalla con los dedos del pie', 'Ramasser une serviette avec les orteils'),
+    names: n(
+      'Towel toe curls',
+      'पैर की उंगलियों से तौलिया समेटना',
+      'Recoger la toalla con los dedos del pie',
+      'Ramasser une serviette avec les orteils',
+    ),
     type: 'DURATION',
     filterIds: [ANKLE_FOOT, SITTING, STRENGTH, TOWEL],
     family: 21,
@@ -645,7 +765,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 51,
-    names: n('Wall calf stretch', 'दीवार के सहारे पिंडली का खिंचाव', 'Estiramiento de gemelos en la pared', 'Étirement du mollet contre le mur'),
+    names: n(
+      'Wall calf stretch',
+      'दीवार के सहारे पिंडली का खिंचाव',
+      'Estiramiento de gemelos en la pared',
+      'Étirement du mollet contre le mur',
+    ),
     type: 'REP_HOLD',
     filterIds: [ANKLE_FOOT, KNEE, STANDING, STRETCH, WALL],
     family: 22,
@@ -656,7 +781,12 @@ export const EXERCISES: SeedExercise[] = [
   }),
   exercise({
     id: 53,
-    names: n('Plantar fascia stretch', 'तलवे का खिंचाव', 'Estiramiento de la fascia plantar', 'Étirement du fascia plantaire'),
+    names: n(
+      'Plantar fascia stretch',
+      'तलवे का खिंचाव',
+      'Estiramiento de la fascia plantar',
+      'Étirement du fascia plantaire',
+    ),
     type: 'REP_HOLD',
     filterIds: [ANKLE_FOOT, SITTING, STRETCH, CHAIR],
     family: 22,

@@ -33,10 +33,22 @@ export const FILTER_CATEGORIES: SeedFilterCategory[] = [
     filters: [
       { id: POSITION.STANDING, names: n('Standing', 'खड़े होकर', 'De pie', 'Debout') },
       { id: POSITION.SITTING, names: n('Sitting', 'बैठकर', 'Sentado', 'Assis') },
-      { id: POSITION.LYING_ON_BACK, names: n('Lying on your back', 'पीठ के बल लेटकर', 'Tumbado boca arriba', 'Allongé sur le dos') },
-      { id: POSITION.LYING_ON_FRONT, names: n('Lying on your front', 'पेट के बल लेटकर', 'Tumbado boca abajo', 'Allongé sur le ventre') },
-      { id: POSITION.SIDE_LYING, names: n('Lying on your side', 'करवट लेटकर', 'Tumbado de lado', 'Allongé sur le côté') },
-      { id: POSITION.HANDS_AND_KNEES, names: n('Hands and knees', 'हाथों और घुटनों के बल', 'A cuatro patas', 'À quatre pattes') },
+      {
+        id: POSITION.LYING_ON_BACK,
+        names: n('Lying on your back', 'पीठ के बल लेटकर', 'Tumbado boca arriba', 'Allongé sur le dos'),
+      },
+      {
+        id: POSITION.LYING_ON_FRONT,
+        names: n('Lying on your front', 'पेट के बल लेटकर', 'Tumbado boca abajo', 'Allongé sur le ventre'),
+      },
+      {
+        id: POSITION.SIDE_LYING,
+        names: n('Lying on your side', 'करवट लेटकर', 'Tumbado de lado', 'Allongé sur le côté'),
+      },
+      {
+        id: POSITION.HANDS_AND_KNEES,
+        names: n('Hands and knees', 'हाथों और घुटनों के बल', 'A cuatro patas', 'À quatre pattes'),
+      },
       { id: POSITION.KNEELING, names: n('Kneeling', 'घुटनों के बल', 'De rodillas', 'À genoux') },
     ],
   },

@@ -18,9 +18,19 @@ const STEP = { PAIN: 1, DURATION: 2, SPREADING: 3, ACTIVITY: 4, THERAPY: 5, HARD
 type Choice = [Names, LevelNumber | null];
 
 const WALK_FAR = n('Walking far', 'लंबी दूरी तक चलना', 'Caminar largas distancias', 'Marcher longtemps');
-const SCREEN_WORK = n('Working at a screen', 'स्क्रीन पर काम करना', 'Trabajar frente a una pantalla', 'Travailler sur écran');
+const SCREEN_WORK = n(
+  'Working at a screen',
+  'स्क्रीन पर काम करना',
+  'Trabajar frente a una pantalla',
+  'Travailler sur écran',
+);
 const STAND_LONG = n('Standing for long', 'देर तक खड़े रहना', 'Estar de pie mucho tiempo', 'Rester debout longtemps');
-const UNEVEN_GROUND = n('Walking on uneven ground', 'ऊबड़-खाबड़ ज़मीन पर चलना', 'Caminar por terreno irregular', 'Marcher sur un terrain irrégulier');
+const UNEVEN_GROUND = n(
+  'Walking on uneven ground',
+  'ऊबड़-खाबड़ ज़मीन पर चलना',
+  'Caminar por terreno irregular',
+  'Marcher sur un terrain irrégulier',
+);
 const CHAIR_RISE = n('Getting up from a chair', 'कुर्सी से उठना', 'Levantarse de una silla', "Se lever d'une chaise");
 
 const HARDEST_TASKS: Record<QuestionArea, Names[]> = {
@@ -30,12 +40,22 @@ const HARDEST_TASKS: Record<QuestionArea, Names[]> = {
     n('Lifting things', 'सामान उठाना', 'Levantar objetos', 'Soulever des objets'),
   ],
   neck: [
-    n('Looking over your shoulder', 'कंधे के ऊपर से पीछे देखना', 'Mirar por encima del hombro', "Regarder par-dessus l'épaule"),
+    n(
+      'Looking over your shoulder',
+      'कंधे के ऊपर से पीछे देखना',
+      'Mirar por encima del hombro',
+      "Regarder par-dessus l'épaule",
+    ),
     SCREEN_WORK,
     n('Sleeping comfortably', 'आराम से सोना', 'Dormir cómodamente', 'Dormir confortablement'),
   ],
   shoulder: [
-    n('Reaching overhead', 'हाथ सिर के ऊपर ले जाना', 'Alcanzar por encima de la cabeza', 'Lever le bras au-dessus de la tête'),
+    n(
+      'Reaching overhead',
+      'हाथ सिर के ऊपर ले जाना',
+      'Alcanzar por encima de la cabeza',
+      'Lever le bras au-dessus de la tête',
+    ),
     n('Reaching behind your back', 'हाथ पीठ के पीछे ले जाना', 'Llevar la mano a la espalda', 'Passer la main dans le dos'),
     n('Carrying bags', 'थैले उठाकर चलना', 'Llevar bolsas', 'Porter des sacs'),
   ],
@@ -46,7 +66,12 @@ const HARDEST_TASKS: Record<QuestionArea, Names[]> = {
   ],
   hip: [
     CHAIR_RISE,
-    n('Putting on socks and shoes', 'मोज़े और जूते पहनना', 'Ponerse calcetines y zapatos', 'Mettre ses chaussettes et ses chaussures'),
+    n(
+      'Putting on socks and shoes',
+      'मोज़े और जूते पहनना',
+      'Ponerse calcetines y zapatos',
+      'Mettre ses chaussettes et ses chaussures',
+    ),
     WALK_FAR,
   ],
   ankle: [
@@ -54,11 +79,7 @@ const HARDEST_TASKS: Record<QuestionArea, Names[]> = {
     n('First steps in the morning', 'सुबह के पहले कदम', 'Los primeros pasos por la mañana', 'Les premiers pas du matin'),
     STAND_LONG,
   ],
-  posture: [
-    n('Sitting upright', 'सीधा बैठना', 'Sentarse erguido', 'Se tenir droit assis'),
-    STAND_LONG,
-    SCREEN_WORK,
-  ],
+  posture: [n('Sitting upright', 'सीधा बैठना', 'Sentarse erguido', 'Se tenir droit assis'), STAND_LONG, SCREEN_WORK],
   balance: [
     n('Standing on one leg', 'एक पैर पर खड़े होना', 'Mantenerse sobre una pierna', 'Tenir sur une jambe'),
     UNEVEN_GROUND,
@@ -134,9 +155,33 @@ export function questionnaireFor(goalId: number, area: QuestionArea): SeedQuesti
       ),
       options: options(
         [
-          [n('Mostly sitting or lying', 'ज़्यादातर बैठे या लेटे रहते हैं', 'Casi siempre sentado o tumbado', 'Surtout assis ou allongé'), 1],
-          [n('Some walking and light chores', 'थोड़ा चलना और हल्के घरेलू काम', 'Algo de caminar y tareas ligeras', 'Un peu de marche et des tâches légères'), 2],
-          [n('Regular exercise or sport', 'नियमित व्यायाम या खेल', 'Ejercicio o deporte habitual', 'Exercice ou sport régulier'), 3],
+          [
+            n(
+              'Mostly sitting or lying',
+              'ज़्यादातर बैठे या लेटे रहते हैं',
+              'Casi siempre sentado o tumbado',
+              'Surtout assis ou allongé',
+            ),
+            1,
+          ],
+          [
+            n(
+              'Some walking and light chores',
+              'थोड़ा चलना और हल्के घरेलू काम',
+              'Algo de caminar y tareas ligeras',
+              'Un peu de marche et des tâches légères',
+            ),
+            2,
+          ],
+          [
+            n(
+              'Regular exercise or sport',
+              'नियमित व्यायाम या खेल',
+              'Ejercicio o deporte habitual',
+              'Exercice ou sport régulier',
+            ),
+            3,
+          ],
         ],
         () => id(STEP.HARDEST),
       ),
@@ -152,7 +197,15 @@ export function questionnaireFor(goalId: number, area: QuestionArea): SeedQuesti
       options: options(
         [
           [n('Yes, and it helped', 'हाँ, और उससे फ़ायदा हुआ', 'Sí, y me ayudó', "Oui, et cela m'a aidé"), 2],
-          [n('Yes, but it did not help much', 'हाँ, पर ज़्यादा फ़ायदा नहीं हुआ', 'Sí, pero no me ayudó mucho', 'Oui, mais sans grand effet'), 1],
+          [
+            n(
+              'Yes, but it did not help much',
+              'हाँ, पर ज़्यादा फ़ायदा नहीं हुआ',
+              'Sí, pero no me ayudó mucho',
+              'Oui, mais sans grand effet',
+            ),
+            1,
+          ],
           [n('No', 'नहीं', 'No', 'Non'), null],
         ],
         () => id(STEP.ACTIVITY),

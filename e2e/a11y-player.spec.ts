@@ -9,7 +9,7 @@ import hi from '../mobile/src/core/i18n/hi';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import { bearer, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
-import { playedAudio, slotsPaused, watchMedia } from './playerMedia';
+import { playedAudio, slotsPaused, videoSource, watchMedia } from './playerMedia';
 
 const DAY_MS = 86_400_000;
 const WEEK_DAYS = [
@@ -56,7 +56,6 @@ const heading = (page: Page, name: string) =>
 /** A button of the shown screen (screens behind it stay in the page, hidden). */
 const button = (page: Page | Locator, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const videoSource = (page: Page) => page.evaluate(() => document.querySelector('video')?.src ?? '');
 const feedbackDialog = (page: Page) => page.getByRole('dialog');
 
 /** What has the keyboard focus: its role and name. */

@@ -258,3 +258,133 @@ test('a browser that refuses to start the sound gets a press that starts it, ins
   await expect(control(page, 'Pause')).toBeVisible();
   await expect.poll(() => slotsPaused(page)).toEqual({ video: false, audio: false });
 });
+
+/** An exercise of the play data, as far as its counts go. */
+type PlayedExercise = { displayName: string; sets: { media: { audios: { url: string }[] } }[] };
+
+test('a network drop of 30 s in the middle of a set holds the session, which resumes by itself and plays every count', async ({
+  page,
+  request,
+  context,
+}) => {
+  test.setTimeout(300_000);
+  await signedInWithPlan(page, request);
+  await expect(page.getByText('Pelvic tilt')).toBeVisible();
+
+  // A slow line: the later exercises' clips and speech have not arrived when the network drops.
+  let laterFilesArrive = false;
+  let firstExerciseId = -1;
+  await page.route(/\/media\/exercises\/\d+\/(video|audio)\//, (route) => {
+    const id = Number(/\/exercises\/(\d+)\//.exec(route.request().url())![1]);
+    if (!laterFilesArrive && id !== firstExerciseId) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  const playCall = page.waitForResponse((r) => /\/play$/.test(r.url()) && r.request().method() === 'GET');
+  await control(page, 'Play').click();
+  const answer = (await (await playCall).json()) as { exercisePlanExerciseGroups: { exercises: unknown[] }[] };
+  const exercises = answer.exercisePlanExerciseGroups[0].exercises as (PlayedExercise & { exerciseId: number })[];
+  firstExerciseId = exercises[0].exerciseId;
+  /** The count cues of an exercise, set by set, as the audio slot plays them. */
+  const countsOf = (exercise: PlayedExercise) =>
+    exercise.sets.flatMap((set) => set.media.audios.map((a) => `/media/${a.url}`));
+
+  // In the middle of the first set, the network goes for 30 s.
+  await expect(counter(page, 'reps-line')).toHaveText('Reps : 2 / 8 ', { timeout: 30_000 });
+  await context.setOffline(true);
+  const dropped = Date.now();
+
+  // The first exercise plays on from the files kept ahead; the second one's files are missing:
+  // the player says so, reads Play, and its clock stands.
+  const waiting = page.getByTestId('waiting-for-network');
+  await expect(waiting).toHaveText('Waiting for the network…', { timeout: 28_000 });
+  await expect(page.getByTestId('player-counters').getByText(exercises[1].displayName)).toBeVisible();
+  await expect(control(page, 'Play')).toBeVisible();
+  await expect(control(page, 'Pause')).toHaveCount(0);
+  await keepScreenshot(page, 'player-waiting-for-network');
+  const heldAt = await counter(page, 'exercise-time-line').textContent();
+  await page.waitForTimeout(Math.max(0, 30_000 - (Date.now() - dropped)));
+  await expect(counter(page, 'exercise-time-line')).toHaveText(heldAt!);
+
+  // The network is back: the session resumes by itself.
+  laterFilesArrive = true;
+  await context.setOffline(false);
+  await expect(waiting).toHaveCount(0, { timeout: 15_000 });
+  await expect(control(page, 'Pause')).toBeVisible();
+  await expect(counter(page, 'reps-line')).toHaveText(/^Reps : 2 \//, { timeout: 30_000 });
+  const firstTwo = (await playedAudio(page)).filter((p) => p.includes('/count/'));
+
+  // On to the last exercise, which plays to its end.
+  for (let i = 0; i < exercises.length - 2; i++) await control(page, 'Next').click();
+  await expect(page.getByTestId('player-counters').getByText(exercises.at(-1)!.displayName)).toBeVisible();
+  const beforeLast = (await playedAudio(page)).length;
+  await expect(page.getByText('Session Feedback')).toBeVisible({ timeout: 120_000 });
+
+  // Every count of the first exercise, the counts of the second up to the skip, every count of the last.
+  const first = countsOf(exercises[0]);
+  expect(firstTwo.slice(0, first.length)).toEqual(first);
+  const second = firstTwo.slice(first.length);
+  expect(second.length).toBeGreaterThanOrEqual(2);
+  expect(second).toEqual(countsOf(exercises[1]).slice(0, second.length));
+  const last = (await playedAudio(page)).slice(beforeLast).filter((p) => p.includes('/count/'));
+  expect(last).toEqual(countsOf(exercises.at(-1)!));
+});
+
+/** Fails unless the element's box lies wholly inside the window (and, given, inside that box's width). */
+async function expectInside(page: Page, testId: string, within?: { x: number; width: number }) {
+  const box = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  const window = page.viewportSize()!;
+  expect(box, `${testId} is drawn`).not.toBeNull();
+  const { x, y, width, height } = box!;
+  const where = `${testId} at ${JSON.stringify(box)} in ${JSON.stringify(window)}`;
+  expect(height, where).toBeGreaterThan(0);
+  expect(y, where).toBeGreaterThanOrEqual(0);
+  expect(y + height, where).toBeLessThanOrEqual(window.height);
+  const left = within?.x ?? 0;
+  const right = within ? within.x + within.width : window.width;
+  expect(x, where).toBeGreaterThanOrEqual(left - 0.5);
+  expect(x + width, where).toBeLessThanOrEqual(right + 0.5);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the player shows its video, counters and controls without scrolling, and its cards inside the column', async ({
+      page,
+      request,
+    }) => {
+      await signedInWithPlan(page, request);
+      await control(page, 'Play').click();
+      await expect(counter(page, 'reps-line')).toHaveText(/^Reps : 1 \//, { timeout: 20_000 });
+      await control(page, 'Pause').click();
+      await keepScreenshot(page, `player-${viewport.width}x${viewport.height}`);
+      for (const part of [
+        'video-slot',
+        'player-counters',
+        'player-previous',
+        'player-play-pause',
+        'player-next',
+        'player-feedback',
+      ]) {
+        await expectInside(page, part);
+      }
+      // The cards lie below the controls, to be scrolled to; they are no wider than the column.
+      const column = (await page.getByTestId('phone-frame').boundingBox())!;
+      const cards = page.locator('[data-testid^="exercise-card-"]');
+      expect(await cards.count()).toBeGreaterThan(0);
+      for (const card of await cards.all()) {
+        const box = (await card.boundingBox())!;
+        expect(box.x, `card at ${JSON.stringify(box)} in the column ${JSON.stringify(column)}`).toBeGreaterThanOrEqual(
+          column.x - 0.5,
+        );
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+        const picture = (await card.getByRole('img').first().boundingBox())!;
+        expect(picture.x + picture.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+      }
+    });
+  });
+}

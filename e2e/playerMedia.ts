@@ -8,12 +8,30 @@ export const SPEED = 2;
 /**
  * Records every medium the page starts (element and address) and plays videos faster. The
  * player's audio elements live outside the page's tree, so this is where they can be seen.
+ * The player plays files it keeps in the browser's cache from object addresses: each is
+ * recorded under the media server address of the file it was made from.
  */
 export function watchMedia(page: Page) {
   return page.addInitScript((speed) => {
     const played: { kind: string; src: string; element: HTMLMediaElement }[] = [];
     const started = new WeakMap<HTMLMediaElement, string>();
-    Object.assign(window, { __played: played });
+    const blobSources = new WeakMap<Blob, string>();
+    const addressSources = new Map<string, string>();
+    const readBlob = Response.prototype.blob;
+    Response.prototype.blob = async function (this: Response) {
+      const blob = await readBlob.call(this);
+      if (this.url) blobSources.set(blob, this.url);
+      return blob;
+    };
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = createObjectURL(object);
+      const source = object instanceof Blob ? blobSources.get(object) : undefined;
+      if (source) addressSources.set(address, source);
+      return address;
+    };
+    const sourceOf = (address: string) => addressSources.get(address) ?? address;
+    Object.assign(window, { __played: played, __mediaSource: sourceOf });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       if (this.tagName === 'VIDEO') {
@@ -21,7 +39,7 @@ export function watchMedia(page: Page) {
         this.playbackRate = speed;
       }
       // One entry per medium an element starts, however often it is asked to play it.
-      if (started.get(this) !== this.src) played.push({ kind: this.tagName, src: this.src, element: this });
+      if (started.get(this) !== this.src) played.push({ kind: this.tagName, src: sourceOf(this.src), element: this });
       started.set(this, this.src);
       return play.call(this);
     };
@@ -43,4 +61,11 @@ export const slotsPaused = (page: Page) =>
     const audio = [...played].reverse().find((p) => p.kind === 'AUDIO')?.element;
     const video = document.querySelector('video');
     return { video: video?.paused, audio: audio?.paused };
+  });
+
+/** The media server address of what the video element holds ("" for nothing). */
+export const videoSource = (page: Page) =>
+  page.evaluate(() => {
+    const src = document.querySelector('video')?.src ?? '';
+    return (window as unknown as { __mediaSource: (address: string) => string }).__mediaSource(src);
   });

@@ -6,6 +6,25 @@ import type { SoundStarter } from './audioSlotTypes';
 import type { AudioSlot as AudioInputs, EngineEvent, EngineState } from './engine';
 import type { EngineStore } from './engineStore';
 
+/** The media store: hands over each address at once, unless a test holds them back. */
+const mockMedia = {
+  holding: false,
+  opened: [] as { url: string; onReady: (address: string) => void; onWaiting: () => void; released: boolean }[],
+};
+jest.mock('../core/media/mediaStore', () => ({
+  openMedium: (url: string, events: { onReady: (address: string) => void; onWaiting: () => void }) => {
+    if (!mockMedia.holding) {
+      events.onReady(url);
+      return () => {};
+    }
+    const opened = { url, ...events, released: false };
+    mockMedia.opened.push(opened);
+    return () => {
+      opened.released = true;
+    };
+  },
+}));
+
 /** The browser's audio element, as far as the slot uses it; play() answers as `nextPlay` says. */
 class FakeAudio {
   static made: FakeAudio[] = [];
@@ -64,6 +83,8 @@ function audioStore(first: AudioInputs) {
 const flush = () => act(() => Promise.resolve());
 
 beforeEach(() => {
+  mockMedia.holding = false;
+  mockMedia.opened = [];
   FakeAudio.made = [];
   FakeAudio.nextPlay = () => Promise.resolve();
   (globalThis as { Audio?: unknown }).Audio = FakeAudio;
@@ -111,5 +132,45 @@ describe('the browser audio slot', () => {
     expect(dispatched).toEqual([{ type: 'audioEnd' }, { type: 'audioEnd' }]);
     ref.current?.play();
     expect(element.calls.at(-1)).toBe('play b.mp3');
+  });
+
+  it('holds still until the store hands the cue over; a cue that cannot be had is reported, and its coming too', async () => {
+    const { store, dispatched, set } = audioStore({ url: 'count/1.mp3', paused: false, load: 0 });
+    await render(<AudioSlot store={store} playerRef={createRef<SoundStarter>()} onSoundRefused={jest.fn()} />);
+    const element = FakeAudio.made[0];
+    mockMedia.holding = true;
+    await set({ url: 'count/2.mp3', paused: false, load: 1 });
+    expect(element.calls.at(-1)).toBe('pause');
+    const [second] = mockMedia.opened;
+    expect(second.url).toBe('count/2.mp3');
+    // The end of the cue before, while the next is not there, is not the next one's.
+    element.emit('ended');
+    await act(() => second.onWaiting());
+    await act(() => second.onWaiting());
+    expect(dispatched).toEqual([{ type: 'mediaWaiting', kind: 'AUDIO' }]);
+
+    // The engine holds the session meanwhile; the cue comes and plays once the engine says so.
+    await set({ url: 'count/2.mp3', paused: true, load: 1 });
+    await act(() => second.onReady('blob:2'));
+    expect(element.src).toBe('blob:2');
+    expect(dispatched.at(-1)).toEqual({ type: 'mediaReady', kind: 'AUDIO' });
+    expect(element.calls.at(-1)).toBe('pause');
+    await set({ url: 'count/2.mp3', paused: false, load: 1 });
+    expect(element.calls.at(-1)).toBe('play blob:2');
+  });
+
+  it('lets a cue go when another is assigned before it came, and the one before once the next is on the element', async () => {
+    mockMedia.holding = true;
+    const { store, set } = audioStore({ url: 'a.mp3', paused: false, load: 0 });
+    await render(<AudioSlot store={store} playerRef={createRef<SoundStarter>()} onSoundRefused={jest.fn()} />);
+    const [a] = mockMedia.opened;
+    await act(() => a.onReady('blob:a'));
+    await set({ url: 'b.mp3', paused: false, load: 1 });
+    await set({ url: 'c.mp3', paused: false, load: 2 });
+    const [, b, c] = mockMedia.opened;
+    expect([a.released, b.released, c.released]).toEqual([false, true, false]);
+    await act(() => c.onReady('blob:c'));
+    expect([a.released, c.released]).toEqual([true, false]);
+    expect(FakeAudio.made[0].calls.filter((call) => call.startsWith('play'))).toEqual(['play blob:a', 'play blob:c']);
   });
 });

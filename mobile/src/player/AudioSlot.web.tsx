@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import type { AudioSlotProps } from './audioSlotTypes';
 import type { AudioSlot as AudioSlotInputs, EngineState } from './engine';
 import { playFailure } from './playFailure';
+import { createSlotMedia, type SlotMedia } from './slotMedia';
 import { useEngineSelection } from './useEngineSelection';
 
 const selectAudio = (s: EngineState): AudioSlotInputs => s.audio;
@@ -17,30 +18,7 @@ function startPlaying(element: HTMLAudioElement, onRefused: () => void): void {
   });
 }
 
-interface Applied {
-  load: number;
-  url: string;
-  paused: boolean;
-}
-
-/** Gives the element the engine's inputs: a new load swaps its source (or replays the same one). */
-function applyInputs(
-  element: HTMLAudioElement,
-  slot: AudioSlotInputs,
-  last: Applied | undefined,
-  onRefused: () => void,
-): void {
-  const reload = last === undefined || slot.load !== last.load;
-  if (reload) {
-    if (last !== undefined && slot.url === last.url) element.currentTime = 0;
-    else if (slot.url) element.src = slot.url;
-    else element.removeAttribute('src');
-  }
-  if (!reload && slot.paused === last.paused) return;
-  if (slot.paused || !slot.url) element.pause();
-  else startPlaying(element, onRefused);
-}
-
+/** Stops the element and lets its medium go. */
 function release(element: HTMLAudioElement): void {
   element.pause();
   element.removeAttribute('src');
@@ -50,7 +28,8 @@ function release(element: HTMLAudioElement): void {
 export default function AudioSlot({ store, playerRef, onSoundRefused }: AudioSlotProps) {
   const slot = useEngineSelection(store, selectAudio);
   const element = useRef<HTMLAudioElement | null>(null);
-  const applied = useRef<Applied | undefined>(undefined);
+  const media = useRef<SlotMedia | undefined>(undefined);
+  const applied = useRef<{ load: number; paused: boolean } | undefined>(undefined);
   const endReported = useRef(-1);
   const refused = useRef(onSoundRefused);
 
@@ -61,8 +40,20 @@ export default function AudioSlot({ store, playerRef, onSoundRefused }: AudioSlo
   useEffect(() => {
     const audio = new Audio();
     element.current = audio;
+    const slotMedia = createSlotMedia({
+      kind: 'AUDIO',
+      dispatch: store.dispatch,
+      show: (address) => {
+        audio.src = address;
+        if (!store.getState().audio.paused) startPlaying(audio, () => refused.current());
+      },
+      hold: () => audio.pause(),
+    });
+    media.current = slotMedia;
     playerRef.current = { play: () => startPlaying(audio, () => refused.current()) };
     const ended = () => {
+      // The end of a cue that is being replaced is not the new cue's.
+      if (slotMedia.pending()) return;
       const load = applied.current?.load ?? -1;
       if (endReported.current === load) return;
       endReported.current = load;
@@ -72,6 +63,8 @@ export default function AudioSlot({ store, playerRef, onSoundRefused }: AudioSlo
     return () => {
       audio.removeEventListener('ended', ended);
       release(audio);
+      slotMedia.release();
+      media.current = undefined;
       element.current = null;
       applied.current = undefined;
       playerRef.current = null;
@@ -80,9 +73,25 @@ export default function AudioSlot({ store, playerRef, onSoundRefused }: AudioSlo
 
   useEffect(() => {
     const audio = element.current;
-    if (!audio) return;
-    applyInputs(audio, slot, applied.current, () => refused.current());
-    applied.current = { load: slot.load, url: slot.url, paused: slot.paused };
+    const slotMedia = media.current;
+    if (!audio || !slotMedia) return;
+    const last = applied.current;
+    applied.current = { load: slot.load, paused: slot.paused };
+    const reload = last === undefined || slot.load !== last.load;
+    if (reload && !slot.url) {
+      slotMedia.release();
+      release(audio);
+      return;
+    }
+    if (reload) {
+      // The same cue again plays from its start; another one plays once the store hands it over.
+      if (!slotMedia.assign(slot.url)) return;
+      audio.currentTime = 0;
+    } else if (slot.paused === last.paused || slotMedia.pending()) {
+      return;
+    }
+    if (slot.paused) audio.pause();
+    else startPlaying(audio, () => refused.current());
   }, [slot]);
 
   return null;

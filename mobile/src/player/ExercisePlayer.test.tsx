@@ -202,6 +202,26 @@ describe('the slots and the engine', () => {
     expect(text('session-time-line')).toBe('Session Duration : 00:02  / 3 Minutes');
   });
 
+  it.each<[string, (video: ReturnType<typeof videoDouble.player>) => void, string]>([
+    // A clip whose repeat was switched off while it played may stand at its end with no end event.
+    [
+      'a clip standing at its end for two reports, with no end event, has ended',
+      (v) => [7.6, 8, 8].forEach((t) => v.emitProgress(t)),
+      'prep_1.mp4',
+    ],
+    ['one report at its end is not yet its end', (v) => [7.6, 8].forEach((t) => v.emitProgress(t)), 'demo_1_1.mp4'],
+    [
+      'an end event and then reports at the end are one end',
+      (v) => (v.emitEnd(), [8, 8, 8].forEach((t) => v.emitProgress(t))),
+      'prep_1.mp4',
+    ],
+  ])('%s', async (_case, happen, playing) => {
+    const { video } = await openPlayer();
+    video.duration = 8; // the intro
+    await media(() => happen(video));
+    expect(video.source).toEqual({ uri: cache('video', playing) });
+  });
+
   it('restarts a medium assigned again with the address it already holds', async () => {
     const { video, audio } = await openPlayer();
     // The opening assigns the intro again.

@@ -1,7 +1,7 @@
 // Plays one day's session of a plan: the engine decides, the two media slots play, the
 // counters, controls and exercise cards show, and the feedback dialog ends the session.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { analytics } from '../core/analytics';
 import {
@@ -14,7 +14,7 @@ import {
 import { isNoAnswer } from '../core/connection';
 import { translator } from '../core/i18n/translator';
 import { getDemoMedia } from '../core/media/demoMedia';
-import { downloadMediaAsync, getFileURL } from '../core/media/mediaStore';
+import { downloadMediaAsync, downloadMediaFirst, getFileURL } from '../core/media/mediaStore';
 import { getPlayList } from '../core/media/playList';
 import { useAppNavigation, useAppRoute, type HomeStackParamList } from '../core/navigation-types';
 import { EMPTY_PLAYER_TEXTS, readPlayerTexts, type PlayerTexts } from '../core/playerTexts';
@@ -25,14 +25,14 @@ import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
 import AudioSlot from './AudioSlot';
 import type { SoundStarter } from './audioSlotTypes';
-import { initialEngineState, type EngineSettings, type EngineState, type PlayerToast } from './engine';
+import { initialEngineState, isWaiting, type EngineSettings, type EngineState, type PlayerToast } from './engine';
 import { createEngineStore, type EngineStore } from './engineStore';
 import ExerciseCards from './ExerciseCards';
 import PlayerControls from './PlayerControls';
-import PlayerCounters from './PlayerCounters';
+import PlayerCounters, { RestCountdown } from './PlayerCounters';
 import { quietInterruptedPlays } from './quietInterruptedPlays';
 import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
-import { startSessionDownloads } from './sessionDownloads';
+import { startSessionDownloads, startStepDownloads } from './sessionDownloads';
 import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
 import SessionFeedbackModal from './SessionFeedbackModal';
 import { useEngineSelection } from './useEngineSelection';
@@ -49,7 +49,38 @@ export function videoHeight(texts: Pick<PlayerTexts, 'HEIGHT'>): number {
   return texts.HEIGHT > 900 ? 500 : 300;
 }
 
+/** Below this window height (a phone on its side) the counters and controls are drawn compact. */
+export const COMPACT_WINDOW_HEIGHT = 600;
+export const MIN_MEDIA_HEIGHT = 120;
+
+/**
+ * The height of the video (or the rest countdown in its place): the preferred one, or less where
+ * the counters and controls under it would otherwise be pushed out of the screen. Unmeasured
+ * (0) parts leave the preferred height.
+ */
+export function fittedMediaHeight(preferred: number, screenHeight: number, belowHeight: number): number {
+  if (screenHeight <= 0 || belowHeight <= 0) return preferred;
+  return Math.max(MIN_MEDIA_HEIGHT, Math.min(preferred, Math.floor(screenHeight - belowHeight)));
+}
+
 const selectOpen = (s: EngineState) => s.open;
+const selectWaiting = (s: EngineState) => isWaiting(s);
+
+/** Over the player while a file it needs cannot be had; the session resumes once it comes. */
+function WaitingCover({ store, height }: { store: EngineStore; height: number }) {
+  const waiting = useEngineSelection(store, selectWaiting);
+  if (!waiting) return null;
+  return (
+    <View
+      style={[styles.waitingCover, { height }]}
+      testID="waiting-for-network"
+      accessibilityLiveRegion="polite"
+      role="status"
+    >
+      <Text style={styles.waitingText}>{translator.t('message.WAITING_FOR_NETWORK')}</Text>
+    </View>
+  );
+}
 
 interface FeedbackDialogProps {
   store: EngineStore;
@@ -128,6 +159,14 @@ export default function ExercisePlayer() {
   );
   const audioPlayer = useRef<SoundStarter | null>(null);
   const [soundRefused, setSoundRefused] = useState(false);
+  const compact = useWindowDimensions().height < COMPACT_WINDOW_HEIGHT;
+  const [screenHeight, setScreenHeight] = useState(0);
+  // The tallest the counters and controls have been in this window shape: the video does not
+  // jump with each phase.
+  const [below, setBelow] = useState({ compact, height: 0 });
+  const mediaHeight = fittedMediaHeight(videoHeight(texts), screenHeight, below.compact === compact ? below.height : 0);
+  const measureBelow = (height: number) =>
+    setBelow((before) => ({ compact, height: before.compact === compact ? Math.max(before.height, height) : height }));
 
   useEffect(() => quietInterruptedPlays(), []);
 
@@ -147,11 +186,18 @@ export default function ExercisePlayer() {
     void requestPlayData(planId, day, {
       onSuccess: ({ data }) => {
         const list = getPlayList({ data }, { disableExerciseDemo: DISABLE_EXERCISE_DEMO });
-        if (PLATFORM !== 'WEB') {
-          stopDownloads = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
-          if (!onScreen) stopDownloads(); // the screen went before the play data came
-        }
+        const stopSession = startSessionDownloads(store, list, data.baseMediaURL, downloadMediaAsync);
+        // A browser fetches one file after the other: the files of the exercise under way and of
+        // the next one go before the rest of the session's.
+        let stopSteps = () => {};
+        stopDownloads = () => {
+          stopSession();
+          stopSteps();
+        };
+        if (!onScreen) stopDownloads(); // the screen went before the play data came
         store.dispatch({ type: 'playList', playList: list });
+        if (onScreen && PLATFORM === 'WEB')
+          stopSteps = startStepDownloads(store, data.baseMediaURL, downloadMediaFirst);
       },
       onError: () => undefined,
     });
@@ -181,9 +227,14 @@ export default function ExercisePlayer() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      onLayout={(e) => setScreenHeight(e.nativeEvent.layout.height)}
+    >
       <View>
-        <VideoSlot store={store} height={videoHeight(texts)} />
+        <VideoSlot store={store} height={mediaHeight} />
+        <RestCountdown store={store} height={mediaHeight} />
         {soundRefused && (
           <View style={styles.startCover}>
             <ActionButton
@@ -203,9 +254,12 @@ export default function ExercisePlayer() {
           </View>
         )}
       </View>
+      <WaitingCover store={store} height={mediaHeight} />
       <AudioSlot store={store} playerRef={audioPlayer} onSoundRefused={onSoundRefused} />
-      <PlayerCounters store={store} texts={texts} />
-      <PlayerControls store={store} texts={texts} onPlayPause={handlePlayPause} />
+      <View onLayout={(e) => measureBelow(e.nativeEvent.layout.height)}>
+        <PlayerCounters store={store} texts={texts} compact={compact} />
+        <PlayerControls store={store} texts={texts} onPlayPause={handlePlayPause} compact={compact} />
+      </View>
       <ExerciseCards store={store} texts={texts} />
       <FeedbackDialog store={store} texts={texts} planId={planId} day={day} sessionStartTime={sessionStartTime} />
     </ScrollView>
@@ -222,4 +276,16 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   startContent: { paddingVertical: 10, paddingHorizontal: 8 },
+  // Over the video, or over the rest countdown that takes its place.
+  waitingCover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  waitingText: { color: 'white', fontSize: 18, fontWeight: '700', textAlign: 'center' },
 });

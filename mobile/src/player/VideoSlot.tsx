@@ -4,11 +4,15 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MEDIA_PLAYS_AS_ASSIGNED } from '../core/media/mediaStore';
 import type { EngineState, VideoSlot as VideoSlotInputs } from './engine';
 import type { EngineStore } from './engineStore';
+import { createSlotMedia, type SlotMedia } from './slotMedia';
 import { useEngineSelection } from './useEngineSelection';
 
 export const PROGRESS_INTERVAL_SECONDS = 0.5;
+/** How near its end a clip's time counts as its end. */
+const END_SLACK_SECONDS = 0.05;
 
 const selectVideo = (s: EngineState): VideoSlotInputs => s.video;
 const selectHidden = (s: EngineState): boolean => s.currentState === 'BREAK';
@@ -28,28 +32,6 @@ const Picture = memo(function Picture({ player }: { player: VideoPlayer }) {
   );
 });
 
-interface Applied {
-  load: number;
-  url: string;
-  paused: boolean;
-}
-
-/** Gives the player the engine's inputs; true when it loaded its medium again. */
-function applyInputs(player: VideoPlayer, slot: VideoSlotInputs, last: Applied): boolean {
-  const reload = slot.load !== last.load;
-  player.loop = slot.loop;
-  if (reload) {
-    // The same address again plays it again from its start.
-    if (slot.url === last.url) player.currentTime = 0;
-    else player.replace(slot.url);
-  }
-  if (reload || slot.paused !== last.paused) {
-    if (slot.paused) player.pause();
-    else player.play();
-  }
-  return reload;
-}
-
 /** Leaving the screen stops the clip and its reports (the web's player outlives its view). */
 function stopPlayer(player: VideoPlayer): void {
   try {
@@ -65,35 +47,101 @@ export interface VideoSlotProps {
   height: number;
 }
 
+interface Applied {
+  load: number;
+  paused: boolean;
+}
+
+/** Gives the player the engine's inputs; a medium assigned anew plays once the store hands it over. */
+function applyInputs(
+  player: VideoPlayer,
+  slot: VideoSlotInputs,
+  last: Applied,
+  media: SlotMedia,
+  dispatch: EngineStore['dispatch'],
+): void {
+  player.loop = slot.loop;
+  const reload = slot.load !== last.load;
+  if (reload && !media.assign(slot.url)) return;
+  // The same address again plays it again from its start.
+  if (reload) player.currentTime = 0;
+  if (!reload && (slot.paused === last.paused || media.pending())) return;
+  if (slot.paused) player.pause();
+  else player.play();
+  if (reload) dispatch({ type: 'progress', time: 0 });
+}
+
+/** Shows a medium the store has handed over, playing it unless the engine holds the slot. */
+function showMedium(player: VideoPlayer, address: string, store: EngineStore): void {
+  player.replace(address);
+  if (store.getState().video.paused) player.pause();
+  else player.play();
+  // A new medium starts at 0; reporting it at once keeps its first timed report from being
+  // compared with the last report of the clip before, which would look like a wrap.
+  store.dispatch({ type: 'progress', time: 0 });
+}
+
 export default function VideoSlot({ store, height }: VideoSlotProps) {
   const slot = useEngineSelection(store, selectVideo);
   const hidden = useEngineSelection(store, selectHidden);
   const [initial] = useState(slot);
-  const player = useVideoPlayer(initial.url, (created) => {
+  // Where the store hands over other addresses than the engine's, the first medium is opened
+  // like every later one: the store says when it can play.
+  const [madeWith] = useState(MEDIA_PLAYS_AS_ASSIGNED ? initial.url : undefined);
+  const player = useVideoPlayer(madeWith ?? null, (created) => {
     created.muted = true;
     created.loop = initial.loop;
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_SECONDS;
   });
-  const applied = useRef<Applied>({ load: initial.load, url: initial.url, paused: true });
+  const media = useRef<SlotMedia | undefined>(undefined);
+  const applied = useRef<Applied>({ load: madeWith === undefined ? -1 : initial.load, paused: true });
 
   useEffect(() => {
-    const progress = player.addListener('timeUpdate', ({ currentTime }) =>
-      store.dispatch({ type: 'progress', time: currentTime }),
-    );
-    const end = player.addListener('playToEnd', () => store.dispatch({ type: 'videoEnd' }));
+    const slotMedia = createSlotMedia({
+      kind: 'VIDEO',
+      dispatch: store.dispatch,
+      show: (address) => showMedium(player, address, store),
+      hold: () => player.pause(),
+      initial: madeWith,
+    });
+    media.current = slotMedia;
+    // A clip whose repeat was switched off while it played can stand at its end without an end
+    // event (WebKit). A clip not repeated that stands at its end for two reports with no end
+    // event since its time was last short of its end has ended.
+    let endSeen = false;
+    let reportsAtEnd = 0;
+    const progress = player.addListener('timeUpdate', ({ currentTime }) => {
+      // The reports of a clip that is being replaced are not the new clip's.
+      if (slotMedia.pending()) return;
+      store.dispatch({ type: 'progress', time: currentTime });
+      const atEnd = !player.loop && player.duration > 0 && currentTime >= player.duration - END_SLACK_SECONDS;
+      reportsAtEnd = atEnd ? reportsAtEnd + 1 : 0;
+      if (!atEnd) endSeen = false;
+      if (reportsAtEnd >= 2 && !endSeen) {
+        endSeen = true;
+        store.dispatch({ type: 'videoEnd' });
+      }
+    });
+    const end = player.addListener('playToEnd', () => {
+      if (slotMedia.pending()) return;
+      endSeen = true;
+      store.dispatch({ type: 'videoEnd' });
+    });
     return () => {
       progress.remove();
       end.remove();
+      slotMedia.release();
+      media.current = undefined;
+      // Set up again (a development build runs effects twice), the slot opens its medium anew.
+      applied.current = { load: -1, paused: true };
       stopPlayer(player);
     };
-  }, [player, store]);
+  }, [player, store, madeWith]);
 
   useEffect(() => {
-    const reloaded = applyInputs(player, slot, applied.current);
-    applied.current = { load: slot.load, url: slot.url, paused: slot.paused };
-    // A new medium starts at 0; reporting it at once keeps its first timed report from being
-    // compared with the last report of the clip before, which would look like a wrap.
-    if (reloaded) store.dispatch({ type: 'progress', time: 0 });
+    if (!media.current) return;
+    applyInputs(player, slot, applied.current, media.current, store.dispatch);
+    applied.current = { load: slot.load, paused: slot.paused };
   }, [player, slot, store]);
 
   return (

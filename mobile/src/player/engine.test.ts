@@ -1,4 +1,5 @@
 import { playData, type ExerciseShape } from '../test/playDataFixture';
+import { showsPause } from './engine';
 import { EngineDriver, SimulatedMedia, TEST_SETTINGS, type Shorthand } from './engineDriver';
 
 /** A driver whose intro has played and whose first exercise has just started. */
@@ -536,6 +537,109 @@ describe('pause and the feedback dialog', () => {
     driver.send('feedbackOpen');
     expect(driver.send('feedbackSaved')).toEqual(['feedback closed']);
     expect([driver.state.video.paused, driver.state.audio.paused]).toEqual([true, true]);
+  });
+});
+
+describe('a medium that cannot be had', () => {
+  /** What the control reads, and whether each slot plays. */
+  const shown = (d: EngineDriver) => ({
+    control: showsPause(d.state) ? 'Pause' : 'Play',
+    video: d.state.video.paused ? 'held' : 'plays',
+    audio: d.state.audio.paused ? 'held' : 'plays',
+  });
+
+  it.each<[string, Shorthand[], string[], ReturnType<typeof shown>]>([
+    [
+      'holds both slots and the control reads Play while the count is awaited',
+      ['waiting AUDIO'],
+      ['paused'],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'resumes both by itself once it is there',
+      ['waiting AUDIO', 'ready AUDIO'],
+      ['playing'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'waits for every awaited slot before resuming',
+      ['waiting VIDEO', 'waiting AUDIO', 'ready VIDEO'],
+      [],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'stays paused when the user had paused before',
+      ['playPause', 'waiting VIDEO', 'ready VIDEO'],
+      [],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'takes Play pressed while waiting as play once it comes',
+      ['playPause', 'waiting VIDEO', 'playPause', 'ready VIDEO'],
+      ['playing'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'takes a press while waiting as Play, never as Pause',
+      ['waiting VIDEO', 'playPause', 'ready VIDEO'],
+      ['playing'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'stays held when it comes while the dialog is open; closing resumes',
+      ['waiting VIDEO', 'feedbackOpen', 'ready VIDEO', 'feedbackClose'],
+      ['playing', 'feedback closed'],
+      { control: 'Pause', video: 'plays', audio: 'plays' },
+    ],
+    [
+      'is not resumed by closing the dialog while still waiting',
+      ['waiting AUDIO', 'feedbackOpen', 'feedbackClose'],
+      ['feedback closed'],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+    [
+      'ignores a ready slot that was not awaited',
+      ['playPause', 'ready AUDIO'],
+      [],
+      { control: 'Play', video: 'held', audio: 'held' },
+    ],
+  ])('%s', (_case, events, lastLines, expected) => {
+    const driver = started([{ id: 1, sets: [{ reps: 3 }] }]);
+    driver.send(0.5, 1, 2.9, 0.2); // the second repetition has begun
+    const lines = events.map((event) => driver.send(event));
+    expect(lines.at(-1)).toEqual(lastLines);
+    expect(shown(driver)).toEqual(expected);
+    expect(driver.state.numberOfRepsPlayedInCurrentSet).toBe(1);
+  });
+
+  it('counts no time and no repetition while held, then goes on where it stood', () => {
+    const driver = started([{ id: 1, sets: [{ reps: 3 }] }]);
+    driver.send(0.5, 1, 2.9, 0.2, 'waiting AUDIO');
+    const held = { ...driver.state };
+    // A late report of the held clip, from before it paused, is the last the clip gives.
+    driver.send(0.2);
+    expect(driver.state).toMatchObject({
+      playedExerciseDuration: held.playedExerciseDuration,
+      numberOfRepsPlayedInCurrentSet: 1,
+    });
+    expect(driver.send('ready AUDIO', 0.7, 2.9, 0.1)).toEqual(['playing', 'audio count_3.mp3', 'loop off']);
+  });
+
+  it('an intro that waits for its video starts once it comes, and the session then plays to its end', () => {
+    const driver = new EngineDriver();
+    expect(driver.send('open', 'waiting VIDEO')).toEqual([
+      'video demo_1_1.mp4',
+      'audio demo_1_1.mp3',
+      'playing',
+      'paused',
+    ]);
+    driver.send(playData([{ id: 1, sets: [{ reps: 2 }] }]));
+    const media = new SimulatedMedia(driver);
+    for (let tick = 0; tick < 20; tick++) media.tick();
+    expect(driver.state.currentState).toBe('DEMO'); // nothing moved while the intro was awaited
+    driver.send('ready VIDEO');
+    media.playToFeedback(600);
+    expect(driver.log.filter((l) => l.includes('count_'))).toEqual(['audio count_1.mp3', 'audio count_2.mp3']);
   });
 });
 

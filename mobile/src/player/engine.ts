@@ -5,7 +5,7 @@
 import type { RestCue } from '@kinetra/contract';
 
 import type { DemoMedia } from '../core/media/demoMedia';
-import type { FileURL } from '../core/media/fileURL';
+import type { FileURL, MediaKind } from '../core/media/fileURL';
 import {
   getSessionDuration,
   type DemoRecord,
@@ -48,7 +48,11 @@ export type EngineEvent =
   /** The dialog closed without saving: the session plays on. */
   | { type: 'feedbackClose' }
   /** The ratings are saved: the dialog closes and the session stays paused. */
-  | { type: 'feedbackSaved' };
+  | { type: 'feedbackSaved' }
+  /** A slot's medium cannot be had now (no network): the session holds until it comes. */
+  | { type: 'mediaWaiting'; kind: MediaKind }
+  /** The medium a slot waited for is there. */
+  | { type: 'mediaReady'; kind: MediaKind };
 
 export interface EngineSettings {
   /** DISABLE_SESSION_DEMO: no intro; the first exercise starts as soon as the play list is there. */
@@ -70,8 +74,13 @@ export interface EngineState {
   currentState: Phase;
   video: VideoSlot;
   audio: AudioSlot;
-  /** The play/pause control: "Pause" shows while true. */
+  /**
+   * The session is meant to play: while true and no medium is awaited, the control reads "Pause"
+   * (see `showsPause`).
+   */
   playing: boolean;
+  /** Slots whose medium cannot be had yet; while any is, both slots are held paused. */
+  waiting: { VIDEO: boolean; AUDIO: boolean };
   /** The feedback dialog shows. */
   open: boolean;
   /**
@@ -150,10 +159,21 @@ export function initialEngineState(demo: DemoMedia, fileURL: FileURL): EngineSta
     video: { url: fileURL('VIDEO', demo.videoFileName, demo.videoURL), loop: false, paused: true, load: 0 },
     audio: { url: fileURL('AUDIO', demo.audioFileName, demo.audioURL), paused: true, load: 0 },
     playing: true,
+    waiting: { VIDEO: false, AUDIO: false },
     open: false,
     ended: false,
     previousVideoPlayedTimeInSeconds: 0,
   };
+}
+
+/** A slot's medium is awaited. */
+export function isWaiting(state: Pick<EngineState, 'waiting'>): boolean {
+  return state.waiting.VIDEO || state.waiting.AUDIO;
+}
+
+/** The play/pause control reads "Pause" only while something plays or is about to. */
+export function showsPause(state: Pick<EngineState, 'playing' | 'waiting'>): boolean {
+  return state.playing && !isWaiting(state);
 }
 
 /** One event's work on a copy of the state. */
@@ -185,6 +205,11 @@ class Step {
   pauseSlots(paused: boolean): void {
     if (this.s.video.paused !== paused) this.s.video = { ...this.s.video, paused };
     if (this.s.audio.paused !== paused) this.s.audio = { ...this.s.audio, paused };
+  }
+
+  /** Both slots play, unless a medium is awaited: they start once it is there. */
+  resumeSlots(): void {
+    if (!isWaiting(this.s)) this.pauseSlots(false);
   }
 
   videoURL(entry: { deviceFileName: string; url: string }): string {
@@ -221,7 +246,7 @@ class Step {
     // The intro is what the slots hold since the screen opened; assigning it again plays it from its start.
     this.assignVideo(this.s.video.url, false);
     this.assignAudio(this.s.audio.url);
-    this.pauseSlots(false);
+    this.resumeSlots();
   }
 
   /**
@@ -244,7 +269,7 @@ class Step {
   startWithoutDemo(): void {
     if (!this.s.playJSON || this.s.playingExerciseIndex !== -1) return;
     this.handleNext();
-    this.pauseSlots(false);
+    this.resumeSlots();
   }
 
   playExercise(record: ExerciseRecord): void {
@@ -437,8 +462,24 @@ class Step {
 
   handlePlayPause(): void {
     if (this.s.ended) return;
+    // While a medium is awaited the control reads "Play": a press means play as soon as it comes.
+    if (isWaiting(this.s)) {
+      this.s.playing = true;
+      return;
+    }
     this.s.playing = !this.s.playing;
     this.pauseSlots(!this.s.playing);
+  }
+
+  mediaWaiting(kind: MediaKind): void {
+    this.s.waiting = { ...this.s.waiting, [kind]: true };
+    this.pauseSlots(true);
+  }
+
+  mediaReady(kind: MediaKind): void {
+    if (!this.s.waiting[kind]) return;
+    this.s.waiting = { ...this.s.waiting, [kind]: false };
+    if (this.s.playing && !this.s.open && !this.s.ended) this.resumeSlots();
   }
 
   handleFeedback(): void {
@@ -450,7 +491,7 @@ class Step {
     this.s.open = false;
     // At the end of the session nothing is left to play: the control offers Play.
     if (this.s.ended) this.s.playing = false;
-    else this.pauseSlots(false);
+    else this.resumeSlots();
   }
 }
 
@@ -493,6 +534,12 @@ export function engineStep(state: EngineState, event: EngineEvent, settings: Eng
       break;
     case 'feedbackSaved':
       step.s.open = false;
+      break;
+    case 'mediaWaiting':
+      step.mediaWaiting(event.kind);
+      break;
+    case 'mediaReady':
+      step.mediaReady(event.kind);
       break;
   }
   return { state: step.s, toasts: step.toasts };

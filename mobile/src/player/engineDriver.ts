@@ -5,7 +5,7 @@
 import type { PlayDataAnswer } from '@kinetra/contract';
 
 import { getDemoMedia } from '../core/media/demoMedia';
-import type { FileURL } from '../core/media/fileURL';
+import type { FileURL, MediaKind } from '../core/media/fileURL';
 import { getPlayList } from '../core/media/playList';
 import {
   engineStep,
@@ -28,16 +28,24 @@ export const TEST_SETTINGS: EngineSettings = {
 /**
  * Shorthand events: a number is a progress report at that time; "end" and "audioEnd" the slots'
  * ends; "next", "previous", "playPause", "feedbackOpen", "feedbackClose" the controls; "open" the
- * screen opening; a play data record its arrival.
+ * screen opening; "waiting VIDEO", "ready AUDIO" and the like a slot's medium missing or come; a
+ * play data record its arrival.
  */
-export type Shorthand = number | EngineEvent['type'] | 'end' | PlayDataAnswer;
+export type Shorthand =
+  | number
+  | Exclude<EngineEvent['type'], 'mediaWaiting' | 'mediaReady'>
+  | 'end'
+  | `${'waiting' | 'ready'} ${MediaKind}`
+  | PlayDataAnswer;
 
 export function toEvent(item: Shorthand): EngineEvent {
   if (typeof item === 'number') return { type: 'progress', time: item };
   if (typeof item === 'object') return { type: 'playList', playList: getPlayList({ data: item }) };
   if (item === 'end') return { type: 'videoEnd' };
   if (item === 'progress' || item === 'playList') throw new Error(`${item} needs its value`);
-  return { type: item };
+  const media = /^(waiting|ready) (VIDEO|AUDIO)$/.exec(item);
+  if (media) return { type: media[1] === 'waiting' ? 'mediaWaiting' : 'mediaReady', kind: media[2] as MediaKind };
+  return { type: item } as EngineEvent;
 }
 
 const fileOf = (url: string) => url.slice(2);

@@ -4,7 +4,7 @@ import { playData } from '../test/playDataFixture';
 import { initialEngineState, type EngineSettings } from './engine';
 import { TEST_SETTINGS, testFileURL } from './engineDriver';
 import { createEngineStore } from './engineStore';
-import { startSessionDownloads, type DownloadRun } from './sessionDownloads';
+import { exerciseMedia, startSessionDownloads, startStepDownloads, type DownloadRun } from './sessionDownloads';
 
 const DATA = playData([
   { id: 1, prep: true, sets: [{ reps: 2 }] },
@@ -74,5 +74,55 @@ describe('the session downloads', () => {
     store.dispatch({ type: 'videoEnd' });
     store.dispatch({ type: 'progress', time: 0.5 });
     expect(runs).toHaveLength(1);
+  });
+});
+
+describe('the step downloads', () => {
+  const THREE = playData([
+    { id: 1, prep: true, sets: [{ reps: 2, rest: 1 }] },
+    { id: 2, sets: [{ reps: 1 }] },
+    { id: 3, sets: [{ reps: 1 }] },
+  ]);
+  const names = (batch: {
+    videos: readonly { deviceFileName: string }[];
+    audios: readonly { deviceFileName: string }[];
+  }) => [...batch.videos, ...batch.audios].map((e) => e.deviceFileName);
+
+  it("list every file an exercise plays: its preparation, each set's clip and counts, hold cue, break clip and rest cues", () => {
+    const [first] = getPlayList({ data: THREE }).playList;
+    expect(names(exerciseMedia(first))).toEqual([
+      'prep_1.mp4',
+      'clip_1.mp4',
+      'break.mp4',
+      'before_name.mp3',
+      'name_1.mp3',
+      'count_1.mp3',
+      'count_2.mp3',
+      'hold.mp3',
+      'rest_1.mp3',
+      'rest_0.mp3',
+    ]);
+  });
+
+  it("fetch, as each exercise starts, its files and the next one's: the next one's first, so the current one's go ahead of them", () => {
+    const { store } = session();
+    const runs: string[][] = [];
+    const download: DownloadRun = (videos, audios) => runs.push(names({ videos, audios }));
+    const list = getPlayList({ data: THREE });
+    store.dispatch({ type: 'playList', playList: list });
+    const stop = startStepDownloads(store, THREE.baseMediaURL, download);
+    // During the intro the step to come is the first exercise.
+    expect(runs.map((run) => run[0])).toEqual(['prep_1.mp4']);
+    store.dispatch({ type: 'videoEnd' });
+    expect(runs.slice(1).map((run) => run[0])).toEqual(['clip_2.mp4', 'prep_1.mp4']);
+    store.dispatch({ type: 'progress', time: 0.5 });
+    expect(runs).toHaveLength(3);
+    store.dispatch({ type: 'next' });
+    expect(runs.slice(3).map((run) => run[0])).toEqual(['clip_3.mp4', 'clip_2.mp4']);
+    store.dispatch({ type: 'next' });
+    expect(runs.slice(5).map((run) => run[0])).toEqual(['clip_3.mp4']); // the last has no next
+    stop();
+    store.dispatch({ type: 'previous' });
+    expect(runs).toHaveLength(6);
   });
 });

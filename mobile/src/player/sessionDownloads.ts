@@ -2,8 +2,8 @@
 // soon as the play list is there, while the intro plays; every other file of the session once an
 // exercise's video has begun to play. Until then the later exercises' files would only share the
 // line with the files the first exercise waits for.
-import type { MediaEntry } from '../core/media/mediaEntry';
-import type { PlayList } from '../core/media/playList';
+import type { MediaBatch, MediaEntry } from '../core/media/mediaEntry';
+import type { ExerciseRecord, PlayList } from '../core/media/playList';
 import type { EngineState } from './engine';
 import type { EngineStore } from './engineStore';
 
@@ -40,4 +40,46 @@ export function startSessionDownloads(
   unsubscribe = store.subscribe(downloadRestOnceUnderWay);
   downloadRestOnceUnderWay();
   return stop;
+}
+
+/** Every file an exercise plays, in the order it plays them: preparation, then each set with its rest. */
+export function exerciseMedia(record: ExerciseRecord): MediaBatch {
+  const videos: MediaEntry[] = [];
+  const audios: MediaEntry[] = [];
+  const { video, audio } = record.prep ?? {};
+  if (video) videos.push(video);
+  if (audio) {
+    audios.push({ deviceFileName: audio.deviceFileNameBeforeNameAudio, url: audio.beforeNameAudioURL });
+    audios.push({ deviceFileName: audio.deviceFileName, url: audio.url });
+  }
+  for (const set of record.sets) {
+    videos.push(set.video, set.break.video);
+    audios.push(...set.audios);
+    if (set.holdAudio) audios.push(set.holdAudio);
+    audios.push(...set.break.audios.map((cue) => ({ deviceFileName: cue.deviceAudioName, url: cue.url })));
+  }
+  const entry = (e: MediaEntry): MediaEntry => ({ deviceFileName: e.deviceFileName, url: e.url });
+  return { videos: videos.map(entry), audios: audios.map(entry) };
+}
+
+/**
+ * Whenever an exercise starts, fetches its files and the next exercise's ahead of the rest of the
+ * session (a browser fetches one file after the other). The result stops it.
+ */
+export function startStepDownloads(store: EngineStore, baseUrl: string, downloadFirst: DownloadRun): () => void {
+  let current = -2;
+  const onChange = () => {
+    const { playJSON, playingExerciseIndex } = store.getState();
+    if (!playJSON || playingExerciseIndex === current) return;
+    current = playingExerciseIndex;
+    // Each batch goes ahead of those before it: the next exercise's first, then the current one's.
+    for (const record of [playJSON[playingExerciseIndex + 1], playJSON[playingExerciseIndex]]) {
+      if (!record) continue;
+      const { videos, audios } = exerciseMedia(record);
+      downloadFirst(videos, audios, baseUrl);
+    }
+  };
+  const unsubscribe = store.subscribe(onChange);
+  onChange();
+  return unsubscribe;
 }

@@ -248,6 +248,7 @@ const MESSAGE_KEYS = [
   'ENTER_DELETION_CODE',
   'ACCOUNT_DELETED',
   'DATA_SAVED',
+  'WAITING_FOR_NETWORK',
 ];
 
 type Texts = Record<string, string>;
@@ -280,9 +281,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 174 label and 60 message names, each once', () => {
+  it('hold 174 label and 61 message names, each once', () => {
     expect(LABEL_KEYS).toHaveLength(174);
-    expect(MESSAGE_KEYS).toHaveLength(60);
+    expect(MESSAGE_KEYS).toHaveLength(61);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

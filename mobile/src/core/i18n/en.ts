@@ -237,6 +237,7 @@ const en = {
     ENTER_DELETION_CODE: 'Enter the 6-digit code from the e-mail',
     ACCOUNT_DELETED: 'Your account has been deleted. What was removed:',
     DATA_SAVED: 'Your data has been saved as kinetra-my-data.json',
+    WAITING_FOR_NETWORK: 'Waiting for the network…',
   },
 } as const;
 

@@ -240,6 +240,7 @@ const es: Catalogue = {
     ENTER_DELETION_CODE: 'Introduce el código de 6 cifras del correo',
     ACCOUNT_DELETED: 'Tu cuenta se ha eliminado. Lo que se ha borrado:',
     DATA_SAVED: 'Tus datos se han guardado como kinetra-my-data.json',
+    WAITING_FOR_NETWORK: 'Esperando a la red…',
   },
 };
 

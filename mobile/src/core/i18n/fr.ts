@@ -240,6 +240,7 @@ const fr: Catalogue = {
     ENTER_DELETION_CODE: 'Saisissez le code à 6 chiffres reçu par e-mail',
     ACCOUNT_DELETED: 'Votre compte a été supprimé. Ce qui a été effacé :',
     DATA_SAVED: 'Vos données ont été enregistrées dans kinetra-my-data.json',
+    WAITING_FOR_NETWORK: 'En attente du réseau…',
   },
 };
 

@@ -239,6 +239,7 @@ const hi: Catalogue = {
     ENTER_DELETION_CODE: 'ई-मेल में आया 6 अंकों का कोड दर्ज करें',
     ACCOUNT_DELETED: 'आपका खाता हटा दिया गया है। जो हटाया गया:',
     DATA_SAVED: 'आपका डेटा kinetra-my-data.json के रूप में सहेजा गया है',
+    WAITING_FOR_NETWORK: 'नेटवर्क की प्रतीक्षा हो रही है…',
   },
 };
 

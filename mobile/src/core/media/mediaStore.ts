@@ -9,10 +9,12 @@ import { getFromLS, STORE_KEYS } from '../storage';
 import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
 import { createDownloadRunner, type FileFacility, type MediaFolders } from './downloadRun';
 import { fileURL, type MediaKind } from './fileURL';
+import type { MediumEvents } from './mediaCache';
 import type { MediaBatch, MediaEntry } from './mediaEntry';
 
 export type { MediaBatch, MediaEntry } from './mediaEntry';
 export type { MediaKind } from './fileURL';
+export type { MediumEvents } from './mediaCache';
 
 const videoDir = () => new Directory(Paths.cache, 'video');
 const audioDir = () => new Directory(Paths.cache, 'audio');
@@ -45,6 +47,24 @@ export function downloadMediaAsync(
   next?: MediaBatch,
 ): void {
   runner.run(videos, audios, baseUrl, next);
+}
+
+/** The phone fetches every listed file side by side: none waits behind another. */
+export function downloadMediaFirst(
+  videos: readonly MediaEntry[],
+  audios: readonly MediaEntry[],
+  baseUrl: string,
+): void {
+  runner.run(videos, audios, baseUrl);
+}
+
+/** The slots play the addresses the engine assigns as they are: a player may be made with one. */
+export const MEDIA_PLAYS_AS_ASSIGNED = true;
+
+/** A slot plays the device file's address as it is, there or not yet (a browser's store differs). */
+export function openMedium(url: string, events: MediumEvents): () => void {
+  events.onReady(url);
+  return () => {};
 }
 
 /** The intro video and its English and Hindi speech. */

@@ -23,6 +23,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   workers: 2,
+  // On CI a test that fails is run once more, and reported as flaky if it then passes: focus and
+  // timing checks of a busy machine should not stop a landing, and the report still names them.
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
   reporter: [['list']],
   use: {

@@ -177,6 +177,8 @@ const fr: Catalogue = {
     RECORD_SESSIONS: 'Appareils connectés',
     RECORD_COACH_LINKS: 'Liens avec un coach',
     RECORD_TEMPLATES: 'Modèles',
+    MY_COACHES: 'Mes coachs',
+    LEAVE_COACH: 'Quitter',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -240,6 +242,9 @@ const fr: Catalogue = {
     ENTER_DELETION_CODE: 'Saisissez le code à 6 chiffres reçu par e-mail',
     ACCOUNT_DELETED: 'Votre compte a été supprimé. Ce qui a été effacé :',
     DATA_SAVED: 'Vos données ont été enregistrées dans kinetra-my-data.json',
+    LEAVE_COACH_CONFIRM: 'Quitter ce coach ? Il ne verra plus vos programmes ni vos séances.',
+    COACH_LEFT: 'Vous avez quitté le coach',
+    PLAN_CODE_TOO_MANY_TRIES: "Trop d'essais de codes de programme. Réessayez dans",
   },
 };
 

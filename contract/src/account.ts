@@ -142,7 +142,7 @@ export const RemovedRecords = Type.Object({
   assessments: Type.Integer(),
   sessionRatings: Type.Integer(),
   sessions: Type.Integer(),
-  /** The user's own link to a coach, and for a coach the links of their clients. */
+  /** The user's links to their coaches, and for a coach the links of their clients. */
   coachLinks: Type.Integer(),
   /** A coach's own templates (a client's deletion leaves their coach's templates alone). */
   templates: Type.Integer(),
@@ -189,8 +189,8 @@ export const AccountExport = Type.Object({
       emailNotificationEnabled: Type.Boolean(),
     }),
   ),
-  /** The coach the user is linked to (their name only), or null. */
-  coach: Nullable(Type.Object({ firstName: Nullable(Type.String()), lastName: Nullable(Type.String()) })),
+  /** The coaches the user is linked to (their names only), in the order they were linked. */
+  coaches: Type.Array(Type.Object({ firstName: Nullable(Type.String()), lastName: Nullable(Type.String()) })),
   /** For a coach: how many clients are linked to them. */
   clients: Type.Integer(),
   plans: Type.Array(

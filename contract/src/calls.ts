@@ -62,6 +62,9 @@ export const CALLS = {
   SAVE_TUNE: post('/v2/exerciseplan/tune'),
   /** Open to every signed-in user: the plan a coach handed out as a code. */
   ASSIGN_COACH_PLAN: get('/v2/coach/assign/:code'),
+  /** The signed-in user's coaches, and leaving one. */
+  ASSIGNED_COACHES: get('/coach/assigned'),
+  LEAVE_COACH: del('/coach/assigned/:coach'),
 
   // Exercise library and coaching
   GET_EXERCISE_FILTERS: get('/v2/exerciseplan/exercises/filters'),
@@ -73,6 +76,8 @@ export const CALLS = {
   ADD_CLIENT_PLAN: get('/v2/coach/clients/:user/plan/:plan/add'),
   COACH_CLIENTS: post('/v2/coach/clients/list'),
   FIND_CLIENTS: get('/v2/coach/find/:userName/CLIENT'),
+  /** One of the coach's clients, by id. */
+  CLIENT: get('/v2/coach/clients/:user'),
   CLIENT_PLANS: get('/v2/coach/clients/:user/plans'),
   CLIENT_SESSIONS: get('/v2/coach/clients/:user/sessions'),
 } as const satisfies Record<string, CallLine>;

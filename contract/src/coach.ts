@@ -168,3 +168,23 @@ export type ClientSessionsAnswer = Static<typeof ClientSessionsAnswer>;
 
 export const FindClientParams = Type.Object({ userName: Type.String({ minLength: 1, maxLength: 254 }) });
 export type FindClientParams = Static<typeof FindClientParams>;
+
+/** One of the signed-in user's coaches (the coaches whose plan codes they added). */
+export const AssignedCoach = Type.Object({
+  coachId: Type.Integer(),
+  userName: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+});
+export type AssignedCoach = Static<typeof AssignedCoach>;
+
+/** The user's coaches, in the order they were added. */
+export const AssignedCoachesAnswer = Type.Array(AssignedCoach);
+export type AssignedCoachesAnswer = Static<typeof AssignedCoachesAnswer>;
+
+export const AssignedCoachParams = Type.Object({ coach: Id });
+export type AssignedCoachParams = Static<typeof AssignedCoachParams>;
+
+/** The coach the user left. */
+export const CoachLeft = Type.Object({ coachId: Type.Integer() });
+export type CoachLeft = Static<typeof CoachLeft>;

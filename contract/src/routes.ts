@@ -33,11 +33,15 @@ import {
 } from './assessments.js';
 import { CALLS, type CallKey, type PathParamNames } from './calls.js';
 import {
+  AssignedCoachesAnswer,
+  AssignedCoachParams,
   ClientListBody,
   ClientPage,
   ClientParams,
+  ClientRecord,
   ClientSessionsAnswer,
   ClientTemplateParams,
+  CoachLeft,
   FindClientParams,
   PlanCodeParams,
   SavedTemplate,
@@ -144,6 +148,8 @@ const SCHEMAS = {
   TUNE_EXERCISE: { params: ExerciseParams, answer: VariationsAnswer, failures: SIGNED_IN_FAILURES },
   SAVE_TUNE: { body: TuneBody, answer: TuneAnswer, failures: SIGNED_IN_FAILURES },
   ASSIGN_COACH_PLAN: { params: PlanCodeParams, answer: PlanRecord, failures: SIGNED_IN_FAILURES },
+  ASSIGNED_COACHES: { answer: AssignedCoachesAnswer, failures: SIGNED_IN_FAILURES },
+  LEAVE_COACH: { params: AssignedCoachParams, answer: CoachLeft, failures: SIGNED_IN_FAILURES },
 
   GET_EXERCISE_FILTERS: { answer: FilterCategoriesAnswer, failures: SIGNED_OUT },
   EXERCISES_BY_FILTERS: {
@@ -158,6 +164,7 @@ const SCHEMAS = {
   ADD_CLIENT_PLAN: { params: ClientTemplateParams, answer: PlanRecord, failures: COACH_FAILURES },
   COACH_CLIENTS: { body: ClientListBody, answer: ClientPage, failures: COACH_FAILURES },
   FIND_CLIENTS: { params: FindClientParams, answer: ClientPage, failures: COACH_FAILURES },
+  CLIENT: { params: ClientParams, answer: ClientRecord, failures: COACH_FAILURES },
   CLIENT_PLANS: { params: ClientParams, answer: PlansAnswer, failures: COACH_FAILURES },
   CLIENT_SESSIONS: { params: ClientParams, answer: ClientSessionsAnswer, failures: COACH_FAILURES },
 } satisfies { [K in CallKey]: RouteSchemas };

@@ -10,7 +10,7 @@ import type { DrawerParamList } from '../core/navigation-types';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import Decorative from '../core/ui/Decorative';
-import { useUserType } from '../core/useUserType';
+import { UserTypeContext, useShellUserType, useUserType } from '../core/useUserType';
 import { createStyle } from './createStyle';
 import CustomDrawerComponent from './CustomDrawerComponent';
 import { homeStackAboveTabs } from './homeEntry';
@@ -64,51 +64,57 @@ function useDrawerRefresh(): [number, () => void] {
 export default function DrawerLayout() {
   const outer = useShellRedraw();
   const [tick, refresh] = useDrawerRefresh();
-  const links = drawerLinksFor(useUserType());
+  const userType = useUserType();
+  // The shell nested in its own stack knows the role its outer shell read already.
+  const outerUserType = useShellUserType();
+  const shellUserType = userType ?? outerUserType;
+  const links = drawerLinksFor(userType);
   const style = createStyle(ORANGE_THEME);
   const redrawKey = `${outer}:${tick}`;
 
   return (
-    <ShellRedrawContext.Provider value={redrawKey}>
-      <Drawer.Navigator
-        initialRouteName={DRAWER_INITIAL_ROUTE}
-        backBehavior={BACK_BEHAVIOR}
-        drawerContent={(props) => <CustomDrawerComponent {...props} onOpen={refresh} links={links} />}
-        screenOptions={{
-          ...style.header,
-          ...style.drawer,
-          headerLeft: ({ tintColor }) => (
-            <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />
-          ),
-        }}
-      >
-        {entriesOf(DRAWER_SCREENS).map(([name, entry]) => (
-          <Drawer.Screen
-            key={name}
-            name={name}
-            component={componentOf(entry)}
-            options={{
-              title: translator.t(entry.titleKey),
-              headerShown: entry.headerShown,
-              drawerIcon: ({ color }) => <DrawerIcon icon={entry.icon} color={color} />,
-            }}
-            listeners={
-              name === 'Home'
-                ? ({ navigation }) => ({
-                    drawerItemPress: (event) => {
-                      const stack = homeStackAboveTabs(navigation.getState());
-                      if (!stack) return;
-                      event.preventDefault();
-                      navigation.dispatch({ ...StackActions.popToTop(), target: stack });
-                      navigation.navigate('Home');
-                      navigation.closeDrawer();
-                    },
-                  })
-                : undefined
-            }
-          />
-        ))}
-      </Drawer.Navigator>
-    </ShellRedrawContext.Provider>
+    <UserTypeContext.Provider value={shellUserType}>
+      <ShellRedrawContext.Provider value={redrawKey}>
+        <Drawer.Navigator
+          initialRouteName={DRAWER_INITIAL_ROUTE}
+          backBehavior={BACK_BEHAVIOR}
+          drawerContent={(props) => <CustomDrawerComponent {...props} onOpen={refresh} links={links} />}
+          screenOptions={{
+            ...style.header,
+            ...style.drawer,
+            headerLeft: ({ tintColor }) => (
+              <MenuButton color={tintColor ?? ORANGE_THEME.colors.textOnPrimaryBackground} />
+            ),
+          }}
+        >
+          {entriesOf(DRAWER_SCREENS).map(([name, entry]) => (
+            <Drawer.Screen
+              key={name}
+              name={name}
+              component={componentOf(entry)}
+              options={{
+                title: translator.t(entry.titleKey),
+                headerShown: entry.headerShown,
+                drawerIcon: ({ color }) => <DrawerIcon icon={entry.icon} color={color} />,
+              }}
+              listeners={
+                name === 'Home'
+                  ? ({ navigation }) => ({
+                      drawerItemPress: (event) => {
+                        const stack = homeStackAboveTabs(navigation.getState());
+                        if (!stack) return;
+                        event.preventDefault();
+                        navigation.dispatch({ ...StackActions.popToTop(), target: stack });
+                        navigation.navigate('Home');
+                        navigation.closeDrawer();
+                      },
+                    })
+                  : undefined
+              }
+            />
+          ))}
+        </Drawer.Navigator>
+      </ShellRedrawContext.Provider>
+    </UserTypeContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import type { HomeStackParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
 import { backTitleFor } from './backTitle';
+import { coachOnlyScreen } from './CoachOnlyScreen';
 import { createStyle } from './createStyle';
 import HeaderBack from './HeaderBack';
 import MenuButton from './MenuButton';
@@ -33,7 +34,8 @@ const NESTED: Record<Extract<HomeEntry, NestedEntry>['nested'], ComponentType> =
 };
 
 function componentOf(entry: HomeEntry): ComponentType {
-  return isNested(entry) ? NESTED[entry.nested] : entry.component;
+  if (isNested(entry)) return NESTED[entry.nested];
+  return coachOnlyScreen(entry.component, (entry as Entry).coachOnly);
 }
 
 type OptionsInput = { navigation: { getState(): unknown; goBack(): void }; route: { key: string } };

@@ -11,6 +11,7 @@ import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { useEffect } from 'react';
+import { Alert } from 'react-native';
 
 import { analytics } from '../core/analytics';
 import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from '../core/AuthContext';
@@ -339,6 +340,8 @@ describe('the shell', () => {
   };
 
   it.each(Object.entries(STACK_TITLES))('opens the stack route %s titled "%s"', async (name, title) => {
+    // A coach, who reaches the coaching screens too.
+    answerProfile('COACH');
     const ref = await startApp({ token: 't' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
     // signed in without a token, so that Welcome stays where it is
@@ -416,15 +419,14 @@ describe('the shell', () => {
   });
 });
 
-describe('the drawer of a coach', () => {
-  function answerProfile(userType: string) {
-    return jest.spyOn(axios, 'request').mockImplementation(async (config) => {
-      if (String(config.url).endsWith('v2/users/profile'))
-        return { status: 200, data: { email: 'c@x.test', userType } };
-      throw new Error(`unexpected request ${config.url}`);
-    });
-  }
+function answerProfile(userType: string) {
+  return jest.spyOn(axios, 'request').mockImplementation(async (config) => {
+    if (String(config.url).endsWith('v2/users/profile')) return { status: 200, data: { email: 'c@x.test', userType } };
+    throw new Error(`unexpected request ${config.url}`);
+  });
+}
 
+describe('the drawer of a coach', () => {
   it('adds the coaching screens after the entries of every user', async () => {
     answerProfile('COACH');
     const ref = await startApp({ token: 't' });
@@ -473,6 +475,64 @@ describe('the drawer of a coach', () => {
     expect(within(screen.getByTestId('drawer-content')).getByText('Help Center')).toBeTruthy();
     expect(within(screen.getByTestId('drawer-content')).queryByText('Exercise Library')).toBeNull();
     expect(screen.queryByTestId('drawer-MyTemplates')).toBeNull();
+  });
+});
+
+describe('coaching screens opened by a client', () => {
+  it.each<[string, string, object | undefined]>([
+    ['the library', 'ExerciseLibrary', undefined],
+    ['a template in the library', 'ExerciseLibrary', { planId: 3 }],
+    ['the medical conditions', 'MedicalConditions', undefined],
+    ['the clients', 'Clients', undefined],
+    ["a client's stats", 'ClientStats', { userId: 3 }],
+    ['the templates', 'MyPlan', { mode: 'LOAD_TEMPLATES' }],
+    ["a client's plans", 'MyPlan', { userId: 3 }],
+    ['the templates to assign', 'MyPlan', { userId: 3, mode: 'ASSIGN_PLAN' }],
+  ])('%s land the client on Workouts, with no alert and no request', async (_what, name, params) => {
+    const request = answerProfile('CLIENT');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await settle();
+    request.mockClear();
+    await act(async () => ref.navigate('Home', { screen: name, params }));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    const home = ref.getRootState()?.routes[0]?.state;
+    expect(home?.routes.map((route) => route.name)).toEqual(['TabLayout']);
+    expect(alert).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it("lands the client on Workouts from their own tab asked to show a coach's list", async () => {
+    answerProfile('CLIENT');
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await settle();
+    await act(async () =>
+      ref.navigate('Home', { screen: 'TabLayout', params: { screen: 'MyPlan', params: { mode: 'LOAD_TEMPLATES' } } }),
+    );
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+  });
+
+  it('keeps a client on their own plans', async () => {
+    answerProfile('CLIENT');
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await settle();
+    await act(async () => ref.navigate('Home', { screen: 'TabLayout', params: { screen: 'MyPlan' } }));
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('MyPlan');
+  });
+
+  it("keeps a coach on a client's plans", async () => {
+    answerProfile('COACH');
+    const ref = await startApp({ token: 't' });
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+    await settle();
+    await act(async () => ref.navigate('Home', { screen: 'MyPlan', params: { userId: 3 } }));
+    await settle();
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'MyPlan', params: { userId: 3 } });
   });
 });
 

@@ -8,9 +8,10 @@ import { CUSTOM_ICONS } from '../core/images';
 import type { TabParamList } from '../core/navigation-types';
 import { ORANGE_THEME } from '../core/theme';
 import Decorative from '../core/ui/Decorative';
+import { coachOnlyScreen } from './CoachOnlyScreen';
 import { createStyle } from './createStyle';
 import MenuButton from './MenuButton';
-import { entriesOf, TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
+import { entriesOf, TAB_INITIAL_ROUTE, TAB_SCREENS, type Entry } from './screens';
 import ShellIcon from './ShellIcon';
 import { useShellRedraw } from './ShellRedraw';
 
@@ -65,7 +66,7 @@ export default function TabLayout() {
           <Tab.Screen
             key={name}
             name={name}
-            component={tab.component}
+            component={coachOnlyScreen(tab.component, (tab as Entry).coachOnly)}
             options={{
               title,
               tabBarAccessibilityLabel: tabName(title),

@@ -1,6 +1,7 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
 import type { AppParamList } from '../core/navigation-types';
+import { clientActionMove } from '../library/clientsTable';
 import {
   addressFromState,
   addressOfRoute,
@@ -23,7 +24,7 @@ const SAMPLES: { [Name in keyof AppParamList]?: AppParamList[Name] } = {
   TuneExercise: { exerciseId: 31, selectedDay: 'Wed Jan 01 2025', planId: 12 },
   ExercisePlanCommitmentChange: { planId: 12 },
   AssessmentDetails: { goalId: 4, createdAtEpoch: DAY },
-  ClientStats: { userId: 9, userName: 'asha@example.com' },
+  ClientStats: { userId: 9 },
 };
 
 const focused = (state: StateLike | undefined) =>
@@ -51,6 +52,11 @@ describe('addresses of screens', () => {
     [{ name: 'TuneExercise', params: SAMPLES.TuneExercise }, '/plans/12/exercises/31/tune?selectedDay=Wed+Jan+01+2025'],
   ])('%j is at %s', (route, address) => {
     expect(addressOfRoute(route)).toBe(address);
+  });
+
+  it("puts a client's stats at the client's id, never their address", () => {
+    const move = clientActionMove('STATS', { userId: 9, userName: 'asha@example.com' });
+    expect(addressOfRoute({ name: move.screen, params: move.params })).toBe('/clients/9/stats');
   });
 
   it('gives a screen that carries whole records the address of the screen beneath it', () => {
@@ -112,6 +118,14 @@ describe('what an address opens', () => {
       { drawer: 'Home', stack: ['TabLayout', 'MedicalConditions', 'ExerciseLibrary'], tab: undefined },
     ],
     ['/clients/9/stats', { drawer: 'Home', stack: ['TabLayout', 'Clients', 'ClientStats'], tab: undefined }],
+    // A coach's My plans is the stack's screen, never the user's own tab.
+    ['/my-plans?userId=3', { drawer: 'Home', stack: ['TabLayout', 'Clients', 'MyPlan'], tab: undefined }],
+    [
+      '/my-plans?userId=3&mode=ASSIGN_PLAN',
+      { drawer: 'Home', stack: ['TabLayout', 'Clients', 'MyPlan'], tab: undefined },
+    ],
+    ['/my-plans?mode=LOAD_TEMPLATES', { drawer: 'Home', stack: ['TabLayout', 'MyPlan'], tab: undefined }],
+    ['/my-plans?mode=SOMETHING', { drawer: 'Home', stack: ['TabLayout'], tab: 'MyPlan' }],
   ])('%s opens %j', (address, expected) => {
     expect(layout(stateFromAddress(address))).toEqual(expected);
   });
@@ -123,7 +137,13 @@ describe('what an address opens', () => {
     expect(focused(state)?.params).toEqual({ planId: 12, day: DAY });
   });
 
-  it.each(['/nowhere', '/plans/abc/day/1', '/plans/12/day/soon/play', '/assessments/4/x'])(
+  it("hands a client's plans the client's id as a number, and keeps it in the address", () => {
+    const state = stateFromAddress('/my-plans?userId=3');
+    expect(focused(state)).toMatchObject({ name: 'MyPlan', params: { userId: 3 } });
+    expect(addressFromState(state!)).toBe('/my-plans?userId=3');
+  });
+
+  it.each(['/nowhere', '/plans/abc/day/1', '/plans/12/day/soon/play', '/assessments/4/x', '/my-plans?userId=abc'])(
     'opens nothing for %s, so the app starts on its first screen',
     (address) => {
       expect(stateFromAddress(address)).toBeUndefined();

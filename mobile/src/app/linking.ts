@@ -179,13 +179,34 @@ function withParents(state: StateLike): StateLike {
   return { ...state, routes: state.routes.map((route, i) => (i === homeIndex ? { ...route, state: newHome } : route)) };
 }
 
+/**
+ * A tab whose parameters ask for a coach's screen (My plans with a client's id or a template
+ * mode) opens as the Home stack's copy of it, with its own title, above the tabs: never in the
+ * user's own tab.
+ */
+function coachScreensOnStack(state: StateLike): StateLike {
+  const homeIndex = state.routes.findIndex((route) => route.name === 'Home');
+  const home = state.routes[homeIndex]?.state;
+  if (!home || home.routes.length !== 1 || home.routes[0].name !== HOME_STACK_INITIAL_ROUTE) return state;
+  const tabs = home.routes[0].state;
+  const tab = tabs?.routes[tabs.index ?? tabs.routes.length - 1];
+  const entry = tab ? (TAB_SCREENS as Record<string, Entry>)[tab.name] : undefined;
+  if (!tab || !entry?.coachOnly || entry.coachOnly === true || !entry.coachOnly(tab.params ?? {})) return state;
+  if (!(tab.name in HOME_STACK_SCREENS)) return state;
+  const newHome: StateLike = {
+    index: 1,
+    routes: [{ name: HOME_STACK_INITIAL_ROUTE }, { name: tab.name, params: tab.params }],
+  };
+  return { ...state, routes: state.routes.map((route, i) => (i === homeIndex ? { ...route, state: newHome } : route)) };
+}
+
 /** The state an address opens, or nothing for an address the app does not know. */
 export function stateFromAddress(path: string): StateLike | undefined {
   const parsed = parseWithConfig(path, LINKING_CONFIG) as StateLike | undefined;
   if (!parsed) return undefined;
   const shown = findFocusedRoute(parsed as Parameters<typeof findFocusedRoute>[0]) as RouteLike | undefined;
   if (shown && hasBadNumber(shown)) return undefined;
-  return withParents(parsed);
+  return withParents(coachScreensOnStack(parsed));
 }
 
 export const SHELL_LINKING: LinkingOptions<DrawerParamList> = {

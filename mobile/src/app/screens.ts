@@ -14,6 +14,7 @@ import type {
   HomeStackParamList,
   TabParamList,
 } from '../core/navigation-types';
+import { hasCoachPlanParams } from '../core/planModes';
 import { ORANGE_THEME } from '../core/theme';
 import { lazyScreen } from './lazyScreen';
 
@@ -90,7 +91,11 @@ export interface ScreenEntry<P = undefined> {
   leading?: 'menu';
   /** No address: a screen whose parameters are whole records; the web shows the address beneath it. */
   web?: WebAddress<P>;
+  /** A coach's screen (always, or with these parameters): a client who opens it lands on Workouts. */
+  coachOnly?: CoachOnly;
 }
+
+export type CoachOnly = true | ((params: unknown) => boolean);
 
 /** A route that holds a navigator of the shell; the navigators supply the component. */
 export interface NestedEntry {
@@ -106,6 +111,7 @@ export interface Entry {
   headerColor?: string;
   leading?: 'menu';
   web?: AnyWebAddress;
+  coachOnly?: CoachOnly;
 }
 
 /** A web address whatever the screen's parameters. */
@@ -136,17 +142,19 @@ export const HOME_STACK_SCREENS = {
     web: { paths: ['goals/:goalId/assessment'], numbers: ['goalId', 'goalImageId'] },
   },
   Assessments: { component: Assessments, titleKey: 'label.ASSESSMENTS', ...card, web: { paths: ['assessments'] } },
-  Clients: { component: Clients, titleKey: 'label.CLIENTS', ...card, web: { paths: ['clients'] } },
+  Clients: { component: Clients, titleKey: 'label.CLIENTS', ...card, coachOnly: true, web: { paths: ['clients'] } },
   ClientStats: {
     component: ClientStats,
     titleKey: 'label.STATS',
     ...card,
+    coachOnly: true,
     web: { paths: ['clients/:userId/stats'], numbers: ['userId'], parent: () => ({ name: 'Clients' }) },
   },
   ExerciseLibrary: {
     component: ExerciseLibrary,
     titleKey: 'label.EXERCISE_LIBRARY',
     ...card,
+    coachOnly: true,
     web: {
       paths: ['library/plans/:planId', 'library/conditions/:medicalConditionId', 'library'],
       numbers: ['planId', 'medicalConditionId'],
@@ -183,6 +191,7 @@ export const HOME_STACK_SCREENS = {
     component: MedicalConditions,
     titleKey: 'label.MEDICAL_CONDITIONS',
     ...card,
+    coachOnly: true,
     web: { paths: ['medical-conditions'] },
   },
   TuneExercise: {
@@ -208,7 +217,13 @@ export const HOME_STACK_SCREENS = {
     titleKey: 'label.MY_PLAN',
     ...card,
     headerColor: MY_PLAN_HEADER_COLOR,
-    web: { paths: ['my-plans'] },
+    coachOnly: hasCoachPlanParams,
+    // A client's plans lie above the client list.
+    web: {
+      paths: ['my-plans'],
+      numbers: ['userId'],
+      parent: (params) => (params.userId !== undefined ? { name: 'Clients' } : undefined),
+    },
   },
   OnBoardingProfile: {
     component: OnBoardingProfile,
@@ -290,7 +305,14 @@ export const DRAWER_SCREENS = {
 
 export const TAB_SCREENS = {
   Workouts: { component: Workouts, titleKey: 'label.WORKOUTS', ...card, web: { paths: ['workouts'] } },
-  MyPlan: { component: MyPlan, titleKey: 'label.MY_PLANS', ...card, web: { paths: ['my-plans'] } },
+  // Opened with a coach's parameters, the address is the Home stack's My plans (linking).
+  MyPlan: {
+    component: MyPlan,
+    titleKey: 'label.MY_PLANS',
+    ...card,
+    coachOnly: hasCoachPlanParams,
+    web: { paths: ['my-plans'], numbers: ['userId'] },
+  },
   Assessments: { component: Assessments, titleKey: 'label.ASSESSMENTS', ...card, web: { paths: ['assessments'] } },
 } satisfies { [Name in keyof TabParamList]: ScreenEntry };
 

@@ -20,7 +20,8 @@ export interface ApiResponse<T = unknown> {
  */
 export interface ApiFailure {
   code?: string;
-  response?: { status: number; data: FailureBody };
+  /** `headers`: the answer's headers by lower-case name (a refusal's Retry-After). */
+  response?: { status: number; data: FailureBody; headers?: Record<string, unknown> };
   message?: string;
 }
 

@@ -31,8 +31,8 @@ export type HomeStackParamList = {
   Assessment: { goalId: number; goalImageId: number };
   Assessments: undefined;
   Clients: undefined;
-  /** A coach's client: their rated sessions; `userName` heads the page. */
-  ClientStats: { userId: number; userName?: string };
+  /** A coach's client: their rated sessions, headed by the client's name (fetched by id: no address or name in the web address). */
+  ClientStats: { userId: number };
   /** With `planId` a saved template is edited; with `medicalConditionId` the list shows that condition's exercises. */
   ExerciseLibrary: { planId?: number; medicalConditionId?: number } | undefined;
   ExercisePlanCommitment: { goalId: number; goalImageId?: number };

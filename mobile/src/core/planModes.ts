@@ -11,3 +11,10 @@ export const MY_TEMPLATES_PARAMS: MyPlanParams = { mode: 'LOAD_TEMPLATES' };
 export function isTemplateMode(value: unknown): value is TemplateMode {
   return (TEMPLATE_MODES as readonly unknown[]).includes(value);
 }
+
+/** My plans asked for as a coach's screen: a client's plans or a template list, not the user's own plans. */
+export function hasCoachPlanParams(params: unknown): boolean {
+  if (params === null || typeof params !== 'object') return false;
+  const { userId, mode } = params as { userId?: unknown; mode?: unknown };
+  return userId !== undefined || isTemplateMode(mode);
+}

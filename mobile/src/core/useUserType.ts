@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { userTypeOf, type UserType } from './drawerEntries';
 import { call } from './http';
 
-/** The signed-in user's role from their profile; undefined until it is known, or when it cannot be read. */
+/** The signed-in user's role from their profile; undefined until it is known; a client's when it cannot be read. */
 export function useUserType(): UserType | undefined {
   const [userType, setUserType] = useState<UserType | undefined>();
   useEffect(() => {
@@ -15,8 +15,11 @@ export function useUserType(): UserType | undefined {
         onSuccess: ({ data }) => {
           if (current) setUserType(userTypeOf(data));
         },
-        // The drawer then stays as a client's; the profile screen reports its own failures.
-        onError: () => undefined,
+        // The shell then stays a client's (no coaching entries or screens); the profile screen
+        // reports its own failures.
+        onError: () => {
+          if (current) setUserType('CLIENT');
+        },
       },
     );
     return () => {
@@ -24,4 +27,13 @@ export function useUserType(): UserType | undefined {
     };
   }, []);
   return userType;
+}
+
+/** The role as the shell read it, for the screens inside it: "unknown" until the profile answers. */
+export type KnownUserType = UserType | 'unknown';
+
+export const UserTypeContext = createContext<KnownUserType>('unknown');
+
+export function useShellUserType(): KnownUserType {
+  return useContext(UserTypeContext);
 }

@@ -6,6 +6,7 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import CodeForm from '../core/ui/CodeForm';
+import { isRefusedLookup, planCodeFailureText } from './planCodeRefusal';
 import { addPlanByCode } from './requests';
 
 export default function AddPlanByCode() {
@@ -19,9 +20,11 @@ export default function AddPlanByCode() {
         analytics.track(MIXPANEL_EVENTS.PAGE.SETTINGS, { Action: 'Plan added successfully' });
         showToast(successFlashMessage(translator.t('message.PLAN_CODE_APPLIED_SUCCESSFULLY')));
       },
-      onError: () => {
-        showToast(errorFlashMessage(translator.t('message.PLAN_CODE_INVALID')));
-        analytics.track(MIXPANEL_EVENTS.PAGE.SETTINGS, { Action: 'Invalid plan id' });
+      onError: (failure) => {
+        showToast(errorFlashMessage(planCodeFailureText(failure)));
+        analytics.track(MIXPANEL_EVENTS.PAGE.SETTINGS, {
+          Action: isRefusedLookup(failure) ? 'Plan code tries refused' : 'Invalid plan id',
+        });
       },
     });
   };

@@ -86,10 +86,19 @@ describe('rating series', () => {
 
 describe('ClientStats', () => {
   it('shows the chart, the pain change and the sessions newest first', async () => {
-    const sent = answerRequests({ 'GET v2/coach/clients/9/sessions': { status: 200, data: SESSIONS } });
-    await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9, userName: 'ravi@example.com' } });
+    const sent = answerRequests({
+      'GET v2/coach/clients/9/sessions': { status: 200, data: SESSIONS },
+      'GET v2/coach/clients/9': {
+        status: 200,
+        data: { userId: 9, userName: 'ravi@example.com', firstName: '', lastName: '', code: 'C9' },
+      },
+    });
+    await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
     await waitFor(() => expect(screen.getAllByTestId(/^session-\d+$/)).toHaveLength(3));
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET v2/coach/clients/9/sessions']);
+    expect(sent.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET v2/coach/clients/9',
+      'GET v2/coach/clients/9/sessions',
+    ]);
     expect(screen.getAllByTestId(/^session-\d+$/).map((row) => row.props.testID)).toEqual([
       'session-3',
       'session-2',
@@ -102,6 +111,19 @@ describe('ClientStats', () => {
     expect(screen.getByText('ravi@example.com')).toBeTruthy();
     expect(screen.getByText('9/1/2026  09:30')).toBeTruthy();
     expect(screen.getAllByText('Pain 2/5')).toHaveLength(1);
+  });
+
+  it('heads the page with the client name read by the id', async () => {
+    answerRequests({
+      'GET v2/coach/clients/9/sessions': { status: 200, data: [] },
+      'GET v2/coach/clients/9': {
+        status: 200,
+        data: { userId: 9, userName: 'ravi@example.com', firstName: 'Ravi', lastName: 'Kumar', code: 'C9' },
+      },
+    });
+    await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
+    expect(await screen.findByText('Ravi Kumar')).toBeTruthy();
+    expect(screen.queryByText('ravi@example.com')).toBeNull();
   });
 
   it('says when the client has no rated sessions, without a chart', async () => {

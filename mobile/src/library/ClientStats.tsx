@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { Divider } from 'react-native-paper';
 
 import { useAuth } from '../core/AuthContext';
+import { clientDisplayName } from '../core/clientName';
 import CustomSpinner from '../core/CustomSpinner';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
@@ -12,7 +13,7 @@ import { idParam } from '../core/idParam';
 import { useAppRoute } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import RatingsChart, { useRatingColours } from './RatingsChart';
-import { requestClientSessions } from './requests';
+import { requestClient, requestClientSessions } from './requests';
 import { painChange, ratingSeries, ratingsSummary, sessionDay, sessionTime, type RatedSession } from './sessionStats';
 
 /** The page is laid out for a phone even in a wide browser window. */
@@ -45,7 +46,7 @@ function SessionRow({ session }: { session: RatedSession }) {
 export default function ClientStats() {
   const route = useAppRoute<'ClientStats'>();
   const [userId] = useState(() => idParam(route.params?.userId));
-  const userName = route.params?.userName;
+  const [userName, setUserName] = useState<string | undefined>();
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
   const { width } = useWindowDimensions();
@@ -59,6 +60,11 @@ export default function ClientStats() {
       onError: errorCallback,
       setLoader: setLoading,
       setLoggedIn,
+    });
+    // The name heads the page; the sessions' own failure is the one reported.
+    void requestClient(userId, {
+      onSuccess: ({ data }) => setUserName(clientDisplayName(data)),
+      onError: () => undefined,
     });
   }, [userId, setLoggedIn]);
 

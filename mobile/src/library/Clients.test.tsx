@@ -103,7 +103,7 @@ describe('Clients', () => {
   it.each([
     ['PLANS', 'MyPlan', { userId: 9 }],
     ['ASSIGN_PLAN', 'MyPlan', { userId: 9, mode: 'ASSIGN_PLAN' }],
-    ['STATS', 'ClientStats', { userId: 9, userName: 'ravi@example.com' }],
+    ['STATS', 'ClientStats', { userId: 9 }],
   ])('%s opens %s for the client', async (action, route, params) => {
     await renderClients();
     await waitFor(() => expect(rowIds()).toEqual([7, 9]));

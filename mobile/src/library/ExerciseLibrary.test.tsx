@@ -311,20 +311,37 @@ describe('selection and save', () => {
     const { sent } = await renderLibrary();
     await fireEvent.press(screen.getByTestId('exercise-1-add'));
     await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.changeText(screen.getByTestId('save-plan-name'), 'Knee care');
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Please select days'));
     expect(saves(sent)).toHaveLength(0);
   });
 
-  it('a new template saved without touching the name or the picture sends an empty name and picture -1', async () => {
+  it.each([
+    ['left empty', ''],
+    ['of blanks only', '   '],
+  ])('a name %s is asked for and nothing is sent', async (_case, name) => {
+    const { sent } = await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.press(screen.getByTestId('day-button-WED'));
+    await fireEvent.changeText(screen.getByTestId('save-plan-name'), name);
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    expect(await screen.findByTestId('save-plan-name-error')).toHaveTextContent('Enter plan name');
+    expect(saves(sent)).toHaveLength(0);
+    expect(screen.getByTestId('save-plan')).toBeTruthy();
+  });
+
+  it('a new template saved without touching the picture sends picture -1 and the name without blanks around it', async () => {
     const { sent } = await renderLibrary();
     await fireEvent.press(screen.getByTestId('exercise-4-add'));
     await fireEvent.press(screen.getByTestId('library-save'));
     expect(screen.getByRole('radio', { name: 'No picture' }).props.accessibilityState).toMatchObject({ checked: true });
     await fireEvent.press(screen.getByTestId('day-button-WED'));
+    await fireEvent.changeText(screen.getByTestId('save-plan-name'), '  Hip week ');
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     await waitFor(() => expect(saves(sent)).toHaveLength(1));
-    expect(saves(sent)[0].body).toMatchObject({ name: '', customPlanImageId: -1 });
+    expect(saves(sent)[0].body).toMatchObject({ name: 'Hip week', customPlanImageId: -1 });
   });
 
   it('a second Save press while the save is under way makes no second template', async () => {
@@ -332,6 +349,7 @@ describe('selection and save', () => {
     await fireEvent.press(screen.getByTestId('exercise-4-add'));
     await fireEvent.press(screen.getByTestId('library-save'));
     await fireEvent.press(screen.getByTestId('day-button-WED'));
+    await fireEvent.changeText(screen.getByTestId('save-plan-name'), 'Knee care');
     const release = holdRequests();
     await fireEvent.press(screen.getByTestId('save-plan-save'));
     await fireEvent.press(screen.getByTestId('save-plan-save'));

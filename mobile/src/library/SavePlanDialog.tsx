@@ -12,9 +12,15 @@ import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
 import DayButton from '../core/ui/DayButton';
 import DialogButtons from '../core/ui/DialogButtons';
+import { FieldError } from '../core/ui/formParts';
 import ModalDialog from '../core/ui/ModalDialog';
 import GoalPicturePicker from './GoalPicturePicker';
 import type { DaysSelected, SavePlanValues } from './planBuilder';
+
+/** A template's name must hold more than blanks; the message is a catalogue key. */
+export function planNameRule(name: string): true | string {
+  return name.trim() !== '' || 'message.ENTER_PLAN_NAME';
+}
 
 /** The form's starting goal: the given one when it is set (not zero, not empty), else empty text. */
 export function startingGoalId(goal: number | string | null | undefined): number | string {
@@ -79,22 +85,27 @@ export default function SavePlanDialog({
       <Controller
         control={control}
         name="planName"
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            mode="outlined"
-            label={nameLabel}
-            accessibilityLabel={nameLabel}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            // In the browser the dialog moves the focus here itself, once it shows.
-            autoFocus={Platform.OS !== 'web'}
-            outlineColor={colors.controlOutline}
-            activeOutlineColor={colors.primary}
-            textColor={colors.inputFieldTextColor}
-            style={{ backgroundColor: colors.inputFieldbackgroundColor }}
-            testID="save-plan-name"
-          />
+        rules={{ validate: planNameRule }}
+        render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+          <>
+            <TextInput
+              mode="outlined"
+              label={nameLabel}
+              accessibilityLabel={nameLabel}
+              value={value}
+              onChangeText={onChange}
+              onBlur={onBlur}
+              // In the browser the dialog moves the focus here itself, once it shows.
+              autoFocus={Platform.OS !== 'web'}
+              outlineColor={colors.controlOutline}
+              activeOutlineColor={colors.primary}
+              textColor={colors.inputFieldTextColor}
+              style={{ backgroundColor: colors.inputFieldbackgroundColor }}
+              testID="save-plan-name"
+              error={error !== undefined}
+            />
+            <FieldError messageKey={error?.message} testID="save-plan-name-error" />
+          </>
         )}
       />
       <Text style={[styles.heading, { color: colors.textOnBackground }]}>{translator.t('label.SELECT_DAYS')}</Text>

@@ -23,6 +23,6 @@ export function clientActionMove(action: ClientAction, client: Pick<ClientRecord
     case 'PLANS':
       return { screen: 'MyPlan', params: clientPlansParams(client.userId) };
     case 'STATS':
-      return { screen: 'ClientStats', params: { userId: client.userId, userName: client.userName } };
+      return { screen: 'ClientStats', params: { userId: client.userId } };
   }
 }

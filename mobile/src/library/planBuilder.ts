@@ -184,7 +184,7 @@ export function getSavePlanBody(
   days: DaysSelected,
 ): SavePlanBody {
   return {
-    name: values.planName,
+    name: values.planName.trim(),
     daySelection: toDaySelectionFlags(days),
     customPlanImageId: values.goalId,
     exercisePlanTemplates: [{ exercisePlanExerciseGroups: [{ exercisePlanExercises: selection.map(savedExercise) }] }],

@@ -31,6 +31,10 @@ export const requestClientList = (callbacks: CallCallbacks<'COACH_CLIENTS'>) =>
 export const findClients = (userName: string, callbacks: CallCallbacks<'FIND_CLIENTS'>) =>
   call('FIND_CLIENTS', { params: { userName } }, callbacks);
 
+/** One of the coach's clients by id (a screen opened from its address knows only the id). */
+export const requestClient = (user: number, callbacks: CallCallbacks<'CLIENT'>) =>
+  call('CLIENT', { params: { user } }, callbacks);
+
 export const requestClientSessions = (user: number, callbacks: CallCallbacks<'CLIENT_SESSIONS'>) =>
   call('CLIENT_SESSIONS', { params: { user } }, callbacks);
 

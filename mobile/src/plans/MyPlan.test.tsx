@@ -136,7 +136,27 @@ describe('empty lists', () => {
     await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
     await waitFor(() => expect(screen.getByTestId('no-plans')).toHaveTextContent('No plans avaliable, please create'));
     expect(screen.queryByRole('link')).toBeNull();
-    expect(sent.map((r) => r.path)).toEqual(['v2/coach/clients/12/plans']);
+    expect(sent.map((r) => r.path).filter((path) => path.endsWith('/plans'))).toEqual(['v2/coach/clients/12/plans']);
+  });
+});
+
+describe("a coach's client's plans", () => {
+  const headerTitles = () =>
+    screen.root!.queryAll((node) => node.type === 'RNSScreenStackHeaderConfig').map((node) => node.props.title);
+
+  it.each([
+    ['the name', { firstName: 'Ravi', lastName: 'Kumar' }, 'Plans: Ravi Kumar'],
+    ['the address without a name', { firstName: '', lastName: '' }, 'Plans: ravi@example.com'],
+  ])("are titled with the client's %s", async (_case, names, title) => {
+    answerRequests({
+      'GET v2/coach/clients/12/plans': { status: 200, data: [CUSTOM_PLAN] },
+      'GET v2/coach/clients/12': {
+        status: 200,
+        data: { userId: 12, userName: 'ravi@example.com', code: 'C12', ...names },
+      },
+    });
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
+    await waitFor(() => expect(headerTitles()).toEqual([title]));
   });
 });
 

@@ -1,12 +1,13 @@
 // The user's plans (or a coach's client's), each as a card with its days and three actions:
 // play, edit and delete; in a coach's template modes, the coach's templates with their own
 // actions (myPlanModes). Fetched again on every focus.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { analytics } from '../core/analytics';
 import { useAuth } from '../core/AuthContext';
+import { clientDisplayName } from '../core/clientName';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
 import { planActionLabelKey } from '../core/i18n/keys';
@@ -19,6 +20,7 @@ import { ActionButton } from '../core/ui/ActionButton';
 import type { ActionKind } from '../core/ui/actionKinds';
 import DaySelection from '../core/ui/DaySelection';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
+import { fetchClient } from './myPlanRequests';
 import {
   ACTION_EVENTS,
   CARD_ACTIONS,
@@ -58,9 +60,23 @@ export default function MyPlan() {
   const [mode] = useState(() => planListMode(params));
   const { plans, templates, loading, setLoading, fetchList, remove } = usePlanList(mode, userId);
 
+  const [clientName, setClientName] = useState<string | undefined>();
+  useEffect(() => {
+    if (mode !== 'COACH_CLIENT_PLANS' || userId === undefined) return;
+    // Without the name the title stays general; the list reports its own failures.
+    void fetchClient(userId, {
+      onSuccess: ({ data }) => setClientName(clientDisplayName(data)),
+      onError: () => undefined,
+    });
+  }, [mode, userId]);
+
   useLayoutEffect(() => {
     if (isTemplateMode(mode)) navigation.setOptions({ title: translator.t(TEMPLATE_MODE_TITLES[mode]) });
-  }, [navigation, mode, language]);
+    else if (mode === 'COACH_CLIENT_PLANS') {
+      const plans = translator.t('label.PLANS');
+      navigation.setOptions({ title: clientName ? `${plans}: ${clientName}` : plans });
+    }
+  }, [navigation, mode, language, clientName]);
 
   const act = (action: CardAction, plan: PlanCardRecord) => {
     analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });

@@ -10,5 +10,9 @@ export function fetchPlanList(userId: Id | undefined, callbacks: CallCallbacks<'
     : call('CLIENT_PLANS', { params: { user: userId } }, callbacks);
 }
 
+/** The coach's client by id, for the title of their plans. */
+export const fetchClient = (user: Id, callbacks: CallCallbacks<'CLIENT'>) =>
+  call('CLIENT', { params: { user } }, callbacks);
+
 export const deletePlan = (plan: Id, callbacks: CallCallbacks<'DELETE_PLAN'>) =>
   call('DELETE_PLAN', { params: { plan } }, callbacks);

@@ -264,3 +264,54 @@ describe('signing out', () => {
     expect(toasts()).not.toContain('danger: Session expired, please login');
   });
 });
+
+describe('my coaches', () => {
+  const COACHES = [
+    { coachId: 4, userName: 'anna@clinic.example', firstName: 'Anna', lastName: 'Berg' },
+    { coachId: 7, userName: 'ben@clinic.example', firstName: '', lastName: '' },
+  ];
+
+  it('lists the coaches by name, or by address without one', async () => {
+    await renderFetched({ 'GET coach/assigned': { status: 200, data: COACHES } });
+    expect(await screen.findByText('My Coaches')).toBeTruthy();
+    expect(screen.getByText('Anna Berg')).toBeTruthy();
+    expect(screen.getByText('anna@clinic.example')).toBeTruthy();
+    expect(screen.getByText('ben@clinic.example')).toBeTruthy();
+    expect(screen.getByLabelText('Leave: Anna Berg')).toBeTruthy();
+  });
+
+  it('shows no section to a user without coaches', async () => {
+    await renderFetched({ 'GET coach/assigned': { status: 200, data: [] } });
+    expect(screen.queryByText('My Coaches')).toBeNull();
+  });
+
+  it('leaves a coach only once the question is confirmed, and drops the row', async () => {
+    const { sent } = await renderFetched({
+      'GET coach/assigned': { status: 200, data: COACHES },
+      'DELETE coach/assigned/4': { status: 200, data: { coachId: 4 } },
+    });
+    await fireEvent.press(await screen.findByTestId('coach-4-leave'));
+    expect(screen.getByText('Leave this coach? They will no longer see your plans or sessions.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('leave-coach-cancel'));
+    expect(sent.filter((r) => r.method === 'DELETE')).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('coach-4-leave'));
+    await fireEvent.press(screen.getByTestId('leave-coach-confirm'));
+    await waitFor(() => expect(screen.queryByText('Anna Berg')).toBeNull());
+    expect(sent.filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual(['coach/assigned/4']);
+    expect(toasts()).toContain('success: You have left the coach');
+    expect(screen.getByText('ben@clinic.example')).toBeTruthy();
+  });
+
+  it('keeps the coach and reports the failure when leaving fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await renderFetched({
+      'GET coach/assigned': { status: 200, data: COACHES },
+      'DELETE coach/assigned/4': { status: 404, data: { message: 'No such coach' } },
+    });
+    await fireEvent.press(await screen.findByTestId('coach-4-leave'));
+    await fireEvent.press(screen.getByTestId('leave-coach-confirm'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('No such coach'));
+    expect(screen.getByText('Anna Berg')).toBeTruthy();
+  });
+});

@@ -21,6 +21,7 @@ import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import { useRefreshOnFocus } from '../core/useRefreshOnFocus';
 import AccountSection from './AccountSection';
+import MyCoaches from './MyCoaches';
 import {
   clearOptedExercises,
   fetchReferralCode,
@@ -174,6 +175,8 @@ export default function Settings() {
             accessibilityRole="button"
           />
         </SettingsSection>
+
+        <MyCoaches setLoading={setLoading} />
 
         <AccountSection setLoading={setLoading} />
 

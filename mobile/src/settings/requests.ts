@@ -33,3 +33,11 @@ export const requestDeletionCode = (callbacks: CallCallbacks<'ACCOUNT_DELETION_C
 
 export const deleteAccount = (code: string, callbacks: CallCallbacks<'DELETE_ACCOUNT'>) =>
   call('DELETE_ACCOUNT', { body: { code } }, callbacks);
+
+/** The signed-in user's coaches. */
+export const requestAssignedCoaches = (callbacks: CallCallbacks<'ASSIGNED_COACHES'>) =>
+  call('ASSIGNED_COACHES', {}, callbacks);
+
+/** Ends the user's link to one of their coaches. */
+export const requestLeaveCoach = (coach: number, callbacks: CallCallbacks<'LEAVE_COACH'>) =>
+  call('LEAVE_COACH', { params: { coach } }, callbacks);

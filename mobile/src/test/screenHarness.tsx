@@ -19,6 +19,8 @@ const { AxiosError } = jest.requireActual<typeof import('axios')>('axios');
 export interface Reply {
   status: number;
   data?: unknown;
+  /** Answer headers, names in lower case. */
+  headers?: Record<string, string>;
 }
 export type Handler = Reply | ((body: unknown) => Reply);
 
@@ -71,7 +73,13 @@ export function answerRequests(
             ? handler(config.data)
             : handler;
       if (reply.status === 0) throw new AxiosError('Network Error', 'ERR_NETWORK');
-      const response = { status: reply.status, data: reply.data, statusText: '', headers: {}, config: {} };
+      const response = {
+        status: reply.status,
+        data: reply.data,
+        statusText: '',
+        headers: reply.headers ?? {},
+        config: {},
+      };
       if (reply.status >= 200 && reply.status < 300) return response;
       throw new AxiosError(
         `Request failed with status code ${reply.status}`,

@@ -3,6 +3,7 @@
 // answer the same whichever way their plan was read.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { linkCoach } from '../db/queries/clients.js';
 import { findSessionPlan } from '../db/queries/plan-store.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, days, MONDAY } from '../test/plans.js';
@@ -26,11 +27,7 @@ beforeAll(async () => {
   tokens.other = await t.signIn('other@example.com');
   tokens.coach = await t.signIn('coach@clinic.example', { coach: true });
   tokens.otherCoach = await t.signIn('other-coach@clinic.example', { coach: true });
-  await t.db
-    .updateTable('users')
-    .set({ coach_id: await t.userId('coach@clinic.example') })
-    .where('email', '=', 'owner@example.com')
-    .execute();
+  await linkCoach(t.db, await t.userId('owner@example.com'), await t.userId('coach@clinic.example'), 0);
   expect((await client(t, tokens.coach).post('v2/users/setting', { skipExerciseDemo: true })).status).toBe(200);
   ownPlan = (await commit(t, tokens.owner, 1, 20, 'MON', 'WED')).planId;
   otherPlan = (await commit(t, tokens.other, 2, 30, 'MON')).planId;

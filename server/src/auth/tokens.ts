@@ -131,7 +131,17 @@ const tokenSessionRow = heldRow((db, values: TokenCheck & { planId: number }) =>
         .on((eb) =>
           eb.or([
             eb('owner.id', '=', eb.ref('users.id')),
-            eb.and([eb('users.role', '=', 'COACH'), eb('owner.coach_id', '=', eb.ref('users.id'))]),
+            eb.and([
+              eb('users.role', '=', 'COACH'),
+              eb.or([eb('plans.coach_id', 'is', null), eb('plans.coach_id', '=', eb.ref('users.id'))]),
+              eb.exists(
+                eb
+                  .selectFrom('client_coaches as link')
+                  .select('link.client_id')
+                  .whereRef('link.client_id', '=', 'owner.id')
+                  .whereRef('link.coach_id', '=', 'users.id'),
+              ),
+            ]),
           ]),
         ),
     )

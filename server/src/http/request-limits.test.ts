@@ -98,7 +98,9 @@ describe('plan-code lookups', () => {
     const token = await app.signIn('guesser@example.com');
     const guesses = await Promise.all(Array.from({ length: 10 }, (_, i) => lookup(app, token, `GUESS${i}AA`)));
     expect(guesses.map((r) => r.statusCode).sort()).toEqual([...Array(3).fill(404), ...Array(7).fill(429)]);
-    expect(guesses.find((r) => r.statusCode === 429)!.json()).toEqual({ message: TOO_MANY_REQUESTS });
+    expect(guesses.find((r) => r.statusCode === 429)!.json()).toEqual({
+      message: 'Too many plan code tries: please try again in 1 minute',
+    });
     expect((await lookup(app, token, DEMO_PLAN_CODE)).statusCode).toBe(429);
     expect(
       await app.db
@@ -108,6 +110,31 @@ describe('plan-code lookups', () => {
         .execute(),
     ).toEqual([]);
     expect((await lookup(app, await app.signIn('other@example.com'), DEMO_PLAN_CODE)).statusCode).toBe(200);
+  });
+
+  it('does not count lookups that find their plan, a double tap included', async () => {
+    const app = await appWithLookupRules({ max: 3, windowMs: MINUTE }, { max: 4, windowMs: MINUTE });
+    const token = await app.signIn('returning@example.com');
+    for (let i = 0; i < 5; i++) expect((await lookup(app, token, DEMO_PLAN_CODE)).statusCode).toBe(200);
+    const doubleTap = await Promise.all([lookup(app, token, DEMO_PLAN_CODE), lookup(app, token, DEMO_PLAN_CODE)]);
+    expect(doubleTap.map((r) => r.statusCode)).toEqual([200, 200]);
+    // none of the seven counted: three failures are allowed, the fourth is refused
+    for (const code of ['TYPO1234', 'TYPO5678', 'TYPO9999'])
+      expect((await lookup(app, token, code)).statusCode).toBe(404);
+    expect((await lookup(app, token, DEMO_PLAN_CODE)).statusCode).toBe(429);
+  });
+
+  it('tells a refused lookup how long to wait, and lets it through once the window has ended', async () => {
+    const app = await appWithLookupRules({ max: 1, windowMs: 15 * MINUTE }, { max: 100, windowMs: 15 * MINUTE });
+    const token = await app.signIn('guesser@example.com');
+    expect((await lookup(app, token, 'GUESS1AA')).statusCode).toBe(404);
+    app.clock.advance(5 * MINUTE + 1);
+    const refused = await lookup(app, token, DEMO_PLAN_CODE);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: 'Too many plan code tries: please try again in 10 minutes' });
+    expect(Number(refused.headers['retry-after'])).toBe(10 * 60);
+    app.clock.advance(10 * MINUTE);
+    expect((await lookup(app, token, DEMO_PLAN_CODE)).statusCode).toBe(200);
   });
 
   it('guesses spread over many users of one address are counted together', async () => {

@@ -2,8 +2,11 @@
 // run) and per client address. @fastify/rate-limit counts the rates in this process's memory.
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { Kysely } from 'kysely';
 
-import { HOUR, MINUTE } from '../auth/clock.js';
+import { HOUR, MINUTE, type Clock } from '../auth/clock.js';
+import { countRequest, uncountRequest } from '../db/queries/request-rates.js';
+import type { DB } from '../db/schema.js';
 import { HttpError } from './errors.js';
 
 /**
@@ -20,7 +23,7 @@ export interface RateRule {
 export interface RequestLimits {
   /** Signed-in writes (POST, PUT, PATCH, DELETE, and the GETs that write) of one user, every route together; each rule holds. */
   writesPerUser: RateRule[];
-  /** Plan-code lookups (adding a coach's plan by its code). */
+  /** Failed plan-code lookups (adding a coach's plan by its code); one that finds its plan does not count. */
   planCodeLookupsPerUser: RateRule;
   planCodeLookupsPerIp: RateRule;
 }
@@ -78,5 +81,53 @@ export function writeRateHook(app: FastifyInstance, rules: RateRule[]): onReques
     const config = request.routeOptions.config;
     if (!(WRITE_METHODS.has(request.method) || config?.writes) || request.is404 || config?.public) return done();
     gate(request, reply).then(() => done(), done);
+  };
+}
+
+/** A refused plan-code lookup, with the whole minutes left to wait (at least one). */
+export function planCodeWaitMessage(waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / MINUTE));
+  return `Too many plan code tries: please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+/** Limits on tries (plan-code lookups) where only the failed ones count. */
+export interface TriesGate {
+  /** Counts the try up front, so tries fired at once cannot pass the limit together; 429 past it. */
+  gate: RequestGate;
+  /** Takes back a try that succeeded: it does not count against the limit. */
+  succeeded(request: FastifyRequest): Promise<void>;
+}
+
+/**
+ * Counts tries per key in the database (every process together) within fixed windows: past
+ * `max` failed tries the key is refused, with Retry-After and the wait in the message, until
+ * the window ends; a try that succeeds is given back.
+ */
+export function triesGate(
+  db: Kysely<DB>,
+  now: Clock,
+  scope: string,
+  rules: { rule: RateRule; keyOf: (request: FastifyRequest) => string }[],
+): TriesGate {
+  const scoped = rules.map(({ rule, keyOf }, i) => ({
+    rule,
+    keyOf,
+    scope: `${scope}#${i} ${rule.windowMs} ${rule.max}`,
+  }));
+  return {
+    async gate(request, reply) {
+      for (const { rule, keyOf, scope: name } of scoped) {
+        const at = now();
+        const { events, windowEnd } = await countRequest(db, name, keyOf(request), rule.windowMs, at);
+        if (events > rule.max) {
+          reply.header('retry-after', Math.ceil((windowEnd - at) / 1000));
+          throw new HttpError(429, planCodeWaitMessage(windowEnd - at));
+        }
+      }
+    },
+    async succeeded(request) {
+      const at = now();
+      for (const { keyOf, scope: name } of scoped) await uncountRequest(db, name, keyOf(request), at);
+    },
   };
 }

@@ -1,4 +1,4 @@
-// A coach's clients: list, search, their plans, the templates given to them, and the sessions they rated.
+// A coach's clients: list, search, one client by id, their plans, the templates given to them, and the sessions they rated.
 // Coaches only; each reaches only their own clients.
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
@@ -6,6 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { register } from '../http/register.js';
 import {
   clientList,
+  clientOf,
   clientPlans,
   clientSessions,
   clientTemplates,
@@ -21,6 +22,8 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, now }) => {
   register(app, ROUTES.COACH_CLIENTS, {}, async (request) => clientList(db, request.user.id, request.body.pageNumber));
 
   register(app, ROUTES.FIND_CLIENTS, {}, async (request) => findClients(db, request.user.id, request.params.userName));
+
+  register(app, ROUTES.CLIENT, {}, async (request) => clientOf(db, request.user.id, request.params.user));
 
   register(app, ROUTES.CLIENT_PLANS, {}, async (request) => clientPlans(db, request.user, request.params.user));
 

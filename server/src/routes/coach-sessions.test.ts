@@ -2,6 +2,7 @@
 // and a client's rated sessions reach their coach only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { linkCoach } from '../db/queries/clients.js';
 import { CLIENT_SESSIONS_LIMIT } from '../services/clients.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, MONDAY, templateBody, type Json } from '../test/plans.js';
@@ -50,6 +51,15 @@ describe('profile', () => {
 
 describe("a client's sessions", () => {
   beforeAll(async () => {
+    // The coach edits the client's own goal plan: it becomes a plan of theirs.
+    expect(
+      (
+        await coach.post(`v2/exerciseplan/plans/${goalPlan.planId}`, {
+          identity: goalPlan.planId,
+          daySelection: goalPlan.daySelection,
+        })
+      ).status,
+    ).toBe(200);
     expect((await feedback(patient, customPlan.planId, MONDAY, 4, 2)).status).toBe(200);
     expect((await feedback(patient, goalPlan.planId, MONDAY + 86_400_000, 3, 3)).status).toBe(200);
     expect((await feedback(patient, customPlan.planId, MONDAY + 2 * 86_400_000, 2, 4)).status).toBe(200);
@@ -93,15 +103,13 @@ describe("a client's sessions", () => {
     const token = await t.signIn('keen@example.com');
     const plan = await commit(t, token, 2, 15, 'MON');
     const keenId = await t.userId('keen@example.com');
-    await t.db
-      .updateTable('users')
-      .set({ coach_id: await t.userId('physio@clinic.example') })
-      .where('id', '=', keenId)
-      .execute();
+    const physioId = await t.userId('physio@clinic.example');
+    await linkCoach(t.db, keenId, physioId, 0);
     const rows = Array.from({ length: CLIENT_SESSIONS_LIMIT + 5 }, (_, i) => ({
       user_id: keenId,
       plan_id: plan.planId,
       plan_owner_id: keenId,
+      plan_coach_id: physioId,
       feedback: 1,
       mood: 3,
       pain: 3,

@@ -2,6 +2,7 @@
 // copy a template into a client's plans and link the client, client lists and search.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { coachesOf } from '../db/queries/clients.js';
 import { DEMO_PLAN_CODE, seedPlans } from '../db/seed/plans.js';
 import type { PlayData } from '../domain/play-data.js';
 import { createTestApp, type TestApp } from '../test/app.js';
@@ -133,14 +134,29 @@ describe('templates', () => {
     expect(transformLoaded(reloaded)).toEqual(transformLoaded(loaded).map((e: Json) => ({ ...e })));
   });
 
-  it('keeps an empty name and an empty picture id as sent', async () => {
+  it('keeps an empty picture id as sent, and the name without surrounding blanks', async () => {
     const res = await coach.post('v2/exerciseplan/plans/coach', {
-      ...templateBody('', [{ id: 1 }]),
+      ...templateBody('  Hip week ', [{ id: 1 }]),
       customPlanImageId: '',
     });
     expect(res.status).toBe(200);
+    expect(res.body.name).toBe('Hip week');
     const loaded = (await coach.get(`v2/coach/templates/${res.body.planId}`)).body;
-    expect(loaded).toMatchObject({ name: '', customPlanImageId: '' });
+    expect(loaded).toMatchObject({ name: 'Hip week', customPlanImageId: '' });
+  });
+
+  it.each([
+    ['an empty name', ''],
+    ['a name of blanks only', ' \t  '],
+  ])('refuses %s, for a new template and a change of one', async (_case, name) => {
+    const before = (await coach.get('v2/coach/templates')).body.length;
+    for (const identity of [undefined, saved.planId]) {
+      const res = await coach.post('v2/exerciseplan/plans/coach', templateBody(name, [{ id: 1 }], identity));
+      expect(res.status).toBe(400);
+      expect(res.body).toEqual({ message: 'body/name: Please enter plan name' });
+    }
+    expect((await coach.get('v2/coach/templates')).body).toHaveLength(before);
+    expect((await coach.get(`v2/coach/templates/${saved.planId}`)).body.name).toBe('Knee week');
   });
 
   it('lists the coach templates', async () => {
@@ -180,12 +196,7 @@ describe('templates', () => {
         coachId,
       });
       expect(plan.duration).toBeGreaterThan(0);
-      const user = await t.db
-        .selectFrom('users')
-        .select('coach_id')
-        .where('email', '=', 'client.one@example.com')
-        .executeTakeFirstOrThrow();
-      expect(user.coach_id).toBe(coachId);
+      expect((await coachesOf(t.db, await t.userId('client.one@example.com'))).map((c) => c.id)).toEqual([coachId]);
       expect((await clientApi.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId)).toEqual([plan.planId]);
     });
 
@@ -237,8 +248,7 @@ describe('templates', () => {
     it('lets a coach add their own template without becoming their own client', async () => {
       const res = await coach.get(`v2/coach/assign/${saved.planCode}`);
       expect(res.status).toBe(200);
-      const me = await t.db.selectFrom('users').select('coach_id').where('id', '=', coachId).executeTakeFirstOrThrow();
-      expect(me.coach_id).toBeNull();
+      expect(await coachesOf(t.db, coachId)).toEqual([]);
     });
   });
 

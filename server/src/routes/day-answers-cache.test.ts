@@ -4,6 +4,7 @@
 // afresh and is the measure of what is current.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { linkCoach, unlinkCoach } from '../db/queries/clients.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, days, MONDAY, type Json } from '../test/plans.js';
 
@@ -23,11 +24,7 @@ beforeAll(async () => {
   fresh = await createTestApp({ sameDatabaseAs: a, config: { answerCacheBytes: 0 } });
   ownerToken = await a.signIn(OWNER);
   coachToken = await a.signIn(COACH, { coach: true });
-  await a.db
-    .updateTable('users')
-    .set({ coach_id: await a.userId(COACH) })
-    .where('email', '=', OWNER)
-    .execute();
+  await linkCoach(a.db, await a.userId(OWNER), await a.userId(COACH), 0);
   planId = (await commit(a, ownerToken, 1, 20, 'MON', 'WED', 'FRI')).planId;
 });
 afterAll(async () => {
@@ -176,7 +173,7 @@ describe('kept day answers', () => {
 
   it('are never served to a caller who no longer reaches the plan', async () => {
     expect((await answers(b, coachToken)).status).toEqual([200, 200]);
-    await a.db.updateTable('users').set({ coach_id: null }).where('email', '=', OWNER).execute();
+    await unlinkCoach(a.db, await a.userId(OWNER), await a.userId(COACH));
     expect((await answers(b, coachToken)).status).toEqual([404, 404]);
     expect((await answers(b)).status).toEqual([200, 200]);
   });

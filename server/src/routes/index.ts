@@ -8,6 +8,7 @@ import coachTemplates from './coach-templates.js';
 import type { RouteDeps } from './deps.js';
 import goals from './goals.js';
 import library from './library.js';
+import myCoaches from './my-coaches.js';
 import plans from './plans.js';
 import player from './player.js';
 import settings from './settings.js';
@@ -22,4 +23,5 @@ export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
   library,
   coachTemplates,
   coachClients,
+  myCoaches,
 ];

@@ -81,6 +81,7 @@ const TABLES = [
   'plan_templates',
   'template_exercises',
   'account_deletion_codes',
+  'client_coaches',
 ] as const satisfies readonly (keyof DB)[];
 
 async function snapshot(): Promise<Record<string, unknown[]>> {
@@ -102,6 +103,7 @@ function othersRows(before: Record<string, Json[]>, userId: number): Record<stri
     session_feedback: (r) => r.user_id === userId || r.plan_owner_id === userId,
     plan_templates: (r) => r.coach_id === userId,
     template_exercises: (r) => templates.has(r.template_id),
+    client_coaches: (r) => r.client_id === userId || r.coach_id === userId,
   };
   return Object.fromEntries(
     TABLES.map((table) => [
@@ -152,7 +154,7 @@ describe('the copy of my data', () => {
       pushNotificationEnabled: false,
       emailNotificationEnabled: false,
     });
-    expect(data.coach).toEqual({ firstName: 'Cora', lastName: 'Coach' });
+    expect(data.coaches).toEqual([{ firstName: 'Cora', lastName: 'Coach' }]);
     expect(data.plans.map((p: Json) => [p.goalId, p.customPlan, p.name])).toEqual([
       [2, false, null],
       [null, true, 'Knee week'],
@@ -180,6 +182,26 @@ describe('the copy of my data', () => {
     const text = JSON.stringify(data);
     expect(text).not.toContain('someone.else@example.com');
     expect(text).not.toContain('coach.name@clinic.example');
+  });
+
+  it('names every coach of the user, in the order they were linked', async () => {
+    const pat = await member('two.coaches@example.com');
+    for (const [email, lastName] of [
+      ['first@clinic.example', 'First'],
+      ['second@clinic.example', 'Second'],
+    ]) {
+      const coach = await member(email, true);
+      await t.db.updateTable('users').set({ last_name: lastName }).where('id', '=', coach.id).execute();
+      const code = (await coach.api.post('v2/exerciseplan/plans/coach', templateBody('Knee', [{ id: 39 }]))).body
+        .planCode;
+      expect((await pat.api.get(`v2/coach/assign/${code}`)).status).toBe(200);
+      t.clock.advance(1000);
+    }
+    const data = (await pat.api.get('v2/users/account/export')).body;
+    expect(data.coaches).toEqual([
+      { firstName: null, lastName: 'First' },
+      { firstName: null, lastName: 'Second' },
+    ]);
   });
 
   it("a coach's copy holds their templates and the number of their clients", async () => {
@@ -271,6 +293,8 @@ describe('deleting my account', () => {
     expect((await askCode(coach)).statusCode).toBe(200);
     const res = await deleteWith(coach, lastCode(coach));
     expect(res.json().removed).toMatchObject({ profile: 1, templates: 1, coachLinks: 1, plans: 0 });
+    // The client's link to the coach went with the coach (othersRows leaves out the coach's links).
+    expect(await t.db.selectFrom('client_coaches').selectAll().where('client_id', '=', pat.id).execute()).toEqual([]);
     const expected = othersRows(before, coach.id);
     expected.users = expected.users.map((u) => (u.id === pat.id ? { ...u, coach_id: null } : u));
     expect(await snapshot()).toEqual(expected);

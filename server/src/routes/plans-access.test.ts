@@ -1,5 +1,6 @@
 // Who reaches what: a user only their own plans, day views, play data, feedback
-// and tunings, and a coach also the plans of their current clients; a coach only
+// and tunings, and a coach also the plans of their current clients that are
+// the client's own or came from that coach; a coach only
 // their own templates and clients; clients no coach call. Another user's id
 // answers 404. And bad input on every plan, player and coach route answers 400
 // with a message naming the field.
@@ -148,12 +149,13 @@ describe("a coach reaches their clients' plans", () => {
     coachAId = await t.userId('coach.a@clinic.example');
     coachAPlan = (await commit(t, (await t.signIn('coach.a@clinic.example', { coach: true })) as string, 6, 10, 'MON'))
       .planId;
-    // dave was coach A's client (and holds a copy of A's template), then moved to coach B
+    // dave was coach A's client (and holds a copy of A's template), added coach B, then left coach A
     const daveToken = await t.signIn('dave@example.com');
     dave = client(t, daveToken);
     await commit(t, daveToken, 2, 10, 'MON');
     await dave.get(`v2/coach/assign/${templateA.planCode}`);
     await dave.get(`v2/coach/assign/${templateB.planCode}`);
+    expect((await dave.del(`coach/assigned/${coachAId}`)).status).toBe(200);
     davePlans = (await dave.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId);
   });
 
@@ -176,6 +178,12 @@ describe("a coach reaches their clients' plans", () => {
       [`${name}: a client for their coach's own plan`, () => alice, () => coachAPlan, call] as const,
       [`${name}: the former coach, the client's own plan`, () => coachA, () => davePlans[0], call] as const,
       [`${name}: the former coach, the copy of their template`, () => coachA, () => davePlans[1], call] as const,
+      [
+        `${name}: the client's other coach, a plan from the former coach`,
+        () => coachB,
+        () => davePlans[1],
+        call,
+      ] as const,
     ]),
   )('%s answers 404', async (_, caller, planId, call) => {
     expect((await call(caller(), planId())).status).toBe(404);
@@ -184,8 +192,9 @@ describe("a coach reaches their clients' plans", () => {
   it('leaves the plans the 404s were about as they were', async () => {
     expect((await dave.get('v2/exerciseplan/plans')).body.map((p: Json) => p.planId)).toEqual(davePlans);
     expect((await alice.get(`v2/exerciseplan/plans/${alicePlan}`)).body.daySelection).toEqual(days('MON'));
-    // the new coach does reach them
-    expect((await coachB.get(`v2/exerciseplan/plans/${davePlans[1]}`)).status).toBe(200);
+    // the remaining coach does reach the client's own plan and the copy of their own template
+    expect((await coachB.get(`v2/exerciseplan/plans/${davePlans[0]}`)).status).toBe(200);
+    expect((await coachB.get(`v2/exerciseplan/plans/${davePlans[2]}`)).status).toBe(200);
     const strangers = await t.db
       .selectFrom('session_feedback')
       .select('user_id')

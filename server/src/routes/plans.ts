@@ -6,7 +6,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { sendCachedAnswer, SESSION_PLAN_ROUTE } from '../http/answer-cache.js';
 import { register } from '../http/register.js';
-import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, rateGate } from '../http/request-limits.js';
+import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, triesGate } from '../http/request-limits.js';
 import { dayView } from '../services/day-answers.js';
 import { saveFeedback } from '../services/feedback.js';
 import {
@@ -22,11 +22,11 @@ import { clearTuning, tune, variations } from '../services/tuning.js';
 import type { RouteDeps } from './deps.js';
 
 const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now, limits, answers }) => {
-  // Plan codes are short enough to guess at: lookups are counted per user, then per address.
-  const planCodeGates = [
-    rateGate(app, limits.planCodeLookupsPerUser, byUser),
-    rateGate(app, limits.planCodeLookupsPerIp, byIp),
-  ];
+  // Plan codes are short enough to guess at: failed lookups are counted per user, then per address.
+  const planCodeTries = triesGate(db, now, 'plan-code lookups', [
+    { rule: limits.planCodeLookupsPerUser, keyOf: byUser },
+    { rule: limits.planCodeLookupsPerIp, keyOf: byIp },
+  ]);
 
   register(app, ROUTES.EXERCISE_PLAN_COMMITMENT, {}, async (request) =>
     commitment(db, request.user, request.params.goal),
@@ -79,8 +79,16 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now, lim
     cleared: await clearTuning(db, request.user.id),
   }));
 
-  register(app, ROUTES.ASSIGN_COACH_PLAN, { config: { writes: true }, onRequest: planCodeGates }, async (request) =>
-    addPlanByCode(db, request.user, request.params.code, now),
+  // Open to every signed-in user: the plan a coach handed out as a code.
+  register(
+    app,
+    ROUTES.ASSIGN_COACH_PLAN,
+    { config: { writes: true }, onRequest: planCodeTries.gate },
+    async (request) => {
+      const plan = await addPlanByCode(db, request.user, request.params.code, now);
+      await planCodeTries.succeeded(request);
+      return plan;
+    },
   );
 };
 

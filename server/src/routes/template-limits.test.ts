@@ -4,7 +4,7 @@
 import { DOSE_LIMITS, SESSION_LIMITS } from '@kinetra/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { setCoach } from '../db/queries/clients.js';
+import { linkCoach } from '../db/queries/clients.js';
 import { insertPlan, replacePlanExercises } from '../db/queries/plan-store.js';
 import { createTemplate, findTemplate, type TemplateExercise } from '../db/queries/templates.js';
 import { createTestApp, type TestApp } from '../test/app.js';
@@ -133,7 +133,7 @@ describe('a template stored before the limits', () => {
       /^This template is larger than a session may be \(a session may hold at most 50 exercises, not 200\)/,
     );
     const bobId = await t.userId('bob@example.com');
-    await setCoach(t.db, bobId, coachId);
+    await linkCoach(t.db, bobId, coachId, 0);
     const byCoach = await coach.get(`v2/coach/clients/${bobId}/plan/${templateId}/add`);
     expect(byCoach.status).toBe(409);
     expect(await t.db.selectFrom('plans').select('id').where('template_id', '=', templateId).execute()).toEqual([]);

@@ -13,7 +13,7 @@ import { clientsPage, countClients, findClient, searchClients, type ClientRow } 
 import type { DB } from '../db/schema.js';
 import { notFound } from '../http/errors.js';
 import { ratedSessions } from './feedback.js';
-import { plansOf, type PlanReader } from './plans.js';
+import { plansSeenByCoach, type PlanReader } from './plans.js';
 import { addTemplateToClient, coachTemplates } from './templates.js';
 
 type Db = Kysely<DB>;
@@ -63,9 +63,14 @@ export async function findClients(db: Db, coachId: number, text: string): Promis
   };
 }
 
+/** One of the coach's clients, found by id (a screen opened from its address names the client by id only). */
+export async function clientOf(db: Db, coachId: number, userId: number): Promise<ClientRecord> {
+  return clientRecord(await clientOr404(db, coachId, userId));
+}
+
 export async function clientPlans(db: Db, coach: PlanReader, userId: number): Promise<PlansAnswer> {
   const client = await clientOr404(db, coach.id, userId);
-  return plansOf(db, client.id, coach.textLanguageId);
+  return plansSeenByCoach(db, client.id, coach);
 }
 
 /** The templates the coach may give this client: all of the coach's own. */
@@ -85,8 +90,8 @@ export async function giveTemplate(
   return addTemplateToClient(db, coach, client.id, templateId, now);
 }
 
-/** The sessions the client rated, newest first, their plans named in the coach's language. */
+/** The sessions the client rated of plans that came from the coach, newest first, their plans named in the coach's language. */
 export async function clientSessions(db: Db, coach: PlanReader, userId: number): Promise<ClientSessionsAnswer> {
   const client = await clientOr404(db, coach.id, userId);
-  return ratedSessions(db, client.id, coach.textLanguageId, CLIENT_SESSIONS_LIMIT);
+  return ratedSessions(db, client.id, coach.id, coach.textLanguageId, CLIENT_SESSIONS_LIMIT);
 }

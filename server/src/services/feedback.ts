@@ -50,6 +50,7 @@ export async function saveFeedback(
     user_id: user.id,
     plan_id: plan.id,
     plan_owner_id: plan.userId,
+    plan_coach_id: plan.coachId,
     feedback: body.feedback,
     mood: body.mood,
     pain: body.pain,
@@ -78,14 +79,18 @@ function planNameOf(r: RatedSessionRow, textLanguageId: number): string {
   );
 }
 
-/** The sessions the user rated themselves, newest first, at most `limit`, plans named in the text language. */
+/**
+ * The sessions the user rated themselves of plans that came from the coach, newest first, at
+ * most `limit`, plans named in the text language.
+ */
 export async function ratedSessions(
   db: Kysely<DB>,
   userId: number,
+  coachId: number,
   textLanguageId: number,
   limit: number,
 ): Promise<ClientSession[]> {
-  return (await ratedSessionsOf(db, userId, limit)).map((r) => ({
+  return (await ratedSessionsOf(db, userId, coachId, limit)).map((r) => ({
     sessionId: r.sessionId,
     planId: r.planId,
     planName: planNameOf(r, textLanguageId),

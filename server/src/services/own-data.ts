@@ -44,7 +44,7 @@ function exportOf(rows: OwnRows, userId: number, now: number): AccountExport {
           emailNotificationEnabled: fromFlag(rows.settings.email_notification_enabled),
         }
       : null,
-    coach: rows.coach ? { firstName: rows.coach.first_name, lastName: rows.coach.last_name } : null,
+    coaches: rows.coaches.map((c) => ({ firstName: c.first_name, lastName: c.last_name })),
     clients: rows.clients,
     plans: rows.plans.map((p) => ({
       id: p.id,

@@ -29,6 +29,7 @@ import {
   type ReachablePlan,
 } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
+import { coachAfterEdit, coachReachesPlan } from '../domain/coaching.js';
 import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
 import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
 import type { SessionExercise } from '../domain/session-exercise.js';
@@ -164,6 +165,12 @@ export async function plansOf(db: Kysely<DB>, userId: number, textLanguageId: nu
   return planRecords(db, await listPlans(db, userId), textLanguageId);
 }
 
+/** The plans of a coach's client that the coach reaches: the client's own and those from this coach. */
+export async function plansSeenByCoach(db: Kysely<DB>, clientId: number, coach: PlanReader): Promise<PlansAnswer> {
+  const plans = (await listPlans(db, clientId)).filter((plan) => coachReachesPlan(plan, coach.id));
+  return planRecords(db, plans, coach.textLanguageId);
+}
+
 /** A goal and the caller's plan for it: its days and minutes, none before the first commitment. */
 export async function commitment(db: Kysely<DB>, user: PlanReader, goalId: number): Promise<CommitmentAnswer> {
   const goal = await goalInfo(db, goalId, user.textLanguageId);
@@ -208,6 +215,7 @@ export async function reachablePlanRecord(db: Kysely<DB>, user: PlanReader, plan
 /**
  * New days (and, for a goal plan, minutes) of a plan the caller reaches. A goal plan whose
  * minutes change is rebuilt for its owner; a custom plan keeps its coach-set exercises and length.
+ * A coach who changes a client's own plan becomes its coach.
  */
 export async function changePlan(
   db: Kysely<DB>,
@@ -229,6 +237,8 @@ export async function changePlan(
     } else {
       await updatePlan(trx, found.id, { daySelection: body.daySelection }, now());
     }
+    const coachId = coachAfterEdit(found, user.id);
+    if (coachId !== found.coachId) await updatePlan(trx, found.id, { coachId }, now());
     return found;
   });
   const saved = await findPlan(db, plan.userId, plan.id);

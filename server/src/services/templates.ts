@@ -3,7 +3,7 @@
 import type { PlanRecord, SavedTemplate, SavePlanBody, TemplateAnswer, TemplateSummary } from '@kinetra/contract';
 import type { Kysely, Transaction } from 'kysely';
 
-import { setCoach } from '../db/queries/clients.js';
+import { linkCoach } from '../db/queries/clients.js';
 import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import { existingExerciseIds } from '../db/queries/plan-catalogue.js';
 import {
@@ -78,8 +78,10 @@ function templateContent(body: SavePlanBody): TemplateContent {
       throw badRequest(`${SAVED_EXERCISES_AT}/${i}/numberOfSets must equal the number of sets`);
     }
   });
+  const name = body.name.trim();
+  if (name === '') throw badRequest('body/name: Please enter plan name');
   return {
-    name: body.name,
+    name,
     daySelection: body.daySelection,
     customPlanImageId: body.customPlanImageId,
     exercises: exercises.map((e, i) => ({
@@ -318,7 +320,7 @@ export async function addTemplateToClient(
   return planRecord(db, (await findPlan(db, clientId, planId))!, coach.textLanguageId);
 }
 
-/** A user adds the template of a plan code to their plans and joins its coach's clients. */
+/** A user adds the template of a plan code to their plans and joins its coach's clients, keeping their other coaches. */
 export async function addPlanByCode(db: Db, user: PlanReader, code: string, now: () => number): Promise<PlanRecord> {
   const template = await findTemplateByCode(db, code);
   if (!template) throw notFound('Plan code is invalid');
@@ -327,7 +329,7 @@ export async function addPlanByCode(db: Db, user: PlanReader, code: string, now:
     db.transaction().execute(async (trx) => {
       const id = await copyTemplateToUser(trx, template, user.id, now());
       // The client joins the coach's clients (a coach adding their own plan stays their own).
-      if (template.coachId !== user.id) await setCoach(trx, user.id, template.coachId);
+      if (template.coachId !== user.id) await linkCoach(trx, user.id, template.coachId, now());
       return id;
     }),
   );

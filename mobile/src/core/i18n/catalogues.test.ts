@@ -183,6 +183,9 @@ const LABEL_KEYS = [
   'RECORD_SESSIONS',
   'RECORD_COACH_LINKS',
   'RECORD_TEMPLATES',
+  // A client's coaches in Settings.
+  'MY_COACHES',
+  'LEAVE_COACH',
 ];
 
 const MESSAGE_KEYS = [
@@ -249,6 +252,10 @@ const MESSAGE_KEYS = [
   'ACCOUNT_DELETED',
   'DATA_SAVED',
   'WAITING_FOR_NETWORK',
+  // A client's coaches in Settings, and a refused plan code.
+  'LEAVE_COACH_CONFIRM',
+  'COACH_LEFT',
+  'PLAN_CODE_TOO_MANY_TRIES',
 ];
 
 type Texts = Record<string, string>;
@@ -281,9 +288,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 174 label and 61 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(174);
-    expect(MESSAGE_KEYS).toHaveLength(61);
+  it('hold 176 label and 64 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(176);
+    expect(MESSAGE_KEYS).toHaveLength(64);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

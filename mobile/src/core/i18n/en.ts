@@ -174,6 +174,8 @@ const en = {
     RECORD_SESSIONS: 'Signed-in devices',
     RECORD_COACH_LINKS: 'Coach links',
     RECORD_TEMPLATES: 'Templates',
+    MY_COACHES: 'My Coaches',
+    LEAVE_COACH: 'Leave',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -238,6 +240,9 @@ const en = {
     ACCOUNT_DELETED: 'Your account has been deleted. What was removed:',
     DATA_SAVED: 'Your data has been saved as kinetra-my-data.json',
     WAITING_FOR_NETWORK: 'Waiting for the network…',
+    LEAVE_COACH_CONFIRM: 'Leave this coach? They will no longer see your plans or sessions.',
+    COACH_LEFT: 'You have left the coach',
+    PLAN_CODE_TOO_MANY_TRIES: 'Too many plan code tries. Please try again in',
   },
 } as const;
 

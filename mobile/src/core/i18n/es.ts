@@ -177,6 +177,8 @@ const es: Catalogue = {
     RECORD_SESSIONS: 'Dispositivos con sesión iniciada',
     RECORD_COACH_LINKS: 'Vínculos con entrenadores',
     RECORD_TEMPLATES: 'Plantillas',
+    MY_COACHES: 'Mis entrenadores',
+    LEAVE_COACH: 'Dejar',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -241,6 +243,9 @@ const es: Catalogue = {
     ACCOUNT_DELETED: 'Tu cuenta se ha eliminado. Lo que se ha borrado:',
     DATA_SAVED: 'Tus datos se han guardado como kinetra-my-data.json',
     WAITING_FOR_NETWORK: 'Esperando a la red…',
+    LEAVE_COACH_CONFIRM: '¿Dejar a este entrenador? Ya no verá tus planes ni tus sesiones.',
+    COACH_LEFT: 'Has dejado al entrenador',
+    PLAN_CODE_TOO_MANY_TRIES: 'Demasiados intentos con códigos de plan. Vuelve a intentarlo en',
   },
 };
 

@@ -177,6 +177,8 @@ const fr: Catalogue = {
     RECORD_SESSIONS: 'Appareils connectés',
     RECORD_COACH_LINKS: 'Liens avec un coach',
     RECORD_TEMPLATES: 'Modèles',
+    MY_COACHES: 'Mes coachs',
+    LEAVE_COACH: 'Quitter',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -241,6 +243,9 @@ const fr: Catalogue = {
     ACCOUNT_DELETED: 'Votre compte a été supprimé. Ce qui a été effacé :',
     DATA_SAVED: 'Vos données ont été enregistrées dans kinetra-my-data.json',
     WAITING_FOR_NETWORK: 'En attente du réseau…',
+    LEAVE_COACH_CONFIRM: 'Quitter ce coach ? Il ne verra plus vos programmes ni vos séances.',
+    COACH_LEFT: 'Vous avez quitté le coach',
+    PLAN_CODE_TOO_MANY_TRIES: "Trop d'essais de codes de programme. Réessayez dans",
   },
 };
 

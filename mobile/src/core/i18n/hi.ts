@@ -176,6 +176,8 @@ const hi: Catalogue = {
     RECORD_SESSIONS: 'साइन-इन किए गए डिवाइस',
     RECORD_COACH_LINKS: 'कोच से जुड़ाव',
     RECORD_TEMPLATES: 'टेम्पलेट',
+    MY_COACHES: 'मेरे कोच',
+    LEAVE_COACH: 'छोड़ें',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -240,6 +242,9 @@ const hi: Catalogue = {
     ACCOUNT_DELETED: 'आपका खाता हटा दिया गया है। जो हटाया गया:',
     DATA_SAVED: 'आपका डेटा kinetra-my-data.json के रूप में सहेजा गया है',
     WAITING_FOR_NETWORK: 'नेटवर्क की प्रतीक्षा हो रही है…',
+    LEAVE_COACH_CONFIRM: 'इस कोच को छोड़ें? वे अब आपकी योजनाएँ या सत्र नहीं देख पाएँगे।',
+    COACH_LEFT: 'आपने कोच को छोड़ दिया है',
+    PLAN_CODE_TOO_MANY_TRIES: 'बहुत अधिक योजना कोड प्रयास। कृपया इतने समय बाद फिर से प्रयास करें:',
   },
 };
 

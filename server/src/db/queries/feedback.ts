@@ -47,10 +47,16 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
 }
 
 /**
- * The user's own ratings (a coach's rating of the client's session is not the client's),
- * newest session first, at most `limit`. Plans deleted since keep their sessions.
+ * The user's own ratings (a coach's rating of the client's session is not the client's) of
+ * the plans that came from the coach (the plan's coach now, or when rated for a plan deleted
+ * since), newest session first, at most `limit`. Plans deleted since keep their sessions.
  */
-export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, limit: number): Promise<RatedSessionRow[]> {
+export async function ratedSessionsOf(
+  db: Kysely<DB>,
+  clientId: number,
+  coachId: number,
+  limit: number,
+): Promise<RatedSessionRow[]> {
   const rows = await db
     .selectFrom('session_feedback as f')
     .leftJoin('plans as p', 'p.id', 'f.plan_id')
@@ -72,6 +78,7 @@ export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, limit: n
       'g.name_fr',
     ])
     .where('f.user_id', '=', clientId)
+    .where((eb) => eb(eb.fn.coalesce('p.coach_id', 'f.plan_coach_id'), '=', coachId))
     .orderBy('f.session_start_time', 'desc')
     .orderBy('f.id', 'desc')
     .limit(limit)

@@ -1,6 +1,6 @@
 // Everything one account holds: read out for the user to take away, or removed with the
 // account. Every statement is bounded by the user's id; the rows of other users are only
-// read for a count (a coach's clients) or the name of the user's coach.
+// read for a count (a coach's clients) or the names of the user's coaches.
 import type { Kysely, Transaction } from 'kysely';
 
 import type { DB } from '../schema.js';
@@ -13,7 +13,7 @@ export async function ownRows(db: Db, userId: number) {
   if (!user) return undefined;
   const [
     settings,
-    coach,
+    coaches,
     clients,
     plans,
     planExercises,
@@ -26,11 +26,16 @@ export async function ownRows(db: Db, userId: number) {
     templateExercises,
   ] = await Promise.all([
     db.selectFrom('user_settings').selectAll().where('user_id', '=', userId).executeTakeFirst(),
-    user.coach_id === null
-      ? undefined
-      : db.selectFrom('users').select(['first_name', 'last_name']).where('id', '=', user.coach_id).executeTakeFirst(),
     db
-      .selectFrom('users')
+      .selectFrom('client_coaches as link')
+      .innerJoin('users', 'users.id', 'link.coach_id')
+      .select(['users.first_name', 'users.last_name'])
+      .where('link.client_id', '=', userId)
+      .orderBy('link.created_at')
+      .orderBy('users.id')
+      .execute(),
+    db
+      .selectFrom('client_coaches')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('coach_id', '=', userId)
       .executeTakeFirstOrThrow(),
@@ -87,7 +92,7 @@ export async function ownRows(db: Db, userId: number) {
   return {
     user,
     settings,
-    coach,
+    coaches,
     clients: Number(clients.n),
     plans,
     planExercises,
@@ -112,7 +117,7 @@ const removed = (result: { numDeletedRows: bigint } | { numUpdatedRows: bigint }
  * out so that each is counted, and no row is left behind by a table that lacks one.
  */
 export async function removeAccount(trx: Transaction<DB>, userId: number) {
-  const user = await trx.selectFrom('users').select(['coach_id', 'email']).where('id', '=', userId).executeTakeFirst();
+  const user = await trx.selectFrom('users').select('email').where('id', '=', userId).executeTakeFirst();
   if (!user) return undefined;
   const count = async (query: {
     executeTakeFirst(): Promise<{ numDeletedRows: bigint } | { numUpdatedRows: bigint }>;
@@ -129,7 +134,11 @@ export async function removeAccount(trx: Transaction<DB>, userId: number) {
   const settings = await count(trx.deleteFrom('user_settings').where('user_id', '=', userId));
   const sessions = await count(trx.deleteFrom('access_tokens').where('user_id', '=', userId));
   const templates = await count(trx.deleteFrom('plan_templates').where('coach_id', '=', userId));
-  const clientLinks = await count(trx.updateTable('users').set({ coach_id: null }).where('coach_id', '=', userId));
+  const coachLinks = await count(
+    trx.deleteFrom('client_coaches').where((eb) => eb.or([eb('client_id', '=', userId), eb('coach_id', '=', userId)])),
+  );
+  // The single coach link of before client_coaches is no longer read; it goes too.
+  await trx.updateTable('users').set({ coach_id: null }).where('coach_id', '=', userId).execute();
   await trx.updateTable('users').set({ referred_by_user_id: null }).where('referred_by_user_id', '=', userId).execute();
   await trx.deleteFrom('account_deletion_codes').where('user_id', '=', userId).execute();
   await trx.deleteFrom('login_codes').where('email', '=', user.email).execute();
@@ -142,7 +151,7 @@ export async function removeAccount(trx: Transaction<DB>, userId: number) {
     assessments,
     sessionRatings,
     sessions,
-    coachLinks: (user.coach_id === null ? 0 : 1) + clientLinks,
+    coachLinks,
     templates,
   };
 }

@@ -82,8 +82,9 @@ export interface ReachablePlan extends PlanRow {
 
 /**
  * The plan when the caller may reach it: their own, or, for a coach, a plan of
- * one of their clients (the owner's `users.coach_id` is the coach). Otherwise
- * undefined, the same as for a plan that does not exist.
+ * one of their clients (linked in `client_coaches`) that is the client's own or came
+ * from this coach; another coach's plan stays that coach's. Otherwise undefined, the
+ * same as for a plan that does not exist.
  */
 export async function findReachablePlan(
   db: Db,
@@ -105,7 +106,19 @@ function reachablePlanQuery(db: Db, caller: PlanCaller, planId: number) {
     .where('plans.id', '=', planId)
     .where((eb) =>
       caller.role === 'COACH'
-        ? eb.or([eb('plans.user_id', '=', caller.id), eb('owner.coach_id', '=', caller.id)])
+        ? eb.or([
+            eb('plans.user_id', '=', caller.id),
+            eb.and([
+              eb.or([eb('plans.coach_id', 'is', null), eb('plans.coach_id', '=', caller.id)]),
+              eb.exists(
+                eb
+                  .selectFrom('client_coaches as link')
+                  .select('link.client_id')
+                  .whereRef('link.client_id', '=', 'plans.user_id')
+                  .where('link.coach_id', '=', caller.id),
+              ),
+            ]),
+          ])
         : eb('plans.user_id', '=', caller.id),
     );
 }

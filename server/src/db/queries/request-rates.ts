@@ -38,3 +38,15 @@ export async function countRequest(
 export function pruneRequestRates(db: Kysely<DB>, before: number): Promise<number> {
   return deleteExpiredInBatches(db, 'request_rates', before);
 }
+
+/** Takes back one counted request of `subject` in its live window (a request that should not count). */
+export async function uncountRequest(db: Kysely<DB>, scope: string, subject: string, now: number): Promise<void> {
+  await db
+    .updateTable('request_rates')
+    .set({ events: sql<number>`events - 1` })
+    .where('scope', '=', scope)
+    .where('subject', '=', subject)
+    .where('window_end', '>', now)
+    .where('events', '>', 0)
+    .execute();
+}

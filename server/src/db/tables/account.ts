@@ -27,7 +27,7 @@ export interface UsersTable {
   analytics_identity: string;
   referral_code: string;
   referred_by_user_id: number | null;
-  /** The coach a client is linked to. */
+  /** No longer read: a client's coaches are `client_coaches` (this held the one coach before). */
   coach_id: number | null;
   /** Goes up (by trigger) with every write to the user's plans, plan exercises, opted exercises or timezone. */
   plans_version: Generated<number>;
@@ -98,8 +98,16 @@ export interface ServerSecretsTable {
   value: string;
 }
 
+/** A client and one of their coaches: a client may have several, a coach many clients. */
+export interface ClientCoachesTable {
+  client_id: number;
+  coach_id: number;
+  created_at: number;
+}
+
 export interface AccountTables {
   users: UsersTable;
+  client_coaches: ClientCoachesTable;
   user_settings: UserSettingsTable;
   login_codes: LoginCodesTable;
   access_tokens: AccessTokensTable;

@@ -1,5 +1,5 @@
 // Plans, their exercises, opted exercises (tuning), session feedback and coach
-// templates with their plan codes. A client's link to a coach is `users.coach_id`.
+// templates with their plan codes. A client's links to coaches are `client_coaches`.
 // Instants are epoch milliseconds; flags are 0/1; `sets` columns hold JSON lists.
 import type { Generated } from 'kysely';
 
@@ -18,8 +18,9 @@ export interface PlansTable {
   duration_minutes: number;
   /** The level of a goal plan, from the goal's latest assessment when it was built. */
   level: number | null;
-  /** The template a custom plan was copied from, and the coach who owns it. */
+  /** The template a custom plan was copied from. */
   template_id: number | null;
+  /** The coach the plan came from (their template, or a plan they assigned or edited); null for the user's own. */
   coach_id: number | null;
   created_at: number;
   updated_at: number;
@@ -56,6 +57,8 @@ export interface SessionFeedbackTable {
   plan_id: number;
   /** The plan's owner when the feedback was posted (the author, or the client of a coach author). */
   plan_owner_id: number;
+  /** The plan's coach when the feedback was posted: its sessions reach that coach, also once the plan is deleted. */
+  plan_coach_id: number | null;
   feedback: number;
   mood: number;
   pain: number;

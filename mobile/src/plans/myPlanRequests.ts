@@ -12,3 +12,7 @@ export function fetchPlanList(userId: Id | undefined, callbacks: CallCallbacks<'
 
 export const deletePlan = (plan: Id, callbacks: CallCallbacks<'DELETE_PLAN'>) =>
   call('DELETE_PLAN', { params: { plan } }, callbacks);
+
+/** Brings back a plan the user deleted a moment ago. */
+export const restorePlan = (plan: Id, callbacks: CallCallbacks<'RESTORE_PLAN'>) =>
+  call('RESTORE_PLAN', { params: { plan } }, callbacks);

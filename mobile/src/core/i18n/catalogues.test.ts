@@ -183,6 +183,9 @@ const LABEL_KEYS = [
   'RECORD_SESSIONS',
   'RECORD_COACH_LINKS',
   'RECORD_TEMPLATES',
+  'UNDO',
+  'UPDATE_CLIENT_PLANS',
+  'ONLY_NEW_CLIENTS',
 ];
 
 const MESSAGE_KEYS = [
@@ -248,6 +251,13 @@ const MESSAGE_KEYS = [
   'ENTER_DELETION_CODE',
   'ACCOUNT_DELETED',
   'DATA_SAVED',
+  'DELETE_CLIENT_PLAN_CONFIRM',
+  'DELETE_TEMPLATE_CONFIRM',
+  'TEMPLATE_DELETED',
+  'PLAN_RESTORED',
+  'PLAN_ALREADY_ASSIGNED',
+  'UPDATE_CLIENT_PLANS_QUESTION',
+  'RESET_SELECTION_CONFIRM',
 ];
 
 type Texts = Record<string, string>;
@@ -280,9 +290,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 174 label and 60 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(174);
-    expect(MESSAGE_KEYS).toHaveLength(60);
+  it('hold 177 label and 67 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(177);
+    expect(MESSAGE_KEYS).toHaveLength(67);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -174,6 +174,9 @@ const en = {
     RECORD_SESSIONS: 'Signed-in devices',
     RECORD_COACH_LINKS: 'Coach links',
     RECORD_TEMPLATES: 'Templates',
+    UNDO: 'Undo',
+    UPDATE_CLIENT_PLANS: "Update clients' plans",
+    ONLY_NEW_CLIENTS: 'Only new clients',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -237,6 +240,15 @@ const en = {
     ENTER_DELETION_CODE: 'Enter the 6-digit code from the e-mail',
     ACCOUNT_DELETED: 'Your account has been deleted. What was removed:',
     DATA_SAVED: 'Your data has been saved as kinetra-my-data.json',
+    DELETE_CLIENT_PLAN_CONFIRM: 'Delete this plan of your client? Their rated sessions stay.',
+    DELETE_TEMPLATE_CONFIRM:
+      'Delete this template? Plans already made from it stay with your clients, and its plan code stops working.',
+    TEMPLATE_DELETED: 'Template deleted',
+    PLAN_RESTORED: 'Plan restored',
+    PLAN_ALREADY_ASSIGNED: 'This client already has this plan. To change it, edit the template and update their plans.',
+    UPDATE_CLIENT_PLANS_QUESTION:
+      "Clients have plans made from this template. Update their plans as well? Each client's days and minutes stay as they are.",
+    RESET_SELECTION_CONFIRM: 'Reset empties the selected exercises. Go on?',
   },
 } as const;
 

@@ -177,6 +177,9 @@ const es: Catalogue = {
     RECORD_SESSIONS: 'Dispositivos con sesión iniciada',
     RECORD_COACH_LINKS: 'Vínculos con entrenadores',
     RECORD_TEMPLATES: 'Plantillas',
+    UNDO: 'Deshacer',
+    UPDATE_CLIENT_PLANS: 'Actualizar los planes de los clientes',
+    ONLY_NEW_CLIENTS: 'Solo clientes nuevos',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -240,6 +243,16 @@ const es: Catalogue = {
     ENTER_DELETION_CODE: 'Introduce el código de 6 cifras del correo',
     ACCOUNT_DELETED: 'Tu cuenta se ha eliminado. Lo que se ha borrado:',
     DATA_SAVED: 'Tus datos se han guardado como kinetra-my-data.json',
+    DELETE_CLIENT_PLAN_CONFIRM: '¿Eliminar este plan de su cliente? Sus sesiones valoradas se conservan.',
+    DELETE_TEMPLATE_CONFIRM:
+      '¿Eliminar esta plantilla? Los planes ya creados con ella se quedan con sus clientes y su código de plan deja de funcionar.',
+    TEMPLATE_DELETED: 'Plantilla eliminada',
+    PLAN_RESTORED: 'Plan recuperado',
+    PLAN_ALREADY_ASSIGNED:
+      'Este cliente ya tiene este plan. Para cambiarlo, edite la plantilla y actualice sus planes.',
+    UPDATE_CLIENT_PLANS_QUESTION:
+      'Hay clientes con planes creados con esta plantilla. ¿Actualizar también sus planes? Los días y minutos de cada cliente no cambian.',
+    RESET_SELECTION_CONFIRM: 'Restablecer vacía los ejercicios seleccionados. ¿Continuar?',
   },
 };
 

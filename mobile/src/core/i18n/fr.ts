@@ -177,6 +177,9 @@ const fr: Catalogue = {
     RECORD_SESSIONS: 'Appareils connectés',
     RECORD_COACH_LINKS: 'Liens avec un coach',
     RECORD_TEMPLATES: 'Modèles',
+    UNDO: 'Annuler',
+    UPDATE_CLIENT_PLANS: 'Mettre à jour les plans des clients',
+    ONLY_NEW_CLIENTS: 'Seulement les nouveaux clients',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -240,6 +243,15 @@ const fr: Catalogue = {
     ENTER_DELETION_CODE: 'Saisissez le code à 6 chiffres reçu par e-mail',
     ACCOUNT_DELETED: 'Votre compte a été supprimé. Ce qui a été effacé :',
     DATA_SAVED: 'Vos données ont été enregistrées dans kinetra-my-data.json',
+    DELETE_CLIENT_PLAN_CONFIRM: 'Supprimer ce plan de votre client ? Ses séances notées sont conservées.',
+    DELETE_TEMPLATE_CONFIRM:
+      'Supprimer ce modèle ? Les plans déjà créés à partir de lui restent à vos clients, et son code de plan ne fonctionne plus.',
+    TEMPLATE_DELETED: 'Modèle supprimé',
+    PLAN_RESTORED: 'Plan rétabli',
+    PLAN_ALREADY_ASSIGNED: 'Ce client a déjà ce plan. Pour le changer, modifiez le modèle et mettez à jour ses plans.',
+    UPDATE_CLIENT_PLANS_QUESTION:
+      'Des clients ont des plans créés à partir de ce modèle. Mettre aussi leurs plans à jour ? Les jours et les minutes de chaque client restent les mêmes.',
+    RESET_SELECTION_CONFIRM: 'Réinitialiser vide les exercices sélectionnés. Continuer ?',
   },
 };
 

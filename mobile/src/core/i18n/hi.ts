@@ -176,6 +176,9 @@ const hi: Catalogue = {
     RECORD_SESSIONS: 'साइन-इन किए गए डिवाइस',
     RECORD_COACH_LINKS: 'कोच से जुड़ाव',
     RECORD_TEMPLATES: 'टेम्पलेट',
+    UNDO: 'पूर्ववत करें',
+    UPDATE_CLIENT_PLANS: 'क्लाइंट की योजनाएँ अपडेट करें',
+    ONLY_NEW_CLIENTS: 'केवल नए क्लाइंट',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -239,6 +242,14 @@ const hi: Catalogue = {
     ENTER_DELETION_CODE: 'ई-मेल में आया 6 अंकों का कोड दर्ज करें',
     ACCOUNT_DELETED: 'आपका खाता हटा दिया गया है। जो हटाया गया:',
     DATA_SAVED: 'आपका डेटा kinetra-my-data.json के रूप में सहेजा गया है',
+    DELETE_CLIENT_PLAN_CONFIRM: 'अपने क्लाइंट की यह योजना हटाएँ? उनके रेट किए गए सत्र बने रहेंगे।',
+    DELETE_TEMPLATE_CONFIRM: 'यह टेम्पलेट हटाएँ? इससे बनी योजनाएँ आपके क्लाइंट के पास रहेंगी, और इसका प्लान कोड काम करना बंद कर देगा।',
+    TEMPLATE_DELETED: 'टेम्पलेट हटाया गया',
+    PLAN_RESTORED: 'योजना वापस आ गई',
+    PLAN_ALREADY_ASSIGNED: 'इस क्लाइंट के पास यह योजना पहले से है। इसे बदलने के लिए टेम्पलेट संपादित करें और उनकी योजनाएँ अपडेट करें।',
+    UPDATE_CLIENT_PLANS_QUESTION:
+      'क्लाइंट के पास इस टेम्पलेट से बनी योजनाएँ हैं। क्या उनकी योजनाएँ भी अपडेट करें? हर क्लाइंट के दिन और मिनट वैसे ही रहेंगे।',
+    RESET_SELECTION_CONFIRM: 'रीसेट चुने गए व्यायाम खाली कर देगा। जारी रखें?',
   },
 };
 

@@ -88,6 +88,14 @@ describe('the plan cards', () => {
     expect(routeParams()).toEqual({ planId: 9 });
     expect(track).toHaveBeenCalledWith('My Plans', { Action: event, 'Plan Id': 9 });
   });
+
+  it("EDIT on a client's plan tells the change whose plans to return to", async () => {
+    backend();
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
+    await fireEvent.press(await screen.findByTestId('plan-9-EDIT'));
+    await waitFor(() => expect(route()).toBe('ExercisePlanCommitmentChange'));
+    expect(routeParams()).toEqual({ planId: 9, userId: 12 });
+  });
 });
 
 describe('delete', () => {

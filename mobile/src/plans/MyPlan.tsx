@@ -70,7 +70,10 @@ export default function MyPlan() {
     analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });
     if (action === 'PLAY') NavigateWrapper(navigation, undefined, 'ExercisePlanView', { planId: plan.planId });
     else if (action === 'EDIT')
-      NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
+      NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', {
+        planId: plan.planId,
+        ...(mode === 'COACH_CLIENT_PLANS' && userId !== undefined ? { userId } : {}),
+      });
     else if (mode === 'COACH_CLIENT_PLANS') setConfirmingDelete(plan.planId);
     else remove(plan.planId);
   };

@@ -204,3 +204,29 @@ describe('a plan deleted and brought back', () => {
     expect(await sessionNames()).toContain('Back week');
   });
 });
+
+describe("a coach's plan changed", () => {
+  let plan: Json;
+
+  beforeAll(async () => {
+    const saved = (await coach.post('v2/exerciseplan/plans/coach', templateBody('Ankle week', [{ id: 39 }]))).body;
+    plan = (await patient.get(`v2/coach/assign/${saved.planCode}`)).body;
+  });
+
+  it.each([
+    ['no length', undefined, 200],
+    ['no length chosen (-1)', -1, 200],
+    ['its own length', 'own', 200],
+    ['another length', 'other', 400],
+  ])('with %s answers %i', async (_case, duration, status) => {
+    const minutes = duration === 'own' ? plan.duration : duration === 'other' ? plan.duration + 5 : duration;
+    const res = await coach.post(`v2/exerciseplan/plans/${plan.planId}`, {
+      identity: plan.planId,
+      daySelection: days('WED'),
+      ...(minutes === undefined ? {} : { duration: minutes }),
+    });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.body.message).toMatch(/lasts \d+ minutes/);
+    expect((await planOf(plan.planId)).duration).toBe(plan.duration);
+  });
+});

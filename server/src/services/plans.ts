@@ -210,7 +210,8 @@ export async function reachablePlanRecord(db: Kysely<DB>, user: PlanReader, plan
 
 /**
  * New days (and, for a goal plan, minutes) of a plan the caller reaches. A goal plan whose
- * minutes change is rebuilt for its owner; a custom plan keeps its coach-set exercises and length.
+ * minutes change is rebuilt for its owner; a custom plan keeps its coach-set exercises and length
+ * (another length is refused).
  */
 export async function changePlan(
   db: Kysely<DB>,
@@ -226,6 +227,10 @@ export async function changePlan(
       throw badRequest('body/goal/identity must be the goal of the plan');
     }
     const minutes = body.duration !== undefined && body.duration > 0 ? body.duration : found.durationMinutes;
+    if (found.customPlan && minutes !== found.durationMinutes) {
+      // Its length is that of the exercises its coach set: the one length it can be given is its own.
+      throw badRequest(`body/duration: this plan lasts ${found.durationMinutes} minutes, the length of its exercises`);
+    }
     if (!found.customPlan && found.goalId !== null && minutes !== found.durationMinutes) {
       // Rebuilt for the owner: their goal, their latest assessment, whoever changes it.
       await commitToGoal(trx, found.userId, found.goalId, minutes, body.daySelection, now());

@@ -54,6 +54,8 @@ export const CALLS = {
   EXERCISE_PLAN: get('/v2/exerciseplan/plans/:plan'),
   CHANGE_PLAN: post('/v2/exerciseplan/plans/:plan'),
   DELETE_PLAN: del('/v2/exerciseplan/plans/:plan'),
+  /** Brings back a plan the caller deleted a short while ago. */
+  RESTORE_PLAN: post('/v2/exerciseplan/plans/:plan/restore'),
   /** `day`: the day's epoch milliseconds. */
   EXERCISE_DAY_PLAN: get('/v2/exerciseplan/plans/:plan/recommendedDate/:day/view'),
   PLAY_DATA: get('/v2/exerciseplan/plans/:plan/recommendedDate/:day/play'),
@@ -72,6 +74,7 @@ export const CALLS = {
   SAVE_COACH_PLAN: post('/v2/exerciseplan/plans/coach'),
   COACH_TEMPLATES: get('/v2/coach/templates'),
   COACH_TEMPLATE: get('/v2/coach/templates/:template'),
+  DELETE_COACH_TEMPLATE: del('/v2/coach/templates/:template'),
   CLIENT_TEMPLATES: get('/v2/coach/templates/clients/:user'),
   ADD_CLIENT_PLAN: get('/v2/coach/clients/:user/plan/:plan/add'),
   COACH_CLIENTS: post('/v2/coach/clients/list'),

@@ -52,10 +52,18 @@ export const SavePlanBody = Type.Object({
     { minItems: 1, maxItems: 1 },
   ),
   identity: Type.Optional(Id),
+  /** With `identity`: also bring the plans clients hold of this template up to date (their days and minutes stay). */
+  updateClientPlans: Type.Optional(Type.Boolean()),
 });
 export type SavePlanBody = Static<typeof SavePlanBody>;
 
-export const SavedTemplate = Type.Object({ planId: Type.Integer(), planCode: Type.String(), name: Type.String() });
+export const SavedTemplate = Type.Object({
+  planId: Type.Integer(),
+  planCode: Type.String(),
+  name: Type.String(),
+  /** How many clients' plans of this template the save brought up to date. */
+  updatedClientPlans: Type.Integer(),
+});
 export type SavedTemplate = Static<typeof SavedTemplate>;
 
 export const TemplateSummary = Type.Object({
@@ -107,6 +115,8 @@ export const TemplateAnswer = Type.Object({
   customPlanImageId: ImageId,
   daySelection: DaySelection,
   planCode: Type.String(),
+  /** How many clients hold a plan made from this template. */
+  clientPlans: Type.Integer(),
   exercisePlanTemplates: Type.Array(
     Type.Object({
       baseMediaURL: Type.String(),
@@ -115,6 +125,9 @@ export const TemplateAnswer = Type.Object({
   ),
 });
 export type TemplateAnswer = Static<typeof TemplateAnswer>;
+
+export const TemplateDeleted = Type.Object({ planId: Type.Integer() });
+export type TemplateDeleted = Static<typeof TemplateDeleted>;
 
 export const ClientParams = Type.Object({ user: Id });
 export type ClientParams = Static<typeof ClientParams>;

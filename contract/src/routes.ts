@@ -47,6 +47,7 @@ import {
   SavedTemplate,
   SavePlanBody,
   TemplateAnswer,
+  TemplateDeleted,
   TemplateParams,
   TemplatesAnswer,
 } from './coach.js';
@@ -141,6 +142,8 @@ const SCHEMAS = {
   EXERCISE_PLAN: { params: PlanParams, answer: PlanRecord, failures: SIGNED_IN_FAILURES },
   CHANGE_PLAN: { params: PlanParams, body: PlanChangeBody, answer: PlanRecord, failures: SIGNED_IN_FAILURES },
   DELETE_PLAN: { params: PlanParams, answer: PlanDeleted, failures: SIGNED_IN_FAILURES },
+  // 409: a plan made since takes its place (the same goal or template).
+  RESTORE_PLAN: { params: PlanParams, answer: PlanRecord, failures: { ...SIGNED_IN_FAILURES, 409: Message } },
   EXERCISE_DAY_PLAN: { params: PlanDayParams, answer: DayViewAnswer, failures: SIGNED_IN_FAILURES },
   // 409: the plan's exercises changed while the session was being put together.
   PLAY_DATA: { params: PlanDayParams, answer: PlayDataAnswer, failures: { ...SIGNED_IN_FAILURES, 409: Message } },
@@ -160,8 +163,10 @@ const SCHEMAS = {
   SAVE_COACH_PLAN: { body: SavePlanBody, answer: SavedTemplate, failures: COACH_FAILURES },
   COACH_TEMPLATES: { answer: TemplatesAnswer, failures: COACH_FAILURES },
   COACH_TEMPLATE: { params: TemplateParams, answer: TemplateAnswer, failures: COACH_FAILURES },
+  DELETE_COACH_TEMPLATE: { params: TemplateParams, answer: TemplateDeleted, failures: COACH_FAILURES },
   CLIENT_TEMPLATES: { params: ClientParams, answer: TemplatesAnswer, failures: COACH_FAILURES },
-  ADD_CLIENT_PLAN: { params: ClientTemplateParams, answer: PlanRecord, failures: COACH_FAILURES },
+  // 409: the client already holds this template's plan.
+  ADD_CLIENT_PLAN: { params: ClientTemplateParams, answer: PlanRecord, failures: { ...COACH_FAILURES, 409: Message } },
   COACH_CLIENTS: { body: ClientListBody, answer: ClientPage, failures: COACH_FAILURES },
   FIND_CLIENTS: { params: FindClientParams, answer: ClientPage, failures: COACH_FAILURES },
   CLIENT: { params: ClientParams, answer: ClientRecord, failures: COACH_FAILURES },

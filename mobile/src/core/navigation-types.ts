@@ -43,7 +43,8 @@ export type HomeStackParamList = {
   MedicalConditions: undefined;
   /** `selectedDay`: the day shown in the plan view, as the date's text form. */
   TuneExercise: { exerciseId: number; selectedDay: string; planId: number };
-  ExercisePlanCommitmentChange: { planId: number };
+  /** `userId`: a coach's client, whose plans Apply returns to. */
+  ExercisePlanCommitmentChange: { planId: number; userId?: number };
   PopupNotification: { notificationBody: PopupAnswer };
   Goals: { goalGroup: GoalGroup };
   /** With `userId`, a coach's client's plans; `mode` opens the coach's template lists. */

@@ -76,15 +76,26 @@ describe('ExercisePlanCommitmentChange', () => {
     expect(toasts()).toEqual(['Plan edited successfully!!']);
   });
 
-  it('a custom plan offers no lengths and sends only its id and days; the toast stays English in Hindi', async () => {
+  it('a custom plan offers its own length and sends only its id and days; the toast stays English in Hindi', async () => {
     translator.locale = 'hi';
     const sent = await renderLoaded(9, backend({ status: 200, data: CUSTOM_PLAN }));
     expect(screen.getByTestId('duration-heading')).toHaveTextContent(translator.t('label.CHOOSE_PLAN_DURATION'));
-    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getAllByRole('radio')[0]).toBeChecked();
     await fireEvent.press(screen.getByTestId('change-apply'));
     await waitFor(() => expect(posts(sent)).toHaveLength(1));
     expect(posts(sent)[0].body).toEqual({ identity: 9, daySelection: CUSTOM_PLAN.daySelection });
     await waitFor(() => expect(toasts()).toEqual(['Plan edited successfully!!']));
+  });
+
+  it("a coach applying a change to a client's plan returns to that client's plans", async () => {
+    const sent = backend({ status: 200, data: CUSTOM_PLAN });
+    await renderScreen(ExercisePlanCommitmentChange, sessionValue(), { initialParams: { planId: 9, userId: 12 } });
+    await waitFor(() => expect(screen.getAllByRole('checkbox')).toHaveLength(7));
+    await fireEvent.press(screen.getByTestId('change-apply'));
+    await waitFor(() => expect(screen.getByTestId('route-probe').props.children).toBe('MyPlan'));
+    expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ userId: 12 });
+    expect(posts(sent)).toHaveLength(1);
   });
 
   it('a goal without a lengths field leaves the length choice out', async () => {

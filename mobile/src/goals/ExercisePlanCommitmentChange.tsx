@@ -9,6 +9,7 @@ import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import type { DayCode, TextKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
+import { idParam } from '../core/idParam';
 import { NavigateWrapper } from '../core/navigation';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
@@ -30,6 +31,7 @@ export default function ExercisePlanCommitmentChange() {
   const { params } =
     useRoute<RouteProp<{ ExercisePlanCommitmentChange: CommitmentChangeParams }, 'ExercisePlanCommitmentChange'>>();
   const planId = params?.planId;
+  const clientId = idParam(params?.userId);
   const { setLoggedIn } = useAuth();
   const { colors } = useOrangeTheme();
   const [form, setForm] = useState<ChangeForm>(EMPTY_CHANGE_FORM);
@@ -57,7 +59,10 @@ export default function ExercisePlanCommitmentChange() {
     void changePlan(planChangeBody(plan, duration), {
       onSuccess: () => {
         showToast(successFlashMessage(PLAN_EDITED_TEXT));
-        NavigateWrapper(navigation, 'TabLayout', 'MyPlan');
+        // A coach goes back to the client's plans they came from, not to their own.
+        if (clientId === undefined) NavigateWrapper(navigation, 'TabLayout', 'MyPlan');
+        else if (navigation.canGoBack()) navigation.goBack();
+        else NavigateWrapper(navigation, undefined, 'MyPlan', { userId: clientId });
       },
       onError: errorCallback,
       setLoggedIn,

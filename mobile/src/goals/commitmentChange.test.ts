@@ -19,13 +19,14 @@ const CUSTOM_PLAN: PlanRead = {
 describe('formFromPlan', () => {
   it.each<[string, PlanRead, number[] | undefined, number]>([
     ["a goal's plan offers the goal's lengths, its own marked", GOAL_PLAN, [10, 20, 30], 20],
-    ['a custom plan offers none', CUSTOM_PLAN, [], 35],
+    ['a custom plan offers its own length, the one the backend keeps for it', CUSTOM_PLAN, [35], 35],
     [
       'a custom plan never reads a goal it carries',
       { ...CUSTOM_PLAN, goal: { goalId: 4, sessionDurationsInMS: [10] } },
-      [],
+      [35],
       35,
     ],
+    ['a custom plan without a length offers none', { ...CUSTOM_PLAN, duration: 0 }, [], 0],
     ['a goal without the lengths field leaves the choice out', { ...GOAL_PLAN, goal: { goalId: 4 } }, undefined, 20],
   ])('%s', (_name, plan, offered, duration) => {
     expect(formFromPlan(plan)).toEqual({ plan, offered, duration });

@@ -21,8 +21,13 @@ export interface ChangeForm {
 
 export const EMPTY_CHANGE_FORM: ChangeForm = { plan: undefined, duration: NOTHING_CHOSEN, offered: [] };
 
+/**
+ * A goal plan offers its goal's lengths. A custom plan (a coach's) is as long as the exercises its
+ * coach set: the one length the backend keeps for it is its own, so that is the one offered.
+ */
 export function formFromPlan(plan: PlanRead): ChangeForm {
-  const offered = plan.customPlan ? [] : plan.goal?.sessionDurationsInMS;
+  const ownLength = typeof plan.duration === 'number' && plan.duration > 0 ? [plan.duration] : [];
+  const offered = plan.customPlan ? ownLength : plan.goal?.sessionDurationsInMS;
   return { plan, duration: typeof plan.duration === 'number' ? plan.duration : NOTHING_CHOSEN, offered };
 }
 

@@ -16,6 +16,8 @@ export interface CommitmentParams {
 }
 export interface CommitmentChangeParams {
   planId: number;
+  /** A coach changing a client's plan: the client, whose plans the coach returns to. */
+  userId?: number;
 }
 export interface PopupParams {
   notificationBody: PopupAnswer;

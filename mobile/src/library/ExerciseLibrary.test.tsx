@@ -179,14 +179,28 @@ describe('the list', () => {
     expect(matches()).toBe('Choose Exercises - Matches Found 2');
   });
 
-  it('Reset brings the full list back and empties the search field and the selection', async () => {
+  it('Reset asks before emptying a selection, then brings the full list back and empties the search field and the selection', async () => {
     await renderLibrary();
     await fireEvent.press(screen.getByTestId('exercise-1-add'));
     await fireEvent.changeText(screen.getByTestId('exercise-search'), 'bridge');
     await fireEvent.press(screen.getByTestId('library-reset'));
+    expect(screen.getByTestId('reset-dialog')).toHaveTextContent(/Reset empties the selected exercises/);
+    await fireEvent.press(screen.getByTestId('reset-dialog-cancel'));
+    expect(screen.getByTestId('selected-exercises')).toBeTruthy();
+    expect(screen.getByTestId('exercise-search').props.value).toBe('bridge');
+    await fireEvent.press(screen.getByTestId('library-reset'));
+    await fireEvent.press(screen.getByTestId('reset-dialog-confirm'));
     expect(shownIds()).toEqual([1, 2, 3, 4, 5001]);
     expect(screen.getByTestId('exercise-search').props.value).toBe('');
     expect(screen.queryByTestId('selected-exercises')).toBeNull();
+  });
+
+  it('Reset with nothing selected asks nothing', async () => {
+    await renderLibrary();
+    await fireEvent.changeText(screen.getByTestId('exercise-search'), 'bridge');
+    await fireEvent.press(screen.getByTestId('library-reset'));
+    expect(screen.queryByTestId('reset-dialog')).toBeNull();
+    expect(screen.getByTestId('exercise-search').props.value).toBe('');
   });
 
   it('opens the animated picture of an exercise', async () => {
@@ -430,6 +444,48 @@ describe('a template opened for editing', () => {
         sets: expect.arrayContaining([expect.objectContaining({ numberOfReps: 10, holdDurationInMS: 3000 })]),
       }),
     ]);
+  });
+
+  describe('held by clients', () => {
+    const held = { 'GET v2/coach/templates/41': { status: 200, data: { ...TEMPLATE, clientPlans: 3 } } };
+    async function saveHeld() {
+      const { sent } = await renderLibrary({ planId: 41 }, held);
+      await waitFor(() => expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(1));
+      await fireEvent.press(screen.getByTestId('library-save'));
+      await fireEvent.press(screen.getByTestId('save-plan-save'));
+      expect(saves(sent)).toHaveLength(0);
+      expect(screen.getByTestId('update-clients-dialog-confirm')).toHaveTextContent("Update clients' plans (3)");
+      expect(screen.getByTestId('update-clients-dialog-cancel')).toHaveTextContent('Only new clients');
+      return sent;
+    }
+
+    it.each([
+      ['update-clients-dialog-confirm', true],
+      ['update-clients-dialog-cancel', undefined],
+    ])('asks whether their plans follow; %s sends updateClientPlans %s', async (button, update) => {
+      const sent = await saveHeld();
+      await fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(saves(sent)).toHaveLength(1));
+      expect(saves(sent)[0].body).toMatchObject({ identity: 41, name: 'Knee week' });
+      expect((saves(sent)[0].body as { updateClientPlans?: boolean }).updateClientPlans).toBe(update);
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Template Saved Successfully!'));
+    });
+
+    it('saves nothing when the question is dismissed', async () => {
+      const sent = await saveHeld();
+      await fireEvent.press(screen.getByTestId('update-clients-dialog-backdrop', { includeHiddenElements: true }));
+      expect(screen.queryByTestId('update-clients-dialog')).toBeNull();
+      expect(saves(sent)).toHaveLength(0);
+    });
+  });
+
+  it('a template no client holds is saved without the question', async () => {
+    const { sent } = await renderLibrary({ planId: 41 });
+    await waitFor(() => expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await waitFor(() => expect(saves(sent)).toHaveLength(1));
+    expect(screen.queryByTestId('update-clients-dialog')).toBeNull();
   });
 
   it('without daySelection keeps every day off, so its save asks for days', async () => {

@@ -17,11 +17,12 @@ import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 import { useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
+import ConfirmDialog from '../core/ui/ConfirmDialog';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
 import ExercisesBox, { type ExerciseAction } from './ExercisesBox';
-import type { EntryDose } from './libraryState';
+import { saveProblem, type EntryDose } from './libraryState';
 import { templatesMoveAfterSave } from './moves';
 import { getAddExerciseObj, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
 import SavePlanDialog from './SavePlanDialog';
@@ -39,7 +40,10 @@ export default function ExerciseLibrary() {
     medicalConditionId: idParam(route.params?.medicalConditionId),
   }));
   const { colors } = useOrangeTheme();
-  const { state, dispatch, loading, saveAsTemplate } = useExerciseLibrary({ planId, medicalConditionId });
+  const { state, dispatch, loading, saveAsTemplate, clientPlans } = useExerciseLibrary({ planId, medicalConditionId });
+  const [confirmingReset, setConfirmingReset] = useState(false);
+  // A saved template that clients hold: the form's values, while the coach says whether their plans follow.
+  const [askingUpdate, setAskingUpdate] = useState<SavePlanValues | undefined>();
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [resetCount, setResetCount] = useState(0);
   const [picture, setPicture] = useState<{ id: number; name?: string; open: boolean }>({ id: NO_PICTURE, open: false });
@@ -48,9 +52,9 @@ export default function ExerciseLibrary() {
 
   const handleAction = (action: ExerciseAction | 'RESET', exercise?: LibraryExercise) => {
     if (action === 'RESET') {
-      analytics.track(PAGE, { Action: 'Reset Exercise' });
-      dispatch({ type: 'reset' });
-      setResetCount((count) => count + 1);
+      // A selection is work: emptying it is asked first.
+      if (state.selection.length > 0) setConfirmingReset(true);
+      else reset();
       return;
     }
     if (!exercise) return;
@@ -61,6 +65,13 @@ export default function ExerciseLibrary() {
       analytics.track(PAGE, { Action: 'Play Exercise', 'Exercise Id': exercise.exerciseId });
       setPicture({ id: exercise.exerciseId, name: exercise.name, open: true });
     }
+  };
+
+  const reset = () => {
+    setConfirmingReset(false);
+    analytics.track(PAGE, { Action: 'Reset Exercise' });
+    dispatch({ type: 'reset' });
+    setResetCount((count) => count + 1);
   };
 
   const handleSelectionAction = (action: SelectionAction, entry: BuilderExercise) => {
@@ -86,11 +97,22 @@ export default function ExerciseLibrary() {
     else navigation.dispatch(StackActions.replace('MyPlan', MY_TEMPLATES_PARAMS));
   };
 
-  const handleSavePlan = (values: SavePlanValues) =>
-    saveAsTemplate(values, () => {
+  const afterSave = () => {
+    setSaveOpen(false);
+    showTemplates();
+  };
+
+  const handleSavePlan = (values: SavePlanValues) => {
+    if (planId !== undefined && clientPlans > 0 && !saveProblem(state.selection, state.days)) {
       setSaveOpen(false);
-      showTemplates();
-    });
+      setAskingUpdate(values);
+    } else saveAsTemplate(values, afterSave);
+  };
+
+  const saveAnswering = (updateClientPlans: boolean) => {
+    if (askingUpdate) saveAsTemplate(askingUpdate, afterSave, updateClientPlans);
+    setAskingUpdate(undefined);
+  };
 
   const saveEdit = (key: number, dose: EntryDose) => {
     dispatch({ type: 'edit', key, dose });
@@ -157,6 +179,27 @@ export default function ExerciseLibrary() {
         daysSelected={state.days}
         handleDaySelection={(day: DayCode) => dispatch({ type: 'toggleDay', day })}
         activeGoals={state.activeGoals}
+      />
+      <ConfirmDialog
+        visible={confirmingReset}
+        title={translator.t('label.RESET')}
+        message={translator.t('message.RESET_SELECTION_CONFIRM')}
+        confirmLabel={translator.t('label.RESET')}
+        onCancel={() => setConfirmingReset(false)}
+        onConfirm={reset}
+        testID="reset-dialog"
+      />
+      <ConfirmDialog
+        visible={askingUpdate !== undefined}
+        title={translator.t('label.SAVE')}
+        message={translator.t('message.UPDATE_CLIENT_PLANS_QUESTION')}
+        confirmLabel={`${translator.t('label.UPDATE_CLIENT_PLANS')} (${clientPlans})`}
+        confirmKind="save"
+        cancelLabel={translator.t('label.ONLY_NEW_CLIENTS')}
+        onConfirm={() => saveAnswering(true)}
+        onCancel={() => saveAnswering(false)}
+        onDismiss={() => setAskingUpdate(undefined)}
+        testID="update-clients-dialog"
       />
       {editing && (
         <EditExerciseDialog key={editing.key} entry={editing} onClose={() => setEditing(undefined)} onSave={saveEdit} />

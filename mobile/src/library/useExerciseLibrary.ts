@@ -33,6 +33,8 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
   const { setLoggedIn } = useAuth();
   const [state, dispatch] = useReducer(libraryReducer, undefined, initialLibraryState);
   const [loading, setLoading] = useState(true);
+  /** How many clients hold a plan of the opened template: a save asks whether to update theirs. */
+  const [clientPlans, setClientPlans] = useState(0);
 
   // Every request of the first show starts at once; each shows the loader while it runs.
   useEffect(() => {
@@ -63,8 +65,10 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
     });
     if (planId !== undefined) {
       void requestTemplate(planId, {
-        onSuccess: ({ data: template }) =>
-          dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) }),
+        onSuccess: ({ data: template }) => {
+          dispatch({ type: 'templateArrived', template, entries: templateTransformer(template) });
+          setClientPlans(typeof template.clientPlans === 'number' ? template.clientPlans : 0);
+        },
         onError: errorCallback,
         setLoader: setLoading,
       });
@@ -80,8 +84,11 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
 
   // One press, one template: a press while the save is under way is ignored.
   const saving = useRef(false);
-  /** Saves the selection as a template; a selection that cannot be saved is told instead. */
-  const saveAsTemplate = (values: SavePlanValues, onSaved: () => void) => {
+  /**
+   * Saves the selection as a template (with `updateClientPlans`, the clients' plans of it too); a
+   * selection that cannot be saved is told instead.
+   */
+  const saveAsTemplate = (values: SavePlanValues, onSaved: () => void, updateClientPlans = false) => {
     if (saving.current) return;
     const problem = saveProblem(state.selection, state.days);
     if (problem) {
@@ -89,7 +96,8 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
       return;
     }
     saving.current = true;
-    void saveTemplate(librarySaveBody(state, values, planId), {
+    const body = librarySaveBody(state, values, planId);
+    void saveTemplate(updateClientPlans ? { ...body, updateClientPlans } : body, {
       onSuccess: () => {
         plainAlert(translator.t('message.TEMPLATE_SAVED_SUCCESSFULLY'));
         onSaved();
@@ -102,5 +110,5 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
     });
   };
 
-  return { state, dispatch, loading, saveAsTemplate };
+  return { state, dispatch, loading, saveAsTemplate, clientPlans };
 }

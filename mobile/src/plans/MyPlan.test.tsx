@@ -88,22 +88,68 @@ describe('the plan cards', () => {
     expect(routeParams()).toEqual({ planId: 9 });
     expect(track).toHaveBeenCalledWith('My Plans', { Action: event, 'Plan Id': 9 });
   });
+
+  it("EDIT on a client's plan tells the change whose plans to return to", async () => {
+    backend();
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
+    await fireEvent.press(await screen.findByTestId('plan-9-EDIT'));
+    await waitFor(() => expect(route()).toBe('ExercisePlanCommitmentChange'));
+    expect(routeParams()).toEqual({ planId: 9, userId: 12 });
+  });
 });
 
 describe('delete', () => {
-  it('the card leaves at once, before the answer; success then says so', async () => {
+  it('the card leaves at once, before the answer; success then says so, with Undo', async () => {
     const track = jest.spyOn(analytics, 'track');
     const sent = await renderList();
     const release = holdRequests();
     await fireEvent.press(screen.getByTestId('plan-8-DELETE'));
+    expect(screen.queryByTestId('delete-plan-dialog')).toBeNull();
     expect(screen.queryByTestId('plan-card-8')).toBeNull();
     expect(screen.getByTestId('plan-card-9')).toBeTruthy();
-    expect(toasts()).toEqual([]);
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
     release();
-    await waitFor(() => expect(toasts()).toEqual(['Plan deleted successfully !!']));
+    await waitFor(() => expect(screen.getByTestId('undo-message')).toHaveTextContent('Plan deleted successfully !!'));
+    expect(screen.getByTestId('undo-button')).toHaveTextContent('UNDO');
     expect(deletes(sent).map((r) => r.path)).toEqual(['v2/exerciseplan/plans/8']);
     expect(track).toHaveBeenCalledWith('My Plans', { Action: 'Deleting Plan', 'Plan Id': 8 });
     expect(track).toHaveBeenCalledWith('My Plans', { Action: 'Plan Deleted' });
+  });
+
+  it('Undo brings the plan back and lists the plans again', async () => {
+    const sent = await renderList(
+      answerRequests({
+        'GET v2/exerciseplan/plans': { status: 200, data: [GOAL_PLAN, CUSTOM_PLAN] },
+        'DELETE v2/exerciseplan/plans/8': { status: 200, data: { planId: 8 } },
+        'POST v2/exerciseplan/plans/8/restore': { status: 200, data: GOAL_PLAN },
+      }),
+    );
+    await fireEvent.press(screen.getByTestId('plan-8-DELETE'));
+    await fireEvent.press(await screen.findByTestId('undo-button'));
+    await waitFor(() => expect(toasts()).toEqual(['Plan restored']));
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET v2/exerciseplan/plans',
+      'DELETE v2/exerciseplan/plans/8',
+      'POST v2/exerciseplan/plans/8/restore',
+      'GET v2/exerciseplan/plans',
+    ]);
+    expect(screen.queryByTestId('undo-bar')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('plan-card-8')).toBeTruthy());
+  });
+
+  it("a coach deleting a client's plan is asked first; Cancel keeps it", async () => {
+    const sent = backend();
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
+    await fireEvent.press(await screen.findByTestId('plan-9-DELETE'));
+    expect(screen.getByTestId('delete-plan-dialog')).toHaveTextContent(/Delete this plan of your client\?/);
+    await fireEvent.press(screen.getByTestId('delete-plan-dialog-cancel'));
+    expect(screen.getByTestId('plan-card-9')).toBeTruthy();
+    expect(deletes(sent)).toEqual([]);
+    await fireEvent.press(screen.getByTestId('plan-9-DELETE'));
+    await fireEvent.press(screen.getByTestId('delete-plan-dialog-confirm'));
+    expect(screen.queryByTestId('plan-card-9')).toBeNull();
+    await waitFor(() => expect(deletes(sent).map((r) => r.path)).toEqual(['v2/exerciseplan/plans/9']));
+    await waitFor(() => expect(screen.getByTestId('undo-bar')).toBeTruthy());
   });
 
   it('deleting the only plan empties the page at once', async () => {

@@ -18,7 +18,9 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import { ORANGE_THEME, useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
 import type { ActionKind } from '../core/ui/actionKinds';
+import ConfirmDialog from '../core/ui/ConfirmDialog';
 import DaySelection from '../core/ui/DaySelection';
+import UndoBar from '../core/ui/UndoBar';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
 import { fetchClient } from './myPlanRequests';
 import {
@@ -58,7 +60,9 @@ export default function MyPlan() {
   // Fixed when the screen is created.
   const [userId] = useState(() => idParam(params?.userId));
   const [mode] = useState(() => planListMode(params));
-  const { plans, templates, loading, setLoading, fetchList, remove } = usePlanList(mode, userId);
+  const { plans, templates, loading, setLoading, fetchList, remove, undo, closeUndo } = usePlanList(mode, userId);
+  // A coach deleting a client's plan is asked first; the user's own plan goes at once (with Undo).
+  const [confirmingDelete, setConfirmingDelete] = useState<number | null>(null);
 
   const [clientName, setClientName] = useState<string | undefined>();
   useEffect(() => {
@@ -82,7 +86,11 @@ export default function MyPlan() {
     analytics.track(PAGE, { Action: ACTION_EVENTS[action], 'Plan Id': plan.planId });
     if (action === 'PLAY') NavigateWrapper(navigation, undefined, 'ExercisePlanView', { planId: plan.planId });
     else if (action === 'EDIT')
-      NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', { planId: plan.planId });
+      NavigateWrapper(navigation, undefined, 'ExercisePlanCommitmentChange', {
+        planId: plan.planId,
+        ...(mode === 'COACH_CLIENT_PLANS' && userId !== undefined ? { userId } : {}),
+      });
+    else if (mode === 'COACH_CLIENT_PLANS') setConfirmingDelete(plan.planId);
     else remove(plan.planId);
   };
 
@@ -113,6 +121,7 @@ export default function MyPlan() {
             setLoader={setLoading}
             setLoggedIn={setLoggedIn}
             onAssigned={fetchList}
+            onDeleted={fetchList}
           />
         </PlanCard>
       ))
@@ -140,6 +149,19 @@ export default function MyPlan() {
       <ScrollView contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.content}>
         {cards.length === 0 ? empty : cards}
       </ScrollView>
+      <ConfirmDialog
+        visible={confirmingDelete !== null}
+        title={translator.t('label.DELETE')}
+        message={translator.t('message.DELETE_CLIENT_PLAN_CONFIRM')}
+        confirmLabel={translator.t('label.DELETE')}
+        onCancel={() => setConfirmingDelete(null)}
+        onConfirm={() => {
+          if (confirmingDelete !== null) remove(confirmingDelete);
+          setConfirmingDelete(null);
+        }}
+        testID="delete-plan-dialog"
+      />
+      <UndoBar offer={undo} onClose={closeUndo} />
       <CustomSpinner visible={loading} />
     </View>
   );

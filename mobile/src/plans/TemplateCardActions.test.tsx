@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
 
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
@@ -32,12 +33,20 @@ const PLAN: TemplateSummary = {
 };
 
 const onAssigned = jest.fn();
+const onDeleted = jest.fn();
 const setLoader = jest.fn();
 
 function card(mode: TemplateMode, userId?: number) {
   return function Card() {
     return (
-      <TemplateCardActions mode={mode} plan={PLAN} userId={userId} setLoader={setLoader} onAssigned={onAssigned} />
+      <TemplateCardActions
+        mode={mode}
+        plan={PLAN}
+        userId={userId}
+        setLoader={setLoader}
+        onAssigned={onAssigned}
+        onDeleted={onDeleted}
+      />
     );
   };
 }
@@ -75,6 +84,32 @@ describe('the coach templates', () => {
   });
 });
 
+describe('deleting a template', () => {
+  it('asks first; Cancel sends nothing, Delete removes it, says so and has the list fetched again', async () => {
+    const sent = answerRequests({ 'DELETE v2/coach/templates/41': { status: 200, data: { planId: 41 } } });
+    await renderScreen(card('LOAD_TEMPLATES'), sessionValue());
+    await fireEvent.press(screen.getByTestId('template-41-DELETE'));
+    expect(screen.getByTestId('delete-template-dialog')).toHaveTextContent(/Plans already made from it stay/);
+    await fireEvent.press(screen.getByTestId('delete-template-dialog-cancel'));
+    expect(sent).toEqual([]);
+    await fireEvent.press(screen.getByTestId('template-41-DELETE'));
+    await fireEvent.press(screen.getByTestId('delete-template-dialog-confirm'));
+    await waitFor(() => expect(onDeleted).toHaveBeenCalledTimes(1));
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE v2/coach/templates/41']);
+    expect((showMessage as jest.Mock).mock.calls.map(([record]) => record.message)).toEqual(['Template deleted']);
+  });
+
+  it('a failed delete shows the shared alert and fetches nothing again', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    answerRequests({ 'DELETE v2/coach/templates/41': { status: 404, data: { message: 'No such template' } } });
+    await renderScreen(card('LOAD_TEMPLATES'), sessionValue());
+    await fireEvent.press(screen.getByTestId('template-41-DELETE'));
+    await fireEvent.press(screen.getByTestId('delete-template-dialog-confirm'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('No such template'));
+    expect(onDeleted).not.toHaveBeenCalled();
+  });
+});
+
 describe('templates to assign', () => {
   it('ASSIGN_PLAN copies the template to the client, says so and has the list fetched again', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -91,6 +126,20 @@ describe('templates to assign', () => {
       ['My Plans', { Action: 'Plan Assigned' }],
     ]);
     expect(setLoader.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a template the client already holds is said so, in the interface language', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    answerRequests({
+      'GET v2/coach/clients/9/plan/41/add': { status: 409, data: { message: 'This client already has this plan' } },
+    });
+    translator.locale = 'fr';
+    await renderScreen(card('ASSIGN_PLAN', 9), sessionValue());
+    await fireEvent.press(screen.getByTestId('template-41-ASSIGN_PLAN'));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0][0]).toMatch(/^Ce client a déjà ce plan/);
+    expect(alert).not.toHaveBeenCalledWith('Plan assigned successfully!!');
+    expect(onAssigned).not.toHaveBeenCalled();
   });
 
   it('a failed assignment shows the shared alert and fetches nothing again', async () => {

@@ -1,18 +1,21 @@
 // The buttons of a template's card in My plans' template modes: EDIT opens the template in
-// the library, SHARE shows its plan code, ASSIGN_PLAN copies it into the client's plans.
+// the library, SHARE shows its plan code, DELETE removes it (once confirmed), ASSIGN_PLAN
+// copies it into the client's plans (or says the client already has it).
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
-import type { FlagSetter } from '../core/http';
+import type { ApiFailure, FlagSetter } from '../core/http';
 import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
+import ConfirmDialog from '../core/ui/ConfirmDialog';
 import DialogButtons from '../core/ui/DialogButtons';
 import ModalDialog from '../core/ui/ModalDialog';
 import { MIN_TOUCH_TARGET } from '../core/ui/touchTarget';
@@ -23,7 +26,7 @@ import {
   type TemplateAction,
   type TemplateMode,
 } from './myPlanModes';
-import { assignTemplate } from './templateRequests';
+import { assignTemplate, deleteTemplate } from './templateRequests';
 import type { TemplateSummary } from './templateTypes';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.MY_PLAN;
@@ -37,6 +40,14 @@ export interface TemplateCardActionsProps {
   setLoggedIn?: FlagSetter;
   /** After an assignment: My plans fetches its list again. */
   onAssigned?: () => void;
+  /** After a delete: My plans fetches its list again. */
+  onDeleted?: () => void;
+}
+
+/** A template the client already holds is refused with 409: said in the interface language. */
+function assignFailed(failure: ApiFailure): void {
+  if (failure.response?.status === 409) plainAlert(translator.t('message.PLAN_ALREADY_ASSIGNED'));
+  else errorCallback(failure);
 }
 
 function PlanCodeDialog({ plan, onClose }: { plan: TemplateSummary; onClose: () => void }) {
@@ -70,14 +81,31 @@ export default function TemplateCardActions({
   setLoader,
   setLoggedIn,
   onAssigned,
+  onDeleted,
 }: TemplateCardActionsProps) {
   const navigation = useAppNavigation();
   const [sharing, setSharing] = useState(false);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+
+  const removeTemplate = () => {
+    setConfirmingDelete(false);
+    void deleteTemplate(plan.planId, {
+      onSuccess: () => {
+        analytics.track(PAGE, { Action: 'Template Deleted', 'Plan Id': plan.planId });
+        showToast(successFlashMessage(translator.t('message.TEMPLATE_DELETED')));
+        onDeleted?.();
+      },
+      onError: errorCallback,
+      setLoader,
+      setLoggedIn,
+    });
+  };
 
   const act = (action: TemplateAction) => {
     analytics.track(PAGE, templateActionEvent(action, plan.planId));
     if (action === 'EDIT') navigation.navigate('ExerciseLibrary', { planId: plan.planId });
     else if (action === 'SHARE') setSharing(true);
+    else if (action === 'DELETE') setConfirmingDelete(true);
     else if (userId !== undefined) {
       void assignTemplate(userId, plan.planId, {
         onSuccess: () => {
@@ -85,7 +113,7 @@ export default function TemplateCardActions({
           analytics.track(PAGE, PLAN_ASSIGNED_EVENT);
           onAssigned?.();
         },
-        onError: errorCallback,
+        onError: assignFailed,
         setLoader,
         setLoggedIn,
       });
@@ -99,7 +127,7 @@ export default function TemplateCardActions({
         return (
           <ActionButton
             key={action}
-            kind={action === 'ASSIGN_PLAN' ? 'play' : 'edit'}
+            kind={action === 'ASSIGN_PLAN' ? 'play' : action === 'DELETE' ? 'danger' : 'edit'}
             compact
             style={styles.action}
             onPress={() => act(action)}
@@ -111,6 +139,15 @@ export default function TemplateCardActions({
         );
       })}
       {sharing && <PlanCodeDialog plan={plan} onClose={() => setSharing(false)} />}
+      <ConfirmDialog
+        visible={confirmingDelete}
+        title={`${translator.t('label.DELETE')}: ${plan.name}`}
+        message={translator.t('message.DELETE_TEMPLATE_CONFIRM')}
+        confirmLabel={translator.t('label.DELETE')}
+        onCancel={() => setConfirmingDelete(false)}
+        onConfirm={removeTemplate}
+        testID="delete-template-dialog"
+      />
     </View>
   );
 }

@@ -25,7 +25,7 @@ describe('planListMode', () => {
 
 describe('template modes', () => {
   it.each([
-    ['LOAD_TEMPLATES', undefined, 'v2/coach/templates', 'No templates, please create', ['EDIT', 'SHARE']],
+    ['LOAD_TEMPLATES', undefined, 'v2/coach/templates', 'No templates, please create', ['EDIT', 'SHARE', 'DELETE']],
     ['ASSIGN_PLAN', 9, 'v2/coach/templates/clients/9', 'No templates for assign, please create', ['ASSIGN_PLAN']],
   ] as const)('%s lists %s', (mode, userId, path, empty, actions) => {
     expect(templateListPath(mode, userId)).toBe(path);
@@ -36,6 +36,7 @@ describe('template modes', () => {
   it.each([
     ['EDIT', 'Edit Plan'],
     ['SHARE', 'Share Plan'],
+    ['DELETE', 'Delete Template'],
     ['ASSIGN_PLAN', 'Assign Plan'],
   ] as const)('%s reports "%s" with the plan id', (action, name) => {
     expect(templateActionEvent(action, 41)).toEqual({ Action: name, 'Plan Id': 41 });

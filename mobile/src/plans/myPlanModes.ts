@@ -49,16 +49,17 @@ export const TEMPLATE_MODE_TITLES: Record<TemplateMode, TextKey> = {
   ASSIGN_PLAN: 'label.ASSIGN_PLAN',
 };
 
-export type TemplateAction = 'EDIT' | 'SHARE' | 'ASSIGN_PLAN';
+export type TemplateAction = 'EDIT' | 'SHARE' | 'DELETE' | 'ASSIGN_PLAN';
 
 export const TEMPLATE_CARD_ACTIONS: Record<TemplateMode, readonly TemplateAction[]> = {
-  LOAD_TEMPLATES: ['EDIT', 'SHARE'],
+  LOAD_TEMPLATES: ['EDIT', 'SHARE', 'DELETE'],
   ASSIGN_PLAN: ['ASSIGN_PLAN'],
 };
 
 const ACTION_EVENT_NAMES: Record<TemplateAction, string> = {
   EDIT: 'Edit Plan',
   SHARE: 'Share Plan',
+  DELETE: 'Delete Template',
   ASSIGN_PLAN: 'Assign Plan',
 };
 

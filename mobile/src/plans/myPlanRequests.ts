@@ -16,3 +16,7 @@ export const fetchClient = (user: Id, callbacks: CallCallbacks<'CLIENT'>) =>
 
 export const deletePlan = (plan: Id, callbacks: CallCallbacks<'DELETE_PLAN'>) =>
   call('DELETE_PLAN', { params: { plan } }, callbacks);
+
+/** Brings back a plan the user deleted a moment ago. */
+export const restorePlan = (plan: Id, callbacks: CallCallbacks<'RESTORE_PLAN'>) =>
+  call('RESTORE_PLAN', { params: { plan } }, callbacks);

@@ -16,3 +16,7 @@ export function requestTemplates(
 /** Copies the template into the client's plans. */
 export const assignTemplate = (user: number, plan: number, callbacks: CallCallbacks<'ADD_CLIENT_PLAN'>) =>
   call('ADD_CLIENT_PLAN', { params: { user, plan } }, callbacks);
+
+/** Deletes one of the coach's templates; plans made from it stay. */
+export const deleteTemplate = (template: number, callbacks: CallCallbacks<'DELETE_COACH_TEMPLATE'>) =>
+  call('DELETE_COACH_TEMPLATE', { params: { template } }, callbacks);

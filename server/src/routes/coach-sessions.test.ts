@@ -88,7 +88,7 @@ describe("a client's sessions", () => {
     });
   });
 
-  it('keeps the sessions of a plan deleted since, without its name', async () => {
+  it('keeps the sessions of a plan deleted since, with its name', async () => {
     const token = await t.signIn('leaver@example.com');
     const leaver = client(t, token);
     const code = (await coach.get('v2/coach/templates')).body[0].planCode;
@@ -96,7 +96,9 @@ describe("a client's sessions", () => {
     await feedback(leaver, plan.planId, MONDAY, 5, 1);
     expect((await leaver.del(`v2/exerciseplan/plans/${plan.planId}`)).status).toBe(200);
     const res = await coach.get(`v2/coach/clients/${await t.userId('leaver@example.com')}/sessions`);
-    expect(res.body).toEqual([expect.objectContaining({ planId: plan.planId, planName: '', pain: 5, mood: 1 })]);
+    expect(res.body).toEqual([
+      expect.objectContaining({ planId: plan.planId, planName: 'Knee week', pain: 5, mood: 1 }),
+    ]);
   });
 
   it(`gives at most the latest ${CLIENT_SESSIONS_LIMIT}`, async () => {

@@ -1,9 +1,9 @@
-// Coach templates: save from the plan builder, list, load. Coaches only; each reaches only their own.
+// Coach templates: save from the plan builder, list, load, delete. Coaches only; each reaches only their own.
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { register } from '../http/register.js';
-import { coachTemplates, loadTemplate, saveTemplate } from '../services/templates.js';
+import { coachTemplates, loadTemplate, removeTemplate, saveTemplate } from '../services/templates.js';
 import { coachesOnly } from './coach-role.js';
 import type { RouteDeps } from './deps.js';
 
@@ -16,6 +16,10 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) =
 
   register(app, ROUTES.COACH_TEMPLATE, {}, async (request) =>
     loadTemplate(db, request.user, request.params.template, config.mediaBaseUrl),
+  );
+
+  register(app, ROUTES.DELETE_COACH_TEMPLATE, {}, async (request) =>
+    removeTemplate(db, request.user.id, request.params.template),
   );
 };
 

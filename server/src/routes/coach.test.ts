@@ -86,7 +86,12 @@ describe('templates', () => {
   it('saves a template again under its id, keeping its plan code', async () => {
     const body = { ...templateBody('Knee week 2', [{ id: 42, sets: 0 }], saved.planId), customPlanImageId: 8 };
     const res = await coach.post('v2/exerciseplan/plans/coach', body);
-    expect(res.body).toEqual({ planId: saved.planId, name: 'Knee week 2', planCode: saved.planCode });
+    expect(res.body).toEqual({
+      planId: saved.planId,
+      name: 'Knee week 2',
+      planCode: saved.planCode,
+      updatedClientPlans: 0,
+    });
     const loaded = (await coach.get(`v2/coach/templates/${saved.planId}`)).body;
     expect(loaded.customPlanImageId).toBe(8);
     expect(transformLoaded(loaded)).toEqual([expect.objectContaining({ id: 42, noOfSets: 0, noOfReps: undefined })]);

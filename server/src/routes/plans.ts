@@ -10,6 +10,7 @@ import { byIp, byUser, FEEDBACK_BODY_LIMIT_BYTES, triesGate } from '../http/requ
 import { dayView } from '../services/day-answers.js';
 import { saveFeedback } from '../services/feedback.js';
 import {
+  bringBackPlan,
   changePlan,
   commitment,
   plansOf,
@@ -47,9 +48,13 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now, lim
   );
 
   register(app, ROUTES.DELETE_PLAN, {}, async (request) => {
-    await removePlan(db, request.user, request.params.plan);
+    await removePlan(db, request.user, request.params.plan, now());
     return { planId: request.params.plan };
   });
+
+  register(app, ROUTES.RESTORE_PLAN, {}, async (request) =>
+    bringBackPlan(db, request.user, request.params.plan, now()),
+  );
 
   register(
     app,

@@ -167,7 +167,9 @@ beforeAll(async () => {
   const userId = await t.userId('screens@example.com');
   await ok('client plans', coach.get(`v2/coach/clients/${userId}/plans`));
   await ok('templates for client', coach.get(`v2/coach/templates/clients/${userId}`));
-  await ok('assign to client', coach.get(`v2/coach/clients/${userId}/plan/${saved.planId}/add`));
+  // A template the client does not hold yet (the first came by its code).
+  const second = await coach.post('v2/exerciseplan/plans/coach', { ...saveBody, name: 'Second' });
+  await ok('assign to client', coach.get(`v2/coach/clients/${userId}/plan/${second.body.planId}/add`));
   await ok('delete plan', user.del(`v2/exerciseplan/plans/${plan.planId}`));
 });
 afterAll(async () => t.close());

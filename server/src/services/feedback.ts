@@ -68,7 +68,7 @@ export async function saveFeedback(
   };
 }
 
-/** A rated session's plan name in the text language: empty once the plan is deleted. */
+/** A rated session's plan name in the text language (a deleted plan's as it was deleted). */
 function planNameOf(r: RatedSessionRow, textLanguageId: number): string {
   if (r.planRowId === null) return '';
   if (r.customPlan) return r.customName ?? '';

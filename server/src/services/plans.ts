@@ -15,6 +15,7 @@ import { retryOnUniqueViolation } from '../db/queries/conflict-retry.js';
 import { goalPool, latestAssessmentHints } from '../db/queries/plan-catalogue.js';
 import {
   deletePlan,
+  findDeletedPlan,
   findGoalPlan,
   findPlan,
   findReachablePlan,
@@ -23,18 +24,20 @@ import {
   optedExercises,
   planExercises,
   replacePlanExercises,
+  restorePlan,
   updatePlan,
   type PlanCaller,
   type PlanRow,
   type ReachablePlan,
 } from '../db/queries/plan-store.js';
+import { lockUser } from '../db/queries/user-lock.js';
 import type { DB } from '../db/schema.js';
 import { coachAfterEdit, coachReachesPlan } from '../domain/coaching.js';
 import { frequencyOf, NO_DAYS, type DaySelection } from '../domain/day-plan.js';
 import { buildPlanExercises, levelFromHints } from '../domain/plan-builder.js';
 import type { SessionExercise } from '../domain/session-exercise.js';
 import { resolveExercise } from '../domain/tuning.js';
-import { badRequest, notFound } from '../http/errors.js';
+import { badRequest, conflict, notFound } from '../http/errors.js';
 import { catalogueExercises, goalInfo, goalInfos, type GoalInfo } from './catalogue.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
@@ -214,8 +217,8 @@ export async function reachablePlanRecord(db: Kysely<DB>, user: PlanReader, plan
 
 /**
  * New days (and, for a goal plan, minutes) of a plan the caller reaches. A goal plan whose
- * minutes change is rebuilt for its owner; a custom plan keeps its coach-set exercises and length.
- * A coach who changes a client's own plan becomes its coach.
+ * minutes change is rebuilt for its owner; a custom plan keeps its coach-set exercises and length
+ * (another length is refused). A coach who changes a client's own plan becomes its coach.
  */
 export async function changePlan(
   db: Kysely<DB>,
@@ -231,6 +234,10 @@ export async function changePlan(
       throw badRequest('body/goal/identity must be the goal of the plan');
     }
     const minutes = body.duration !== undefined && body.duration > 0 ? body.duration : found.durationMinutes;
+    if (found.customPlan && minutes !== found.durationMinutes) {
+      // Its length is that of the exercises its coach set: the one length it can be given is its own.
+      throw badRequest(`body/duration: this plan lasts ${found.durationMinutes} minutes, the length of its exercises`);
+    }
     if (!found.customPlan && found.goalId !== null && minutes !== found.durationMinutes) {
       // Rebuilt for the owner: their goal, their latest assessment, whoever changes it.
       await commitToGoal(trx, found.userId, found.goalId, minutes, body.daySelection, now());
@@ -246,7 +253,29 @@ export async function changePlan(
   return planRecord(db, saved, user.textLanguageId);
 }
 
-export async function removePlan(db: Kysely<DB>, user: PlanCaller, planId: number): Promise<void> {
-  const deleted = await db.transaction().execute((trx) => deletePlan(trx, user, planId));
+export async function removePlan(db: Kysely<DB>, user: PlanCaller, planId: number, now: number): Promise<void> {
+  const deleted = await db.transaction().execute((trx) => deletePlan(trx, user, planId, now));
   if (!deleted) throw notFound('No such plan');
+}
+
+/** How long after a delete the one who deleted a plan may bring it back. */
+export const PLAN_RESTORE_WINDOW_MS = 10 * 60_000;
+
+/** Brings back a plan the caller deleted within the restore window, as it was. */
+export async function bringBackPlan(
+  db: Kysely<DB>,
+  user: PlanReader,
+  planId: number,
+  now: number,
+): Promise<PlanRecord> {
+  const ownerId = await db.transaction().execute(async (trx) => {
+    const kept = await findDeletedPlan(trx, user.id, planId, now - PLAN_RESTORE_WINDOW_MS);
+    if (!kept) throw notFound('This plan can no longer be brought back');
+    await lockUser(trx, kept.user_id);
+    if (!(await restorePlan(trx, planId))) {
+      throw conflict('A plan made since takes the place of this one; it cannot be brought back');
+    }
+    return kept.user_id;
+  });
+  return planRecord(db, (await findPlan(db, ownerId, planId))!, user.textLanguageId);
 }

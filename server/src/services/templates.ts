@@ -12,10 +12,12 @@ import {
   findTemplatePlan,
   insertPlan,
   replacePlanExercises,
+  templateCopies,
   updatePlan,
 } from '../db/queries/plan-store.js';
 import {
   createTemplate,
+  deleteTemplate,
   findTemplate,
   findTemplateByCode,
   listTemplates,
@@ -144,17 +146,49 @@ export async function saveTemplate(
   if (breach) throw badRequest(`${SAVED_EXERCISES_AT}: ${breach}`);
   const identity = body.identity;
   if (identity !== undefined) await templateOr404(db, coachId, identity);
-  const templateId = await db.transaction().execute(async (trx) => {
+  const { templateId, updatedClientPlans } = await db.transaction().execute(async (trx) => {
     if (identity === undefined) {
       await lockUser(trx, coachId);
       const at = now();
-      return (await templateSavedAgain(trx, coachId, content, at)) ?? createTemplate(trx, coachId, content, at);
+      const id =
+        (await templateSavedAgain(trx, coachId, content, at)) ?? (await createTemplate(trx, coachId, content, at));
+      return { templateId: id, updatedClientPlans: 0 };
     }
     await updateTemplate(trx, identity, content, now());
-    return identity;
+    const updated = body.updateClientPlans ? await updateClientCopies(trx, coachId, identity, content, now()) : 0;
+    return { templateId: identity, updatedClientPlans: updated };
   });
   const saved = (await findTemplate(db, coachId, templateId))!;
-  return { planId: saved.id, planCode: saved.planCode, name: saved.name };
+  return { planId: saved.id, planCode: saved.planCode, name: saved.name, updatedClientPlans };
+}
+
+/**
+ * Gives the clients' plans made from the template its new name, picture and exercises; each
+ * client's days and minutes stay, and so do their tuning choices (kept per user). Returns how
+ * many plans changed.
+ */
+async function updateClientCopies(
+  trx: Transaction<DB>,
+  coachId: number,
+  templateId: number,
+  content: TemplateContent,
+  now: number,
+): Promise<number> {
+  const copies = await templateCopies(trx, templateId, coachId);
+  const planned = plannedFromTemplate(content.exercises);
+  for (const planId of copies) {
+    await updatePlan(trx, planId, { name: content.name, customPlanImageId: content.customPlanImageId }, now);
+    await replacePlanExercises(trx, planId, planned);
+  }
+  return copies.length;
+}
+
+/** Removes one of the coach's templates; plans made from it stay as they are, and its plan code stops working. */
+export async function removeTemplate(db: Db, coachId: number, templateId: number): Promise<{ planId: number }> {
+  await templateOr404(db, coachId, templateId);
+  const removed = await db.transaction().execute((trx) => deleteTemplate(trx, coachId, templateId));
+  if (!removed) throw notFound('No such template');
+  return { planId: templateId };
 }
 
 /** One of the coach's templates in the plan builder's shape, names in the coach's text language. */
@@ -177,6 +211,7 @@ export async function loadTemplate(
     customPlanImageId: template.customPlanImageId,
     daySelection: template.daySelection,
     planCode: template.planCode,
+    clientPlans: (await templateCopies(db, template.id, coach.id)).length,
     exercisePlanTemplates: [
       {
         baseMediaURL: mediaBaseUrl,
@@ -314,6 +349,7 @@ export async function addTemplateToClient(
   now: () => number,
 ): Promise<PlanRecord> {
   const template = await templateOr404(db, coach.id, templateId);
+  if (await findTemplatePlan(db, clientId, template.id)) throw conflict('This client already has this plan');
   const planId = await retryOnUniqueViolation(() =>
     db.transaction().execute((trx) => copyTemplateToUser(trx, template, clientId, now())),
   );

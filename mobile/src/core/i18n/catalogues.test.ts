@@ -186,6 +186,9 @@ const LABEL_KEYS = [
   // A client's coaches in Settings.
   'MY_COACHES',
   'LEAVE_COACH',
+  'UNDO',
+  'UPDATE_CLIENT_PLANS',
+  'ONLY_NEW_CLIENTS',
 ];
 
 const MESSAGE_KEYS = [
@@ -256,6 +259,13 @@ const MESSAGE_KEYS = [
   'LEAVE_COACH_CONFIRM',
   'COACH_LEFT',
   'PLAN_CODE_TOO_MANY_TRIES',
+  'DELETE_CLIENT_PLAN_CONFIRM',
+  'DELETE_TEMPLATE_CONFIRM',
+  'TEMPLATE_DELETED',
+  'PLAN_RESTORED',
+  'PLAN_ALREADY_ASSIGNED',
+  'UPDATE_CLIENT_PLANS_QUESTION',
+  'RESET_SELECTION_CONFIRM',
 ];
 
 type Texts = Record<string, string>;
@@ -288,9 +298,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 176 label and 64 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(176);
-    expect(MESSAGE_KEYS).toHaveLength(64);
+  it('hold 179 label and 71 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(179);
+    expect(MESSAGE_KEYS).toHaveLength(71);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

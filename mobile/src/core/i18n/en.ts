@@ -176,6 +176,9 @@ const en = {
     RECORD_TEMPLATES: 'Templates',
     MY_COACHES: 'My Coaches',
     LEAVE_COACH: 'Leave',
+    UNDO: 'Undo',
+    UPDATE_CLIENT_PLANS: "Update clients' plans",
+    ONLY_NEW_CLIENTS: 'Only new clients',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -243,6 +246,15 @@ const en = {
     LEAVE_COACH_CONFIRM: 'Leave this coach? They will no longer see your plans or sessions.',
     COACH_LEFT: 'You have left the coach',
     PLAN_CODE_TOO_MANY_TRIES: 'Too many plan code tries. Please try again in',
+    DELETE_CLIENT_PLAN_CONFIRM: 'Delete this plan of your client? Their rated sessions stay.',
+    DELETE_TEMPLATE_CONFIRM:
+      'Delete this template? Plans already made from it stay with your clients, and its plan code stops working.',
+    TEMPLATE_DELETED: 'Template deleted',
+    PLAN_RESTORED: 'Plan restored',
+    PLAN_ALREADY_ASSIGNED: 'This client already has this plan. To change it, edit the template and update their plans.',
+    UPDATE_CLIENT_PLANS_QUESTION:
+      "Clients have plans made from this template. Update their plans as well? Each client's days and minutes stay as they are.",
+    RESET_SELECTION_CONFIRM: 'Reset empties the selected exercises. Go on?',
   },
 } as const;
 

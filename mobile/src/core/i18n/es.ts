@@ -179,6 +179,9 @@ const es: Catalogue = {
     RECORD_TEMPLATES: 'Plantillas',
     MY_COACHES: 'Mis entrenadores',
     LEAVE_COACH: 'Dejar',
+    UNDO: 'Deshacer',
+    UPDATE_CLIENT_PLANS: 'Actualizar los planes de los clientes',
+    ONLY_NEW_CLIENTS: 'Solo clientes nuevos',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -246,6 +249,16 @@ const es: Catalogue = {
     LEAVE_COACH_CONFIRM: '¿Dejar a este entrenador? Ya no verá tus planes ni tus sesiones.',
     COACH_LEFT: 'Has dejado al entrenador',
     PLAN_CODE_TOO_MANY_TRIES: 'Demasiados intentos con códigos de plan. Vuelve a intentarlo en',
+    DELETE_CLIENT_PLAN_CONFIRM: '¿Eliminar este plan de su cliente? Sus sesiones valoradas se conservan.',
+    DELETE_TEMPLATE_CONFIRM:
+      '¿Eliminar esta plantilla? Los planes ya creados con ella se quedan con sus clientes y su código de plan deja de funcionar.',
+    TEMPLATE_DELETED: 'Plantilla eliminada',
+    PLAN_RESTORED: 'Plan recuperado',
+    PLAN_ALREADY_ASSIGNED:
+      'Este cliente ya tiene este plan. Para cambiarlo, edite la plantilla y actualice sus planes.',
+    UPDATE_CLIENT_PLANS_QUESTION:
+      'Hay clientes con planes creados con esta plantilla. ¿Actualizar también sus planes? Los días y minutos de cada cliente no cambian.',
+    RESET_SELECTION_CONFIRM: 'Restablecer vacía los ejercicios seleccionados. ¿Continuar?',
   },
 };
 

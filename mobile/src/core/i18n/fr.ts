@@ -179,6 +179,9 @@ const fr: Catalogue = {
     RECORD_TEMPLATES: 'Modèles',
     MY_COACHES: 'Mes coachs',
     LEAVE_COACH: 'Quitter',
+    UNDO: 'Annuler',
+    UPDATE_CLIENT_PLANS: 'Mettre à jour les plans des clients',
+    ONLY_NEW_CLIENTS: 'Seulement les nouveaux clients',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -246,6 +249,15 @@ const fr: Catalogue = {
     LEAVE_COACH_CONFIRM: 'Quitter ce coach ? Il ne verra plus vos programmes ni vos séances.',
     COACH_LEFT: 'Vous avez quitté le coach',
     PLAN_CODE_TOO_MANY_TRIES: "Trop d'essais de codes de programme. Réessayez dans",
+    DELETE_CLIENT_PLAN_CONFIRM: 'Supprimer ce plan de votre client ? Ses séances notées sont conservées.',
+    DELETE_TEMPLATE_CONFIRM:
+      'Supprimer ce modèle ? Les plans déjà créés à partir de lui restent à vos clients, et son code de plan ne fonctionne plus.',
+    TEMPLATE_DELETED: 'Modèle supprimé',
+    PLAN_RESTORED: 'Plan rétabli',
+    PLAN_ALREADY_ASSIGNED: 'Ce client a déjà ce plan. Pour le changer, modifiez le modèle et mettez à jour ses plans.',
+    UPDATE_CLIENT_PLANS_QUESTION:
+      'Des clients ont des plans créés à partir de ce modèle. Mettre aussi leurs plans à jour ? Les jours et les minutes de chaque client restent les mêmes.',
+    RESET_SELECTION_CONFIRM: 'Réinitialiser vide les exercices sélectionnés. Continuer ?',
   },
 };
 

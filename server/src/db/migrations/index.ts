@@ -12,6 +12,7 @@ import * as loginCodesPerClient from './008_login_codes_per_client.js';
 import * as sessionIdle from './009_session_idle.js';
 import * as accountDeletion from './010_account_deletion.js';
 import * as clientCoaches from './011_client_coaches.js';
+import * as deletedPlans from './012_deleted_plans.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -25,4 +26,5 @@ export const migrations: Record<string, Migration> = {
   '009_session_idle': sessionIdle,
   '010_account_deletion': accountDeletion,
   '011_client_coaches': clientCoaches,
+  '012_deleted_plans': deletedPlans,
 };

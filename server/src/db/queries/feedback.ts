@@ -6,7 +6,7 @@ import type { SessionFeedbackTable } from '../tables/plans.js';
 
 /**
  * A rated session with what names its plan: the plan's own name when custom, else its goal's
- * four names; all absent once the plan is deleted.
+ * four names; a deleted plan is named as it was when deleted (`deleted_plans`).
  */
 export interface RatedSessionRow {
   sessionId: number;
@@ -60,7 +60,8 @@ export async function ratedSessionsOf(
   const rows = await db
     .selectFrom('session_feedback as f')
     .leftJoin('plans as p', 'p.id', 'f.plan_id')
-    .leftJoin('goals as g', 'g.id', 'p.goal_id')
+    .leftJoin('deleted_plans as d', 'd.id', 'f.plan_id')
+    .leftJoin('goals as g', (join) => join.on((eb) => eb('g.id', '=', eb.fn.coalesce('p.goal_id', 'd.goal_id'))))
     .select([
       'f.id as sessionId',
       'f.plan_id as planId',
@@ -69,9 +70,9 @@ export async function ratedSessionsOf(
       'f.mood',
       'f.feedback',
       'f.created_at as createdAt',
-      'p.id as planRowId',
-      'p.custom_plan as customPlan',
-      'p.name as customName',
+      (eb) => eb.fn.coalesce('p.id', 'd.id').as('planRowId'),
+      (eb) => eb.fn.coalesce('p.custom_plan', 'd.custom_plan').as('customPlan'),
+      (eb) => eb.fn.coalesce('p.name', 'd.name').as('customName'),
       'g.name_en',
       'g.name_hi',
       'g.name_es',

@@ -11,7 +11,7 @@ import { fromFlag, toFlag } from '../columns.js';
 import { heldQuery } from '../held-query.js';
 import type { DB } from '../schema.js';
 import type { Role } from '../tables/account.js';
-import type { PlansTable } from '../tables/plans.js';
+import type { PlanExercisesTable, PlansTable } from '../tables/plans.js';
 import { lockUser } from './user-lock.js';
 
 type Db = Kysely<DB> | Transaction<DB>;
@@ -192,6 +192,18 @@ export async function findTemplatePlan(db: Db, userId: number, templateId: numbe
   return row ? toPlanRow(row) : undefined;
 }
 
+/** The plans made from a template, of users other than `exceptUserId`. */
+export async function templateCopies(db: Db, templateId: number, exceptUserId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('plans')
+    .select('id')
+    .where('template_id', '=', templateId)
+    .where('user_id', '<>', exceptUserId)
+    .orderBy('id')
+    .execute();
+  return rows.map((r) => r.id);
+}
+
 export async function listPlans(db: Db, userId: number): Promise<PlanRow[]> {
   const rows = await db.selectFrom('plans').selectAll().where('user_id', '=', userId).orderBy('id').execute();
   return rows.map(toPlanRow);
@@ -257,10 +269,37 @@ export async function updatePlan(
     .execute();
 }
 
-/** Deletes a plan the caller reaches, with its exercises (false when they reach no such plan). Feedback stays. */
-export async function deletePlan(db: Db, caller: PlanCaller, planId: number): Promise<boolean> {
+/**
+ * Deletes a plan the caller reaches, with its exercises (false when they reach no such plan).
+ * Feedback stays; the plan is kept as it was in `deleted_plans`, which names its sessions and
+ * lets `restorePlan` bring it back.
+ */
+export async function deletePlan(db: Db, caller: PlanCaller, planId: number, now: number): Promise<boolean> {
   const plan = await findReachablePlan(db, caller, planId);
   if (!plan) return false;
+  const row = await db.selectFrom('plans').selectAll().where('id', '=', plan.id).executeTakeFirstOrThrow();
+  const exercises = await db
+    .selectFrom('plan_exercises')
+    .select(['sequence_number', 'exercise_id', 'level', 'rest_after_exercise', 'sets'])
+    .where('plan_id', '=', plan.id)
+    .orderBy('sequence_number')
+    .orderBy('id')
+    .execute();
+  await db.deleteFrom('deleted_plans').where('id', '=', plan.id).execute();
+  await db
+    .insertInto('deleted_plans')
+    .values({
+      id: row.id,
+      user_id: row.user_id,
+      goal_id: row.goal_id,
+      custom_plan: row.custom_plan,
+      name: row.name,
+      plan: JSON.stringify(row),
+      exercises: JSON.stringify(exercises),
+      deleted_by: caller.id,
+      deleted_at: now,
+    })
+    .execute();
   await db.deleteFrom('plan_exercises').where('plan_id', '=', plan.id).execute();
   const result = await db
     .deleteFrom('plans')
@@ -268,6 +307,51 @@ export async function deletePlan(db: Db, caller: PlanCaller, planId: number): Pr
     .where('user_id', '=', plan.userId)
     .executeTakeFirst();
   return Number(result.numDeletedRows) > 0;
+}
+
+/** A deleted plan that `deletedBy` deleted at or after `since`. */
+export async function findDeletedPlan(db: Db, deletedBy: number, planId: number, since: number) {
+  return db
+    .selectFrom('deleted_plans')
+    .selectAll()
+    .where('id', '=', planId)
+    .where('deleted_by', '=', deletedBy)
+    .where('deleted_at', '>=', since)
+    .executeTakeFirst();
+}
+
+/**
+ * Puts a deleted plan back as it was, under its own id, with its exercises. False when the
+ * owner has meanwhile made a plan that takes its place (the same goal or template). Run
+ * inside a transaction.
+ */
+export async function restorePlan(db: Db, planId: number): Promise<boolean> {
+  const kept = await db.selectFrom('deleted_plans').selectAll().where('id', '=', planId).executeTakeFirst();
+  if (!kept) return false;
+  const plan = parseJson<Selectable<PlansTable>>(kept.plan, {} as Selectable<PlansTable>);
+  const clash = await db
+    .selectFrom('plans')
+    .select('id')
+    .where('user_id', '=', plan.user_id)
+    .where((eb) =>
+      eb.or([
+        eb('id', '=', plan.id),
+        ...(plan.goal_id !== null ? [eb('goal_id', '=', plan.goal_id)] : []),
+        ...(plan.template_id !== null ? [eb('template_id', '=', plan.template_id)] : []),
+      ]),
+    )
+    .executeTakeFirst();
+  if (clash) return false;
+  await db.insertInto('plans').values(plan).execute();
+  const exercises = parseJson<Omit<Selectable<PlanExercisesTable>, 'id' | 'plan_id'>[]>(kept.exercises, []);
+  if (exercises.length > 0) {
+    await db
+      .insertInto('plan_exercises')
+      .values(exercises.map((e) => ({ ...e, plan_id: plan.id })))
+      .execute();
+  }
+  await db.deleteFrom('deleted_plans').where('id', '=', planId).execute();
+  return true;
 }
 
 export async function replacePlanExercises(db: Db, planId: number, exercises: PlannedExercise[]): Promise<void> {

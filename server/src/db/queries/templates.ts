@@ -181,6 +181,17 @@ export async function updateTemplate(db: Db, templateId: number, content: Templa
   await writeTemplateExercises(db, templateId, content.exercises);
 }
 
+/** Removes a template and its exercises; plans made from it keep theirs. Run inside a transaction. */
+export async function deleteTemplate(db: Db, coachId: number, templateId: number): Promise<boolean> {
+  await db.deleteFrom('template_exercises').where('template_id', '=', templateId).execute();
+  const result = await db
+    .deleteFrom('plan_templates')
+    .where('id', '=', templateId)
+    .where('coach_id', '=', coachId)
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
 /** The coach's templates of this name saved since `since`, newest first, with their exercises. */
 export async function recentTemplatesNamed(
   db: Db,

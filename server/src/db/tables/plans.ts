@@ -69,6 +69,23 @@ export interface SessionFeedbackTable {
   created_at: number;
 }
 
+/** A plan as it was deleted: its sessions keep its name, and it can be brought back for a while. */
+export interface DeletedPlansTable {
+  /** The plan's id, kept on its session feedback. */
+  id: number;
+  user_id: number;
+  goal_id: number | null;
+  custom_plan: number;
+  name: string | null;
+  /** JSON of the plans row. */
+  plan: string;
+  /** JSON of its plan_exercises rows (without their ids). */
+  exercises: string;
+  /** Who deleted it: the owner, or a coach of theirs. */
+  deleted_by: number;
+  deleted_at: number;
+}
+
 export interface PlanTemplatesTable {
   id: Generated<number>;
   coach_id: number;
@@ -100,6 +117,7 @@ export interface PlanTables {
   plan_exercises: PlanExercisesTable;
   opted_exercises: OptedExercisesTable;
   session_feedback: SessionFeedbackTable;
+  deleted_plans: DeletedPlansTable;
   plan_templates: PlanTemplatesTable;
   template_exercises: TemplateExercisesTable;
 }

@@ -164,12 +164,14 @@ describe('a plan deleted and brought back', () => {
       .filter((s: Json) => [customPlan.planId, goalPlan.planId].includes(s.planId))
       .map((s: Json) => s.planName);
 
+  // The coach reads the sessions of the plans that came from them: the custom plan's, not the
+  // patient's own goal plan's.
   it('keeps the names of its rated sessions after a delete, by the coach or by the client', async () => {
-    expect(await sessionNames()).toEqual([goalPlan.name, 'Back week']);
+    expect(await sessionNames()).toEqual(['Back week']);
     expect((await coach.del(`v2/exerciseplan/plans/${customPlan.planId}`)).status).toBe(200);
     expect((await patient.del(`v2/exerciseplan/plans/${goalPlan.planId}`)).status).toBe(200);
     expect(await planOf(customPlan.planId)).toBeUndefined();
-    expect(await sessionNames()).toEqual([goalPlan.name, 'Back week']);
+    expect(await sessionNames()).toEqual(['Back week']);
     expect(goalPlan.name).not.toBe('');
   });
 
@@ -187,7 +189,7 @@ describe('a plan deleted and brought back', () => {
     expect((await coach.post(`v2/exerciseplan/plans/${customPlan.planId}/restore`, {})).status).toBe(404);
     const play = await patient.get(`v2/exerciseplan/plans/${customPlan.planId}/recommendedDate/${MONDAY}/play`);
     expect(play.status).toBe(200);
-    expect(await sessionNames()).toEqual([goalPlan.name, 'Back week']);
+    expect(await sessionNames()).toEqual(['Back week']);
   });
 
   it('does not come back over a plan made since for the same goal', async () => {

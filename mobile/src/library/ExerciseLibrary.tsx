@@ -16,6 +16,7 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
@@ -26,6 +27,7 @@ import { templatesMoveAfterSave } from './moves';
 import { getAddExerciseObj, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
 import SavePlanDialog from './SavePlanDialog';
 import SelectedExerciseBox, { type SelectionAction } from './SelectedExerciseBox';
+import SessionCountsLine from './SessionCountsLine';
 import { useExerciseLibrary } from './useExerciseLibrary';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
@@ -57,6 +59,8 @@ export default function ExerciseLibrary() {
     if (action === 'ADD') {
       analytics.track(PAGE, { Action: 'Add Exercise', 'Exercise Id': exercise.exerciseId });
       dispatch({ type: 'add', entry: getAddExerciseObj(exercise) });
+      // The selection may be out of sight above: say so where the coach is.
+      showToast(successFlashMessage(`${exercise.name}: ${translator.t('message.EXERCISE_ADDED')}`));
     } else {
       analytics.track(PAGE, { Action: 'Play Exercise', 'Exercise Id': exercise.exerciseId });
       setPicture({ id: exercise.exerciseId, name: exercise.name, open: true });
@@ -65,6 +69,8 @@ export default function ExerciseLibrary() {
 
   const handleSelectionAction = (action: SelectionAction, entry: BuilderExercise) => {
     if (action === 'DELETE') dispatch({ type: 'remove', key: entry.key });
+    else if (action === 'UP' || action === 'DOWN')
+      dispatch({ type: 'move', key: entry.key, by: action === 'UP' ? -1 : 1 });
     else setEditing(entry);
   };
 
@@ -122,6 +128,7 @@ export default function ExerciseLibrary() {
           style={{ backgroundColor: colors.inputFieldbackgroundColor }}
           testID="exercise-search"
         />
+        <SessionCountsLine selection={state.selection} library={state.fullList} />
         <View style={styles.buttons}>
           <ActionButton kind="plain" look="outlined" onPress={() => handleAction('RESET')} testID="library-reset">
             {translator.t('label.RESET')}

@@ -183,6 +183,15 @@ const LABEL_KEYS = [
   'RECORD_SESSIONS',
   'RECORD_COACH_LINKS',
   'RECORD_TEMPLATES',
+  // The plan builder's counts, moves and doses.
+  'COUNT_EXERCISES',
+  'COUNT_REPETITIONS',
+  'COUNT_MINUTES',
+  'MOVE_UP',
+  'MOVE_DOWN',
+  'DOSE_HOLD',
+  'DOSE_REST',
+  'LIMIT_AT_MOST',
 ];
 
 const MESSAGE_KEYS = [
@@ -248,6 +257,13 @@ const MESSAGE_KEYS = [
   'ENTER_DELETION_CODE',
   'ACCOUNT_DELETED',
   'DATA_SAVED',
+  // The plan builder's limits and confirmations.
+  'LIMIT_EXERCISES',
+  'LIMIT_SETS',
+  'LIMIT_REPS',
+  'LIMIT_REPETITIONS',
+  'LIMIT_MINUTES',
+  'EXERCISE_ADDED',
 ];
 
 type Texts = Record<string, string>;
@@ -281,8 +297,8 @@ const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
   it('hold 174 label and 60 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(174);
-    expect(MESSAGE_KEYS).toHaveLength(60);
+    expect(LABEL_KEYS).toHaveLength(182);
+    expect(MESSAGE_KEYS).toHaveLength(66);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

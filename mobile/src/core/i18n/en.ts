@@ -174,6 +174,14 @@ const en = {
     RECORD_SESSIONS: 'Signed-in devices',
     RECORD_COACH_LINKS: 'Coach links',
     RECORD_TEMPLATES: 'Templates',
+    COUNT_EXERCISES: 'Exercises',
+    COUNT_REPETITIONS: 'Repetitions',
+    COUNT_MINUTES: 'Minutes (about)',
+    MOVE_UP: 'Move up',
+    MOVE_DOWN: 'Move down',
+    DOSE_HOLD: 'hold',
+    DOSE_REST: 'rest',
+    LIMIT_AT_MOST: 'At most',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -237,6 +245,13 @@ const en = {
     ENTER_DELETION_CODE: 'Enter the 6-digit code from the e-mail',
     ACCOUNT_DELETED: 'Your account has been deleted. What was removed:',
     DATA_SAVED: 'Your data has been saved as kinetra-my-data.json',
+    LIMIT_EXERCISES: 'This plan has more exercises than one session can hold. Remove some exercises.',
+    LIMIT_SETS: 'An exercise of this plan has more sets than allowed. Lower its sets.',
+    LIMIT_REPS: 'A set of this plan has more repetitions than allowed. Lower its repetitions.',
+    LIMIT_REPETITIONS:
+      'This plan has more repetitions in all than one session can hold. Lower some sets or repetitions.',
+    LIMIT_MINUTES: 'This plan lasts longer than one session may. Shorten its rests, sets or repetitions.',
+    EXERCISE_ADDED: 'Added to the selection',
   },
 } as const;
 

@@ -177,6 +177,14 @@ const es: Catalogue = {
     RECORD_SESSIONS: 'Dispositivos con sesión iniciada',
     RECORD_COACH_LINKS: 'Vínculos con entrenadores',
     RECORD_TEMPLATES: 'Plantillas',
+    COUNT_EXERCISES: 'Ejercicios',
+    COUNT_REPETITIONS: 'Repeticiones',
+    COUNT_MINUTES: 'Minutos (aprox.)',
+    MOVE_UP: 'Subir',
+    MOVE_DOWN: 'Bajar',
+    DOSE_HOLD: 'mantener',
+    DOSE_REST: 'descanso',
+    LIMIT_AT_MOST: 'Como máximo',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -240,6 +248,13 @@ const es: Catalogue = {
     ENTER_DELETION_CODE: 'Introduce el código de 6 cifras del correo',
     ACCOUNT_DELETED: 'Tu cuenta se ha eliminado. Lo que se ha borrado:',
     DATA_SAVED: 'Tus datos se han guardado como kinetra-my-data.json',
+    LIMIT_EXERCISES: 'Este plan tiene más ejercicios de los que caben en una sesión. Quite algunos ejercicios.',
+    LIMIT_SETS: 'Un ejercicio de este plan tiene más series de las permitidas. Reduzca sus series.',
+    LIMIT_REPS: 'Una serie de este plan tiene más repeticiones de las permitidas. Reduzca sus repeticiones.',
+    LIMIT_REPETITIONS:
+      'Este plan tiene en total más repeticiones de las que caben en una sesión. Reduzca algunas series o repeticiones.',
+    LIMIT_MINUTES: 'Este plan dura más de lo que puede durar una sesión. Acorte sus descansos, series o repeticiones.',
+    EXERCISE_ADDED: 'Añadido a la selección',
   },
 };
 

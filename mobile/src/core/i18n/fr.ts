@@ -177,6 +177,14 @@ const fr: Catalogue = {
     RECORD_SESSIONS: 'Appareils connectés',
     RECORD_COACH_LINKS: 'Liens avec un coach',
     RECORD_TEMPLATES: 'Modèles',
+    COUNT_EXERCISES: 'Exercices',
+    COUNT_REPETITIONS: 'Répétitions',
+    COUNT_MINUTES: 'Minutes (environ)',
+    MOVE_UP: 'Monter',
+    MOVE_DOWN: 'Descendre',
+    DOSE_HOLD: 'maintien',
+    DOSE_REST: 'repos',
+    LIMIT_AT_MOST: 'Au plus',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -240,6 +248,14 @@ const fr: Catalogue = {
     ENTER_DELETION_CODE: 'Saisissez le code à 6 chiffres reçu par e-mail',
     ACCOUNT_DELETED: 'Votre compte a été supprimé. Ce qui a été effacé :',
     DATA_SAVED: 'Vos données ont été enregistrées dans kinetra-my-data.json',
+    LIMIT_EXERCISES: "Ce plan a plus d'exercices qu'une séance ne peut en contenir. Retirez-en quelques-uns.",
+    LIMIT_SETS: "Un exercice de ce plan a plus de séries qu'autorisé. Réduisez ses séries.",
+    LIMIT_REPS: "Une série de ce plan a plus de répétitions qu'autorisé. Réduisez ses répétitions.",
+    LIMIT_REPETITIONS:
+      "Ce plan a en tout plus de répétitions qu'une séance ne peut en contenir. Réduisez des séries ou des répétitions.",
+    LIMIT_MINUTES:
+      "Ce plan dure plus longtemps qu'une séance ne le peut. Raccourcissez ses repos, séries ou répétitions.",
+    EXERCISE_ADDED: 'Ajouté à la sélection',
   },
 };
 

@@ -176,6 +176,14 @@ const hi: Catalogue = {
     RECORD_SESSIONS: 'साइन-इन किए गए डिवाइस',
     RECORD_COACH_LINKS: 'कोच से जुड़ाव',
     RECORD_TEMPLATES: 'टेम्पलेट',
+    COUNT_EXERCISES: 'व्यायाम',
+    COUNT_REPETITIONS: 'दोहराव',
+    COUNT_MINUTES: 'मिनट (लगभग)',
+    MOVE_UP: 'ऊपर ले जाएँ',
+    MOVE_DOWN: 'नीचे ले जाएँ',
+    DOSE_HOLD: 'रोकें',
+    DOSE_REST: 'आराम',
+    LIMIT_AT_MOST: 'अधिकतम',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -239,6 +247,12 @@ const hi: Catalogue = {
     ENTER_DELETION_CODE: 'ई-मेल में आया 6 अंकों का कोड दर्ज करें',
     ACCOUNT_DELETED: 'आपका खाता हटा दिया गया है। जो हटाया गया:',
     DATA_SAVED: 'आपका डेटा kinetra-my-data.json के रूप में सहेजा गया है',
+    LIMIT_EXERCISES: 'इस योजना में एक सत्र की सीमा से अधिक व्यायाम हैं। कुछ व्यायाम हटाएँ।',
+    LIMIT_SETS: 'इस योजना के एक व्यायाम में अनुमति से अधिक सेट हैं। उसके सेट कम करें।',
+    LIMIT_REPS: 'इस योजना के एक सेट में अनुमति से अधिक दोहराव हैं। उसके दोहराव कम करें।',
+    LIMIT_REPETITIONS: 'इस योजना में कुल मिलाकर एक सत्र की सीमा से अधिक दोहराव हैं। कुछ सेट या दोहराव कम करें।',
+    LIMIT_MINUTES: 'यह योजना एक सत्र की सीमा से अधिक लंबी है। उसके आराम, सेट या दोहराव कम करें।',
+    EXERCISE_ADDED: 'चयन में जोड़ा गया',
   },
 };
 

@@ -90,6 +90,8 @@ export interface ScreenEntry<P = undefined> {
   leading?: 'menu';
   /** No address: a screen whose parameters are whole records; the web shows the address beneath it. */
   web?: WebAddress<P>;
+  /** 'wide': in a browser window from WIDE_LAYOUT_MIN_WIDTH, drawn across the window, not in a phone's column. */
+  frame?: 'wide';
 }
 
 /** A route that holds a navigator of the shell; the navigators supply the component. */
@@ -106,6 +108,7 @@ export interface Entry {
   headerColor?: string;
   leading?: 'menu';
   web?: AnyWebAddress;
+  frame?: 'wide';
 }
 
 /** A web address whatever the screen's parameters. */
@@ -136,17 +139,19 @@ export const HOME_STACK_SCREENS = {
     web: { paths: ['goals/:goalId/assessment'], numbers: ['goalId', 'goalImageId'] },
   },
   Assessments: { component: Assessments, titleKey: 'label.ASSESSMENTS', ...card, web: { paths: ['assessments'] } },
-  Clients: { component: Clients, titleKey: 'label.CLIENTS', ...card, web: { paths: ['clients'] } },
+  Clients: { component: Clients, titleKey: 'label.CLIENTS', ...card, frame: 'wide', web: { paths: ['clients'] } },
   ClientStats: {
     component: ClientStats,
     titleKey: 'label.STATS',
     ...card,
+    frame: 'wide',
     web: { paths: ['clients/:userId/stats'], numbers: ['userId'], parent: () => ({ name: 'Clients' }) },
   },
   ExerciseLibrary: {
     component: ExerciseLibrary,
     titleKey: 'label.EXERCISE_LIBRARY',
     ...card,
+    frame: 'wide',
     web: {
       paths: ['library/plans/:planId', 'library/conditions/:medicalConditionId', 'library'],
       numbers: ['planId', 'medicalConditionId'],
@@ -183,6 +188,7 @@ export const HOME_STACK_SCREENS = {
     component: MedicalConditions,
     titleKey: 'label.MEDICAL_CONDITIONS',
     ...card,
+    frame: 'wide',
     web: { paths: ['medical-conditions'] },
   },
   TuneExercise: {
@@ -322,4 +328,14 @@ export function allRouteNames(): AppRouteName[] {
 
 export function entriesOf<T extends object>(table: T): [Extract<keyof T, string>, T[keyof T]][] {
   return Object.entries(table) as [Extract<keyof T, string>, T[keyof T]][];
+}
+
+/** The routes of every table drawn across a wide browser window (`frame: 'wide'`). */
+export function wideFrameRoutes(): ReadonlySet<string> {
+  const names = Object.values(SCREEN_TABLES).flatMap((table) =>
+    entriesOf<Record<string, object>>(table)
+      .filter(([, entry]) => 'frame' in entry && entry.frame === 'wide')
+      .map(([name]) => name),
+  );
+  return new Set(names);
 }

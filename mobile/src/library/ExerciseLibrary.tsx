@@ -18,6 +18,7 @@ import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
+import { useWideLayout } from '../core/ui/wideLayout';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
@@ -47,6 +48,7 @@ export default function ExerciseLibrary() {
   const [picture, setPicture] = useState<{ id: number; name?: string; open: boolean }>({ id: NO_PICTURE, open: false });
   const [editing, setEditing] = useState<BuilderExercise | undefined>();
   const [saveOpen, setSaveOpen] = useState(false);
+  const wide = useWideLayout();
 
   const handleAction = (action: ExerciseAction | 'RESET', exercise?: LibraryExercise) => {
     if (action === 'RESET') {
@@ -104,44 +106,83 @@ export default function ExerciseLibrary() {
   };
 
   const heading = [styles.heading, { color: colors.textOnBackground }];
+  const selectionPart = (
+    <>
+      <Text style={heading} role="heading">
+        {translator.t('label.SELECT_EXERCISES')}
+      </Text>
+      <SelectedExerciseBox selection={state.selection} onAction={handleSelectionAction} />
+      <SessionCountsLine selection={state.selection} library={state.fullList} />
+    </>
+  );
+  const listHeading = (
+    <Text style={heading} role="heading" testID="matches-heading">
+      {`${translator.t('label.CHOOSE_EXERCISES')} ${state.shownList.length}`}
+    </Text>
+  );
+  const search = (
+    <TextInput
+      mode="outlined"
+      label={translator.t('label.EXERCISE_NAME')}
+      accessibilityLabel={translator.t('label.EXERCISE_NAME')}
+      value={state.searchText}
+      onChangeText={(text) => dispatch({ type: 'search', text })}
+      outlineColor={colors.controlOutline}
+      activeOutlineColor={colors.primary}
+      textColor={colors.inputFieldTextColor}
+      style={{ backgroundColor: colors.inputFieldbackgroundColor }}
+      testID="exercise-search"
+    />
+  );
+  const buttons = (
+    <View style={styles.buttons}>
+      <ActionButton kind="plain" look="outlined" onPress={() => handleAction('RESET')} testID="library-reset">
+        {translator.t('label.RESET')}
+      </ActionButton>
+      <ActionButton kind="plain" look="outlined" onPress={() => setFiltersOpen(true)} testID="library-filters">
+        {translator.t('label.FILTERS')}
+      </ActionButton>
+      <ActionButton kind="save" onPress={openSave} testID="library-save">
+        {translator.t('label.SAVE')}
+      </ActionButton>
+    </View>
+  );
+  const exerciseList = <ExercisesBox exercises={state.shownList} onAction={handleAction} />;
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <CustomSpinner visible={loading} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={heading} role="heading">
-          {translator.t('label.SELECT_EXERCISES')}
-        </Text>
-        <SelectedExerciseBox selection={state.selection} onAction={handleSelectionAction} />
-
-        <Text style={[heading, styles.gap]} role="heading" testID="matches-heading">
-          {`${translator.t('label.CHOOSE_EXERCISES')} ${state.shownList.length}`}
-        </Text>
-        <TextInput
-          mode="outlined"
-          label={translator.t('label.EXERCISE_NAME')}
-          accessibilityLabel={translator.t('label.EXERCISE_NAME')}
-          value={state.searchText}
-          onChangeText={(text) => dispatch({ type: 'search', text })}
-          outlineColor={colors.controlOutline}
-          activeOutlineColor={colors.primary}
-          textColor={colors.inputFieldTextColor}
-          style={{ backgroundColor: colors.inputFieldbackgroundColor }}
-          testID="exercise-search"
-        />
-        <SessionCountsLine selection={state.selection} library={state.fullList} />
-        <View style={styles.buttons}>
-          <ActionButton kind="plain" look="outlined" onPress={() => handleAction('RESET')} testID="library-reset">
-            {translator.t('label.RESET')}
-          </ActionButton>
-          <ActionButton kind="plain" look="outlined" onPress={() => setFiltersOpen(true)} testID="library-filters">
-            {translator.t('label.FILTERS')}
-          </ActionButton>
-          <ActionButton kind="save" onPress={openSave} testID="library-save">
-            {translator.t('label.SAVE')}
-          </ActionButton>
+      {wide ? (
+        <View style={styles.columns} testID="library-columns">
+          <ScrollView
+            style={styles.listColumn}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="library-list-column"
+          >
+            {listHeading}
+            {search}
+            {exerciseList}
+          </ScrollView>
+          <ScrollView
+            style={styles.selectionColumn}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="library-selection-column"
+          >
+            {selectionPart}
+            {buttons}
+          </ScrollView>
         </View>
-        <ExercisesBox exercises={state.shownList} onAction={handleAction} />
-      </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {selectionPart}
+          <View style={styles.gap} />
+          {listHeading}
+          {search}
+          {buttons}
+          {exerciseList}
+        </ScrollView>
+      )}
 
       <ExerciseFilters
         open={filtersOpen}
@@ -177,5 +218,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 6 },
   gap: { marginTop: 16 },
+  columns: { flex: 1, flexDirection: 'row' },
+  listColumn: { flex: 3 },
+  selectionColumn: { flex: 2, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C9D3DA' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
 });

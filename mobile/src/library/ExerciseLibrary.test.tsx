@@ -198,6 +198,9 @@ describe('the list', () => {
       uri: `${MEDIA_BASE_URL}exercises/3/image/1/exercise.gif`,
     });
     expect(track).toHaveBeenCalledWith('Exercise Detail', { Page: 'Viewed', 'Exercise Id': 3 });
+    const detail = within(screen.getByTestId('exercise-detail'));
+    expect(detail.getByRole('heading', { name: 'Squeeze ball' })).toBeTruthy();
+    expect(detail.getByTestId('exercise-detail-dose').props.children).toBe('Starting dose: 2 × 8, hold 2 s, rest 4 s');
   });
 
   it('shows the shared alert when the list cannot be fetched', async () => {

@@ -19,6 +19,7 @@ import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
 import { useWideLayout } from '../core/ui/wideLayout';
+import { doseText } from './builderTexts';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
@@ -45,7 +46,10 @@ export default function ExerciseLibrary() {
   const { state, dispatch, loading, saveAsTemplate } = useExerciseLibrary({ planId, medicalConditionId });
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [resetCount, setResetCount] = useState(0);
-  const [picture, setPicture] = useState<{ id: number; name?: string; open: boolean }>({ id: NO_PICTURE, open: false });
+  const [picture, setPicture] = useState<{ id: number; name?: string; dose?: string; open: boolean }>({
+    id: NO_PICTURE,
+    open: false,
+  });
   const [editing, setEditing] = useState<BuilderExercise | undefined>();
   const [saveOpen, setSaveOpen] = useState(false);
   const wide = useWideLayout();
@@ -65,7 +69,12 @@ export default function ExerciseLibrary() {
       showToast(successFlashMessage(`${exercise.name}: ${translator.t('message.EXERCISE_ADDED')}`));
     } else {
       analytics.track(PAGE, { Action: 'Play Exercise', 'Exercise Id': exercise.exerciseId });
-      setPicture({ id: exercise.exerciseId, name: exercise.name, open: true });
+      setPicture({
+        id: exercise.exerciseId,
+        name: exercise.name,
+        dose: doseText(getAddExerciseObj(exercise)),
+        open: true,
+      });
     }
   };
 
@@ -195,6 +204,7 @@ export default function ExerciseLibrary() {
         onClose={() => setPicture((shown) => ({ ...shown, open: false }))}
         exerciseId={picture.id}
         name={picture.name}
+        dose={picture.dose}
       />
       <SavePlanDialog
         savePlanOpen={saveOpen}

@@ -192,6 +192,7 @@ const LABEL_KEYS = [
   'DOSE_HOLD',
   'DOSE_REST',
   'LIMIT_AT_MOST',
+  'STARTING_DOSE',
 ];
 
 const MESSAGE_KEYS = [
@@ -297,7 +298,7 @@ const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
   it('hold 174 label and 60 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(182);
+    expect(LABEL_KEYS).toHaveLength(183);
     expect(MESSAGE_KEYS).toHaveLength(66);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);

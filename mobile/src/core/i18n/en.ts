@@ -182,6 +182,7 @@ const en = {
     DOSE_HOLD: 'hold',
     DOSE_REST: 'rest',
     LIMIT_AT_MOST: 'At most',
+    STARTING_DOSE: 'Starting dose',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',

@@ -185,6 +185,7 @@ const es: Catalogue = {
     DOSE_HOLD: 'mantener',
     DOSE_REST: 'descanso',
     LIMIT_AT_MOST: 'Como máximo',
+    STARTING_DOSE: 'Dosis inicial',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',

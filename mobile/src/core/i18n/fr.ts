@@ -185,6 +185,7 @@ const fr: Catalogue = {
     DOSE_HOLD: 'maintien',
     DOSE_REST: 'repos',
     LIMIT_AT_MOST: 'Au plus',
+    STARTING_DOSE: 'Dose de départ',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',

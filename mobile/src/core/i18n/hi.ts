@@ -184,6 +184,7 @@ const hi: Catalogue = {
     DOSE_HOLD: 'रोकें',
     DOSE_REST: 'आराम',
     LIMIT_AT_MOST: 'अधिकतम',
+    STARTING_DOSE: 'शुरुआती खुराक',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',

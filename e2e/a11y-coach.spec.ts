@@ -400,9 +400,11 @@ test.describe('the keyboard in the coach screens', () => {
     const controlsPerRow = await rows.evaluateAll((all) =>
       all.map((row) => {
         const controls = Array.from(row.querySelectorAll('[role="button"], button, [tabindex="0"]'));
-        // The row's own text, without the controls' icons.
+        // The row's own text, without the controls' icons and a selected exercise's dose line.
+        const dose = row.querySelector('[data-testid$="-dose"]')?.textContent ?? '';
         const name = controls
           .reduce((text, control) => text.replace(control.textContent ?? '', ''), row.textContent ?? '')
+          .replace(dose, '')
           .trim();
         return { name, controls: controls.map((control) => control.getAttribute('aria-label') ?? '') };
       }),
@@ -433,5 +435,43 @@ test.describe('the keyboard in the coach screens', () => {
     await knee.focus();
     await page.keyboard.press('Enter');
     await expect(knee).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('at 1280 × 800 the library lays the exercise list and the selection side by side, and moves entries from the keyboard', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const token = await signInCoach(request, 'en');
+    await openAsCoach(page, token, 'en');
+    await page.goto('/library');
+    await libraryShown(page, en);
+    // The frame spans the window, not a phone's 430 px column.
+    expect((await page.getByTestId('phone-frame').boundingBox())!.width).toBeGreaterThan(1200);
+    await addButtons(page, en).nth(0).click();
+    await addButtons(page, en).nth(1).click();
+    const list = (await page.getByTestId('library-list-column').boundingBox())!;
+    const selection = (await page.getByTestId('library-selection-column').boundingBox())!;
+    // Side by side: the selection starts right of the list, at the same height, both in view.
+    expect(selection.x).toBeGreaterThanOrEqual(list.x + list.width - 1);
+    expect(Math.abs(selection.y - list.y)).toBeLessThan(2);
+    expect(list.width).toBeGreaterThan(500);
+    expect(selection.width).toBeGreaterThan(350);
+    await expect(page.getByTestId('selected-1')).toBeInViewport();
+    await expect(page.getByTestId('selected-0-dose')).toHaveText(/^\d+ × \d+/);
+    await expect(page.getByTestId('session-counts')).toContainText(`${en.label.COUNT_EXERCISES} 2/50`);
+    await checkScreen(page, 'a11y-coach-wide-library');
+
+    // The second entry goes up with its named button, pressed from the keyboard.
+    const second = await page.getByTestId('selected-1').locator('div[dir="auto"]').first().textContent();
+    const up = page.getByRole('button', { name: `${en.label.MOVE_UP}: ${second}` });
+    await up.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('selected-0')).toContainText(second!);
+
+    // A phone-sized window keeps the one column.
+    await page.setViewportSize({ width: 390, height: 800 });
+    await expect(page.getByTestId('library-columns')).toHaveCount(0);
+    expect((await page.getByTestId('phone-frame').boundingBox())!.width).toBeLessThanOrEqual(430);
   });
 });

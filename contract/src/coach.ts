@@ -1,7 +1,7 @@
 // Coach calls: plan templates (save, load, list, assign), plan codes and clients.
 import { Type, type Static } from '@sinclair/typebox';
 
-import { DOSE_LIMITS, SESSION_LIMITS } from './limits.js';
+import { DOSE_LIMITS, SESSION_LIMITS, TEMPLATE_LIMIT_NAMES } from './limits.js';
 import { DaySelection, Id } from './shapes.js';
 
 type Range = { readonly min: number; readonly max: number };
@@ -56,6 +56,13 @@ export const SavePlanBody = Type.Object({
   updateClientPlans: Type.Optional(Type.Boolean()),
 });
 export type SavePlanBody = Static<typeof SavePlanBody>;
+
+/** A refused save: its sentence, and the limit it goes beyond when that is why. */
+export const TemplateRefusal = Type.Object({
+  message: Type.String(),
+  limit: Type.Optional(Type.Union(TEMPLATE_LIMIT_NAMES.map((name) => Type.Literal(name)))),
+});
+export type TemplateRefusal = Static<typeof TemplateRefusal>;
 
 export const SavedTemplate = Type.Object({
   planId: Type.Integer(),

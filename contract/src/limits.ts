@@ -30,3 +30,20 @@ export const DOSE_LIMITS = {
   /** The builder always sends 0 (the player times a set by its repetitions). */
   setDurationMs: { min: 0, max: 60 * 60_000 },
 } as const;
+
+/**
+ * The limits a template's save may be refused for, named in the refusal's `limit` so that the
+ * app can say it in the reader's language: the exercises of a session, the sets of an exercise,
+ * the repetitions of a set, the repetitions of the whole session, and its minutes.
+ */
+export const TEMPLATE_LIMIT_NAMES = ['exercises', 'sets', 'reps', 'repetitions', 'minutes'] as const;
+export type TemplateLimitName = (typeof TEMPLATE_LIMIT_NAMES)[number];
+
+/** The figure each of those limits allows. */
+export const TEMPLATE_LIMITS: Record<TemplateLimitName, number> = {
+  exercises: SESSION_LIMITS.exercises,
+  sets: DOSE_LIMITS.sets.max,
+  reps: DOSE_LIMITS.reps.max,
+  repetitions: SESSION_LIMITS.repetitions,
+  minutes: SESSION_LIMITS.minutes,
+};

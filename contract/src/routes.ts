@@ -49,6 +49,7 @@ import {
   TemplateAnswer,
   TemplateDeleted,
   TemplateParams,
+  TemplateRefusal,
   TemplatesAnswer,
 } from './coach.js';
 import {
@@ -103,7 +104,7 @@ export const SIGN_IN_FAILURES = { 400: SignInFailure, 429: SignInFailure, 503: S
 const SIGNED_OUT = { 401: Unauthorised } as const;
 
 /** A failure's body, whichever call gave it. */
-export type FailureBody = Message | Unauthorised | SignInFailure;
+export type FailureBody = Message | TemplateRefusal | Unauthorised | SignInFailure;
 
 const SCHEMAS = {
   GET_LANGUAGES: { answer: LanguagesAnswer },
@@ -160,7 +161,11 @@ const SCHEMAS = {
     answer: ExercisePage,
     failures: { 400: Message, 401: Unauthorised },
   },
-  SAVE_COACH_PLAN: { body: SavePlanBody, answer: SavedTemplate, failures: COACH_FAILURES },
+  SAVE_COACH_PLAN: {
+    body: SavePlanBody,
+    answer: SavedTemplate,
+    failures: { ...COACH_FAILURES, 400: TemplateRefusal },
+  },
   COACH_TEMPLATES: { answer: TemplatesAnswer, failures: COACH_FAILURES },
   COACH_TEMPLATE: { params: TemplateParams, answer: TemplateAnswer, failures: COACH_FAILURES },
   DELETE_COACH_TEMPLATE: { params: TemplateParams, answer: TemplateDeleted, failures: COACH_FAILURES },

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../core/AuthContext';
 import { ToastHost } from '../core/ToastHost';
+import { useWideFrameRoute } from './frameWidth';
 import MainLayout from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
@@ -19,12 +20,13 @@ export default function Index({ navigationRef }: { navigationRef?: NavigationCon
   const [started, setStarted] = useState(false);
   // Read once: the provider takes its start metrics on its first draw only.
   const [safeArea] = useState(initialSafeAreaMetrics);
+  const wide = useWideFrameRoute();
   useEffect(() => startTransition(() => setStarted(true)), []);
   if (!started) return null;
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>
-        <PhoneFrame>
+        <PhoneFrame wide={wide}>
           <AuthProvider>
             <MainLayout navigationRef={navigationRef} />
           </AuthProvider>

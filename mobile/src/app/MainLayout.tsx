@@ -15,6 +15,7 @@ import { hideStartScreen } from '../core/startScreen';
 import { ORANGE_THEME } from '../core/theme';
 import AuthLayout from './AuthLayout';
 import { focusScreenStart } from './focusScreenStart';
+import { setShownRoute } from './frameWidth';
 import { ScreenLoading } from './lazyScreen';
 import { SHELL_LINKING } from './linking';
 import { TAB_INITIAL_ROUTE, TAB_SCREENS } from './screens';
@@ -53,6 +54,7 @@ function useFocusOnNewScreen(container: Container) {
     const now = shownScreen(container.isReady() ? (container.getRootState() as StateLike) : undefined);
     const opened = newlyShown(shown.current, now);
     shown.current = now;
+    setShownRoute(now?.name);
     if (!opened) return;
     cancel.current();
     cancel.current = focusScreenStart(headerTitleOf(opened));

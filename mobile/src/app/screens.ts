@@ -93,6 +93,8 @@ export interface ScreenEntry<P = undefined> {
   web?: WebAddress<P>;
   /** A coach's screen (always, or with these parameters): a client who opens it lands on Workouts. */
   coachOnly?: CoachOnly;
+  /** 'wide': in a browser window from WIDE_LAYOUT_MIN_WIDTH, drawn across the window, not in a phone's column. */
+  frame?: 'wide';
 }
 
 export type CoachOnly = true | ((params: unknown) => boolean);
@@ -112,6 +114,7 @@ export interface Entry {
   leading?: 'menu';
   web?: AnyWebAddress;
   coachOnly?: CoachOnly;
+  frame?: 'wide';
 }
 
 /** A web address whatever the screen's parameters. */
@@ -142,12 +145,20 @@ export const HOME_STACK_SCREENS = {
     web: { paths: ['goals/:goalId/assessment'], numbers: ['goalId', 'goalImageId'] },
   },
   Assessments: { component: Assessments, titleKey: 'label.ASSESSMENTS', ...card, web: { paths: ['assessments'] } },
-  Clients: { component: Clients, titleKey: 'label.CLIENTS', ...card, coachOnly: true, web: { paths: ['clients'] } },
+  Clients: {
+    component: Clients,
+    titleKey: 'label.CLIENTS',
+    ...card,
+    coachOnly: true,
+    frame: 'wide',
+    web: { paths: ['clients'] },
+  },
   ClientStats: {
     component: ClientStats,
     titleKey: 'label.STATS',
     ...card,
     coachOnly: true,
+    frame: 'wide',
     web: { paths: ['clients/:userId/stats'], numbers: ['userId'], parent: () => ({ name: 'Clients' }) },
   },
   ExerciseLibrary: {
@@ -155,6 +166,7 @@ export const HOME_STACK_SCREENS = {
     titleKey: 'label.EXERCISE_LIBRARY',
     ...card,
     coachOnly: true,
+    frame: 'wide',
     web: {
       paths: ['library/plans/:planId', 'library/conditions/:medicalConditionId', 'library'],
       numbers: ['planId', 'medicalConditionId'],
@@ -192,6 +204,7 @@ export const HOME_STACK_SCREENS = {
     titleKey: 'label.MEDICAL_CONDITIONS',
     ...card,
     coachOnly: true,
+    frame: 'wide',
     web: { paths: ['medical-conditions'] },
   },
   TuneExercise: {
@@ -344,4 +357,14 @@ export function allRouteNames(): AppRouteName[] {
 
 export function entriesOf<T extends object>(table: T): [Extract<keyof T, string>, T[keyof T]][] {
   return Object.entries(table) as [Extract<keyof T, string>, T[keyof T]][];
+}
+
+/** The routes of every table drawn across a wide browser window (`frame: 'wide'`). */
+export function wideFrameRoutes(): ReadonlySet<string> {
+  const names = Object.values(SCREEN_TABLES).flatMap((table) =>
+    entriesOf<Record<string, object>>(table)
+      .filter(([, entry]) => 'frame' in entry && entry.frame === 'wide')
+      .map(([name]) => name),
+  );
+  return new Set(names);
 }

@@ -1,6 +1,7 @@
 import type { FilterCategory } from '@kinetra/contract';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { showMessage } from 'react-native-flash-message';
 
 import { analytics } from '../core/analytics';
 import { MEDIA_BASE_URL } from '../core/config';
@@ -211,6 +212,9 @@ describe('the list', () => {
       uri: `${MEDIA_BASE_URL}exercises/3/image/1/exercise.gif`,
     });
     expect(track).toHaveBeenCalledWith('Exercise Detail', { Page: 'Viewed', 'Exercise Id': 3 });
+    const detail = within(screen.getByTestId('exercise-detail'));
+    expect(detail.getByRole('heading', { name: 'Squeeze ball' })).toBeTruthy();
+    expect(detail.getByTestId('exercise-detail-dose').props.children).toBe('Starting dose: 2 × 8, hold 2 s, rest 4 s');
   });
 
   it('shows the shared alert when the list cannot be fetched', async () => {
@@ -312,6 +316,61 @@ describe('selection and save', () => {
     expect(names.map((name) => name.props.children)).toEqual(['Wall squat', 'Bridge']);
     expect(screen.getAllByTestId(/^selected-\d+$/)).toHaveLength(2);
     expect(matches()).toBe('Choose Exercises - Matches Found 5');
+  });
+
+  it('shows each entry with its dose and moves it with named buttons, saved in the new order', async () => {
+    const { sent } = await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-1-add'));
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    // The fixture's default dose: 2 sets of 8, hold 2 s, rest 2 plays.
+    expect(screen.getByTestId('selected-0-dose').props.children).toBe('2 × 8, hold 2 s, rest 4 s');
+    expect(screen.queryByLabelText('Move up: Squat')).toBeNull();
+    expect(screen.queryByLabelText('Move down: Bridge')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Move up: Bridge'));
+    const names = within(screen.getByTestId('selected-exercises')).getAllByText(/^(Squat|Bridge)$/);
+    expect(names.map((name) => name.props.children)).toEqual(['Bridge', 'Squat']);
+    await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.changeText(screen.getByTestId('save-plan-name'), 'Order');
+    await fireEvent.press(screen.getByTestId('day-button-WED'));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await waitFor(() => expect(saves(sent)).toHaveLength(1));
+    expect(savedExercises(sent).map((e) => e.exerciseId)).toEqual([4, 1]);
+  });
+
+  it('confirms an added exercise in a toast that screen readers hear', async () => {
+    await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ message: 'Bridge: Added to the selection' }));
+  });
+
+  it('shows the counts against the session limits before Save', async () => {
+    await renderLibrary();
+    expect(screen.queryByTestId('session-counts')).toBeNull();
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    const counts = within(screen.getByTestId('session-counts'));
+    expect(counts.getByText(/^Exercises 1\/50/)).toBeTruthy();
+    expect(counts.getByText(/^Repetitions 16\/3,000/)).toBeTruthy();
+    expect(counts.getByText(/^Minutes \(about\) 1\/240/)).toBeTruthy();
+  });
+
+  it('tells a save refused for a session limit in the interface language', async () => {
+    translator.locale = 'fr';
+    await renderLibrary(undefined, {
+      'POST v2/exerciseplan/plans/coach': {
+        status: 400,
+        data: { message: 'A session can last at most 240 minutes; this one would last 300.', limit: 'minutes' },
+      },
+    });
+    await fireEvent.press(screen.getByTestId('exercise-4-add'));
+    await fireEvent.press(screen.getByTestId('library-save'));
+    await fireEvent.changeText(screen.getByTestId('save-plan-name'), 'Long');
+    await fireEvent.press(screen.getByTestId('day-button-WED'));
+    await fireEvent.press(screen.getByTestId('save-plan-save'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        "Ce plan dure plus longtemps qu'une séance ne le peut. Raccourcissez ses repos, séries ou répétitions. Au plus: 240.",
+      ),
+    );
   });
 
   it('Save with nothing selected asks for exercises and opens no dialog', async () => {

@@ -16,8 +16,11 @@ import { useAppNavigation, useAppRoute } from '../core/navigation-types';
 import plainAlert from '../core/plainAlert';
 import { MY_TEMPLATES_PARAMS } from '../core/planModes';
 import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
 import ConfirmDialog from '../core/ui/ConfirmDialog';
+import { useWideLayout } from '../core/ui/wideLayout';
+import { doseText } from './builderTexts';
 import EditExerciseDialog from './EditExerciseDialog';
 import ExerciseDetail from './ExerciseDetail';
 import ExerciseFilters from './ExerciseFilters';
@@ -27,6 +30,7 @@ import { templatesMoveAfterSave } from './moves';
 import { getAddExerciseObj, type BuilderExercise, type FilterSelection, type SavePlanValues } from './planBuilder';
 import SavePlanDialog from './SavePlanDialog';
 import SelectedExerciseBox, { type SelectionAction } from './SelectedExerciseBox';
+import SessionCountsLine from './SessionCountsLine';
 import { useExerciseLibrary } from './useExerciseLibrary';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.EXERCISE_LIBRARY;
@@ -46,9 +50,13 @@ export default function ExerciseLibrary() {
   const [askingUpdate, setAskingUpdate] = useState<SavePlanValues | undefined>();
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [resetCount, setResetCount] = useState(0);
-  const [picture, setPicture] = useState<{ id: number; name?: string; open: boolean }>({ id: NO_PICTURE, open: false });
+  const [picture, setPicture] = useState<{ id: number; name?: string; dose?: string; open: boolean }>({
+    id: NO_PICTURE,
+    open: false,
+  });
   const [editing, setEditing] = useState<BuilderExercise | undefined>();
   const [saveOpen, setSaveOpen] = useState(false);
+  const wide = useWideLayout();
 
   const handleAction = (action: ExerciseAction | 'RESET', exercise?: LibraryExercise) => {
     if (action === 'RESET') {
@@ -61,9 +69,16 @@ export default function ExerciseLibrary() {
     if (action === 'ADD') {
       analytics.track(PAGE, { Action: 'Add Exercise', 'Exercise Id': exercise.exerciseId });
       dispatch({ type: 'add', entry: getAddExerciseObj(exercise) });
+      // The selection may be out of sight above: say so where the coach is.
+      showToast(successFlashMessage(`${exercise.name}: ${translator.t('message.EXERCISE_ADDED')}`));
     } else {
       analytics.track(PAGE, { Action: 'Play Exercise', 'Exercise Id': exercise.exerciseId });
-      setPicture({ id: exercise.exerciseId, name: exercise.name, open: true });
+      setPicture({
+        id: exercise.exerciseId,
+        name: exercise.name,
+        dose: doseText(getAddExerciseObj(exercise)),
+        open: true,
+      });
     }
   };
 
@@ -76,6 +91,8 @@ export default function ExerciseLibrary() {
 
   const handleSelectionAction = (action: SelectionAction, entry: BuilderExercise) => {
     if (action === 'DELETE') dispatch({ type: 'remove', key: entry.key });
+    else if (action === 'UP' || action === 'DOWN')
+      dispatch({ type: 'move', key: entry.key, by: action === 'UP' ? -1 : 1 });
     else setEditing(entry);
   };
 
@@ -120,43 +137,83 @@ export default function ExerciseLibrary() {
   };
 
   const heading = [styles.heading, { color: colors.textOnBackground }];
+  const selectionPart = (
+    <>
+      <Text style={heading} role="heading">
+        {translator.t('label.SELECT_EXERCISES')}
+      </Text>
+      <SelectedExerciseBox selection={state.selection} onAction={handleSelectionAction} />
+      <SessionCountsLine selection={state.selection} library={state.fullList} />
+    </>
+  );
+  const listHeading = (
+    <Text style={heading} role="heading" testID="matches-heading">
+      {`${translator.t('label.CHOOSE_EXERCISES')} ${state.shownList.length}`}
+    </Text>
+  );
+  const search = (
+    <TextInput
+      mode="outlined"
+      label={translator.t('label.EXERCISE_NAME')}
+      accessibilityLabel={translator.t('label.EXERCISE_NAME')}
+      value={state.searchText}
+      onChangeText={(text) => dispatch({ type: 'search', text })}
+      outlineColor={colors.controlOutline}
+      activeOutlineColor={colors.primary}
+      textColor={colors.inputFieldTextColor}
+      style={{ backgroundColor: colors.inputFieldbackgroundColor }}
+      testID="exercise-search"
+    />
+  );
+  const buttons = (
+    <View style={styles.buttons}>
+      <ActionButton kind="plain" look="outlined" onPress={() => handleAction('RESET')} testID="library-reset">
+        {translator.t('label.RESET')}
+      </ActionButton>
+      <ActionButton kind="plain" look="outlined" onPress={() => setFiltersOpen(true)} testID="library-filters">
+        {translator.t('label.FILTERS')}
+      </ActionButton>
+      <ActionButton kind="save" onPress={openSave} testID="library-save">
+        {translator.t('label.SAVE')}
+      </ActionButton>
+    </View>
+  );
+  const exerciseList = <ExercisesBox exercises={state.shownList} onAction={handleAction} />;
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <CustomSpinner visible={loading} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={heading} role="heading">
-          {translator.t('label.SELECT_EXERCISES')}
-        </Text>
-        <SelectedExerciseBox selection={state.selection} onAction={handleSelectionAction} />
-
-        <Text style={[heading, styles.gap]} role="heading" testID="matches-heading">
-          {`${translator.t('label.CHOOSE_EXERCISES')} ${state.shownList.length}`}
-        </Text>
-        <TextInput
-          mode="outlined"
-          label={translator.t('label.EXERCISE_NAME')}
-          accessibilityLabel={translator.t('label.EXERCISE_NAME')}
-          value={state.searchText}
-          onChangeText={(text) => dispatch({ type: 'search', text })}
-          outlineColor={colors.controlOutline}
-          activeOutlineColor={colors.primary}
-          textColor={colors.inputFieldTextColor}
-          style={{ backgroundColor: colors.inputFieldbackgroundColor }}
-          testID="exercise-search"
-        />
-        <View style={styles.buttons}>
-          <ActionButton kind="plain" look="outlined" onPress={() => handleAction('RESET')} testID="library-reset">
-            {translator.t('label.RESET')}
-          </ActionButton>
-          <ActionButton kind="plain" look="outlined" onPress={() => setFiltersOpen(true)} testID="library-filters">
-            {translator.t('label.FILTERS')}
-          </ActionButton>
-          <ActionButton kind="save" onPress={openSave} testID="library-save">
-            {translator.t('label.SAVE')}
-          </ActionButton>
+      {wide ? (
+        <View style={styles.columns} testID="library-columns">
+          <ScrollView
+            style={styles.listColumn}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="library-list-column"
+          >
+            {listHeading}
+            {search}
+            {exerciseList}
+          </ScrollView>
+          <ScrollView
+            style={styles.selectionColumn}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="library-selection-column"
+          >
+            {selectionPart}
+            {buttons}
+          </ScrollView>
         </View>
-        <ExercisesBox exercises={state.shownList} onAction={handleAction} />
-      </ScrollView>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {selectionPart}
+          <View style={styles.gap} />
+          {listHeading}
+          {search}
+          {buttons}
+          {exerciseList}
+        </ScrollView>
+      )}
 
       <ExerciseFilters
         open={filtersOpen}
@@ -169,6 +226,7 @@ export default function ExerciseLibrary() {
         onClose={() => setPicture((shown) => ({ ...shown, open: false }))}
         exerciseId={picture.id}
         name={picture.name}
+        dose={picture.dose}
       />
       <SavePlanDialog
         savePlanOpen={saveOpen}
@@ -213,5 +271,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 17, fontWeight: 'bold', marginBottom: 6 },
   gap: { marginTop: 16 },
+  columns: { flex: 1, flexDirection: 'row' },
+  listColumn: { flex: 3 },
+  selectionColumn: { flex: 2, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#C9D3DA' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 12 },
 });

@@ -21,11 +21,14 @@ export interface RowAction {
 export function ExerciseRow({
   imageURL,
   name,
+  detail,
   actions,
   testID,
 }: {
   imageURL: string;
   name: string;
+  /** A second line under the name (a selected exercise's dose). */
+  detail?: string;
   actions: RowAction[];
   testID?: string;
 }) {
@@ -35,7 +38,14 @@ export function ExerciseRow({
     <View testID={testID}>
       <View style={[styles.row, tall ? styles.tall : null]}>
         <Image source={{ uri: imageURL }} style={styles.thumbnail} accessibilityIgnoresInvertColors />
-        <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
+        <View style={styles.texts}>
+          <Text style={[styles.name, { color: colors.text }]}>{name}</Text>
+          {detail ? (
+            <Text style={[styles.detail, { color: colors.text }]} testID={testID && `${testID}-dose`}>
+              {detail}
+            </Text>
+          ) : null}
+        </View>
         {actions.map((action) => (
           <IconButton
             key={action.icon}
@@ -58,6 +68,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 4 },
   tall: { minHeight: 76 },
   thumbnail: { width: 48, height: 48, borderRadius: 6, backgroundColor: '#E8F1F6', marginRight: 10 },
-  name: { flex: 1, fontSize: 15 },
+  texts: { flex: 1 },
+  name: { fontSize: 15 },
+  detail: { fontSize: 13, marginTop: 2, opacity: 0.8 },
   action: { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, margin: 2 },
 });

@@ -2,10 +2,11 @@
 import { View } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
-import { ExerciseRow } from './ExerciseRow';
+import { doseText } from './builderTexts';
+import { ExerciseRow, type RowAction } from './ExerciseRow';
 import type { BuilderExercise } from './planBuilder';
 
-export type SelectionAction = 'EDIT' | 'DELETE';
+export type SelectionAction = 'EDIT' | 'DELETE' | 'UP' | 'DOWN';
 
 export default function SelectedExerciseBox({
   selection,
@@ -22,8 +23,10 @@ export default function SelectedExerciseBox({
           key={entry.key}
           imageURL={entry.imageURL}
           name={entry.name}
+          detail={doseText(entry)}
           testID={`selected-${index}`}
           actions={[
+            ...moves(entry, index, selection.length, onAction),
             {
               icon: 'pencil',
               label: `${translator.t('label.EDIT_EXERCISE')}: ${entry.name}`,
@@ -41,4 +44,26 @@ export default function SelectedExerciseBox({
       ))}
     </View>
   );
+}
+
+/** Up and down, each only where the entry can go that way. */
+function moves(
+  entry: BuilderExercise,
+  index: number,
+  count: number,
+  onAction: (action: SelectionAction, entry: BuilderExercise) => void,
+): RowAction[] {
+  const up: RowAction = {
+    icon: 'arrow-up',
+    label: `${translator.t('label.MOVE_UP')}: ${entry.name}`,
+    onPress: () => onAction('UP', entry),
+    testID: `selected-${index}-up`,
+  };
+  const down: RowAction = {
+    icon: 'arrow-down',
+    label: `${translator.t('label.MOVE_DOWN')}: ${entry.name}`,
+    onPress: () => onAction('DOWN', entry),
+    testID: `selected-${index}-down`,
+  };
+  return [...(index > 0 ? [up] : []), ...(index < count - 1 ? [down] : [])];
 }

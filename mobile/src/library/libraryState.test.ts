@@ -176,6 +176,25 @@ describe('selection', () => {
     expect(state.selection[1]).toEqual({ ...second, ...dose });
   });
 
+  describe('moves an entry one place, keeping the others in order, and nothing past either end', () => {
+    const entries = FULL.slice(0, 3).map((exercise) => getAddExerciseObj(exercise));
+    const selected = () =>
+      run(
+        entries.map((entry) => ({ type: 'add', entry }) as LibraryEvent),
+        loaded(),
+      );
+    it.each<[string, number, -1 | 1, number[]]>([
+      ['the last up', 2, -1, [1, 3, 2]],
+      ['the first down', 0, 1, [2, 1, 3]],
+      ['the middle up', 1, -1, [2, 1, 3]],
+      ['the first up', 0, -1, [1, 2, 3]],
+      ['the last down', 2, 1, [1, 2, 3]],
+    ])('%s', (_case, index, by, ids) => {
+      const state = libraryReducer(selected(), { type: 'move', key: entries[index].key, by });
+      expect(state.selection.map((entry) => entry.id)).toEqual(ids);
+    });
+  });
+
   it('the shown count follows the shown list, not the selection', () => {
     const state = run(
       [

@@ -54,6 +54,8 @@ export type LibraryEvent =
   | { type: 'reset' }
   | { type: 'add'; entry: BuilderExercise }
   | { type: 'remove'; key: number }
+  /** One place towards the start (-1) or the end (+1); nothing past either end. */
+  | { type: 'move'; key: number; by: -1 | 1 }
   | { type: 'edit'; key: number; dose: EntryDose }
   | { type: 'toggleDay'; day: DayCode };
 
@@ -141,6 +143,14 @@ export function libraryReducer(state: LibraryState, event: LibraryEvent): Librar
       return { ...state, selection: [...state.selection, event.entry] };
     case 'remove':
       return { ...state, selection: state.selection.filter((entry) => entry.key !== event.key) };
+    case 'move': {
+      const from = state.selection.findIndex((entry) => entry.key === event.key);
+      const to = from + event.by;
+      if (from < 0 || to < 0 || to >= state.selection.length) return state;
+      const selection = [...state.selection];
+      [selection[from], selection[to]] = [selection[to], selection[from]];
+      return { ...state, selection };
+    }
     case 'edit':
       return {
         ...state,

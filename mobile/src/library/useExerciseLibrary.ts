@@ -6,10 +6,12 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { analytics } from '../core/analytics';
 import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
+import { isNoAnswer } from '../core/connection';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import plainAlert from '../core/plainAlert';
 import { putInLS, STORE_KEYS } from '../core/storage';
+import { templateSaveFailureText } from './builderTexts';
 import { initialLibraryState, libraryReducer, librarySaveBody, saveProblem } from './libraryState';
 import { templateTransformer, type SavePlanValues } from './planBuilder';
 import {
@@ -102,7 +104,10 @@ export function useExerciseLibrary({ planId, medicalConditionId }: LibraryOpenin
         plainAlert(translator.t('message.TEMPLATE_SAVED_SUCCESSFULLY'));
         onSaved();
       },
-      onError: errorCallback,
+      onError: (failure) => {
+        if (isNoAnswer(failure)) errorCallback(failure);
+        else plainAlert(templateSaveFailureText(failure));
+      },
       setLoader: setLoading,
       setLoggedIn,
     }).finally(() => {

@@ -1,3 +1,5 @@
+import { BREAK_CLIP_MS, DOSE_LIMITS } from '@kinetra/contract/limits';
+
 import { playData, type ExerciseShape } from '../test/playDataFixture';
 import { showsPause } from './engine';
 import { EngineDriver, SimulatedMedia, TEST_SETTINGS, type Shorthand } from './engineDriver';
@@ -237,7 +239,7 @@ describe('a set', () => {
   });
 
   it('restarts a clip that the next set shares when no break clip plays between them', () => {
-    const driver = started([{ id: 1, sets: [{ reps: 1, rest: 1 }, { reps: 1 }] }]);
+    const driver = started([{ id: 1, sets: [{ reps: 1, rest: 0 }, { reps: 1 }] }]);
     const load = driver.state.video.load;
     driver.send('end');
     expect(driver.state.video).toMatchObject({ url: 'v:clip_1.mp4' });
@@ -286,8 +288,58 @@ describe('rests', () => {
     expect(restBetweenSets(0)).toEqual(['video clip_b.mp4', 'audio count_1.mp3']);
   });
 
-  it('of 1 ends as it begins: the break clip is replaced at once by the next set', () => {
-    expect(restBetweenSets(1)).toEqual(['video clip_b.mp4', 'audio count_1.mp3']);
+  it('of 1 plays the break clip once, with the loop off, and then the next set', () => {
+    expect(restBetweenSets(1)).toEqual([
+      'video break.mp4',
+      'audio rest_1.mp3',
+      'video clip_b.mp4',
+      'audio count_1.mp3',
+    ]);
+  });
+
+  /** Seconds the break clip is on screen between the first and the second set, media simulated. */
+  function breakSecondsBetweenSets(rest: number): number {
+    const driver = started([
+      {
+        id: 1,
+        sets: [
+          { reps: 1, rest },
+          { reps: 1, clip: 'clip_b.mp4' },
+        ],
+      },
+    ]);
+    const media = new SimulatedMedia(driver);
+    let from: number | undefined;
+    while (driver.state.numberOfSetsPlayed === 0 || driver.state.currentState === 'BREAK') {
+      media.tick();
+      if (driver.state.video.url === 'v:break.mp4') from ??= media.seconds;
+      if (media.seconds > 200) break;
+    }
+    return from === undefined ? 0 : media.seconds - from;
+  }
+
+  // Every rest the edit dialog offers, in its two-second steps, plays for its length.
+  it.each(Array.from({ length: DOSE_LIMITS.restPlays.max + 1 }, (_, plays) => [plays * (BREAK_CLIP_MS / 1000), plays]))(
+    'of %i s plays the break clip %i times, for its length',
+    (seconds, plays) => {
+      // The simulated media report every 500 ms: a rest shows within one report of its length.
+      const shown = breakSecondsBetweenSets(plays);
+      expect(shown).toBeGreaterThanOrEqual(seconds);
+      expect(shown).toBeLessThanOrEqual(seconds === 0 ? 0 : seconds + 0.5);
+    },
+  );
+
+  it('of 2 s and then 4 s between three sets play for 2 s and 4 s', () => {
+    const driver = started([
+      { id: 1, sets: [{ reps: 1, rest: 1 }, { reps: 1, rest: 2 }, { reps: 1 }], restAfterExercise: 0 },
+    ]);
+    const media = new SimulatedMedia(driver);
+    const rests = [0, 0];
+    while (driver.state.numberOfSetsPlayed < 3 && media.seconds < 100) {
+      media.tick();
+      if (driver.state.video.url === 'v:break.mp4') rests[driver.state.numberOfSetsPlayed - 1] += 0.5;
+    }
+    expect(rests.map(Math.floor)).toEqual([2, 4]);
   });
 
   it('of 2 plays the break clip twice, with the cues for 2 and 0 still to go', () => {
@@ -681,7 +733,8 @@ describe('a whole session', () => {
       'prep_2.mp4',
       'clip_2.mp4',
       'clip_2.mp4', // rest 0
-      'clip_2.mp4', // rest 1
+      'break.mp4', // rest 1
+      'clip_2.mp4',
       'break.mp4', // the exercise's rest 2
     ]);
     const counts = driver.log.filter((l) => /count_|hold/.test(l));

@@ -404,8 +404,12 @@ class Step {
       const completed = this.set(s.numberOfSetsPlayed - 1);
       s.breakAudios = completed?.break.audios ?? [];
       this.playRestAudioURL();
-      if (completed) this.assignVideo(this.videoURL(completed.break.video), true);
+      // The loop stays on while more than this play remains; a rest of one play is one play.
+      const looping = s.restDuration - s.playedRestDuration > 1;
+      if (completed) this.assignVideo(this.videoURL(completed.break.video), looping);
       s.playedRestDuration += 1;
+      // The play just started ends the rest when it ends, not now.
+      if (completed) return;
     }
     if (s.playedRestDuration >= s.restDuration) {
       s.restDuration = 0;

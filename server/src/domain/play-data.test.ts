@@ -67,7 +67,9 @@ describe('audio language and counts', () => {
 describe('restCues', () => {
   it.each([
     [0, 'set', []],
-    [1, 'set', []],
+    [1, 'set', [['next-set', 1]]],
+    [1, 'exercise', [['next-exercise', 1]]],
+    [1, 'end', [['rest', 1]]],
     [
       2,
       'set',

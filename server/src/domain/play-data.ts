@@ -57,15 +57,17 @@ export const deviceNames = {
  * `index` is the rest still to go: R as the rest begins, then R - p as play p
  * (2..R) begins; so "rest" opens it, "get-ready" comes one play before the end
  * and the last play announces what follows. The rest that ends the session only
- * opens with "rest". A rest under 2 plays no clip, so it gets no cues.
+ * opens with "rest". A rest of one play has only its opening cue, so that cue announces what
+ * follows; a rest of none plays no clip and gets no cues.
  */
 export function restCues(plays: number, next: 'set' | 'exercise' | 'end', lang: number): RestCueEntry[] {
-  if (plays < 2) return [];
+  if (plays < 1) return [];
   const cue = (name: RestCue, index: number): RestCueEntry => ({
     deviceAudioName: deviceNames.restCue(lang, name),
     url: mediaPaths.restCue(lang, name),
     index,
   });
+  if (plays === 1) return [cue(next === 'set' ? 'next-set' : next === 'exercise' ? 'next-exercise' : 'rest', 1)];
   const cues = [cue('rest', plays)];
   if (plays >= 3 && next !== 'end') cues.push(cue('get-ready', 1));
   if (next === 'set') cues.push(cue('next-set', 0));

@@ -11,7 +11,7 @@ import {
 describe('restDurationMs', () => {
   it.each([
     [0, 0],
-    [1, 0],
+    [1, B],
     [2, 2 * B],
     [5, 5 * B],
   ])('a rest of %i plays lasts %i ms', (plays, ms) => {
@@ -36,9 +36,9 @@ describe('exerciseDurationMs', () => {
   };
 
   it('counts the preparation, each repetition and the rests between sets; the last set rests as the exercise does', () => {
-    // the second set's own rest (9) is not played: the exercise rest (1, no clip) follows it
-    expect(exerciseDurationMs(exercise)).toBe(6000 + 5 * 2000 + 2 * B + 3 * 2000);
-    expect(exerciseDurationMs(exercise, false)).toBe(5 * 2000 + 2 * B + 3 * 2000);
+    // the second set's own rest (9) is not played: the exercise rest (one play of the clip) follows it
+    expect(exerciseDurationMs(exercise)).toBe(6000 + 5 * 2000 + 2 * B + 3 * 2000 + B);
+    expect(exerciseDurationMs(exercise, false)).toBe(5 * 2000 + 2 * B + 3 * 2000 + B);
   });
 
   it('gives whole session minutes, at least one when anything plays', () => {

@@ -55,12 +55,9 @@ export function exerciseHeading(exercise: SessionExercise, index: number, thumbN
   };
 }
 
-/**
- * How long a rest of `plays` break-clip plays lasts in the player: a rest of 1
- * ends as it begins, so only rests of 2 or more play the clip at all.
- */
+/** How long a rest of `plays` break-clip plays lasts in the player: each play is one clip. */
 export function restDurationMs(plays: number): number {
-  return plays >= 2 ? plays * BREAK_CLIP_DURATION_MS : 0;
+  return Math.max(0, plays) * BREAK_CLIP_DURATION_MS;
 }
 
 /** The rest that follows set `index`: the exercise's rest after its last set. */

@@ -8,7 +8,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DATABASE_UNAVAILABLE, isDatabaseUnavailable } from '../db/connection-loss.js';
 import { withSecurityHeaders } from './early-answers.js';
-import { HttpError } from './errors.js';
+import { HttpError, TemplateRefused } from './errors.js';
 import type { HeaderList } from './security-headers.js';
 import { describeValidationError } from './validation.js';
 
@@ -30,6 +30,10 @@ function clientStatus(error: FastifyError): number | undefined {
 }
 
 export function handleError(error: FastifyError | HttpError | Error, request: FastifyRequest, reply: FastifyReply) {
+  // A route's own refusal of its body (its schemaErrorFormatter) is sent as it is made.
+  if (error instanceof TemplateRefused) {
+    return reply.status(400).send({ ...errorBody(request, error.message), limit: error.limit });
+  }
   if ('validation' in error && error.validation) {
     const message = describeValidationError(error.validation, error.validationContext);
     return reply.status(400).send(errorBody(request, message));

@@ -2,6 +2,8 @@
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
+import { templateSchemaBreach } from '../domain/session-limits.js';
+import { TemplateRefused } from '../http/errors.js';
 import { register } from '../http/register.js';
 import { coachTemplates, loadTemplate, removeTemplate, saveTemplate } from '../services/templates.js';
 import { coachesOnly } from './coach-role.js';
@@ -10,7 +12,18 @@ import type { RouteDeps } from './deps.js';
 const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) => {
   coachesOnly(app);
 
-  register(app, ROUTES.SAVE_COACH_PLAN, {}, async (request) => saveTemplate(db, request.user.id, request.body, now));
+  register(
+    app,
+    ROUTES.SAVE_COACH_PLAN,
+    {
+      // A body beyond a session limit is told in a sentence naming the limit; other faults name the field.
+      schemaErrorFormatter: (errors, dataVar) => {
+        const breach = dataVar === 'body' && errors[0] ? templateSchemaBreach(errors[0]) : undefined;
+        return breach ? new TemplateRefused(breach.message, breach.limit) : new Error('invalid request');
+      },
+    },
+    async (request) => saveTemplate(db, request.user.id, request.body, now),
+  );
 
   register(app, ROUTES.COACH_TEMPLATES, {}, async (request) => coachTemplates(db, request.user.id));
 

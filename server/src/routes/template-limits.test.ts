@@ -33,7 +33,6 @@ const save = (body: unknown) => coach.post('v2/exerciseplan/plans/coach', body);
 /** Every exercise of a session with the longest rests: within every dose limit, far beyond 240 minutes. */
 const LONG_SESSION = () =>
   entries(SESSION_LIMITS.exercises, { sets: 10, reps: 1, restPlays: DOSE_LIMITS.restPlays.max });
-const EXERCISES_AT = 'body/exercisePlanTemplates/0/exercisePlanExerciseGroups/0/exercisePlanExercises';
 
 describe('saving a template', () => {
   it('takes a template at the limits, and its session plays', async () => {
@@ -52,38 +51,55 @@ describe('saving a template', () => {
     expect(play.body.exercisePlanExerciseGroups[0].exercises).toHaveLength(SESSION_LIMITS.exercises);
   });
 
-  it.each<[string, () => Entry[], RegExp]>([
+  it.each<[string, () => Entry[], string, RegExp]>([
     [
       '200 exercises of 40 sets of 100 repetitions',
       () => entries(200, { sets: 40, reps: 100 }),
-      /must NOT have more than 50 items$/,
+      'exercises',
+      /^A session can hold at most 50 exercises\. Remove some exercises\.$/,
     ],
     [
       '51 exercises',
       () => entries(51, { sets: 1, reps: 1 }),
-      new RegExp(`^${EXERCISES_AT} must NOT have more than 50 items$`),
+      'exercises',
+      /^A session can hold at most 50 exercises\. Remove some exercises\.$/,
     ],
-    ['11 sets', () => entries(1, { sets: 11, reps: 1 }), new RegExp(`^${EXERCISES_AT}/0/numberOfSets must be <= 10$`)],
+    [
+      '11 sets',
+      () => [...entries(2, { sets: 1, reps: 1 }), ...entries(1, { sets: 11, reps: 1 })],
+      'sets',
+      /^Exercise 3 has more than 10 sets; an exercise can have at most 10\.$/,
+    ],
     [
       '31 repetitions in a set',
       () => entries(1, { sets: 1, reps: 31 }),
-      new RegExp(`^${EXERCISES_AT}/0/sets/0/numberOfReps must be <= 30$`),
+      'reps',
+      /^Exercise 1 has a set of more than 30 repetitions; a set can have at most 30\.$/,
     ],
     [
       '3,500 repetitions in all',
       () => entries(50, { sets: 10, reps: 7, restPlays: 0 }),
-      new RegExp(`^${EXERCISES_AT}: a session may hold at most 3000 repetitions in all, not 3500$`),
+      'repetitions',
+      /^A session can hold at most 3,000 repetitions in all; this one has 3,500\. Lower some sets or repetitions\.$/,
     ],
     [
       'a session over 240 minutes',
       // 50 exercises with nine rests of a minute each (30 plays of the 2-second break clip): over seven hours.
       () => LONG_SESSION(),
-      new RegExp(`^${EXERCISES_AT}: a session may last at most 240 minutes, not \\d+$`),
+      'minutes',
+      /^A session can last at most 240 minutes; this one would last \d+\. Shorten its rests, sets or repetitions\.$/,
     ],
-  ])('refuses %s with 400 naming the limit', async (_case, exercises, message) => {
+  ])('refuses %s with 400 in a sentence naming the limit', async (_case, exercises, limit, message) => {
     const res = await save(templateBody('Too much', exercises()));
     expect(res.status).toBe(400);
-    expect(res.body.message).toMatch(message);
+    expect(res.body).toEqual({ message: expect.stringMatching(message), limit });
+  });
+
+  it('names the field of any other fault, with no limit', async () => {
+    const body = templateBody('Bad', entries(1, { sets: 1, reps: 1 })) as Json;
+    const res = await save({ ...body, name: 7 });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ message: 'body/name must be string' });
   });
 
   it('refuses an edit beyond the limits and keeps the template as it was', async () => {
@@ -130,7 +146,7 @@ describe('a template stored before the limits', () => {
     const byCode = await client(t, bob).get(`v2/coach/assign/${planCode}`);
     expect(byCode.status).toBe(409);
     expect(byCode.body.message).toMatch(
-      /^This template is larger than a session may be \(a session may hold at most 50 exercises, not 200\)/,
+      /^This template is larger than a session may be \(A session can hold at most 50 exercises; this one has 200\. Remove some exercises\.\)/,
     );
     const bobId = await t.userId('bob@example.com');
     await linkCoach(t.db, bobId, coachId, 0);
@@ -195,10 +211,10 @@ describe("an exercise's dose", () => {
 
   it.each<[string, Dose, number | undefined, number, RegExp?]>([
     ['the most sets', { sets: sets.max }, undefined, 200],
-    ['one set too many', { sets: sets.max + 1 }, undefined, 400, /numberOfSets|sets/],
+    ['one set too many', { sets: sets.max + 1 }, undefined, 400, /an exercise can have at most 10\.$/],
     ['no sets (a loaded exercise without sets)', { sets: 0 }, undefined, 200],
     ['the most repetitions', { reps: reps.max }, undefined, 200],
-    ['one repetition too many', { reps: reps.max + 1 }, undefined, 400, /numberOfReps/],
+    ['one repetition too many', { reps: reps.max + 1 }, undefined, 400, /a set can have at most 30\.$/],
     ['no repetitions', { reps: 0 }, undefined, 400, /numberOfReps/],
     ['the longest hold', { holdMs: holdMs.max }, undefined, 200],
     ['a hold a millisecond too long', { holdMs: holdMs.max + 1 }, undefined, 400, /holdDurationInMS/],

@@ -140,7 +140,9 @@ function playDataOf(
       // Plans copied from templates saved before the session limits may go beyond them.
       const breach = sessionDay ? sessionSizeBreach(playableExercises(exercises)) : undefined;
       if (breach)
-        throw conflict(`This plan holds more than one session may (${breach}); ask its coach for a shorter one`);
+        throw conflict(
+          `This plan holds more than one session may (${breach.message}); ask its coach for a shorter one`,
+        );
       return buildPlayData({
         planId: plan.id,
         day: dayEpochMs,

@@ -36,7 +36,7 @@ import type { PlannedExercise } from '../domain/plan-builder.js';
 import { sessionMinutes, type SessionExercise } from '../domain/session-exercise.js';
 import { sessionBreach } from '../domain/session-limits.js';
 import { resolveExercise } from '../domain/tuning.js';
-import { badRequest, conflict, notFound } from '../http/errors.js';
+import { badRequest, conflict, notFound, TemplateRefused } from '../http/errors.js';
 import { catalogueExercises } from './catalogue.js';
 import { planRecord, type PlanReader } from './plans.js';
 
@@ -143,7 +143,7 @@ export async function saveTemplate(
   const unknown = content.exercises.find((e) => !known.has(e.exerciseId));
   if (unknown) throw badRequest(`Exercise ${unknown.exerciseId} is not in the catalogue`);
   const breach = sessionBreach((await sessionOfTemplate(db, content.exercises)).session);
-  if (breach) throw badRequest(`${SAVED_EXERCISES_AT}: ${breach}`);
+  if (breach) throw new TemplateRefused(breach.message, breach.limit);
   const identity = body.identity;
   if (identity !== undefined) await templateOr404(db, coachId, identity);
   const { templateId, updatedClientPlans } = await db.transaction().execute(async (trx) => {
@@ -300,7 +300,8 @@ async function copyTemplateToUser(
 ): Promise<number> {
   const { planned, session } = await sessionOfTemplate(db, await templateExercises(db, template.id));
   const breach = sessionBreach(session);
-  if (breach) throw conflict(`This template is larger than a session may be (${breach}); its coach must shorten it`);
+  if (breach)
+    throw conflict(`This template is larger than a session may be (${breach.message}); its coach must shorten it`);
   const minutes = sessionMinutes(session);
   const existing = await findTemplatePlan(db, userId, template.id);
   let planId: number;

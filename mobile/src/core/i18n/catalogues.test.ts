@@ -189,6 +189,16 @@ const LABEL_KEYS = [
   'UNDO',
   'UPDATE_CLIENT_PLANS',
   'ONLY_NEW_CLIENTS',
+  // The plan builder's counts, moves and doses.
+  'COUNT_EXERCISES',
+  'COUNT_REPETITIONS',
+  'COUNT_MINUTES',
+  'MOVE_UP',
+  'MOVE_DOWN',
+  'DOSE_HOLD',
+  'DOSE_REST',
+  'LIMIT_AT_MOST',
+  'STARTING_DOSE',
 ];
 
 const MESSAGE_KEYS = [
@@ -266,6 +276,13 @@ const MESSAGE_KEYS = [
   'PLAN_ALREADY_ASSIGNED',
   'UPDATE_CLIENT_PLANS_QUESTION',
   'RESET_SELECTION_CONFIRM',
+  // The plan builder's limits and confirmations.
+  'LIMIT_EXERCISES',
+  'LIMIT_SETS',
+  'LIMIT_REPS',
+  'LIMIT_REPETITIONS',
+  'LIMIT_MINUTES',
+  'EXERCISE_ADDED',
 ];
 
 type Texts = Record<string, string>;
@@ -298,9 +315,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 179 label and 71 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(179);
-    expect(MESSAGE_KEYS).toHaveLength(71);
+  it('hold 188 label and 77 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(188);
+    expect(MESSAGE_KEYS).toHaveLength(77);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

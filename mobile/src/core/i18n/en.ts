@@ -179,6 +179,15 @@ const en = {
     UNDO: 'Undo',
     UPDATE_CLIENT_PLANS: "Update clients' plans",
     ONLY_NEW_CLIENTS: 'Only new clients',
+    COUNT_EXERCISES: 'Exercises',
+    COUNT_REPETITIONS: 'Repetitions',
+    COUNT_MINUTES: 'Minutes (about)',
+    MOVE_UP: 'Move up',
+    MOVE_DOWN: 'Move down',
+    DOSE_HOLD: 'hold',
+    DOSE_REST: 'rest',
+    LIMIT_AT_MOST: 'At most',
+    STARTING_DOSE: 'Starting dose',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -255,6 +264,13 @@ const en = {
     UPDATE_CLIENT_PLANS_QUESTION:
       "Clients have plans made from this template. Update their plans as well? Each client's days and minutes stay as they are.",
     RESET_SELECTION_CONFIRM: 'Reset empties the selected exercises. Go on?',
+    LIMIT_EXERCISES: 'This plan has more exercises than one session can hold. Remove some exercises.',
+    LIMIT_SETS: 'An exercise of this plan has more sets than allowed. Lower its sets.',
+    LIMIT_REPS: 'A set of this plan has more repetitions than allowed. Lower its repetitions.',
+    LIMIT_REPETITIONS:
+      'This plan has more repetitions in all than one session can hold. Lower some sets or repetitions.',
+    LIMIT_MINUTES: 'This plan lasts longer than one session may. Shorten its rests, sets or repetitions.',
+    EXERCISE_ADDED: 'Added to the selection',
   },
 } as const;
 

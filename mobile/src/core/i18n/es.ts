@@ -182,6 +182,15 @@ const es: Catalogue = {
     UNDO: 'Deshacer',
     UPDATE_CLIENT_PLANS: 'Actualizar los planes de los clientes',
     ONLY_NEW_CLIENTS: 'Solo clientes nuevos',
+    COUNT_EXERCISES: 'Ejercicios',
+    COUNT_REPETITIONS: 'Repeticiones',
+    COUNT_MINUTES: 'Minutos (aprox.)',
+    MOVE_UP: 'Subir',
+    MOVE_DOWN: 'Bajar',
+    DOSE_HOLD: 'mantener',
+    DOSE_REST: 'descanso',
+    LIMIT_AT_MOST: 'Como máximo',
+    STARTING_DOSE: 'Dosis inicial',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -259,6 +268,13 @@ const es: Catalogue = {
     UPDATE_CLIENT_PLANS_QUESTION:
       'Hay clientes con planes creados con esta plantilla. ¿Actualizar también sus planes? Los días y minutos de cada cliente no cambian.',
     RESET_SELECTION_CONFIRM: 'Restablecer vacía los ejercicios seleccionados. ¿Continuar?',
+    LIMIT_EXERCISES: 'Este plan tiene más ejercicios de los que caben en una sesión. Quite algunos ejercicios.',
+    LIMIT_SETS: 'Un ejercicio de este plan tiene más series de las permitidas. Reduzca sus series.',
+    LIMIT_REPS: 'Una serie de este plan tiene más repeticiones de las permitidas. Reduzca sus repeticiones.',
+    LIMIT_REPETITIONS:
+      'Este plan tiene en total más repeticiones de las que caben en una sesión. Reduzca algunas series o repeticiones.',
+    LIMIT_MINUTES: 'Este plan dura más de lo que puede durar una sesión. Acorte sus descansos, series o repeticiones.',
+    EXERCISE_ADDED: 'Añadido a la selección',
   },
 };
 

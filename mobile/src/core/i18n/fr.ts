@@ -182,6 +182,15 @@ const fr: Catalogue = {
     UNDO: 'Annuler',
     UPDATE_CLIENT_PLANS: 'Mettre à jour les plans des clients',
     ONLY_NEW_CLIENTS: 'Seulement les nouveaux clients',
+    COUNT_EXERCISES: 'Exercices',
+    COUNT_REPETITIONS: 'Répétitions',
+    COUNT_MINUTES: 'Minutes (environ)',
+    MOVE_UP: 'Monter',
+    MOVE_DOWN: 'Descendre',
+    DOSE_HOLD: 'maintien',
+    DOSE_REST: 'repos',
+    LIMIT_AT_MOST: 'Au plus',
+    STARTING_DOSE: 'Dose de départ',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -258,6 +267,14 @@ const fr: Catalogue = {
     UPDATE_CLIENT_PLANS_QUESTION:
       'Des clients ont des plans créés à partir de ce modèle. Mettre aussi leurs plans à jour ? Les jours et les minutes de chaque client restent les mêmes.',
     RESET_SELECTION_CONFIRM: 'Réinitialiser vide les exercices sélectionnés. Continuer ?',
+    LIMIT_EXERCISES: "Ce plan a plus d'exercices qu'une séance ne peut en contenir. Retirez-en quelques-uns.",
+    LIMIT_SETS: "Un exercice de ce plan a plus de séries qu'autorisé. Réduisez ses séries.",
+    LIMIT_REPS: "Une série de ce plan a plus de répétitions qu'autorisé. Réduisez ses répétitions.",
+    LIMIT_REPETITIONS:
+      "Ce plan a en tout plus de répétitions qu'une séance ne peut en contenir. Réduisez des séries ou des répétitions.",
+    LIMIT_MINUTES:
+      "Ce plan dure plus longtemps qu'une séance ne le peut. Raccourcissez ses repos, séries ou répétitions.",
+    EXERCISE_ADDED: 'Ajouté à la sélection',
   },
 };
 

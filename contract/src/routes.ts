@@ -37,6 +37,7 @@ import {
   ClientPage,
   ClientParams,
   ClientSessionsAnswer,
+  ClientSessionsQuery,
   ClientTemplateParams,
   FindClientParams,
   PlanCodeParams,
@@ -159,7 +160,12 @@ const SCHEMAS = {
   COACH_CLIENTS: { body: ClientListBody, answer: ClientPage, failures: COACH_FAILURES },
   FIND_CLIENTS: { params: FindClientParams, answer: ClientPage, failures: COACH_FAILURES },
   CLIENT_PLANS: { params: ClientParams, answer: PlansAnswer, failures: COACH_FAILURES },
-  CLIENT_SESSIONS: { params: ClientParams, answer: ClientSessionsAnswer, failures: COACH_FAILURES },
+  CLIENT_SESSIONS: {
+    params: ClientParams,
+    query: ClientSessionsQuery,
+    answer: ClientSessionsAnswer,
+    failures: COACH_FAILURES,
+  },
 } satisfies { [K in CallKey]: RouteSchemas };
 
 /** One call's entry: its method and path pattern, and its schemas. */

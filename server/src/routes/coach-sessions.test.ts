@@ -2,7 +2,7 @@
 // and a client's rated sessions reach their coach only.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { CLIENT_SESSIONS_LIMIT } from '../services/clients.js';
+import { CLIENT_SESSIONS_PAGE } from '../services/clients.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, MONDAY, templateBody, type Json } from '../test/plans.js';
 
@@ -75,6 +75,7 @@ describe("a client's sessions", () => {
       mood: 4,
       feedback: 1,
       createdAt: expect.any(Number),
+      completion: null,
     });
   });
 
@@ -89,7 +90,7 @@ describe("a client's sessions", () => {
     expect(res.body).toEqual([expect.objectContaining({ planId: plan.planId, planName: '', pain: 5, mood: 1 })]);
   });
 
-  it(`gives at most the latest ${CLIENT_SESSIONS_LIMIT}`, async () => {
+  it(`gives the latest ${CLIENT_SESSIONS_PAGE} as the first page`, async () => {
     const token = await t.signIn('keen@example.com');
     const plan = await commit(t, token, 2, 15, 'MON');
     const keenId = await t.userId('keen@example.com');
@@ -98,7 +99,7 @@ describe("a client's sessions", () => {
       .set({ coach_id: await t.userId('physio@clinic.example') })
       .where('id', '=', keenId)
       .execute();
-    const rows = Array.from({ length: CLIENT_SESSIONS_LIMIT + 5 }, (_, i) => ({
+    const rows = Array.from({ length: CLIENT_SESSIONS_PAGE + 5 }, (_, i) => ({
       user_id: keenId,
       plan_id: plan.planId,
       plan_owner_id: keenId,
@@ -111,8 +112,8 @@ describe("a client's sessions", () => {
     }));
     await t.db.insertInto('session_feedback').values(rows).execute();
     const sessions = (await coach.get(`v2/coach/clients/${keenId}/sessions`)).body;
-    expect(sessions).toHaveLength(CLIENT_SESSIONS_LIMIT);
-    expect(sessions[0].sessionStartTime).toBe(MONDAY + (CLIENT_SESSIONS_LIMIT + 4) * 1000);
+    expect(sessions).toHaveLength(CLIENT_SESSIONS_PAGE);
+    expect(sessions[0].sessionStartTime).toBe(MONDAY + (CLIENT_SESSIONS_PAGE + 4) * 1000);
     expect(sessions.at(-1).sessionStartTime).toBe(MONDAY + 5 * 1000);
   });
 

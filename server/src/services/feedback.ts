@@ -56,6 +56,7 @@ export async function saveFeedback(
     exercise_feedbacks: JSON.stringify(body.exerciseFeedbacks),
     session_start_time: body.sessionStartTime,
     created_at: now,
+    completion: body.completion ?? null,
   });
   return {
     feedbackId,
@@ -78,14 +79,17 @@ function planNameOf(r: RatedSessionRow, textLanguageId: number): string {
   );
 }
 
-/** The sessions the user rated themselves, newest first, at most `limit`, plans named in the text language. */
+/**
+ * One page of the sessions the user rated themselves from `from` on, newest first, plans named
+ * in the text language.
+ */
 export async function ratedSessions(
   db: Kysely<DB>,
   userId: number,
   textLanguageId: number,
-  limit: number,
+  page: { from: number; offset: number; limit: number },
 ): Promise<ClientSession[]> {
-  return (await ratedSessionsOf(db, userId, limit)).map((r) => ({
+  return (await ratedSessionsOf(db, userId, page)).map((r) => ({
     sessionId: r.sessionId,
     planId: r.planId,
     planName: planNameOf(r, textLanguageId),
@@ -94,5 +98,6 @@ export async function ratedSessions(
     mood: r.mood,
     feedback: r.feedback,
     createdAt: r.createdAt,
+    completion: r.completion,
   }));
 }

@@ -11,6 +11,7 @@ import * as requestRates from './007_request_rates.js';
 import * as loginCodesPerClient from './008_login_codes_per_client.js';
 import * as sessionIdle from './009_session_idle.js';
 import * as accountDeletion from './010_account_deletion.js';
+import * as sessionCompletion from './011_session_completion.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '008_login_codes_per_client': loginCodesPerClient,
   '009_session_idle': sessionIdle,
   '010_account_deletion': accountDeletion,
+  '011_session_completion': sessionCompletion,
 };

@@ -16,6 +16,7 @@ export interface RatedSessionRow {
   mood: number;
   feedback: number;
   createdAt: number;
+  completion: number | null;
   planRowId: number | null;
   customPlan: number | null;
   customName: string | null;
@@ -39,6 +40,7 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
         mood: eb.ref('excluded.mood'),
         pain: eb.ref('excluded.pain'),
         exercise_feedbacks: eb.ref('excluded.exercise_feedbacks'),
+        completion: eb.ref('excluded.completion'),
       })),
     )
     .returning('id')
@@ -48,9 +50,13 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
 
 /**
  * The user's own ratings (a coach's rating of the client's session is not the client's),
- * newest session first, at most `limit`. Plans deleted since keep their sessions.
+ * newest session first: those from `from` on, `limit` of them after skipping `offset`. Plans deleted since keep their sessions.
  */
-export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, limit: number): Promise<RatedSessionRow[]> {
+export async function ratedSessionsOf(
+  db: Kysely<DB>,
+  clientId: number,
+  { from, offset, limit }: { from: number; offset: number; limit: number },
+): Promise<RatedSessionRow[]> {
   const rows = await db
     .selectFrom('session_feedback as f')
     .leftJoin('plans as p', 'p.id', 'f.plan_id')
@@ -63,6 +69,7 @@ export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, limit: n
       'f.mood',
       'f.feedback',
       'f.created_at as createdAt',
+      'f.completion',
       'p.id as planRowId',
       'p.custom_plan as customPlan',
       'p.name as customName',
@@ -72,9 +79,11 @@ export async function ratedSessionsOf(db: Kysely<DB>, clientId: number, limit: n
       'g.name_fr',
     ])
     .where('f.user_id', '=', clientId)
+    .where('f.session_start_time', '>=', from)
     .orderBy('f.session_start_time', 'desc')
     .orderBy('f.id', 'desc')
     .limit(limit)
+    .offset(offset)
     .execute();
   return rows.map((r) => ({ ...r, sessionStartTime: Number(r.sessionStartTime), createdAt: Number(r.createdAt) }));
 }

@@ -64,6 +64,8 @@ export interface SessionFeedbackTable {
   /** One row per author, plan and session start (a post sent again replaces the ratings). */
   session_start_time: number;
   created_at: number;
+  /** The share of the session's exercises played, in percent; null when the player did not say. */
+  completion: number | null;
 }
 
 export interface PlanTemplatesTable {

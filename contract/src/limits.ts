@@ -30,3 +30,9 @@ export const DOSE_LIMITS = {
   /** The builder always sends 0 (the player times a set by its repetitions). */
   setDurationMs: { min: 0, max: 60 * 60_000 },
 } as const;
+
+/** The rows of one page of a paged answer; a shorter page is the last. */
+export const PAGE_SIZES = {
+  clients: 50,
+  clientSessions: 100,
+} as const;

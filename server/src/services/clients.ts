@@ -1,13 +1,14 @@
 // A coach's clients: the list by pages, a search, and each client's plans and templates.
-import type {
-  ClientListBody,
-  ClientPage,
-  ClientRecord,
-  ClientSessionsAnswer,
-  ClientSessionsQuery,
-  PlanRecord,
-  PlansAnswer,
-  TemplatesAnswer,
+import {
+  PAGE_SIZES,
+  type ClientListBody,
+  type ClientPage,
+  type ClientRecord,
+  type ClientSessionsAnswer,
+  type ClientSessionsQuery,
+  type PlanRecord,
+  type PlansAnswer,
+  type TemplatesAnswer,
 } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 
@@ -22,9 +23,9 @@ import { addTemplateToClient, coachTemplates } from './templates.js';
 
 type Db = Kysely<DB>;
 
-export const CLIENT_PAGE_SIZE = 50;
+export const CLIENT_PAGE_SIZE = PAGE_SIZES.clients;
 /** The sessions of a client in one page of the answer to their coach. */
-export const CLIENT_SESSIONS_PAGE = 100;
+export const CLIENT_SESSIONS_PAGE = PAGE_SIZES.clientSessions;
 
 function clientRecord(row: ClientRow): ClientRecord {
   return {

@@ -183,6 +183,24 @@ const LABEL_KEYS = [
   'RECORD_SESSIONS',
   'RECORD_COACH_LINKS',
   'RECORD_TEMPLATES',
+  // Clients' adherence and their sessions.
+  'LAST_SESSION',
+  'THIS_WEEK',
+  'NEVER',
+  'FLAG_INACTIVE',
+  'FLAG_PAIN_UP',
+  'SORT_BY',
+  'SORT_JOINED',
+  'SORT_FLAG',
+  'SHOW_MORE',
+  'COMPLETION',
+  'EXPORT_CSV',
+  'FOUR_WEEKS',
+  'THREE_MONTHS',
+  'ALL_SESSIONS',
+  'DATE',
+  'PLAN',
+  'SHOWN',
 ];
 
 const MESSAGE_KEYS = [
@@ -248,6 +266,9 @@ const MESSAGE_KEYS = [
   'ENTER_DELETION_CODE',
   'ACCOUNT_DELETED',
   'DATA_SAVED',
+  // Clients' adherence and their sessions.
+  'NO_CLIENTS_FOUND',
+  'SESSIONS_SAVED',
 ];
 
 type Texts = Record<string, string>;
@@ -280,9 +301,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 174 label and 60 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(174);
-    expect(MESSAGE_KEYS).toHaveLength(60);
+  it('hold 191 label and 62 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(191);
+    expect(MESSAGE_KEYS).toHaveLength(62);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -47,7 +47,7 @@ const server = spawn(process.execPath, ['dist/main.js'], {
     HOST: '127.0.0.1',
     PUBLIC_URL: baseUrl,
     DATABASE_URL: `sqlite:${path.join(work, 'e2e.db')}`,
-    COACH_EMAILS: 'coach@e2e.kinetra.test,a11y-coach@e2e.kinetra.test',
+    COACH_EMAILS: 'coach@e2e.kinetra.test,a11y-coach@e2e.kinetra.test,adherence-coach@e2e.kinetra.test',
     SMTP_URL: '',
     NODE_ENV: 'test',
     WORKERS: '2',

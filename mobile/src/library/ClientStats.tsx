@@ -105,6 +105,7 @@ export default function ClientStats() {
             look={period === value ? 'filled' : 'outlined'}
             compact
             onPress={() => setPeriod(value)}
+            style={styles.period}
             accessibilityState={{ selected: period === value }}
             testID={`stats-period-${value}`}
           >
@@ -165,6 +166,7 @@ const styles = StyleSheet.create({
   plan: { fontSize: 13, color: '#555' },
   rating: { fontSize: 14, fontWeight: 'bold', minWidth: 64, textAlign: 'right' },
   completion: { fontSize: 13, color: '#333', minWidth: 88, textAlign: 'right' },
+  period: { minWidth: 48 },
   periods: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
   empty: { textAlign: 'center', marginTop: 24, color: '#555' },
 });

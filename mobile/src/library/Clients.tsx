@@ -113,6 +113,7 @@ export default function Clients() {
             compact
             disabled={searched}
             onPress={() => setOrder(value)}
+            style={styles.action}
             accessibilityState={{ selected: order === value, disabled: searched }}
             labelStyle={styles.actionLabel}
             testID={`client-order-${value}`}
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
   flags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   flag: { fontSize: 12, fontWeight: '600', borderWidth: 1, borderRadius: 8, paddingHorizontal: 6 },
   actions: { flexDirection: 'row', gap: 4 },
-  action: { borderRadius: 8 },
+  action: { borderRadius: 8, minWidth: 48 },
   actionLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 6 },
   footer: { alignItems: 'center', gap: 8, paddingTop: 12 },
   total: { fontSize: 13, color: '#333' },

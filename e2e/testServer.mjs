@@ -65,7 +65,7 @@ export async function startTestServer({ port, work }) {
       PUBLIC_URL: baseUrl,
       DATABASE_URL: `sqlite:${path.join(work, 'e2e.db')}`,
       COACH_EMAILS:
-        'coach@e2e.kinetra.test,a11y-coach@e2e.kinetra.test,coach-a@e2e.kinetra.test,coach-b@e2e.kinetra.test,changes-coach@e2e.kinetra.test',
+        'coach@e2e.kinetra.test,a11y-coach@e2e.kinetra.test,coach-a@e2e.kinetra.test,coach-b@e2e.kinetra.test,changes-coach@e2e.kinetra.test,adherence-coach@e2e.kinetra.test',
       SMTP_URL: '',
       NODE_ENV: 'test',
       WORKERS: '2',

@@ -2,7 +2,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { DOSE_LIMITS, SESSION_LIMITS, TEMPLATE_LIMIT_NAMES } from './limits.js';
-import { DaySelection, Id } from './shapes.js';
+import { DaySelection, EpochMs, Id, Nullable } from './shapes.js';
 
 type Range = { readonly min: number; readonly max: number };
 const within = ({ min, max }: Range) => Type.Integer({ minimum: min, maximum: max });
@@ -152,6 +152,22 @@ export const ClientRecord = Type.Object({
   firstName: Type.String(),
   lastName: Type.String(),
   code: Type.String(),
+  /** How the client keeps to their plans; absent from a search's answer. */
+  adherence: Type.Optional(
+    Type.Object({
+      /** The start of the latest rated session, or null before the first. */
+      lastSessionAt: Nullable(Type.Integer()),
+      /** Sessions rated since Monday in the client's time zone. */
+      sessionsThisWeek: Type.Integer(),
+      /** The exercise days of the client's plans in a week. */
+      daysPlanned: Type.Integer(),
+      latestPain: Nullable(Type.Integer()),
+      /** The latest pain less the first pain of the last four weeks, or null without two ratings. */
+      painChange: Nullable(Type.Integer()),
+      /** Why the client needs a look: no session for a week, or pain up by 2 or more. */
+      flags: Type.Array(Type.Union([Type.Literal('INACTIVE'), Type.Literal('PAIN_UP')])),
+    }),
+  ),
 });
 export type ClientRecord = Static<typeof ClientRecord>;
 
@@ -164,8 +180,17 @@ export const ClientPage = Type.Object({
 });
 export type ClientPage = Static<typeof ClientPage>;
 
-/** Pages count from 0. */
-export const ClientListBody = Type.Object({ pageNumber: Type.Integer({ minimum: 0, maximum: 1_000_000 }) });
+export const ClientOrder = Type.Union([Type.Literal('JOINED'), Type.Literal('FLAG'), Type.Literal('LAST_SESSION')]);
+export type ClientOrder = Static<typeof ClientOrder>;
+
+/**
+ * Pages count from 0. `order`: JOINED (the default) in the order clients joined, FLAG the flagged
+ * first, LAST_SESSION the longest without a session first.
+ */
+export const ClientListBody = Type.Object({
+  pageNumber: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
+  order: Type.Optional(ClientOrder),
+});
 export type ClientListBody = Static<typeof ClientListBody>;
 
 /** One session a client rated, as their coach follows it. */
@@ -179,10 +204,19 @@ export const ClientSession = Type.Object({
   mood: Type.Integer(),
   feedback: Type.Integer(),
   createdAt: Type.Integer(),
+  /** The share of the session's exercises played, in percent; null for records of older players. */
+  completion: Nullable(Type.Integer()),
 });
 export type ClientSession = Static<typeof ClientSession>;
 
-/** The client's latest rated sessions, newest first. */
+/** `from`: only sessions started at or after it (epoch ms); `page` counts from 0. */
+export const ClientSessionsQuery = Type.Object({
+  from: Type.Optional(EpochMs),
+  page: Type.Optional(Type.Integer({ minimum: 0, maximum: 100_000 })),
+});
+export type ClientSessionsQuery = Static<typeof ClientSessionsQuery>;
+
+/** One page of the client's rated sessions, newest first; a page shorter than the page size is the last. */
 export const ClientSessionsAnswer = Type.Array(ClientSession);
 export type ClientSessionsAnswer = Static<typeof ClientSessionsAnswer>;
 

@@ -47,3 +47,9 @@ export const TEMPLATE_LIMITS: Record<TemplateLimitName, number> = {
   repetitions: SESSION_LIMITS.repetitions,
   minutes: SESSION_LIMITS.minutes,
 };
+
+/** The rows of one page of a paged answer; a shorter page is the last. */
+export const PAGE_SIZES = {
+  clients: 50,
+  clientSessions: 100,
+} as const;

@@ -110,6 +110,8 @@ export const FeedbackBody = Type.Object({
   /** At most one per exercise of the plan. */
   exerciseFeedbacks: Type.Array(ExerciseFeedback, { maxItems: SESSION_LIMITS.exercises }),
   sessionStartTime: EpochMs,
+  /** The share of the session's exercises played, in percent; absent from older players. */
+  completion: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })),
 });
 export type FeedbackBody = Static<typeof FeedbackBody>;
 

@@ -40,6 +40,7 @@ import {
   ClientParams,
   ClientRecord,
   ClientSessionsAnswer,
+  ClientSessionsQuery,
   ClientTemplateParams,
   CoachLeft,
   FindClientParams,
@@ -176,7 +177,12 @@ const SCHEMAS = {
   FIND_CLIENTS: { params: FindClientParams, answer: ClientPage, failures: COACH_FAILURES },
   CLIENT: { params: ClientParams, answer: ClientRecord, failures: COACH_FAILURES },
   CLIENT_PLANS: { params: ClientParams, answer: PlansAnswer, failures: COACH_FAILURES },
-  CLIENT_SESSIONS: { params: ClientParams, answer: ClientSessionsAnswer, failures: COACH_FAILURES },
+  CLIENT_SESSIONS: {
+    params: ClientParams,
+    query: ClientSessionsQuery,
+    answer: ClientSessionsAnswer,
+    failures: COACH_FAILURES,
+  },
 } satisfies { [K in CallKey]: RouteSchemas };
 
 /** One call's entry: its method and path pattern, and its schemas. */

@@ -1,4 +1,4 @@
-import type { CallAnswer, CallBody, CallParams, FailureBody } from '@kinetra/contract';
+import type { CallAnswer, CallBody, CallParams, CallQuery, FailureBody } from '@kinetra/contract';
 import axios, { type Method } from 'axios';
 
 import { callMethod, callPath, type CallKey, type PathArgs } from './apis';
@@ -44,8 +44,9 @@ export type CallCallbacks<K extends CallKey> = Callbacks<CallAnswer<K>>;
 
 type Part<Name extends string, T> = [T] extends [undefined] ? { [N in Name]?: undefined } : { [N in Name]: T };
 
-/** What a call sends: its path parameters and its body, each only when it has them. */
-export type CallInput<K extends CallKey> = Part<'params', CallParams<K>> & Part<'body', CallBody<K>>;
+/** What a call sends: its path parameters, its body and its query, each only when it has them. */
+export type CallInput<K extends CallKey> = Part<'params', CallParams<K>> &
+  Part<'body', CallBody<K>> & { query?: CallQuery<K> };
 
 /** The path is appended unchanged; callers encode any user-typed segment themselves. */
 export function getCompleteURL(path: string): string {
@@ -91,6 +92,7 @@ async function request<Answer>(
   path: string,
   body: unknown,
   { onSuccess, onError, setLoader, setLoggedIn }: Callbacks<Answer>,
+  query?: object,
 ): Promise<void> {
   try {
     setLoader?.(true);
@@ -100,6 +102,7 @@ async function request<Answer>(
       url: getCompleteURL(path),
       headers: getHeaders(token),
       data: body,
+      ...(query && { params: query }),
     });
     connectionAnswered();
     setLoader?.(false);
@@ -128,5 +131,5 @@ export function call<K extends CallKey>(
   callbacks: Callbacks<NoInfer<CallAnswer<K>>>,
 ): Promise<void> {
   const pathArgs = (input.params === undefined ? [] : [input.params]) as PathArgs<K>;
-  return request(callMethod(key), callPath(key, ...pathArgs), input.body, callbacks);
+  return request(callMethod(key), callPath(key, ...pathArgs), input.body, callbacks, input.query as object | undefined);
 }

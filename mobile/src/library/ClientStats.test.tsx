@@ -1,33 +1,42 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
 import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
 import ClientStats from './ClientStats';
 import {
-  MAX_CHART_LABELS,
+  AXIS_PADDING,
+  completionText,
   painChange,
-  ratingSeries,
+  periodStart,
   ratingsSummary,
   sessionDay,
+  sessionsCsv,
+  timeAxis,
   type RatedSession as ClientSession,
 } from './sessionStats';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
-// The chart starts animation timers of up to seconds that would outlive the test and fire into
-// another file's run; the screen's own box around it is what these tests look at.
-jest.mock('react-native-gifted-charts', () => ({ LineChart: () => null }));
+jest.mock('../core/saveTextFile', () => ({ saveTextFile: jest.fn(async () => undefined) }));
 
 const DAY = 86_400_000;
 const START = new Date(2026, 0, 5, 9, 30).getTime();
-const session = (id: number, day: number, pain: number, mood: number, planName = 'Knee week'): ClientSession => ({
+const session = (
+  id: number,
+  day: number,
+  pain: number,
+  mood: number,
+  planName = 'Knee week',
+  completion: number | null = null,
+): ClientSession => ({
   sessionId: id,
   planId: 3,
   planName,
   sessionStartTime: START + day * DAY,
   pain,
   mood,
+  completion,
 });
 // As the backend answers: newest first.
 const SESSIONS = [session(3, 4, 2, 4), session(2, 2, 3, 3, ''), session(1, 0, 5, 2)];
@@ -37,21 +46,76 @@ beforeEach(() => {
   translator.locale = 'en';
 });
 
-describe('rating series', () => {
-  it('puts the sessions in the order they were played, oldest first', () => {
-    const { pain, mood } = ratingSeries(SESSIONS);
-    expect(pain.map((p) => p.value)).toEqual([5, 3, 2]);
-    expect(mood.map((p) => p.value)).toEqual([2, 3, 4]);
-    expect(pain.map((p) => p.label)).toEqual(['5/1', '7/1', '9/1']);
+describe('the time axis', () => {
+  // 28 days fill 224 px of plot: 8 px a day.
+  const VIEW = 224 + 2 * AXIS_PADDING;
+  const NOW = START + 10 * DAY;
+
+  it('places the sessions by their start time, oldest first', () => {
+    const axis = timeAxis([session(3, 10, 2, 4), session(2, 8, 3, 3), session(1, 0, 5, 2)], {
+      viewWidth: VIEW,
+      now: NOW,
+    });
+    expect(axis.points.map((p) => p.x - AXIS_PADDING)).toEqual([0, 64, 80]);
+    expect(axis.points.map((p) => [p.pain, p.mood])).toEqual([
+      [5, 2],
+      [3, 3],
+      [2, 4],
+    ]);
+    expect(axis.width).toBe(VIEW);
   });
 
-  it(`labels at most ${MAX_CHART_LABELS} points`, () => {
-    const many = Array.from({ length: 40 }, (_, i) => session(i + 1, i, 3, 3));
-    const labelled = ratingSeries(many).pain.filter((p) => p.label !== undefined);
-    expect(labelled.length).toBeLessThanOrEqual(MAX_CHART_LABELS);
-    expect(labelled[0]).toEqual({ value: 3, label: '5/1' });
+  it('starts at the period and ends now, with a dated tick on each Monday', () => {
+    // START is Monday 5 January 2026; the period starts on Thursday 1 January.
+    const axis = timeAxis([session(1, 2, 3, 3)], { viewWidth: VIEW, now: NOW, from: START - 4 * DAY });
+    expect(axis.points[0].x - AXIS_PADDING).toBe(6 * 8);
+    expect(axis.ticks.map((t) => t.label)).toEqual(['5/1', '12/1']);
+    const monday = new Date(2026, 0, 5).getTime();
+    expect(axis.ticks[0].x).toBeCloseTo(AXIS_PADDING + ((monday - (START - 4 * DAY)) / DAY) * 8);
   });
 
+  it('grows wider than the view past four weeks, at the same scale', () => {
+    const axis = timeAxis([session(2, 56, 3, 3), session(1, 0, 3, 3)], { viewWidth: VIEW, now: START + 56 * DAY });
+    expect(axis.width).toBe(56 * 8 + 2 * AXIS_PADDING);
+    expect(axis.points[1].x).toBe(AXIS_PADDING + 56 * 8);
+    expect(axis.ticks).toHaveLength(9);
+  });
+
+  it.each([
+    ['FOUR_WEEKS', NOW - 28 * DAY],
+    ['THREE_MONTHS', NOW - 91 * DAY],
+    ['ALL', undefined],
+  ] as const)('a period of %s starts at its first day', (period, start) => {
+    expect(periodStart(period, NOW)).toBe(start);
+  });
+});
+
+describe('completion and CSV', () => {
+  it.each([
+    [60, '60%'],
+    [0, '0%'],
+    [null, '–'],
+    [undefined, '–'],
+  ])('shows the completion %s as %s', (completion, text) => {
+    expect(completionText({ completion })).toBe(text);
+  });
+
+  it('writes the sessions oldest first, quoting what needs it and never as a formula', () => {
+    const csv = sessionsCsv(
+      [session(2, 1, 3, 4, '=HYPERLINK("x")', 20), session(1, 0, 5, 2, 'Knee, hip', 100), session(3, 2, 1, 5, '')],
+      { date: 'Date', plan: 'Plan', completion: 'Completion', pain: 'Pain', mood: 'Mood' },
+    );
+    expect(csv.split('\r\n')).toEqual([
+      'Date,Plan,Completion (%),Pain,Mood',
+      '2026-01-05 09:30,"Knee, hip",100,5,2',
+      `2026-01-06 09:30,"'=HYPERLINK(""x"")",20,3,4`,
+      '2026-01-07 09:30,,,1,5',
+      '',
+    ]);
+  });
+});
+
+describe('rating words', () => {
   it('tells the pain of the first and the latest session, once there are two', () => {
     expect(painChange(SESSIONS)).toEqual({ first: 5, latest: 2 });
     expect(painChange(SESSIONS.slice(0, 1))).toBeUndefined();
@@ -138,5 +202,50 @@ describe('ClientStats', () => {
     answerRequests({ 'GET v2/coach/clients/9/sessions': { status: 404, data: { message: 'No such client' } } });
     await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('No such client'));
+  });
+});
+
+describe('ClientStats: periods, pages, completion and CSV', () => {
+  const path = 'GET v2/coach/clients/9/sessions';
+  const queries = (sent: { method: string; path: string; query?: Record<string, unknown> }[]) =>
+    sent.filter((r) => `${r.method} ${r.path}` === path).map((r) => r.query);
+
+  it('asks for the last four weeks first, and for every page of all sessions when picked', async () => {
+    const many = Array.from({ length: 100 }, (_, i) => session(200 - i, -i, 3, 3));
+    const sent = answerRequests({
+      [path]: (_body, query) => ({
+        status: 200,
+        data: query?.from !== undefined ? SESSIONS : query?.page === 0 ? many : [session(1, -150, 4, 2)],
+      }),
+    });
+    await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
+    await waitFor(() => expect(screen.getAllByTestId(/^session-\d+$/)).toHaveLength(3));
+    const [first] = queries(sent);
+    expect(first?.page).toBe(0);
+    expect(Math.abs(Number(first?.from) - (Date.now() - 28 * DAY))).toBeLessThan(60_000);
+    await fireEvent.press(screen.getByTestId('stats-period-ALL'));
+    await waitFor(() =>
+      expect(screen.getByTestId('ratings-chart').props['aria-label']).toContain('Sessions: 101, 8/8/2025 – 5/1/2026.'),
+    );
+    expect(queries(sent).slice(1)).toEqual([{ page: 0 }, { page: 1 }]);
+  });
+
+  it('shows each session completion, "–" for older records', async () => {
+    answerRequests({ [path]: { status: 200, data: [session(2, 1, 3, 3, 'Knee week', 40), session(1, 0, 3, 3)] } });
+    await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
+    expect((await screen.findByTestId('session-2-completion')).props.children).toBe('Completion 40%');
+    expect(screen.getByTestId('session-1-completion').props.children).toBe('Completion –');
+  });
+
+  it('saves the sessions as a CSV file named by the client id', async () => {
+    const { saveTextFile } = jest.requireMock('../core/saveTextFile') as { saveTextFile: jest.Mock };
+    answerRequests({ [path]: { status: 200, data: [session(1, 0, 5, 2, 'Knee week', 100)] } });
+    await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
+    await fireEvent.press(await screen.findByTestId('stats-export-csv'));
+    await waitFor(() => expect(saveTextFile).toHaveBeenCalledTimes(1));
+    const [name, text, type] = saveTextFile.mock.calls[0];
+    expect(name).toMatch(/^sessions-9-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(text).toBe('Date,Plan,Completion (%),Pain,Mood\r\n2026-01-05 09:30,Knee week,100,5,2\r\n');
+    expect(type).toBe('text/csv');
   });
 });

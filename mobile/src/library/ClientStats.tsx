@@ -1,20 +1,42 @@
-// How a client is doing: the pain and mood they gave their sessions, as a chart over time
-// above the list of sessions.
+// How a client is doing: the pain and mood they gave their sessions over the period the coach
+// picks, as a chart on a time axis above the list of sessions with their completion, and the
+// sessions saved as CSV.
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAuth } from '../core/AuthContext';
 import { clientDisplayName } from '../core/clientName';
 import CustomSpinner from '../core/CustomSpinner';
-import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { idParam } from '../core/idParam';
 import { useAppRoute } from '../core/navigation-types';
+import { saveTextFile } from '../core/saveTextFile';
 import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
+import { ActionButton } from '../core/ui/ActionButton';
 import RatingsChart, { useRatingColours } from './RatingsChart';
-import { requestClient, requestClientSessions } from './requests';
-import { painChange, ratingSeries, ratingsSummary, sessionDay, sessionTime, type RatedSession } from './sessionStats';
+import { requestClient } from './requests';
+import {
+  completionText,
+  painChange,
+  ratingsSummary,
+  sessionDay,
+  sessionsCsv,
+  sessionsFileName,
+  sessionTime,
+  STATS_PERIODS,
+  timeAxis,
+  type RatedSession,
+  type StatsPeriod,
+} from './sessionStats';
+import { useClientSessions } from './useClientSessions';
+
+type Key = Parameters<typeof translator.t>[0];
+const PERIOD_KEYS: Record<StatsPeriod, Key> = {
+  FOUR_WEEKS: 'label.FOUR_WEEKS',
+  THREE_MONTHS: 'label.THREE_MONTHS',
+  ALL: 'label.ALL_SESSIONS',
+};
 
 /** The page is laid out for a phone even in a wide browser window. */
 const MAX_WIDTH = 480;
@@ -37,6 +59,9 @@ function SessionRow({ session }: { session: RatedSession }) {
         <Text
           style={[styles.rating, { color: ratingColours.mood }]}
         >{`${translator.t('label.MOOD')} ${session.mood}/5`}</Text>
+        <Text style={styles.completion} testID={`session-${session.sessionId}-completion`}>
+          {`${translator.t('label.COMPLETION')} ${completionText(session)}`}
+        </Text>
       </View>
       <Divider />
     </View>
@@ -47,26 +72,32 @@ export default function ClientStats() {
   const route = useAppRoute<'ClientStats'>();
   const [userId] = useState(() => idParam(route.params?.userId));
   const [userName, setUserName] = useState<string | undefined>();
-  const { setLoggedIn } = useAuth();
-  const { colors } = useOrangeTheme();
-  const { width } = useWindowDimensions();
-  const [loading, setLoading] = useState(userId !== undefined);
-  const [sessions, setSessions] = useState<RatedSession[]>([]);
-
+  // The name heads the page; the sessions' own failure is the one reported.
   useEffect(() => {
     if (userId === undefined) return;
-    void requestClientSessions(userId, {
-      onSuccess: ({ data }) => setSessions(Array.isArray(data) ? data : []),
-      onError: errorCallback,
-      setLoader: setLoading,
-      setLoggedIn,
-    });
-    // The name heads the page; the sessions' own failure is the one reported.
     void requestClient(userId, {
       onSuccess: ({ data }) => setUserName(clientDisplayName(data)),
       onError: () => undefined,
     });
-  }, [userId, setLoggedIn]);
+  }, [userId]);
+  const { colors } = useOrangeTheme();
+  const { width } = useWindowDimensions();
+  const [period, setPeriod] = useState<StatsPeriod>('FOUR_WEEKS');
+  const { sessions, loading, from } = useClientSessions(userId, period);
+  const [now] = useState(() => Date.now());
+
+  const exportCsv = async () => {
+    if (userId === undefined) return;
+    const csv = sessionsCsv(sessions, {
+      date: translator.t('label.DATE'),
+      plan: translator.t('label.PLAN'),
+      completion: translator.t('label.COMPLETION'),
+      pain: translator.t('label.PAIN'),
+      mood: translator.t('label.MOOD'),
+    });
+    await saveTextFile(sessionsFileName(userId, Date.now()), csv, 'text/csv');
+    showToast(successFlashMessage(translator.t('message.SESSIONS_SAVED')));
+  };
 
   const change = painChange(sessions);
   const header = (
@@ -76,16 +107,36 @@ export default function ClientStats() {
           {userName}
         </Text>
       ) : null}
+      <View style={styles.periods} role="group" aria-label={translator.t('label.STATS')}>
+        {STATS_PERIODS.map((value) => (
+          <ActionButton
+            key={value}
+            kind="edit"
+            look={period === value ? 'filled' : 'outlined'}
+            compact
+            onPress={() => setPeriod(value)}
+            style={styles.period}
+            accessibilityState={{ selected: period === value }}
+            testID={`stats-period-${value}`}
+          >
+            {translator.t(PERIOD_KEYS[value])}
+          </ActionButton>
+        ))}
+      </View>
       {sessions.length > 0 && (
         <RatingsChart
-          series={ratingSeries(sessions)}
+          axis={timeAxis(sessions, { viewWidth: Math.min(width, MAX_WIDTH) - 64, now, from })}
           summary={ratingsSummary(sessions, {
             pain: translator.t('label.PAIN'),
             mood: translator.t('label.MOOD'),
             sessions: translator.t('label.SESSIONS'),
           })}
-          width={Math.min(width, MAX_WIDTH)}
         />
+      )}
+      {sessions.length > 0 && (
+        <ActionButton kind="edit" look="outlined" onPress={() => void exportCsv()} testID="stats-export-csv">
+          {translator.t('label.EXPORT_CSV')}
+        </ActionButton>
       )}
       {change && (
         <Text style={styles.change} testID="pain-change">
@@ -124,5 +175,8 @@ const styles = StyleSheet.create({
   day: { fontSize: 14, fontWeight: '600' },
   plan: { fontSize: 13, color: '#555' },
   rating: { fontSize: 14, fontWeight: 'bold', minWidth: 64, textAlign: 'right' },
+  completion: { fontSize: 13, color: '#333', minWidth: 88, textAlign: 'right' },
+  period: { minWidth: 48 },
+  periods: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
   empty: { textAlign: 'center', marginTop: 24, color: '#555' },
 });

@@ -58,9 +58,10 @@ describe('clientRows', () => {
 describe('Clients', () => {
   it('shows the first page of clients under the column heads', async () => {
     const { sent } = await renderClients();
-    expect(lists(sent)[0].body).toEqual({ pageNumber: 0 });
+    expect(lists(sent)[0].body).toEqual({ pageNumber: 0, order: 'JOINED' });
     await waitFor(() => expect(rowIds()).toEqual([7, 9]));
-    for (const head of ['User Name', 'First Name', 'Last Name', 'Action']) expect(screen.getByText(head)).toBeTruthy();
+    expect(screen.getByText('User Name · First Name · Last Name')).toBeTruthy();
+    expect(screen.getByText('Action')).toBeTruthy();
     expect(screen.getByText('asha@example.com')).toBeTruthy();
   });
 
@@ -68,6 +69,7 @@ describe('Clients', () => {
     await renderClients({ 'POST v2/coach/clients/list': { status: 200, data: { content: [], pageNumber: 0 } } });
     expect(screen.getByText('Action')).toBeTruthy();
     expect(rowIds()).toEqual([]);
+    expect(await screen.findByText('No clients found')).toBeTruthy();
   });
 
   it('searches by the name as typed; an empty answer empties the table; an empty name shows the full page again', async () => {
@@ -80,6 +82,7 @@ describe('Clients', () => {
     await waitFor(() => expect(rowIds()).toEqual([9]));
     await search('nobody');
     await waitFor(() => expect(rowIds()).toEqual([]));
+    expect(screen.getByTestId('clients-empty').props.children).toBe('No clients found');
     await search('');
     await waitFor(() => expect(rowIds()).toEqual([7, 9]));
     expect(lists(sent)).toHaveLength(2);
@@ -110,5 +113,75 @@ describe('Clients', () => {
     await fireEvent.press(screen.getByTestId(`client-9-${action}`));
     expect((await screen.findByTestId('route-probe')).props.children).toBe(route);
     expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual(params);
+  });
+});
+
+describe('Clients: pages, order and adherence', () => {
+  const adherence = (flags: string[], lastSessionAt: number | null = null) => ({
+    lastSessionAt,
+    sessionsThisWeek: 1,
+    daysPlanned: 3,
+    latestPain: 4,
+    painChange: 2,
+    flags,
+  });
+  const withFigures = (userId: number, flags: string[] = []) => ({
+    ...client(userId, `c${userId}@example.com`),
+    adherence: adherence(flags, new Date(2026, 0, 5).getTime()),
+  });
+  const page = (pageNumber: number, ids: number[], totalElements = 3) => ({
+    content: ids.map((id) => withFigures(id, id === 2 ? ['INACTIVE'] : [])),
+    pageNumber,
+    pageSize: 2,
+    totalElements,
+    totalPages: Math.ceil(totalElements / 2),
+  });
+  const pages: Handler = (body) => {
+    const { pageNumber, order } = body as { pageNumber: number; order: string };
+    const ids = order === 'FLAG' ? [2, 1, 3] : [1, 2, 3];
+    return { status: 200, data: page(pageNumber, ids.slice(pageNumber * 2, pageNumber * 2 + 2)) };
+  };
+
+  it('shows the total and brings the next page with Show more until every client is shown', async () => {
+    const { sent } = await renderClients({ 'POST v2/coach/clients/list': pages });
+    await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+    expect(screen.getByTestId('client-total').props.children).toBe('Shown: 2 / 3');
+    await fireEvent.press(screen.getByTestId('client-show-more'));
+    await waitFor(() => expect(rowIds()).toEqual([1, 2, 3]));
+    expect(lists(sent).map((r) => r.body)).toEqual([
+      { pageNumber: 0, order: 'JOINED' },
+      { pageNumber: 1, order: 'JOINED' },
+    ]);
+    expect(screen.getByTestId('client-total').props.children).toBe('Shown: 3 / 3');
+    expect(screen.queryByTestId('client-show-more')).toBeNull();
+  });
+
+  it('shows the figures and flags of each client', async () => {
+    await renderClients({ 'POST v2/coach/clients/list': pages });
+    await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+    expect(screen.getAllByText('First Last · Last session 5/1/2026 · This week 1/3 · Pain 4 (+2)')).toHaveLength(2);
+    expect(screen.getByTestId('client-2-flag-INACTIVE').props.children).toBe('⚑ No session for 7 days');
+    expect(screen.queryByTestId('client-1-flag-INACTIVE')).toBeNull();
+  });
+
+  it('asks for the first page again in the order picked', async () => {
+    const { sent } = await renderClients({ 'POST v2/coach/clients/list': pages });
+    await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+    await fireEvent.press(screen.getByTestId('client-order-FLAG'));
+    await waitFor(() => expect(rowIds()).toEqual([2, 1]));
+    expect(lists(sent).at(-1)?.body).toEqual({ pageNumber: 0, order: 'FLAG' });
+  });
+
+  it('searches on Enter in the field', async () => {
+    const { sent } = await renderClients({
+      'POST v2/coach/clients/list': pages,
+      'GET v2/coach/find/c3/CLIENT': { status: 200, data: { content: [client(3, 'c3@example.com')] } },
+    });
+    await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+    await fireEvent.changeText(screen.getByTestId('client-search'), 'c3');
+    await fireEvent(screen.getByTestId('client-search'), 'submitEditing');
+    await waitFor(() => expect(rowIds()).toEqual([3]));
+    expect(sent.some((r) => r.path === 'v2/coach/find/c3/CLIENT')).toBe(true);
+    expect(screen.queryByTestId('client-show-more')).toBeNull();
   });
 });

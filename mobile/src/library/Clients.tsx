@@ -1,9 +1,10 @@
-// The coach's clients: a table with a search by user name and, per client, their plans, the
-// assignment of a template and their session ratings.
-import type { ClientRecord } from '@kinetra/contract';
+// The coach's clients: a search by user name, the order of the list, and per client their
+// adherence at a glance (flags first), their plans, the assignment of a template and their
+// session ratings. Further pages come as the list scrolls to its end or with Show more.
+import type { ClientOrder, ClientRecord } from '@kinetra/contract';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DataTable, TextInput } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import CustomSpinner from '../core/CustomSpinner';
 import { planActionLabelKey } from '../core/i18n/keys';
@@ -11,20 +12,87 @@ import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
+import { adherenceLine, type AdherenceFlag } from './clientAdherence';
 import { CLIENT_ACTIONS, clientActionMove, type ClientAction } from './clientsTable';
 import { useClients } from './useClients';
 
-const ACTION_LABEL_KEYS: Record<ClientAction, Parameters<typeof translator.t>[0]> = {
+type Key = Parameters<typeof translator.t>[0];
+
+const ACTION_LABEL_KEYS: Record<ClientAction, Key> = {
   ASSIGN_PLAN: planActionLabelKey('ASSIGN_PLAN'),
   PLANS: 'label.PLANS',
   STATS: 'label.STATS',
 };
 
+const FLAG_KEYS: Record<AdherenceFlag, Key> = { INACTIVE: 'label.FLAG_INACTIVE', PAIN_UP: 'label.FLAG_PAIN_UP' };
+
+const ORDERS: [ClientOrder, Key][] = [
+  ['JOINED', 'label.SORT_JOINED'],
+  ['FLAG', 'label.SORT_FLAG'],
+  ['LAST_SESSION', 'label.LAST_SESSION'],
+];
+
+function ClientRow({ client, onAction }: { client: ClientRecord; onAction: (action: ClientAction) => void }) {
+  const { colors } = useOrangeTheme();
+  const names = [client.firstName, client.lastName].filter((n) => n !== '').join(' ');
+  const figures = client.adherence
+    ? adherenceLine(client.adherence, {
+        lastSession: translator.t('label.LAST_SESSION'),
+        never: translator.t('label.NEVER'),
+        thisWeek: translator.t('label.THIS_WEEK'),
+        pain: translator.t('label.PAIN'),
+      })
+    : '';
+  return (
+    <View style={[styles.row, { borderBottomColor: colors.border }]} testID={`client-${client.userId}`}>
+      <View style={styles.rowTop}>
+        <Text style={styles.userName} numberOfLines={1}>
+          {client.userName}
+        </Text>
+        <View style={styles.actions}>
+          {CLIENT_ACTIONS.map((action) => (
+            <ActionButton
+              key={action}
+              kind="edit"
+              look="outlined"
+              compact
+              onPress={() => onAction(action)}
+              style={styles.action}
+              labelStyle={styles.actionLabel}
+              accessibilityLabel={`${translator.t(ACTION_LABEL_KEYS[action])}: ${client.userName}`}
+              testID={`client-${client.userId}-${action}`}
+            >
+              {translator.t(ACTION_LABEL_KEYS[action])}
+            </ActionButton>
+          ))}
+        </View>
+      </View>
+      <Text style={styles.details} numberOfLines={2}>
+        {[names, figures].filter((t) => t !== '').join(' · ')}
+      </Text>
+      {client.adherence && client.adherence.flags.length > 0 && (
+        <View style={styles.flags}>
+          {client.adherence.flags.map((flag) => (
+            <Text
+              key={flag}
+              style={[styles.flag, { color: colors.error, borderColor: colors.error }]}
+              testID={`client-${client.userId}-flag-${flag}`}
+            >
+              {`⚑ ${translator.t(FLAG_KEYS[flag])}`}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
 export default function Clients() {
   const navigation = useAppNavigation();
   const { colors } = useOrangeTheme();
-  const { clients, loading, search } = useClients();
+  const { clients, total, nextPage, searched, loading, order, setOrder, search, showMore } = useClients();
   const { control, handleSubmit } = useForm<{ userName: string }>({ defaultValues: { userName: '' } });
+  const submit = handleSubmit(({ userName }) => search(userName));
 
   const handleAction = (action: ClientAction, client: ClientRecord) => {
     const move = clientActionMove(action, client);
@@ -33,6 +101,48 @@ export default function Clients() {
   };
 
   const searchLabel = translator.t('label.SEARCH_BY_USERNAME');
+  const header = (
+    <View>
+      <View style={styles.orderRow} role="group" aria-label={translator.t('label.SORT_BY')}>
+        <Text style={styles.orderLabel}>{translator.t('label.SORT_BY')}</Text>
+        {ORDERS.map(([value, key]) => (
+          <ActionButton
+            key={value}
+            kind="edit"
+            look={order === value ? 'filled' : 'outlined'}
+            compact
+            disabled={searched}
+            onPress={() => setOrder(value)}
+            style={styles.action}
+            accessibilityState={{ selected: order === value, disabled: searched }}
+            labelStyle={styles.actionLabel}
+            testID={`client-order-${value}`}
+          >
+            {translator.t(key)}
+          </ActionButton>
+        ))}
+      </View>
+      <View style={[styles.head, { borderBottomColor: colors.border }]}>
+        <Text style={styles.headText}>User Name · First Name · Last Name</Text>
+        <Text style={styles.headText}>Action</Text>
+      </View>
+    </View>
+  );
+  const footer =
+    clients.length > 0 ? (
+      <View style={styles.footer}>
+        <Text
+          style={styles.total}
+          testID="client-total"
+        >{`${translator.t('label.SHOWN')}: ${clients.length} / ${total}`}</Text>
+        {nextPage !== null && (
+          <ActionButton kind="edit" look="outlined" onPress={showMore} testID="client-show-more">
+            {translator.t('label.SHOW_MORE')}
+          </ActionButton>
+        )}
+      </View>
+    ) : null;
+
   return (
     <View style={styles.screen}>
       <CustomSpinner visible={loading} />
@@ -48,6 +158,8 @@ export default function Clients() {
               value={value}
               onChangeText={onChange}
               onBlur={onBlur}
+              onSubmitEditing={() => void submit()}
+              returnKeyType="search"
               autoCapitalize="none"
               outlineColor={colors.controlOutline}
               activeOutlineColor={colors.primary}
@@ -57,88 +169,64 @@ export default function Clients() {
             />
           )}
         />
-        <ActionButton
-          kind="primary"
-          onPress={handleSubmit(({ userName }) => search(userName))}
-          testID="client-search-button"
-        >
+        <ActionButton kind="primary" onPress={() => void submit()} testID="client-search-button">
           {translator.t('label.SEARCH')}
         </ActionButton>
       </View>
-      <ScrollView contentContainerStyle={styles.tableScroll}>
-        <DataTable>
-          <DataTable.Header>
-            <DataTable.Title style={styles.nameColumn}>User Name</DataTable.Title>
-            <DataTable.Title style={styles.column}>First Name</DataTable.Title>
-            <DataTable.Title style={styles.column}>Last Name</DataTable.Title>
-            <DataTable.Title style={styles.actionColumn}>Action</DataTable.Title>
-          </DataTable.Header>
-          {clients.map((client) => (
-            // A plain row: the table's own row is a touchable, disabled without a press of its own,
-            // which would disable the buttons in it for assistive technology.
-            <View
-              key={client.code}
-              style={[styles.row, { borderBottomColor: colors.border }]}
-              testID={`client-${client.userId}`}
-            >
-              <DataTable.Cell style={styles.nameColumn}>
-                <Text style={styles.cellText} numberOfLines={3}>
-                  {client.userName}
-                </Text>
-              </DataTable.Cell>
-              <DataTable.Cell style={styles.column}>
-                <Text style={styles.cellText} numberOfLines={2}>
-                  {client.firstName}
-                </Text>
-              </DataTable.Cell>
-              <DataTable.Cell style={styles.column}>
-                <Text style={styles.cellText} numberOfLines={2}>
-                  {client.lastName}
-                </Text>
-              </DataTable.Cell>
-              <View style={[styles.actionColumn, styles.actions]}>
-                {CLIENT_ACTIONS.map((action) => (
-                  <ActionButton
-                    key={action}
-                    kind="edit"
-                    look="outlined"
-                    compact
-                    onPress={() => handleAction(action, client)}
-                    style={styles.action}
-                    labelStyle={styles.actionLabel}
-                    accessibilityLabel={`${translator.t(ACTION_LABEL_KEYS[action])}: ${client.userName}`}
-                    testID={`client-${client.userId}-${action}`}
-                  >
-                    {translator.t(ACTION_LABEL_KEYS[action])}
-                  </ActionButton>
-                ))}
-              </View>
-            </View>
-          ))}
-        </DataTable>
-      </ScrollView>
+      <FlatList
+        data={clients}
+        keyExtractor={(client) => client.code}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ListEmptyComponent={
+          loading ? null : (
+            <Text style={styles.empty} testID="clients-empty">
+              {translator.t('message.NO_CLIENTS_FOUND')}
+            </Text>
+          )
+        }
+        renderItem={({ item }) => <ClientRow client={item} onAction={(action) => handleAction(action, item)} />}
+        onEndReached={showMore}
+        onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
   searchField: { flex: 1 },
-  tableScroll: { paddingBottom: 24 },
-  // Four columns fit a phone: names wrap, the three buttons stand one above the other.
-  nameColumn: { flex: 3, paddingRight: 4 },
-  column: { flex: 2, paddingRight: 4 },
-  actionColumn: { width: 112, justifyContent: 'center' },
-  row: {
+  orderRow: {
     flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    minHeight: 48,
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  orderLabel: { fontSize: 13, color: '#333' },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  cellText: { fontSize: 13, color: '#1c1b1f' },
-  actions: { gap: 4, paddingVertical: 4 },
-  action: { borderRadius: 8 },
+  headText: { fontSize: 12, fontWeight: '600', color: '#555' },
+  list: { paddingBottom: 24 },
+  // Two lines per client: the address beside the buttons, then the names and the figures.
+  row: { paddingHorizontal: 12, paddingVertical: 4, borderBottomWidth: StyleSheet.hairlineWidth },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  userName: { flex: 1, fontSize: 14, fontWeight: '600', color: '#1c1b1f' },
+  details: { fontSize: 12, color: '#444' },
+  flags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  flag: { fontSize: 12, fontWeight: '600', borderWidth: 1, borderRadius: 8, paddingHorizontal: 6 },
+  actions: { flexDirection: 'row', gap: 4 },
+  action: { borderRadius: 8, minWidth: 48 },
   actionLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 6 },
+  footer: { alignItems: 'center', gap: 8, paddingTop: 12 },
+  total: { fontSize: 13, color: '#333' },
+  empty: { textAlign: 'center', marginTop: 24, color: '#555' },
 });

@@ -1,5 +1,5 @@
 // Every backend call of the library, medical conditions and clients screens.
-import type { SavePlanBody } from '@kinetra/contract';
+import type { ClientOrder, SavePlanBody } from '@kinetra/contract';
 
 import { call, type CallCallbacks } from '../core/http';
 
@@ -24,9 +24,9 @@ export const saveTemplate = (body: SavePlanBody, callbacks: CallCallbacks<'SAVE_
 export const requestConditions = (callbacks: CallCallbacks<'MEDICAL_CONDITIONS'>) =>
   call('MEDICAL_CONDITIONS', {}, callbacks);
 
-/** The first page of the coach's clients. */
-export const requestClientList = (callbacks: CallCallbacks<'COACH_CLIENTS'>) =>
-  call('COACH_CLIENTS', { body: { pageNumber: 0 } }, callbacks);
+/** A page (from 0) of the coach's clients in the order given. */
+export const requestClientList = (pageNumber: number, order: ClientOrder, callbacks: CallCallbacks<'COACH_CLIENTS'>) =>
+  call('COACH_CLIENTS', { body: { pageNumber, order } }, callbacks);
 
 export const findClients = (userName: string, callbacks: CallCallbacks<'FIND_CLIENTS'>) =>
   call('FIND_CLIENTS', { params: { userName } }, callbacks);
@@ -35,8 +35,12 @@ export const findClients = (userName: string, callbacks: CallCallbacks<'FIND_CLI
 export const requestClient = (user: number, callbacks: CallCallbacks<'CLIENT'>) =>
   call('CLIENT', { params: { user } }, callbacks);
 
-export const requestClientSessions = (user: number, callbacks: CallCallbacks<'CLIENT_SESSIONS'>) =>
-  call('CLIENT_SESSIONS', { params: { user } }, callbacks);
+/** A page (from 0) of the client's sessions, newest first; `from` leaves out those started before it. */
+export const requestClientSessions = (
+  user: number,
+  query: { from?: number; page: number },
+  callbacks: CallCallbacks<'CLIENT_SESSIONS'>,
+) => call('CLIENT_SESSIONS', { params: { user }, query }, callbacks);
 
 /** Adds the plan a coach handed out as a code to the caller's plans. */
 export const addPlanByCode = (code: string, callbacks: CallCallbacks<'ASSIGN_COACH_PLAN'>) =>

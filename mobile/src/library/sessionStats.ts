@@ -1,21 +1,14 @@
-// A client's rated sessions as the stats page shows them: two series over time for the chart
-// (oldest first) and the list (newest first, as the backend answers).
+// A client's rated sessions as the stats page shows them: the periods the coach picks, the
+// chart's points on a time axis with dated ticks, and the list (newest first, as the backend
+// answers).
 import type { ClientSession } from '@kinetra/contract';
 
 /** What the stats page reads of a rated session. */
 export type RatedSession = Pick<
   ClientSession,
   'sessionId' | 'planId' | 'planName' | 'sessionStartTime' | 'pain' | 'mood'
->;
-
-export interface ChartPoint {
-  value: number;
-  /** Only some points carry a date under them, so the labels do not run into each other. */
-  label?: string;
-}
-
-/** At most this many date labels under the chart. */
-export const MAX_CHART_LABELS = 6;
+> &
+  Partial<Pick<ClientSession, 'completion'>>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -35,28 +28,124 @@ const shortDay = (epochMs: number) => {
   return `${date.getDate()}/${date.getMonth() + 1}`;
 };
 
-export interface RatingSeries {
-  pain: ChartPoint[];
-  mood: ChartPoint[];
+const DAY_MS = 86_400_000;
+
+export type StatsPeriod = 'FOUR_WEEKS' | 'THREE_MONTHS' | 'ALL';
+export const STATS_PERIODS: readonly StatsPeriod[] = ['FOUR_WEEKS', 'THREE_MONTHS', 'ALL'];
+const PERIOD_DAYS: Record<Exclude<StatsPeriod, 'ALL'>, number> = { FOUR_WEEKS: 28, THREE_MONTHS: 91 };
+
+/** The first instant of the period ending `now`; undefined for all sessions. */
+export function periodStart(period: StatsPeriod, now: number): number | undefined {
+  return period === 'ALL' ? undefined : now - PERIOD_DAYS[period] * DAY_MS;
 }
 
-/** Pain and mood in the order the sessions were played, the oldest first. */
-export function ratingSeries(sessions: readonly RatedSession[]): RatingSeries {
-  const ordered = [...sessions].sort((a, b) => a.sessionStartTime - b.sessionStartTime || a.sessionId - b.sessionId);
-  const every = Math.max(1, Math.ceil(ordered.length / MAX_CHART_LABELS));
-  const label = (index: number, session: RatedSession) =>
-    index % every === 0 ? { label: shortDay(session.sessionStartTime) } : {};
+/** The oldest first, as a chart reads them. */
+export function oldestFirst(sessions: readonly RatedSession[]): RatedSession[] {
+  return [...sessions].sort((a, b) => a.sessionStartTime - b.sessionStartTime || a.sessionId - b.sessionId);
+}
+
+export interface AxisPoint {
+  x: number;
+  pain: number;
+  mood: number;
+}
+
+export interface AxisTick {
+  x: number;
+  /** Day/month, e.g. "5/1". */
+  label: string;
+}
+
+export interface TimeAxis {
+  /** The whole plot's width in px; wider than the view, it scrolls. */
+  width: number;
+  points: AxisPoint[];
+  /** Every Monday (local time) in the span. */
+  ticks: AxisTick[];
+}
+
+/** Four weeks fill the view; a longer span scrolls sideways at the same scale. */
+const DAYS_IN_VIEW = 28;
+/** Room at either end, so the first and last dots and labels are not cut. */
+export const AXIS_PADDING = 16;
+
+/**
+ * The sessions placed by their start time between `from` (or the first session) and `now` (or a
+ * later session), so a gap of ten days is five times one of two.
+ */
+export function timeAxis(
+  sessions: readonly RatedSession[],
+  { viewWidth, now, from }: { viewWidth: number; now: number; from?: number },
+): TimeAxis {
+  const ordered = oldestFirst(sessions);
+  const first = ordered[0]?.sessionStartTime ?? now;
+  const last = ordered[ordered.length - 1]?.sessionStartTime ?? now;
+  const start = Math.min(from ?? first, first);
+  const end = Math.max(now, last);
+  const inner = Math.max(1, viewWidth - 2 * AXIS_PADDING);
+  const pxPerMs = inner / (DAYS_IN_VIEW * DAY_MS);
+  const width = Math.max(viewWidth, Math.ceil((end - start) * pxPerMs) + 2 * AXIS_PADDING);
+  const x = (ms: number) => AXIS_PADDING + (ms - start) * pxPerMs;
+  const ticks: AxisTick[] = [];
+  const monday = new Date(start);
+  monday.setHours(0, 0, 0, 0);
+  monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7));
+  for (let day = monday; day.getTime() <= end; day.setDate(day.getDate() + 7))
+    ticks.push({ x: x(day.getTime()), label: shortDay(day.getTime()) });
   return {
-    pain: ordered.map((session, index) => ({ value: session.pain, ...label(index, session) })),
-    mood: ordered.map((session, index) => ({ value: session.mood, ...label(index, session) })),
+    width,
+    points: ordered.map((session) => ({ x: x(session.sessionStartTime), pain: session.pain, mood: session.mood })),
+    ticks,
   };
 }
+
+/** "60%", or "–" for a record of a player that did not say. */
+export function completionText(session: Pick<RatedSession, 'completion'>): string {
+  return session.completion === null || session.completion === undefined ? '–' : `${session.completion}%`;
+}
+
+export interface CsvWords {
+  date: string;
+  plan: string;
+  completion: string;
+  pain: string;
+  mood: string;
+}
+
+/** A field as a spreadsheet reads it back: quoted when needed, never run as a formula. */
+function csvField(value: string): string {
+  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+const isoDay = (epochMs: number) => {
+  const date = new Date(epochMs);
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+};
+
+/** The sessions as CSV, oldest first: date (local time), plan, completion (%), pain, mood. */
+export function sessionsCsv(sessions: readonly RatedSession[], words: CsvWords): string {
+  const rows = oldestFirst(sessions).map((s) =>
+    [
+      `${isoDay(s.sessionStartTime)} ${sessionTime(s.sessionStartTime)}`,
+      s.planName,
+      s.completion === null || s.completion === undefined ? '' : String(s.completion),
+      String(s.pain),
+      String(s.mood),
+    ].map(csvField),
+  );
+  const head = [words.date, words.plan, `${words.completion} (%)`, words.pain, words.mood].map(csvField);
+  return [head, ...rows].map((row) => row.join(',')).join('\r\n') + '\r\n';
+}
+
+/** The file a client's sessions are saved in, named by the client's id and today. */
+export const sessionsFileName = (userId: number, now: number) => `sessions-${userId}-${isoDay(now)}.csv`;
 
 /** The change of the pain rating from the first rated session to the latest, if there are two. */
 export function painChange(sessions: readonly RatedSession[]): { first: number; latest: number } | undefined {
   if (sessions.length < 2) return undefined;
-  const { pain } = ratingSeries(sessions);
-  return { first: pain[0].value, latest: pain[pain.length - 1].value };
+  const ordered = oldestFirst(sessions);
+  return { first: ordered[0].pain, latest: ordered[ordered.length - 1].pain };
 }
 
 export interface SummaryWords {
@@ -71,7 +160,7 @@ export interface SummaryWords {
  * "Pain, Mood. Sessions: 3, 1/1/2026 – 5/1/2026. Pain: 4/5 → 2/5. Mood: 2/5 → 4/5."
  */
 export function ratingsSummary(sessions: readonly RatedSession[], words: SummaryWords): string {
-  const ordered = [...sessions].sort((a, b) => a.sessionStartTime - b.sessionStartTime || a.sessionId - b.sessionId);
+  const ordered = oldestFirst(sessions);
   const title = `${words.pain}, ${words.mood}.`;
   if (ordered.length === 0) return title;
   const first = ordered[0];

@@ -1,34 +1,71 @@
-// The coach's client table: its first page asked for on the first show, and the search by
-// user name (an empty name shows the first page again).
-import type { ClientPage, ClientRecord } from '@kinetra/contract';
-import { useEffect, useMemo, useState } from 'react';
+// The coach's client list: its pages asked for one after another (the total known from the
+// first), in the order the coach picks, and the search by user name (an empty name shows the
+// first page again).
+import type { ClientOrder, ClientPage, ClientRecord } from '@kinetra/contract';
+import { useCallback, useEffect, useState } from 'react';
 
 import errorCallback from '../core/errorCallback';
+import { appendPage } from './clientAdherence';
 import { clientRows } from './clientsTable';
 import { findClients, requestClientList } from './requests';
 
+export interface ClientListState {
+  clients: ClientRecord[];
+  /** All of the coach's clients, or the matches of a search. */
+  total: number;
+  /** The next page to ask for, or null when every client is shown. */
+  nextPage: number | null;
+  /** The search shows its matches: the figures and the pages are the list's only. */
+  searched: boolean;
+}
+
+const EMPTY: ClientListState = { clients: [], total: 0, nextPage: null, searched: false };
+
 export function useClients() {
   const [loading, setLoading] = useState(true);
-  const [clients, setClients] = useState<ClientRecord[]>([]);
+  const [order, setOrder] = useState<ClientOrder>('JOINED');
+  const [list, setList] = useState<ClientListState>(EMPTY);
 
-  const fill = useMemo(
-    () => ({
-      onSuccess: ({ data }: { data: ClientPage }) => setClients(clientRows(data)),
-      onError: errorCallback,
-      setLoader: setLoading,
-    }),
+  const loadPage = useCallback(
+    (pageNumber: number, pageOrder: ClientOrder) =>
+      requestClientList(pageNumber, pageOrder, {
+        onSuccess: ({ data }: { data: ClientPage }) => {
+          const rows = clientRows(data);
+          setList((before) => {
+            const clients = pageNumber === 0 ? rows : appendPage(before.clients, rows);
+            const total = Array.isArray(data) ? 0 : (data?.totalElements ?? rows.length);
+            return { clients, total, nextPage: clients.length < total ? pageNumber + 1 : null, searched: false };
+          });
+        },
+        onError: errorCallback,
+        setLoader: setLoading,
+      }),
     [],
   );
 
   useEffect(() => {
-    void requestClientList(fill);
-  }, [fill]);
+    void loadPage(0, order);
+  }, [loadPage, order]);
 
   // The name goes as typed.
   const search = (userName: string) => {
-    if (userName === '') void requestClientList(fill);
-    else void findClients(userName, fill);
+    if (userName === '') {
+      void loadPage(0, order);
+      return;
+    }
+    void findClients(userName, {
+      onSuccess: ({ data }) => {
+        const clients = clientRows(data);
+        setList({ clients, total: clients.length, nextPage: null, searched: true });
+      },
+      onError: errorCallback,
+      setLoader: setLoading,
+    });
   };
 
-  return { clients, loading, search };
+  const showMore = () => {
+    if (list.nextPage !== null && !loading) void loadPage(list.nextPage, order);
+  };
+
+  return { ...list, loading, order, setOrder, search, showMore };
 }

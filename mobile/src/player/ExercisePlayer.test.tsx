@@ -315,6 +315,7 @@ describe('the session feedback', () => {
       pain: 2,
       exerciseFeedbacks: [],
       sessionStartTime: OPENED_AT,
+      completion: 0,
     });
     expect(toasts()).toContain('success: Feedback saved successfully!!');
     expect(track).toHaveBeenCalledWith('Session Feedback', { Action: 'Feedback Saved', 'Plan Id': PLAN, Day: DAY });

@@ -33,7 +33,7 @@ import PlayerCounters, { RestCountdown } from './PlayerCounters';
 import { quietInterruptedPlays } from './quietInterruptedPlays';
 import { keepSessionFeedback, requestPlayData, sendSessionFeedback } from './requests';
 import { startSessionDownloads, startStepDownloads } from './sessionDownloads';
-import { feedbackBody, FIRST_RATINGS, type RatingField, type Ratings } from './sessionFeedback';
+import { feedbackBody, FIRST_RATINGS, sessionCompletion, type RatingField, type Ratings } from './sessionFeedback';
 import SessionFeedbackModal from './SessionFeedbackModal';
 import { useEngineSelection } from './useEngineSelection';
 import VideoSlot from './VideoSlot';
@@ -105,7 +105,7 @@ function FeedbackDialog({
   const saveFeedback = () => {
     if (saving.current) return;
     saving.current = true;
-    const body = feedbackBody(planId, ratings, sessionStartTime);
+    const body = feedbackBody(planId, ratings, sessionStartTime, sessionCompletion(store.getState()));
     const finish = (message: string) => {
       store.dispatch({ type: 'feedbackSaved' });
       showToast(successFlashMessage(message));

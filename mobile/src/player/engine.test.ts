@@ -3,6 +3,7 @@ import { BREAK_CLIP_MS, DOSE_LIMITS } from '@kinetra/contract/limits';
 import { playData, type ExerciseShape } from '../test/playDataFixture';
 import { showsPause } from './engine';
 import { EngineDriver, SimulatedMedia, TEST_SETTINGS, type Shorthand } from './engineDriver';
+import { sessionCompletion } from './sessionFeedback';
 
 /** A driver whose intro has played and whose first exercise has just started. */
 function started(exercises: ExerciseShape[], settings = TEST_SETTINGS): EngineDriver {
@@ -773,5 +774,41 @@ describe('a whole session', () => {
     expect(driver.send('previous')).toEqual(['video prep_1.mp4', 'audio before_name.mp3']);
     expect(driver.send('playPause')).toEqual(['playing']);
     expect(driver.state).toMatchObject({ playingExerciseIndex: 0, currentState: 'PREP', playing: true });
+  });
+});
+
+describe('completed exercises', () => {
+  const three: ExerciseShape[] = [
+    { id: 1, totalDuration: 30_000, sets: [{ reps: 1 }] },
+    { id: 2, totalDuration: 45_000, sets: [{ reps: 1, rest: 2 }, { reps: 1 }] },
+    { id: 3, totalDuration: 60_000, sets: [{ reps: 1 }] },
+  ];
+
+  it('holds the exercises played to their end, not those skipped or begun', () => {
+    const driver = started(three);
+    expect(sessionCompletion(driver.state)).toBe(0);
+    driver.send(1, 'end');
+    expect(driver.state).toMatchObject({ playingExerciseIndex: 1, completedExercises: [0] });
+    // The first set of the second exercise and its rest, then Next: begun, not played.
+    driver.send(1, 'end', 'next');
+    expect(driver.state).toMatchObject({ playingExerciseIndex: 2, completedExercises: [0] });
+    expect(sessionCompletion(driver.state)).toBe(33);
+    driver.send(1, 'end');
+    expect(driver.state).toMatchObject({ ended: true, completedExercises: [0, 2] });
+    // Previous and the first exercise again: counted once.
+    driver.send('previous', 'previous', 1, 'end');
+    expect(driver.state.completedExercises).toEqual([0, 2]);
+    expect(sessionCompletion(driver.state)).toBe(66);
+  });
+
+  it('is 100 only when every exercise played', () => {
+    const driver = started(three);
+    driver.send(1, 'end', 1, 'end', 'end', 'end', 1, 'end', 1, 'end');
+    expect(driver.state.completedExercises).toEqual([0, 1, 2]);
+    expect(sessionCompletion(driver.state)).toBe(100);
+  });
+
+  it('is 0 without a play list', () => {
+    expect(sessionCompletion({ playJSON: null, completedExercises: [] })).toBe(0);
   });
 });

@@ -89,6 +89,8 @@ export interface EngineState {
    * the last rest once more); Previous starts an exercise again.
    */
   ended: boolean;
+  /** The indexes of the exercises whose every set has played (skipped ones are not), in play order. */
+  completedExercises: number[];
   /** For repetition detection; cleared only by the Next step. */
   previousVideoPlayedTimeInSeconds: number;
 
@@ -155,6 +157,7 @@ export function initialEngineState(demo: DemoMedia, fileURL: FileURL): EngineSta
     sessionDuration: 0,
     playedSessionDuration: 0,
     playingExerciseIndex: -1,
+    completedExercises: [],
     currentState: '',
     video: { url: fileURL('VIDEO', demo.videoFileName, demo.videoURL), loop: false, paused: true, load: 0 },
     audio: { url: fileURL('AUDIO', demo.audioFileName, demo.audioURL), paused: true, load: 0 },
@@ -415,6 +418,8 @@ class Step {
       s.restDuration = 0;
       s.playedRestDuration = 0;
       if (s.numberOfSets === s.numberOfSetsPlayed) {
+        if (!s.completedExercises.includes(s.playingExerciseIndex))
+          s.completedExercises = [...s.completedExercises, s.playingExerciseIndex];
         if (s.playJSON && s.playingExerciseIndex === s.playJSON.length - 1) s.ended = true;
         this.handleNext();
         return;

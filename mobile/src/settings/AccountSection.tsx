@@ -8,6 +8,7 @@ import { useAuth } from '../core/AuthContext';
 import errorCallback from '../core/errorCallback';
 import type { FlagSetter } from '../core/http';
 import { translator } from '../core/i18n/translator';
+import { saveTextFile } from '../core/saveTextFile';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import ActionButton from '../core/ui/ActionButton';
@@ -15,7 +16,6 @@ import ModalDialog from '../core/ui/ModalDialog';
 import { touchTarget } from '../core/ui/touchTarget';
 import DeleteAccountDialog from './DeleteAccountDialog';
 import { exportMyData, signOutEverywhere } from './requests';
-import { saveDataFile } from './saveDataFile';
 import SettingsSection, { RowIcon } from './SettingsSection';
 import { forgetSession } from './signOut';
 
@@ -30,7 +30,7 @@ export default function AccountSection({ setLoading }: { setLoading: FlagSetter 
   const downloadData = () => {
     void exportMyData({
       onSuccess: async ({ data }) => {
-        await saveDataFile(DATA_FILE_NAME, JSON.stringify(data, null, 2));
+        await saveTextFile(DATA_FILE_NAME, JSON.stringify(data, null, 2));
         showToast(successFlashMessage(translator.t('message.DATA_SAVED')));
       },
       onError: errorCallback,

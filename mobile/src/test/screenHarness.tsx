@@ -22,13 +22,15 @@ export interface Reply {
   /** Answer headers, names in lower case. */
   headers?: Record<string, string>;
 }
-export type Handler = Reply | ((body: unknown) => Reply);
+/** A function handler gets the request's body and its query (axios `params`). */
+export type Handler = Reply | ((body: unknown, query?: Record<string, unknown>) => Reply);
 
 export interface SentRequest {
   method: string;
   path: string;
   body: unknown;
   headers: Record<string, string>;
+  query?: Record<string, unknown>;
 }
 
 const NOT_FOUND = (path: string): Reply => ({ status: 404, data: { message: `No route ${path}` } });
@@ -61,16 +63,28 @@ export function answerRequests(
 ): SentRequest[] {
   const sent: SentRequest[] = [];
   (axios.request as jest.Mock).mockImplementation(
-    async (config: { method: string; url: string; data?: unknown; headers: Record<string, string> }) => {
+    async (config: {
+      method: string;
+      url: string;
+      data?: unknown;
+      headers: Record<string, string>;
+      params?: Record<string, unknown>;
+    }) => {
       const path = config.url.startsWith(BASE_URL) ? config.url.slice(BASE_URL.length) : config.url;
       const method = config.method.toUpperCase();
-      sent.push({ method, path, body: config.data, headers: config.headers });
+      sent.push({
+        method,
+        path,
+        body: config.data,
+        headers: config.headers,
+        ...(config.params && { query: config.params }),
+      });
       const handler = table[`${method} ${path}`];
       const reply =
         handler === undefined
           ? otherwise(method, path)
           : typeof handler === 'function'
-            ? handler(config.data)
+            ? handler(config.data, config.params)
             : handler;
       if (reply.status === 0) throw new AxiosError('Network Error', 'ERR_NETWORK');
       const response = {

@@ -19,7 +19,7 @@ import type { RouteDeps } from './deps.js';
 const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, now }) => {
   coachesOnly(app);
 
-  register(app, ROUTES.COACH_CLIENTS, {}, async (request) => clientList(db, request.user.id, request.body.pageNumber));
+  register(app, ROUTES.COACH_CLIENTS, {}, async (request) => clientList(db, request.user.id, request.body, now()));
 
   register(app, ROUTES.FIND_CLIENTS, {}, async (request) => findClients(db, request.user.id, request.params.userName));
 
@@ -27,7 +27,9 @@ const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, now }) => {
 
   register(app, ROUTES.CLIENT_PLANS, {}, async (request) => clientPlans(db, request.user, request.params.user));
 
-  register(app, ROUTES.CLIENT_SESSIONS, {}, async (request) => clientSessions(db, request.user, request.params.user));
+  register(app, ROUTES.CLIENT_SESSIONS, {}, async (request) =>
+    clientSessions(db, request.user, request.params.user, request.query),
+  );
 
   register(app, ROUTES.CLIENT_TEMPLATES, {}, async (request) =>
     clientTemplates(db, request.user.id, request.params.user),

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { linkCoach } from '../db/queries/clients.js';
-import { CLIENT_SESSIONS_LIMIT } from '../services/clients.js';
+import { CLIENT_SESSIONS_PAGE } from '../services/clients.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, MONDAY, templateBody, type Json } from '../test/plans.js';
 
@@ -85,6 +85,7 @@ describe("a client's sessions", () => {
       mood: 4,
       feedback: 1,
       createdAt: expect.any(Number),
+      completion: null,
     });
   });
 
@@ -101,13 +102,13 @@ describe("a client's sessions", () => {
     ]);
   });
 
-  it(`gives at most the latest ${CLIENT_SESSIONS_LIMIT}`, async () => {
+  it(`gives the latest ${CLIENT_SESSIONS_PAGE} as the first page`, async () => {
     const token = await t.signIn('keen@example.com');
     const plan = await commit(t, token, 2, 15, 'MON');
     const keenId = await t.userId('keen@example.com');
     const physioId = await t.userId('physio@clinic.example');
     await linkCoach(t.db, keenId, physioId, 0);
-    const rows = Array.from({ length: CLIENT_SESSIONS_LIMIT + 5 }, (_, i) => ({
+    const rows = Array.from({ length: CLIENT_SESSIONS_PAGE + 5 }, (_, i) => ({
       user_id: keenId,
       plan_id: plan.planId,
       plan_owner_id: keenId,
@@ -121,8 +122,8 @@ describe("a client's sessions", () => {
     }));
     await t.db.insertInto('session_feedback').values(rows).execute();
     const sessions = (await coach.get(`v2/coach/clients/${keenId}/sessions`)).body;
-    expect(sessions).toHaveLength(CLIENT_SESSIONS_LIMIT);
-    expect(sessions[0].sessionStartTime).toBe(MONDAY + (CLIENT_SESSIONS_LIMIT + 4) * 1000);
+    expect(sessions).toHaveLength(CLIENT_SESSIONS_PAGE);
+    expect(sessions[0].sessionStartTime).toBe(MONDAY + (CLIENT_SESSIONS_PAGE + 4) * 1000);
     expect(sessions.at(-1).sessionStartTime).toBe(MONDAY + 5 * 1000);
   });
 

@@ -427,7 +427,11 @@ describe('values the screens rely on', () => {
     expect(answers.templates[0].customPlanImageId).toBe('');
   });
 
-  it('lists the client found by name and by the client list alike', () => {
-    expect(answers['find client'].content).toEqual(answers.clients.content);
+  it('lists the client found by name and by the client list alike, the list with their adherence', () => {
+    const listed = answers.clients.content.map(({ adherence, ...record }: Json) => {
+      expect(adherence).toMatchObject({ flags: expect.any(Array), sessionsThisWeek: expect.any(Number) });
+      return record;
+    });
+    expect(answers['find client'].content).toEqual(listed);
   });
 });

@@ -1,26 +1,31 @@
 // A coach's clients: the list by pages, a search, and each client's plans and templates.
-import type {
-  ClientPage,
-  ClientRecord,
-  ClientSessionsAnswer,
-  PlanRecord,
-  PlansAnswer,
-  TemplatesAnswer,
+import {
+  PAGE_SIZES,
+  type ClientListBody,
+  type ClientPage,
+  type ClientRecord,
+  type ClientSessionsAnswer,
+  type ClientSessionsQuery,
+  type PlanRecord,
+  type PlansAnswer,
+  type TemplatesAnswer,
 } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 
 import { clientsPage, countClients, findClient, searchClients, type ClientRow } from '../db/queries/clients.js';
 import type { DB } from '../db/schema.js';
+import type { Adherence } from '../domain/adherence.js';
 import { notFound } from '../http/errors.js';
+import { adherenceOf, orderClients } from './adherence.js';
 import { ratedSessions } from './feedback.js';
 import { plansSeenByCoach, type PlanReader } from './plans.js';
 import { addTemplateToClient, coachTemplates } from './templates.js';
 
 type Db = Kysely<DB>;
 
-export const CLIENT_PAGE_SIZE = 50;
-/** The latest sessions of a client shown to their coach. */
-export const CLIENT_SESSIONS_LIMIT = 100;
+export const CLIENT_PAGE_SIZE = PAGE_SIZES.clients;
+/** The sessions of a client in one page of the answer to their coach. */
+export const CLIENT_SESSIONS_PAGE = PAGE_SIZES.clientSessions;
 
 function clientRecord(row: ClientRow): ClientRecord {
   return {
@@ -38,12 +43,42 @@ async function clientOr404(db: Db, coachId: number, userId: number): Promise<Cli
   return client;
 }
 
-/** Pages count from 0. */
-export async function clientList(db: Db, coachId: number, pageNumber: number): Promise<ClientPage> {
+/**
+ * One page of the coach's clients with their adherence at `now`, in the order asked for. Pages
+ * count from 0.
+ */
+export async function clientList(
+  db: Db,
+  coachId: number,
+  { pageNumber, order = 'JOINED' }: ClientListBody,
+  now: number,
+): Promise<ClientPage> {
   const totalElements = await countClients(db, coachId);
-  const rows = await clientsPage(db, coachId, pageNumber * CLIENT_PAGE_SIZE, CLIENT_PAGE_SIZE);
+  const offset = pageNumber * CLIENT_PAGE_SIZE;
+  let rows: ClientRow[];
+  let adherence: Map<number, Adherence>;
+  if (order === 'JOINED') {
+    rows = await clientsPage(db, coachId, offset, CLIENT_PAGE_SIZE);
+    adherence = await adherenceOf(
+      db,
+      rows.map((r) => r.id),
+      now,
+    );
+  } else {
+    // Any other order needs every client's figures before one page can be cut.
+    const all = await clientsPage(db, coachId, 0, totalElements);
+    adherence = await adherenceOf(
+      db,
+      all.map((r) => r.id),
+      now,
+    );
+    const byId = new Map(all.map((r) => [r.id, r]));
+    rows = orderClients([...byId.keys()], adherence, order)
+      .slice(offset, offset + CLIENT_PAGE_SIZE)
+      .map((id) => byId.get(id)!);
+  }
   return {
-    content: rows.map(clientRecord),
+    content: rows.map((row) => ({ ...clientRecord(row), adherence: adherence.get(row.id)! })),
     pageNumber,
     pageSize: CLIENT_PAGE_SIZE,
     totalElements,
@@ -90,8 +125,17 @@ export async function giveTemplate(
   return addTemplateToClient(db, coach, client.id, templateId, now);
 }
 
-/** The sessions the client rated of plans that came from the coach, newest first, their plans named in the coach's language. */
-export async function clientSessions(db: Db, coach: PlanReader, userId: number): Promise<ClientSessionsAnswer> {
+/** A page of the sessions the client rated of plans that came from the coach, newest first, their plans named in the coach's language. */
+export async function clientSessions(
+  db: Db,
+  coach: PlanReader,
+  userId: number,
+  { from = 0, page = 0 }: ClientSessionsQuery,
+): Promise<ClientSessionsAnswer> {
   const client = await clientOr404(db, coach.id, userId);
-  return ratedSessions(db, client.id, coach.id, coach.textLanguageId, CLIENT_SESSIONS_LIMIT);
+  return ratedSessions(db, client.id, coach.id, coach.textLanguageId, {
+    from,
+    offset: page * CLIENT_SESSIONS_PAGE,
+    limit: CLIENT_SESSIONS_PAGE,
+  });
 }

@@ -57,6 +57,7 @@ export async function saveFeedback(
     exercise_feedbacks: JSON.stringify(body.exerciseFeedbacks),
     session_start_time: body.sessionStartTime,
     created_at: now,
+    completion: body.completion ?? null,
   });
   return {
     feedbackId,
@@ -80,17 +81,17 @@ function planNameOf(r: RatedSessionRow, textLanguageId: number): string {
 }
 
 /**
- * The sessions the user rated themselves of plans that came from the coach, newest first, at
- * most `limit`, plans named in the text language.
+ * One page of the sessions the user rated themselves of plans that came from the coach, from
+ * `from` on, newest first, plans named in the text language.
  */
 export async function ratedSessions(
   db: Kysely<DB>,
   userId: number,
   coachId: number,
   textLanguageId: number,
-  limit: number,
+  page: { from: number; offset: number; limit: number },
 ): Promise<ClientSession[]> {
-  return (await ratedSessionsOf(db, userId, coachId, limit)).map((r) => ({
+  return (await ratedSessionsOf(db, userId, coachId, page)).map((r) => ({
     sessionId: r.sessionId,
     planId: r.planId,
     planName: planNameOf(r, textLanguageId),
@@ -99,5 +100,6 @@ export async function ratedSessions(
     mood: r.mood,
     feedback: r.feedback,
     createdAt: r.createdAt,
+    completion: r.completion,
   }));
 }

@@ -199,6 +199,24 @@ const LABEL_KEYS = [
   'DOSE_REST',
   'LIMIT_AT_MOST',
   'STARTING_DOSE',
+  // Clients' adherence and their sessions.
+  'LAST_SESSION',
+  'THIS_WEEK',
+  'NEVER',
+  'FLAG_INACTIVE',
+  'FLAG_PAIN_UP',
+  'SORT_BY',
+  'SORT_JOINED',
+  'SORT_FLAG',
+  'SHOW_MORE',
+  'COMPLETION',
+  'EXPORT_CSV',
+  'FOUR_WEEKS',
+  'THREE_MONTHS',
+  'ALL_SESSIONS',
+  'DATE',
+  'PLAN',
+  'SHOWN',
 ];
 
 const MESSAGE_KEYS = [
@@ -283,6 +301,9 @@ const MESSAGE_KEYS = [
   'LIMIT_REPETITIONS',
   'LIMIT_MINUTES',
   'EXERCISE_ADDED',
+  // Clients' adherence and their sessions.
+  'NO_CLIENTS_FOUND',
+  'SESSIONS_SAVED',
 ];
 
 type Texts = Record<string, string>;
@@ -315,9 +336,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 188 label and 77 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(188);
-    expect(MESSAGE_KEYS).toHaveLength(77);
+  it('hold 205 label and 79 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(205);
+    expect(MESSAGE_KEYS).toHaveLength(79);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -191,6 +191,23 @@ const fr: Catalogue = {
     DOSE_REST: 'repos',
     LIMIT_AT_MOST: 'Au plus',
     STARTING_DOSE: 'Dose de départ',
+    LAST_SESSION: 'Dernière séance',
+    THIS_WEEK: 'Cette semaine',
+    NEVER: 'Jamais',
+    FLAG_INACTIVE: 'Aucune séance depuis 7 jours',
+    FLAG_PAIN_UP: 'Douleur en hausse de 2 ou plus',
+    SORT_BY: 'Trier par',
+    SORT_JOINED: 'Inscription',
+    SORT_FLAG: 'Alerte',
+    SHOW_MORE: 'Afficher plus',
+    COMPLETION: 'Réalisé',
+    EXPORT_CSV: 'Exporter en CSV',
+    FOUR_WEEKS: '4 semaines',
+    THREE_MONTHS: '3 mois',
+    ALL_SESSIONS: 'Tout',
+    DATE: 'Date',
+    PLAN: 'Programme',
+    SHOWN: 'Affichés',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -275,6 +292,8 @@ const fr: Catalogue = {
     LIMIT_MINUTES:
       "Ce plan dure plus longtemps qu'une séance ne le peut. Raccourcissez ses repos, séries ou répétitions.",
     EXERCISE_ADDED: 'Ajouté à la sélection',
+    NO_CLIENTS_FOUND: 'Aucun client trouvé',
+    SESSIONS_SAVED: 'Séances enregistrées',
   },
 };
 

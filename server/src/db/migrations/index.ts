@@ -13,6 +13,7 @@ import * as sessionIdle from './009_session_idle.js';
 import * as accountDeletion from './010_account_deletion.js';
 import * as clientCoaches from './011_client_coaches.js';
 import * as deletedPlans from './012_deleted_plans.js';
+import * as sessionCompletion from './013_session_completion.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '010_account_deletion': accountDeletion,
   '011_client_coaches': clientCoaches,
   '012_deleted_plans': deletedPlans,
+  '013_session_completion': sessionCompletion,
 };

@@ -16,6 +16,7 @@ export interface RatedSessionRow {
   mood: number;
   feedback: number;
   createdAt: number;
+  completion: number | null;
   planRowId: number | null;
   customPlan: number | null;
   customName: string | null;
@@ -39,6 +40,7 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
         mood: eb.ref('excluded.mood'),
         pain: eb.ref('excluded.pain'),
         exercise_feedbacks: eb.ref('excluded.exercise_feedbacks'),
+        completion: eb.ref('excluded.completion'),
       })),
     )
     .returning('id')
@@ -49,13 +51,14 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
 /**
  * The user's own ratings (a coach's rating of the client's session is not the client's) of
  * the plans that came from the coach (the plan's coach now, or when rated for a plan deleted
- * since), newest session first, at most `limit`. Plans deleted since keep their sessions.
+ * since), newest session first: those from `from` on, `limit` of them after skipping `offset`.
+ * Plans deleted since keep their sessions.
  */
 export async function ratedSessionsOf(
   db: Kysely<DB>,
   clientId: number,
   coachId: number,
-  limit: number,
+  { from, offset, limit }: { from: number; offset: number; limit: number },
 ): Promise<RatedSessionRow[]> {
   const rows = await db
     .selectFrom('session_feedback as f')
@@ -70,6 +73,7 @@ export async function ratedSessionsOf(
       'f.mood',
       'f.feedback',
       'f.created_at as createdAt',
+      'f.completion',
       (eb) => eb.fn.coalesce('p.id', 'd.id').as('planRowId'),
       (eb) => eb.fn.coalesce('p.custom_plan', 'd.custom_plan').as('customPlan'),
       (eb) => eb.fn.coalesce('p.name', 'd.name').as('customName'),
@@ -80,9 +84,11 @@ export async function ratedSessionsOf(
     ])
     .where('f.user_id', '=', clientId)
     .where((eb) => eb(eb.fn.coalesce('p.coach_id', 'f.plan_coach_id'), '=', coachId))
+    .where('f.session_start_time', '>=', from)
     .orderBy('f.session_start_time', 'desc')
     .orderBy('f.id', 'desc')
     .limit(limit)
+    .offset(offset)
     .execute();
   return rows.map((r) => ({ ...r, sessionStartTime: Number(r.sessionStartTime), createdAt: Number(r.createdAt) }));
 }

@@ -67,6 +67,8 @@ export interface SessionFeedbackTable {
   /** One row per author, plan and session start (a post sent again replaces the ratings). */
   session_start_time: number;
   created_at: number;
+  /** The share of the session's exercises played, in percent; null when the player did not say. */
+  completion: number | null;
 }
 
 /** A plan as it was deleted: its sessions keep its name, and it can be brought back for a while. */

@@ -1,6 +1,6 @@
-// The copy of the user's data in the browser: an ordinary file download.
-export async function saveDataFile(name: string, text: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+// A text file the user keeps (their data, a client's sessions) in the browser: an ordinary download.
+export async function saveTextFile(name: string, text: string, type = 'application/json'): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type }));
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

@@ -1,9 +1,9 @@
-// The copy of the user's data on a phone: written to the app's documents, then handed to the
+// A text file the user keeps (their data, a client's sessions) on a phone: written to the app's documents, then handed to the
 // system's share sheet, where the user saves it to their files or sends it on.
 import { File, Paths } from 'expo-file-system';
 import { Platform, Share } from 'react-native';
 
-export async function saveDataFile(name: string, text: string): Promise<void> {
+export async function saveTextFile(name: string, text: string, _type = 'application/json'): Promise<void> {
   const file = new File(Paths.document, name);
   if (file.exists) file.delete();
   file.create();

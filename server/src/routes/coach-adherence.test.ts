@@ -2,6 +2,7 @@
 // and flags, the orders of the list, and the pages of a client's sessions with their completion.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { linkCoach, unlinkCoach } from '../db/queries/clients.js';
 import { CLIENT_PAGE_SIZE, CLIENT_SESSIONS_PAGE } from '../services/clients.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 import { client, commit, DAY_MS, MONDAY, type Json } from '../test/plans.js';
@@ -17,6 +18,8 @@ const rating = (userId: number, startTime: number, pain: number, completion: num
   user_id: userId,
   plan_id: 1,
   plan_owner_id: userId,
+  // Rated on a plan that came from the coach: the coach reads only those.
+  plan_coach_id: coachId,
   feedback: 1,
   mood: 3,
   pain,
@@ -35,7 +38,7 @@ beforeAll(async () => {
     await t.signIn(`client${i}@example.com`);
     ids.push(await t.userId(`client${i}@example.com`));
   }
-  await t.db.updateTable('users').set({ coach_id: coachId }).where('id', 'in', ids).execute();
+  for (const id of ids) await linkCoach(t.db, id, coachId, 0);
   // Everyone played yesterday (Sunday, last week) and this morning with pain 2 ...
   await t.db
     .insertInto('session_feedback')
@@ -94,14 +97,14 @@ describe('the client list', () => {
     const plannerId = await t.userId('planner@example.com');
     await commit(t, token, 1, 15, 'MON', 'WED', 'FRI');
     await commit(t, token, 2, 15, 'TUE');
-    await t.db.updateTable('users').set({ coach_id: coachId }).where('id', '=', plannerId).execute();
+    await linkCoach(t.db, plannerId, coachId, 0);
     const page = await list(1);
     expect(page.content.find((c: Json) => c.userId === plannerId).adherence).toMatchObject({
       daysPlanned: 4,
       lastSessionAt: null,
       flags: ['INACTIVE'],
     });
-    await t.db.updateTable('users').set({ coach_id: null }).where('id', '=', plannerId).execute();
+    await unlinkCoach(t.db, plannerId, coachId);
   });
 
   it.each([
@@ -138,7 +141,7 @@ describe("a client's sessions by pages", () => {
   beforeAll(async () => {
     await t.signIn('keen@example.com');
     keenId = await t.userId('keen@example.com');
-    await t.db.updateTable('users').set({ coach_id: coachId }).where('id', '=', keenId).execute();
+    await linkCoach(t.db, keenId, coachId, 0);
     const rows = Array.from({ length: CLIENT_SESSIONS_PAGE + 20 }, (_, i) =>
       rating(keenId, MONDAY - (CLIENT_SESSIONS_PAGE + 20 - i) * DAY_MS, 3, i % 2 ? 100 : null),
     );
@@ -184,8 +187,10 @@ describe('the completion sent with the ratings', () => {
     const token = await t.signIn('player@example.com');
     player = client(t, token);
     playerId = await t.userId('player@example.com');
-    await t.db.updateTable('users').set({ coach_id: coachId }).where('id', '=', playerId).execute();
+    await linkCoach(t.db, playerId, coachId, 0);
     planId = (await commit(t, token, 1, 15, 'MON')).planId;
+    // The coach reads the sessions of the plans that came from them.
+    await t.db.updateTable('plans').set({ coach_id: coachId }).where('id', '=', planId).execute();
   });
   const send = (completion: unknown, at = MONDAY) =>
     player.post(`exerciseplan/plans/${planId}/feedback`, {

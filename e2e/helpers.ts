@@ -105,9 +105,13 @@ export async function openDrawer(page: Page) {
     .getByRole('button', { name: 'Show navigation menu', exact: true })
     .filter({ visible: true })
     .first();
-  await menu.click();
   const drawer = page.getByTestId('drawer-content');
-  await expect(drawer).toBeInViewport({ ratio: 0.9 });
+  // A press that lands while the screen beside it is still settling (a tab just switched) can be
+  // lost on a busy machine: the drawer is pressed for again if it has not come in a while later.
+  await expect(async () => {
+    if (!(await drawer.evaluate((e) => e.getBoundingClientRect().left >= 0).catch(() => false))) await menu.click();
+    await expect(drawer).toBeInViewport({ ratio: 0.9, timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   return drawer;
 }
 

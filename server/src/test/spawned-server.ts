@@ -37,7 +37,8 @@ export function freePort(): Promise<number> {
   });
 }
 
-function request(
+/** One request on a connection of its own, to a server on this machine. */
+export function request(
   port: number,
   method: string,
   url: string,

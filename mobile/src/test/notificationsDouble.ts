@@ -25,6 +25,10 @@ let answerToRequest = true;
 let requests = 0;
 let made = 0;
 let channels: string[] = [];
+let slow = false;
+
+/** In slow mode each call answers only on a later turn of the event loop, as a phone's do. */
+const later = () => (slow ? new Promise<void>((resolve) => setTimeout(resolve, 0)) : Promise.resolve());
 
 const status = () => ({
   granted: permission.granted,
@@ -62,13 +66,18 @@ export function expoNotificationsModule() {
     }),
     scheduleNotificationAsync: jest.fn(async (request: Omit<HeldRequest, 'identifier'> & { identifier?: string }) => {
       checkTrigger(request.trigger);
+      await later();
       made += 1;
       const identifier = request.identifier ?? `generated-${made}`;
       held = [...held.filter((one) => one.identifier !== identifier), { ...request, identifier }];
       return identifier;
     }),
-    getAllScheduledNotificationsAsync: jest.fn(async () => held.map((one) => structuredClone(one))),
+    getAllScheduledNotificationsAsync: jest.fn(async () => {
+      await later();
+      return held.map((one) => structuredClone(one));
+    }),
     cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+      await later();
       held = held.filter((one) => one.identifier !== identifier);
     }),
     cancelAllScheduledNotificationsAsync: jest.fn(async () => {
@@ -86,6 +95,12 @@ export const notificationsDouble = {
     requests = 0;
     made = 0;
     channels = [];
+    slow = false;
+  },
+
+  /** From now on every list, schedule and cancel answers on a later turn of the event loop. */
+  answerSlowly(): void {
+    slow = true;
   },
 
   /** The permission already given (or, with false, refused for good) before the test. */

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
 import { rescheduleReminders } from '../core/reminders/reminders';
@@ -88,10 +89,12 @@ describe('the session reminder in Settings', () => {
     ['refused at the prompt', () => notificationsDouble.refuseNextRequest()],
     ['refused before, so the phone no longer asks', () => notificationsDouble.setPermission(false)],
   ])('%s: says so plainly, the switch stays off and nothing is scheduled', async (_case, refuse) => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     refuse();
     await renderSettings();
     await fireEvent.press(reminderSwitch());
     expect(await screen.findByText(translator.t('message.REMINDERS_REFUSED'))).toBeTruthy();
+    expect(announced).toHaveBeenCalledWith(translator.t('message.REMINDERS_REFUSED'));
     expect(isOn()).toBe(false);
     expect(screen.queryByTestId('row-reminder-time')).toBeNull();
     expect(notificationsDouble.held).toEqual([]);

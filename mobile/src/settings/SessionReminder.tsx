@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
+import { announce } from '../core/announce';
 import { translator } from '../core/i18n/translator';
 import { notificationPermission } from '../core/reminders/deviceNotifications';
 import { changeReminderSetting, turnRemindersOn } from '../core/reminders/reminders';
@@ -63,6 +64,8 @@ export default function SessionReminder() {
       .then((permission) => {
         const granted = permission === 'granted';
         setRefused(!granted);
+        // Read out at once: the switch the patient pressed did not move.
+        if (!granted) announce(translator.t('message.REMINDERS_REFUSED'));
         show({ ...latest.current, on: granted });
       })
       .finally(() => {

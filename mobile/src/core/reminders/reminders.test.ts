@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { notificationsDouble } from '../../test/notificationsDouble';
 import { answerRequests, NO_ANSWER } from '../../test/screenHarness';
@@ -302,6 +303,28 @@ describe('turning reminders on', () => {
     expect(notificationsDouble.requestCount).toBe(1);
     expect(await readReminderSetting()).toEqual({ on: true, hour: 8, minute: 0 });
     expect(notificationsDouble.shown()).toEqual(['Knee 4 08:00']);
+  });
+
+  it('on Android makes the reminders channel before asking (Android 13 asks only then)', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const order: string[] = [];
+    (Notifications.setNotificationChannelAsync as jest.Mock).mockImplementationOnce(async () => {
+      order.push('channel');
+      return null;
+    });
+    (Notifications.requestPermissionsAsync as jest.Mock).mockImplementationOnce(async () => {
+      order.push('ask');
+      notificationsDouble.setPermission(true);
+      return { granted: true, canAskAgain: false, status: 'granted', expires: 'never' };
+    });
+    try {
+      await turnRemindersOn(setting);
+      await rescheduleReminders();
+    } finally {
+      os.restore();
+    }
+    expect(order).toEqual(['channel', 'ask']);
+    expect(notificationsDouble.held.map((one) => one.trigger.channelId)).toEqual(['session-reminders']);
   });
 
   it.each<[string, () => void]>([

@@ -560,6 +560,17 @@ test.describe('settings', () => {
     await expect(page.getByText(en.label.CACHE_CLEARED_SUCCESSFULLY)).toBeVisible();
   });
 
+  test('in the browser the session reminder says reminders come from the calendar, and is no switch', async ({
+    page,
+  }) => {
+    await signInFreshUser(page, 'reminder');
+    await openFromDrawer(page, 'Settings');
+    await expect(page.getByText(en.label.SESSION_REMINDER, { exact: true })).toBeVisible();
+    await expect(page.getByText(en.message.REMINDERS_BY_CALENDAR, { exact: true })).toBeVisible();
+    await expect(page.getByRole('switch', { name: en.label.SESSION_REMINDER })).toHaveCount(0);
+    await checkScreen(page, 'account-21-settings-reminder-web');
+  });
+
   test('signing out returns to the sign-in screen and the old token stops working', async ({ page, request }) => {
     const token = await signInFreshUser(page, 'signout');
     expect((await request.get('/api/v2/users/profile', { headers: bearer(token) })).status()).toBe(200);

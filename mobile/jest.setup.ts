@@ -45,3 +45,11 @@ jest.mock('mixpanel-react-native', () => {
 jest.mock('expo-video', () => require('./src/test/mediaDoubles').expoVideoModule());
 jest.mock('expo-audio', () => require('./src/test/mediaDoubles').expoAudioModule());
 jest.mock('expo-file-system', () => require('./src/test/mediaDoubles').expoFileSystemModule());
+// The phone's notification scheduler in memory (src/test/notificationsDouble.ts).
+jest.mock('expo-notifications', () => require('./src/test/notificationsDouble').expoNotificationsModule());
+// The phone's time picker as a plain view: a test fires its `valueChange` (event, date) and `dismiss`.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, props) };
+});

@@ -17,6 +17,8 @@ import { analytics } from '../core/analytics';
 import { AuthProvider, checkIsUserLoggedIn, useAuth, type AuthContextValue } from '../core/AuthContext';
 import { translator, type TextKey } from '../core/i18n/translator';
 import { openOnHomeStack } from '../core/navigation';
+import { selectionFromMarks } from '../core/ui/days';
+import { forgetReminders, remindersShownSoon, turnOnReminders } from '../test/reminderFixture';
 import { replaceScreens, screenStub } from '../test/screenStub';
 import Index from './Index';
 import MainLayout from './MainLayout';
@@ -416,6 +418,25 @@ describe('the shell', () => {
     await act(async () => session().setLoggedIn(true));
     // a fresh shell: back at its initial routes, the Goals screen is gone
     expect(ref.getCurrentRoute()?.name).toBe('Workouts');
+  });
+});
+
+describe('session reminders', () => {
+  afterEach(forgetReminders);
+
+  it('are scheduled for the plans when a stored session starts, and cancelled when it ends', async () => {
+    await turnOnReminders(8, 0);
+    const plan = { planId: 2, customPlan: true, name: 'Knee', daySelection: selectionFromMarks({ MON: true }) };
+    jest.spyOn(axios, 'request').mockImplementation(async (config) => {
+      if (String(config.url).endsWith('v2/exerciseplan/plans')) return { status: 200, data: [plan] };
+      return { status: 200, data: {} };
+    });
+    const { session } = await startShellWithProbe();
+    await remindersShownSoon(['Knee 2 08:00']);
+    // The session ends as an expired token ends it: the token gone, the shell closed.
+    await SecureStore.deleteItemAsync('AUTH_TOKEN');
+    await act(async () => session().setLoggedIn(false));
+    await remindersShownSoon([]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 
 import { startSendingKeptWrites } from '../core/outbox';
+import { rescheduleReminders } from '../core/reminders/reminders';
 import DrawerLayout from './DrawerLayout';
 import GestureRoot from './GestureRoot';
 import { ShellComponentContext } from './NestedShell';
@@ -11,6 +12,12 @@ import { ShellComponentContext } from './NestedShell';
 export default function SignedInShell() {
   // Ratings saved without a network go out once it is back.
   useEffect(() => startSendingKeptWrites(), []);
+  // Reminders follow the session: scheduled for the plans once it starts (app start, sign-in),
+  // brought in line again once it ends (with no session, none are wanted).
+  useEffect(() => {
+    void rescheduleReminders();
+    return () => void rescheduleReminders();
+  }, []);
   return (
     <GestureRoot>
       <ShellComponentContext.Provider value={DrawerLayout}>

@@ -23,6 +23,8 @@ export const STORE_KEYS = {
   REFRESH_DRAWER: 'REFRESH_DRAWER',
   /** Writes made without a network, sent when it is back (outbox.ts). */
   KEPT_WRITES: 'KEPT_WRITES',
+  /** The session reminder: on or off and its time (core/reminders). */
+  SESSION_REMINDER: 'SESSION_REMINDER',
 } as const;
 
 export function pushNotificationViewedKey(messageId: number | string): string {

@@ -5,6 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { analytics } from '../core/analytics';
 import { getFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { selectionFromMarks } from '../core/ui/days';
+import { forgetReminders, remindersShownSoon, turnOnReminders } from '../test/reminderFixture';
 import {
   answerRequests,
   holdRequests,
@@ -170,5 +171,37 @@ describe('ExercisePlanCommitment', () => {
     await waitFor(() => expect(toasts()).toEqual(['danger: Session expired, please login']));
     expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBeUndefined();
     expect(session.setLoggedIn).not.toHaveBeenCalled();
+  });
+});
+
+describe('session reminders', () => {
+  beforeEach(() => turnOnReminders(19, 30));
+  afterEach(forgetReminders);
+
+  it('a saved commitment schedules the new plan on its days', async () => {
+    let plans: unknown[] = [];
+    await renderLoaded(
+      answerRequests({
+        'GET v2/exerciseplan/plans/commitment/4': { status: 200, data: FRESH },
+        'POST v2/exerciseplan/plans/commitment': () => {
+          plans = [
+            {
+              planId: 21,
+              customPlan: false,
+              name: '',
+              goal: GOAL,
+              daySelection: selectionFromMarks({ TUE: true, THU: true }),
+            },
+          ];
+          return { status: 200, data: plans };
+        },
+        'GET v2/exerciseplan/plans': () => ({ status: 200, data: plans }),
+      }),
+    );
+    await fireEvent.press(day('Tuesday'));
+    await fireEvent.press(day('Thursday'));
+    await fireEvent.press(screen.getByRole('radio', { name: '10 Minutes' }));
+    await fireEvent.press(screen.getByTestId('commitment-save'));
+    await remindersShownSoon(['Back pain 3 19:30', 'Back pain 5 19:30']);
   });
 });

@@ -12,6 +12,7 @@ import { DAY_CODES, type DayCode, type TextKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { getImage } from '../core/images';
 import { NavigateWrapper } from '../core/navigation';
+import { rescheduleReminders } from '../core/reminders/reminders';
 import { useOrangeTheme } from '../core/theme';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
@@ -77,6 +78,7 @@ export default function ExercisePlanCommitment() {
     void saveCommitment(check.body, {
       onSuccess: () => {
         analytics.track(PAGE, { Action: 'Exercise Commitment Saved Successful', 'Goal Id': goalId });
+        void rescheduleReminders();
         showToast(successFlashMessage(t('message.PLAN_COMMITMENT_SAVED')));
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan');
       },

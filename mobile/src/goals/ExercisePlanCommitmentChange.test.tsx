@@ -5,6 +5,7 @@ import { showMessage } from 'react-native-flash-message';
 import { analytics } from '../core/analytics';
 import { translator } from '../core/i18n/translator';
 import { selectionFromMarks } from '../core/ui/days';
+import { forgetReminders, remindersShownSoon, turnOnReminders } from '../test/reminderFixture';
 import { answerRequests, renderScreen, sessionValue, type Handler, type SentRequest } from '../test/screenHarness';
 import ExercisePlanCommitmentChange from './ExercisePlanCommitmentChange';
 
@@ -130,5 +131,29 @@ describe('ExercisePlanCommitmentChange', () => {
     await fireEvent.press(screen.getByTestId('change-apply'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('body/goal/identity must be the goal of the plan'));
     expect(screen.getByRole('checkbox', { name: 'Sunday' })).toBeChecked();
+  });
+});
+
+describe('session reminders', () => {
+  beforeEach(() => turnOnReminders(7, 0));
+  afterEach(forgetReminders);
+
+  it('move to the days the plan was changed to', async () => {
+    let plan = GOAL_PLAN;
+    await renderLoaded(
+      8,
+      answerRequests({
+        'GET v2/exerciseplan/plans/8': () => ({ status: 200, data: plan }),
+        'POST v2/exerciseplan/plans/8': (body) => {
+          plan = { ...plan, daySelection: (body as { daySelection: typeof plan.daySelection }).daySelection };
+          return { status: 200, data: plan };
+        },
+        'GET v2/exerciseplan/plans': () => ({ status: 200, data: [plan] }),
+      }),
+    );
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Monday' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Saturday' }));
+    await fireEvent.press(screen.getByTestId('change-apply'));
+    await remindersShownSoon(['Back pain 4 07:00', 'Back pain 7 07:00']);
   });
 });

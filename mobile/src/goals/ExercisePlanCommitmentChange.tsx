@@ -11,6 +11,7 @@ import type { DayCode, TextKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { idParam } from '../core/idParam';
 import { NavigateWrapper } from '../core/navigation';
+import { rescheduleReminders } from '../core/reminders/reminders';
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import DaySelection from '../core/ui/DaySelection';
@@ -59,6 +60,7 @@ export default function ExercisePlanCommitmentChange() {
     void changePlan(planChangeBody(plan, duration), {
       onSuccess: () => {
         showToast(successFlashMessage(PLAN_EDITED_TEXT));
+        if (clientId === undefined) void rescheduleReminders();
         // A coach goes back to the client's plans they came from, not to their own.
         if (clientId === undefined) NavigateWrapper(navigation, 'TabLayout', 'MyPlan');
         else if (navigation.canGoBack()) navigation.goBack();

@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { analytics } from '../core/analytics';
+import { selectionFromMarks } from '../core/ui/days';
 import { describeCodeScreen } from '../test/codeScreenSuite';
+import { forgetReminders, remindersShownSoon, turnOnReminders } from '../test/reminderFixture';
 import { answerRequests, renderScreen } from '../test/screenHarness';
 import AddPlanByCode from './AddPlanByCode';
 
@@ -59,5 +61,32 @@ describe('AddPlanByCode after too many tries', () => {
     await waitFor(() => expect(toasts()).toEqual([toast]));
     expect(track).toHaveBeenCalledWith('Settings', { Action: 'Plan code tries refused' });
     expect(track).not.toHaveBeenCalledWith('Settings', { Action: 'Invalid plan id' });
+  });
+});
+
+describe('AddPlanByCode and session reminders', () => {
+  beforeEach(() => turnOnReminders(6, 15));
+  afterEach(forgetReminders);
+
+  it('a plan added by code is scheduled on its days', async () => {
+    const added = {
+      planId: 33,
+      customPlan: true,
+      name: 'Shoulder',
+      goal: null,
+      daySelection: selectionFromMarks({ SUN: true }),
+    };
+    let plans: unknown[] = [];
+    answerRequests({
+      'GET v2/coach/assign/RIGHT123': () => {
+        plans = [added];
+        return { status: 200, data: added };
+      },
+      'GET v2/exerciseplan/plans': () => ({ status: 200, data: plans }),
+    });
+    await renderScreen(AddPlanByCode);
+    await fireEvent.changeText(screen.getByTestId('plan-code-input'), 'RIGHT123');
+    await fireEvent.press(screen.getByTestId('plan-code-apply'));
+    await remindersShownSoon(['Shoulder 1 06:15']);
   });
 });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { analytics } from '../core/analytics';
 import { MIXPANEL_EVENTS } from '../core/config';
 import { translator } from '../core/i18n/translator';
+import { rescheduleReminders } from '../core/reminders/reminders';
 import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast';
 import CodeForm from '../core/ui/CodeForm';
 import { isRefusedLookup, planCodeFailureText } from './planCodeRefusal';
@@ -18,6 +19,7 @@ export default function AddPlanByCode() {
     void addPlanByCode(code, {
       onSuccess: () => {
         analytics.track(MIXPANEL_EVENTS.PAGE.SETTINGS, { Action: 'Plan added successfully' });
+        void rescheduleReminders();
         showToast(successFlashMessage(translator.t('message.PLAN_CODE_APPLIED_SUCCESSFULLY')));
       },
       onError: (failure) => {

@@ -4,6 +4,8 @@ import { showMessage } from 'react-native-flash-message';
 
 import { analytics } from '../core/analytics';
 import { selectionFromMarks } from '../core/ui/days';
+import { notificationsDouble } from '../test/notificationsDouble';
+import { forgetReminders, remindersShownSoon, turnOnReminders } from '../test/reminderFixture';
 import {
   answerRequests,
   holdRequests,
@@ -166,6 +168,41 @@ describe('delete', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Plan not found'));
     expect(screen.queryByTestId('plan-card-8')).toBeNull();
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('session reminders', () => {
+  beforeEach(() => turnOnReminders(8, 0));
+  afterEach(forgetReminders);
+
+  it('follow the list: set by the list, gone with a deleted plan, back with Undo', async () => {
+    let listed = [GOAL_PLAN, CUSTOM_PLAN];
+    await renderList(
+      answerRequests({
+        'GET v2/exerciseplan/plans': () => ({ status: 200, data: listed }),
+        'DELETE v2/exerciseplan/plans/8': () => {
+          listed = [CUSTOM_PLAN];
+          return { status: 200, data: { planId: 8 } };
+        },
+        'POST v2/exerciseplan/plans/8/restore': () => {
+          listed = [GOAL_PLAN, CUSTOM_PLAN];
+          return { status: 200, data: GOAL_PLAN };
+        },
+      }),
+    );
+    await remindersShownSoon(['Back pain 2 08:00', 'Back pain 5 08:00', 'Coach plan 7 08:00']);
+    await fireEvent.press(screen.getByTestId('plan-8-DELETE'));
+    await remindersShownSoon(['Coach plan 7 08:00']);
+    await fireEvent.press(await screen.findByTestId('undo-button'));
+    await remindersShownSoon(['Back pain 2 08:00', 'Back pain 5 08:00', 'Coach plan 7 08:00']);
+  });
+
+  it("are not set from a coach's view of a client's plans", async () => {
+    const sent = backend([CUSTOM_PLAN]);
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
+    await screen.findByTestId('plan-card-9');
+    await waitFor(() => expect(sent.some((r) => r.path === 'v2/coach/clients/12/plans')).toBe(true));
+    expect(notificationsDouble.held).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
+import { rescheduleReminders } from '../core/reminders/reminders';
 import { showToast, successFlashMessage } from '../core/toast';
 import type { UndoOffer } from '../core/ui/UndoBar';
 import { isTemplateMode, type PlanListMode } from './myPlanModes';
@@ -39,7 +40,11 @@ export function usePlanList(mode: PlanListMode, userId: number | undefined) {
       return;
     }
     void fetchPlanList(mode === 'COACH_CLIENT_PLANS' ? userId : undefined, {
-      onSuccess: ({ data }) => setPlans(plansOf(data)),
+      onSuccess: ({ data }) => {
+        setPlans(plansOf(data));
+        // The user's own list as it stands: the reminders follow it (a coach may have changed a plan).
+        if (mode === 'CLIENT_PLANS') void rescheduleReminders(plansOf(data));
+      },
       onError: errorCallback,
       setLoader: setLoading,
       setLoggedIn,
@@ -65,6 +70,7 @@ export function usePlanList(mode: PlanListMode, userId: number | undefined) {
     void deletePlan(planId, {
       onSuccess: () => {
         analytics.track(PAGE, { Action: 'Plan Deleted' });
+        void rescheduleReminders();
         offers.current += 1;
         setUndo({
           id: offers.current,

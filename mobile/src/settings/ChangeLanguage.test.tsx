@@ -6,6 +6,9 @@ import { analytics } from '../core/analytics';
 import hi from '../core/i18n/hi';
 import { translator } from '../core/i18n/translator';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
+import { selectionFromMarks } from '../core/ui/days';
+import { notificationsDouble } from '../test/notificationsDouble';
+import { forgetReminders, remindersShownSoon, turnOnReminders } from '../test/reminderFixture';
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
 import ChangeLanguage from './ChangeLanguage';
 
@@ -132,6 +135,38 @@ it('a failed save shows an error toast, stays, and keeps the new language on the
   expect(translator.locale).toBe('es');
   expect(await getFromLS(STORE_KEYS.TEXT_LANGUAGE_CODE)).toBe('es');
   expect(screen.queryByTestId('route-probe')).toBeNull();
+});
+
+describe('session reminders', () => {
+  beforeEach(() => turnOnReminders(8, 0));
+  afterEach(forgetReminders);
+
+  it('a new text language puts the reminders in it, plan names as the backend now gives them', async () => {
+    let goalName = 'Back pain';
+    answerRequests({
+      'GET v2/users/setting': { status: 200, data: FETCHED },
+      'POST v2/users/setting': () => {
+        goalName = 'कमर दर्द';
+        return { status: 200, data: FETCHED };
+      },
+      'GET v2/exerciseplan/plans': () => ({
+        status: 200,
+        data: [
+          {
+            planId: 8,
+            customPlan: false,
+            name: '',
+            goal: { name: goalName },
+            daySelection: selectionFromMarks({ WED: true }),
+          },
+        ],
+      }),
+    });
+    await renderScreen(ChangeLanguage, sessionValue());
+    await fireEvent.press(await screen.findByTestId('text-language-hi'));
+    await remindersShownSoon(['कमर दर्द 4 08:00']);
+    expect(notificationsDouble.held[0].content.body).toBe(hi.message.REMINDER_BODY);
+  });
 });
 
 describe('for assistive technology', () => {

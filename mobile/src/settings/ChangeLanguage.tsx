@@ -13,6 +13,7 @@ import { getLanguageObjects, LANGUAGES, translator, type LanguageRecord } from '
 import { NavigateWrapper } from '../core/navigation';
 import { useAppNavigation } from '../core/navigation-types';
 import { languageChanged } from '../core/refresh';
+import { rescheduleReminders } from '../core/reminders/reminders';
 import { putInLS } from '../core/storage';
 import { switchTextLanguage } from '../core/textLanguage';
 import { useOrangeTheme } from '../core/theme';
@@ -91,6 +92,8 @@ export default function ChangeLanguage() {
             ? 'message.TEXT_LANGUAGE_UPDATED_SUCCESSFULLY'
             : 'message.AUDIO_LANGUAGE_UPDATED_SUCCESSFULLY';
         showToast(successFlashMessage(translator.t(key)));
+        // The reminders' texts and plan names come in the text language.
+        if (kind === 'TEXT') void rescheduleReminders();
         NavigateWrapper(navigation, 'TabLayout', 'MyPlan', {});
       },
       // The device keeps the new language; the toast says that the backend did not take it.

@@ -28,6 +28,7 @@ import {
   fetchSettings as requestSettings,
   saveSettings as sendSettings,
 } from './requests';
+import SessionReminder from './SessionReminder';
 import SettingsSection, { RowIcon, SwitchRow } from './SettingsSection';
 import { signOut } from './signOut';
 import { withFailedToggleUndone, withToggled, type SettingSwitch, type UserSettings } from './userSettings';
@@ -145,6 +146,8 @@ export default function Settings() {
           {switchRow('pushNotificationEnabled', 'label.PUSH_NOTIFICATION', icon('bell-ring-outline'))}
           <Divider />
           {switchRow('emailNotificatonEnabled', 'label.EMAIL_NOTIFICATION', icon('email-outline'))}
+          <Divider />
+          <SessionReminder />
         </SettingsSection>
 
         <SettingsSection titleKey="label.OTHERS">

@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { callPath } from '../core/apis';
 import { getCompleteURL, getHeaders } from '../core/http';
+import { cancelReminders } from '../core/reminders/reminders';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 
 /**
@@ -27,5 +28,8 @@ export function forgetSession(setLoggedIn: (loggedIn: boolean) => void): void {
   clearFromLS(STORE_KEYS.PROFILE_COMPLETE);
   // Unsent writes are the signed-out user's: never sent with another user's session.
   clearFromLS(STORE_KEYS.KEPT_WRITES);
+  // The reminders name the user's plans, and the next user starts with them off.
+  clearFromLS(STORE_KEYS.SESSION_REMINDER);
+  void cancelReminders();
   setLoggedIn(false);
 }

@@ -217,6 +217,9 @@ const LABEL_KEYS = [
   'DATE',
   'PLAN',
   'SHOWN',
+  // Session reminders in Settings.
+  'SESSION_REMINDER',
+  'REMINDER_TIME',
 ];
 
 const MESSAGE_KEYS = [
@@ -304,6 +307,10 @@ const MESSAGE_KEYS = [
   // Clients' adherence and their sessions.
   'NO_CLIENTS_FOUND',
   'SESSIONS_SAVED',
+  // Session reminders in Settings.
+  'REMINDER_BODY',
+  'REMINDERS_REFUSED',
+  'REMINDERS_BY_CALENDAR',
 ];
 
 type Texts = Record<string, string>;
@@ -336,9 +343,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 205 label and 79 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(205);
-    expect(MESSAGE_KEYS).toHaveLength(79);
+  it('hold 207 label and 82 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(207);
+    expect(MESSAGE_KEYS).toHaveLength(82);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -205,6 +205,8 @@ const en = {
     DATE: 'Date',
     PLAN: 'Plan',
     SHOWN: 'Shown',
+    SESSION_REMINDER: 'Session reminder',
+    REMINDER_TIME: 'Reminder time',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -290,6 +292,10 @@ const en = {
     EXERCISE_ADDED: 'Added to the selection',
     NO_CLIENTS_FOUND: 'No clients found',
     SESSIONS_SAVED: 'Sessions saved',
+    REMINDER_BODY: "Time for today's exercise session",
+    REMINDERS_REFUSED:
+      "Notifications are not allowed for Kinetra on this phone, so reminders stay off. Allow them in the phone's settings, then turn reminders on here.",
+    REMINDERS_BY_CALENDAR: "On the web, reminders come from your calendar: add a plan to it from the plan's card.",
   },
 } as const;
 

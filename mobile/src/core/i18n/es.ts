@@ -208,6 +208,8 @@ const es: Catalogue = {
     DATE: 'Fecha',
     PLAN: 'Plan',
     SHOWN: 'Mostrados',
+    SESSION_REMINDER: 'Recordatorio de sesión',
+    REMINDER_TIME: 'Hora del recordatorio',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -294,6 +296,10 @@ const es: Catalogue = {
     EXERCISE_ADDED: 'Añadido a la selección',
     NO_CLIENTS_FOUND: 'No se encontraron clientes',
     SESSIONS_SAVED: 'Sesiones guardadas',
+    REMINDER_BODY: 'Es hora de la sesión de ejercicios de hoy',
+    REMINDERS_REFUSED:
+      'Kinetra no tiene permiso para enviar notificaciones en este teléfono, así que los recordatorios siguen desactivados. Permítelas en los ajustes del teléfono y vuelve a activarlos aquí.',
+    REMINDERS_BY_CALENDAR: 'En la web, los recordatorios llegan desde tu calendario: añade un plan desde su tarjeta.',
   },
 };
 

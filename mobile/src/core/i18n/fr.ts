@@ -208,6 +208,8 @@ const fr: Catalogue = {
     DATE: 'Date',
     PLAN: 'Programme',
     SHOWN: 'Affichés',
+    SESSION_REMINDER: 'Rappel de séance',
+    REMINDER_TIME: 'Heure du rappel',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -294,6 +296,10 @@ const fr: Catalogue = {
     EXERCISE_ADDED: 'Ajouté à la sélection',
     NO_CLIENTS_FOUND: 'Aucun client trouvé',
     SESSIONS_SAVED: 'Séances enregistrées',
+    REMINDER_BODY: "C'est l'heure de la séance d'exercices du jour",
+    REMINDERS_REFUSED:
+      "Kinetra n'est pas autorisé à envoyer des notifications sur ce téléphone, les rappels restent donc désactivés. Autorisez-les dans les réglages du téléphone, puis activez les rappels ici.",
+    REMINDERS_BY_CALENDAR: 'Sur le web, les rappels viennent de votre agenda : ajoutez-y un programme depuis sa carte.',
   },
 };
 

@@ -207,6 +207,8 @@ const hi: Catalogue = {
     DATE: 'तारीख',
     PLAN: 'योजना',
     SHOWN: 'दिखाए गए',
+    SESSION_REMINDER: 'सत्र रिमाइंडर',
+    REMINDER_TIME: 'रिमाइंडर का समय',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -290,6 +292,10 @@ const hi: Catalogue = {
     EXERCISE_ADDED: 'चयन में जोड़ा गया',
     NO_CLIENTS_FOUND: 'कोई क्लाइंट नहीं मिला',
     SESSIONS_SAVED: 'सत्र सहेजे गए',
+    REMINDER_BODY: 'आज के व्यायाम सत्र का समय हो गया है',
+    REMINDERS_REFUSED:
+      'इस फ़ोन पर Kinetra को सूचनाएँ भेजने की अनुमति नहीं है, इसलिए रिमाइंडर बंद रहेंगे। फ़ोन की सेटिंग में अनुमति दें, फिर यहाँ रिमाइंडर चालू करें।',
+    REMINDERS_BY_CALENDAR: 'वेब पर रिमाइंडर आपके कैलेंडर से आते हैं: योजना के कार्ड से उसे कैलेंडर में जोड़ें।',
   },
 };
 

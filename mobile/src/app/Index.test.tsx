@@ -323,6 +323,7 @@ describe('the shell', () => {
     AddPlanByCode: 'Add Plan By Code',
     AssessmentDetails: 'Assessment Details',
     ClientStats: 'Stats',
+    MyProgress: 'My progress',
   };
 
   it('knows every titled stack route', () => {

@@ -217,6 +217,12 @@ const LABEL_KEYS = [
   'DATE',
   'PLAN',
   'SHOWN',
+  // A patient's own progress.
+  'MY_PROGRESS',
+  'SESSIONS_THIS_WEEK',
+  'STREAK',
+  'PLANNED_DAYS_IN_A_ROW',
+  'PAIN_AND_MOOD',
 ];
 
 const MESSAGE_KEYS = [
@@ -304,6 +310,11 @@ const MESSAGE_KEYS = [
   // Clients' adherence and their sessions.
   'NO_CLIENTS_FOUND',
   'SESSIONS_SAVED',
+  // A patient's own progress.
+  'PROGRESS_CARD_HINT',
+  'PROGRESS_EMPTY',
+  'STREAK_EXPLAINED',
+  'NO_SESSIONS_IN_PERIOD',
 ];
 
 type Texts = Record<string, string>;
@@ -336,9 +347,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 205 label and 79 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(205);
-    expect(MESSAGE_KEYS).toHaveLength(79);
+  it('hold 210 label and 83 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(210);
+    expect(MESSAGE_KEYS).toHaveLength(83);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

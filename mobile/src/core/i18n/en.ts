@@ -205,6 +205,11 @@ const en = {
     DATE: 'Date',
     PLAN: 'Plan',
     SHOWN: 'Shown',
+    MY_PROGRESS: 'My progress',
+    SESSIONS_THIS_WEEK: 'Sessions this week',
+    STREAK: 'Streak',
+    PLANNED_DAYS_IN_A_ROW: 'planned days in a row',
+    PAIN_AND_MOOD: 'Pain and mood',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -290,6 +295,12 @@ const en = {
     EXERCISE_ADDED: 'Added to the selection',
     NO_CLIENTS_FOUND: 'No clients found',
     SESSIONS_SAVED: 'Sessions saved',
+    PROGRESS_CARD_HINT: 'Sessions this week, your streak, and your pain and mood over time',
+    PROGRESS_EMPTY:
+      'Your progress starts with your first session. After it you will see here how many sessions you have done this week for each plan, how many planned days in a row you have kept, and your pain and mood over time.',
+    STREAK_EXPLAINED:
+      'Your planned days in a row with a session done. Rest days do not count, and today counts once you have done it.',
+    NO_SESSIONS_IN_PERIOD: 'No sessions in this period',
   },
 } as const;
 

@@ -208,6 +208,11 @@ const es: Catalogue = {
     DATE: 'Fecha',
     PLAN: 'Plan',
     SHOWN: 'Mostrados',
+    MY_PROGRESS: 'Mi progreso',
+    SESSIONS_THIS_WEEK: 'Sesiones esta semana',
+    STREAK: 'Racha',
+    PLANNED_DAYS_IN_A_ROW: 'días planificados seguidos',
+    PAIN_AND_MOOD: 'Dolor y estado de ánimo',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -294,6 +299,12 @@ const es: Catalogue = {
     EXERCISE_ADDED: 'Añadido a la selección',
     NO_CLIENTS_FOUND: 'No se encontraron clientes',
     SESSIONS_SAVED: 'Sesiones guardadas',
+    PROGRESS_CARD_HINT: 'Sesiones de esta semana, tu racha y tu dolor y estado de ánimo a lo largo del tiempo',
+    PROGRESS_EMPTY:
+      'Tu progreso empieza con tu primera sesión. Después verás aquí cuántas sesiones has hecho esta semana en cada plan, cuántos días planificados seguidos has cumplido y tu dolor y estado de ánimo a lo largo del tiempo.',
+    STREAK_EXPLAINED:
+      'Tus días planificados seguidos con una sesión hecha. Los días de descanso no cuentan, y hoy cuenta en cuanto hagas la sesión.',
+    NO_SESSIONS_IN_PERIOD: 'No hay sesiones en este periodo',
   },
 };
 

@@ -208,6 +208,11 @@ const fr: Catalogue = {
     DATE: 'Date',
     PLAN: 'Programme',
     SHOWN: 'Affichés',
+    MY_PROGRESS: 'Mes progrès',
+    SESSIONS_THIS_WEEK: 'Séances cette semaine',
+    STREAK: 'Série',
+    PLANNED_DAYS_IN_A_ROW: "jours prévus d'affilée",
+    PAIN_AND_MOOD: 'Douleur et humeur',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -294,6 +299,12 @@ const fr: Catalogue = {
     EXERCISE_ADDED: 'Ajouté à la sélection',
     NO_CLIENTS_FOUND: 'Aucun client trouvé',
     SESSIONS_SAVED: 'Séances enregistrées',
+    PROGRESS_CARD_HINT: 'Séances de la semaine, votre série, et votre douleur et votre humeur au fil du temps',
+    PROGRESS_EMPTY:
+      "Vos progrès commencent avec votre première séance. Ensuite, vous verrez ici combien de séances vous avez faites cette semaine pour chaque programme, combien de jours prévus d'affilée vous avez tenus, et votre douleur et votre humeur au fil du temps.",
+    STREAK_EXPLAINED:
+      "Vos jours prévus d'affilée avec une séance faite. Les jours de repos ne comptent pas, et aujourd'hui compte dès que vous avez fait la séance.",
+    NO_SESSIONS_IN_PERIOD: 'Aucune séance sur cette période',
   },
 };
 

@@ -4,6 +4,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
+import hi from '../mobile/src/core/i18n/hi';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import { bearer, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
@@ -107,4 +108,23 @@ test('a new patient reads what will show after the first session', async ({ page
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect(page.getByText(en.message.PROGRESS_EMPTY)).toBeVisible();
   await checkScreen(page, 'MyProgress-empty-wide');
+});
+
+test('in Hindi, from the card on My plans', async ({ page, request }) => {
+  const token = await signInThroughApi(request, uniqueEmail('progress-hi'), 'hi');
+  const { planId } = await commit(request, token, 1, ['MON', 'WED', 'FRI']);
+  const rated = await request.post(`/api/exerciseplan/plans/${planId}/feedback`, {
+    headers: bearer(token),
+    data: { planIdentity: planId, feedback: 1, mood: 4, pain: 2, exerciseFeedbacks: [], sessionStartTime: Date.now() },
+  });
+  expect(rated.status()).toBe(200);
+
+  await openWithStorage(page, { AUTH_TOKEN: token, TEXT_LANGUAGE_CODE: 'hi' });
+  await page.goto('/my-plans');
+  await page.getByRole('button', { name: hi.label.MY_PROGRESS }).click();
+  await expect(page.getByRole('heading', { name: hi.label.SESSIONS_THIS_WEEK })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  await expect(page.getByTestId(`progress-plan-${planId}-count`)).toHaveText('1 / 3');
+  await expect(page.getByTestId('ratings-chart')).toBeVisible();
+  await checkScreen(page, 'MyProgress-hi');
 });

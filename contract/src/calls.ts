@@ -67,6 +67,10 @@ export const CALLS = {
   /** The signed-in user's coaches, and leaving one. */
   ASSIGNED_COACHES: get('/coach/assigned'),
   LEAVE_COACH: del('/coach/assigned/:coach'),
+  /** The signed-in user's own progress: this week per plan, the streak, how many sessions rated. */
+  MY_PROGRESS: get('/v2/exerciseplan/progress'),
+  /** The sessions the signed-in user rated of their own plans, by pages. */
+  MY_SESSIONS: get('/v2/exerciseplan/sessions'),
 
   // Exercise library and coaching
   GET_EXERCISE_FILTERS: get('/v2/exerciseplan/exercises/filters'),

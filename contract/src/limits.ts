@@ -52,4 +52,5 @@ export const TEMPLATE_LIMITS: Record<TemplateLimitName, number> = {
 export const PAGE_SIZES = {
   clients: 50,
   clientSessions: 100,
+  ownSessions: 100,
 } as const;

@@ -82,6 +82,7 @@ import {
   VariationsAnswer,
 } from './plans.js';
 import { PlayDataAnswer } from './player.js';
+import { OwnSessionsAnswer, OwnSessionsQuery, ProgressAnswer } from './progress.js';
 import { UserSettingsAnswer, UserSettingsBody } from './settings.js';
 import { Empty, EmptyBody, Message, Unauthorised } from './shapes.js';
 
@@ -155,6 +156,8 @@ const SCHEMAS = {
   ASSIGN_COACH_PLAN: { params: PlanCodeParams, answer: PlanRecord, failures: SIGNED_IN_FAILURES },
   ASSIGNED_COACHES: { answer: AssignedCoachesAnswer, failures: SIGNED_IN_FAILURES },
   LEAVE_COACH: { params: AssignedCoachParams, answer: CoachLeft, failures: SIGNED_IN_FAILURES },
+  MY_PROGRESS: { answer: ProgressAnswer, failures: SIGNED_IN_FAILURES },
+  MY_SESSIONS: { query: OwnSessionsQuery, answer: OwnSessionsAnswer, failures: SIGNED_IN_FAILURES },
 
   GET_EXERCISE_FILTERS: { answer: FilterCategoriesAnswer, failures: SIGNED_OUT },
   EXERCISES_BY_FILTERS: {

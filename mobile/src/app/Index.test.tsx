@@ -325,6 +325,7 @@ describe('the shell', () => {
     AddPlanByCode: 'Add Plan By Code',
     AssessmentDetails: 'Assessment Details',
     ClientStats: 'Stats',
+    MyProgress: 'My progress',
   };
 
   it('knows every titled stack route', () => {

@@ -48,6 +48,7 @@ describe('addresses of screens', () => {
     [{ name: 'ExercisePlayer', params: { planId: 12, day: DAY } }, `/plans/12/day/${DAY}/play`],
     [{ name: 'ExerciseLibrary', params: { planId: 3 } }, '/library/plans/3'],
     [{ name: 'ExerciseLibrary' }, '/library'],
+    [{ name: 'MyProgress' }, '/my-plans/progress'],
     [{ name: 'Assessment', params: { goalId: 4, goalImageId: 2 } }, '/goals/4/assessment?goalImageId=2'],
     [{ name: 'TuneExercise', params: SAMPLES.TuneExercise }, '/plans/12/exercises/31/tune?selectedDay=Wed+Jan+01+2025'],
   ])('%j is at %s', (route, address) => {
@@ -126,6 +127,7 @@ describe('what an address opens', () => {
     ],
     ['/my-plans?mode=LOAD_TEMPLATES', { drawer: 'Home', stack: ['TabLayout', 'MyPlan'], tab: undefined }],
     ['/my-plans?mode=SOMETHING', { drawer: 'Home', stack: ['TabLayout'], tab: 'MyPlan' }],
+    ['/my-plans/progress', { drawer: 'Home', stack: ['TabLayout', 'MyProgress'], tab: 'MyPlan' }],
   ])('%s opens %j', (address, expected) => {
     expect(layout(stateFromAddress(address))).toEqual(expected);
   });

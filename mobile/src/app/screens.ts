@@ -41,6 +41,7 @@ const ExerciseLibrary = lazyScreen('ExerciseLibrary', () => import('../library/E
 const MedicalConditions = lazyScreen('MedicalConditions', () => import('../library/MedicalConditions'));
 const ExercisePlanView = lazyScreen('ExercisePlanView', () => import('../plans/ExercisePlanView'));
 const MyPlan = lazyScreen('MyPlan', () => import('../plans/MyPlan'));
+const MyProgress = lazyScreen('MyProgress', () => import('../plans/MyProgress'));
 const TuneExercise = lazyScreen('TuneExercise', () => import('../plans/TuneExercise'));
 const ExercisePlayer = lazyScreen('ExercisePlayer', () => import('../player/ExercisePlayer'));
 const ChangeLanguage = lazyScreen('ChangeLanguage', () => import('../settings/ChangeLanguage'));
@@ -274,6 +275,12 @@ export const HOME_STACK_SCREENS = {
       numbers: ['goalId', 'createdAtEpoch'],
       parent: () => ({ tab: 'Assessments' }),
     },
+  },
+  MyProgress: {
+    component: MyProgress,
+    titleKey: 'label.MY_PROGRESS',
+    ...card,
+    web: { paths: ['my-plans/progress'], parent: () => ({ tab: 'MyPlan' }) },
   },
 } satisfies Table<HomeStackParamList>;
 

@@ -56,6 +56,8 @@ export type HomeStackParamList = {
   ReferralCode: undefined;
   AddPlanByCode: undefined;
   AssessmentDetails: { goalId: number; createdAtEpoch: number };
+  /** The signed-in user's own week, streak, and pain and mood over time. */
+  MyProgress: undefined;
 };
 
 /** The side drawer `DrawerLayout`, the signed-in shell; it opens on `Home`. */

@@ -2,8 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
-import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
-import ClientStats from './ClientStats';
 import {
   AXIS_PADDING,
   completionText,
@@ -14,7 +12,9 @@ import {
   sessionsCsv,
   timeAxis,
   type RatedSession as ClientSession,
-} from './sessionStats';
+} from '../core/stats/sessionStats';
+import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
+import ClientStats from './ClientStats';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));

@@ -11,11 +11,7 @@ import { translator } from '../core/i18n/translator';
 import { idParam } from '../core/idParam';
 import { useAppRoute } from '../core/navigation-types';
 import { saveTextFile } from '../core/saveTextFile';
-import { useOrangeTheme } from '../core/theme';
-import { showToast, successFlashMessage } from '../core/toast';
-import { ActionButton } from '../core/ui/ActionButton';
-import RatingsChart, { useRatingColours } from './RatingsChart';
-import { requestClient } from './requests';
+import RatingsChart, { useRatingColours } from '../core/stats/RatingsChart';
 import {
   completionText,
   painChange,
@@ -28,7 +24,11 @@ import {
   timeAxis,
   type RatedSession,
   type StatsPeriod,
-} from './sessionStats';
+} from '../core/stats/sessionStats';
+import { useOrangeTheme } from '../core/theme';
+import { showToast, successFlashMessage } from '../core/toast';
+import { ActionButton } from '../core/ui/ActionButton';
+import { requestClient } from './requests';
 import { useClientSessions } from './useClientSessions';
 
 type Key = Parameters<typeof translator.t>[0];

@@ -31,6 +31,7 @@ import {
   type CardAction,
   type PlanCardRecord,
 } from './myPlans';
+import ProgressEntry from './ProgressEntry';
 import TemplateCardActions from './TemplateCardActions';
 import TemplatesEmpty from './TemplatesEmpty';
 import { usePlanList } from './usePlanList';
@@ -147,6 +148,7 @@ export default function MyPlan() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.content}>
+        {mode === 'CLIENT_PLANS' && <ProgressEntry />}
         {cards.length === 0 ? empty : cards}
       </ScrollView>
       <ConfirmDialog

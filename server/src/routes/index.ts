@@ -11,6 +11,7 @@ import library from './library.js';
 import myCoaches from './my-coaches.js';
 import plans from './plans.js';
 import player from './player.js';
+import progress from './progress.js';
 import settings from './settings.js';
 
 export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
@@ -24,4 +25,5 @@ export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
   coachTemplates,
   coachClients,
   myCoaches,
+  progress,
 ];

@@ -1,9 +1,14 @@
-// Session feedback: the ratings a user (or their coach) gives a session of a plan, and
-// the sessions a client rated as their coach reads them.
+// Session feedback: the ratings a user (or their coach) gives a session of a plan, the
+// sessions a client rated as their coach reads them, and the user's own rated sessions.
 import type { ClientSession, FeedbackBody, FeedbackSaved } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 
-import { ratedSessionsOf, saveSessionFeedback, type RatedSessionRow } from '../db/queries/feedback.js';
+import {
+  ownRatedSessionsOf,
+  ratedSessionsOf,
+  saveSessionFeedback,
+  type RatedSessionRow,
+} from '../db/queries/feedback.js';
 import { planExercises, type PlanCaller, type PlanRow } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
 import { pickRowName } from '../domain/localise.js';
@@ -91,7 +96,23 @@ export async function ratedSessions(
   textLanguageId: number,
   page: { from: number; offset: number; limit: number },
 ): Promise<ClientSession[]> {
-  return (await ratedSessionsOf(db, userId, coachId, page)).map((r) => ({
+  return (await ratedSessionsOf(db, userId, coachId, page)).map((r) => ratedSession(r, textLanguageId));
+}
+
+/**
+ * One page of the sessions the user rated of their own plans, from `from` on, newest first,
+ * plans named in the user's text language.
+ */
+export async function ownRatedSessions(
+  db: Kysely<DB>,
+  user: { id: number; textLanguageId: number },
+  page: { from: number; offset: number; limit: number },
+): Promise<ClientSession[]> {
+  return (await ownRatedSessionsOf(db, user.id, page)).map((r) => ratedSession(r, user.textLanguageId));
+}
+
+function ratedSession(r: RatedSessionRow, textLanguageId: number): ClientSession {
+  return {
     sessionId: r.sessionId,
     planId: r.planId,
     planName: planNameOf(r, textLanguageId),
@@ -101,5 +122,5 @@ export async function ratedSessions(
     feedback: r.feedback,
     createdAt: r.createdAt,
     completion: r.completion,
-  }));
+  };
 }

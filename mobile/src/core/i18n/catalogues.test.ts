@@ -220,6 +220,12 @@ const LABEL_KEYS = [
   // Session reminders in Settings.
   'SESSION_REMINDER',
   'REMINDER_TIME',
+  // A patient's own progress.
+  'MY_PROGRESS',
+  'SESSIONS_THIS_WEEK',
+  'STREAK',
+  'PLANNED_DAYS_IN_A_ROW',
+  'PAIN_AND_MOOD',
 ];
 
 const MESSAGE_KEYS = [
@@ -311,6 +317,11 @@ const MESSAGE_KEYS = [
   'REMINDER_BODY',
   'REMINDERS_REFUSED',
   'REMINDERS_BY_CALENDAR',
+  // A patient's own progress.
+  'PROGRESS_CARD_HINT',
+  'PROGRESS_EMPTY',
+  'STREAK_EXPLAINED',
+  'NO_SESSIONS_IN_PERIOD',
 ];
 
 type Texts = Record<string, string>;
@@ -343,9 +354,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 207 label and 82 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(207);
-    expect(MESSAGE_KEYS).toHaveLength(82);
+  it('hold 212 label and 86 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(212);
+    expect(MESSAGE_KEYS).toHaveLength(86);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -207,6 +207,11 @@ const en = {
     SHOWN: 'Shown',
     SESSION_REMINDER: 'Session reminder',
     REMINDER_TIME: 'Reminder time',
+    MY_PROGRESS: 'My progress',
+    SESSIONS_THIS_WEEK: 'Sessions this week',
+    STREAK: 'Streak',
+    PLANNED_DAYS_IN_A_ROW: 'planned days in a row',
+    PAIN_AND_MOOD: 'Pain and mood',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -296,6 +301,12 @@ const en = {
     REMINDERS_REFUSED:
       "Notifications are not allowed for Kinetra on this phone, so reminders stay off. Allow them in the phone's settings, then turn reminders on here.",
     REMINDERS_BY_CALENDAR: "On the web, reminders come from your calendar: add a plan to it from the plan's card.",
+    PROGRESS_CARD_HINT: 'Sessions this week, your streak, and your pain and mood over time',
+    PROGRESS_EMPTY:
+      'Your progress starts with your first session. After it you will see here how many sessions you have done this week for each plan, how many planned days in a row you have kept, and your pain and mood over time.',
+    STREAK_EXPLAINED:
+      'Your planned days in a row with a session done. Rest days do not count, and today counts once you have done it.',
+    NO_SESSIONS_IN_PERIOD: 'No sessions in this period',
   },
 } as const;
 

@@ -210,6 +210,11 @@ const es: Catalogue = {
     SHOWN: 'Mostrados',
     SESSION_REMINDER: 'Recordatorio de sesión',
     REMINDER_TIME: 'Hora del recordatorio',
+    MY_PROGRESS: 'Mi progreso',
+    SESSIONS_THIS_WEEK: 'Sesiones esta semana',
+    STREAK: 'Racha',
+    PLANNED_DAYS_IN_A_ROW: 'días planificados seguidos',
+    PAIN_AND_MOOD: 'Dolor y estado de ánimo',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -300,6 +305,12 @@ const es: Catalogue = {
     REMINDERS_REFUSED:
       'Kinetra no tiene permiso para enviar notificaciones en este teléfono, así que los recordatorios siguen desactivados. Permítelas en los ajustes del teléfono y vuelve a activarlos aquí.',
     REMINDERS_BY_CALENDAR: 'En la web, los recordatorios llegan desde tu calendario: añade un plan desde su tarjeta.',
+    PROGRESS_CARD_HINT: 'Sesiones de esta semana, tu racha y tu dolor y estado de ánimo a lo largo del tiempo',
+    PROGRESS_EMPTY:
+      'Tu progreso empieza con tu primera sesión. Después verás aquí cuántas sesiones has hecho esta semana en cada plan, cuántos días planificados seguidos has cumplido y tu dolor y estado de ánimo a lo largo del tiempo.',
+    STREAK_EXPLAINED:
+      'Tus días planificados seguidos con una sesión hecha. Los días de descanso no cuentan, y hoy cuenta en cuanto hagas la sesión.',
+    NO_SESSIONS_IN_PERIOD: 'No hay sesiones en este periodo',
   },
 };
 

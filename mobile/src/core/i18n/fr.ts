@@ -210,6 +210,11 @@ const fr: Catalogue = {
     SHOWN: 'Affichés',
     SESSION_REMINDER: 'Rappel de séance',
     REMINDER_TIME: 'Heure du rappel',
+    MY_PROGRESS: 'Mes progrès',
+    SESSIONS_THIS_WEEK: 'Séances cette semaine',
+    STREAK: 'Série',
+    PLANNED_DAYS_IN_A_ROW: "jours prévus d'affilée",
+    PAIN_AND_MOOD: 'Douleur et humeur',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -300,6 +305,12 @@ const fr: Catalogue = {
     REMINDERS_REFUSED:
       "Kinetra n'est pas autorisé à envoyer des notifications sur ce téléphone, les rappels restent donc désactivés. Autorisez-les dans les réglages du téléphone, puis activez les rappels ici.",
     REMINDERS_BY_CALENDAR: 'Sur le web, les rappels viennent de votre agenda : ajoutez-y un programme depuis sa carte.',
+    PROGRESS_CARD_HINT: 'Séances de la semaine, votre série, et votre douleur et votre humeur au fil du temps',
+    PROGRESS_EMPTY:
+      "Vos progrès commencent avec votre première séance. Ensuite, vous verrez ici combien de séances vous avez faites cette semaine pour chaque programme, combien de jours prévus d'affilée vous avez tenus, et votre douleur et votre humeur au fil du temps.",
+    STREAK_EXPLAINED:
+      "Vos jours prévus d'affilée avec une séance faite. Les jours de repos ne comptent pas, et aujourd'hui compte dès que vous avez fait la séance.",
+    NO_SESSIONS_IN_PERIOD: 'Aucune séance sur cette période',
   },
 };
 

@@ -48,19 +48,9 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
   return row.id;
 }
 
-/**
- * The user's own ratings (a coach's rating of the client's session is not the client's) of
- * the plans that came from the coach (the plan's coach now, or when rated for a plan deleted
- * since), newest session first: those from `from` on, `limit` of them after skipping `offset`.
- * Plans deleted since keep their sessions.
- */
-export async function ratedSessionsOf(
-  db: Kysely<DB>,
-  clientId: number,
-  coachId: number,
-  { from, offset, limit }: { from: number; offset: number; limit: number },
-): Promise<RatedSessionRow[]> {
-  const rows = await db
+/** Rated sessions with what names their plan, a deleted plan's as it was deleted. */
+function ratedSessionsQuery(db: Kysely<DB>) {
+  return db
     .selectFrom('session_feedback as f')
     .leftJoin('plans as p', 'p.id', 'f.plan_id')
     .leftJoin('deleted_plans as d', 'd.id', 'f.plan_id')
@@ -81,9 +71,17 @@ export async function ratedSessionsOf(
       'g.name_hi',
       'g.name_es',
       'g.name_fr',
-    ])
-    .where('f.user_id', '=', clientId)
-    .where((eb) => eb(eb.fn.coalesce('p.coach_id', 'f.plan_coach_id'), '=', coachId))
+    ]);
+}
+
+type RatedSessionsQuery = ReturnType<typeof ratedSessionsQuery>;
+
+/** One page of the sessions chosen, from `from` on, newest session first. */
+async function ratedSessionsPage(
+  query: RatedSessionsQuery,
+  { from, offset, limit }: { from: number; offset: number; limit: number },
+): Promise<RatedSessionRow[]> {
+  const rows = await query
     .where('f.session_start_time', '>=', from)
     .orderBy('f.session_start_time', 'desc')
     .orderBy('f.id', 'desc')
@@ -91,4 +89,54 @@ export async function ratedSessionsOf(
     .offset(offset)
     .execute();
   return rows.map((r) => ({ ...r, sessionStartTime: Number(r.sessionStartTime), createdAt: Number(r.createdAt) }));
+}
+
+/**
+ * The user's own ratings (a coach's rating of the client's session is not the client's) of
+ * the plans that came from the coach (the plan's coach now, or when rated for a plan deleted
+ * since), newest session first: those from `from` on, `limit` of them after skipping `offset`.
+ * Plans deleted since keep their sessions.
+ */
+export async function ratedSessionsOf(
+  db: Kysely<DB>,
+  clientId: number,
+  coachId: number,
+  page: { from: number; offset: number; limit: number },
+): Promise<RatedSessionRow[]> {
+  return ratedSessionsPage(
+    ratedSessionsQuery(db)
+      .where('f.user_id', '=', clientId)
+      .where((eb) => eb(eb.fn.coalesce('p.coach_id', 'f.plan_coach_id'), '=', coachId)),
+    page,
+  );
+}
+
+/**
+ * The sessions the user rated of their own plans (deleted plans' included; not a coach's
+ * ratings of a client's sessions), newest first: those from `from` on, `limit` of them after
+ * skipping `offset`.
+ */
+export async function ownRatedSessionsOf(
+  db: Kysely<DB>,
+  userId: number,
+  page: { from: number; offset: number; limit: number },
+): Promise<RatedSessionRow[]> {
+  return ratedSessionsPage(
+    ratedSessionsQuery(db).where('f.user_id', '=', userId).where('f.plan_owner_id', '=', userId),
+    page,
+  );
+}
+
+/** When each session the user rated of their own plans began, and its plan: every one of them. */
+export async function ownSessionStarts(
+  db: Kysely<DB>,
+  userId: number,
+): Promise<{ planId: number; startTime: number }[]> {
+  const rows = await db
+    .selectFrom('session_feedback')
+    .select(['plan_id as planId', 'session_start_time as startTime'])
+    .where('user_id', '=', userId)
+    .where('plan_owner_id', '=', userId)
+    .execute();
+  return rows.map((r) => ({ planId: r.planId, startTime: Number(r.startTime) }));
 }

@@ -6,9 +6,9 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { translator } from '../core/i18n/translator';
-import { useOrangeTheme } from '../core/theme';
-import { hiddenFromAssistiveTech } from '../core/ui/hiddenFromAssistiveTech';
+import { translator } from '../i18n/translator';
+import { useOrangeTheme } from '../theme';
+import { hiddenFromAssistiveTech } from '../ui/hiddenFromAssistiveTech';
 import type { TimeAxis } from './sessionStats';
 
 /**

@@ -23,6 +23,8 @@ export const STORE_KEYS = {
   REFRESH_DRAWER: 'REFRESH_DRAWER',
   /** Writes made without a network, sent when it is back (outbox.ts). */
   KEPT_WRITES: 'KEPT_WRITES',
+  /** The plans downloaded for offline use, by plan id (offline/offlineData.ts). */
+  OFFLINE_PLANS: 'OFFLINE_PLANS',
 } as const;
 
 export function pushNotificationViewedKey(messageId: number | string): string {

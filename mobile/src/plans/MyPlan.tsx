@@ -31,6 +31,7 @@ import {
   type CardAction,
   type PlanCardRecord,
 } from './myPlans';
+import OfflineDownload from './OfflineDownload';
 import TemplateCardActions from './TemplateCardActions';
 import TemplatesEmpty from './TemplatesEmpty';
 import { usePlanList } from './usePlanList';
@@ -141,6 +142,7 @@ export default function MyPlan() {
               </ActionButton>
             ))}
           </View>
+          {mode === 'CLIENT_PLANS' && <OfflineDownload planId={plan.planId} />}
         </PlanCard>
       ));
 

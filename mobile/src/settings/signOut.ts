@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { callPath } from '../core/apis';
 import { getCompleteURL, getHeaders } from '../core/http';
+import { clearOfflineData } from '../core/offline/offlineData';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 
 /**
@@ -27,5 +28,7 @@ export function forgetSession(setLoggedIn: (loggedIn: boolean) => void): void {
   clearFromLS(STORE_KEYS.PROFILE_COMPLETE);
   // Unsent writes are the signed-out user's: never sent with another user's session.
   clearFromLS(STORE_KEYS.KEPT_WRITES);
+  // So is what was downloaded for offline use: the next user must never see it.
+  void clearOfflineData();
   setLoggedIn(false);
 }

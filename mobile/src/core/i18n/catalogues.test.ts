@@ -217,6 +217,10 @@ const LABEL_KEYS = [
   'DATE',
   'PLAN',
   'SHOWN',
+  // Plans downloaded for offline use.
+  'DOWNLOAD_FOR_OFFLINE',
+  'DOWNLOADING_FOR_OFFLINE',
+  'KEPT_FOR_OFFLINE',
 ];
 
 const MESSAGE_KEYS = [
@@ -304,6 +308,10 @@ const MESSAGE_KEYS = [
   // Clients' adherence and their sessions.
   'NO_CLIENTS_FOUND',
   'SESSIONS_SAVED',
+  // Plans downloaded for offline use.
+  'OFFLINE_DOWNLOAD_NEEDS_NETWORK',
+  'OFFLINE_DOWNLOAD_FAILED',
+  'OFFLINE_DOWNLOAD_INCOMPLETE',
 ];
 
 type Texts = Record<string, string>;
@@ -337,8 +345,8 @@ const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
   it('hold 205 label and 79 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(205);
-    expect(MESSAGE_KEYS).toHaveLength(79);
+    expect(LABEL_KEYS).toHaveLength(208);
+    expect(MESSAGE_KEYS).toHaveLength(82);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

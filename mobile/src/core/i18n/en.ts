@@ -205,6 +205,9 @@ const en = {
     DATE: 'Date',
     PLAN: 'Plan',
     SHOWN: 'Shown',
+    DOWNLOAD_FOR_OFFLINE: 'Download for offline',
+    DOWNLOADING_FOR_OFFLINE: 'Downloading…',
+    KEPT_FOR_OFFLINE: 'Kept for offline',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -290,6 +293,9 @@ const en = {
     EXERCISE_ADDED: 'Added to the selection',
     NO_CLIENTS_FOUND: 'No clients found',
     SESSIONS_SAVED: 'Sessions saved',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Downloading needs a network connection',
+    OFFLINE_DOWNLOAD_FAILED: 'The plan could not be downloaded. Please try again',
+    OFFLINE_DOWNLOAD_INCOMPLETE: 'Some files could not be downloaded: they play only with a network',
   },
 } as const;
 

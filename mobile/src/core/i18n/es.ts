@@ -208,6 +208,9 @@ const es: Catalogue = {
     DATE: 'Fecha',
     PLAN: 'Plan',
     SHOWN: 'Mostrados',
+    DOWNLOAD_FOR_OFFLINE: 'Descargar para usar sin conexión',
+    DOWNLOADING_FOR_OFFLINE: 'Descargando…',
+    KEPT_FOR_OFFLINE: 'Disponible sin conexión',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -294,6 +297,9 @@ const es: Catalogue = {
     EXERCISE_ADDED: 'Añadido a la selección',
     NO_CLIENTS_FOUND: 'No se encontraron clientes',
     SESSIONS_SAVED: 'Sesiones guardadas',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Para descargar hace falta una conexión de red',
+    OFFLINE_DOWNLOAD_FAILED: 'No se pudo descargar el plan. Inténtalo de nuevo',
+    OFFLINE_DOWNLOAD_INCOMPLETE: 'Algunos archivos no se pudieron descargar: solo se reproducen con conexión',
   },
 };
 

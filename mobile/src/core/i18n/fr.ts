@@ -208,6 +208,9 @@ const fr: Catalogue = {
     DATE: 'Date',
     PLAN: 'Programme',
     SHOWN: 'Affichés',
+    DOWNLOAD_FOR_OFFLINE: 'Télécharger pour le hors-ligne',
+    DOWNLOADING_FOR_OFFLINE: 'Téléchargement…',
+    KEPT_FOR_OFFLINE: 'Disponible hors ligne',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -294,6 +297,10 @@ const fr: Catalogue = {
     EXERCISE_ADDED: 'Ajouté à la sélection',
     NO_CLIENTS_FOUND: 'Aucun client trouvé',
     SESSIONS_SAVED: 'Séances enregistrées',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Le téléchargement demande une connexion réseau',
+    OFFLINE_DOWNLOAD_FAILED: 'Le programme n’a pas pu être téléchargé. Veuillez réessayer',
+    OFFLINE_DOWNLOAD_INCOMPLETE:
+      'Certains fichiers n’ont pas pu être téléchargés : ils ne se lisent qu’avec une connexion',
   },
 };
 

@@ -207,6 +207,9 @@ const hi: Catalogue = {
     DATE: 'तारीख',
     PLAN: 'योजना',
     SHOWN: 'दिखाए गए',
+    DOWNLOAD_FOR_OFFLINE: 'ऑफ़लाइन के लिए डाउनलोड करें',
+    DOWNLOADING_FOR_OFFLINE: 'डाउनलोड हो रहा है…',
+    KEPT_FOR_OFFLINE: 'ऑफ़लाइन के लिए रखा गया',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -290,6 +293,9 @@ const hi: Catalogue = {
     EXERCISE_ADDED: 'चयन में जोड़ा गया',
     NO_CLIENTS_FOUND: 'कोई क्लाइंट नहीं मिला',
     SESSIONS_SAVED: 'सत्र सहेजे गए',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'डाउनलोड के लिए नेटवर्क कनेक्शन चाहिए',
+    OFFLINE_DOWNLOAD_FAILED: 'योजना डाउनलोड नहीं हो सकी। कृपया फिर से कोशिश करें',
+    OFFLINE_DOWNLOAD_INCOMPLETE: 'कुछ फ़ाइलें डाउनलोड नहीं हो सकीं: वे केवल नेटवर्क के साथ चलेंगी',
   },
 };
 

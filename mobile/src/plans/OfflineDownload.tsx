@@ -63,7 +63,7 @@ export default function OfflineDownload({ planId }: { planId: number }) {
           <Decorative>
             <MaterialCommunityIcons name="check-circle" size={18} color={colors.primary} />
           </Decorative>
-          <Text style={[styles.keptText, { color: colors.primary }]}>
+          <Text style={[styles.keptText, { color: colors.primary }]} testID={`plan-${planId}-offline-size`}>
             {`${translator.t('label.KEPT_FOR_OFFLINE')} · ${sizeText(kept.bytes, translator.locale)}`}
           </Text>
         </View>

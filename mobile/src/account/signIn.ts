@@ -101,7 +101,7 @@ export function keepSignIn(
   if (typeof token !== 'string' || token === '') return false;
   const identity = answer?.analyticsIdentity ?? '';
   // A session starts with nothing kept for offline use: what may be left is another session's.
-  void clearOfflineData({ media: false });
+  void clearOfflineData({ media: false }).catch(() => undefined);
   putInLS(STORE_KEYS.AUTH_TOKEN, token);
   putInLS(STORE_KEYS.ANALYTICS_ID, identity);
   putInLS(STORE_KEYS.USER_NAME, email);

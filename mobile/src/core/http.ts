@@ -83,7 +83,7 @@ export function sessionExpired(setLoggedIn?: FlagSetter): void {
   showToast(errorFlashMessage(translator.t('label.SESSION_EXPIRED')));
   clearFromLS(STORE_KEYS.AUTH_TOKEN);
   // What was kept for offline use was that session's user's.
-  void clearOfflineData();
+  void clearOfflineData().catch(() => undefined);
   setLoggedIn?.(false);
 }
 

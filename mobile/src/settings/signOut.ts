@@ -29,6 +29,6 @@ export function forgetSession(setLoggedIn: (loggedIn: boolean) => void): void {
   // Unsent writes are the signed-out user's: never sent with another user's session.
   clearFromLS(STORE_KEYS.KEPT_WRITES);
   // So is what was downloaded for offline use: the next user must never see it.
-  void clearOfflineData();
+  void clearOfflineData().catch(() => undefined);
   setLoggedIn(false);
 }

@@ -36,8 +36,9 @@ export async function recordKeptPlan(plan: KeptPlan): Promise<void> {
  * Forgets what was kept for offline use: everything when a session ends; at a sign-in the kept
  * reads and records alone (the media then are the sign-in screen's intro files).
  */
-export function clearOfflineData({ media = true }: { media?: boolean } = {}): Promise<void> {
+export async function clearOfflineData({ media = true }: { media?: boolean } = {}): Promise<void> {
+  const cleared = keptStore.clear();
   clearFromLS(STORE_KEYS.OFFLINE_PLANS);
   if (media) deleteMediaFolders();
-  return keptStore.clear();
+  await cleared;
 }

@@ -110,12 +110,12 @@ export async function keepForOffline(
   ];
   for (const [folder, entries] of lists) {
     for (const entry of entries) {
+      const target = `${folder}${entry.deviceFileName}`;
+      // Under a name of its own until complete, as the download runs do.
+      const part = `${target}.offline.part`;
       try {
         if (!deviceFiles.exists(folder)) deviceFiles.makeFolder(folder);
-        const target = `${folder}${entry.deviceFileName}`;
         if (!deviceFiles.exists(target)) {
-          // Under a name of its own until complete, as the download runs do.
-          const part = `${target}.offline.part`;
           await deviceFiles.download(`${baseUrl}${entry.url}`, part);
           if (deviceFiles.exists(target)) deviceFiles.remove(part);
           else await deviceFiles.move(part, target);
@@ -123,6 +123,11 @@ export async function keepForOffline(
         bytes += new File(target).size ?? 0;
       } catch {
         missing.push(entry.url);
+        try {
+          if (deviceFiles.exists(part)) deviceFiles.remove(part);
+        } catch {
+          /* the folder itself may be gone */
+        }
       }
     }
   }

@@ -156,6 +156,28 @@ test('a downloaded plan opens and plays offline, and its rating is sent once the
   });
 });
 
+test('the page names an installable manifest whose icons load', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = (await (await request.get(href!)).json()) as {
+    name: string;
+    display: string;
+    start_url: string;
+    theme_color: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Kinetra', display: 'standalone', start_url: '/', theme_color: '#0078AD' });
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const answer = await request.get(icon.src);
+    expect(answer.headers()['content-type']).toBe('image/png');
+  }
+});
+
 /**
  * A copy of the build in which every script has a new name (a new hash), as a rebuild gives:
  * the page names and every script's references follow, and the service worker is written anew.

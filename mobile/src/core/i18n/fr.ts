@@ -208,7 +208,7 @@ const fr: Catalogue = {
     DATE: 'Date',
     PLAN: 'Programme',
     SHOWN: 'Affichés',
-    DOWNLOAD_FOR_OFFLINE: 'Télécharger pour le hors-ligne',
+    DOWNLOAD_FOR_OFFLINE: 'Télécharger pour utiliser hors ligne',
     DOWNLOADING_FOR_OFFLINE: 'Téléchargement…',
     KEPT_FOR_OFFLINE: 'Disponible hors ligne',
   },

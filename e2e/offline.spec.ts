@@ -116,8 +116,8 @@ test('a downloaded plan opens and plays offline, and its rating is sent once the
 
   await test.step('offline, the page reloads into the dashboard', async () => {
     await context.setOffline(true);
-    await page.goto('/');
     const start = Date.now();
+    await page.goto('/');
     await workoutsShown(page);
     const opened = Date.now() - start;
     test.info().annotations.push({ type: 'offline open (ms)', description: String(opened) });

@@ -7,7 +7,7 @@
 //   "kinetra-media", see src/core/media/mediaStore.web.ts) when they are there; the worker
 //   itself never stores any. The API is left alone: the app keeps its own offline copies.
 // A new worker takes over at once and drops the files of the build before it; a page still
-// running that build reloads when one of its scripts is gone (src/core/staleBuild.web.ts).
+// running that build reloads when one of its scripts is gone (src/core/webApp.web.ts).
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
@@ -36,7 +36,6 @@ export async function writeServiceWorker(dir) {
     dontCacheBustURLsMatching: CONTENT_HASHED,
     // "/" is not answered from the precache: page loads take the network-first route below.
     directoryIndex: null,
-    navigateFallback: undefined,
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -1,5 +1,5 @@
 // A plan card's "Download for offline": keeps the plan's coming week on the device
-// (offlineDownload.ts) and then shows the kept mark and the size it takes.
+// (keptWeekDownload.ts) and then shows the kept mark and the size it takes.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { errorFlashMessage, showToast, successFlashMessage } from '../core/toast
 import { ActionButton } from '../core/ui/ActionButton';
 import Decorative from '../core/ui/Decorative';
 import { MaterialCommunityIcons } from '../core/ui/icons';
-import { coversToday, downloadForOffline } from './offlineDownload';
+import { coversToday, downloadForOffline } from './keptWeekDownload';
 
 export default function OfflineDownload({ planId }: { planId: number }) {
   const { colors } = useOrangeTheme();

@@ -13,7 +13,7 @@ import { pathToFileURL } from 'node:url';
 import { request as playwrightRequest, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bearer, NO_DAYS, openDrawer, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
+import { bearer, keepScreenshot, NO_DAYS, openDrawer, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
 import { watchMedia } from './playerMedia';
 
 const root = path.resolve(__dirname, '..');
@@ -109,6 +109,7 @@ test('a downloaded plan opens and plays offline, and its rating is sent once the
     await card.getByRole('button', { name: 'Download for offline' }).click();
     const kept = card.getByTestId(`plan-${planId}-offline-size`);
     await expect(kept).toHaveText(/^Kept for offline · [\d.,]+ (kB|MB)$/, { timeout: 60_000 });
+    await keepScreenshot(page, 'plan-card-kept-offline');
     const keptText = await kept.textContent();
     test.info().annotations.push({ type: 'downloaded week', description: keptText ?? '' });
     console.log(`Downloaded week: ${keptText}`);

@@ -6,29 +6,34 @@ import en, { type Catalogue } from '../mobile/src/core/i18n/en';
 
 const serverLog = () => process.env.E2E_SERVER_LOG ?? '';
 
-const linesFor = (email: string) =>
-  readFileSync(serverLog(), 'utf8')
+const linesFor = (email: string, log = serverLog()) =>
+  readFileSync(log, 'utf8')
     .split('\n')
     .filter((l) => l.includes(email));
 
 /** How many lines of the server log name the address: what a later read of a code waits to pass. */
-export const logLinesFor = (email: string): number => linesFor(email).length;
+export const logLinesFor = (email: string, log = serverLog()): number => linesFor(email, log).length;
 
 /**
  * The newest sign-in code the development mailer printed for this address; with `seenLines`
  * (logLinesFor before the code was asked for), only one printed since.
  */
-export async function readCodeFromServerLog(email: string, timeoutMs = 10_000, seenLines = 0): Promise<string> {
+export async function readCodeFromServerLog(
+  email: string,
+  timeoutMs = 10_000,
+  seenLines = 0,
+  log = serverLog(),
+): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const lines = linesFor(email).slice(seenLines);
+    const lines = linesFor(email, log).slice(seenLines);
     for (let i = lines.length - 1; i >= 0; i--) {
       const code = /\b(\d{4})\b/.exec(lines[i].replace(email, ''))?.[1];
       if (code) return code;
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`no sign-in code for ${email} in ${serverLog()}`);
+  throw new Error(`no sign-in code for ${email} in ${log}`);
 }
 
 /** The newest account deletion code the development mailer printed for this address. */
@@ -45,17 +50,21 @@ export async function readDeletionCodeFromServerLog(email: string, timeoutMs = 1
   throw new Error(`no account deletion code for ${email} in ${serverLog()}`);
 }
 
-/** Signs in through the API, as the app does, and returns the access token. */
+/**
+ * Signs in through the API, as the app does, and returns the access token. `log`: the log of the
+ * server `request` reaches, when that is not the suite's own.
+ */
 export async function signInThroughApi(
   request: APIRequestContext,
   email: string,
   textLanguageCode = 'en',
+  log = serverLog(),
 ): Promise<string> {
   const identity = { intent: 'LOGIN', username: email, authType: 'EMAIL' };
-  const seen = logLinesFor(email);
+  const seen = logLinesFor(email, log);
   const created = await request.post('/api/v2/auth/create-token', { data: { ...identity, timezoneOffset: 0 } });
   if (!created.ok()) throw new Error(`create-token answered ${created.status()}: ${await created.text()}`);
-  const otp = await readCodeFromServerLog(email, 10_000, seen);
+  const otp = await readCodeFromServerLog(email, 10_000, seen, log);
   const verified = await request.post('/api/v2/auth/verify-otp', { data: { ...identity, otp, textLanguageCode } });
   if (!verified.ok()) throw new Error(`verify-otp answered ${verified.status()}: ${await verified.text()}`);
   const { accessToken } = (await verified.json()) as { accessToken: string };

@@ -44,6 +44,9 @@ export default defineConfig({
     },
     screenshot: 'only-on-failure',
     trace: 'off',
+    // The web app's service worker answers the page's requests from its precache, past the
+    // tests' routes; only the suite about it (offline.spec.ts) lets it run.
+    serviceWorkers: 'block',
   },
   outputDir: process.env.E2E_OUTPUT_DIR ?? '/tmp/kinetra-e2e-results',
 });

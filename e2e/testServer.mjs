@@ -46,10 +46,22 @@ async function waitForHealth(server, baseUrl, serverLog) {
   throw new Error(`server did not answer /health within 60 s, see ${serverLog}`);
 }
 
-/** Builds, starts the server in `work` and waits for it; `stop` ends it (also when this process exits). */
-export async function startTestServer({ port, work }) {
+/** A port no one listens on now, as the system hands it out. */
+export async function freePort() {
+  const probe = createServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/**
+ * Builds, starts the server in `work` and waits for it; `stop` ends it (also when this process
+ * exits). `webDir`: the web build it serves, mobile/dist (built first) unless given.
+ */
+export async function startTestServer({ port, work, webDir }) {
   await ensurePortFree(port);
-  build();
+  if (!webDir) build();
   const baseUrl = `http://127.0.0.1:${port}`;
   const serverLog = path.join(work, 'server.log');
   // The server writes its log file itself: the caller may block in spawnSync while the tests run
@@ -64,8 +76,9 @@ export async function startTestServer({ port, work }) {
       HOST: '127.0.0.1',
       PUBLIC_URL: baseUrl,
       DATABASE_URL: `sqlite:${path.join(work, 'e2e.db')}`,
+      ...(webDir ? { WEB_DIR: webDir } : {}),
       COACH_EMAILS:
-        'coach@e2e.kinetra.test,a11y-coach@e2e.kinetra.test,coach-a@e2e.kinetra.test,coach-b@e2e.kinetra.test,changes-coach@e2e.kinetra.test,adherence-coach@e2e.kinetra.test',
+        'coach@e2e.kinetra.test,a11y-coach@e2e.kinetra.test,coach-a@e2e.kinetra.test,coach-b@e2e.kinetra.test,changes-coach@e2e.kinetra.test,adherence-coach@e2e.kinetra.test,offline-coach@e2e.kinetra.test',
       SMTP_URL: '',
       NODE_ENV: 'test',
       WORKERS: '2',

@@ -1,6 +1,7 @@
 // Exports the web app into mobile/dist when that build is missing or older than its sources,
-// marks its scripts for eager compilation (compile-hints.mjs), then writes the brotli and gzip
-// copies of its files that the server sends (compress-build.mjs).
+// marks its scripts for eager compilation (compile-hints.mjs), writes the service worker that
+// precaches the build (service-worker.mjs), then writes the brotli and gzip copies of its files
+// that the server sends (compress-build.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { addCompileHints } from './compile-hints.mjs';
 import { compressBuild } from './compress-build.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const mobile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const force = process.argv.includes('--force');
@@ -54,5 +56,8 @@ if (!force && built > sourceTime) {
 }
 
 await addCompileHints(path.join(mobile, 'dist'));
+// After the hints: the precache revisions are those of the files as served.
+const precached = await writeServiceWorker(path.join(mobile, 'dist'));
+console.log(`Service worker: ${precached.count} files precached (${Math.round(precached.size / 1024)} kB).`);
 const { written, removed } = await compressBuild(path.join(mobile, 'dist'));
 if (written || removed) console.log(`Compressed copies: ${written} written, ${removed} removed.`);

@@ -11,7 +11,9 @@ const { Resvg } = require('@resvg/resvg-js');
 
 const MOBILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASSETS = path.join(MOBILE, 'assets');
-const WEB_PAGE = path.join(MOBILE, 'public', 'index.html');
+const PUBLIC = path.join(MOBILE, 'public');
+const WEB_PAGE = path.join(PUBLIC, 'index.html');
+const WEB_ICON_SIZES = [192, 512];
 
 const BLUE = '#0078AD';
 const DEEP_BLUE = '#005F8A';
@@ -348,12 +350,10 @@ const GOAL_GROUPS = {
 // ---------------------------------------------------------------------------------------------
 // Logo, icons and screen pictures.
 
-function logo(size) {
+function logo(size, { maskable = false } = {}) {
   // A "K" whose strokes are a figure striding forward: the upright is the body, the arms of
   // the K are a reaching arm and a stepping leg, the coral dot is the head.
-  const content = `
-    <defs><linearGradient id="lg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0a8fcc"/><stop offset="1" stop-color="${DEEP_BLUE}"/></linearGradient></defs>
-    <rect width="512" height="512" rx="112" fill="url(#lg)"/>
+  const figure = `
     <circle cx="390" cy="330" r="150" fill="${WHITE}" opacity="0.06"/>
     <g stroke="${WHITE}" stroke-width="62" stroke-linecap="round" stroke-linejoin="round" fill="none">
       <path d="M176 150V390"/>
@@ -362,6 +362,12 @@ function logo(size) {
     </g>
     <circle cx="382" cy="104" r="42" fill="${CORAL}"/>
     <path d="M108 420H404" stroke="${GREEN}" stroke-width="14" stroke-linecap="round" opacity="0.9"/>`;
+  const gradient = `<defs><linearGradient id="lg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0a8fcc"/><stop offset="1" stop-color="${DEEP_BLUE}"/></linearGradient></defs>`;
+  // A maskable icon is cut to any shape by the system: the colour fills the square and the
+  // figure keeps inside the middle 80%, the part every mask leaves.
+  const content = maskable
+    ? `${gradient}<rect width="512" height="512" fill="url(#lg)"/><g transform="translate(64 64) scale(0.75)">${figure}</g>`
+    : `${gradient}<rect width="512" height="512" rx="112" fill="url(#lg)"/>${figure}`;
   return svg(size, size, `<g transform="scale(${size / 512})">${content}</g>`);
 }
 
@@ -514,11 +520,11 @@ function furtherPicture({ pose: poseName, tint, hot = [], spot }) {
 
 // ---------------------------------------------------------------------------------------------
 
-function render(file, svgText, width) {
+function render(file, svgText, width, folder = ASSETS) {
   const png = new Resvg(svgText, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
-  const target = path.join(ASSETS, file);
+  const target = path.join(folder, file);
   mkdirSync(path.dirname(target), { recursive: true });
   writeFileSync(target, png);
   return target;
@@ -595,6 +601,10 @@ const written = [];
 written.push(render('logo.png', logo(1024), 1024));
 written.push(render('logo-small.png', logo(LOGO_SMALL), LOGO_SMALL));
 written.push(writeStartScreenLogo());
+// The installed web app's icons (public/manifest.webmanifest names them).
+for (const size of WEB_ICON_SIZES) written.push(render(`icons/icon-${size}.png`, logo(size), size, PUBLIC));
+written.push(render('icons/maskable-512.png', logo(512, { maskable: true }), 512, PUBLIC));
+written.push(render('icons/apple-touch-icon.png', logo(180, { maskable: true }), 180, PUBLIC));
 for (const [id, goal] of Object.entries(GOALS)) {
   written.push(
     render(

@@ -1,4 +1,7 @@
-import { createTokenBody, signInFailureText, textLanguageCodeFor, timezoneOffsetMinutes } from './signIn';
+import { keptStore } from '../core/offline/keptStore';
+import { keptPlan, recordKeptPlan } from '../core/offline/offlineData';
+import { keepRead } from '../core/offline/offlineReads';
+import { createTokenBody, keepSignIn, signInFailureText, textLanguageCodeFor, timezoneOffsetMinutes } from './signIn';
 
 describe('timezoneOffsetMinutes', () => {
   it('counts UTC minus local time in whole minutes', () => {
@@ -51,5 +54,18 @@ describe('signInFailureText', () => {
     ['nothing', undefined, 'Invalid OTP'],
   ])('%s gives %j', (_case, failure, text) => {
     expect(signInFailureText(failure)).toBe(text);
+  });
+});
+
+describe('keepSignIn', () => {
+  it('starts the session with nothing kept for offline use, whatever an ended session left', async () => {
+    await keepRead('DASHBOARD_GROUPS', {}, [{ name: 'the last user' }]);
+    await recordKeptPlan({ planId: 5, days: ['2027-01-04'], bytes: 1000, missing: 0, keptAt: 0 });
+    expect(
+      keepSignIn({ accessToken: 'next', analyticsIdentity: 'b', textLanguageIdentity: 1 }, 'b@x.test', false),
+    ).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await keptStore.read('DASHBOARD_GROUPS')).toBeUndefined();
+    expect(await keptPlan(5)).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { analytics } from '../core/analytics';
 import { APP_ID, APP_VERSION, GEO_SOURCE, GEO_URL, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
 import type { ApiFailure } from '../core/http';
 import { TEXT_LANGUAGE, translator } from '../core/i18n/translator';
+import { clearOfflineData } from '../core/offline/offlineData';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { reportCountry } from './requests';
 
@@ -99,6 +100,8 @@ export function keepSignIn(
   const token = answer?.accessToken;
   if (typeof token !== 'string' || token === '') return false;
   const identity = answer?.analyticsIdentity ?? '';
+  // A session starts with nothing kept for offline use: what may be left is another session's.
+  void clearOfflineData({ media: false }).catch(() => undefined);
   putInLS(STORE_KEYS.AUTH_TOKEN, token);
   putInLS(STORE_KEYS.ANALYTICS_ID, identity);
   putInLS(STORE_KEYS.USER_NAME, email);

@@ -3,6 +3,8 @@ import { showMessage } from 'react-native-flash-message';
 
 import { APP_VERSION, BASE_URL, PLATFORM } from './config';
 import { call, checkIsSessionExpired, getCompleteURL, getHeaders, sessionExpired, type ApiFailure } from './http';
+import { keptStore } from './offline/keptStore';
+import { keepRead } from './offline/offlineReads';
 import { clearFromLS, getFromLS, putInLS, STORE_KEYS } from './storage';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn() } }));
@@ -300,5 +302,73 @@ describe('sessionExpired', () => {
     expect(toast.mock.calls[0][0]).toMatchObject(SESSION_TOAST);
     expect(setLoggedIn).toHaveBeenCalledWith(false);
     expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBeUndefined();
+  });
+});
+
+describe('reads kept for use without a network', () => {
+  const MONDAY = new Date(2027, 0, 4, 9, 0).getTime();
+  const LATER_ON_MONDAY = MONDAY + 5 * 3_600_000;
+  const keptPlay = { baseMediaURL: 'https://media/', kept: true };
+
+  beforeEach(async () => {
+    await keptStore.clear();
+  });
+
+  /** Makes one call with the recorder and waits until it has been answered. */
+  async function callWith(outcome: () => unknown, key: 'PLAY_DATA' | 'ASSESSMENTS', day = LATER_ON_MONDAY) {
+    send.mockImplementation(async () => outcome());
+    const callbacks = recorder();
+    if (key === 'PLAY_DATA') await call('PLAY_DATA', { params: { plan: 3, day } }, callbacks);
+    else await call('ASSESSMENTS', {}, callbacks);
+    return callbacks;
+  }
+
+  it.each([
+    [
+      'the kept copy of the same calendar day, without a network',
+      'PLAY_DATA',
+      LATER_ON_MONDAY,
+      ['onSuccess'],
+      keptPlay,
+    ],
+    ['nothing for another day', 'PLAY_DATA', MONDAY + 86_400_000, ['onError'], undefined],
+  ] as const)('answers %s', async (_case, key, day, log, data) => {
+    await keepRead('PLAY_DATA', { params: { plan: 3, day: MONDAY } }, keptPlay);
+    const callbacks = await callWith(() => Promise.reject(noConnection()), key, day);
+    expect(callbacks.log.filter((entry) => entry.startsWith('on'))).toEqual(log);
+    if (data) expect(callbacks.onSuccess.mock.calls[0][0]).toEqual({ data, status: 200 });
+  });
+
+  it('passes on a refusal from the backend, kept copy or not', async () => {
+    await keepRead('PLAY_DATA', { params: { plan: 3, day: MONDAY } }, keptPlay);
+    const callbacks = await callWith(() => Promise.reject(failureWithAnswer(404, { message: 'gone' })), 'PLAY_DATA');
+    expect(callbacks.onError).toHaveBeenCalled();
+    expect(callbacks.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('renews a kept copy with each answer from the network, and starts none', async () => {
+    await keepRead('PLAY_DATA', { params: { plan: 3, day: MONDAY } }, keptPlay);
+    await callWith(() => answer(200, { baseMediaURL: 'https://media/', renewed: true }), 'PLAY_DATA');
+    await callWith(() => answer(200, { other: true }), 'PLAY_DATA', MONDAY + 86_400_000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const offline = await callWith(() => Promise.reject(noConnection()), 'PLAY_DATA');
+    expect(offline.onSuccess.mock.calls[0][0]).toEqual({
+      data: { baseMediaURL: 'https://media/', renewed: true },
+      status: 200,
+    });
+    const otherDay = await callWith(() => Promise.reject(noConnection()), 'PLAY_DATA', MONDAY + 86_400_000);
+    expect(otherDay.onError).toHaveBeenCalled();
+  });
+
+  it('leaves a read that is never kept to its failure', async () => {
+    const callbacks = await callWith(() => Promise.reject(noConnection()), 'ASSESSMENTS');
+    expect(callbacks.onError).toHaveBeenCalled();
+  });
+
+  it('forgets the kept copies when the session expires', async () => {
+    await keepRead('PLAY_DATA', { params: { plan: 3, day: MONDAY } }, keptPlay);
+    sessionExpired(jest.fn());
+    const callbacks = await callWith(() => Promise.reject(noConnection()), 'PLAY_DATA');
+    expect(callbacks.onError).toHaveBeenCalled();
   });
 });

@@ -5,6 +5,8 @@ import { callMethod, callPath, type CallKey, type PathArgs } from './apis';
 import { APP_ID, APP_VERSION, BASE_URL, PLATFORM } from './config';
 import { connectionAnswered, isNoAnswer, markOffline } from './connection';
 import { translator } from './i18n/translator';
+import { clearOfflineData } from './offline/offlineData';
+import { isKeptRead, keptAnswer, refreshKeptRead } from './offline/offlineReads';
 import { clearFromLS, getFromLS, STORE_KEYS } from './storage';
 import { errorFlashMessage, showToast } from './toast';
 
@@ -80,6 +82,8 @@ export function checkIsSessionExpired(failure: unknown): boolean {
 export function sessionExpired(setLoggedIn?: FlagSetter): void {
   showToast(errorFlashMessage(translator.t('label.SESSION_EXPIRED')));
   clearFromLS(STORE_KEYS.AUTH_TOKEN);
+  // What was kept for offline use was that session's user's.
+  void clearOfflineData().catch(() => undefined);
   setLoggedIn?.(false);
 }
 
@@ -131,5 +135,30 @@ export function call<K extends CallKey>(
   callbacks: Callbacks<NoInfer<CallAnswer<K>>>,
 ): Promise<void> {
   const pathArgs = (input.params === undefined ? [] : [input.params]) as PathArgs<K>;
-  return request(callMethod(key), callPath(key, ...pathArgs), input.body, callbacks, input.query as object | undefined);
+  const method = callMethod(key);
+  const handled = method === 'GET' && isKeptRead(key, input) ? withKeptCopy(key, input, callbacks) : callbacks;
+  return request(method, callPath(key, ...pathArgs), input.body, handled, input.query as object | undefined);
+}
+
+/**
+ * A read kept for offline use (offline/keptReads.ts): answered from its kept copy when the
+ * network gives no answer, and its copy renewed when it does.
+ */
+function withKeptCopy<K extends CallKey>(
+  key: K,
+  input: CallInput<K>,
+  callbacks: Callbacks<CallAnswer<K>>,
+): Callbacks<CallAnswer<K>> {
+  return {
+    ...callbacks,
+    onSuccess: (response) => {
+      void refreshKeptRead(key, input, response.data).catch(() => undefined);
+      return callbacks.onSuccess(response);
+    },
+    onError: async (failure) => {
+      const kept = isNoAnswer(failure) ? await keptAnswer(key, input).catch(() => undefined) : undefined;
+      if (kept) return callbacks.onSuccess({ data: kept.data as CallAnswer<K>, status: 200 });
+      return callbacks.onError(failure);
+    },
+  };
 }

@@ -25,6 +25,8 @@ export const STORE_KEYS = {
   KEPT_WRITES: 'KEPT_WRITES',
   /** The session reminder: on or off and its time (core/reminders). */
   SESSION_REMINDER: 'SESSION_REMINDER',
+  /** The plans downloaded for offline use, by plan id (offline/offlineData.ts). */
+  OFFLINE_PLANS: 'OFFLINE_PLANS',
 } as const;
 
 export function pushNotificationViewedKey(messageId: number | string): string {

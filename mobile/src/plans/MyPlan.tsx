@@ -31,6 +31,7 @@ import {
   type CardAction,
   type PlanCardRecord,
 } from './myPlans';
+import OfflineDownload from './OfflineDownload';
 import ProgressEntry from './ProgressEntry';
 import TemplateCardActions from './TemplateCardActions';
 import TemplatesEmpty from './TemplatesEmpty';
@@ -142,6 +143,7 @@ export default function MyPlan() {
               </ActionButton>
             ))}
           </View>
+          {mode === 'CLIENT_PLANS' && <OfflineDownload planId={plan.planId} />}
         </PlanCard>
       ));
 

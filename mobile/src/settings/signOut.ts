@@ -2,6 +2,7 @@ import axios from 'axios';
 
 import { callPath } from '../core/apis';
 import { getCompleteURL, getHeaders } from '../core/http';
+import { clearOfflineData } from '../core/offline/offlineData';
 import { cancelReminders } from '../core/reminders/reminders';
 import { clearFromLS, getFromLS, STORE_KEYS } from '../core/storage';
 
@@ -31,5 +32,7 @@ export function forgetSession(setLoggedIn: (loggedIn: boolean) => void): void {
   // The reminders name the user's plans, and the next user starts with them off.
   clearFromLS(STORE_KEYS.SESSION_REMINDER);
   void cancelReminders();
+  // What was downloaded for offline use is the user's too: the next user must never see it.
+  void clearOfflineData().catch(() => undefined);
   setLoggedIn(false);
 }

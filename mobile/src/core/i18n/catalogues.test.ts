@@ -226,6 +226,10 @@ const LABEL_KEYS = [
   'STREAK',
   'PLANNED_DAYS_IN_A_ROW',
   'PAIN_AND_MOOD',
+  // Plans downloaded for offline use.
+  'DOWNLOAD_FOR_OFFLINE',
+  'DOWNLOADING_FOR_OFFLINE',
+  'KEPT_FOR_OFFLINE',
 ];
 
 const MESSAGE_KEYS = [
@@ -322,6 +326,10 @@ const MESSAGE_KEYS = [
   'PROGRESS_EMPTY',
   'STREAK_EXPLAINED',
   'NO_SESSIONS_IN_PERIOD',
+  // Plans downloaded for offline use.
+  'OFFLINE_DOWNLOAD_NEEDS_NETWORK',
+  'OFFLINE_DOWNLOAD_FAILED',
+  'OFFLINE_DOWNLOAD_INCOMPLETE',
 ];
 
 type Texts = Record<string, string>;
@@ -354,9 +362,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 212 label and 86 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(212);
-    expect(MESSAGE_KEYS).toHaveLength(86);
+  it('hold 215 label and 89 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(215);
+    expect(MESSAGE_KEYS).toHaveLength(89);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -212,6 +212,9 @@ const en = {
     STREAK: 'Streak',
     PLANNED_DAYS_IN_A_ROW: 'planned days in a row',
     PAIN_AND_MOOD: 'Pain and mood',
+    DOWNLOAD_FOR_OFFLINE: 'Download for offline',
+    DOWNLOADING_FOR_OFFLINE: 'Downloading…',
+    KEPT_FOR_OFFLINE: 'Kept for offline',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -307,6 +310,9 @@ const en = {
     STREAK_EXPLAINED:
       'Your planned days in a row with a session done. Rest days do not count, and today counts once you have done it.',
     NO_SESSIONS_IN_PERIOD: 'No sessions in this period',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Downloading needs a network connection',
+    OFFLINE_DOWNLOAD_FAILED: 'The plan could not be downloaded. Please try again',
+    OFFLINE_DOWNLOAD_INCOMPLETE: 'Some files could not be downloaded: they play only with a network',
   },
 } as const;
 

@@ -215,6 +215,9 @@ const es: Catalogue = {
     STREAK: 'Racha',
     PLANNED_DAYS_IN_A_ROW: 'días planificados seguidos',
     PAIN_AND_MOOD: 'Dolor y estado de ánimo',
+    DOWNLOAD_FOR_OFFLINE: 'Descargar para usar sin conexión',
+    DOWNLOADING_FOR_OFFLINE: 'Descargando…',
+    KEPT_FOR_OFFLINE: 'Disponible sin conexión',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -311,6 +314,9 @@ const es: Catalogue = {
     STREAK_EXPLAINED:
       'Tus días planificados seguidos con una sesión hecha. Los días de descanso no cuentan, y hoy cuenta en cuanto hagas la sesión.',
     NO_SESSIONS_IN_PERIOD: 'No hay sesiones en este periodo',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Para descargar hace falta una conexión de red',
+    OFFLINE_DOWNLOAD_FAILED: 'No se pudo descargar el plan. Inténtalo de nuevo',
+    OFFLINE_DOWNLOAD_INCOMPLETE: 'Algunos archivos no se pudieron descargar: solo se reproducen con conexión',
   },
 };
 

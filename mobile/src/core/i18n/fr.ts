@@ -215,6 +215,9 @@ const fr: Catalogue = {
     STREAK: 'Série',
     PLANNED_DAYS_IN_A_ROW: "jours prévus d'affilée",
     PAIN_AND_MOOD: 'Douleur et humeur',
+    DOWNLOAD_FOR_OFFLINE: 'Télécharger pour utiliser hors ligne',
+    DOWNLOADING_FOR_OFFLINE: 'Téléchargement…',
+    KEPT_FOR_OFFLINE: 'Disponible hors ligne',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -311,6 +314,10 @@ const fr: Catalogue = {
     STREAK_EXPLAINED:
       "Vos jours prévus d'affilée avec une séance faite. Les jours de repos ne comptent pas, et aujourd'hui compte dès que vous avez fait la séance.",
     NO_SESSIONS_IN_PERIOD: 'Aucune séance sur cette période',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Le téléchargement demande une connexion réseau',
+    OFFLINE_DOWNLOAD_FAILED: 'Le programme n’a pas pu être téléchargé. Veuillez réessayer',
+    OFFLINE_DOWNLOAD_INCOMPLETE:
+      'Certains fichiers n’ont pas pu être téléchargés : ils ne se lisent qu’avec une connexion',
   },
 };
 

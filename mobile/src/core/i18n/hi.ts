@@ -214,6 +214,9 @@ const hi: Catalogue = {
     STREAK: 'सिलसिला',
     PLANNED_DAYS_IN_A_ROW: 'नियोजित दिन लगातार',
     PAIN_AND_MOOD: 'दर्द और मनोदशा',
+    DOWNLOAD_FOR_OFFLINE: 'ऑफ़लाइन के लिए डाउनलोड करें',
+    DOWNLOADING_FOR_OFFLINE: 'डाउनलोड हो रहा है…',
+    KEPT_FOR_OFFLINE: 'ऑफ़लाइन के लिए रखा गया',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -307,6 +310,9 @@ const hi: Catalogue = {
     STREAK_EXPLAINED:
       'लगातार नियोजित दिन जिन पर आपने सत्र किया। आराम के दिन नहीं गिने जाते, और आज का दिन सत्र करने के बाद गिना जाता है।',
     NO_SESSIONS_IN_PERIOD: 'इस अवधि में कोई सत्र नहीं',
+    OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'डाउनलोड के लिए नेटवर्क कनेक्शन चाहिए',
+    OFFLINE_DOWNLOAD_FAILED: 'योजना डाउनलोड नहीं हो सकी। कृपया फिर से कोशिश करें',
+    OFFLINE_DOWNLOAD_INCOMPLETE: 'कुछ फ़ाइलें डाउनलोड नहीं हो सकीं: वे केवल नेटवर्क के साथ चलेंगी',
   },
 };
 

@@ -238,3 +238,38 @@ describe('fetching ahead', () => {
     expect(browser.fetched).toEqual([]);
   });
 });
+
+describe('keeping files for use without a network', () => {
+  it('puts every file in the cache, each once, and answers the bytes they take', async () => {
+    const { browser, media } = fakeBrowser();
+    browser.kept.set('m/clip.mp4', 'CLIP');
+    const kept = await media.keep(['m/clip.mp4', 'm/count_1.mp3', 'm/count_2.mp3', 'm/count_1.mp3']);
+    expect(kept).toEqual({ bytes: 'CLIP'.length + 'ONE'.length + 'TWO'.length, missing: [] });
+    // The file kept already is not fetched again.
+    expect(browser.fetched).toEqual(['m/count_1.mp3', 'm/count_2.mp3']);
+    expect([...browser.kept.keys()].sort()).toEqual(['m/clip.mp4', 'm/count_1.mp3', 'm/count_2.mp3']);
+  });
+
+  it.each([
+    [
+      'not on the server',
+      (browser: ReturnType<typeof fakeBrowser>['browser']) => browser.status.set('m/count_2.mp3', 404),
+    ],
+    [
+      'failing on the server',
+      (browser: ReturnType<typeof fakeBrowser>['browser']) => browser.status.set('m/count_2.mp3', 503),
+    ],
+  ])('names a file %s as missing and keeps the rest', async (_case, arrange) => {
+    const { browser, media } = fakeBrowser();
+    arrange(browser);
+    expect(await media.keep(['m/count_1.mp3', 'm/count_2.mp3'])).toEqual({ bytes: 3, missing: ['m/count_2.mp3'] });
+  });
+
+  it('names every file missing without a network or a cache', async () => {
+    const offline = fakeBrowser();
+    offline.browser.online = false;
+    expect(await offline.media.keep(['m/clip.mp4'])).toEqual({ bytes: 0, missing: ['m/clip.mp4'] });
+    const cacheless = fakeBrowser({ withCache: false });
+    expect(await cacheless.media.keep(['m/clip.mp4'])).toEqual({ bytes: 0, missing: ['m/clip.mp4'] });
+  });
+});

@@ -37,6 +37,17 @@ export interface MediaCache {
   prefetchFirst(urls: readonly string[]): void;
   /** Opens a medium for a slot; the result lets it go (its object address is revoked). */
   open(url: string, events: MediumEvents): () => void;
+  /**
+   * Puts every file in the cache now (those there already stay), waiting for each: the bytes
+   * they take there, and the files that could not be kept (no network, not on the server, a full
+   * cache or none at all).
+   */
+  keep(urls: readonly string[]): Promise<KeptFiles>;
+}
+
+export interface KeptFiles {
+  bytes: number;
+  missing: string[];
 }
 
 /** What became of a file asked for: in the cache, not to be had now, not on the server, or had but not kept. */
@@ -199,7 +210,34 @@ export function createMediaCache(facility: MediaCacheFacility): MediaCache {
     };
   }
 
+  /** A cached file's size: its declared length, else its content's. */
+  async function cachedSize(store: CacheLike, url: string): Promise<number> {
+    const hit = await store.match(url);
+    if (!hit) return 0;
+    const declared = Number(hit.headers.get('Content-Length'));
+    return Number.isFinite(declared) && declared > 0 ? declared : (await hit.blob()).size;
+  }
+
+  async function keep(urls: readonly string[]): Promise<KeptFiles> {
+    const store = await cache();
+    const unique = [...new Set(urls)];
+    if (!store) return { bytes: 0, missing: unique };
+    let bytes = 0;
+    const missing: string[] = [];
+    // One after the other, as the queue fetches: a week's files would otherwise all share the line.
+    for (const url of unique) {
+      const outcome = await cached(store, url).catch((): Outcome => 'unavailable');
+      if (outcome !== 'cached') {
+        missing.push(url);
+        continue;
+      }
+      bytes += await cachedSize(store, url).catch(() => 0);
+    }
+    return { bytes, missing };
+  }
+
   return {
+    keep,
     prefetch: (urls) => enqueue(urls, false),
     prefetchFirst: (urls) => enqueue(urls, true),
     open,

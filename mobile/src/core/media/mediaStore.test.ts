@@ -9,6 +9,7 @@ import {
   downloadDemoMediaForBackendLanguages,
   downloadMediaAsync,
   getFileURL,
+  keepForOffline,
 } from './mediaStore';
 
 // Lets the store read, the transfers finish and the moves into place run.
@@ -118,4 +119,35 @@ it('deleteMediaFolders removes both folders, and the next run makes them again a
 it('deleteMediaFolders with nothing downloaded does nothing and does not fail', () => {
   expect(() => deleteMediaFolders()).not.toThrow();
   expect(fileSystemDouble.calls).toEqual([]);
+});
+
+describe('keepForOffline', () => {
+  const batch = {
+    videos: [{ deviceFileName: 'clip_1.mp4', url: 'clip_1.mp4' }],
+    audios: [
+      { deviceFileName: 'count_1.mp3', url: 'count_1.mp3' },
+      { deviceFileName: 'count_2.mp3', url: 'count_2.mp3' },
+    ],
+  };
+
+  it('fetches the missing files into the media folders, waiting for each, and answers the bytes of all', async () => {
+    fileSystemDouble.seed('cache/audio/count_1.mp3', 'ONE');
+    const kept = await keepForOffline(batch, ['https://m/thumb.png'], 'https://m/');
+    expect(fileSystemDouble.downloads.map(({ url }) => url)).toEqual(['https://m/clip_1.mp4', 'https://m/count_2.mp3']);
+    expect(files()).toEqual(['cache/audio/count_1.mp3', 'cache/audio/count_2.mp3', 'cache/video/clip_1.mp4']);
+    // Each fetched file holds its address as text in the double.
+    expect(kept).toEqual({
+      bytes: 'ONE'.length + 'https://m/clip_1.mp4'.length + 'https://m/count_2.mp3'.length,
+      missing: [],
+    });
+  });
+
+  it('names a file whose transfer broke off as missing, and leaves no part of it behind', async () => {
+    fileSystemDouble.holdDownloads();
+    const keeping = keepForOffline({ videos: batch.videos, audios: [] }, [], 'https://m/');
+    await settle();
+    await fileSystemDouble.failDownloads({ partial: true });
+    expect(await keeping).toEqual({ bytes: 0, missing: ['clip_1.mp4'] });
+    expect(files()).toEqual([]);
+  });
 });

@@ -9,12 +9,12 @@ import { getFromLS, STORE_KEYS } from '../storage';
 import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
 import { createDownloadRunner, type FileFacility, type MediaFolders } from './downloadRun';
 import { fileURL, type MediaKind } from './fileURL';
-import type { MediumEvents } from './mediaCache';
+import type { KeptFiles, MediumEvents } from './mediaCache';
 import type { MediaBatch, MediaEntry } from './mediaEntry';
 
 export type { MediaBatch, MediaEntry } from './mediaEntry';
 export type { MediaKind } from './fileURL';
-export type { MediumEvents } from './mediaCache';
+export type { KeptFiles, MediumEvents } from './mediaCache';
 
 const videoDir = () => new Directory(Paths.cache, 'video');
 const audioDir = () => new Directory(Paths.cache, 'audio');
@@ -89,6 +89,49 @@ export function getFileURL(kind: MediaKind, deviceFileName: string, path: string
     mediaBaseUrl: MEDIA_BASE_URL,
     folders: mediaFolders(),
   });
+}
+
+/**
+ * Puts every file of the batch in the media folders now (those there already stay), waiting for
+ * each: the bytes they take, and the files that could not be had. Pictures are the image
+ * loader's business on a phone.
+ */
+export async function keepForOffline(
+  batch: MediaBatch,
+  _pictures: readonly string[],
+  baseUrl: string,
+): Promise<KeptFiles> {
+  let bytes = 0;
+  const missing: string[] = [];
+  const { video, audio } = mediaFolders();
+  const lists: [string, readonly MediaEntry[]][] = [
+    [video, batch.videos],
+    [audio, batch.audios],
+  ];
+  for (const [folder, entries] of lists) {
+    for (const entry of entries) {
+      const target = `${folder}${entry.deviceFileName}`;
+      // Under a name of its own until complete, as the download runs do.
+      const part = `${target}.offline.part`;
+      try {
+        if (!deviceFiles.exists(folder)) deviceFiles.makeFolder(folder);
+        if (!deviceFiles.exists(target)) {
+          await deviceFiles.download(`${baseUrl}${entry.url}`, part);
+          if (deviceFiles.exists(target)) deviceFiles.remove(part);
+          else await deviceFiles.move(part, target);
+        }
+        bytes += new File(target).size ?? 0;
+      } catch {
+        missing.push(entry.url);
+        try {
+          if (deviceFiles.exists(part)) deviceFiles.remove(part);
+        } catch {
+          /* the folder itself may be gone */
+        }
+      }
+    }
+  }
+  return { bytes, missing };
 }
 
 /** Deletes both media folders with everything in them; the next run makes them again. */

@@ -5,12 +5,12 @@ import { MEDIA_BASE_URL } from '../config';
 import { getFromLS, STORE_KEYS } from '../storage';
 import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
 import { fileURL, type MediaKind } from './fileURL';
-import { createMediaCache, type MediumEvents } from './mediaCache';
+import { createMediaCache, type KeptFiles, type MediumEvents } from './mediaCache';
 import type { MediaBatch, MediaEntry } from './mediaEntry';
 
 export type { MediaBatch, MediaEntry } from './mediaEntry';
 export type { MediaKind } from './fileURL';
-export type { MediumEvents } from './mediaCache';
+export type { KeptFiles, MediumEvents } from './mediaCache';
 
 const CACHE_NAME = 'kinetra-media';
 const RETRY_MS = 5000;
@@ -89,6 +89,14 @@ export function downloadDemoMediaForBackendLanguages(): void {
     );
     downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
   });
+}
+
+/**
+ * Keeps the files in the browser's cache for use without a network, waiting for each: the
+ * slots play them from there, and the service worker answers the pictures from there.
+ */
+export function keepForOffline(batch: MediaBatch, pictures: readonly string[], _baseUrl: string): Promise<KeptFiles> {
+  return media.keep([...addresses(batch.videos, batch.audios), ...pictures]);
 }
 
 /** Empties the cache; the next session fetches its files again. */

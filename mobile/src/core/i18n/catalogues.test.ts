@@ -217,6 +217,8 @@ const LABEL_KEYS = [
   'DATE',
   'PLAN',
   'SHOWN',
+  'INSTRUCTIONS',
+  'ACTIONS',
 ];
 
 const MESSAGE_KEYS = [
@@ -336,8 +338,8 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 205 label and 79 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(205);
+  it('hold 207 label and 79 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(207);
     expect(MESSAGE_KEYS).toHaveLength(79);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);

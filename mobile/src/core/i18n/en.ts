@@ -205,6 +205,8 @@ const en = {
     DATE: 'Date',
     PLAN: 'Plan',
     SHOWN: 'Shown',
+    INSTRUCTIONS: 'Instructions',
+    ACTIONS: 'Actions',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',

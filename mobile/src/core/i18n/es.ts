@@ -208,6 +208,8 @@ const es: Catalogue = {
     DATE: 'Fecha',
     PLAN: 'Plan',
     SHOWN: 'Mostrados',
+    INSTRUCTIONS: 'Instrucciones',
+    ACTIONS: 'Acciones',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',

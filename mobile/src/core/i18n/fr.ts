@@ -208,6 +208,8 @@ const fr: Catalogue = {
     DATE: 'Date',
     PLAN: 'Programme',
     SHOWN: 'Affichés',
+    INSTRUCTIONS: 'Consignes',
+    ACTIONS: 'Opérations',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',

@@ -207,6 +207,8 @@ const hi: Catalogue = {
     DATE: 'तारीख',
     PLAN: 'योजना',
     SHOWN: 'दिखाए गए',
+    INSTRUCTIONS: 'निर्देश',
+    ACTIONS: 'कार्य',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',

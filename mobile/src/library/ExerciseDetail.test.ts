@@ -5,8 +5,9 @@ describe('the exercise picture in the detail dialog', () => {
     // a desk or a tall phone: the full picture
     [1000, 350],
     [844, 350],
+    [800, 320],
     // a short window: the picture gives way to the texts
-    [700, 270],
+    [700, 220],
     // never smaller than a recognisable picture
     [400, 120],
   ])('in a window %i high is %i square', (height, size) => {

@@ -25,7 +25,7 @@ export interface ExerciseDetailProps {
 
 const PICTURE_SIZE = 350;
 /** What the dialog holds beside the picture: title, texts, buttons and margins. */
-const BESIDE_PICTURE = 430;
+const BESIDE_PICTURE = 480;
 const SMALLEST_PICTURE = 120;
 
 /** The picture gives way to the texts in a short window. */
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   picture: { maxWidth: '100%' },
   dose: { fontSize: 15, marginBottom: 8, alignSelf: 'stretch' },
   subheading: { fontSize: 15, fontWeight: 'bold', alignSelf: 'stretch', marginBottom: 2 },
-  instructions: { maxHeight: 132, alignSelf: 'stretch', marginBottom: 8 },
+  instructions: { maxHeight: 176, alignSelf: 'stretch', marginBottom: 8 },
   instructionsText: { fontSize: 15, lineHeight: 22, color: '#1c1b1f' },
 });

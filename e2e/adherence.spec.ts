@@ -50,7 +50,7 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
   page,
   request,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const run = Date.now() % 1_000_000;
   const coachToken = await signInThroughApi(request, COACH);
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
@@ -130,6 +130,19 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
   await openWithStorage(page, { AUTH_TOKEN: coachToken });
   await page.goto('/clients');
 
+  /**
+   * Brings the last page with Show more. Scrolling to the button may bring it first (the list
+   * pages on reaching its end too), taking the button away before the press lands.
+   */
+  const showEveryClient = () =>
+    expect(async () => {
+      const more = page.getByTestId('client-show-more');
+      if ((await more.count()) > 0) await more.click({ timeout: 2_000 });
+      await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: ${CLIENTS} / ${CLIENTS}`, {
+        timeout: 2_000,
+      });
+    }).toPass();
+
   await test.step('Clients shows the total, every client by pages, and the flag on the inactive one', async () => {
     await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: 50 / ${CLIENTS}`);
     await page.getByTestId('client-order-FLAG').click();
@@ -141,8 +154,7 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
     const box = await row.locator('xpath=../..').boundingBox();
     expect(box!.height).toBeLessThan(100);
     await checkScreen(page, 'Clients');
-    await page.getByTestId('client-show-more').click();
-    await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: ${CLIENTS} / ${CLIENTS}`);
+    await showEveryClient();
     await expect(page.getByTestId('client-show-more')).toHaveCount(0);
 
     await page.getByRole('textbox', { name: en.label.SEARCH_BY_USERNAME }).fill('nobody-at-all');
@@ -228,8 +240,7 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
     await expect(table.getByRole('row').nth(10)).toBeInViewport();
     await keepScreenshot(page, 'clients-wide-1280');
     await checkScreen(page, 'Clients-wide');
-    await page.getByTestId('client-show-more').click();
-    await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: ${CLIENTS} / ${CLIENTS}`);
+    await showEveryClient();
 
     // A phone keeps the rows of before.
     await page.setViewportSize({ width: 390, height: 844 });

@@ -154,7 +154,7 @@ describe('the chart view width', () => {
   it.each([
     ['a phone', 390, false, undefined, 326],
     ['a phone-sized column in a tablet', 800, false, undefined, 416],
-    ['a desk before its chart column is measured', 1280, true, undefined, 678],
+    ['a desk before its chart column is measured', 1280, true, undefined, 576],
     ['a desk, its chart column measured', 1280, true, 700, 636],
   ])('%s', (_case, windowWidth, wide, column, viewWidth) => {
     expect(chartViewWidth(windowWidth, wide, column)).toBe(viewWidth);

@@ -44,7 +44,7 @@ const MAX_WIDTH = 480;
 /** The room the chart leaves in its column: the page's padding and the star scale. */
 const CHART_MARGINS = 64;
 /** In a desk-wide window the chart's column takes this share of the width, the sessions the rest. */
-const WIDE_CHART_SHARE = 0.58;
+const WIDE_CHART_SHARE = 0.5;
 
 /** How wide the plot's view is: a phone's column, or the chart's column beside the sessions. */
 export function chartViewWidth(windowWidth: number, wide: boolean, chartColumnWidth?: number): number {

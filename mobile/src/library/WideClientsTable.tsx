@@ -126,7 +126,11 @@ export default function WideClientsTable({
     <View style={styles.table} role="table" aria-label={translator.t('label.CLIENTS')} testID="clients-table">
       <View style={[styles.row, styles.headRow, { borderBottomColor: colors.border }]} role="row">
         {COLUMNS.map((column) => (
-          <Text key={column} style={[styles.cell, styles[column], styles.heading]} role="columnheader">
+          <Text
+            key={column}
+            style={[styles.cell, styles[column], styles.heading, column === 'actions' && styles.actionsHeading]}
+            role="columnheader"
+          >
             {headingOf(column)}
           </Text>
         ))}
@@ -155,6 +159,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, minHeight: 48 },
   headRow: { minHeight: 32 },
   heading: { fontSize: 12, fontWeight: '600', color: '#555' },
+  actionsHeading: { textAlign: 'right' },
   cell: { paddingHorizontal: 6, paddingVertical: 2 },
   // Column widths, shared by the heading row and every row.
   client: { flex: 2.4, minWidth: 0 },

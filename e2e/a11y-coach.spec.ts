@@ -11,6 +11,7 @@ import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import {
   bearer,
+  expectToastInsideWindow,
   keepScreenshot,
   NO_DAYS,
   openDrawer,
@@ -474,6 +475,22 @@ test.describe('the keyboard in the coach screens', () => {
     await page.setViewportSize({ width: 390, height: 800 });
     await expect(page.getByTestId('library-columns')).toHaveCount(0);
     expect((await page.getByTestId('phone-frame').boundingBox())!.width).toBeLessThanOrEqual(430);
+  });
+
+  test('adding an exercise far down the list says so in view and to screen readers', async ({ page, request }) => {
+    const token = await signInCoach(request, 'en');
+    await openAsCoach(page, token, 'en');
+    await page.goto('/library');
+    await libraryShown(page, en);
+    const last = addButtons(page, en).last();
+    await last.scrollIntoViewIfNeeded();
+    const name = (await last.getAttribute('aria-label'))!.slice(`${en.label.ADD_EXERCISE}: `.length);
+    await last.click();
+    // The selection it joined is out of sight above; the confirmation is not.
+    await expect(page.getByTestId('selected-exercises')).not.toBeInViewport();
+    const said = `${name}: ${en.message.EXERCISE_ADDED}`;
+    await expectToastInsideWindow(page, said);
+    await expect(page.getByTestId('toast-live-region')).toHaveAttribute('aria-live', 'polite');
   });
 
   for (const language of LANGUAGES) {

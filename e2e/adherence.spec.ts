@@ -209,6 +209,8 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
     expect(chartBox.x + chartBox.width).toBeLessThanOrEqual(listBox.x + 1);
     expect(firstSession.y).toBeLessThan(chartBox.y + chartBox.height);
     expect(chartBox.width).toBeGreaterThan(500);
+    // The list has room for a session's date, plan and figures on a line or two.
+    expect(listBox.width).toBeGreaterThan(560);
     await expect(list.locator('[data-testid^="session-"][data-testid$="-completion"]')).toHaveCount(4);
     await expect(chart).toBeInViewport();
     await keepScreenshot(page, 'stats-wide-1280');

@@ -219,8 +219,14 @@ const styles = StyleSheet.create({
   periods: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
   empty: { textAlign: 'center', marginTop: 24, color: '#555' },
   columns: { flex: 1, flexDirection: 'row' },
-  chartColumn: { flex: WIDE_CHART_SHARE },
-  listColumn: { flex: 1 - WIDE_CHART_SHARE, borderLeftWidth: StyleSheet.hairlineWidth },
+  // A zero basis: the shares hold whatever the columns hold.
+  chartColumn: { flexGrow: WIDE_CHART_SHARE, flexShrink: 1, flexBasis: 0 },
+  listColumn: {
+    flexGrow: 1 - WIDE_CHART_SHARE,
+    flexShrink: 1,
+    flexBasis: 0,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+  },
   // Beside the chart the list's heading lines up with the top of the page.
   wideHeading: { marginTop: -16 },
 });

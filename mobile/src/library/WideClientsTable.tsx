@@ -43,15 +43,12 @@ const headingOf = (column: Column): string => {
   }
 };
 
-function Row({
-  client,
-  onAction,
-  actionLabelKeys,
-  flagKeys,
-}: Omit<WideClientsTableProps, 'clients' | 'onAction' | 'onEndReached' | 'empty'> & {
+interface RowProps extends Pick<WideClientsTableProps, 'actionLabelKeys' | 'flagKeys'> {
   client: ClientRecord;
   onAction: (action: ClientAction) => void;
-}) {
+}
+
+function Row({ client, onAction, actionLabelKeys, flagKeys }: RowProps) {
   const { colors } = useOrangeTheme();
   const names = [client.firstName, client.lastName].filter((n) => n !== '').join(' ');
   const cells = client.adherence ? adherenceCells(client.adherence, translator.t('label.NEVER')) : undefined;

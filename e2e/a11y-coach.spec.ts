@@ -11,6 +11,8 @@ import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import {
   bearer,
+  expectToastInsideWindow,
+  keepScreenshot,
   NO_DAYS,
   openDrawer,
   openWithStorage,
@@ -474,4 +476,51 @@ test.describe('the keyboard in the coach screens', () => {
     await expect(page.getByTestId('library-columns')).toHaveCount(0);
     expect((await page.getByTestId('phone-frame').boundingBox())!.width).toBeLessThanOrEqual(430);
   });
+
+  test('adding an exercise far down the list says so in view and to screen readers', async ({ page, request }) => {
+    const token = await signInCoach(request, 'en');
+    await openAsCoach(page, token, 'en');
+    await page.goto('/library');
+    await libraryShown(page, en);
+    const last = addButtons(page, en).last();
+    await last.scrollIntoViewIfNeeded();
+    const name = (await last.getAttribute('aria-label'))!.slice(`${en.label.ADD_EXERCISE}: `.length);
+    await last.click();
+    // The selection it joined is out of sight above; the confirmation is not.
+    await expect(page.getByTestId('selected-exercises')).not.toBeInViewport();
+    const said = `${name}: ${en.message.EXERCISE_ADDED}`;
+    await expectToastInsideWindow(page, said);
+    await expect(page.getByTestId('toast-live-region')).toHaveAttribute('aria-live', 'polite');
+  });
+
+  for (const language of LANGUAGES) {
+    test(`the exercise detail names the exercise and says how to do it, in ${language.code}`, async ({
+      page,
+      request,
+    }) => {
+      const { code, texts } = language;
+      const token = await signInCoach(request, code);
+      const answer = await request.post('/api/v2/exerciseplan/exercises/filters', { headers: bearer(token), data: {} });
+      const catalogue = ((await answer.json()) as { content: { name: string; instructions?: string }[] }).content;
+      await openAsCoach(page, token, code);
+      await page.goto('/library');
+      await libraryShown(page, texts);
+      const show = showButtons(page, texts).first();
+      const name = (await show.getAttribute('aria-label'))!.slice(`${texts.label.SHOW_EXERCISE}: `.length);
+      const instructions = catalogue.find((e) => e.name === name)!.instructions!;
+      expect(instructions.length).toBeGreaterThan(60);
+      await show.click();
+      const detail = dialog(page, name);
+      await expect(detail.getByRole('heading', { name, exact: true })).toBeVisible();
+      await expect(detail.getByRole('heading', { name: texts.label.INSTRUCTIONS, exact: true })).toBeVisible();
+      const region = detail.getByTestId('exercise-detail-instructions');
+      await expect(region).toHaveText(instructions);
+      await expect(region).toHaveAttribute('aria-label', texts.label.INSTRUCTIONS);
+      // The whole text is on screen beside the picture in a phone's window.
+      await expect(region.getByText(instructions)).toBeInViewport({ ratio: 1 });
+      await expect(detail.getByTestId('exercise-detail-picture')).toBeVisible();
+      await keepScreenshot(page, `exercise-detail-${code}-390`);
+      await checkScreen(page, `a11y-coach-${code}-exercise-detail-instructions`);
+    });
+  }
 });

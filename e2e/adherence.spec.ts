@@ -1,13 +1,21 @@
 // A coach's view of adherence in the browser against the real server: 57 clients by pages with
 // the inactive one flagged, a client's Stats on a time axis with the newest session in view and
-// the completion of each session, and the sessions saved as CSV.
+// the completion of each session, and the sessions saved as CSV; at a desk's 1280 × 800 Clients as a
+// dense table and Stats with its chart beside the sessions.
 import { readFile } from 'node:fs/promises';
 import type { APIRequestContext } from '@playwright/test';
 
 import en from '../mobile/src/core/i18n/en';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, logLinesFor, openWithStorage, readCodeFromServerLog, signInThroughApi } from './helpers';
+import {
+  bearer,
+  keepScreenshot,
+  logLinesFor,
+  openWithStorage,
+  readCodeFromServerLog,
+  signInThroughApi,
+} from './helpers';
 
 const COACH = 'adherence-coach@e2e.kinetra.test';
 const DAY = 86_400_000;
@@ -42,7 +50,7 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
   page,
   request,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const run = Date.now() % 1_000_000;
   const coachToken = await signInThroughApi(request, COACH);
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
@@ -122,6 +130,19 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
   await openWithStorage(page, { AUTH_TOKEN: coachToken });
   await page.goto('/clients');
 
+  /**
+   * Brings the last page with Show more. Scrolling to the button may bring it first (the list
+   * pages on reaching its end too), taking the button away before the press lands.
+   */
+  const showEveryClient = () =>
+    expect(async () => {
+      const more = page.getByTestId('client-show-more');
+      if ((await more.count()) > 0) await more.click({ timeout: 2_000 });
+      await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: ${CLIENTS} / ${CLIENTS}`, {
+        timeout: 2_000,
+      });
+    }).toPass();
+
   await test.step('Clients shows the total, every client by pages, and the flag on the inactive one', async () => {
     await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: 50 / ${CLIENTS}`);
     await page.getByTestId('client-order-FLAG').click();
@@ -133,8 +154,7 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
     const box = await row.locator('xpath=../..').boundingBox();
     expect(box!.height).toBeLessThan(100);
     await checkScreen(page, 'Clients');
-    await page.getByTestId('client-show-more').click();
-    await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: ${CLIENTS} / ${CLIENTS}`);
+    await showEveryClient();
     await expect(page.getByTestId('client-show-more')).toHaveCount(0);
 
     await page.getByRole('textbox', { name: en.label.SEARCH_BY_USERNAME }).fill('nobody-at-all');
@@ -174,5 +194,60 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
     expect(lines[0]).toBe('Date,Plan,Completion (%),Pain,Mood');
     expect(lines).toHaveLength(5);
     expect(lines[3]).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2},Adherence ${run},8,3,4$`));
+  });
+
+  await test.step('at 1280 × 800 Stats sets the chart beside the session list', async () => {
+    await keepScreenshot(page, 'stats-phone-390');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const chart = page.getByTestId('ratings-chart');
+    const list = page.getByTestId('stats-list-column');
+    await expect(list).toBeVisible();
+    const chartBox = (await chart.boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    const firstSession = (await list.locator('[data-testid^="session-"]').first().boundingBox())!;
+    // Beside, not above: the list starts right of the chart, and its first session is level with the chart.
+    expect(chartBox.x + chartBox.width).toBeLessThanOrEqual(listBox.x + 1);
+    expect(firstSession.y).toBeLessThan(chartBox.y + chartBox.height);
+    expect(chartBox.width).toBeGreaterThan(500);
+    // The list has room for a session's date, plan and figures on a line or two.
+    expect(listBox.width).toBeGreaterThan(560);
+    await expect(list.locator('[data-testid^="session-"][data-testid$="-completion"]')).toHaveCount(4);
+    await expect(chart).toBeInViewport();
+    await keepScreenshot(page, 'stats-wide-1280');
+    await checkScreen(page, 'ClientStats-wide');
+  });
+
+  await test.step('at 1280 × 800 Clients is a dense table, one row per client, the flag in its column', async () => {
+    await page.goto('/clients');
+    const table = page.getByRole('table', { name: en.label.CLIENTS });
+    await expect(table).toBeVisible();
+    await expect(table.getByRole('columnheader')).toHaveText([
+      en.label.CLIENTS,
+      en.label.LAST_SESSION,
+      en.label.THIS_WEEK,
+      `${en.label.PAIN} (${en.label.FOUR_WEEKS})`,
+      en.label.SORT_FLAG,
+      en.label.ACTIONS,
+    ]);
+    await expect(page.getByTestId('client-total')).toHaveText(`${en.label.SHOWN}: 50 / ${CLIENTS}`);
+    await page.getByTestId('client-order-FLAG').click();
+    const flagged = table.getByRole('row').filter({ hasText: inactive });
+    await expect(flagged.getByRole('cell').nth(4)).toHaveText(`⚑ ${en.label.FLAG_INACTIVE}`);
+    await expect(flagged.getByRole('cell').nth(2)).toHaveText('0/3');
+    await expect(table.getByRole('row').nth(1)).toContainText(inactive);
+    const followedRow = table.getByRole('row').filter({ hasText: followed });
+    await expect(followedRow.getByRole('cell').nth(3)).toHaveText(/^2 \([+−±]\d\)$/);
+    // Dense: a row a line high, and a screenful of clients.
+    expect((await flagged.boundingBox())!.height).toBeLessThan(60);
+    await expect(table.getByRole('row').nth(10)).toBeInViewport();
+    await keepScreenshot(page, 'clients-wide-1280');
+    await checkScreen(page, 'Clients-wide');
+    await showEveryClient();
+
+    // A phone keeps the rows of before.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByRole('table')).toHaveCount(0);
+    await expect(page.getByText('User Name · First Name · Last Name')).toBeVisible();
+    await keepScreenshot(page, 'clients-phone-390');
   });
 });

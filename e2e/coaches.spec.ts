@@ -169,6 +169,28 @@ test('a client adds a second coach, each coach reads only their own plans, and t
     expect((await request.get(`/api/v2/coach/clients/${id}/sessions`, { headers: bearer(coachB) })).status()).toBe(404);
     expect(await clientIds(request, coachA)).toContain(id);
   });
+
+  await test.step("in the app coach A lists the client and reads only the session of A's plan; coach B finds no one", async () => {
+    const findClient = async () => {
+      const search = textField(page, en.label.SEARCH_BY_USERNAME);
+      await search.fill(clientEmail);
+      await search.press('Enter');
+    };
+    await openWithStorage(page, { AUTH_TOKEN: coachA });
+    await openFromDrawer(page, en.label.CLIENTS);
+    await findClient();
+    await page.getByRole('button', { name: `${en.label.STATS}: ${clientEmail}` }).click();
+    await expect(page.getByTestId('ratings-chart')).toBeVisible();
+    const sessionRows = page.locator('[data-testid^="session-"]:not([data-testid$="-completion"])');
+    await expect(sessionRows).toHaveCount(1);
+    await expect(sessionRows.getByText(`Knee ${stamp}`, { exact: true })).toBeVisible();
+    await expect(page.getByText(`Back ${stamp}`, { exact: true })).toHaveCount(0);
+
+    await openWithStorage(page, { AUTH_TOKEN: coachB });
+    await openFromDrawer(page, en.label.CLIENTS);
+    await findClient();
+    await expect(page.getByText(en.message.NO_CLIENTS_FOUND)).toBeVisible();
+  });
   expect(alerts).toEqual([]);
 });
 

@@ -27,6 +27,8 @@ export const LibraryExercise = Type.Object({
   equipments: Ids,
   exerciseSide: Type.String(),
   defaultExerciseLevel: DefaultExerciseLevel,
+  /** How to do the exercise, in the reader's text language; absent where the catalogue has none. */
+  instructions: Type.Optional(Type.String()),
 });
 export type LibraryExercise = Static<typeof LibraryExercise>;
 

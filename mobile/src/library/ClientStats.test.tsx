@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
@@ -14,11 +14,13 @@ import {
   type RatedSession as ClientSession,
 } from '../core/stats/sessionStats';
 import { answerRequests, renderScreen, sessionValue } from '../test/screenHarness';
-import ClientStats from './ClientStats';
+import ClientStats, { chartViewWidth } from './ClientStats';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('../core/saveTextFile', () => ({ saveTextFile: jest.fn(async () => undefined) }));
+let mockWide = false;
+jest.mock('../core/ui/wideLayout', () => ({ useWideLayout: () => mockWide }));
 
 const DAY = 86_400_000;
 const START = new Date(2026, 0, 5, 9, 30).getTime();
@@ -148,6 +150,17 @@ describe('rating words', () => {
   });
 });
 
+describe('the chart view width', () => {
+  it.each([
+    ['a phone', 390, false, undefined, 326],
+    ['a phone-sized column in a tablet', 800, false, undefined, 416],
+    ['a desk before its chart column is measured', 1280, true, undefined, 576],
+    ['a desk, its chart column measured', 1280, true, 700, 636],
+  ])('%s', (_case, windowWidth, wide, column, viewWidth) => {
+    expect(chartViewWidth(windowWidth, wide, column)).toBe(viewWidth);
+  });
+});
+
 describe('ClientStats', () => {
   it('shows the chart, the pain change and the sessions newest first', async () => {
     const sent = answerRequests({
@@ -175,6 +188,34 @@ describe('ClientStats', () => {
     expect(screen.getByText('ravi@example.com')).toBeTruthy();
     expect(screen.getByText('9/1/2026  09:30')).toBeTruthy();
     expect(screen.getAllByText('Pain 2/5')).toHaveLength(1);
+  });
+
+  it('in a desk-wide window sets the chart in one column and the sessions in the other', async () => {
+    mockWide = true;
+    try {
+      answerRequests({ 'GET v2/coach/clients/9/sessions': { status: 200, data: SESSIONS } });
+      await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
+      await waitFor(() => expect(screen.getAllByTestId(/^session-\d+$/)).toHaveLength(3));
+      const chartColumn = within(screen.getByTestId('stats-chart-column'));
+      const listColumn = within(screen.getByTestId('stats-list-column'));
+      expect(chartColumn.getByTestId('ratings-chart')).toBeTruthy();
+      expect(chartColumn.getByTestId('pain-change')).toBeTruthy();
+      expect(chartColumn.getByTestId('stats-export-csv')).toBeTruthy();
+      expect(chartColumn.queryByTestId('session-3')).toBeNull();
+      expect(listColumn.getByRole('heading', { name: 'Sessions' })).toBeTruthy();
+      expect(listColumn.getAllByTestId(/^session-\d+$/)).toHaveLength(3);
+      expect(listColumn.queryByTestId('ratings-chart')).toBeNull();
+    } finally {
+      mockWide = false;
+    }
+  });
+
+  it('on a phone keeps one column: the chart above the sessions', async () => {
+    answerRequests({ 'GET v2/coach/clients/9/sessions': { status: 200, data: SESSIONS } });
+    await renderScreen(ClientStats, sessionValue(), { initialParams: { userId: 9 } });
+    await waitFor(() => expect(screen.getAllByTestId(/^session-\d+$/)).toHaveLength(3));
+    expect(screen.queryByTestId('stats-columns')).toBeNull();
+    expect(screen.getByTestId('ratings-chart')).toBeTruthy();
   });
 
   it('heads the page with the client name read by the id', async () => {

@@ -1,8 +1,8 @@
 // How a client is doing: the pain and mood they gave their sessions over the period the coach
-// picks, as a chart on a time axis above the list of sessions with their completion, and the
-// sessions saved as CSV.
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+// picks, as a chart on a time axis above the list of sessions with their completion (beside it in a
+// desk-wide window), and the sessions saved as CSV.
+import { useEffect, useState, type ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { clientDisplayName } from '../core/clientName';
@@ -28,6 +28,7 @@ import {
 import { useOrangeTheme } from '../core/theme';
 import { showToast, successFlashMessage } from '../core/toast';
 import { ActionButton } from '../core/ui/ActionButton';
+import { useWideLayout } from '../core/ui/wideLayout';
 import { requestClient } from './requests';
 import { useClientSessions } from './useClientSessions';
 
@@ -38,8 +39,18 @@ const PERIOD_KEYS: Record<StatsPeriod, Key> = {
   ALL: 'label.ALL_SESSIONS',
 };
 
-/** The page is laid out for a phone even in a wide browser window. */
+/** On a phone the page is one column, no wider than this. */
 const MAX_WIDTH = 480;
+/** The room the chart leaves in its column: the page's padding and the star scale. */
+const CHART_MARGINS = 64;
+/** In a desk-wide window the chart's column takes this share of the width, the sessions the rest. */
+const WIDE_CHART_SHARE = 0.5;
+
+/** How wide the plot's view is: a phone's column, or the chart's column beside the sessions. */
+export function chartViewWidth(windowWidth: number, wide: boolean, chartColumnWidth?: number): number {
+  if (!wide) return Math.min(windowWidth, MAX_WIDTH) - CHART_MARGINS;
+  return Math.round(chartColumnWidth ?? windowWidth * WIDE_CHART_SHARE) - CHART_MARGINS;
+}
 
 function SessionRow({ session }: { session: RatedSession }) {
   const { colors } = useOrangeTheme();
@@ -82,6 +93,8 @@ export default function ClientStats() {
   }, [userId]);
   const { colors } = useOrangeTheme();
   const { width } = useWindowDimensions();
+  const wide = useWideLayout();
+  const [chartColumnWidth, setChartColumnWidth] = useState<number | undefined>();
   const [period, setPeriod] = useState<StatsPeriod>('FOUR_WEEKS');
   const { sessions, loading, from } = useClientSessions(userId, period);
   const [now] = useState(() => Date.now());
@@ -100,8 +113,8 @@ export default function ClientStats() {
   };
 
   const change = painChange(sessions);
-  const header = (
-    <View>
+  const overview = (
+    <>
       {userName ? (
         <Text style={[styles.name, { color: colors.textOnBackground }]} role="heading">
           {userName}
@@ -125,7 +138,7 @@ export default function ClientStats() {
       </View>
       {sessions.length > 0 && (
         <RatingsChart
-          axis={timeAxis(sessions, { viewWidth: Math.min(width, MAX_WIDTH) - 64, now, from })}
+          axis={timeAxis(sessions, { viewWidth: chartViewWidth(width, wide, chartColumnWidth), now, from })}
           summary={ratingsSummary(sessions, {
             pain: translator.t('label.PAIN'),
             mood: translator.t('label.MOOD'),
@@ -143,23 +156,49 @@ export default function ClientStats() {
           {`${translator.t('label.PAIN')}: ${change.first} → ${change.latest}`}
         </Text>
       )}
-      <Text style={[styles.heading, { color: colors.textOnBackground }]} role="heading">
-        {translator.t('label.SESSIONS')}
-      </Text>
-    </View>
+    </>
+  );
+  const sessionsHeading = (
+    <Text style={[styles.heading, { color: colors.textOnBackground }]} role="heading">
+      {translator.t('label.SESSIONS')}
+    </Text>
+  );
+  const sessionList = (header: ReactElement) => (
+    <FlatList
+      data={sessions}
+      keyExtractor={(session) => String(session.sessionId)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={loading ? null : <Text style={styles.empty}>{translator.t('message.NO_SESSIONS')}</Text>}
+      renderItem={({ item }) => <SessionRow session={item} />}
+      contentContainerStyle={styles.content}
+    />
   );
 
   return (
     <View style={styles.screen}>
       <CustomSpinner visible={loading} />
-      <FlatList
-        data={sessions}
-        keyExtractor={(session) => String(session.sessionId)}
-        ListHeaderComponent={header}
-        ListEmptyComponent={loading ? null : <Text style={styles.empty}>{translator.t('message.NO_SESSIONS')}</Text>}
-        renderItem={({ item }) => <SessionRow session={item} />}
-        contentContainerStyle={styles.content}
-      />
+      {wide ? (
+        <View style={styles.columns} testID="stats-columns">
+          <ScrollView
+            style={styles.chartColumn}
+            contentContainerStyle={styles.content}
+            onLayout={(event) => setChartColumnWidth(event.nativeEvent.layout.width)}
+            testID="stats-chart-column"
+          >
+            {overview}
+          </ScrollView>
+          <View style={[styles.listColumn, { borderLeftColor: colors.border }]} testID="stats-list-column">
+            {sessionList(<View style={styles.wideHeading}>{sessionsHeading}</View>)}
+          </View>
+        </View>
+      ) : (
+        sessionList(
+          <View>
+            {overview}
+            {sessionsHeading}
+          </View>,
+        )
+      )}
     </View>
   );
 }
@@ -179,4 +218,15 @@ const styles = StyleSheet.create({
   period: { minWidth: 48 },
   periods: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginBottom: 4 },
   empty: { textAlign: 'center', marginTop: 24, color: '#555' },
+  columns: { flex: 1, flexDirection: 'row' },
+  // A zero basis: the shares hold whatever the columns hold.
+  chartColumn: { flexGrow: WIDE_CHART_SHARE, flexShrink: 1, flexBasis: 0 },
+  listColumn: {
+    flexGrow: 1 - WIDE_CHART_SHARE,
+    flexShrink: 1,
+    flexBasis: 0,
+    borderLeftWidth: StyleSheet.hairlineWidth,
+  },
+  // Beside the chart the list's heading lines up with the top of the page.
+  wideHeading: { marginTop: -16 },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
@@ -8,6 +8,8 @@ import { clientRows } from './clientsTable';
 
 jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(), get: jest.fn() } }));
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+let mockWide = false;
+jest.mock('../core/ui/wideLayout', () => ({ useWideLayout: () => mockWide }));
 
 const client = (userId: number, userName: string, firstName = 'First', lastName = 'Last') => ({
   userId,
@@ -170,6 +172,68 @@ describe('Clients: pages, order and adherence', () => {
     await fireEvent.press(screen.getByTestId('client-order-FLAG'));
     await waitFor(() => expect(rowIds()).toEqual([2, 1]));
     expect(lists(sent).at(-1)?.body).toEqual({ pageNumber: 0, order: 'FLAG' });
+  });
+
+  describe('in a desk-wide window', () => {
+    beforeEach(() => {
+      mockWide = true;
+    });
+    afterEach(() => {
+      mockWide = false;
+    });
+
+    it('is a table with one row per client, each figure in the cell under its heading', async () => {
+      await renderClients({ 'POST v2/coach/clients/list': pages });
+      await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+      const table = screen.getByTestId('clients-table');
+      const headings = within(table)
+        .getAllByRole('columnheader')
+        .map((h) => h.props.children);
+      expect(headings).toEqual(['Client', 'Last session', 'This week', 'Pain (4 weeks)', 'Flag', 'Actions']);
+      expect(screen.queryByText('User Name · First Name · Last Name')).toBeNull();
+      expect(screen.getByTestId('client-2').props.role).toBe('row');
+      const row = within(screen.getByTestId('client-2'));
+      expect(row.getByText('c2@example.com')).toBeTruthy();
+      expect(row.getByText('First Last')).toBeTruthy();
+      expect(row.getByTestId('client-2-last-session').props.children).toBe('5/1/2026');
+      expect(row.getByTestId('client-2-this-week').props.children).toBe('1/3');
+      expect(row.getByTestId('client-2-pain').props.children).toBe('4 (+2)');
+      expect(row.getByTestId('client-2-flag-INACTIVE').props.children).toBe('⚑ No session for 7 days');
+      expect(within(screen.getByTestId('client-1')).queryByTestId('client-1-flag-INACTIVE')).toBeNull();
+    });
+
+    it('keeps the order, the pager and the row buttons', async () => {
+      const { sent } = await renderClients({ 'POST v2/coach/clients/list': pages });
+      await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+      await fireEvent.press(screen.getByTestId('client-order-FLAG'));
+      await waitFor(() => expect(rowIds()).toEqual([2, 1]));
+      expect(screen.getByTestId('client-total').props.children).toBe('Shown: 2 / 3');
+      await fireEvent.press(screen.getByTestId('client-show-more'));
+      await waitFor(() => expect(rowIds()).toEqual([2, 1, 3]));
+      expect(lists(sent).map((r) => r.body)).toEqual([
+        { pageNumber: 0, order: 'JOINED' },
+        { pageNumber: 0, order: 'FLAG' },
+        { pageNumber: 1, order: 'FLAG' },
+      ]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Stats: c3@example.com' }));
+      expect((await screen.findByTestId('route-probe')).props.children).toBe('ClientStats');
+      expect(JSON.parse(screen.getByTestId('route-params').props.children)).toEqual({ userId: 3 });
+    });
+
+    it('shows "No clients found" for a search that finds nobody, and dashes for a client without figures', async () => {
+      await renderClients({
+        'POST v2/coach/clients/list': pages,
+        'GET v2/coach/find/nobody/CLIENT': { status: 200, data: [] },
+        'GET v2/coach/find/c3/CLIENT': { status: 200, data: { content: [client(3, 'c3@example.com')] } },
+      });
+      await waitFor(() => expect(rowIds()).toEqual([1, 2]));
+      await search('nobody');
+      expect(await screen.findByText('No clients found')).toBeTruthy();
+      await search('c3');
+      await waitFor(() => expect(rowIds()).toEqual([3]));
+      expect(screen.getByTestId('client-3-pain').props.children).toBe('–');
+      expect(screen.getByTestId('client-3-last-session').props.children).toBe('–');
+    });
   });
 
   it('searches on Enter in the field', async () => {

@@ -1,6 +1,7 @@
 // The coach's clients: a search by user name, the order of the list, and per client their
 // adherence at a glance (flags first), their plans, the assignment of a template and their
-// session ratings. Further pages come as the list scrolls to its end or with Show more.
+// session ratings. Further pages come as the list scrolls to its end or with Show more. In a
+// desk-wide window the clients are a dense table, one row each.
 import type { ClientOrder, ClientRecord } from '@kinetra/contract';
 import { Controller, useForm } from 'react-hook-form';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -12,9 +13,11 @@ import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
+import { useWideLayout } from '../core/ui/wideLayout';
 import { adherenceLine, type AdherenceFlag } from './clientAdherence';
 import { CLIENT_ACTIONS, clientActionMove, type ClientAction } from './clientsTable';
 import { useClients } from './useClients';
+import WideClientsTable from './WideClientsTable';
 
 type Key = Parameters<typeof translator.t>[0];
 
@@ -93,6 +96,7 @@ export default function Clients() {
   const { clients, total, nextPage, searched, loading, order, setOrder, search, showMore } = useClients();
   const { control, handleSubmit } = useForm<{ userName: string }>({ defaultValues: { userName: '' } });
   const submit = handleSubmit(({ userName }) => search(userName));
+  const wide = useWideLayout();
 
   const handleAction = (action: ClientAction, client: ClientRecord) => {
     const move = clientActionMove(action, client);
@@ -101,27 +105,30 @@ export default function Clients() {
   };
 
   const searchLabel = translator.t('label.SEARCH_BY_USERNAME');
+  const orderRow = (
+    <View style={styles.orderRow} role="group" aria-label={translator.t('label.SORT_BY')}>
+      <Text style={styles.orderLabel}>{translator.t('label.SORT_BY')}</Text>
+      {ORDERS.map(([value, key]) => (
+        <ActionButton
+          key={value}
+          kind="edit"
+          look={order === value ? 'filled' : 'outlined'}
+          compact
+          disabled={searched}
+          onPress={() => setOrder(value)}
+          style={styles.action}
+          accessibilityState={{ selected: order === value, disabled: searched }}
+          labelStyle={styles.actionLabel}
+          testID={`client-order-${value}`}
+        >
+          {translator.t(key)}
+        </ActionButton>
+      ))}
+    </View>
+  );
   const header = (
     <View>
-      <View style={styles.orderRow} role="group" aria-label={translator.t('label.SORT_BY')}>
-        <Text style={styles.orderLabel}>{translator.t('label.SORT_BY')}</Text>
-        {ORDERS.map(([value, key]) => (
-          <ActionButton
-            key={value}
-            kind="edit"
-            look={order === value ? 'filled' : 'outlined'}
-            compact
-            disabled={searched}
-            onPress={() => setOrder(value)}
-            style={styles.action}
-            accessibilityState={{ selected: order === value, disabled: searched }}
-            labelStyle={styles.actionLabel}
-            testID={`client-order-${value}`}
-          >
-            {translator.t(key)}
-          </ActionButton>
-        ))}
-      </View>
+      {orderRow}
       <View style={[styles.head, { borderBottomColor: colors.border }]}>
         <Text style={styles.headText}>User Name · First Name · Last Name</Text>
         <Text style={styles.headText}>Action</Text>
@@ -142,6 +149,12 @@ export default function Clients() {
         )}
       </View>
     ) : null;
+
+  const empty = loading ? null : (
+    <Text style={styles.empty} testID="clients-empty">
+      {translator.t('message.NO_CLIENTS_FOUND')}
+    </Text>
+  );
 
   return (
     <View style={styles.screen}>
@@ -173,23 +186,32 @@ export default function Clients() {
           {translator.t('label.SEARCH')}
         </ActionButton>
       </View>
-      <FlatList
-        data={clients}
-        keyExtractor={(client) => client.code}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        ListEmptyComponent={
-          loading ? null : (
-            <Text style={styles.empty} testID="clients-empty">
-              {translator.t('message.NO_CLIENTS_FOUND')}
-            </Text>
-          )
-        }
-        renderItem={({ item }) => <ClientRow client={item} onAction={(action) => handleAction(action, item)} />}
-        onEndReached={showMore}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.list}
-      />
+      {wide ? (
+        <>
+          {orderRow}
+          <WideClientsTable
+            clients={clients}
+            onAction={handleAction}
+            actionLabelKeys={ACTION_LABEL_KEYS}
+            flagKeys={FLAG_KEYS}
+            onEndReached={showMore}
+            empty={empty}
+          />
+          {footer}
+        </>
+      ) : (
+        <FlatList
+          data={clients}
+          keyExtractor={(client) => client.code}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          ListEmptyComponent={empty}
+          renderItem={({ item }) => <ClientRow client={item} onAction={(action) => handleAction(action, item)} />}
+          onEndReached={showMore}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-// The animated picture of one exercise.
+// One exercise in detail: its name, how to do it, the dose it starts at and its animated picture.
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { analytics } from '../core/analytics';
 import { MEDIA_BASE_URL, MIXPANEL_EVENTS } from '../core/config';
@@ -19,9 +19,21 @@ export interface ExerciseDetailProps {
   name?: string;
   /** The dose the exercise starts at in a selection ("2 × 8, hold 2 s, rest 4 s"). */
   dose?: string;
+  /** How to do it: the starting position, the movement and what to avoid. */
+  instructions?: string;
 }
 
-export default function ExerciseDetail({ open, onClose, exerciseId, name, dose }: ExerciseDetailProps) {
+const PICTURE_SIZE = 350;
+/** What the dialog holds beside the picture: title, texts, buttons and margins. */
+const BESIDE_PICTURE = 480;
+const SMALLEST_PICTURE = 120;
+
+/** The picture gives way to the texts in a short window. */
+export const pictureSize = (windowHeight: number) =>
+  Math.max(SMALLEST_PICTURE, Math.min(PICTURE_SIZE, windowHeight - BESIDE_PICTURE));
+
+export default function ExerciseDetail({ open, onClose, exerciseId, name, dose, instructions }: ExerciseDetailProps) {
+  const size = pictureSize(useWindowDimensions().height);
   useEffect(() => {
     if (open) analytics.track(MIXPANEL_EVENTS.PAGE.EXERCISE_DETAIL, { Page: 'Viewed', 'Exercise Id': exerciseId });
   }, [open, exerciseId]);
@@ -36,6 +48,22 @@ export default function ExerciseDetail({ open, onClose, exerciseId, name, dose }
       cardStyle={styles.card}
       actions={<DialogButtons placement="dialog" cancel={{ label: translator.t('label.CLOSE'), onPress: onClose }} />}
     >
+      {instructions ? (
+        <>
+          <Text style={styles.subheading} role="heading" aria-level={3}>
+            {translator.t('label.INSTRUCTIONS')}
+          </Text>
+          {/* Long texts scroll here (by keyboard too: the region takes focus), the picture stays in view. */}
+          <ScrollView
+            style={styles.instructions}
+            focusable
+            aria-label={translator.t('label.INSTRUCTIONS')}
+            testID="exercise-detail-instructions"
+          >
+            <Text style={styles.instructionsText}>{instructions}</Text>
+          </ScrollView>
+        </>
+      ) : null}
       {dose ? (
         <Text style={styles.dose} testID="exercise-detail-dose">
           {`${translator.t('label.STARTING_DOSE')}: ${dose}`}
@@ -44,7 +72,7 @@ export default function ExerciseDetail({ open, onClose, exerciseId, name, dose }
       {exerciseId > 0 && (
         <Image
           source={{ uri: exercisePictureAddress(exerciseId) }}
-          style={styles.picture}
+          style={[styles.picture, { width: size, height: size }]}
           resizeMode="contain"
           accessibilityLabel={name}
           testID="exercise-detail-picture"
@@ -56,6 +84,9 @@ export default function ExerciseDetail({ open, onClose, exerciseId, name, dose }
 
 const styles = StyleSheet.create({
   card: { maxWidth: 390, alignItems: 'center' },
-  picture: { width: 350, height: 350, maxWidth: '100%' },
+  picture: { maxWidth: '100%' },
   dose: { fontSize: 15, marginBottom: 8, alignSelf: 'stretch' },
+  subheading: { fontSize: 15, fontWeight: 'bold', alignSelf: 'stretch', marginBottom: 2 },
+  instructions: { maxHeight: 176, alignSelf: 'stretch', marginBottom: 8 },
+  instructionsText: { fontSize: 15, lineHeight: 22, color: '#1c1b1f' },
 });

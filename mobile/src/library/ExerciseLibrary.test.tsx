@@ -25,7 +25,11 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 const EXERCISES = [
   libraryExercise(1, { name: 'Squat', bodyParts: [106] }),
   libraryExercise(2, { name: 'Wall squat', bodyParts: [106], positions: [201] }),
-  libraryExercise(3, { name: 'Squeeze ball', bodyParts: [104] }),
+  libraryExercise(3, {
+    name: 'Squeeze ball',
+    bodyParts: [104],
+    instructions: 'Sit tall. Squeeze the ball slowly, then let go. Do not hold your breath.',
+  }),
   libraryExercise(4, { name: 'Bridge', positions: [203] }),
   libraryExercise(5001, { name: 'Lunge (right)', exerciseSide: 'LR', bodyParts: [106] }),
 ];
@@ -215,6 +219,19 @@ describe('the list', () => {
     const detail = within(screen.getByTestId('exercise-detail'));
     expect(detail.getByRole('heading', { name: 'Squeeze ball' })).toBeTruthy();
     expect(detail.getByTestId('exercise-detail-dose').props.children).toBe('Starting dose: 2 × 8, hold 2 s, rest 4 s');
+    expect(detail.getByRole('heading', { name: 'Instructions' })).toBeTruthy();
+    expect(detail.getByTestId('exercise-detail-instructions')).toHaveTextContent(
+      'Sit tall. Squeeze the ball slowly, then let go. Do not hold your breath.',
+    );
+  });
+
+  it('shows no instructions part for an exercise the catalogue has none for', async () => {
+    await renderLibrary();
+    await fireEvent.press(screen.getByTestId('exercise-1-play'));
+    const detail = within(screen.getByTestId('exercise-detail'));
+    expect(detail.getByRole('heading', { name: 'Squat' })).toBeTruthy();
+    expect(detail.queryByRole('heading', { name: 'Instructions' })).toBeNull();
+    expect(detail.queryByTestId('exercise-detail-instructions')).toBeNull();
   });
 
   it('shows the shared alert when the list cannot be fetched', async () => {

@@ -50,7 +50,13 @@ export default function ExerciseLibrary() {
   const [askingUpdate, setAskingUpdate] = useState<SavePlanValues | undefined>();
   const [filtersOpen, setFiltersOpen] = useState(false);
   const [resetCount, setResetCount] = useState(0);
-  const [picture, setPicture] = useState<{ id: number; name?: string; dose?: string; open: boolean }>({
+  const [picture, setPicture] = useState<{
+    id: number;
+    name?: string;
+    dose?: string;
+    instructions?: string;
+    open: boolean;
+  }>({
     id: NO_PICTURE,
     open: false,
   });
@@ -77,6 +83,7 @@ export default function ExerciseLibrary() {
         id: exercise.exerciseId,
         name: exercise.name,
         dose: doseText(getAddExerciseObj(exercise)),
+        instructions: exercise.instructions,
         open: true,
       });
     }
@@ -227,6 +234,7 @@ export default function ExerciseLibrary() {
         exerciseId={picture.id}
         name={picture.name}
         dose={picture.dose}
+        instructions={picture.instructions}
       />
       <SavePlanDialog
         savePlanOpen={saveOpen}

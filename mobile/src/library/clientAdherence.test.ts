@@ -1,6 +1,6 @@
 import type { ClientRecord } from '@kinetra/contract';
 
-import { adherenceLine, appendPage, type ClientAdherence } from './clientAdherence';
+import { adherenceCells, adherenceLine, appendPage, type ClientAdherence } from './clientAdherence';
 
 const WORDS = { lastSession: 'Last session', never: 'Never', thisWeek: 'This week', pain: 'Pain' };
 const base: ClientAdherence = {
@@ -25,6 +25,21 @@ describe('adherenceLine', () => {
     ],
   ])('%s', (_case, adherence, line) => {
     expect(adherenceLine(adherence, WORDS)).toBe(line);
+  });
+});
+
+describe('adherenceCells', () => {
+  it.each([
+    ['every figure', base, { lastSession: '5/1/2026', thisWeek: '1/3', pain: '4 (+2)' }],
+    ['pain down', { ...base, painChange: -1 }, { lastSession: '5/1/2026', thisWeek: '1/3', pain: '4 (−1)' }],
+    ['one rating', { ...base, painChange: null }, { lastSession: '5/1/2026', thisWeek: '1/3', pain: '4' }],
+    [
+      'never a session, no days planned',
+      { ...base, lastSessionAt: null, sessionsThisWeek: 0, daysPlanned: 0, latestPain: null, painChange: null },
+      { lastSession: 'Never', thisWeek: '0/0', pain: null },
+    ],
+  ])('%s', (_case, adherence, cells) => {
+    expect(adherenceCells(adherence, 'Never')).toEqual(cells);
   });
 });
 

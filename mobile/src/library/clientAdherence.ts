@@ -24,13 +24,32 @@ export function signedChange(change: number): string {
   return '±0';
 }
 
+/** The figures one by one, as the cells of a wide table show them under their column headings. */
+export interface AdherenceCells {
+  /** "5/1/2026", or the word for never. */
+  lastSession: string;
+  /** Done against planned: "1/3". */
+  thisWeek: string;
+  /** "4 (+2)", "4" with one rating, or null before any. */
+  pain: string | null;
+}
+
+export function adherenceCells(a: ClientAdherence, never: string): AdherenceCells {
+  return {
+    lastSession: a.lastSessionAt === null ? never : shortDate(a.lastSessionAt),
+    thisWeek: `${a.sessionsThisWeek}/${a.daysPlanned}`,
+    pain:
+      a.latestPain === null
+        ? null
+        : `${a.latestPain}${a.painChange === null ? '' : ` (${signedChange(a.painChange)})`}`,
+  };
+}
+
 /** e.g. "Last session 5/1/2026 · This week 1/3 · Pain 4 (+2)". */
 export function adherenceLine(a: ClientAdherence, words: AdherenceWords): string {
-  const last = `${words.lastSession} ${a.lastSessionAt === null ? words.never : shortDate(a.lastSessionAt)}`;
-  const week = `${words.thisWeek} ${a.sessionsThisWeek}/${a.daysPlanned}`;
-  const parts = [last, week];
-  if (a.latestPain !== null)
-    parts.push(`${words.pain} ${a.latestPain}${a.painChange === null ? '' : ` (${signedChange(a.painChange)})`}`);
+  const cells = adherenceCells(a, words.never);
+  const parts = [`${words.lastSession} ${cells.lastSession}`, `${words.thisWeek} ${cells.thisWeek}`];
+  if (cells.pain !== null) parts.push(`${words.pain} ${cells.pain}`);
   return parts.join(' · ');
 }
 

@@ -20,6 +20,7 @@ vi.mock('./tools.js', async (importOriginal) => ({
 const exercise = (over: Partial<SeedExercise>): SeedExercise => ({
   id: 1,
   names: { en: 'Pelvic tilt', hi: 'श्रोणि झुकाव', es: 'Inclinación pélvica', fr: 'Bascule du bassin' },
+  instructions: { en: 'Tilt.', hi: 'झुकाएँ।', es: 'Incline.', fr: 'Basculez.' },
   exerciseType: 'REP_HOLD',
   filterIds: [],
   variationFamilyId: 1,

@@ -9,6 +9,8 @@ import type { LevelDose } from './plan-builder.js';
 export interface LibrarySource {
   id: number;
   name: string;
+  /** How to do it, in the reader's language; '' when there is none. */
+  instructions?: string;
   exerciseType: string;
   exerciseSide: string;
   clipDurationMs: number;
@@ -71,6 +73,7 @@ export function toLibraryExercise(source: LibrarySource, mediaBaseUrl: string): 
     equipments: inHundred(ids, 400),
     exerciseSide: source.exerciseSide,
     defaultExerciseLevel: defaultLevel(source),
+    ...(source.instructions ? { instructions: source.instructions } : {}),
   };
 }
 

@@ -31,6 +31,30 @@ export function nameColumns(names: LocalisedNames): NameColumns {
   return { name_en: names.en, name_hi: names.hi, name_es: names.es, name_fr: names.fr };
 }
 
+export interface InstructionColumns {
+  instructions_en: string;
+  instructions_hi: string;
+  instructions_es: string;
+  instructions_fr: string;
+}
+
+export function instructionColumns(texts: LocalisedNames): InstructionColumns {
+  return {
+    instructions_en: texts.en,
+    instructions_hi: texts.hi,
+    instructions_es: texts.es,
+    instructions_fr: texts.fr,
+  };
+}
+
+/** An exercise's instructions in the given text language (English when that language has none). */
+export function pickRowInstructions(row: InstructionColumns, textLanguageId: number): string {
+  return pickName(
+    { en: row.instructions_en, hi: row.instructions_hi, es: row.instructions_es, fr: row.instructions_fr },
+    textLanguageId,
+  );
+}
+
 /** `pickName` for a row with the four name columns. */
 export function pickRowName(row: NameColumns, textLanguageId: number): string {
   return pickName(namesOfRow(row), textLanguageId);

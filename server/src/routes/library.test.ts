@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { EXERCISE_INSTRUCTIONS } from '../db/seed/catalogue-data/exercise-instructions.js';
 import { EXERCISES } from '../db/seed/catalogue-data/exercises.js';
 import { createTestApp, type TestApp } from '../test/app.js';
 
@@ -56,6 +57,8 @@ describe('POST v2/exerciseplan/exercises/filters', () => {
         restAfterExerciseInMS: 3,
         holdDurationInMS: 2000,
       },
+      // The right copy shares the instructions of the left one.
+      instructions: EXERCISE_INSTRUCTIONS[40]?.en,
     });
     const pumps = content.find((e: { exerciseId: number }) => e.exerciseId === 48);
     expect(pumps.type).toBe('DURATION');
@@ -67,6 +70,35 @@ describe('POST v2/exerciseplan/exercises/filters', () => {
     const { content } = (await listExercises({})).json();
     await setLanguage(1);
     expect(content[0].name).toBe('Bascule du bassin');
+  });
+
+  it.each([
+    [1, 'en'],
+    [102, 'hi'],
+    [5, 'es'],
+    [3, 'fr'],
+  ] as const)('answers instructions in text language %i', async (lang, code) => {
+    await setLanguage(lang);
+    const { content } = (await listExercises({})).json();
+    await setLanguage(1);
+    const tilt = content.find((e: { exerciseId: number }) => e.exerciseId === 1);
+    expect(tilt.instructions).toBe(EXERCISE_INSTRUCTIONS[1]?.[code]);
+  });
+
+  it('answers English instructions where the language has none, and none where the catalogue has none', async () => {
+    await t.db.updateTable('exercises').set({ instructions_hi: '' }).where('id', '=', 1).execute();
+    await t.db
+      .updateTable('exercises')
+      .set({ instructions_en: '', instructions_hi: '', instructions_es: '', instructions_fr: '' })
+      .where('id', '=', 2)
+      .execute();
+    await setLanguage(102);
+    const { content } = (await listExercises({})).json();
+    await setLanguage(1);
+    const byId = (id: number) => content.find((e: { exerciseId: number }) => e.exerciseId === id);
+    expect(byId(1).instructions).toBe(EXERCISE_INSTRUCTIONS[1]?.en);
+    expect(byId(2)).not.toHaveProperty('instructions');
+    expect(byId(3).instructions).toBe(EXERCISE_INSTRUCTIONS[3]?.hi);
   });
 
   it.each([

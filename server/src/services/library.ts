@@ -7,7 +7,7 @@ import { toLevelDose } from '../db/queries/plan-catalogue.js';
 import { parseJson } from '../db/queries/plan-store.js';
 import type { DB } from '../db/schema.js';
 import { toFilterCategories, toLibraryExercise } from '../domain/library.js';
-import { pickRowName } from '../domain/localise.js';
+import { pickRowInstructions, pickRowName } from '../domain/localise.js';
 
 export async function filterCategories(db: Kysely<DB>, lang: number): Promise<FilterCategoriesAnswer> {
   const { categories, filters } = await filterRows(db);
@@ -25,6 +25,7 @@ export async function exercisePage(db: Kysely<DB>, lang: number, mediaBaseUrl: s
       {
         id: e.id,
         name: pickRowName(e, lang),
+        instructions: pickRowInstructions(e, lang),
         exerciseType: e.exercise_type,
         exerciseSide: e.exercise_side,
         clipDurationMs: e.clip_duration_ms,

@@ -230,6 +230,8 @@ const LABEL_KEYS = [
   'DOWNLOAD_FOR_OFFLINE',
   'DOWNLOADING_FOR_OFFLINE',
   'KEPT_FOR_OFFLINE',
+  'INSTRUCTIONS',
+  'ACTIONS',
 ];
 
 const MESSAGE_KEYS = [
@@ -362,8 +364,8 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 215 label and 89 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(215);
+  it('hold 217 label and 89 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(217);
     expect(MESSAGE_KEYS).toHaveLength(89);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);

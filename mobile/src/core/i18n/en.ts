@@ -215,6 +215,8 @@ const en = {
     DOWNLOAD_FOR_OFFLINE: 'Download for offline',
     DOWNLOADING_FOR_OFFLINE: 'Downloading…',
     KEPT_FOR_OFFLINE: 'Kept for offline',
+    INSTRUCTIONS: 'Instructions',
+    ACTIONS: 'Actions',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',

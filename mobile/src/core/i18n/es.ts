@@ -218,6 +218,8 @@ const es: Catalogue = {
     DOWNLOAD_FOR_OFFLINE: 'Descargar para usar sin conexión',
     DOWNLOADING_FOR_OFFLINE: 'Descargando…',
     KEPT_FOR_OFFLINE: 'Disponible sin conexión',
+    INSTRUCTIONS: 'Instrucciones',
+    ACTIONS: 'Acciones',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',

@@ -218,6 +218,8 @@ const fr: Catalogue = {
     DOWNLOAD_FOR_OFFLINE: 'Télécharger pour utiliser hors ligne',
     DOWNLOADING_FOR_OFFLINE: 'Téléchargement…',
     KEPT_FOR_OFFLINE: 'Disponible hors ligne',
+    INSTRUCTIONS: 'Consignes',
+    ACTIONS: 'Opérations',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',

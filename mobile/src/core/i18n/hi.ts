@@ -217,6 +217,8 @@ const hi: Catalogue = {
     DOWNLOAD_FOR_OFFLINE: 'ऑफ़लाइन के लिए डाउनलोड करें',
     DOWNLOADING_FOR_OFFLINE: 'डाउनलोड हो रहा है…',
     KEPT_FOR_OFFLINE: 'ऑफ़लाइन के लिए रखा गया',
+    INSTRUCTIONS: 'निर्देश',
+    ACTIONS: 'कार्य',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',

@@ -5,7 +5,7 @@
 // (goal, question, exercise) is deleted, except questions a seeded goal no longer asks.
 import { sql, type Insertable, type Kysely, type Transaction } from 'kysely';
 
-import { nameColumns } from '../../domain/localise.js';
+import { instructionColumns, nameColumns } from '../../domain/localise.js';
 import { isPostgres } from '../columns.js';
 import type { DB } from '../schema.js';
 import type { ConditionStage, ExerciseSideCode } from '../tables/catalogue.js';
@@ -109,6 +109,7 @@ async function seedExercises(trx: Trx, exercises: SeedExercise[]): Promise<void>
     exercises.map((e, i) => ({
       id: e.id,
       ...nameColumns(e.names),
+      ...instructionColumns(e.instructions),
       exercise_type: e.exerciseType,
       exercise_side: sideOf(e),
       variation_family_id: e.variationFamilyId,

@@ -61,6 +61,11 @@ export type ExerciseSideCode = 'LR' | 'NONE';
 
 export interface ExercisesTable extends NameColumns {
   id: number;
+  /** How to do the exercise, per language; '' where there is none. */
+  instructions_en: Generated<string>;
+  instructions_hi: Generated<string>;
+  instructions_es: Generated<string>;
+  instructions_fr: Generated<string>;
   exercise_type: ExerciseTypeCode;
   exercise_side: ExerciseSideCode;
   variation_family_id: number;

@@ -22,6 +22,7 @@ const unique = <T>(items: T[]) => new Set(items).size === items.length;
 function everyNamed(): [string, Names][] {
   return [
     ...EXERCISES.map((e): [string, Names] => [`exercise ${e.id}`, e.names]),
+    ...EXERCISES.map((e): [string, Names] => [`instructions of exercise ${e.id}`, e.instructions]),
     ...GOAL_GROUPS.map((g): [string, Names] => [`goal group ${g.id}`, g.names]),
     ...GOALS.map((g): [string, Names] => [`goal ${g.id}`, g.names]),
     ...GOALS.flatMap((g) => g.questions.map((q): [string, Names] => [`question ${q.id}`, q.names])),
@@ -57,6 +58,13 @@ describe('names', () => {
       (['en', 'hi', 'es', 'fr'] as const).some((lang) => typeof names[lang] !== 'string' || names[lang].trim() === ''),
     );
     expect(missing.map(([what]) => what)).toEqual([]);
+  });
+
+  it('no text is the English one copied into another language', () => {
+    const copied = everyNamed().filter(
+      ([what, names]) => what.startsWith('instructions') && [names.hi, names.es, names.fr].includes(names.en),
+    );
+    expect(copied.map(([what]) => what)).toEqual([]);
   });
 
   it('Hindi names are written in Devanagari', () => {

@@ -1,4 +1,5 @@
 // The exercise catalogue. Plans, the coach's library and the generated media all come from here.
+import { EXERCISE_INSTRUCTIONS } from './exercise-instructions.js';
 import { BODY, EQUIPMENT, POSITION, RIGHT_SIDE_ID_OFFSET, SIDE, TECHNIQUE } from './filter-ids.js';
 import { goalsOfExercise } from './goal-pools.js';
 import type { ExerciseType, MovementHint, Names, SeedExercise, SeedLevel } from './types.js';
@@ -33,10 +34,18 @@ interface Draft {
   prepMs?: number;
 }
 
-function exercise(d: Draft): SeedExercise {
+function instructionsOf(id: number): Names {
+  const instructions = EXERCISE_INSTRUCTIONS[id];
+  if (!instructions) throw new Error(`Exercise ${id} has no instructions`);
+  return instructions;
+}
+
+/** A draft as a catalogue exercise; `instructionsId` names the exercise whose instructions it shares. */
+function exercise(d: Draft, instructionsId = d.id): SeedExercise {
   return {
     id: d.id,
     names: d.names,
+    instructions: instructionsOf(instructionsId),
     exerciseType: d.type,
     filterIds: d.filterIds,
     variationFamilyId: d.family,
@@ -61,13 +70,16 @@ function sided(names: Names, side: 'left' | 'right'): Names {
 /** A one-sided exercise as its left copy (id) and its right copy (id + 5000), each in its own family. */
 function bothSides(d: Draft): [SeedExercise, SeedExercise] {
   const left = exercise({ ...d, names: sided(d.names, 'left'), filterIds: [SIDE.LEFT, ...d.filterIds] });
-  const right = exercise({
-    ...d,
-    id: d.id + RIGHT_SIDE_ID_OFFSET,
-    names: sided(d.names, 'right'),
-    filterIds: [SIDE.RIGHT, ...d.filterIds],
-    family: d.family + RIGHT_SIDE_ID_OFFSET,
-  });
+  const right = exercise(
+    {
+      ...d,
+      id: d.id + RIGHT_SIDE_ID_OFFSET,
+      names: sided(d.names, 'right'),
+      filterIds: [SIDE.RIGHT, ...d.filterIds],
+      family: d.family + RIGHT_SIDE_ID_OFFSET,
+    },
+    d.id,
+  );
   return [left, right];
 }
 

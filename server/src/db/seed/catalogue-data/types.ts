@@ -77,6 +77,8 @@ export interface SeedExercise {
   /** Stable id. Exercises for the right side have ids above 5000 (the app derives the side filter from that). */
   id: number;
   names: Names;
+  /** How to do it: the starting position, the movement and what to avoid. */
+  instructions: Names;
   exerciseType: ExerciseType;
   /** Filter ids: side 71 left / 72 right (only for one-sided exercises), body part 1xx, position 2xx, technique 3xx, equipment 4xx. */
   filterIds: number[];

@@ -67,6 +67,12 @@ export const CALLS = {
   /** The signed-in user's coaches, and leaving one. */
   ASSIGNED_COACHES: get('/coach/assigned'),
   LEAVE_COACH: del('/coach/assigned/:coach'),
+  /** The plan's calendar feed: whether it has one; making or renewing it (a new address); its time. */
+  CALENDAR_FEED: get('/v2/exerciseplan/plans/:plan/calendar'),
+  SAVE_CALENDAR_FEED: post('/v2/exerciseplan/plans/:plan/calendar'),
+  CALENDAR_FEED_TIME: post('/v2/exerciseplan/plans/:plan/calendar/time'),
+  /** Open to anyone holding the address (calendar apps send no token): the feed's iCalendar text. */
+  CALENDAR_FEED_TEXT: get('/v2/calendar/:feed'),
 
   // Exercise library and coaching
   GET_EXERCISE_FILTERS: get('/v2/exerciseplan/exercises/filters'),

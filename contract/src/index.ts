@@ -13,5 +13,6 @@ export * from './plans.js';
 export * from './player.js';
 export * from './library.js';
 export * from './coach.js';
+export * from './calendar.js';
 export * from './calls.js';
 export * from './routes.js';

@@ -23,6 +23,8 @@ export const STORE_KEYS = {
   REFRESH_DRAWER: 'REFRESH_DRAWER',
   /** Writes made without a network, sent when it is back (outbox.ts). */
   KEPT_WRITES: 'KEPT_WRITES',
+  /** Plans' calendar feed addresses by plan id: the backend keeps only their hashes. */
+  CALENDAR_FEEDS: 'CALENDAR_FEEDS',
 } as const;
 
 export function pushNotificationViewedKey(messageId: number | string): string {

@@ -27,5 +27,7 @@ export function forgetSession(setLoggedIn: (loggedIn: boolean) => void): void {
   clearFromLS(STORE_KEYS.PROFILE_COMPLETE);
   // Unsent writes are the signed-out user's: never sent with another user's session.
   clearFromLS(STORE_KEYS.KEPT_WRITES);
+  // Calendar addresses are credentials of the signed-out user.
+  clearFromLS(STORE_KEYS.CALENDAR_FEEDS);
   setLoggedIn(false);
 }

@@ -217,6 +217,18 @@ const LABEL_KEYS = [
   'DATE',
   'PLAN',
   'SHOWN',
+  // A plan's calendar feed.
+  'ADD_TO_CALENDAR',
+  'SESSION_TIME',
+  'HOUR_EARLIER',
+  'HOUR_LATER',
+  'MINUTES_EARLIER',
+  'MINUTES_LATER',
+  'CALENDAR_ADDRESS',
+  'OPEN_IN_CALENDAR',
+  'COPY',
+  'SAVE_TIME',
+  'RENEW_ADDRESS',
 ];
 
 const MESSAGE_KEYS = [
@@ -304,6 +316,13 @@ const MESSAGE_KEYS = [
   // Clients' adherence and their sessions.
   'NO_CLIENTS_FOUND',
   'SESSIONS_SAVED',
+  // A plan's calendar feed.
+  'CALENDAR_FEED_EXPLAINED',
+  'CALENDAR_ADDRESS_PRIVATE',
+  'CALENDAR_ADDRESS_NOT_ON_DEVICE',
+  'RENEW_ADDRESS_CONFIRM',
+  'ADDRESS_COPIED',
+  'CALENDAR_TIME_SAVED',
 ];
 
 type Texts = Record<string, string>;
@@ -336,9 +355,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 205 label and 79 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(205);
-    expect(MESSAGE_KEYS).toHaveLength(79);
+  it('hold 216 label and 85 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(216);
+    expect(MESSAGE_KEYS).toHaveLength(85);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

@@ -44,8 +44,8 @@ function TimeStepper({ time, onChange }: { time: string; onChange: (time: string
     <ActionButton
       kind="plain"
       look="outlined"
-      compact
       style={styles.step}
+      labelStyle={styles.stepLabel}
       accessibilityLabel={label}
       onPress={() => onChange(shiftTime(time, shift))}
       testID={testID}
@@ -60,13 +60,17 @@ function TimeStepper({ time, onChange }: { time: string; onChange: (time: string
         {`${translator.t('label.SESSION_TIME')}: ${time}`}
       </Text>
       <View style={styles.timeRow}>
-        {step(-60, translator.t('label.HOUR_EARLIER'), '−', 'feed-hour-earlier')}
-        <Text style={digits}>{hours}</Text>
-        {step(60, translator.t('label.HOUR_LATER'), '+', 'feed-hour-later')}
-        <Text style={digits}>:</Text>
-        {step(-MINUTE_STEP, translator.t('label.MINUTES_EARLIER'), '−', 'feed-minutes-earlier')}
-        <Text style={digits}>{minutes}</Text>
-        {step(MINUTE_STEP, translator.t('label.MINUTES_LATER'), '+', 'feed-minutes-later')}
+        <View style={styles.timePart}>
+          {step(-60, translator.t('label.HOUR_EARLIER'), '−', 'feed-hour-earlier')}
+          <Text style={digits}>{hours}</Text>
+          {step(60, translator.t('label.HOUR_LATER'), '+', 'feed-hour-later')}
+        </View>
+        <Text style={[styles.colon, { color: colors.textOnBackground }]}>:</Text>
+        <View style={styles.timePart}>
+          {step(-MINUTE_STEP, translator.t('label.MINUTES_EARLIER'), '−', 'feed-minutes-earlier')}
+          <Text style={digits}>{minutes}</Text>
+          {step(MINUTE_STEP, translator.t('label.MINUTES_LATER'), '+', 'feed-minutes-later')}
+        </View>
       </View>
     </View>
   );
@@ -228,9 +232,14 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: '#555', marginVertical: 8 },
   timeBlock: { marginVertical: 8 },
   timeLabel: { fontSize: 15, fontWeight: 'bold', color: '#333', marginTop: 8 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, marginTop: 4 },
+  // On a narrow phone the minutes go under the hours, never a button away from its digits.
+  timeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  timePart: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  colon: { fontSize: 26, fontWeight: 'bold' },
   digits: { fontSize: 26, fontWeight: 'bold', minWidth: 34, textAlign: 'center' },
-  step: { minWidth: MIN_TOUCH_TARGET },
+  // Narrower than the kit's 64: four steppers and the time share one row of a phone's dialog.
+  step: { minWidth: MIN_TOUCH_TARGET + 4 },
+  stepLabel: { marginHorizontal: 12, fontSize: 20 },
   address: { fontSize: 14, color: '#222', backgroundColor: '#f2f2f2', padding: 8, borderRadius: 6, marginTop: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -7,6 +7,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import ical, { type VEvent } from 'node-ical';
 
 import en from '../mobile/src/core/i18n/en';
+import hi from '../mobile/src/core/i18n/hi';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import { bearer, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
@@ -103,4 +104,26 @@ test("a plan's calendar feed follows its days, and a renewed address kills the o
     expect(feed.status).toBe(200);
     expect(feedEvents(feed.text)[0].rrule!.options.byDay).toEqual(['MO', 'FR']);
   });
+});
+
+test('the calendar dialog in Hindi: the longer texts and the address fit the phone', async ({ page, request }) => {
+  const token = await signInThroughApi(request, uniqueEmail('calendar-hi'), 'hi');
+  const committed = await request.post('/api/v2/exerciseplan/plans/commitment', {
+    headers: bearer(token),
+    data: [{ duration: 10, daySelection: daySelection('TUE', 'SAT'), goal: { identity: 1 } }],
+  });
+  const plan = ((await committed.json()) as { planId: number; name: string }[])[0];
+  await openWithStorage(page, { AUTH_TOKEN: token, TEXT_LANGUAGE_CODE: 'hi' });
+  await page.getByRole('tab', { name: hi.label.MY_PLANS }).click();
+  await page
+    .getByTestId(`plan-card-${plan.planId}`)
+    .getByRole('button', { name: `${hi.label.ADD_TO_CALENDAR}: ${plan.name}` })
+    .click();
+  const dialog = page.getByRole('dialog', { name: hi.label.ADD_TO_CALENDAR });
+  await expect(dialog.getByText(hi.message.CALENDAR_FEED_EXPLAINED)).toBeVisible();
+  await checkScreen(page, 'calendar-hi-01-new-feed');
+  await dialog.getByRole('button', { name: hi.label.CREATE, exact: true }).click();
+  await shownAddress(page);
+  await expect(dialog.getByText(hi.message.CALENDAR_ADDRESS_PRIVATE)).toBeVisible();
+  await checkScreen(page, 'calendar-hi-02-address');
 });

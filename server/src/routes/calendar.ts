@@ -8,8 +8,12 @@ import { register } from '../http/register.js';
 import { feedState, feedText, makeFeed, retimeFeed } from '../services/calendar-feeds.js';
 import type { RouteDeps } from './deps.js';
 
-/** Reads of feeds per client address: calendar apps refresh a feed a few times a day. */
-export const FEED_READS_PER_MINUTE = 60;
+/**
+ * Reads of feeds per client address. A calendar app refreshes a feed a few times a day, but a
+ * calendar service fetches every subscriber's feeds from a few addresses of its own: the limit
+ * holds off a flood, not a guess (a secret has 256 bits).
+ */
+export const FEED_READS_PER_MINUTE = 300;
 
 const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, config, now }) => {
   const apiBaseUrl = `${config.publicUrl}/api`;

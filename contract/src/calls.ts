@@ -71,6 +71,12 @@ export const CALLS = {
   MY_PROGRESS: get('/v2/exerciseplan/progress'),
   /** The sessions the signed-in user rated of their own plans, by pages. */
   MY_SESSIONS: get('/v2/exerciseplan/sessions'),
+  /** The plan's calendar feed: whether it has one; making or renewing it (a new address); its time. */
+  CALENDAR_FEED: get('/v2/exerciseplan/plans/:plan/calendar'),
+  SAVE_CALENDAR_FEED: post('/v2/exerciseplan/plans/:plan/calendar'),
+  CALENDAR_FEED_TIME: post('/v2/exerciseplan/plans/:plan/calendar/time'),
+  /** Open to anyone holding the address (calendar apps send no token): the feed's iCalendar text. */
+  CALENDAR_FEED_TEXT: get('/v2/calendar/:feed'),
 
   // Exercise library and coaching
   GET_EXERCISE_FILTERS: get('/v2/exerciseplan/exercises/filters'),

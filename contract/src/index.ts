@@ -14,5 +14,6 @@ export * from './player.js';
 export * from './library.js';
 export * from './coach.js';
 export * from './progress.js';
+export * from './calendar.js';
 export * from './calls.js';
 export * from './routes.js';

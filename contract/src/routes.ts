@@ -31,6 +31,14 @@ import {
   AssessmentSummary,
   SavedAssessment,
 } from './assessments.js';
+import {
+  CalendarFeedAddress,
+  CalendarFeedBody,
+  CalendarFeedParams,
+  CalendarFeedState,
+  CalendarText,
+  CalendarTimeSaved,
+} from './calendar.js';
 import { CALLS, type CallKey, type PathParamNames } from './calls.js';
 import {
   AssignedCoachesAnswer,
@@ -158,6 +166,24 @@ const SCHEMAS = {
   LEAVE_COACH: { params: AssignedCoachParams, answer: CoachLeft, failures: SIGNED_IN_FAILURES },
   MY_PROGRESS: { answer: ProgressAnswer, failures: SIGNED_IN_FAILURES },
   MY_SESSIONS: { query: OwnSessionsQuery, answer: OwnSessionsAnswer, failures: SIGNED_IN_FAILURES },
+  CALENDAR_FEED: { params: PlanParams, answer: CalendarFeedState, failures: SIGNED_IN_FAILURES },
+  SAVE_CALENDAR_FEED: {
+    params: PlanParams,
+    body: CalendarFeedBody,
+    answer: CalendarFeedAddress,
+    failures: SIGNED_IN_FAILURES,
+  },
+  CALENDAR_FEED_TIME: {
+    params: PlanParams,
+    body: CalendarFeedBody,
+    answer: CalendarTimeSaved,
+    failures: SIGNED_IN_FAILURES,
+  },
+  CALENDAR_FEED_TEXT: {
+    params: CalendarFeedParams,
+    answer: CalendarText,
+    failures: { 400: Message, 404: Message, 429: Message },
+  },
 
   GET_EXERCISE_FILTERS: { answer: FilterCategoriesAnswer, failures: SIGNED_OUT },
   EXERCISES_BY_FILTERS: {

@@ -27,6 +27,8 @@ export const STORE_KEYS = {
   SESSION_REMINDER: 'SESSION_REMINDER',
   /** The plans downloaded for offline use, by plan id (offline/offlineData.ts). */
   OFFLINE_PLANS: 'OFFLINE_PLANS',
+  /** Plans' calendar feed addresses by plan id: the backend keeps only their hashes. */
+  CALENDAR_FEEDS: 'CALENDAR_FEEDS',
 } as const;
 
 export function pushNotificationViewedKey(messageId: number | string): string {

@@ -91,6 +91,19 @@ describe('the plan cards', () => {
     expect(track).toHaveBeenCalledWith('My Plans', { Action: event, 'Plan Id': 9 });
   });
 
+  it("offers Add to calendar on the user's own plans, named by the plan", async () => {
+    await renderList();
+    expect(screen.getByTestId('plan-8-CALENDAR').props.accessibilityLabel).toBe('Add to calendar: Back pain');
+    expect(screen.getByTestId('plan-9-CALENDAR')).toHaveTextContent('ADD TO CALENDAR');
+  });
+
+  it("offers no Add to calendar on a coach's client's plans: the feed is the owner's", async () => {
+    backend();
+    await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });
+    await screen.findByTestId('plan-9-EDIT');
+    expect(screen.queryByTestId('plan-9-CALENDAR')).toBeNull();
+  });
+
   it("EDIT on a client's plan tells the change whose plans to return to", async () => {
     backend();
     await renderScreen(MyPlan, sessionValue(), { initialParams: { userId: 12 } });

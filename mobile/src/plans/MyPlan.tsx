@@ -21,6 +21,7 @@ import type { ActionKind } from '../core/ui/actionKinds';
 import ConfirmDialog from '../core/ui/ConfirmDialog';
 import DaySelection from '../core/ui/DaySelection';
 import UndoBar from '../core/ui/UndoBar';
+import CalendarFeedButton from './CalendarFeedButton';
 import { isTemplateMode, planListMode, TEMPLATE_MODE_TITLES } from './myPlanModes';
 import { fetchClient } from './myPlanRequests';
 import {
@@ -144,6 +145,9 @@ export default function MyPlan() {
             ))}
           </View>
           {mode === 'CLIENT_PLANS' && <OfflineDownload planId={plan.planId} />}
+          {mode === 'CLIENT_PLANS' && (
+            <CalendarFeedButton plan={{ planId: plan.planId, name: planName(plan).trim() }} />
+          )}
         </PlanCard>
       ));
 

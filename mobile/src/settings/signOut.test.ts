@@ -1,9 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { keptStore } from '../core/offline/keptStore';
 import { keptPlan, recordKeptPlan } from '../core/offline/offlineData';
 import { keepRead } from '../core/offline/offlineReads';
+import { getFromLS, putInLS, STORE_KEYS } from '../core/storage';
 import { forgetSession } from './signOut';
 
-jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(async () => ({})) } }));
+jest.mock('axios', () => ({ __esModule: true, default: { request: jest.fn(async () => ({})), get: jest.fn() } }));
 
 const MONDAY = new Date(2027, 0, 4, 9).getTime();
 
@@ -29,5 +32,19 @@ describe('what was kept for offline use is never met by the next user', () => {
     expect(await keptPlan(5)).toBeDefined();
     forgetSession(jest.fn());
     await nothingKept();
+  });
+});
+
+describe('forgetting the session on the device', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it("drops the user's calendar addresses with the token, and tells the shell", async () => {
+    await putInLS(STORE_KEYS.CALENDAR_FEEDS, { 7: 'http://k/api/v2/calendar/A.ics' });
+    await putInLS(STORE_KEYS.AUTH_TOKEN, 'token');
+    const setLoggedIn = jest.fn();
+    forgetSession(setLoggedIn);
+    expect(setLoggedIn).toHaveBeenCalledWith(false);
+    expect(await getFromLS(STORE_KEYS.CALENDAR_FEEDS)).toBeUndefined();
+    expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBeUndefined();
   });
 });

@@ -34,5 +34,7 @@ export function forgetSession(setLoggedIn: (loggedIn: boolean) => void): void {
   void cancelReminders();
   // What was downloaded for offline use is the user's too: the next user must never see it.
   void clearOfflineData().catch(() => undefined);
+  // Calendar addresses are credentials of the signed-out user.
+  clearFromLS(STORE_KEYS.CALENDAR_FEEDS);
   setLoggedIn(false);
 }

@@ -44,3 +44,13 @@ export function generateServerSecret(): string {
 }
 
 export const generateAnalyticsIdentity = (): string => randomUUID();
+
+/** A calendar feed's secret: 256 random bits, base64url (43 characters), for its address. */
+export function generateFeedSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Feed secrets are kept only as this hash: a stolen database gives no working address. */
+export function hashFeedSecret(secret: string): string {
+  return hash('sha256', secret, 'base64url');
+}

@@ -53,6 +53,14 @@ describe('the request log', () => {
       'REFSECRET9',
     ],
     [
+      "a calendar feed's secret",
+      'GET',
+      `/api/v2/calendar/${'FEEDSECRET'.repeat(4)}abc.ics`,
+      'client',
+      '/api/v2/calendar/[redacted]',
+      'FEEDSECRET',
+    ],
+    [
       'a query string',
       'GET',
       '/api/v2/exerciseplan/plans/12?email=victim%40corp.test',

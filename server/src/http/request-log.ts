@@ -7,8 +7,8 @@ import { LogController, type FastifyReply, type FastifyRequest, type FastifyServ
 
 export const REDACTED = '[redacted]';
 
-/** Path parameters whose values stay out of the log (`:code`, `:userName`). */
-const SECRET_PARAMS = new Set(['code', 'userName']);
+/** Path parameters whose values stay out of the log (`:code`, `:userName`, a calendar feed's `:feed`). */
+const SECRET_PARAMS = new Set(['code', 'userName', 'feed']);
 
 /** By route pattern: a server has a few dozen. */
 const secretSegmentsByPattern = new Map<string, Set<number>>();

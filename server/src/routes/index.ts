@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import account from './account.js';
 import assessments from './assessments.js';
+import calendar from './calendar.js';
 import coachClients from './coach-clients.js';
 import coachTemplates from './coach-templates.js';
 import type { RouteDeps } from './deps.js';
@@ -26,4 +27,5 @@ export const routeModules: FastifyPluginAsync<RouteDeps>[] = [
   coachClients,
   myCoaches,
   progress,
+  calendar,
 ];

@@ -43,6 +43,7 @@ async function withEverything(user: Member, coachCode: string): Promise<number> 
   ).toBe(200);
   expect((await user.api.post('v2/users/setting', { skipExerciseDemo: true })).status).toBe(200);
   const planId = (await commit(t, user.token, 2, 10, 'MON')).planId;
+  expect((await user.api.post(`v2/exerciseplan/plans/${planId}/calendar`, { time: '07:00' })).status).toBe(200);
   const view = await user.api.get(`v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/view`);
   const exercise = view.body.exercisePlanExerciseGroups[0].exercises[0].exerciseId;
   expect(
@@ -82,6 +83,7 @@ const TABLES = [
   'template_exercises',
   'account_deletion_codes',
   'client_coaches',
+  'calendar_feeds',
 ] as const satisfies readonly (keyof DB)[];
 
 async function snapshot(): Promise<Record<string, unknown[]>> {

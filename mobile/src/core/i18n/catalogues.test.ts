@@ -232,6 +232,18 @@ const LABEL_KEYS = [
   'KEPT_FOR_OFFLINE',
   'INSTRUCTIONS',
   'ACTIONS',
+  // A plan's calendar feed.
+  'ADD_TO_CALENDAR',
+  'SESSION_TIME',
+  'HOUR_EARLIER',
+  'HOUR_LATER',
+  'MINUTES_EARLIER',
+  'MINUTES_LATER',
+  'CALENDAR_ADDRESS',
+  'OPEN_IN_CALENDAR',
+  'COPY',
+  'SAVE_TIME',
+  'RENEW_ADDRESS',
 ];
 
 const MESSAGE_KEYS = [
@@ -332,6 +344,13 @@ const MESSAGE_KEYS = [
   'OFFLINE_DOWNLOAD_NEEDS_NETWORK',
   'OFFLINE_DOWNLOAD_FAILED',
   'OFFLINE_DOWNLOAD_INCOMPLETE',
+  // A plan's calendar feed.
+  'CALENDAR_FEED_EXPLAINED',
+  'CALENDAR_ADDRESS_PRIVATE',
+  'CALENDAR_ADDRESS_NOT_ON_DEVICE',
+  'RENEW_ADDRESS_CONFIRM',
+  'ADDRESS_COPIED',
+  'CALENDAR_TIME_SAVED',
 ];
 
 type Texts = Record<string, string>;
@@ -364,9 +383,9 @@ const trailingBangs = (text: string) => /!*$/.exec(text)![0].length;
 const numbersIn = (text: string) => text.match(/\d+/g) ?? [];
 
 describe('key lists', () => {
-  it('hold 217 label and 89 message names, each once', () => {
-    expect(LABEL_KEYS).toHaveLength(217);
-    expect(MESSAGE_KEYS).toHaveLength(89);
+  it('hold 228 label and 95 message names, each once', () => {
+    expect(LABEL_KEYS).toHaveLength(228);
+    expect(MESSAGE_KEYS).toHaveLength(95);
     expect(new Set(LABEL_KEYS).size).toBe(LABEL_KEYS.length);
     expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
   });

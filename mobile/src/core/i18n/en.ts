@@ -217,6 +217,17 @@ const en = {
     KEPT_FOR_OFFLINE: 'Kept for offline',
     INSTRUCTIONS: 'Instructions',
     ACTIONS: 'Actions',
+    ADD_TO_CALENDAR: 'Add to calendar',
+    SESSION_TIME: 'Session time',
+    HOUR_EARLIER: 'An hour earlier',
+    HOUR_LATER: 'An hour later',
+    MINUTES_EARLIER: 'Five minutes earlier',
+    MINUTES_LATER: 'Five minutes later',
+    CALENDAR_ADDRESS: 'Calendar address',
+    OPEN_IN_CALENDAR: 'Open in calendar',
+    COPY: 'Copy',
+    SAVE_TIME: 'Save time',
+    RENEW_ADDRESS: 'Renew address',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Enter your email',
@@ -315,6 +326,15 @@ const en = {
     OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Downloading needs a network connection',
     OFFLINE_DOWNLOAD_FAILED: 'The plan could not be downloaded. Please try again',
     OFFLINE_DOWNLOAD_INCOMPLETE: 'Some files could not be downloaded: they play only with a network',
+    CALENDAR_FEED_EXPLAINED:
+      "Your calendar app subscribes to this plan: an event on each of its days at this time, with a reminder 10 minutes before. When the plan's days change, the calendar follows at its next refresh.",
+    CALENDAR_ADDRESS_PRIVATE: "Keep this address to yourself: anyone who has it sees the plan's name, days and time.",
+    CALENDAR_ADDRESS_NOT_ON_DEVICE:
+      'This plan already has a calendar address, made earlier or on another device. It cannot be shown again: renew it to get a new one here.',
+    RENEW_ADDRESS_CONFIRM:
+      'Renew the address? The old one stops working: calendars subscribed to it get no more updates.',
+    ADDRESS_COPIED: 'Address copied',
+    CALENDAR_TIME_SAVED: 'Time saved: the calendar follows at its next refresh',
   },
 } as const;
 

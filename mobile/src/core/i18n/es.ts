@@ -220,6 +220,17 @@ const es: Catalogue = {
     KEPT_FOR_OFFLINE: 'Disponible sin conexión',
     INSTRUCTIONS: 'Instrucciones',
     ACTIONS: 'Acciones',
+    ADD_TO_CALENDAR: 'Añadir al calendario',
+    SESSION_TIME: 'Hora de la sesión',
+    HOUR_EARLIER: 'Una hora antes',
+    HOUR_LATER: 'Una hora después',
+    MINUTES_EARLIER: 'Cinco minutos antes',
+    MINUTES_LATER: 'Cinco minutos después',
+    CALENDAR_ADDRESS: 'Dirección del calendario',
+    OPEN_IN_CALENDAR: 'Abrir en el calendario',
+    COPY: 'Copiar',
+    SAVE_TIME: 'Guardar hora',
+    RENEW_ADDRESS: 'Renovar dirección',
   },
   message: {
     ENTER_YOUR_EMAIL: 'Introduce tu correo electrónico',
@@ -319,6 +330,16 @@ const es: Catalogue = {
     OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'Para descargar hace falta una conexión de red',
     OFFLINE_DOWNLOAD_FAILED: 'No se pudo descargar el plan. Inténtalo de nuevo',
     OFFLINE_DOWNLOAD_INCOMPLETE: 'Algunos archivos no se pudieron descargar: solo se reproducen con conexión',
+    CALENDAR_FEED_EXPLAINED:
+      'Tu aplicación de calendario se suscribe a este plan: un evento cada uno de sus días a esta hora, con un aviso 10 minutos antes. Si cambian los días del plan, el calendario los sigue en su próxima actualización.',
+    CALENDAR_ADDRESS_PRIVATE:
+      'Guarda esta dirección para ti: quien la tenga ve el nombre, los días y la hora del plan.',
+    CALENDAR_ADDRESS_NOT_ON_DEVICE:
+      'Este plan ya tiene una dirección de calendario, creada antes o en otro dispositivo. No se puede mostrar de nuevo: renuévala para obtener una nueva aquí.',
+    RENEW_ADDRESS_CONFIRM:
+      '¿Renovar la dirección? La anterior deja de funcionar: los calendarios suscritos a ella ya no se actualizan.',
+    ADDRESS_COPIED: 'Dirección copiada',
+    CALENDAR_TIME_SAVED: 'Hora guardada: el calendario la sigue en su próxima actualización',
   },
 };
 

@@ -220,6 +220,17 @@ const fr: Catalogue = {
     KEPT_FOR_OFFLINE: 'Disponible hors ligne',
     INSTRUCTIONS: 'Consignes',
     ACTIONS: 'Opérations',
+    ADD_TO_CALENDAR: 'Ajouter au calendrier',
+    SESSION_TIME: 'Heure de la séance',
+    HOUR_EARLIER: 'Une heure plus tôt',
+    HOUR_LATER: 'Une heure plus tard',
+    MINUTES_EARLIER: 'Cinq minutes plus tôt',
+    MINUTES_LATER: 'Cinq minutes plus tard',
+    CALENDAR_ADDRESS: 'Adresse du calendrier',
+    OPEN_IN_CALENDAR: 'Ouvrir dans le calendrier',
+    COPY: 'Copier',
+    SAVE_TIME: "Enregistrer l'heure",
+    RENEW_ADDRESS: "Renouveler l'adresse",
   },
   message: {
     ENTER_YOUR_EMAIL: 'Saisissez votre e-mail',
@@ -320,6 +331,15 @@ const fr: Catalogue = {
     OFFLINE_DOWNLOAD_FAILED: 'Le programme n’a pas pu être téléchargé. Veuillez réessayer',
     OFFLINE_DOWNLOAD_INCOMPLETE:
       'Certains fichiers n’ont pas pu être téléchargés : ils ne se lisent qu’avec une connexion',
+    CALENDAR_FEED_EXPLAINED:
+      "Votre application de calendrier s'abonne à ce plan : un événement chacun de ses jours à cette heure, avec un rappel 10 minutes avant. Si les jours du plan changent, le calendrier suit à sa prochaine mise à jour.",
+    CALENDAR_ADDRESS_PRIVATE: "Gardez cette adresse pour vous : qui l'a voit le nom, les jours et l'heure du plan.",
+    CALENDAR_ADDRESS_NOT_ON_DEVICE:
+      'Ce plan a déjà une adresse de calendrier, créée plus tôt ou sur un autre appareil. Elle ne peut pas être affichée à nouveau : renouvelez-la pour en obtenir une nouvelle ici.',
+    RENEW_ADDRESS_CONFIRM:
+      "Renouveler l'adresse ? L'ancienne cesse de fonctionner : les calendriers qui y sont abonnés ne sont plus mis à jour.",
+    ADDRESS_COPIED: 'Adresse copiée',
+    CALENDAR_TIME_SAVED: 'Heure enregistrée : le calendrier suit à sa prochaine mise à jour',
   },
 };
 

@@ -219,6 +219,17 @@ const hi: Catalogue = {
     KEPT_FOR_OFFLINE: 'ऑफ़लाइन के लिए रखा गया',
     INSTRUCTIONS: 'निर्देश',
     ACTIONS: 'कार्य',
+    ADD_TO_CALENDAR: 'कैलेंडर में जोड़ें',
+    SESSION_TIME: 'सत्र का समय',
+    HOUR_EARLIER: 'एक घंटा पहले',
+    HOUR_LATER: 'एक घंटा बाद',
+    MINUTES_EARLIER: 'पाँच मिनट पहले',
+    MINUTES_LATER: 'पाँच मिनट बाद',
+    CALENDAR_ADDRESS: 'कैलेंडर पता',
+    OPEN_IN_CALENDAR: 'कैलेंडर में खोलें',
+    COPY: 'कॉपी करें',
+    SAVE_TIME: 'समय सहेजें',
+    RENEW_ADDRESS: 'पता नया करें',
   },
   message: {
     ENTER_YOUR_EMAIL: 'अपना ईमेल डालें',
@@ -315,6 +326,14 @@ const hi: Catalogue = {
     OFFLINE_DOWNLOAD_NEEDS_NETWORK: 'डाउनलोड के लिए नेटवर्क कनेक्शन चाहिए',
     OFFLINE_DOWNLOAD_FAILED: 'योजना डाउनलोड नहीं हो सकी। कृपया फिर से कोशिश करें',
     OFFLINE_DOWNLOAD_INCOMPLETE: 'कुछ फ़ाइलें डाउनलोड नहीं हो सकीं: वे केवल नेटवर्क के साथ चलेंगी',
+    CALENDAR_FEED_EXPLAINED:
+      'आपका कैलेंडर ऐप इस प्लान की सदस्यता लेता है: इसके हर दिन इस समय एक इवेंट, 10 मिनट पहले याद दिलाने के साथ। प्लान के दिन बदलने पर कैलेंडर अगले रीफ़्रेश पर बदल जाता है।',
+    CALENDAR_ADDRESS_PRIVATE: 'यह पता अपने तक रखें: जिसके पास यह है, वह प्लान का नाम, दिन और समय देख सकता है।',
+    CALENDAR_ADDRESS_NOT_ON_DEVICE:
+      'इस प्लान का कैलेंडर पता पहले या किसी दूसरे डिवाइस पर बन चुका है। उसे फिर से नहीं दिखाया जा सकता: यहाँ नया पता पाने के लिए उसे नया करें।',
+    RENEW_ADDRESS_CONFIRM: 'पता नया करें? पुराना पता काम करना बंद कर देगा: उससे जुड़े कैलेंडर को आगे कोई अपडेट नहीं मिलेगा।',
+    ADDRESS_COPIED: 'पता कॉपी हो गया',
+    CALENDAR_TIME_SAVED: 'समय सहेजा गया: कैलेंडर अगले रीफ़्रेश पर बदल जाएगा',
   },
 };
 

@@ -14,6 +14,7 @@ import * as accountDeletion from './010_account_deletion.js';
 import * as clientCoaches from './011_client_coaches.js';
 import * as deletedPlans from './012_deleted_plans.js';
 import * as sessionCompletion from './013_session_completion.js';
+import * as calendarFeeds from './014_calendar_feeds.js';
 import * as exerciseInstructions from './015_exercise_instructions.js';
 
 export const migrations: Record<string, Migration> = {
@@ -30,5 +31,6 @@ export const migrations: Record<string, Migration> = {
   '011_client_coaches': clientCoaches,
   '012_deleted_plans': deletedPlans,
   '013_session_completion': sessionCompletion,
+  '014_calendar_feeds': calendarFeeds,
   '015_exercise_instructions': exerciseInstructions,
 };

@@ -130,6 +130,7 @@ export async function removeAccount(trx: Transaction<DB>, userId: number) {
   );
   const plans = await count(trx.deleteFrom('plans').where('user_id', '=', userId));
   await trx.deleteFrom('deleted_plans').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('calendar_feeds').where('user_id', '=', userId).execute();
   const exerciseChoices = await count(trx.deleteFrom('opted_exercises').where('user_id', '=', userId));
   const assessments = await count(trx.deleteFrom('assessments').where('user_id', '=', userId));
   const settings = await count(trx.deleteFrom('user_settings').where('user_id', '=', userId));

@@ -12,6 +12,7 @@
 //   --startups K     start-ups timed of each kind (3)
 //   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/core/media/playList.ts)
 //   --only PART      run one part only: startup | load | workers | web | player (the load part includes the play list build)
+//   --ports LOW-HIGH the ports its servers listen on (any free port when not given)
 //   --lighthouse-runs N  Lighthouse runs per screen of the web part, the median is shown (3)
 //   -h, --help       this text
 //
@@ -95,6 +96,7 @@ function readOptions() {
       only: { type: 'string' },
       'lighthouse-runs': { type: 'string', default: '3' },
       'play-list-module': { type: 'string' },
+      ports: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -126,8 +128,18 @@ function readOptions() {
     startups: whole('startups', 0, 50),
     only: values.only,
     lighthouseRuns: whole('lighthouse-runs', 1, 15),
+    ports: portsOf(values.ports),
     playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/core/media/playList.ts')),
   };
+}
+
+/** `--ports LOW-HIGH`: the ports the bench's servers may listen on. */
+function portsOf(text) {
+  if (text === undefined) return undefined;
+  const match = /^(\d{1,5})-(\d{1,5})$/.exec(text);
+  const [low, high] = match ? [Number(match[1]), Number(match[2])] : [NaN, NaN];
+  if (!(low >= 1024 && high <= 65535 && low < high)) fail('--ports must be LOW-HIGH, from 1024 to 65535');
+  return { low, high };
 }
 
 function fail(message) {
@@ -139,13 +151,26 @@ function fail(message) {
 
 const running = new Set();
 
+/** Ports of `--ports LOW-HIGH` in turn (the first free one), or any free port without it. */
+let nextPort;
 function freePort() {
+  const range = portRange;
+  if (!range) return listenFree(0);
+  const tryFrom = async (tries) => {
+    if (tries > range.high - range.low) throw new Error(`no free port in ${range.low}-${range.high}`);
+    nextPort = nextPort === undefined || nextPort >= range.high ? range.low : nextPort + 1;
+    return listenFree(nextPort).catch(() => tryFrom(tries + 1));
+  };
+  return tryFrom(0);
+}
+
+function listenFree(port) {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: bound } = probe.address();
+      probe.close(() => resolve(bound));
     });
   });
 }
@@ -786,6 +811,7 @@ async function playerPart(tmp) {
 // ---- main -----------------------------------------------------------------
 
 const options = readOptions();
+const portRange = options.ports;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kinetra-bench-'));
 const cleanUp = () => {
   for (const child of running) child.kill('SIGKILL');

@@ -14,6 +14,7 @@ import * as accountDeletion from './010_account_deletion.js';
 import * as clientCoaches from './011_client_coaches.js';
 import * as deletedPlans from './012_deleted_plans.js';
 import * as sessionCompletion from './013_session_completion.js';
+import * as goalCatalogueVersion from './017_goal_catalogue_version.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -29,4 +30,5 @@ export const migrations: Record<string, Migration> = {
   '011_client_coaches': clientCoaches,
   '012_deleted_plans': deletedPlans,
   '013_session_completion': sessionCompletion,
+  '017_goal_catalogue_version': goalCatalogueVersion,
 };

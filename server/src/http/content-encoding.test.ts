@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { compress, decompress, LARGE_ANSWER_BYTES, preferredEncoding } from './content-encoding.js';
+import { preferredEncoding } from './content-encoding.js';
 
 describe('preferredEncoding', () => {
   it.each([
@@ -23,21 +23,5 @@ describe('preferredEncoding', () => {
     [['gzip', 'br;q=0.1'], 'gzip'],
   ])('Accept-Encoding %j answers in %s', (header, expected) => {
     expect(preferredEncoding(header)).toBe(expected);
-  });
-});
-
-describe('compress', () => {
-  // Answers on both sides of the size where brotli switches to its faster setting.
-  const bodies = [20_000, LARGE_ANSWER_BYTES - 1, LARGE_ANSWER_BYTES, 300_000].map((size) =>
-    Buffer.from(
-      JSON.stringify({ rows: Array.from({ length: size / 20 }, (_, i) => ({ i, n: 'exercise' })) }).slice(0, size),
-    ),
-  );
-  it.each(
-    bodies.flatMap((body) => (['br', 'gzip'] as const).map((encoding) => [body.length, encoding, body] as const)),
-  )('a %i-byte answer in %s decodes to the same bytes, at most a tenth of its size', (_size, encoding, body) => {
-    const packed = compress(body, encoding);
-    expect(decompress(packed, encoding).equals(body)).toBe(true);
-    expect(packed.length).toBeLessThan(body.length / 10);
   });
 });

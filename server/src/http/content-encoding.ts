@@ -61,16 +61,8 @@ function negotiate(header: string | string[]): ContentEncoding | undefined {
   return best;
 }
 
-/**
- * Brotli quality 3 from this size on: a 300 KB play answer compresses in half the time of
- * quality 5 (0.5 ms), about 15 % larger (3.8 KB instead of 3.3 KB).
- */
-export const LARGE_ANSWER_BYTES = 64 * 1024;
-const BROTLI_LARGE_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: 3 } };
-
 export function compress(body: Buffer, encoding: ContentEncoding): Buffer {
-  if (encoding === 'gzip') return gzipSync(body, GZIP_OPTIONS);
-  return brotliCompressSync(body, body.length >= LARGE_ANSWER_BYTES ? BROTLI_LARGE_OPTIONS : BROTLI_OPTIONS);
+  return encoding === 'br' ? brotliCompressSync(body, BROTLI_OPTIONS) : gzipSync(body, GZIP_OPTIONS);
 }
 
 export function decompress(body: Buffer, encoding: ContentEncoding): Buffer {

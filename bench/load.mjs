@@ -4,24 +4,46 @@
 //
 // drive({ base, requests, connections, threads, seconds | count }) answers
 // { latencies (ms, sorted), failures, firstFailure, bytes, wallMs }.
-// `requests` is a list of { method, path, headers, body } sent in turn (each thread starts
-// at its own place in it); `bytes` counts the answers' bodies as they came over the wire.
+// `requests` is a list of { method, path, headers, body }: each thread takes its own slice of
+// it (no request is sent by two threads) and sends the slice's requests in turn, again from
+// its start when the time runs on; with `count`, every request is sent once. `bytes` counts
+// the answers' bodies as they came over the wire.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 
+/** The part of `total` that falls to thread `index` of `threads`: whole and spread evenly. */
+export function shareOf(total, index, threads) {
+  return Math.floor(total / threads) + (index < total % threads ? 1 : 0);
+}
+
+/** Thread `index`'s own slice of the requests, none shared with another thread. */
+export function sliceOf(requests, index, threads) {
+  if (requests.length < threads) return [requests[index % requests.length]];
+  let start = 0;
+  for (let i = 0; i < index; i++) start += shareOf(requests.length, i, threads);
+  return requests.slice(start, start + shareOf(requests.length, index, threads));
+}
+
 export async function drive({ base, requests, connections, threads, seconds, count }) {
-  const threadCount = Math.max(1, Math.min(threads, connections));
+  const threadCount = Math.max(1, Math.min(threads, connections, count ?? Infinity));
+  if (count !== undefined && count > requests.length)
+    throw new Error(`${count} requests asked for, ${requests.length} given`);
+  const sent = count === undefined ? requests : requests.slice(0, count);
   const started = performance.now();
   const parts = await Promise.all(
     Array.from({ length: threadCount }, (_, index) => {
-      const share = Math.floor(connections / threadCount) + (index < connections % threadCount ? 1 : 0);
-      const countShare =
-        count === undefined ? undefined : Math.floor(count / threadCount) + (index < count % threadCount ? 1 : 0);
+      const slice = sliceOf(sent, index, threadCount);
       return new Promise((resolve, reject) => {
         const worker = new Worker(fileURLToPath(import.meta.url), {
-          workerData: { base, requests, connections: share, seconds, count: countShare, offset: index * 7919 },
+          workerData: {
+            base,
+            requests: slice,
+            connections: shareOf(connections, index, threadCount),
+            seconds,
+            count: count === undefined ? undefined : slice.length,
+          },
         });
         worker.once('message', resolve);
         worker.once('error', reject);
@@ -60,14 +82,19 @@ function send(agent, url, request) {
   });
 }
 
-async function runThread({ base, requests, connections, seconds, count, offset }) {
+const WARM_UP_REQUEST = { method: 'GET', path: '/health', headers: {} };
+
+async function runThread({ base, requests, connections, seconds, count }) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies = [];
   let failures = 0;
   let firstFailure;
   let bytes = 0;
-  let next = offset;
+  let next = 0;
   let sent = 0;
+  // Every connection open and used once before the clock starts: a first request on a new
+  // connection can wait long for a busy server to take it up, and that is not the call's time.
+  await Promise.all(Array.from({ length: connections }, () => send(agent, base, WARM_UP_REQUEST)));
   const started = performance.now();
   const stopAt = seconds === undefined ? Infinity : started + seconds * 1000;
   const limit = count === undefined ? Infinity : count;

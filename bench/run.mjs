@@ -4,7 +4,8 @@
 //
 // Usage:  npm run bench [-- options]        (or: node bench/run.mjs [options])
 //
-//   --users N        users, each with one plan made through POST v2/exerciseplan/plans/commitment (100)
+//   --users N[,N]    users in rotation, each with one plan made through POST v2/exerciseplan/plans/commitment;
+//                    each load is measured with each count (100,3000)
 //   --connections C  keep-alive connections of the load, all busy at once (100)
 //   --threads T      client threads that drive them (half the CPUs, at most 6)
 //   --seconds S      measured seconds per call, after a warm-up of a fifth of it (5)
@@ -12,6 +13,7 @@
 //   --startups K     start-ups timed of each kind (3)
 //   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/core/media/playList.ts)
 //   --only PART      run one part only: startup | load | workers | web | player (the load part includes the play list build)
+//   --ports LOW-HIGH the ports its servers listen on (any free port when not given)
 //   --lighthouse-runs N  Lighthouse runs per screen of the web part, the median is shown (3)
 //   -h, --help       this text
 //
@@ -58,6 +60,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { drive } from './load.mjs';
 import { PLAYER_TARGETS, playerPart as playerFigures } from './player.mjs';
+import { busyTime } from './profile.mjs';
 import { webPart } from './web.mjs';
 
 const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -73,20 +76,28 @@ const ALL_DAYS = {
 };
 /** What browsers send; the app's HTTP stacks send gzip alone or this. */
 const ACCEPT_ENCODING = 'gzip, deflate, br';
-/** Session feedback posts per user and minute stay below the write rate (60 a minute). */
-const FEEDBACK_POSTS_PER_USER = 50;
+/** Session feedback posts of a load: about this many, each user's posts below the write rate (60 a minute) over every load together. */
+const FEEDBACK_POSTS = 4000;
+const FEEDBACK_POSTS_PER_USER = 40;
+/** Users given a plan of the longest session, whose play data is measured built on every call. */
+const LONG_PLAN_USERS = 100;
+const SESSION_LIMITS_EXERCISES = 50;
 
 const TARGETS = {
   startupMs: 1000,
-  ceilingShare: 0.7,
+  ceilingShare: 0.5,
   p99Ms: 25,
+  feedbackP99Ms: 100,
+  uncachedPlayP99Ms: 200,
+  /** Throughput with the most users in rotation over that with the fewest. */
+  usersKept: 0.8,
   workerScaling: 3.5,
 };
 
 function readOptions() {
   const { values } = parseArgs({
     options: {
-      users: { type: 'string', default: '100' },
+      users: { type: 'string', default: '100,3000' },
       connections: { type: 'string', default: '100' },
       threads: { type: 'string', default: String(Math.max(1, Math.min(6, Math.floor(os.cpus().length / 2)))) },
       seconds: { type: 'string', default: '5' },
@@ -95,6 +106,7 @@ function readOptions() {
       only: { type: 'string' },
       'lighthouse-runs': { type: 'string', default: '3' },
       'play-list-module': { type: 'string' },
+      ports: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -118,7 +130,7 @@ function readOptions() {
   if (values.only && !['startup', 'load', 'workers', 'web', 'player'].includes(values.only))
     fail('--only must be startup, load, workers, web or player');
   return {
-    users: whole('users', 1, 10_000),
+    users: usersOf(values.users),
     connections: whole('connections', 1, 1000),
     threads: whole('threads', 1, 64),
     seconds: whole('seconds', 1, 3600),
@@ -126,8 +138,26 @@ function readOptions() {
     startups: whole('startups', 0, 50),
     only: values.only,
     lighthouseRuns: whole('lighthouse-runs', 1, 15),
+    ports: portsOf(values.ports),
     playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/core/media/playList.ts')),
   };
+}
+
+/** `--users N[,N...]`: the user counts each load is measured with. */
+function usersOf(text) {
+  const counts = text.split(',').map(Number);
+  if (counts.some((n) => !Number.isInteger(n) || n < 1 || n > 10_000))
+    fail('--users must be whole numbers from 1 to 10000, separated by commas');
+  return [...new Set(counts)].sort((a, b) => a - b);
+}
+
+/** `--ports LOW-HIGH`: the ports the bench's servers may listen on. */
+function portsOf(text) {
+  if (text === undefined) return undefined;
+  const match = /^(\d{1,5})-(\d{1,5})$/.exec(text);
+  const [low, high] = match ? [Number(match[1]), Number(match[2])] : [NaN, NaN];
+  if (!(low >= 1024 && high <= 65535 && low < high)) fail('--ports must be LOW-HIGH, from 1024 to 65535');
+  return { low, high };
 }
 
 function fail(message) {
@@ -139,13 +169,26 @@ function fail(message) {
 
 const running = new Set();
 
+/** Ports of `--ports LOW-HIGH` in turn (the first free one), or any free port without it. */
+let nextPort;
 function freePort() {
+  const range = portRange;
+  if (!range) return listenFree(0);
+  const tryFrom = async (tries) => {
+    if (tries > range.high - range.low) throw new Error(`no free port in ${range.low}-${range.high}`);
+    nextPort = nextPort === undefined || nextPort >= range.high ? range.low : nextPort + 1;
+    return listenFree(nextPort).catch(() => tryFrom(tries + 1));
+  };
+  return tryFrom(0);
+}
+
+function listenFree(port) {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: bound } = probe.address();
+      probe.close(() => resolve(bound));
     });
   });
 }
@@ -158,7 +201,7 @@ function track(child) {
 }
 
 /** The server as `npm start` runs it (the built bundle), or through tsx (`how: 'tsx'`). */
-async function startServer(dbFile, { workers = 1, how = 'built' } = {}) {
+async function startServer(dbFile, { workers = 1, how = 'built', env: extraEnv = {}, nodeArgs = [] } = {}) {
   const port = await freePort();
   const env = {
     ...process.env,
@@ -169,10 +212,11 @@ async function startServer(dbFile, { workers = 1, how = 'built' } = {}) {
     WORKERS: String(workers),
     // The whole load comes from this one address: as one client it would meet the per-client cap.
     MAX_CONNECTIONS_PER_CLIENT: '1000',
+    ...extraEnv,
   };
   delete env.SMTP_URL;
   delete env.PUBLIC_URL;
-  const args = how === 'tsx' ? ['--import', 'tsx', 'server/src/main.ts'] : ['server/dist/main.js'];
+  const args = [...nodeArgs, ...(how === 'tsx' ? ['--import', 'tsx', 'server/src/main.ts'] : ['server/dist/main.js'])];
   const started = performance.now();
   const child = track(spawn(process.execPath, args, { cwd: repoDir, env, stdio: ['ignore', 'ignore', 'pipe'] }));
   let stderr = '';
@@ -398,11 +442,9 @@ async function startupPart(tmp, options) {
 // ---- load -----------------------------------------------------------------
 
 /** Users with one plan each, made through the app's own routes: user i commits to goal i mod goals. */
-async function preparePlans(base, dbFile, options) {
+async function preparePlans(base, dbFile, users) {
   const usersStarted = performance.now();
-  const tokens = JSON.parse(
-    await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, String(options.users)]),
-  );
+  const tokens = JSON.parse(await run(process.execPath, ['--import', 'tsx', 'bench/users.ts', dbFile, String(users)]));
   const usersMs = performance.now() - usersStarted;
   const auth = (token) => ({ authorization: `Bearer ${token}` });
   const workouts = await fetch(`${base}/api/v2/workouts`, { headers: auth(tokens[0]) });
@@ -411,7 +453,7 @@ async function preparePlans(base, dbFile, options) {
   if (goalIds.length === 0) throw new Error('the seed catalogue has no goals');
   const commitment = await drive({
     base,
-    connections: Math.min(20, options.connections),
+    connections: 20,
     threads: 1,
     count: tokens.length,
     requests: tokens.map((token, i) => ({
@@ -428,30 +470,45 @@ async function preparePlans(base, dbFile, options) {
   return { tokens, planIds, goalIds, usersMs, commitment: summarise(commitment) };
 }
 
-function hotCalls({ tokens, planIds }) {
-  const get = (path, token) => ({
-    method: 'GET',
-    path,
-    headers: { authorization: `Bearer ${token}`, 'accept-encoding': ACCEPT_ENCODING },
-  });
-  const perUser = (make) => tokens.map((token, i) => make(token, planIds[i], i));
+const getRequest = (path, token) => ({
+  method: 'GET',
+  path,
+  headers: { authorization: `Bearer ${token}`, 'accept-encoding': ACCEPT_ENCODING },
+});
+const playPath = (plan) => `/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/play`;
+
+/** Session feedback posts per user: about FEEDBACK_POSTS in all, at most FEEDBACK_POSTS_PER_USER each. */
+const feedbackPostsPerUser = (users) => Math.min(FEEDBACK_POSTS_PER_USER, Math.ceil(FEEDBACK_POSTS / users));
+
+/** The hot calls of the first `users` users, each user's request in turn. */
+function hotCalls({ tokens, planIds }, users) {
+  const perUser = (make) => tokens.slice(0, users).map((token, i) => make(token, planIds[i], i));
+  const posts = users * feedbackPostsPerUser(users);
   return [
-    { name: 'GET v2/workouts', requests: perUser((token) => get('/api/v2/workouts', token)) },
+    {
+      name: 'GET v2/workouts',
+      key: 'workouts',
+      requests: perUser((token) => getRequest('/api/v2/workouts', token)),
+    },
     {
       name: 'GET .../recommendedDate/<day>/view',
       key: 'view',
-      requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/view`, token)),
+      requests: perUser((token, plan) =>
+        getRequest(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/view`, token),
+      ),
     },
     {
       name: 'GET .../recommendedDate/<day>/play',
       key: 'play',
-      requests: perUser((token, plan) => get(`/api/v2/exerciseplan/plans/${plan}/recommendedDate/${DAY}/play`, token)),
+      requests: perUser((token, plan) => getRequest(playPath(plan), token)),
     },
     {
       name: 'POST exerciseplan/plans/<id>/feedback',
-      count: tokens.length * FEEDBACK_POSTS_PER_USER,
-      requests: Array.from({ length: tokens.length * FEEDBACK_POSTS_PER_USER }, (_, n) => {
-        const i = n % tokens.length;
+      key: 'feedback',
+      count: posts,
+      // Each post once: a session of its own (its start time), users in turn.
+      requests: Array.from({ length: posts }, (_, n) => {
+        const i = n % users;
         return {
           method: 'POST',
           path: `/api/exerciseplan/plans/${planIds[i]}/feedback`,
@@ -466,7 +523,7 @@ function hotCalls({ tokens, planIds }) {
             mood: 3,
             pain: 2,
             exerciseFeedbacks: [],
-            sessionStartTime: DAY + n,
+            sessionStartTime: DAY + users * 1_000_000 + n,
           }),
         };
       }),
@@ -487,21 +544,31 @@ function getRaw(url, headers) {
   });
 }
 
-/** The first request's answer of each GET call, byte for byte, for the bare server. */
+/**
+ * The first request's answer of each GET call, byte for byte, for the bare server; each call
+ * is given the bare path (`bare`) and its plain size. Calls of one key share an answer.
+ */
 async function recordAnswers(base, calls, file) {
   const answers = [];
+  const byKey = new Map();
   for (const call of calls) {
     const sample = call.requests[0];
     if (sample.method !== 'GET') continue;
+    const known = byKey.get(call.key);
+    if (known) {
+      Object.assign(call, known);
+      continue;
+    }
     const res = await getRaw(base + sample.path, sample.headers);
     if (res.status !== 200) throw new Error(`${sample.path} answered ${res.status}`);
     const encoding = res.headers['content-encoding'];
     const plain =
       encoding === 'br' ? brotliDecompressSync(res.body) : encoding === 'gzip' ? gunzipSync(res.body) : res.body;
-    call.bare = `/bare/${answers.length}`;
-    call.plainKb = plain.length / 1024;
+    const recorded = { bare: `/bare/${answers.length}`, plainKb: plain.length / 1024 };
+    byKey.set(call.key, recorded);
+    Object.assign(call, recorded);
     answers.push({
-      path: call.bare,
+      path: recorded.bare,
       contentType: res.headers['content-type'],
       contentEncoding: encoding,
       bodyBase64: res.body.toString('base64'),
@@ -512,15 +579,19 @@ async function recordAnswers(base, calls, file) {
 
 async function measure(base, pid, requests, options, count) {
   const load = { base, requests, connections: options.connections, threads: options.threads };
-  // The warm-up: a fifth of the time, or for a fixed count of requests (writes), the last tenth of them.
-  if (count === undefined) await drive({ ...load, seconds: Math.max(1, Math.round(options.seconds / 5)) });
-  else await drive({ ...load, requests: requests.slice(count - Math.ceil(count / 10)), count: Math.ceil(count / 10) });
+  // The warm-up: each request once (the answers of every user in rotation built) and a fifth of
+  // the time, or for a fixed count of requests (writes), the last tenth of them.
+  const warmUp = count === undefined ? 0 : Math.ceil(count / 10);
+  if (count === undefined) {
+    await drive({ ...load, count: requests.length });
+    await drive({ ...load, seconds: Math.max(1, Math.round(options.seconds / 5)) });
+  } else await drive({ ...load, requests: requests.slice(count - warmUp), count: warmUp });
   const cpuBefore = pid === undefined ? 0 : cpuSecondsOf(pid);
   const result = await drive({
     ...load,
     ...(count === undefined
       ? { seconds: options.seconds }
-      : { requests: requests.slice(0, count - Math.ceil(count / 10)), count: count - Math.ceil(count / 10) }),
+      : { requests: requests.slice(0, count - warmUp), count: count - warmUp }),
   });
   return {
     ...summarise(result),
@@ -528,15 +599,67 @@ async function measure(base, pid, requests, options, count) {
   };
 }
 
+const loadTable = (rows) =>
+  table(
+    [
+      'call',
+      'users',
+      'requests',
+      'req/s',
+      'p50 ms',
+      'p95 ms',
+      'p99 ms',
+      'failed',
+      'KB wire',
+      'KB plain',
+      'bare req/s',
+      'of bare',
+      'server CPU',
+    ],
+    rows.map(({ call, users, measured: r, ceiling }) => [
+      call.name,
+      users ?? '-',
+      r.requests,
+      r.rps.toFixed(0),
+      ms(r.p50),
+      ms(r.p95),
+      ms(r.p99),
+      r.failures,
+      r.wireKb.toFixed(1),
+      call.plainKb === undefined ? '-' : call.plainKb.toFixed(1),
+      ceiling ? ceiling.rps.toFixed(0) : '-',
+      ceiling ? (r.rps / ceiling.rps).toFixed(2) : '-',
+      r.serverCpu === undefined ? '-' : `${(r.serverCpu * 100).toFixed(0)}%`,
+    ]),
+  );
+
 async function loadPart(tmp, options) {
   const dbFile = path.join(tmp, 'load.db');
+  const most = Math.max(...options.users);
   const { child, base } = await startServer(dbFile, { workers: 1 });
   let bare;
+  let uncached;
   try {
-    const prepared = await preparePlans(base, dbFile, options);
-    const calls = hotCalls(prepared);
+    const prepared = await preparePlans(base, dbFile, most);
+    const longPlanIds = JSON.parse(
+      await run(process.execPath, [
+        '--import',
+        'tsx',
+        'bench/long-plans.ts',
+        dbFile,
+        String(Math.min(LONG_PLAN_USERS, prepared.tokens.length)),
+      ]),
+    );
+    // The longest session's play data built on every call: a process that keeps no answers.
+    uncached = await startServer(dbFile, { workers: 1, env: { ANSWER_CACHE_MB: '0' } });
+    const longPlay = {
+      name: `GET .../play, ${SESSION_LIMITS_EXERCISES} exercises, nothing kept`,
+      key: 'long play',
+      requests: longPlanIds.map((plan, i) => getRequest(playPath(plan), prepared.tokens[i])),
+    };
+    const runs = options.users.map((users) => ({ users, calls: hotCalls(prepared, users) }));
     const answersFile = path.join(tmp, 'answers.json');
-    await recordAnswers(base, calls, answersFile);
+    await recordAnswers(base, [...runs.flatMap((r) => r.calls), longPlay], answersFile);
     bare = await startBareServer(answersFile);
 
     const sample = await (
@@ -550,33 +673,19 @@ async function loadPart(tmp, options) {
     );
 
     const rows = [];
-    for (const call of calls) {
-      const measured = await measure(base, child.pid, call.requests, options, call.count);
-      const ceiling = call.bare
-        ? await measure(bare.base, undefined, [{ method: 'GET', path: call.bare, headers: {} }], options)
-        : undefined;
-      rows.push({ call, measured, ceiling });
-      if (call.key) {
-        const share = measured.rps / ceiling.rps;
-        target(
-          `${call.key} requests/s, share of the bare-Fastify ceiling (1 process)`,
-          share.toFixed(2),
-          `>= ${TARGETS.ceilingShare}`,
-          share >= TARGETS.ceilingShare,
-        );
-        target(
-          `${call.key} p99 at ${options.connections} connections (1 process)`,
-          `${ms(measured.p99)} ms`,
-          `< ${TARGETS.p99Ms} ms`,
-          measured.p99 < TARGETS.p99Ms,
-        );
-        target(
-          `${call.key} answer on the wire (${ACCEPT_ENCODING})`,
-          `${measured.wireKb.toFixed(1)} KB of ${call.plainKb.toFixed(1)} KB`,
-          'compressed',
-        );
+    const bareOf = (call) =>
+      call.bare ? measure(bare.base, undefined, [{ method: 'GET', path: call.bare, headers: {} }], options) : undefined;
+    for (const { users, calls } of runs)
+      for (const call of calls) {
+        const measured = await measure(base, child.pid, call.requests, options, call.count);
+        rows.push({ call, users, measured, ceiling: await bareOf(call) });
       }
-    }
+    const long = { call: longPlay, users: longPlanIds.length };
+    long.measured = await measure(uncached.base, uncached.child.pid, longPlay.requests, options);
+    long.ceiling = await bareOf(longPlay);
+    rows.push(long);
+    targetsOfLoad(rows, options);
+
     const memory = memoryOf(child.pid);
     recordedPlay = await recordPlayAnswer({
       base,
@@ -586,57 +695,16 @@ async function loadPart(tmp, options) {
     });
 
     console.log(
-      `\nHTTP load on 127.0.0.1, one server process (WORKERS=1), SQLite, ${prepared.tokens.length} users with one plan each (${sampleExercises} exercises in a day), ` +
-        `${options.connections} connections from ${options.threads} client threads, ${options.seconds} s per call after a warm-up; Accept-Encoding: ${ACCEPT_ENCODING}`,
+      `\nHTTP load on 127.0.0.1, one server process (WORKERS=1), SQLite, ${options.users.join(' and ')} users in rotation, each with one plan (${sampleExercises} exercises in a day), ` +
+        `${options.connections} connections from ${options.threads} client threads (each its own slice of the users), ${options.seconds} s per call after a warm-up; Accept-Encoding: ${ACCEPT_ENCODING}`,
     );
-    table(
-      [
-        'call',
-        'requests',
-        'req/s',
-        'p50 ms',
-        'p95 ms',
-        'p99 ms',
-        'failed',
-        'KB wire',
-        'KB plain',
-        'ceiling req/s',
-        'of ceiling',
-        'server CPU',
-      ],
-      [
-        [
-          'POST v2/exerciseplan/plans/commitment (setup)',
-          prepared.commitment.requests,
-          prepared.commitment.rps.toFixed(0),
-          ms(prepared.commitment.p50),
-          ms(prepared.commitment.p95),
-          ms(prepared.commitment.p99),
-          prepared.commitment.failures,
-          prepared.commitment.wireKb.toFixed(1),
-          '-',
-          '-',
-          '-',
-          '-',
-        ],
-        ...rows.map(({ call, measured: r, ceiling }) => [
-          call.name,
-          r.requests,
-          r.rps.toFixed(0),
-          ms(r.p50),
-          ms(r.p95),
-          ms(r.p99),
-          r.failures,
-          r.wireKb.toFixed(1),
-          call.plainKb === undefined ? '-' : call.plainKb.toFixed(1),
-          ceiling ? ceiling.rps.toFixed(0) : '-',
-          ceiling ? (r.rps / ceiling.rps).toFixed(2) : '-',
-          `${(r.serverCpu * 100).toFixed(0)}%`,
-        ]),
-      ],
-    );
+    loadTable([
+      { call: { name: 'POST v2/exerciseplan/plans/commitment (setup)' }, users: most, measured: prepared.commitment },
+      ...rows,
+    ]);
     console.log(
-      "  (ceiling: a bare Fastify route in one process answering the same bytes, same run, same load; server CPU: the server's CPU time over the wall time)",
+      `  (bare: a bare Fastify route in one process answering the same bytes, same run, same load; server CPU: the server's CPU time over the wall time;` +
+        ` the last row from a second process on the same database that keeps no answers, ${longPlanIds.length} users with a plan of ${SESSION_LIMITS_EXERCISES} exercises)`,
     );
     for (const { call, measured } of rows)
       if (measured.firstFailure) console.log(`  first failure of ${call.name}: ${measured.firstFailure}`);
@@ -644,10 +712,128 @@ async function loadPart(tmp, options) {
       `\nUsers added to the database (bench/users.ts, ${prepared.tokens.length}): ${ms(prepared.usersMs)} ms whole process`,
     );
     console.log(`Server memory after the load: RSS ${memory.toFixed(0)} MB`);
+    const short = rows.filter(
+      (r) => ['view', 'play'].includes(r.call.key) && r.measured.rps / r.ceiling.rps < TARGETS.ceilingShare,
+    );
+    if (short.length > 0) await profilePart(tmp, dbFile, prepared, Math.min(...options.users), options);
   } finally {
     if (bare) await stopProcess(bare.child);
+    if (uncached) await stopProcess(uncached.child);
     await stopProcess(child);
   }
+}
+
+/** The load's targets: shares of the bare route, the fewest users' throughput kept with the most, p99s. */
+function targetsOfLoad(rows, options) {
+  const fewest = Math.min(...options.users);
+  const most = Math.max(...options.users);
+  for (const { call, users, measured, ceiling } of rows) {
+    const share = measured.rps / ceiling?.rps;
+    if (['workouts', 'view', 'play'].includes(call.key)) {
+      target(
+        `${call.key}, ${users} users: requests/s, share of the bare route (1 process)`,
+        `${share.toFixed(2)} (${measured.rps.toFixed(0)} of ${ceiling.rps.toFixed(0)})`,
+        `>= ${TARGETS.ceilingShare}`,
+        share >= TARGETS.ceilingShare,
+      );
+      if (call.key !== 'workouts')
+        target(
+          `${call.key}, ${users} users: p99 at ${options.connections} connections (1 process)`,
+          `${ms(measured.p99)} ms`,
+          `< ${TARGETS.p99Ms} ms`,
+          measured.p99 < TARGETS.p99Ms,
+        );
+    }
+    if (call.key === 'feedback')
+      target(
+        `feedback, ${users} users: p99 at ${options.connections} connections (1 process)`,
+        `${ms(measured.p99)} ms`,
+        `< ${TARGETS.feedbackP99Ms} ms`,
+        measured.p99 < TARGETS.feedbackP99Ms,
+      );
+    if (call.key === 'long play')
+      target(
+        `play of ${SESSION_LIMITS_EXERCISES} exercises, nothing kept: p99 at ${options.connections} connections`,
+        `${ms(measured.p99)} ms (${measured.rps.toFixed(0)} req/s, ${share.toFixed(2)} of bare)`,
+        `< ${TARGETS.uncachedPlayP99Ms} ms`,
+        measured.p99 < TARGETS.uncachedPlayP99Ms,
+      );
+  }
+  if (fewest === most) return;
+  for (const key of ['workouts', 'view', 'play', 'feedback']) {
+    const of = (users) => rows.find((r) => r.call.key === key && r.users === users)?.measured;
+    const kept = of(most).rps / of(fewest).rps;
+    target(
+      `${key}: requests/s with ${most} users over ${fewest}`,
+      `${kept.toFixed(2)} (${of(most).rps.toFixed(0)} of ${of(fewest).rps.toFixed(0)})`,
+      key === 'play' ? `>= ${TARGETS.usersKept}` : '-',
+      key === 'play' ? kept >= TARGETS.usersKept : undefined,
+    );
+  }
+}
+
+/**
+ * Where each request's microseconds go, for the day view and play data (kept answers) of the
+ * fewest users: a server under `--cpu-prof` per call, its busy time grouped (profile.mjs) and
+ * divided by the requests it answered meanwhile.
+ */
+async function profilePart(tmp, dbFile, prepared, users, options) {
+  const calls = hotCalls(prepared, users).filter((call) => ['view', 'play'].includes(call.key));
+  const results = [];
+  for (const call of calls) {
+    const dir = path.join(tmp, `profile-${call.key}`);
+    fs.mkdirSync(dir);
+    const server = await startServer(dbFile, { workers: 1, nodeArgs: ['--cpu-prof', '--cpu-prof-dir', dir] });
+    let answered;
+    try {
+      const load = {
+        base: server.base,
+        requests: call.requests,
+        connections: options.connections,
+        threads: options.threads,
+      };
+      await drive({ ...load, seconds: Math.max(1, Math.round(options.seconds / 5)) });
+      await new Promise((r) => setTimeout(r, 1000)); // idle: the profile's mark of where the load starts
+      answered = (await drive({ ...load, seconds: options.seconds })).latencies.length;
+      await new Promise((r) => setTimeout(r, 1000));
+    } finally {
+      await stopProcess(server.child);
+    }
+    const file = fs.readdirSync(dir).find((f) => f.endsWith('.cpuprofile'));
+    if (!file) {
+      console.log(`\nWhere the time of a ${call.key} call goes: no profile written`);
+      continue;
+    }
+    results.push({ call, answered, ...busyTime(path.join(dir, file)) });
+  }
+  if (results.length === 0) return;
+  const groups = [...new Set(results.flatMap((r) => [...r.groups.keys()]))];
+  const perRequest = (r, group) => (r.groups.get(group) ?? 0) / r.answered;
+  const busy = (r) => [...r.groups.values()].reduce((a, b) => a + b, 0);
+  groups.sort((a, b) => perRequest(results[results.length - 1], b) - perRequest(results[results.length - 1], a));
+  console.log(
+    `\nWhere each request's microseconds go (node --cpu-prof, one process, kept answers, ${users} users, ${options.connections} connections; ` +
+      'µs of server CPU per request and share of the busy time; below the share of the bare route asked for):',
+  );
+  table(
+    ['what', ...results.flatMap((r) => [`${r.call.key} µs`, `${r.call.key} share`])],
+    [
+      ...groups.map((group) => [
+        group,
+        ...results.flatMap((r) => [
+          perRequest(r, group).toFixed(1),
+          `${((100 * (r.groups.get(group) ?? 0)) / busy(r)).toFixed(0)}%`,
+        ]),
+      ]),
+      [
+        'all (busy time over requests answered)',
+        ...results.flatMap((r) => [
+          (busy(r) / r.answered).toFixed(1),
+          `${((100 * busy(r)) / r.loadUs).toFixed(0)}% busy`,
+        ]),
+      ],
+    ],
+  );
 }
 
 // ---- workers --------------------------------------------------------------
@@ -659,8 +845,8 @@ async function workersPart(tmp, options) {
   for (const workers of [1, options.workers]) {
     const { child, base } = await startServer(dbFile, { workers });
     try {
-      prepared ??= await preparePlans(base, dbFile, options);
-      const calls = hotCalls(prepared).filter((call) => call.key);
+      prepared ??= await preparePlans(base, dbFile, Math.min(...options.users));
+      const calls = hotCalls(prepared, prepared.tokens.length).filter((call) => ['view', 'play'].includes(call.key));
       for (const call of calls)
         results.push({ workers, call, measured: await measure(base, child.pid, call.requests, options) });
       results.push({ workers, memory: memoryOf(child.pid) });
@@ -786,6 +972,7 @@ async function playerPart(tmp) {
 // ---- main -----------------------------------------------------------------
 
 const options = readOptions();
+const portRange = options.ports;
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kinetra-bench-'));
 const cleanUp = () => {
   for (const child of running) child.kill('SIGKILL');

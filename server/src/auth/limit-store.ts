@@ -3,11 +3,9 @@
 // single connection runs one transaction at a time), judged, and written before the lock
 // goes. Requests sent at once therefore queue on the counters, and no more of them pass
 // than the limits allow, on any number of server instances.
-import type { Kysely } from 'kysely';
-
 import { isPostgres } from '../db/columns.js';
 import { deleteExpiredInBatches } from '../db/queries/prune.js';
-import type { DB } from '../db/schema.js';
+import { inTransaction, type Db } from '../db/transaction.js';
 import { decide, type Counter, type Subjected } from './limits.js';
 
 export type Reservation =
@@ -31,12 +29,16 @@ function inLockOrder(checks: readonly Subjected[]): Subjected[] {
   return [...checks].sort((a, b) => compareText(a.rule.scope, b.rule.scope) || compareText(a.subject, b.subject));
 }
 
-/** Counts one event against every check, or none of them when any limit refuses it. */
-export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now: number): Promise<Reservation> {
+/**
+ * Counts one event against every check, or none of them when any limit refuses it. Within
+ * the caller's transaction when `db` is one (the counters' locks are then held until it ends).
+ */
+export async function reserve(db: Db, checks: readonly Subjected[], now: number): Promise<Reservation> {
   const ordered = inLockOrder(checks);
   for (;;) {
-    // The rows to lock must exist; a fresh row counts nothing yet. These inserts commit at
-    // once, so they hold no lock while the transaction below waits for other requests.
+    // The rows to lock must exist; a fresh row counts nothing yet. Outside a caller's
+    // transaction these inserts commit at once, so they hold no lock while the transaction
+    // below waits for other requests; within one, every request takes the rows in one order.
     await db
       .insertInto('sign_in_limits')
       .values(
@@ -44,7 +46,7 @@ export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now:
       )
       .onConflict((oc) => oc.columns(['scope', 'subject']).doNothing())
       .execute();
-    const outcome = await db.transaction().execute(async (trx) => {
+    const outcome = await inTransaction(db, async (trx) => {
       let query = trx
         .selectFrom('sign_in_limits')
         .selectAll()
@@ -97,7 +99,7 @@ export async function reserve(db: Kysely<DB>, checks: readonly Subjected[], now:
  * (a back-off waits from the latest event that still counts).
  */
 export async function release(
-  db: Kysely<DB>,
+  db: Db,
   checks: readonly Subjected[],
   reserved: Pick<Reserved, 'counters' | 'lastBefore'>,
 ): Promise<void> {
@@ -118,7 +120,7 @@ export async function release(
 }
 
 /** The current count of one check (0 when its window has ended), without counting anything. */
-export async function eventsOf(db: Kysely<DB>, { rule, subject }: Subjected, now: number): Promise<number> {
+export async function eventsOf(db: Db, { rule, subject }: Subjected, now: number): Promise<number> {
   const row = await db
     .selectFrom('sign_in_limits')
     .select(['window_start', 'events'])
@@ -129,6 +131,6 @@ export async function eventsOf(db: Kysely<DB>, { rule, subject }: Subjected, now
 }
 
 /** Drops counters whose windows started before `before`, in small batches; answers how many went. */
-export function pruneLimits(db: Kysely<DB>, before: number): Promise<number> {
+export function pruneLimits(db: Db, before: number): Promise<number> {
   return deleteExpiredInBatches(db, 'sign_in_limits', before);
 }

@@ -14,10 +14,11 @@
 // of it). The whole service has an hourly budget of wrong guesses at live codes of accounts:
 // once spent, clients that have failed get no new code (a code already held keeps its tries,
 // and a right code is never refused for it). The owner is mailed after repeated failures.
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 
 import { pruneAtMostEvery } from '../db/queries/prune.js';
 import type { DB } from '../db/schema.js';
+import type { Db } from '../db/transaction.js';
 import { audioLanguageIdFor, textLanguageIdForCode } from '../domain/offered-languages.js';
 import { HttpError } from '../http/errors.js';
 import { DAY, HOUR, MINUTE, type Clock } from './clock.js';
@@ -269,14 +270,14 @@ export function createSignIn(deps: SignInDeps) {
   }
 
   /** A wrong guess at a live code spends the service's budget when the address has an account. */
-  async function countWrongGuess(email: string, at: number): Promise<void> {
-    const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
-    if (user) await reserve(db, [{ rule: limits.failureOverall, subject: '' }], at);
+  async function countWrongGuess(trx: Db, email: string, at: number): Promise<void> {
+    const user = await trx.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+    if (user) await reserve(trx, [{ rule: limits.failureOverall, subject: '' }], at);
   }
 
   /** Takes one try of the live code this client asked for and compares it; throws the failure's answer. */
-  async function tryCode(email: string, ip: string, otp: string, at: number) {
-    const code = await db
+  async function tryCode(trx: Db, email: string, ip: string, otp: string, at: number) {
+    const code = await trx
       .updateTable('login_codes')
       .set((eb) => ({ failed_tries: eb('failed_tries', '+', 1) }))
       .where('email', '=', email)
@@ -285,7 +286,7 @@ export function createSignIn(deps: SignInDeps) {
       .returning(['code_hash', 'expires_at', 'failed_tries', 'timezone_offset_minutes'])
       .executeTakeFirst();
     if (!code) {
-      const spent = await db
+      const spent = await trx
         .selectFrom('login_codes')
         .select('email')
         .where('email', '=', email)
@@ -294,7 +295,7 @@ export function createSignIn(deps: SignInDeps) {
       throw new SignInFailure(spent ? SIGN_IN_MESSAGES.triesUsedUp : SIGN_IN_MESSAGES.noCode, false);
     }
     const deleteCode = () =>
-      db
+      trx
         .deleteFrom('login_codes')
         .where('email', '=', email)
         .where('client_ip', '=', ip)
@@ -317,20 +318,48 @@ export function createSignIn(deps: SignInDeps) {
     return code;
   }
 
-  /** Once a day, the owner of a known address hears of repeated failures. */
-  async function warnOwner(email: string, failures: number, at: number): Promise<void> {
+  /**
+   * Once a day, the owner of a known address hears of repeated failures: the mail goes out
+   * once the attempt is written (`sendAfter`), and the answer waits for neither.
+   */
+  async function warnOwner(trx: Db, email: string, failures: number, at: number, sendAfter: (() => void)[]) {
     if (failures < policy.warnAfterFailures) return;
-    const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+    const user = await trx.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
     if (!user) return;
-    const slot = await reserve(db, [{ rule: limits.ownerWarning, subject: email }], at);
+    const slot = await reserve(trx, [{ rule: limits.ownerWarning, subject: email }], at);
     if (!slot.allowed) return;
-    // Not awaited: the answer must not wait for (or reveal) the mail.
-    deps.mailer.sendSignInWarning(email, failures).catch((err: unknown) => {
-      deps.log.error({ err: describeError(err) }, 'sign-in warning mail failed');
+    sendAfter.push(() => {
+      deps.mailer.sendSignInWarning(email, failures).catch((err: unknown) => {
+        deps.log.error({ err: describeError(err) }, 'sign-in warning mail failed');
+      });
     });
   }
 
-  async function verifyCode({ email, ip: address, otp, textLanguageCode }: CodeCheck): Promise<SignedIn> {
+  /**
+   * One transaction: an attempt refused on purpose (a wrong or spent code, a limit reached) is
+   * written with its counts and then answered; one that fails part way (the database) leaves
+   * nothing written, its code still there to be tried again.
+   */
+  async function verifyCode(check: CodeCheck): Promise<SignedIn> {
+    const sendAfter: (() => void)[] = [];
+    const outcome = await db.transaction().execute(async (trx) => {
+      try {
+        return { signedIn: await verifyWithin(trx, check, sendAfter) };
+      } catch (err) {
+        if (err instanceof HttpError) return { refused: err };
+        throw err;
+      }
+    });
+    for (const send of sendAfter) send();
+    if ('refused' in outcome) throw outcome.refused;
+    return outcome.signedIn;
+  }
+
+  async function verifyWithin(
+    trx: Transaction<DB>,
+    { email, ip: address, otp, textLanguageCode }: CodeCheck,
+    sendAfter: (() => void)[],
+  ): Promise<SignedIn> {
     const ip = signInClient(address);
     const at = now();
     const client: Subjected[] = [
@@ -343,7 +372,7 @@ export function createSignIn(deps: SignInDeps) {
     ];
     const checks = [...client, ...guessed];
     // Each attempt counts as a failure until it has succeeded.
-    const reservation = await reserve(db, checks, at);
+    const reservation = await reserve(trx, checks, at);
     if (!reservation.allowed) throw new HttpError(429, SIGN_IN_MESSAGES.tooManyFailures);
     const guessedPart = {
       counters: reservation.counters.slice(client.length),
@@ -352,46 +381,47 @@ export function createSignIn(deps: SignInDeps) {
 
     let code;
     try {
-      code = await tryCode(email, ip, otp, at);
+      code = await tryCode(trx, email, ip, otp, at);
     } catch (err) {
       if (err instanceof SignInFailure && !err.compared) {
         // Nothing was guessed (no live code): the client's hourly counts stay, but it cannot
         // use up the address's allowance, or mark itself as having failed for it, without a
         // code to guess.
-        await release(db, guessed, guessedPart);
+        await release(trx, guessed, guessedPart);
       } else {
-        await countWrongGuess(email, at);
-        await warnOwner(email, guessedPart.counters[1].events, at);
+        await countWrongGuess(trx, email, at);
+        await warnOwner(trx, email, guessedPart.counters[1].events, at, sendAfter);
       }
       throw err;
     }
-    await release(db, checks, reservation);
+    await release(trx, checks, reservation);
 
-    const userId = await signedInUser(email, code.timezone_offset_minutes, textLanguageCode, at);
-    const user = await db
+    const userId = await signedInUser(trx, email, code.timezone_offset_minutes, textLanguageCode, at);
+    const user = await trx
       .selectFrom('users')
       .select(['analytics_identity', 'text_language_id'])
       .where('id', '=', userId)
       .executeTakeFirstOrThrow();
     return {
-      accessToken: await issueAccessToken(db, userId, at, deps.sessions),
+      accessToken: await issueAccessToken(trx, userId, at, deps.sessions),
       analyticsIdentity: user.analytics_identity,
       textLanguageIdentity: user.text_language_id,
     };
   }
 
   async function signedInUser(
+    trx: Db,
     email: string,
     timezoneOffsetMinutes: number | null,
     textLanguageCode: string | undefined,
     at: number,
   ): Promise<number> {
     const isCoach = deps.coachEmails.includes(email);
-    const existing = await db.selectFrom('users').select(['id', 'role']).where('email', '=', email).executeTakeFirst();
+    const existing = await trx.selectFrom('users').select(['id', 'role']).where('email', '=', email).executeTakeFirst();
     if (!existing) {
       const textLanguageId = textLanguageIdForCode(textLanguageCode);
       return createUser(
-        db,
+        trx,
         {
           email,
           role: isCoach ? 'COACH' : 'CLIENT',
@@ -402,7 +432,7 @@ export function createSignIn(deps: SignInDeps) {
         at,
       );
     }
-    await db
+    await trx
       .updateTable('users')
       .set({
         ...(timezoneOffsetMinutes !== null ? { timezone_offset_minutes: timezoneOffsetMinutes } : {}),

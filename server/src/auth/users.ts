@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from 'kysely';
 
 import type { DB } from '../db/schema.js';
 import type { Role } from '../db/tables/account.js';
+import { inTransaction, type Db } from '../db/transaction.js';
 import { generateAnalyticsIdentity, generateReferralCode } from './secrets.js';
 
 export { isWellFormedEmail, MAX_EMAIL_LENGTH, normaliseEmail } from './email-address.js';
@@ -23,9 +24,12 @@ async function unusedReferralCode(db: Kysely<DB> | Transaction<DB>): Promise<str
   }
 }
 
-/** Inserts the user with default settings, or returns the existing id when the address is known. */
-export async function createUser(db: Kysely<DB>, user: NewUser, now: number): Promise<number> {
-  return db.transaction().execute(async (trx) => {
+/**
+ * Inserts the user with default settings, or returns the existing id when the address is known;
+ * within the caller's transaction when `db` is one.
+ */
+export async function createUser(db: Db, user: NewUser, now: number): Promise<number> {
+  return inTransaction(db, async (trx) => {
     const inserted = await trx
       .insertInto('users')
       .values({

@@ -1,6 +1,6 @@
 // Compressed API answers: which encoding a request accepts, and the settings both the
 // compression of live answers (@fastify/compress) and that of kept answers use.
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
 export type ContentEncoding = 'br' | 'gzip';
 
@@ -63,4 +63,8 @@ function negotiate(header: string | string[]): ContentEncoding | undefined {
 
 export function compress(body: Buffer, encoding: ContentEncoding): Buffer {
   return encoding === 'br' ? brotliCompressSync(body, BROTLI_OPTIONS) : gzipSync(body, GZIP_OPTIONS);
+}
+
+export function decompress(body: Buffer, encoding: ContentEncoding): Buffer {
+  return encoding === 'br' ? brotliDecompressSync(body) : gunzipSync(body);
 }

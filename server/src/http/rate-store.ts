@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely';
 
 import type { Clock } from '../auth/clock.js';
 import { pruneAtMostEvery } from '../db/queries/prune.js';
-import { countRequest, pruneRequestRates } from '../db/queries/request-rates.js';
+import { countRequest, pruneRequestRates, type RateCount } from '../db/queries/request-rates.js';
 import type { DB } from '../db/schema.js';
 
 /** Ended counters are dropped at most this often by each process. */
@@ -46,10 +46,16 @@ export function databaseRateStore(db: Kysely<DB>, now: Clock): FastifyRateLimitS
     incr(key: string, callback: Callback, timeWindow: number): void {
       const at = now();
       pruneNow(at);
-      countRequest(db, this.#scope, key, timeWindow, at).then(
-        ({ events, windowEnd }) => callback(null, { current: events, ttl: Math.max(0, windowEnd - at) }),
-        (err: Error) => callback(err),
-      );
+      const answer = ({ events, windowEnd }: RateCount) =>
+        callback(null, { current: events, ttl: Math.max(0, windowEnd - at) });
+      let counted: RateCount | Promise<RateCount>;
+      try {
+        counted = countRequest(db, this.#scope, key, timeWindow, at);
+      } catch (err) {
+        return callback(err as Error);
+      }
+      if (counted instanceof Promise) counted.then(answer, (err: Error) => callback(err));
+      else answer(counted);
     }
 
     child(settings: object): FastifyRateLimitStore {

@@ -17,8 +17,8 @@ beforeAll(async () => {
 });
 afterAll(async () => t.close());
 
-async function get(url: string, acceptEncoding?: string) {
-  const res = await t.app.inject({
+async function get(url: string, acceptEncoding?: string, from = t) {
+  const res = await from.app.inject({
     method: 'GET',
     url: `/api/${url}`,
     headers: { ...t.auth(token), ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }) },
@@ -36,7 +36,8 @@ async function get(url: string, acceptEncoding?: string) {
 const large: [string, () => string][] = [
   ['play data (kept)', () => `v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/play`],
   ['a day view (kept)', () => `v2/exerciseplan/plans/${planId}/recommendedDate/${MONDAY}/view`],
-  ['the workouts dashboard (built each time)', () => 'v2/workouts'],
+  ['the workouts dashboard (kept)', () => 'v2/workouts'],
+  ['the account export (built each time)', () => 'v2/users/account/export'],
 ];
 
 const accepts: [string | undefined, string | undefined][] = [
@@ -69,6 +70,29 @@ describe('compressed API answers', () => {
       expect(Number(answer.res.headers['content-length'])).toBe(answer.wireBytes);
     }
   });
+
+  // A new process each time, so that the first request (the one that builds the kept answer) varies.
+  it.each([['br'], ['gzip'], [undefined]])(
+    'a kept answer first built for %j goes out, compressed and plain, as the uncached answer',
+    async (first) => {
+      const keeps = await createTestApp({ sameDatabaseAs: t });
+      const keepsNothing = await createTestApp({ sameDatabaseAs: t, config: { answerCacheBytes: 0 } });
+      try {
+        for (const [, url] of large.filter(([name]) => name.includes('(kept)'))) {
+          const uncached = await get(url(), undefined, keepsNothing);
+          for (const accept of [first, 'br', 'gzip', undefined, first]) {
+            const answer = await get(url(), accept, keeps);
+            expect(answer.res.statusCode).toBe(200);
+            expect(answer.encoding).toBe(accept);
+            expect(answer.text).toBe(uncached.text);
+          }
+        }
+      } finally {
+        await keepsNothing.close();
+        await keeps.close();
+      }
+    },
+  );
 
   it('answers the same bytes again from the kept answer, in each encoding', async () => {
     const url = large[0][1]();

@@ -13,6 +13,6 @@ export interface RouteDeps {
   /** Epoch milliseconds now (tests move it): use instead of Date.now(). */
   now: Clock;
   limits: RequestLimits;
-  /** Day views and play data kept by this process. */
+  /** Day views, play data and the dashboard's goal groups kept by this process. */
   answers: AnswerCache;
 }

@@ -2,12 +2,16 @@
 import { ROUTES } from '@kinetra/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
+import { sendCachedAnswer } from '../http/answer-cache.js';
 import { register } from '../http/register.js';
-import { activeGoalList, condition, conditions, questionnaire, workouts } from '../services/goals.js';
+import { activeGoalList, condition, conditions, questionnaire, workoutsAnswer } from '../services/goals.js';
 import type { RouteDeps } from './deps.js';
 
-const routes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
-  register(app, ROUTES.DASHBOARD_GROUPS, {}, async (request) => workouts(db, request.user.textLanguageId));
+const routes: FastifyPluginAsync<RouteDeps> = async (app, { db, answers }) => {
+  // Kept answers come compressed already (http/answer-cache.ts). Not async: a kept answer is sent at once.
+  register(app, ROUTES.DASHBOARD_GROUPS, { compress: false }, (request, reply) =>
+    sendCachedAnswer(answers, request, reply, workoutsAnswer(db, request.user.textLanguageId)),
+  );
 
   register(app, ROUTES.TAKE_ASSESSMENT, {}, async (request) =>
     questionnaire(db, request.params.goal, request.user.textLanguageId),

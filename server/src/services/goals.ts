@@ -8,11 +8,14 @@ import type {
 } from '@kinetra/contract';
 import type { Kysely } from 'kysely';
 
+import { whenRead } from '../db/held-query.js';
+import { catalogueVersion } from '../db/queries/catalogue-version.js';
 import { conditionExercises, findCondition, listConditions } from '../db/queries/conditions.js';
 import { activeGoals, goalExists, goalGroupMembers, goalGroups, questionnaireRows } from '../db/queries/goals.js';
 import type { DB } from '../db/schema.js';
 import type { ConditionStage } from '../db/tables/catalogue.js';
 import { pickRowName } from '../domain/localise.js';
+import type { CacheableAnswer } from '../http/answer-cache.js';
 import { notFound } from '../http/errors.js';
 
 export async function workouts(db: Kysely<DB>, lang: number): Promise<WorkoutsAnswer> {
@@ -28,6 +31,21 @@ export async function workouts(db: Kysely<DB>, lang: number): Promise<WorkoutsAn
         .map((m) => ({ goalId: m.id, name: pickRowName(m, lang) })),
     })),
   };
+}
+
+/**
+ * The dashboard's goal groups as a kept answer: the same for every reader of a language, kept
+ * per text language under the catalogue's version.
+ */
+export function workoutsAnswer(
+  db: Kysely<DB>,
+  lang: number,
+): CacheableAnswer<WorkoutsAnswer> | Promise<CacheableAnswer<WorkoutsAnswer>> {
+  return whenRead(catalogueVersion(db), (version) => ({
+    key: `workouts ${lang}`,
+    version: String(version),
+    build: () => workouts(db, lang),
+  }));
 }
 
 export async function questionnaire(db: Kysely<DB>, goalId: number, lang: number): Promise<QuestionsAnswer> {

@@ -16,6 +16,7 @@ import * as deletedPlans from './012_deleted_plans.js';
 import * as sessionCompletion from './013_session_completion.js';
 import * as calendarFeeds from './014_calendar_feeds.js';
 import * as exerciseInstructions from './015_exercise_instructions.js';
+import * as goalCatalogueVersion from './016_goal_catalogue_version.js';
 
 export const migrations: Record<string, Migration> = {
   '001_account': account,
@@ -33,4 +34,5 @@ export const migrations: Record<string, Migration> = {
   '013_session_completion': sessionCompletion,
   '014_calendar_feeds': calendarFeeds,
   '015_exercise_instructions': exerciseInstructions,
+  '016_goal_catalogue_version': goalCatalogueVersion,
 };

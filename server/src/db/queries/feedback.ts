@@ -1,6 +1,7 @@
 // Session feedback: one row per author, plan and session start.
 import type { Insertable, Kysely } from 'kysely';
 
+import { heldRow } from '../held-query.js';
 import type { DB } from '../schema.js';
 import type { SessionFeedbackTable } from '../tables/plans.js';
 
@@ -30,8 +31,17 @@ export interface RatedSessionRow {
  * Stores the ratings of a session; the same author's second post of the session (its plan
  * and start time) replaces the ratings of the first and keeps its row. Returns the row's id.
  */
-export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<SessionFeedbackTable>): Promise<number> {
-  const row = await db
+export async function saveSessionFeedback(db: Kysely<DB>, feedback: FeedbackRow): Promise<number> {
+  const row = await savedFeedbackRow(db, feedback);
+  if (!row) throw new Error('the feedback insert answered no row');
+  return row.id;
+}
+
+/** Every column a session's ratings are stored with: the same for every post, so its SQL is built once. */
+export type FeedbackRow = Required<Omit<Insertable<SessionFeedbackTable>, 'id'>>;
+
+const savedFeedbackRow = heldRow((db, feedback: FeedbackRow) =>
+  db
     .insertInto('session_feedback')
     .values(feedback)
     .onConflict((oc) =>
@@ -43,10 +53,8 @@ export async function saveSessionFeedback(db: Kysely<DB>, feedback: Insertable<S
         completion: eb.ref('excluded.completion'),
       })),
     )
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
+    .returning('id'),
+);
 
 /** Rated sessions with what names their plan, a deleted plan's as it was deleted. */
 function ratedSessionsQuery(db: Kysely<DB>) {

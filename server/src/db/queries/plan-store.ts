@@ -8,7 +8,7 @@ import type { PlannedExercise } from '../../domain/plan-builder.js';
 import type { SessionSet } from '../../domain/session-exercise.js';
 import type { OptedExercise } from '../../domain/tuning.js';
 import { fromFlag, toFlag } from '../columns.js';
-import { heldQuery } from '../held-query.js';
+import { heldQuery, heldRow } from '../held-query.js';
 import type { DB } from '../schema.js';
 import type { Role } from '../tables/account.js';
 import type { PlanExercisesTable, PlansTable } from '../tables/plans.js';
@@ -91,11 +91,16 @@ export async function findReachablePlan(
   caller: PlanCaller,
   planId: number,
 ): Promise<ReachablePlan | undefined> {
-  const row = await reachablePlanQuery(db, caller, planId).executeTakeFirst();
+  const row = await reachablePlanRow(db, { callerId: caller.id, planId }, caller.role);
   if (!row) return undefined;
   const { owner_timezone_offset_minutes, ...plan } = row;
   return { ...toPlanRow(plan), ownerTimezoneOffsetMinutes: owner_timezone_offset_minutes };
 }
+
+// Built once per caller role: every plan call reads its plan so.
+const reachablePlanRow = heldRow((db, values: { callerId: number; planId: number }, role) =>
+  reachablePlanQuery(db, { id: values.callerId, role: role as Role }, values.planId),
+);
 
 function reachablePlanQuery(db: Db, caller: PlanCaller, planId: number) {
   return db

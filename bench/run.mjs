@@ -13,6 +13,7 @@
 //   --play-list-module FILE  the module whose getPlayList is timed (mobile/src/core/media/playList.ts)
 //   --only PART      run one part only: startup | load | workers | web | player (the load part includes the play list build)
 //   --lighthouse-runs N  Lighthouse runs per screen of the web part, the median is shown (3)
+//   --screen-runs N  slow-phone runs per screen of the web part (cold and repeat), the median is shown (5)
 //   -h, --help       this text
 //
 // What it does: builds the server (npm run build --workspace server) and starts it as
@@ -94,6 +95,7 @@ function readOptions() {
       startups: { type: 'string', default: '3' },
       only: { type: 'string' },
       'lighthouse-runs': { type: 'string', default: '3' },
+      'screen-runs': { type: 'string', default: '5' },
       'play-list-module': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -126,6 +128,7 @@ function readOptions() {
     startups: whole('startups', 0, 50),
     only: values.only,
     lighthouseRuns: whole('lighthouse-runs', 1, 15),
+    screenRuns: whole('screen-runs', 1, 15),
     playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/core/media/playList.ts')),
   };
 }
@@ -811,7 +814,15 @@ try {
   if (!options.only || options.only === 'workers') await workersPart(tmp, options);
   if (!options.only || options.only === 'player') await playerPart(tmp);
   if (!options.only || options.only === 'web')
-    await webPart({ repoDir, tmp, startServer, stopServer: stopProcess, run, lighthouseRuns: options.lighthouseRuns });
+    await webPart({
+      repoDir,
+      tmp,
+      startServer,
+      stopServer: stopProcess,
+      run,
+      lighthouseRuns: options.lighthouseRuns,
+      screenRuns: options.screenRuns,
+    });
   console.log(`\nTargets (load average ${os.loadavg()[0].toFixed(1)} now)`);
   table(['what', 'figure', 'target', ''], targets);
   console.log(`\nTotal ${((performance.now() - began) / 1000).toFixed(1)} s`);

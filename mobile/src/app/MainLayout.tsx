@@ -9,9 +9,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../core/AuthContext';
+import { callEarly } from '../core/earlyCall';
 import { showInterfaceLanguage } from '../core/interfaceLanguage';
 import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
 import { hideStartScreen } from '../core/startScreen';
+import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
 import AuthLayout from './AuthLayout';
 import { focusScreenStart } from './focusScreenStart';
@@ -36,6 +38,18 @@ function loadSignedInShell() {
 }
 
 const SignedInShell = lazyWithRetry('SignedInShell', loadSignedInShell);
+
+/**
+ * At start-up, for a stored session: the shell's code, its first tab's and that tab's list are
+ * asked for at once, before the session is restored and drawn, rather than one after the other.
+ */
+export function prepareStoredSession(): void {
+  void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
+    if (typeof token !== 'string' || token === '') return;
+    callEarly('DASHBOARD_GROUPS', token);
+    void SignedInShell.preload().catch(() => undefined);
+  });
+}
 
 /** The error screen's way back home: from the root address, fetching again what failed to arrive. */
 function goHomeAfterFailure(): void {

@@ -39,15 +39,29 @@ function loadSignedInShell() {
 
 const SignedInShell = lazyWithRetry('SignedInShell', loadSignedInShell);
 
+/** Whether the device held a session at start-up (the read of prepareStoredSession). */
+let storedSession: Promise<boolean> = Promise.resolve(false);
+
 /**
  * At start-up, for a stored session: the shell's code, its first tab's and that tab's list are
  * asked for at once, before the session is restored and drawn, rather than one after the other.
  */
 export function prepareStoredSession(): void {
-  void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
-    if (typeof token !== 'string' || token === '') return;
+  storedSession = getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
+    if (typeof token !== 'string' || token === '') return false;
     callEarly('DASHBOARD_GROUPS', token);
     void SignedInShell.preload().catch(() => undefined);
+    return true;
+  });
+}
+
+/**
+ * The start screen goes at the 500 ms mark, or as soon as the sign-in screen is drawn when no
+ * session is stored: there is nothing else to wait for, and the field is what the user needs.
+ */
+function hideStartScreenWithoutSession(): void {
+  void storedSession.then((stored) => {
+    if (!stored) hideStartScreen();
   });
 }
 
@@ -125,7 +139,10 @@ export default function MainLayout({
             key={loggedIn ? 'signed-in' : 'signed-out'}
             theme={ORANGE_THEME}
             ref={container}
-            onReady={focusNewScreen}
+            onReady={() => {
+              focusNewScreen();
+              if (!loggedIn) hideStartScreenWithoutSession();
+            }}
             onStateChange={focusNewScreen}
             navigationInChildEnabled
             linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}

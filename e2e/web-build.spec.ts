@@ -142,6 +142,8 @@ test.describe('the web build in the browser', () => {
       .filter((name) => name.endsWith('.js'))
       .map((name) => ({ name, text: readFileSync(path.join(dir, name), 'utf8') }));
     expect(scripts.filter(({ text }) => text.includes('TypeBox.')).map(({ name }) => name)).toEqual([]);
+    // i18n-js comes without its number library and the plural rules of other languages.
+    expect(scripts.filter(({ text }) => text.includes('[BigNumber Error]')).map(({ name }) => name)).toEqual([]);
     expect(scripts.some(({ text }) => text.includes('/v2/exerciseplan/plans/:plan/recommendedDate/:day/play'))).toBe(
       true,
     );

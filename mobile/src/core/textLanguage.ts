@@ -1,6 +1,6 @@
 // Switching the interface language on the device: the sign-in screen and the language screen
 // both do it the same way.
-import { setTextLocale } from './i18n/translator';
+import { switchTextLocale } from './i18n/translator';
 import { languageChanged } from './refresh';
 import { putInLS, STORE_KEYS } from './storage';
 
@@ -10,8 +10,10 @@ import { putInLS, STORE_KEYS } from './storage';
  * follows so that what is on screen now redraws.
  */
 export function switchTextLanguage(code: string, setLanguage: (code: string) => void): void {
-  setTextLocale(code);
-  putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, code);
-  languageChanged(putInLS);
-  setLanguage(code);
+  // In a browser, once the language's texts have arrived (at once on a phone).
+  switchTextLocale(code, () => {
+    putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, code);
+    languageChanged(putInLS);
+    setLanguage(code);
+  });
 }

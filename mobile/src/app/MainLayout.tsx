@@ -15,6 +15,7 @@ import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/laz
 import { hideStartScreen } from '../core/startScreen';
 import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
+import { prefetchGroupPictures } from '../goals/prefetchGroupPictures';
 import AuthLayout from './AuthLayout';
 import { focusScreenStart } from './focusScreenStart';
 import { setShownRoute } from './frameWidth';
@@ -43,16 +44,38 @@ const SignedInShell = lazyWithRetry('SignedInShell', loadSignedInShell);
 let storedSession: Promise<boolean> = Promise.resolve(false);
 
 /**
- * At start-up, for a stored session: the shell's code, its first tab's and that tab's list are
- * asked for at once, before the session is restored and drawn, rather than one after the other.
+ * At start-up, for a stored session: the shell's code, its first tab's, that tab's list and its
+ * pictures are asked for at once, before the session is restored and drawn, rather than one after the other.
  */
 export function prepareStoredSession(): void {
   storedSession = getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
-    if (typeof token !== 'string' || token === '') return false;
-    callEarly('DASHBOARD_GROUPS', token);
+    // Stored as the session restore counts it (AuthContext): anything at all.
+    if (token === undefined || token === null) return false;
+    if (typeof token === 'string' && token !== '') callEarly('DASHBOARD_GROUPS', token);
     void SignedInShell.preload().catch(() => undefined);
+    prefetchGroupPictures();
     return true;
   });
+}
+
+/**
+ * True until the start-up read has found no stored session, or a session has begun: with a
+ * session stored the sign-in screen is not drawn (with its requests and downloads) only to be
+ * replaced by the shell a moment later.
+ */
+function useSignInHeld(loggedIn: boolean): boolean {
+  const [held, setHeld] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    void storedSession.then((stored) => {
+      if (mounted && !stored) setHeld(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (loggedIn && held) setHeld(false);
+  return held && !loggedIn;
 }
 
 /**
@@ -100,6 +123,7 @@ export default function MainLayout({
   const ownRef = useNavigationContainerRef<ParamListBase>();
   const container = navigationRef ?? ownRef;
   const focusNewScreen = useFocusOnNewScreen(container);
+  const signInHeld = useSignInHeld(loggedIn);
 
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), PREPARE_MS);
@@ -135,20 +159,24 @@ export default function MainLayout({
     <ShellErrorBoundary onGoHome={goHomeAfterFailure}>
       <Suspense fallback={<ScreenLoading />}>
         <ShellRedrawContext.Provider value={language}>
-          <NavigationContainer
-            key={loggedIn ? 'signed-in' : 'signed-out'}
-            theme={ORANGE_THEME}
-            ref={container}
-            onReady={() => {
-              focusNewScreen();
-              if (!loggedIn) hideStartScreenWithoutSession();
-            }}
-            onStateChange={focusNewScreen}
-            navigationInChildEnabled
-            linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
-          >
-            {loggedIn ? <SignedInShell /> : <AuthLayout />}
-          </NavigationContainer>
+          {signInHeld ? (
+            <ScreenLoading />
+          ) : (
+            <NavigationContainer
+              key={loggedIn ? 'signed-in' : 'signed-out'}
+              theme={ORANGE_THEME}
+              ref={container}
+              onReady={() => {
+                focusNewScreen();
+                if (!loggedIn) hideStartScreenWithoutSession();
+              }}
+              onStateChange={focusNewScreen}
+              navigationInChildEnabled
+              linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
+            >
+              {loggedIn ? <SignedInShell /> : <AuthLayout />}
+            </NavigationContainer>
+          )}
         </ShellRedrawContext.Provider>
       </Suspense>
     </ShellErrorBoundary>

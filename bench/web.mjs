@@ -59,7 +59,9 @@ const DASHBOARD_READY = { role: 'tab', name: 'Workouts' };
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
+  // A run that failed (Lighthouse gives no figure) does not count.
+  const s = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 

@@ -9,11 +9,17 @@ import { putInLS, STORE_KEYS } from './storage';
  * the next start, the screens that redraw after a change are flagged, and the session's language
  * follows so that what is on screen now redraws.
  */
-export function switchTextLanguage(code: string, setLanguage: (code: string) => void): void {
-  // In a browser, once the language's texts have arrived (at once on a phone).
+export function switchTextLanguage(
+  code: string,
+  setLanguage: (code: string) => void,
+  afterSwitch: () => void = () => undefined,
+): void {
+  // In a browser, once the language's texts have arrived (at once on a phone); `afterSwitch`
+  // then runs in the new language.
   switchTextLocale(code, () => {
     putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, code);
     languageChanged(putInLS);
     setLanguage(code);
+    afterSwitch();
   });
 }

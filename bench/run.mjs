@@ -15,6 +15,7 @@
 //   --only PART      run one part only: startup | load | workers | web | player (the load part includes the play list build)
 //   --ports LOW-HIGH the ports its servers listen on (any free port when not given)
 //   --lighthouse-runs N  Lighthouse runs per screen of the web part, the median is shown (3)
+//   --screen-runs N  slow-phone runs per screen of the web part (cold and repeat), the median is shown (5)
 //   -h, --help       this text
 //
 // What it does: builds the server (npm run build --workspace server) and starts it as
@@ -105,6 +106,7 @@ function readOptions() {
       startups: { type: 'string', default: '3' },
       only: { type: 'string' },
       'lighthouse-runs': { type: 'string', default: '3' },
+      'screen-runs': { type: 'string', default: '5' },
       'play-list-module': { type: 'string' },
       ports: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
@@ -139,6 +141,7 @@ function readOptions() {
     only: values.only,
     lighthouseRuns: whole('lighthouse-runs', 1, 15),
     ports: portsOf(values.ports),
+    screenRuns: whole('screen-runs', 1, 15),
     playListModule: path.resolve(values['play-list-module'] ?? path.join(repoDir, 'mobile/src/core/media/playList.ts')),
   };
 }
@@ -998,7 +1001,15 @@ try {
   if (!options.only || options.only === 'workers') await workersPart(tmp, options);
   if (!options.only || options.only === 'player') await playerPart(tmp);
   if (!options.only || options.only === 'web')
-    await webPart({ repoDir, tmp, startServer, stopServer: stopProcess, run, lighthouseRuns: options.lighthouseRuns });
+    await webPart({
+      repoDir,
+      tmp,
+      startServer,
+      stopServer: stopProcess,
+      run,
+      lighthouseRuns: options.lighthouseRuns,
+      screenRuns: options.screenRuns,
+    });
   console.log(`\nTargets (load average ${os.loadavg()[0].toFixed(1)} now)`);
   table(['what', 'figure', 'target', ''], targets);
   console.log(`\nTotal ${((performance.now() - began) / 1000).toFixed(1)} s`);

@@ -10,7 +10,13 @@
 // shown the backend's notice already (its mark is stored too), so the dashboard is what opens.
 // Pages are opened at http://localhost:<port>, the origin the server names in media addresses
 // when PUBLIC_URL is not set, so that pictures are same-site.
-import { spawnSync } from 'node:child_process';
+//
+// Then the screens as a person waits for them on a slow phone (real-screen.mjs): the sign-in
+// screen's e-mail field and the dashboard's tab bar with every goal picture, cold and repeat,
+// beside the same screen of a blank Expo app with the sign-in screen's look (reference-app/,
+// exported with the app's own Expo packages) and of a plain HTML page, both sent by a bare Node
+// server (static-server.mjs) in the same run, in turns.
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,12 +26,21 @@ import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 
+import { measureScreens, SCREENS, SLOW_PHONE } from './real-screen.mjs';
+
 export const WEB_TARGETS = {
   signInGzipKb: 450,
-  performance: 90,
+  performance: 95,
   lcpMs: 2500,
   tbtMs: 200,
   cls: 0.1,
+  /** The sign-in screen against the blank Expo app: cold at most its time, repeat within 1.2x. */
+  signInColdRatio: 1,
+  signInRepeatRatio: 1.2,
+  dashboardColdMs: 2000,
+  dashboardRepeatMs: 1000,
+  /** GET v2/workouts per opening of the dashboard. */
+  dashboardListRequests: 1,
 };
 
 const CHROME = process.env.CHROME_PATH || '/usr/bin/chromium';
@@ -44,7 +59,9 @@ const DASHBOARD_READY = { role: 'tab', name: 'Workouts' };
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
+  // A run that failed (Lighthouse gives no figure) does not count.
+  const s = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
@@ -242,7 +259,7 @@ function printScreenScripts(name, rows) {
 
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
-export async function webPart({ repoDir, tmp, startServer, stopServer, run, lighthouseRuns = 3 }) {
+export async function webPart({ repoDir, tmp, startServer, stopServer, run, lighthouseRuns = 3, screenRuns = 5 }) {
   const built = buildWebApp(repoDir);
   const webDir = path.join(repoDir, 'mobile/dist');
   console.log(`\nWeb build (${built.line.toLowerCase()}, ${(built.ms / 1000).toFixed(1)} s)`);
@@ -284,6 +301,8 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
     console.log(
       `\nindex.html: cache-control "${index.headers.get('cache-control') ?? ''}", content-encoding "${index.headers.get('content-encoding') ?? 'none'}"`,
     );
+
+    const screenRows = await realScreenPart({ repoDir, tmp, base, signedIn, runs: screenRuns });
 
     const signInGzip = sum(signIn, 'gzip') / 1024;
     console.log(
@@ -363,8 +382,162 @@ export async function webPart({ repoDir, tmp, startServer, stopServer, run, ligh
         [`${name}: CLS`, r.cls.toFixed(3), `< ${WEB_TARGETS.cls}`, verdict(r.cls < WEB_TARGETS.cls)],
       );
     }
+    rows.push(...screenRows);
     table(['target', 'figure', 'target', ''], rows);
   } finally {
     await stopServer(child);
+  }
+}
+
+/** The blank Expo app with the sign-in look, exported for the web beside the plain HTML page. */
+function buildReferenceApp(repoDir, outDir) {
+  const appDir = path.join(repoDir, 'bench/reference-app');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: appDir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`reference app build failed:\n${result.stdout}\n${result.stderr}`);
+  fs.copyFileSync(path.join(appDir, 'plain.html'), path.join(outDir, 'plain.html'));
+  fs.copyFileSync(path.join(appDir, 'assets/logo.png'), path.join(outDir, 'plain-logo.png'));
+  return buildScripts(outDir);
+}
+
+async function startStaticServer(repoDir, dir) {
+  const child = spawn(process.execPath, ['bench/static-server.mjs', dir], {
+    cwd: repoDir,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const port = await new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      const ready = /ready (\d+)/.exec(String(chunk));
+      if (ready) resolve(ready[1]);
+    });
+    child.once('exit', () => reject(new Error('the reference server exited')));
+  });
+  return { child, base: `http://127.0.0.1:${port}` };
+}
+
+const fixed = (v) => (Number.isFinite(v) ? v.toFixed(0) : '-');
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-');
+
+/**
+ * The slow-phone figures of the sign-in screen and the dashboard beside the references', and
+ * the number of GET v2/workouts each dashboard opening sends. Returns the rows of the targets.
+ */
+export async function realScreenPart({ repoDir, tmp, base, signedIn, runs }) {
+  const referenceDir = path.join(tmp, 'reference-web');
+  const referenceScripts = buildReferenceApp(repoDir, referenceDir);
+  console.log(
+    `\nReference app (bench/reference-app, the blank Expo app with the sign-in look): ${referenceScripts.length} script(s), ` +
+      `${kb(sum(referenceScripts, 'raw'))} KB raw, ${kb(sum(referenceScripts, 'brotli'))} KB brotli`,
+  );
+  const reference = await startStaticServer(repoDir, referenceDir);
+  const listRequests = { count: 0 };
+  try {
+    const results = await measureScreens(
+      [
+        { name: 'reference', url: `${reference.base}/`, check: SCREENS.emailField },
+        { name: 'plain', url: `${reference.base}/plain.html`, check: SCREENS.emailField },
+        { name: 'signIn', url: `${base}/`, check: SCREENS.emailField },
+        { name: 'dashboard', url: `${base}/`, check: SCREENS.dashboard, storage: signedIn },
+      ],
+      {
+        runs,
+        executablePath: CHROME,
+        onRequest: (name, request) => {
+          if (name === 'dashboard' && new URL(request.url()).pathname.endsWith('/v2/workouts')) listRequests.count++;
+        },
+      },
+    );
+    const { cpuSlowdown, downKbps, upKbps, rttMs } = SLOW_PHONE;
+    console.log(
+      `\nScreens on a slow phone (Chromium, ${cpuSlowdown}x CPU slowdown, ${downKbps / 1000} Mbps down / ${upKbps} kbps up / ${rttMs} ms, ` +
+        `empty cache, then a repeat visit; median of ${runs}, in turns; load ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs)`,
+    );
+    const ref = results.get('reference');
+    const plain = results.get('plain');
+    const signIn = results.get('signIn');
+    const dashboard = results.get('dashboard');
+    table(
+      [
+        'what becomes visible',
+        'visit',
+        'Kinetra ms',
+        'runs ms',
+        'blank Expo app ms',
+        'ratio',
+        'plain HTML ms',
+        'TBT ms',
+        'TBT after ms',
+      ],
+      [
+        ...['cold', 'repeat'].map((visit) => [
+          'sign-in: the e-mail field',
+          visit,
+          fixed(signIn[visit].visibleMs),
+          signIn[visit].runs.map(fixed).join(' '),
+          fixed(ref[visit].visibleMs),
+          ratio(signIn[visit].visibleMs, ref[visit].visibleMs),
+          fixed(plain[visit].visibleMs),
+          fixed(signIn[visit].tbtMs),
+          fixed(signIn[visit].tbtAfterMs),
+        ]),
+        ...['cold', 'repeat'].map((visit) => [
+          'dashboard: tab bar and every goal picture',
+          visit,
+          fixed(dashboard[visit].visibleMs),
+          dashboard[visit].runs.map(fixed).join(' '),
+          '-',
+          '-',
+          '-',
+          fixed(dashboard[visit].tbtMs),
+          fixed(dashboard[visit].tbtAfterMs),
+        ]),
+      ],
+    );
+    console.log(
+      '  (TBT: the main-thread tasks over 50 ms, their time beyond 50 ms, from the first paint until the screen is visible; after: the 2 s that follow)',
+    );
+    const perOpen = listRequests.count / (runs * 2);
+    console.log(
+      `  GET v2/workouts per dashboard opening: ${perOpen.toFixed(2)} (${listRequests.count} in ${runs * 2} openings)`,
+    );
+    const coldRatio = signIn.cold.visibleMs / ref.cold.visibleMs;
+    const repeatRatio = signIn.repeat.visibleMs / ref.repeat.visibleMs;
+    return [
+      [
+        'sign-in cold, e-mail field, x the blank Expo app',
+        `${coldRatio.toFixed(2)} (${fixed(signIn.cold.visibleMs)} / ${fixed(ref.cold.visibleMs)} ms)`,
+        `<= ${WEB_TARGETS.signInColdRatio}`,
+        verdict(coldRatio <= WEB_TARGETS.signInColdRatio),
+      ],
+      [
+        'sign-in repeat, e-mail field, x the blank Expo app',
+        `${repeatRatio.toFixed(2)} (${fixed(signIn.repeat.visibleMs)} / ${fixed(ref.repeat.visibleMs)} ms)`,
+        `<= ${WEB_TARGETS.signInRepeatRatio}`,
+        verdict(repeatRatio <= WEB_TARGETS.signInRepeatRatio),
+      ],
+      [
+        'dashboard cold, tab bar and every goal picture, ms',
+        fixed(dashboard.cold.visibleMs),
+        `< ${WEB_TARGETS.dashboardColdMs}`,
+        verdict(dashboard.cold.visibleMs < WEB_TARGETS.dashboardColdMs),
+      ],
+      [
+        'dashboard repeat, ms',
+        fixed(dashboard.repeat.visibleMs),
+        `< ${WEB_TARGETS.dashboardRepeatMs}`,
+        verdict(dashboard.repeat.visibleMs < WEB_TARGETS.dashboardRepeatMs),
+      ],
+      [
+        'GET v2/workouts per dashboard opening',
+        perOpen.toFixed(2),
+        `= ${WEB_TARGETS.dashboardListRequests}`,
+        verdict(perOpen === WEB_TARGETS.dashboardListRequests),
+      ],
+    ];
+  } finally {
+    reference.child.kill('SIGTERM');
   }
 }

@@ -244,9 +244,9 @@ test.describe('session', () => {
     page.on('response', (response) => answered.push(new URL(response.url()).pathname));
     await openWithStorage(page, { AUTH_TOKEN: token });
     await expect(page.getByRole('tab')).toHaveCount(3);
-    // The dashboard's own calls of its first show (the list twice, the profile and notice checks)
+    // The dashboard's own calls of its first show (the list once, the profile and notice checks)
     // are answered before the token is revoked.
-    await expect.poll(() => answered.filter((path) => path === '/api/v2/workouts').length).toBe(2);
+    await expect.poll(() => answered.filter((path) => path === '/api/v2/workouts').length).toBe(1);
     await expect
       .poll(() => ['profile/complete', 'popupnotification'].every((call) => answered.includes(`/api/v2/users/${call}`)))
       .toBe(true);

@@ -108,6 +108,32 @@ test.describe('the web build in the browser', () => {
     await expect(emailField(page)).toBeVisible();
   });
 
+  test("a stored session asks for the dashboard's list once and gets its pictures as WebP", async ({
+    page,
+    request,
+  }) => {
+    const lists: string[] = [];
+    const notices: string[] = [];
+    const pictures: { url: string; type?: string }[] = [];
+    page.on('request', (sent) => {
+      const { pathname } = new URL(sent.url());
+      if (pathname === '/api/v2/workouts') lists.push(sent.url());
+      if (pathname === '/api/v2/users/popupnotification') notices.push(sent.url());
+    });
+    page.on('response', (response) => {
+      if (response.url().includes('/goal-groups/'))
+        pictures.push({ url: response.url(), type: response.headers()['content-type'] });
+    });
+    await openWithStorage(page, { AUTH_TOKEN: await signInThroughApi(request, uniqueEmail('dashboard-once')) });
+    await expect(page.getByTestId('goal-group-1-picture')).toBeVisible();
+    // The dashboard's focus steps have run once the notice check has been answered.
+    await expect.poll(() => notices.length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(lists).toHaveLength(1);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(picture, picture.url).toMatchObject({ type: 'image/webp' });
+  });
+
   // The app takes the contract's call table at run time and its schemas as types only: the
   // schema library (its symbols are TypeBox.Kind and the like) stays out of every script.
   test('the scripts carry the call table without the schema library', () => {
@@ -116,6 +142,8 @@ test.describe('the web build in the browser', () => {
       .filter((name) => name.endsWith('.js'))
       .map((name) => ({ name, text: readFileSync(path.join(dir, name), 'utf8') }));
     expect(scripts.filter(({ text }) => text.includes('TypeBox.')).map(({ name }) => name)).toEqual([]);
+    // i18n-js comes without its number library and the plural rules of other languages.
+    expect(scripts.filter(({ text }) => text.includes('[BigNumber Error]')).map(({ name }) => name)).toEqual([]);
     expect(scripts.some(({ text }) => text.includes('/v2/exerciseplan/plans/:plan/recommendedDate/:day/play'))).toBe(
       true,
     );

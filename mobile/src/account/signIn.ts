@@ -5,7 +5,7 @@ import axios from 'axios';
 import { analytics } from '../core/analytics';
 import { APP_ID, APP_VERSION, GEO_SOURCE, GEO_URL, MIXPANEL_EVENTS, PLATFORM } from '../core/config';
 import type { ApiFailure } from '../core/http';
-import { TEXT_LANGUAGE, translator } from '../core/i18n/translator';
+import { switchTextLocale, TEXT_LANGUAGE, translator } from '../core/i18n/translator';
 import { clearOfflineData } from '../core/offline/offlineData';
 import { putInLS, STORE_KEYS } from '../core/storage';
 import { reportCountry } from './requests';
@@ -108,7 +108,7 @@ export function keepSignIn(
   if (identity) analytics.identify(identity);
 
   const code = textLanguageCodeFor(answer?.textLanguageIdentity);
-  if (code) translator.locale = code;
+  if (code) switchTextLocale(code);
   putInLS(STORE_KEYS.TEXT_LANGUAGE_CODE, code);
 
   if (trackingPermission) void updateCurrentCountry();

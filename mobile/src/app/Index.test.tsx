@@ -21,7 +21,7 @@ import { selectionFromMarks } from '../core/ui/days';
 import { forgetReminders, remindersShownSoon, turnOnReminders } from '../test/reminderFixture';
 import { replaceScreens, screenStub } from '../test/screenStub';
 import Index from './Index';
-import MainLayout from './MainLayout';
+import MainLayout, { prepareStoredSession } from './MainLayout';
 import { entriesOf, HOME_STACK_SCREENS, MY_PLAN_HEADER_COLOR, SCREEN_TABLES } from './screens';
 
 /** The closed drawer stays drawn but hidden from screen readers; its texts are read past that. */
@@ -49,9 +49,19 @@ function RecordingWorkouts() {
   mockWorkoutsLocales.push(translator.locale);
   return <WorkoutsStub />;
 }
+// The sign-in stand-in counts its draws, to tell whether start-up drew it before the shell.
+const mockSignInDraws: string[] = [];
+const SignInStub = screenStub('OnBoardingProfile');
+function RecordingSignIn() {
+  mockSignInDraws.push('OnBoardingProfile');
+  return <SignInStub />;
+}
 let restoreScreens = (): void => undefined;
 beforeAll(() => {
-  restoreScreens = replaceScreens(Object.values(SCREEN_TABLES), { Workouts: RecordingWorkouts });
+  restoreScreens = replaceScreens(Object.values(SCREEN_TABLES), {
+    Workouts: RecordingWorkouts,
+    OnBoardingProfile: RecordingSignIn,
+  });
 });
 afterAll(() => restoreScreens());
 // The signed-in shell's code is fetched when a session first draws it: loading it once here keeps
@@ -190,6 +200,22 @@ describe('start-up', () => {
     });
     const ref = await startApp({ token: 't', userName: 'asha@example.com' });
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'));
+  });
+
+  it('with a session stored at start-up, draws the shell without drawing the sign-in screen first', async () => {
+    jest.spyOn(axios, 'request').mockRejectedValue(new Error('no backend here'));
+    await store({ token: 'token-1' });
+    prepareStoredSession();
+    mockSignInDraws.length = 0;
+    try {
+      const ref = await startApp();
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Workouts'), { timeout: 20000 });
+      expect(mockSignInDraws).toEqual([]);
+    } finally {
+      // Later starts read no stored session.
+      await SecureStore.deleteItemAsync('AUTH_TOKEN');
+      prepareStoredSession();
+    }
   });
 
   it('holds the splash screen and lets it go once the layout is ready', async () => {

@@ -9,9 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../core/AuthContext';
 import { ToastHost } from '../core/ToastHost';
 import { useWideFrameRoute } from './frameWidth';
-import MainLayout from './MainLayout';
+import MainLayout, { prepareStoredSession } from './MainLayout';
 import PhoneFrame from './PhoneFrame';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
+
+prepareStoredSession();
 
 export default function Index({ navigationRef }: { navigationRef?: NavigationContainerRefWithCurrent<ParamListBase> }) {
   // The app's first draw is a transition, which React draws in slices and lets the browser do

@@ -9,10 +9,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../core/AuthContext';
+import { callEarly } from '../core/earlyCall';
 import { showInterfaceLanguage } from '../core/interfaceLanguage';
 import { lazyWithRetry, preloadComponent, retryFailedFetches } from '../core/lazyComponent';
 import { hideStartScreen } from '../core/startScreen';
+import { getFromLS, STORE_KEYS } from '../core/storage';
 import { ORANGE_THEME } from '../core/theme';
+import { prefetchGroupPictures } from '../goals/prefetchGroupPictures';
 import AuthLayout from './AuthLayout';
 import { focusScreenStart } from './focusScreenStart';
 import { setShownRoute } from './frameWidth';
@@ -36,6 +39,54 @@ function loadSignedInShell() {
 }
 
 const SignedInShell = lazyWithRetry('SignedInShell', loadSignedInShell);
+
+/** Whether the device held a session at start-up (the read of prepareStoredSession). */
+let storedSession: Promise<boolean> = Promise.resolve(false);
+
+/**
+ * At start-up, for a stored session: the shell's code, its first tab's, that tab's list and its
+ * pictures are asked for at once, before the session is restored and drawn, rather than one after the other.
+ */
+export function prepareStoredSession(): void {
+  storedSession = getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
+    // Stored as the session restore counts it (AuthContext): anything at all.
+    if (token === undefined || token === null) return false;
+    if (typeof token === 'string' && token !== '') callEarly('DASHBOARD_GROUPS', token);
+    void SignedInShell.preload().catch(() => undefined);
+    prefetchGroupPictures();
+    return true;
+  });
+}
+
+/**
+ * True until the start-up read has found no stored session, or a session has begun: with a
+ * session stored the sign-in screen is not drawn (with its requests and downloads) only to be
+ * replaced by the shell a moment later.
+ */
+function useSignInHeld(loggedIn: boolean): boolean {
+  const [held, setHeld] = useState(true);
+  useEffect(() => {
+    let mounted = true;
+    void storedSession.then((stored) => {
+      if (mounted && !stored) setHeld(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (loggedIn && held) setHeld(false);
+  return held && !loggedIn;
+}
+
+/**
+ * The start screen goes at the 500 ms mark, or as soon as the sign-in screen is drawn when no
+ * session is stored: there is nothing else to wait for, and the field is what the user needs.
+ */
+function hideStartScreenWithoutSession(): void {
+  void storedSession.then((stored) => {
+    if (!stored) hideStartScreen();
+  });
+}
 
 /** The error screen's way back home: from the root address, fetching again what failed to arrive. */
 function goHomeAfterFailure(): void {
@@ -72,6 +123,7 @@ export default function MainLayout({
   const ownRef = useNavigationContainerRef<ParamListBase>();
   const container = navigationRef ?? ownRef;
   const focusNewScreen = useFocusOnNewScreen(container);
+  const signInHeld = useSignInHeld(loggedIn);
 
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), PREPARE_MS);
@@ -107,17 +159,24 @@ export default function MainLayout({
     <ShellErrorBoundary onGoHome={goHomeAfterFailure}>
       <Suspense fallback={<ScreenLoading />}>
         <ShellRedrawContext.Provider value={language}>
-          <NavigationContainer
-            key={loggedIn ? 'signed-in' : 'signed-out'}
-            theme={ORANGE_THEME}
-            ref={container}
-            onReady={focusNewScreen}
-            onStateChange={focusNewScreen}
-            navigationInChildEnabled
-            linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
-          >
-            {loggedIn ? <SignedInShell /> : <AuthLayout />}
-          </NavigationContainer>
+          {signInHeld ? (
+            <ScreenLoading />
+          ) : (
+            <NavigationContainer
+              key={loggedIn ? 'signed-in' : 'signed-out'}
+              theme={ORANGE_THEME}
+              ref={container}
+              onReady={() => {
+                focusNewScreen();
+                if (!loggedIn) hideStartScreenWithoutSession();
+              }}
+              onStateChange={focusNewScreen}
+              navigationInChildEnabled
+              linking={loggedIn && HAS_ADDRESS_BAR ? SHELL_LINKING : undefined}
+            >
+              {loggedIn ? <SignedInShell /> : <AuthLayout />}
+            </NavigationContainer>
+          )}
         </ShellRedrawContext.Provider>
       </Suspense>
     </ShellErrorBoundary>

@@ -4,7 +4,7 @@ import { createContext, startTransition, useContext, useEffect, useMemo, useStat
 
 import { analytics } from './analytics';
 import { APP_ID, APP_VERSION, PLATFORM } from './config';
-import { translator } from './i18n/translator';
+import { onLateTextLocale, switchTextLocale, translator } from './i18n/translator';
 import { getFromLS, STORE_KEYS } from './storage';
 import { requestTrackingPermission } from './tracking';
 
@@ -52,9 +52,9 @@ export function checkIsUserLoggedIn({
   // set the locale before the token read can switch to the shell: the shell's first frame is
   // already in the stored language.
   void getFromLS<string>(STORE_KEYS.TEXT_LANGUAGE_CODE).then((code) => {
-    translator.locale = typeof code === 'string' ? code : 'en';
-    // Screens already drawn (the sign-in screen) redraw in the restored language.
-    setLanguage(translator.locale || 'en');
+    // Screens already drawn (the sign-in screen) redraw in the restored language. In a browser
+    // a language other than English switches once its texts have arrived.
+    switchTextLocale(typeof code === 'string' ? code : 'en', () => setLanguage(translator.locale || 'en'));
   });
   void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
     if (token === undefined || token === null) return;
@@ -88,6 +88,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     checkIsUserLoggedIn({ setLoggedIn, setScreenName, setLanguage, setTrackingPermission });
   }, []);
+  // A language whose texts had to be fetched (the web build) is the session's once they are in:
+  // what is on screen redraws in it.
+  useEffect(() => onLateTextLocale(setLanguage), []);
 
   const value = useMemo<AuthContextValue>(
     () => ({ loggedIn, setLoggedIn, screenName, setScreenName, language, setLanguage, trackingPermission }),

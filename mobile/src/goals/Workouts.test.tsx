@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { analytics } from '../core/analytics';
+import { callEarly, EARLY_ANSWER_MS, takeEarlyAnswer } from '../core/earlyCall';
 import { clearFromLS, getFromLS, pushNotificationViewedKey, putInLS, STORE_KEYS } from '../core/storage';
 import { fileSystemDouble } from '../test/mediaDoubles';
 import { answerRequests, renderScreen, sessionValue, type Handler } from '../test/screenHarness';
@@ -67,8 +68,9 @@ describe('first show', () => {
     expect(screen.getByTestId('goal-group-9-picture-area')).toBeTruthy();
     expect(screen.queryByTestId('goal-group-9-picture')).toBeNull();
     expect(track).toHaveBeenCalledWith('Workouts', { Page: 'Viewed' });
-    // Once for the first show and once for the first focus.
-    await waitFor(() => expect(calls(sent, 'v2/workouts')).toBe(2));
+    // The first show asks; the first focus leaves the list to it.
+    await waitFor(() => expect(calls(sent, 'v2/users/popupnotification')).toBe(1));
+    expect(calls(sent, 'v2/workouts')).toBe(1);
   });
 
   it('clears the refresh flag on focus and starts the demo downloads after drawing', async () => {
@@ -91,7 +93,7 @@ describe('first show', () => {
     putInLS(STORE_KEYS.AUTH_TOKEN, 'token-1');
     const sent = backend({ workouts: { status: 200, data: {} } });
     await renderScreen(Workouts, sessionValue());
-    await waitFor(() => expect(calls(sent, 'v2/workouts')).toBe(2));
+    await waitFor(() => expect(calls(sent, 'v2/workouts')).toBe(1));
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
@@ -101,6 +103,70 @@ describe('first show', () => {
     backend({ workouts: { status: 500, data: { message: 'Catalogue down' } } });
     await renderScreen(Workouts, sessionValue());
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Catalogue down'));
+  });
+});
+
+describe('the list request', () => {
+  it('is sent once per opening: the first show asks, the first focus does not, a later focus asks again', async () => {
+    putInLS(STORE_KEYS.PROFILE_COMPLETE, true);
+    const sent = await renderSignedIn();
+    await waitFor(() => expect(calls(sent, 'v2/users/popupnotification')).toBe(1));
+    expect(calls(sent, 'v2/workouts')).toBe(1);
+    await fireEvent.press(screen.getByTestId('goal-group-1'));
+    await waitFor(() => expect(route()).toBe('Goals'));
+    await fireEvent.press(screen.getByTestId('route-probe-back'));
+    await waitFor(() => expect(calls(sent, 'v2/users/popupnotification')).toBe(2));
+    expect(calls(sent, 'v2/workouts')).toBe(2);
+  });
+
+  it('takes the answer of the call made at start-up with the same token, and sends none of its own', async () => {
+    putInLS(STORE_KEYS.AUTH_TOKEN, 'token-1');
+    const sent = backend();
+    callEarly('DASHBOARD_GROUPS', 'token-1');
+    await renderScreen(Workouts, sessionValue());
+    await waitFor(() => expect(screen.getByTestId('goal-group-2', { includeHiddenElements: true })).toBeTruthy());
+    await waitFor(() => expect(calls(sent, 'v2/users/popupnotification')).toBe(1));
+    expect(calls(sent, 'v2/workouts')).toBe(1);
+    expect(sent.find((r) => r.path === 'v2/workouts')?.headers.Authorization).toBe('Bearer token-1');
+  });
+
+  it.each([
+    ['refused as expired', 'token-1', { status: 401, data: { status: 401, message: 'Unauthorized' } }, 0],
+    ['failed', 'token-1', { status: 500, data: { message: 'down' } }, 0],
+    ['made with another token', 'token-0', { status: 200, data: { goalGroups: GROUPS } }, 0],
+    ['too old', 'token-1', { status: 200, data: { goalGroups: GROUPS } }, EARLY_ANSWER_MS + 1],
+  ] as const)(
+    'an early call %s leaves no trace: the screen asks itself, with its usual handling',
+    async (_case, earlyToken, earlyReply, age) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+      putInLS(STORE_KEYS.AUTH_TOKEN, 'token-1');
+      let early = true;
+      const sent = backend({
+        workouts: () => {
+          const reply = early ? earlyReply : { status: 200, data: { goalGroups: GROUPS } };
+          early = false;
+          return reply;
+        },
+      });
+      callEarly('DASHBOARD_GROUPS', earlyToken);
+      clock.mockReturnValue(now + age);
+      await renderScreen(Workouts, sessionValue());
+      await waitFor(() => expect(screen.getByTestId('goal-group-2', { includeHiddenElements: true })).toBeTruthy());
+      expect(calls(sent, 'v2/workouts')).toBe(2);
+      expect(toasts()).toEqual([]);
+      expect(alert).not.toHaveBeenCalled();
+      expect(await getFromLS(STORE_KEYS.AUTH_TOKEN)).toBe('token-1');
+      clock.mockRestore();
+    },
+  );
+
+  it('an early answer is taken once', async () => {
+    backend();
+    callEarly('DASHBOARD_GROUPS', 'token-1');
+    expect(takeEarlyAnswer('DASHBOARD_GROUPS', 'token-1')).toBeDefined();
+    expect(takeEarlyAnswer('DASHBOARD_GROUPS', 'token-1')).toBeUndefined();
   });
 });
 

@@ -1,14 +1,15 @@
 // The dashboard: the goal groups as a grid of pictures, where the road to a plan begins. Each
 // focus checks the profile and looks for a notice this device has not shown yet.
-import type { GoalGroup } from '@kinetra/contract';
+import type { CallAnswer, GoalGroup } from '@kinetra/contract';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analytics } from '../core/analytics';
 import { useAuth } from '../core/AuthContext';
 import { MIXPANEL_EVENTS } from '../core/config';
 import CustomSpinner from '../core/CustomSpinner';
+import { takeEarlyAnswer } from '../core/earlyCall';
 import errorCallback from '../core/errorCallback';
 import { translator } from '../core/i18n/translator';
 import { downloadDemoMediaForBackendLanguages } from '../core/media/mediaStore';
@@ -23,6 +24,8 @@ import { fetchGoalGroups, fetchPopup, fetchProfileComplete } from './requests';
 
 const PAGE = MIXPANEL_EVENTS.PAGE.WORKOUTS;
 
+type DashboardAnswer = CallAnswer<'DASHBOARD_GROUPS'>;
+
 const groupCard = (group: GoalGroup): GridCard => ({
   key: String(group.imageId),
   imageKey: `GOAL_CATEGORY_${group.goalGroupId}`,
@@ -36,25 +39,36 @@ export default function Workouts() {
   const [loading, setLoading] = useState(true);
   const [profileComplete, setProfileComplete] = useState(false);
 
+  const showGroups = useCallback((data: DashboardAnswer | undefined) => {
+    setLoading(false);
+    // The grid of pictures is the dashboard's largest draw: a transition, which React draws in
+    // slices, lets the browser answer input in between.
+    startTransition(() => setGoalGroups(Array.isArray(data?.goalGroups) ? data.goalGroups : []));
+  }, []);
+
   const loadGroups = useCallback(() => {
     void fetchGoalGroups({
-      onSuccess: ({ data }) => {
-        setLoading(false);
-        // The grid of pictures is the dashboard's largest draw: a transition, which React draws in
-        // slices, lets the browser answer input in between.
-        startTransition(() => setGoalGroups(Array.isArray(data?.goalGroups) ? data.goalGroups : []));
-      },
+      onSuccess: ({ data }) => showGroups(data),
       onError: errorCallback,
       setLoader: setLoading,
       setLoggedIn,
     });
-  }, [setLoggedIn]);
+  }, [setLoggedIn, showGroups]);
+
+  // The first show asks for the list once, taking the answer of the call made at start-up when
+  // there was one; the first focus leaves the list to it, later focuses ask again.
+  const focusedBefore = useRef(false);
 
   useFirstShow(() => {
     analytics.track(PAGE, { Page: 'Viewed' });
     void getFromLS<string>(STORE_KEYS.AUTH_TOKEN).then((token) => {
-      if (token === undefined || token === null) NavigateWrapper(navigation, undefined, 'Welcome');
-      else loadGroups();
+      if (token === undefined || token === null) {
+        NavigateWrapper(navigation, undefined, 'Welcome');
+        return;
+      }
+      const early = takeEarlyAnswer('DASHBOARD_GROUPS', token);
+      if (early === undefined) loadGroups();
+      else void early.then((answer) => (answer === undefined ? loadGroups() : showGroups(answer.data)));
     });
   });
 
@@ -77,7 +91,8 @@ export default function Workouts() {
   );
 
   const refresh = useCallback(() => {
-    loadGroups();
+    if (focusedBefore.current) loadGroups();
+    focusedBefore.current = true;
     void fetchPopup({
       onSuccess: ({ data }) =>
         takeUnseenNotice(data).then((notice) => {

@@ -8,7 +8,12 @@ import { REST_STEP_SECONDS } from './editDose';
 import type { BuilderExercise } from './planBuilder';
 import type { SessionCount } from './sessionCounts';
 
-const figure = (n: number) => translator.numberToDelimited(n, { delimiter: ',' });
+/** "3,300": thousands grouped with commas (the app's own, so that i18n-js's number library stays out of the build). */
+function figure(n: number): string {
+  const [whole, fraction] = String(n).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
 const seconds = (ms: number) => `${Math.round(ms / 100) / 10} s`;
 
 /** "3 × 12, hold 5 s, rest 30 s": the parts the entry has; empty for an entry without sets. */

@@ -106,14 +106,18 @@ export default function ChangeLanguage() {
   const handleTextLanguageChange = (id: number) => {
     const copy = { ...latest.current, textLaunguageId: id };
     const language = LANGUAGES.find((record) => record.id === id);
+    const save = () => {
+      setSettings(copy);
+      saveSettings(copy, 'TEXT');
+    };
     if (language) {
       analytics.track(PAGE, { Action: 'Text Language Change', 'New Language': language.code });
-      switchTextLanguage(language.code, setLanguage);
+      // The save's toast is in the new language: in a browser its texts may still be on the way.
+      switchTextLanguage(language.code, setLanguage, save);
     } else {
       languageChanged(putInLS);
+      save();
     }
-    setSettings(copy);
-    saveSettings(copy, 'TEXT');
   };
 
   const handleAudioLanguageChange = (id: number) => {

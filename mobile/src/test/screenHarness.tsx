@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import axios from 'axios';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { allRouteNames } from '../app/screens';
 import { AuthContext, type AuthContextValue } from '../core/AuthContext';
@@ -138,11 +138,13 @@ function routePath(name: string, params: NestedParams | undefined): string {
   return params?.screen ? `${name}/${routePath(params.screen, params.params)}` : name;
 }
 
-function RouteProbe({ route }: { route: RouteProp<ParamListBase> }) {
+function RouteProbe({ route, navigation }: { route: RouteProp<ParamListBase>; navigation: { goBack(): void } }) {
   return (
     <>
       <Text testID="route-probe">{routePath(route.name, route.params as NestedParams | undefined)}</Text>
       <Text testID="route-params">{JSON.stringify(route.params ?? null)}</Text>
+      {/* Back to the screen under test, which gains the focus again. */}
+      <Pressable testID="route-probe-back" onPress={() => navigation.goBack()} />
     </>
   );
 }

@@ -46,8 +46,11 @@ async function waitForHealth(server, baseUrl, serverLog) {
   throw new Error(`server did not answer /health within 60 s, see ${serverLog}`);
 }
 
-/** Builds, starts the server in `work` and waits for it; `stop` ends it (also when this process exits). */
-export async function startTestServer({ port, work }) {
+/**
+ * Builds, starts the server in `work` and waits for it; `stop` ends it (also when this process
+ * exits). `publicUrl`: the address the browser reaches it by, when that is not its own (a proxy).
+ */
+export async function startTestServer({ port, work, publicUrl }) {
   await ensurePortFree(port);
   build();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -62,7 +65,7 @@ export async function startTestServer({ port, work }) {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      PUBLIC_URL: baseUrl,
+      PUBLIC_URL: publicUrl ?? baseUrl,
       DATABASE_URL: `sqlite:${path.join(work, 'e2e.db')}`,
       COACH_EMAILS:
         'coach@e2e.kinetra.test,a11y-coach@e2e.kinetra.test,coach-a@e2e.kinetra.test,coach-b@e2e.kinetra.test,changes-coach@e2e.kinetra.test,adherence-coach@e2e.kinetra.test',

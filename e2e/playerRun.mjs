@@ -1,4 +1,4 @@
-/* global window, document, location, HTMLMediaElement, setInterval */
+/* global window, document, location, Cache, HTMLMediaElement */
 // What the browser runs of the player outside Playwright (e2e/webkit, e2e/firefox) share: the
 // user and plan they play, the page's record of what it played, the walk through a session and
 // the checks of what that walk played. Each run drives its browser through a `page` of its own:
@@ -30,6 +30,30 @@ export function createChecks(name) {
       process.exit(failed > 0 || results.length === 0 ? 1 : 0);
     },
   };
+}
+
+/**
+ * Ends the run as failed if it has not ended by itself within `ms` (a browser that stops
+ * answering its driver would hold it for ever); the server and browsers go with the process.
+ */
+export function limitRun(ms, { check, finish }) {
+  setTimeout(() => {
+    check(`the run ends within ${ms / 1000} s`, false, 'the browser stopped answering');
+    finish();
+  }, ms).unref();
+}
+
+/** The answer of a browser command, or a LockedUp error when the page gives none within `ms`. */
+export function answering(command, ms = 20_000) {
+  let timer;
+  const silence = new Promise((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`no answer within ${ms / 1000} s`);
+      error.name = 'LockedUp';
+      reject(error);
+    }, ms);
+  });
+  return Promise.race([command, silence]).finally(() => clearTimeout(timer));
 }
 
 // ---- the user and the plan, through the API as the app makes them ----
@@ -133,10 +157,10 @@ export function watchMedia(speed) {
   const lastStarted = new WeakMap();
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
-    if (this.tagName === 'VIDEO') {
-      this.defaultPlaybackRate = speed;
-      this.playbackRate = speed;
-    }
+    // A change of rate is a seek in WebKitGTK's media pipeline, which can lock up when it meets
+    // a seek of the player's own: the rate is set once per element, and each new medium takes it.
+    if (this.tagName === 'VIDEO' && this.defaultPlaybackRate !== speed) this.defaultPlaybackRate = speed;
+    if (this.tagName === 'VIDEO' && this.playbackRate !== speed) this.playbackRate = speed;
     const source = addressSources.get(this.src) ?? this.src;
     const exercise = textOf('exercise-name');
     const key = `${exercise}|${this.src}`;
@@ -152,15 +176,37 @@ export function watchMedia(speed) {
     result.catch((error) => refused.push({ kind: this.tagName, name: error.name, src: source }));
     return result;
   };
+  // Slow reads of the media cache, and the page's longest stall (a late timer): either can
+  // make a cue late enough to be passed over.
+  const slowReads = [];
+  const longestStall = { ms: 0, at: 0 };
+  const breakTimes = [];
+  if (typeof Cache !== 'undefined') {
+    const match = Cache.prototype.match;
+    Cache.prototype.match = async function (request, options) {
+      const began = performance.now();
+      const found = await match.call(this, request, options);
+      const ms = Math.round(performance.now() - began);
+      if (ms > 500) slowReads.push({ url: String(request?.url ?? request), ms, at: Math.round(began) });
+      return found;
+    };
+  }
   // The countdown changes once per play of the break clip; '' while no rest shows.
   let lastNumber = '';
+  let lastTick = performance.now();
   setInterval(() => {
+    const now = performance.now();
+    if (now - lastTick > longestStall.ms)
+      Object.assign(longestStall, { ms: Math.round(now - lastTick), at: Math.round(now) });
+    lastTick = now;
     const number = textOf('rest-to-go');
+    if (number !== '' && breakTimes.length < 2000)
+      breakTimes.push([Math.round(now), document.querySelector('video')?.currentTime]);
     if (number === lastNumber) return;
     lastNumber = number;
     restNumbers.push({ number, exercise: textOf('exercise-name'), at: Math.round(performance.now()) });
   }, 50);
-  window.__playerRun = { started, refused, restNumbers };
+  window.__playerRun = { started, refused, restNumbers, slowReads, longestStall, breakTimes };
 }
 
 export const pageRecord = (page) => page.evaluate(() => window.__playerRun);
@@ -277,7 +323,10 @@ export async function walkSession(page, { exercises, play, limitMs = 200_000, st
 /** Waits until the element stands still (a dialog slides in). */
 async function settled(page, testId) {
   const box = () =>
-    page.evaluate((id) => JSON.stringify(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()), testId);
+    page.evaluate(
+      (id) => JSON.stringify(document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()),
+      testId,
+    );
   let before = await box();
   for (let tries = 0; tries < 50; tries++) {
     await sleep(100);
@@ -325,6 +374,9 @@ export function checkWalk(check, { seen, record, exercises, play }) {
     'no start of a medium is refused beyond the one that asks for the press',
     refusedSound.length <= seen.taps,
     JSON.stringify(refusedSound.slice(0, 3)),
+  );
+  console.log(
+    `     (the page's longest stall: ${record.longestStall.ms} ms; media cache reads over 500 ms: ${JSON.stringify(record.slowReads.slice(0, 5))})`,
   );
   for (const index of play) {
     const exercise = exercises[index];

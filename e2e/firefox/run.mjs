@@ -1,4 +1,4 @@
-/* global document, localStorage, Audio */
+/* global document, Audio */
 // The player in Firefox: Debian's Firefox ESR, driven with puppeteer-core over WebDriver BiDi,
 // under Firefox's own autoplay default (no audible start without a press on the page). A new
 // user plays today's session as a user does, pressing Play: the first, third and last exercises
@@ -12,14 +12,14 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
 import puppeteer from 'puppeteer-core';
 
 import {
   checkWalk,
   createChecks,
-  newUserWithPlan,
   forgetProbe,
+  limitRun,
+  newUserWithPlan,
   pageRecord,
   rateAndSave,
   savedFeedback,
@@ -33,11 +33,15 @@ import { startTestServer } from '../testServer.mjs';
 const FIREFOX = process.env.FIREFOX ?? '/usr/bin/firefox-esr';
 /** The exercises played to their end: the first, one of two sets (with a rest between them) and the last. */
 const PLAY = [0, 2, 4];
+/** The whole run, server start included, ends within this. */
+const RUN_LIMIT_MS = 300_000;
 const RATINGS = { mood: 4, pain: 2 };
 
 const port = Number(process.env.E2E_PORT || '8183');
 const work = mkdtempSync(path.join(tmpdir(), 'kinetra-firefox-'));
-const { check, finish } = createChecks('firefox');
+const checks = createChecks('firefox');
+const { check, finish } = checks;
+limitRun(RUN_LIMIT_MS, checks);
 
 /**
  * The run's view of the tab (see e2e/playerRun.mjs), in plain WebDriver BiDi commands:
@@ -153,7 +157,11 @@ async function main() {
         ),
       `${baseUrl}/media/common/audio/1/count/1.mp3`,
     );
-    check("Firefox's autoplay default refuses a sound started without a press", unpressed === 'NotAllowedError', unpressed);
+    check(
+      "Firefox's autoplay default refuses a sound started without a press",
+      unpressed === 'NotAllowedError',
+      unpressed,
+    );
     await page.evaluate(forgetProbe);
     await page.press(play);
 
@@ -175,7 +183,10 @@ async function main() {
       const completion = Math.floor((100 * PLAY.length) / exercises.length);
       check(
         'the ratings are saved, with the share of the session played',
-        rows.length === 1 && rows[0].mood === RATINGS.mood && rows[0].pain === RATINGS.pain && rows[0].completion === completion,
+        rows.length === 1 &&
+          rows[0].mood === RATINGS.mood &&
+          rows[0].pain === RATINGS.pain &&
+          rows[0].completion === completion,
         JSON.stringify(rows),
       );
       check('the day view shows again after the save', !!(await page.shown('play-day')));

@@ -1,9 +1,9 @@
-/* global document, localStorage, Audio */
+/* global document, Audio */
 // The player in WebKit: Debian's WebKitGTK MiniBrowser, driven through WebKitWebDriver with
 // selenium-webdriver, under Safari's autoplay policy (muted video may start by itself; sound
 // only after a press on the page), reaching the server through a line that can be cut. A new
 // user plays today's session: the first two exercises and the last play to their end and Next
-// passes the others. In the middle of the first set the line is cut for 25 s: the first exercise
+// passes the others. In the middle of the first set the line is cut for 25 s or so: the first exercise
 // plays on from the files kept ahead, the next one's files (held back until then, as on a slow
 // line) are missing, so the player shows "Waiting for the network…" with its clock standing, and
 // resumes by itself once the line is back. Checked as well: every count, hold cue and rest cue of
@@ -24,9 +24,10 @@ import { Builder, By } from 'selenium-webdriver';
 
 import { startCuttableProxy } from '../cuttableProxy.mjs';
 import {
+  answering,
   checkWalk,
   createChecks,
-  forgetProbe,
+  limitRun,
   newUserWithPlan,
   pageRecord,
   rateAndSave,
@@ -41,10 +42,13 @@ import { startTestServer } from '../testServer.mjs';
 const MINI_BROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 /** The exercises played to their end: the first two and the last. */
 const PLAY = [0, 1, 4];
+/** The whole run, server start included, ends within this. */
+const RUN_LIMIT_MS = 360_000;
 const RATINGS = { mood: 5, pain: 1 };
-/** The line is cut when the first exercise shows this, for this long. */
+/** The line is cut when the first exercise shows this, for this long at least. */
 const CUT_AT_REPS = /^Reps : 2 \//;
 const CUT_MS = 25_000;
+const LONGEST_CUT_MS = 60_000;
 
 if (!process.env.DISPLAY) {
   const self = fileURLToPath(import.meta.url);
@@ -61,19 +65,30 @@ const port = Number(process.env.E2E_PORT || '8181');
 const linePort = port + 1;
 const driverPort = Number(process.env.WEBKIT_DRIVER_PORT || port + 2);
 const work = mkdtempSync(path.join(tmpdir(), 'kinetra-webkit-'));
-const { check, finish } = createChecks('webkit');
+const checks = createChecks('webkit');
+const { check, finish } = checks;
+limitRun(RUN_LIMIT_MS, checks);
 
 // ---- the browser ----
 
 async function startDriver() {
   // WebKit's own warnings (missing GStreamer extras, no session bus) go to a log of the run.
   const log = openSync(path.join(work, 'webkit.log'), 'a');
-  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], { stdio: ['ignore', log, log] });
+  // In a group of its own with the browser it starts: both end with the run, however it ends.
+  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], { stdio: ['ignore', log, log], detached: true });
+  const stop = () => {
+    try {
+      process.kill(-driver.pid, 'SIGKILL');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.on('exit', stop);
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${driver.exitCode}`);
     try {
-      if ((await fetch(`http://127.0.0.1:${driverPort}/status`)).ok) return driver;
+      if ((await fetch(`http://127.0.0.1:${driverPort}/status`)).ok) return stop;
     } catch {
       /* not up yet */
     }
@@ -102,21 +117,25 @@ async function pressWhenFree(element) {
   }
 }
 
-/** The run's view of the browser (see e2e/playerRun.mjs). */
+/** The run's view of the browser (see e2e/playerRun.mjs); a page that stops answering throws LockedUp. */
 function pageOf(browser) {
   return {
-    shown: (testId) => shown(browser, testId),
-    press: pressWhenFree,
-    text: async (testId) => {
-      const element = await shown(browser, testId);
-      return element ? (await element.getText()).trim() : '';
-    },
-    evaluate: (fn, arg) => browser.executeScript(fn, arg),
+    shown: (testId) => answering(shown(browser, testId)),
+    press: (element) => answering(pressWhenFree(element), 30_000),
+    text: (testId) =>
+      answering(
+        (async () => {
+          const element = await shown(browser, testId);
+          return element ? (await element.getText()).trim() : '';
+        })(),
+      ),
+    evaluate: (fn, arg) => answering(browser.executeScript(fn, arg)),
   };
 }
 
 /**
- * Cuts the line once the first exercise shows CUT_AT_REPS and brings it back CUT_MS later; notes
+ * Cuts the line once the first exercise shows CUT_AT_REPS and brings it back CUT_MS later, once
+ * the player has had to wait (or after LONGEST_CUT_MS); notes
  * what the player showed meanwhile: whether it waited, and its clock while it did.
  */
 function networkCut(line, page, exercises) {
@@ -142,7 +161,10 @@ function networkCut(line, page, exercises) {
           () => document.querySelector('[data-testid="player-play-pause"]')?.textContent ?? '',
         );
       }
-      if (Date.now() - cut.at >= CUT_MS) {
+      // The line stays cut until the player has had to wait for it (a slow machine takes longer
+      // to use up the files kept ahead), though not for ever.
+      const lasted = Date.now() - cut.at;
+      if ((lasted >= CUT_MS && cut.waitedDuringCut) || lasted >= LONGEST_CUT_MS) {
         line.holdBack(null);
         line.restore();
         cut.back = Date.now();
@@ -152,14 +174,16 @@ function networkCut(line, page, exercises) {
   return { cut, during };
 }
 
-async function main() {
-  const line = await startCuttableProxy({ port: linePort, target: `http://127.0.0.1:${port}` });
-  const { baseUrl, serverLog, stop } = await startTestServer({ port, work, publicUrl: line.url });
-  let wd;
+/** One play of the session in a new browser, for a new user; the checks' outcomes, printed by the caller. */
+async function playOnce(line, baseUrl, serverLog) {
+  const outcomes = [];
+  const note = (title, passed, detail = '') => outcomes.push([title, passed, detail]);
+  line.restore();
+  line.holdBack(null);
+  const { token, planId, exercises } = await newUserWithPlan(baseUrl, serverLog, 'webkit');
+  const stopDriver = await startDriver();
   let browser;
   try {
-    const { token, planId, exercises } = await newUserWithPlan(baseUrl, serverLog, 'webkit');
-    wd = await startDriver();
     browser = await new Builder()
       .usingServer(`http://127.0.0.1:${driverPort}`)
       .withCapabilities({
@@ -184,7 +208,7 @@ async function main() {
     await browser.get(`${line.url}/plans/${planId}`);
     const deadline = Date.now() + 30_000;
     let play;
-    while (!(play = await shown(browser, 'play-day')) && Date.now() < deadline) await sleep(300);
+    while (!(play = await page.shown('play-day')) && Date.now() < deadline) await sleep(300);
     if (!play) throw new Error('the day view showed no Play');
     // The policy holds: a sound started with no press on the page is refused.
     const unpressed = await browser.executeAsyncScript((src, done) => {
@@ -193,16 +217,15 @@ async function main() {
         (error) => done(error.name),
       );
     }, `${line.url}/media/common/audio/1/count/1.mp3`);
-    check(
+    note(
       "Safari's autoplay policy refuses a sound started without a press",
       unpressed === 'NotAllowedError',
       unpressed,
     );
-    await browser.executeScript(watchMedia, SPEED);
-    await page.evaluate(forgetProbe);
+    await page.evaluate(watchMedia, SPEED);
 
     const { cut, during } = networkCut(line, page, exercises);
-    await pressWhenFree(play);
+    await page.press(play);
     const seen = await walkSession(page, { exercises, play: PLAY, during });
     const record = await pageRecord(page);
     writeFileSync(path.join(work, 'record.json'), JSON.stringify({ exercises, record }, null, 1));
@@ -211,28 +234,10 @@ async function main() {
       writeFileSync(picture, await browser.takeScreenshot(), 'base64');
       console.log(`picture of the player: ${picture}`);
     }
-
-    check(
-      'the line is cut in the middle of the first set, and brought back',
-      cut.at > 0 && cut.back > 0 && line.cutOff() > 0,
-      `${line.cutOff()} connection(s) and request(s) broken off in ${cut.back - cut.at} ms`,
-    );
-    check(
-      'while the files it needs cannot be had, the player says "Waiting for the network…" and offers Play',
-      cut.waitedDuringCut && cut.waitingText === 'Waiting for the network…' && cut.controlWhileWaiting === 'Play',
-      JSON.stringify({ text: cut.waitingText, control: cut.controlWhileWaiting }),
-    );
-    check(
-      'its clock stands while it waits',
-      cut.clocksWhileWaiting.size === 1,
-      JSON.stringify([...cut.clocksWhileWaiting]),
-    );
-    checkWalk(check, { seen, record, exercises, play: PLAY });
-    const playsInline = await browser.executeScript(
+    const playsInline = await page.evaluate(
       () => document.querySelector('video')?.hasAttribute('playsinline') ?? false,
     );
-    check('the video element plays inline (playsinline)', playsInline === true);
-
+    let saved;
     if (seen.feedback) {
       await rateAndSave(page, RATINGS);
       const until = Date.now() + 20_000;
@@ -241,21 +246,64 @@ async function main() {
         await sleep(300);
         rows = savedFeedback(work, planId);
       }
-      const completion = Math.floor((100 * PLAY.length) / exercises.length);
       const posted = line.answered.filter((r) => r.method === 'POST' && r.path.endsWith(`/plans/${planId}/feedback`));
-      check(
+      saved = { rows, statuses: posted.map((r) => r.status) };
+    }
+
+    note(
+      'the line is cut in the middle of the first set, and brought back',
+      cut.at > 0 && cut.back > 0 && line.cutOff() > 0,
+      `${line.cutOff()} connection(s) and request(s) broken off in ${cut.back - cut.at} ms`,
+    );
+    note(
+      'while the files it needs cannot be had, the player says "Waiting for the network…" and offers Play',
+      cut.waitedDuringCut && cut.waitingText === 'Waiting for the network…' && cut.controlWhileWaiting === 'Play',
+      JSON.stringify({ text: cut.waitingText, control: cut.controlWhileWaiting }),
+    );
+    note(
+      'its clock stands while it waits',
+      cut.clocksWhileWaiting.size === 1,
+      JSON.stringify([...cut.clocksWhileWaiting]),
+    );
+    checkWalk(note, { seen, record, exercises, play: PLAY });
+    note('the video element plays inline (playsinline)', playsInline === true);
+    if (saved) {
+      const completion = Math.floor((100 * PLAY.length) / exercises.length);
+      const [row] = saved.rows;
+      note(
         'the ratings are saved, with the share of the session played',
-        rows.length === 1 &&
-          rows[0].mood === RATINGS.mood &&
-          rows[0].pain === RATINGS.pain &&
-          rows[0].completion === completion &&
-          posted.every((r) => r.status === 200),
-        `${JSON.stringify(rows)}, answers ${JSON.stringify(posted.map((r) => r.status))}`,
+        saved.rows.length === 1 &&
+          row.mood === RATINGS.mood &&
+          row.pain === RATINGS.pain &&
+          row.completion === completion &&
+          saved.statuses.every((status) => status === 200),
+        `${JSON.stringify(saved.rows)}, answers ${JSON.stringify(saved.statuses)}`,
       );
     }
+    return outcomes;
   } finally {
-    await browser?.quit().catch(() => undefined);
-    wd?.kill();
+    // A page that locked up does not let the browser quit: the driver's group goes with it.
+    await Promise.race([browser?.quit(), sleep(5000)]).catch(() => undefined);
+    stopDriver();
+  }
+}
+
+async function main() {
+  const line = await startCuttableProxy({ port: linePort, target: `http://127.0.0.1:${port}` });
+  const { baseUrl, serverLog, stop } = await startTestServer({ port, work, publicUrl: line.url });
+  try {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        for (const outcome of await playOnce(line, baseUrl, serverLog)) check(...outcome);
+        return;
+      } catch (failure) {
+        // WebKitGTK's media pipeline can lock up in a seek (its MP4 demuxer waits on a queue the
+        // page's own thread would drain): a browser fault, not the player's. Once, the run starts over.
+        if (failure?.name !== 'LockedUp' || attempt > 1) throw failure;
+        console.log(`note: WebKit's page stopped answering (${failure.message}); the run starts over in a new browser`);
+      }
+    }
+  } finally {
     stop();
     line.stop();
   }

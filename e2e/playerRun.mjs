@@ -180,7 +180,6 @@ export function watchMedia(speed) {
   // make a cue late enough to be passed over.
   const slowReads = [];
   const longestStall = { ms: 0, at: 0 };
-  const breakTimes = [];
   if (typeof Cache !== 'undefined') {
     const match = Cache.prototype.match;
     Cache.prototype.match = async function (request, options) {
@@ -200,13 +199,11 @@ export function watchMedia(speed) {
       Object.assign(longestStall, { ms: Math.round(now - lastTick), at: Math.round(now) });
     lastTick = now;
     const number = textOf('rest-to-go');
-    if (number !== '' && breakTimes.length < 2000)
-      breakTimes.push([Math.round(now), document.querySelector('video')?.currentTime]);
     if (number === lastNumber) return;
     lastNumber = number;
     restNumbers.push({ number, exercise: textOf('exercise-name'), at: Math.round(performance.now()) });
   }, 50);
-  window.__playerRun = { started, refused, restNumbers, slowReads, longestStall, breakTimes };
+  window.__playerRun = { started, refused, restNumbers, slowReads, longestStall };
 }
 
 export const pageRecord = (page) => page.evaluate(() => window.__playerRun);

@@ -1,11 +1,13 @@
 // A line between a browser and the test server that can be cut, for a browser with no offline
 // switch of its own: an HTTP proxy on its own port that passes every request on, except
-//  - while cut: every open connection is reset and every new one is reset as it comes;
+//  - while cut: every open connection is reset and every new one is reset as it comes; or, with
+//    `stall`, as a line whose far end has gone quiet: nothing more passes on any connection open
+//    at the cut, and no request made during the cut is ever answered (the connections stay open);
 //  - requests `holdBack` names: broken off unanswered, as a line too slow for them would leave them.
 // It keeps the path and status of every request it answered, and counts what the cut broke off.
 import { createServer, request } from 'node:http';
 
-export async function startCuttableProxy({ port, target }) {
+export async function startCuttableProxy({ port, target, stall = false }) {
   const to = new URL(target);
   const sockets = new Set();
   const answered = [];
@@ -19,7 +21,13 @@ export async function startCuttableProxy({ port, target }) {
     else socket.destroy();
   };
 
+  /** The transfers under way, stopped where they are by a stalling cut. */
+  const transfers = new Set();
   const server = createServer((incoming, outgoing) => {
+    if (cut && stall) {
+      cutOff += 1;
+      return; // never answered
+    }
     if (cut || holdBack(incoming.url ?? '')) {
       breakOff(incoming.socket);
       return;
@@ -36,13 +44,16 @@ export async function startCuttableProxy({ port, target }) {
         answered.push({ method: incoming.method, path: incoming.url, status: answer.statusCode });
         outgoing.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
         answer.pipe(outgoing);
+        const transfer = { answer, outgoing };
+        transfers.add(transfer);
+        outgoing.on('close', () => transfers.delete(transfer));
       },
     );
     onward.on('error', () => outgoing.destroy());
     incoming.pipe(onward);
   });
   server.on('connection', (socket) => {
-    if (cut) {
+    if (cut && !stall) {
       breakOff(socket);
       return;
     }
@@ -65,6 +76,15 @@ export async function startCuttableProxy({ port, target }) {
     },
     cut() {
       cut = true;
+      if (stall) {
+        for (const { answer, outgoing } of transfers) {
+          cutOff += 1;
+          answer.unpipe(outgoing);
+          answer.pause();
+        }
+        transfers.clear();
+        return;
+      }
       for (const socket of sockets) breakOff(socket);
       sockets.clear();
     },

@@ -49,6 +49,8 @@ const RATINGS = { mood: 5, pain: 1 };
 const CUT_AT_REPS = /^Reps : 2 \//;
 const CUT_MS = 25_000;
 const LONGEST_CUT_MS = 60_000;
+/** WEBKIT_CUT=stall: the cut leaves connections hanging instead of resetting them. */
+const STALL = process.env.WEBKIT_CUT === 'stall';
 
 if (!process.env.DISPLAY) {
   const self = fileURLToPath(import.meta.url);
@@ -289,7 +291,7 @@ async function playOnce(line, baseUrl, serverLog) {
 }
 
 async function main() {
-  const line = await startCuttableProxy({ port: linePort, target: `http://127.0.0.1:${port}` });
+  const line = await startCuttableProxy({ port: linePort, target: `http://127.0.0.1:${port}`, stall: STALL });
   const { baseUrl, serverLog, stop } = await startTestServer({ port, work, publicUrl: line.url });
   try {
     for (let attempt = 1; ; attempt++) {

@@ -138,10 +138,13 @@ export function watchMedia(speed) {
   const restNumbers = [];
   const blobSources = new WeakMap();
   const addressSources = new Map();
+  // A cached answer made by the media cache has no address of its own: the one it was asked by.
+  const answerSources = new WeakMap();
   const readBlob = Response.prototype.blob;
   Response.prototype.blob = async function () {
     const blob = await readBlob.call(this);
-    if (this.url) blobSources.set(blob, this.url);
+    const source = this.url || answerSources.get(this);
+    if (source) blobSources.set(blob, source);
     return blob;
   };
   const createObjectURL = URL.createObjectURL.bind(URL);
@@ -185,6 +188,7 @@ export function watchMedia(speed) {
     Cache.prototype.match = async function (request, options) {
       const began = performance.now();
       const found = await match.call(this, request, options);
+      if (found) answerSources.set(found, String(request?.url ?? request));
       const ms = Math.round(performance.now() - began);
       if (ms > 500) slowReads.push({ url: String(request?.url ?? request), ms, at: Math.round(began) });
       return found;

@@ -3,7 +3,8 @@
 // selenium-webdriver, under Safari's autoplay policy (muted video may start by itself; sound
 // only after a press on the page), reaching the server through a line that can be cut. A new
 // user plays today's session: the first two exercises and the last play to their end and Next
-// passes the others. In the middle of the first set the line is cut for 25 s or so: the first exercise
+// passes the others. In the middle of the first set the line goes quiet for 25 s or so (nothing
+// passes and nothing fails; WEBKIT_CUT=reset resets the connections instead): the first exercise
 // plays on from the files kept ahead, the next one's files (held back until then, as on a slow
 // line) are missing, so the player shows "Waiting for the network…" with its clock standing, and
 // resumes by itself once the line is back. Checked as well: every count, hold cue and rest cue of
@@ -49,8 +50,11 @@ const RATINGS = { mood: 5, pain: 1 };
 const CUT_AT_REPS = /^Reps : 2 \//;
 const CUT_MS = 25_000;
 const LONGEST_CUT_MS = 60_000;
-/** WEBKIT_CUT=stall: the cut leaves connections hanging instead of resetting them. */
-const STALL = process.env.WEBKIT_CUT === 'stall';
+/**
+ * The cut leaves every connection hanging, as a line whose far end has gone quiet (the harder
+ * case: nothing fails, the player must give up the transfers itself); WEBKIT_CUT=reset resets them.
+ */
+const STALL = process.env.WEBKIT_CUT !== 'reset';
 
 if (!process.env.DISPLAY) {
   const self = fileURLToPath(import.meta.url);

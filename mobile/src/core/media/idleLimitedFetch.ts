@@ -62,6 +62,13 @@ export function idleLimitedFetch(facility: IdleLimitFacility): (url: string) => 
         return reader.cancel(reason);
       },
     });
-    return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+    const limited = new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+    // A made answer has no address; it keeps the one it came from.
+    Object.defineProperty(limited, 'url', { value: response.url });
+    return limited;
   };
 }

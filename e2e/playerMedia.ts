@@ -17,10 +17,19 @@ export function watchMedia(page: Page) {
     const started = new WeakMap<HTMLMediaElement, string>();
     const blobSources = new WeakMap<Blob, string>();
     const addressSources = new Map<string, string>();
+    // A cached answer made by the media cache has no address of its own: the one it was asked by.
+    const answerSources = new WeakMap<Response, string>();
+    const match = Cache.prototype.match;
+    Cache.prototype.match = async function (this: Cache, request: RequestInfo | URL, options?: CacheQueryOptions) {
+      const found = await match.call(this, request, options);
+      if (found) answerSources.set(found, request instanceof Request ? request.url : String(request));
+      return found;
+    };
     const readBlob = Response.prototype.blob;
     Response.prototype.blob = async function (this: Response) {
       const blob = await readBlob.call(this);
-      if (this.url) blobSources.set(blob, this.url);
+      const source = this.url || answerSources.get(this);
+      if (source) blobSources.set(blob, source);
       return blob;
     };
     const createObjectURL = URL.createObjectURL.bind(URL);

@@ -57,9 +57,10 @@ export async function freePort() {
 
 /**
  * Builds, starts the server in `work` and waits for it; `stop` ends it (also when this process
- * exits). `webDir`: the web build it serves, mobile/dist (built first) unless given.
+ * exits). `webDir`: the web build it serves, mobile/dist (built first) unless given. `publicUrl`:
+ * the address the browser reaches it by, when that is not its own (a proxy).
  */
-export async function startTestServer({ port, work, webDir }) {
+export async function startTestServer({ port, work, webDir, publicUrl }) {
   await ensurePortFree(port);
   if (!webDir) build();
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -74,7 +75,7 @@ export async function startTestServer({ port, work, webDir }) {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      PUBLIC_URL: baseUrl,
+      PUBLIC_URL: publicUrl ?? baseUrl,
       DATABASE_URL: `sqlite:${path.join(work, 'e2e.db')}`,
       ...(webDir ? { WEB_DIR: webDir } : {}),
       COACH_EMAILS:

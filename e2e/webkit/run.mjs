@@ -1,27 +1,60 @@
-/* global window, document, location, HTMLMediaElement, Audio */
+/* global document, Audio */
 // The player in WebKit: Debian's WebKitGTK MiniBrowser, driven through WebKitWebDriver with
 // selenium-webdriver, under Safari's autoplay policy (muted video may start by itself; sound
-// only after a press on the page). A new user plays the first two exercises of today's session:
-// "Tap to start" shows at most once, every count of both exercises is played, no start of a
-// medium is refused after that press, and the video element plays inline.
+// only after a press on the page), reaching the server through a line that can be cut. A new
+// user plays today's session: the first two exercises and the last play to their end and Next
+// passes the others. In the middle of the first set the line goes quiet for 25 s or so (nothing
+// passes and nothing fails; WEBKIT_CUT=reset resets the connections instead): the first exercise
+// plays on from the files kept ahead, the next one's files (held back until then, as on a slow
+// line) are missing, so the player shows "Waiting for the network…" with its clock standing, and
+// resumes by itself once the line is back. Checked as well: every count, hold cue and rest cue of
+// the exercises played, in order; each rest counts down its plays of the break clip; "Tap to
+// start" shows at most once; no start of a medium is refused after the press; the video plays
+// inline; the feedback dialog opens by itself and its ratings are saved.
 //
-// Starts its own server (E2E_PORT, else 8181) and driver (WEBKIT_DRIVER_PORT, else the next
-// port); without a display it runs itself under xvfb-run. Prints one line per check and a
-// closing "N passed, N failed" line; exits 1 when a check failed.
+// Starts its own server (E2E_PORT, else 8181), the line in front of it (the next port) and the
+// driver (WEBKIT_DRIVER_PORT, else the port after); without a display it runs itself under
+// xvfb-run. Prints one line per check and a closing "N passed, N failed" line; exits 1 when a
+// check failed.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, openSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Builder, By } from 'selenium-webdriver';
 
+import { startCuttableProxy } from '../cuttableProxy.mjs';
+import {
+  answering,
+  checkWalk,
+  createChecks,
+  limitRun,
+  newUserWithPlan,
+  pageRecord,
+  rateAndSave,
+  savedFeedback,
+  sleep,
+  SPEED,
+  walkSession,
+  watchMedia,
+} from '../playerRun.mjs';
 import { startTestServer } from '../testServer.mjs';
 
 const MINI_BROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-/** Media play this much faster, as in the Chromium suite. */
-const SPEED = 2;
-const PLAY_LIMIT_MS = 240_000;
-const STALL_MS = 30_000;
+/** The exercises played to their end: the first two and the last. */
+const PLAY = [0, 1, 4];
+/** The whole run, server start included, ends within this. */
+const RUN_LIMIT_MS = 360_000;
+const RATINGS = { mood: 5, pain: 1 };
+/** The line is cut when the first exercise shows this, for this long at least. */
+const CUT_AT_REPS = /^Reps : 2 \//;
+const CUT_MS = 25_000;
+const LONGEST_CUT_MS = 60_000;
+/**
+ * The cut leaves every connection hanging, as a line whose far end has gone quiet (the harder
+ * case: nothing fails, the player must give up the transfers itself); WEBKIT_CUT=reset resets them.
+ */
+const STALL = process.env.WEBKIT_CUT !== 'reset';
 
 if (!process.env.DISPLAY) {
   const self = fileURLToPath(import.meta.url);
@@ -35,130 +68,39 @@ if (!process.env.DISPLAY) {
 }
 
 const port = Number(process.env.E2E_PORT || '8181');
-const driverPort = Number(process.env.WEBKIT_DRIVER_PORT || port + 1);
+const linePort = port + 1;
+const driverPort = Number(process.env.WEBKIT_DRIVER_PORT || port + 2);
 const work = mkdtempSync(path.join(tmpdir(), 'kinetra-webkit-'));
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const results = [];
-function check(name, passed, detail = '') {
-  results.push(passed);
-  console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}${detail ? `: ${detail}` : ''}`);
-}
-
-// ---- the user and the plan, through the API as the app makes them ----
-
-async function api(baseUrl, method, apiPath, body, token) {
-  const res = await fetch(`${baseUrl}/api/${apiPath}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${apiPath} answered ${res.status}: ${await res.text()}`);
-  return res.json();
-}
-
-async function codeFromLog(serverLog, email) {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const lines = readFileSync(serverLog, 'utf8')
-      .split('\n')
-      .filter((l) => l.includes(email));
-    const code = lines
-      .map((l) => /\b(\d{4})\b/.exec(l.replace(email, ''))?.[1])
-      .filter(Boolean)
-      .at(-1);
-    if (code) return code;
-    await sleep(200);
-  }
-  throw new Error(`no sign-in code for ${email} in ${serverLog}`);
-}
-
-async function newUserWithPlan(baseUrl, serverLog) {
-  const email = `webkit-${Date.now()}@e2e.kinetra.test`;
-  const identity = { intent: 'LOGIN', username: email, authType: 'EMAIL' };
-  await api(baseUrl, 'POST', 'v2/auth/create-token', { ...identity, timezoneOffset: 0 });
-  const otp = await codeFromLog(serverLog, email);
-  const { accessToken } = await api(baseUrl, 'POST', 'v2/auth/verify-otp', {
-    ...identity,
-    otp,
-    textLanguageCode: 'en',
-  });
-  const days = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
-  const daySelection = Object.fromEntries(days.map((d) => [`${d}Selected`, true]));
-  const [plan] = await api(
-    baseUrl,
-    'POST',
-    'v2/exerciseplan/plans/commitment',
-    [{ duration: 5, daySelection, goal: { identity: 1 } }],
-    accessToken,
-  );
-  const playData = await api(
-    baseUrl,
-    'GET',
-    `v2/exerciseplan/plans/${plan.planId}/recommendedDate/${Date.now()}/play`,
-    undefined,
-    accessToken,
-  );
-  return { token: accessToken, planId: plan.planId, exercises: playData.exercisePlanExerciseGroups[0].exercises };
-}
+const checks = createChecks('webkit');
+const { check, finish } = checks;
+limitRun(RUN_LIMIT_MS, checks);
 
 // ---- the browser ----
 
 async function startDriver() {
   // WebKit's own warnings (missing GStreamer extras, no session bus) go to a log of the run.
   const log = openSync(path.join(work, 'webkit.log'), 'a');
-  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], { stdio: ['ignore', log, log] });
+  // In a group of its own with the browser it starts: both end with the run, however it ends.
+  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], { stdio: ['ignore', log, log], detached: true });
+  const stop = () => {
+    try {
+      process.kill(-driver.pid, 'SIGKILL');
+    } catch {
+      /* already gone */
+    }
+  };
+  process.on('exit', stop);
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
     if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${driver.exitCode}`);
     try {
-      if ((await fetch(`http://127.0.0.1:${driverPort}/status`)).ok) return driver;
+      if ((await fetch(`http://127.0.0.1:${driverPort}/status`)).ok) return stop;
     } catch {
       /* not up yet */
     }
     await sleep(200);
   }
   throw new Error('WebKitWebDriver did not answer within 20 s');
-}
-
-/**
- * Records each medium started (under the server address its cached copy came from), every refused
- * start, and plays videos faster. Put into the page before the player opens (the app is one page).
- */
-function watchMedia(speed) {
-  const started = [];
-  const refused = [];
-  const blobSources = new WeakMap();
-  const addressSources = new Map();
-  const readBlob = Response.prototype.blob;
-  Response.prototype.blob = async function () {
-    const blob = await readBlob.call(this);
-    if (this.url) blobSources.set(blob, this.url);
-    return blob;
-  };
-  const createObjectURL = URL.createObjectURL.bind(URL);
-  URL.createObjectURL = (object) => {
-    const address = createObjectURL(object);
-    const source = blobSources.get(object);
-    if (source) addressSources.set(address, source);
-    return address;
-  };
-  const lastStarted = new WeakMap();
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (this.tagName === 'VIDEO') {
-      this.defaultPlaybackRate = speed;
-      this.playbackRate = speed;
-    }
-    const source = addressSources.get(this.src) ?? this.src;
-    if (lastStarted.get(this) !== this.src)
-      started.push({ kind: this.tagName, src: new URL(source, location.href).pathname });
-    lastStarted.set(this, this.src);
-    const result = play.call(this);
-    result.catch((error) => refused.push({ kind: this.tagName, name: error.name, src: source }));
-    return result;
-  };
-  window.__webkitRun = { started, refused };
 }
 
 async function shown(driver, testId) {
@@ -181,18 +123,73 @@ async function pressWhenFree(element) {
   }
 }
 
-async function textOf(driver, testId) {
-  const element = await shown(driver, testId);
-  return element ? (await element.getText()).trim() : '';
+/** The run's view of the browser (see e2e/playerRun.mjs); a page that stops answering throws LockedUp. */
+function pageOf(browser) {
+  return {
+    shown: (testId) => answering(shown(browser, testId)),
+    press: (element) => answering(pressWhenFree(element), 30_000),
+    text: (testId) =>
+      answering(
+        (async () => {
+          const element = await shown(browser, testId);
+          return element ? (await element.getText()).trim() : '';
+        })(),
+      ),
+    evaluate: (fn, arg) => answering(browser.executeScript(fn, arg)),
+  };
 }
 
-async function main() {
-  const { baseUrl, serverLog, stop } = await startTestServer({ port, work });
-  let wd;
+/**
+ * Cuts the line once the first exercise shows CUT_AT_REPS and brings it back CUT_MS later, once
+ * the player has had to wait (or after LONGEST_CUT_MS); notes
+ * what the player showed meanwhile: whether it waited, and its clock while it did.
+ */
+function networkCut(line, page, exercises) {
+  const cut = { at: 0, back: 0, waitedDuringCut: false, clocksWhileWaiting: new Set(), waitingAfterBack: false };
+  const firstId = exercises[0].exerciseId;
+  // Until the cut the line is too slow for the later exercises' clips and speech.
+  line.holdBack((requested) => {
+    const id = /^\/media\/exercises\/(\d+)\//.exec(requested)?.[1];
+    return id !== undefined && Number(id) !== firstId;
+  });
+  const during = async ({ index, waiting, reps }) => {
+    if (!cut.at && index === 0 && CUT_AT_REPS.test(reps)) {
+      line.cut();
+      cut.at = Date.now();
+      return;
+    }
+    if (cut.at && !cut.back) {
+      if (waiting) {
+        cut.waitedDuringCut = true;
+        cut.clocksWhileWaiting.add(await page.text('exercise-time-line'));
+        cut.waitingText = await page.text('waiting-for-network');
+        cut.controlWhileWaiting = await page.evaluate(
+          () => document.querySelector('[data-testid="player-play-pause"]')?.textContent ?? '',
+        );
+      }
+      // The line stays cut until the player has had to wait for it (a slow machine takes longer
+      // to use up the files kept ahead), though not for ever.
+      const lasted = Date.now() - cut.at;
+      if ((lasted >= CUT_MS && cut.waitedDuringCut) || lasted >= LONGEST_CUT_MS) {
+        line.holdBack(null);
+        line.restore();
+        cut.back = Date.now();
+      }
+    }
+  };
+  return { cut, during };
+}
+
+/** One play of the session in a new browser, for a new user; the checks' outcomes, printed by the caller. */
+async function playOnce(line, baseUrl, serverLog) {
+  const outcomes = [];
+  const note = (title, passed, detail = '') => outcomes.push([title, passed, detail]);
+  line.restore();
+  line.holdBack(null);
+  const { token, planId, exercises } = await newUserWithPlan(baseUrl, serverLog, 'webkit');
+  const stopDriver = await startDriver();
   let browser;
   try {
-    const { token, planId, exercises } = await newUserWithPlan(baseUrl, serverLog);
-    wd = await startDriver();
     browser = await new Builder()
       .usingServer(`http://127.0.0.1:${driverPort}`)
       .withCapabilities({
@@ -208,15 +205,16 @@ async function main() {
       .window()
       .setRect({ width: 390, height: 844 })
       .catch(() => undefined);
-    await browser.get(`${baseUrl}/`);
+    const page = pageOf(browser);
+    await browser.get(`${line.url}/`);
     await browser.executeScript((auth) => {
       localStorage.setItem('AUTH_TOKEN', JSON.stringify(auth));
       localStorage.setItem('TEXT_LANGUAGE_CODE', JSON.stringify('en'));
     }, token);
-    await browser.get(`${baseUrl}/plans/${planId}`);
+    await browser.get(`${line.url}/plans/${planId}`);
     const deadline = Date.now() + 30_000;
     let play;
-    while (!(play = await shown(browser, 'play-day')) && Date.now() < deadline) await sleep(300);
+    while (!(play = await page.shown('play-day')) && Date.now() < deadline) await sleep(300);
     if (!play) throw new Error('the day view showed no Play');
     // The policy holds: a sound started with no press on the page is refused.
     const unpressed = await browser.executeAsyncScript((src, done) => {
@@ -224,91 +222,96 @@ async function main() {
         () => done('played'),
         (error) => done(error.name),
       );
-    }, `${baseUrl}/media/common/audio/1/count/1.mp3`);
-    check(
+    }, `${line.url}/media/common/audio/1/count/1.mp3`);
+    note(
       "Safari's autoplay policy refuses a sound started without a press",
       unpressed === 'NotAllowedError',
       unpressed,
     );
-    await browser.executeScript(watchMedia, SPEED);
-    await pressWhenFree(play);
+    await page.evaluate(watchMedia, SPEED);
 
-    // Plays until the third exercise starts; every appearance of "Tap to start" is pressed.
-    const third = exercises[2]?.displayName;
-    let taps = 0;
-    let tapShown = false;
-    const until = Date.now() + PLAY_LIMIT_MS;
-    let reached = false;
-    let lastClocks = '';
-    let lastMove = Date.now();
-    while (Date.now() < until) {
-      const tap = await shown(browser, 'tap-to-start');
-      if (tap && !tapShown) {
-        taps += 1;
-        await pressWhenFree(tap).catch(() => undefined);
-      }
-      tapShown = !!tap;
-      if (third && (await textOf(browser, 'exercise-name')) === third) {
-        reached = true;
-        break;
-      }
-      // A session whose clocks stand for 30 s (and waits for no press) has stopped.
-      const clocks = `${await textOf(browser, 'exercise-time-line')} ${await textOf(browser, 'rest-to-go')}`;
-      if (clocks !== lastClocks || tap) {
-        lastClocks = clocks;
-        lastMove = Date.now();
-      } else if (Date.now() - lastMove > STALL_MS) {
-        break;
-      }
-      await sleep(300);
+    const { cut, during } = networkCut(line, page, exercises);
+    await page.press(play);
+    const seen = await walkSession(page, { exercises, play: PLAY, during });
+    const record = await pageRecord(page);
+    writeFileSync(path.join(work, 'record.json'), JSON.stringify({ exercises, record }, null, 1));
+    if (!seen.feedback) {
+      const picture = path.join(work, 'webkit-player.png');
+      writeFileSync(picture, await browser.takeScreenshot(), 'base64');
+      console.log(`picture of the player: ${picture}`);
     }
-    const { started, refused } = await browser.executeScript(() => window.__webkitRun);
-    const playsInline = await browser.executeScript(
+    const playsInline = await page.evaluate(
       () => document.querySelector('video')?.hasAttribute('playsinline') ?? false,
     );
+    let saved;
+    if (seen.feedback) {
+      await rateAndSave(page, RATINGS);
+      const until = Date.now() + 20_000;
+      let rows = [];
+      while (rows.length === 0 && Date.now() < until) {
+        await sleep(300);
+        rows = savedFeedback(work, planId);
+      }
+      const posted = line.answered.filter((r) => r.method === 'POST' && r.path.endsWith(`/plans/${planId}/feedback`));
+      saved = { rows, statuses: posted.map((r) => r.status) };
+    }
 
-    const picture = path.join(work, 'webkit-player.png');
-    writeFileSync(picture, await browser.takeScreenshot(), 'base64');
-    const media = await browser.executeScript(() => {
-      const video = document.querySelector('video');
-      const last = window.__webkitRun.started.at(-1);
-      return {
-        video: video && {
-          paused: video.paused,
-          ended: video.ended,
-          loop: video.loop,
-          time: video.currentTime,
-          ready: video.readyState,
-          error: video.error?.code,
-        },
-        last,
-      };
-    });
-    const where = `on "${await textOf(browser, 'exercise-name')}", ${await textOf(browser, 'reps-line')}, ${JSON.stringify(media)}; picture ${picture}`;
-    check('the first two exercises play to their end', reached, reached ? '' : `still ${where}`);
-    check('"Tap to start" shows at most once', taps <= 1, `${taps} time(s)`);
-    const counts = started.filter((m) => m.kind === 'AUDIO' && m.src.includes('/count/')).map((m) => m.src);
-    const expected = exercises
-      .slice(0, 2)
-      .flatMap((exercise) => exercise.sets.flatMap((set) => set.media.audios.map((audio) => `/media/${audio.url}`)));
-    const sameCounts = JSON.stringify(counts.slice(0, expected.length)) === JSON.stringify(expected);
-    check(
-      'every count of both exercises is played, in order',
-      sameCounts,
-      `${counts.length} started, ${expected.length} expected`,
+    note(
+      'the line is cut in the middle of the first set, and brought back',
+      cut.at > 0 && cut.back > 0 && line.cutOff() > 0,
+      `${line.cutOff()} connection(s) and request(s) broken off in ${cut.back - cut.at} ms`,
     );
-    // Before the press, the sound's refusal is what brings "Tap to start"; after it, nothing is refused.
-    const refusedSound = refused.filter((r) => r.name === 'NotAllowedError');
-    check(
-      'no start of a medium is refused beyond the one that asks for the press',
-      refusedSound.length <= taps,
-      JSON.stringify(refusedSound.slice(0, 3)),
+    note(
+      'while the files it needs cannot be had, the player says "Waiting for the network…" and offers Play',
+      cut.waitedDuringCut && cut.waitingText === 'Waiting for the network…' && cut.controlWhileWaiting === 'Play',
+      JSON.stringify({ text: cut.waitingText, control: cut.controlWhileWaiting }),
     );
-    check('the video element plays inline (playsinline)', playsInline === true);
+    note(
+      'its clock stands while it waits',
+      cut.clocksWhileWaiting.size === 1,
+      JSON.stringify([...cut.clocksWhileWaiting]),
+    );
+    checkWalk(note, { seen, record, exercises, play: PLAY });
+    note('the video element plays inline (playsinline)', playsInline === true);
+    if (saved) {
+      const completion = Math.floor((100 * PLAY.length) / exercises.length);
+      const [row] = saved.rows;
+      note(
+        'the ratings are saved, with the share of the session played',
+        saved.rows.length === 1 &&
+          row.mood === RATINGS.mood &&
+          row.pain === RATINGS.pain &&
+          row.completion === completion &&
+          saved.statuses.every((status) => status === 200),
+        `${JSON.stringify(saved.rows)}, answers ${JSON.stringify(saved.statuses)}`,
+      );
+    }
+    return outcomes;
   } finally {
-    await browser?.quit().catch(() => undefined);
-    wd?.kill();
+    // A page that locked up does not let the browser quit: the driver's group goes with it.
+    await Promise.race([browser?.quit(), sleep(5000)]).catch(() => undefined);
+    stopDriver();
+  }
+}
+
+async function main() {
+  const line = await startCuttableProxy({ port: linePort, target: `http://127.0.0.1:${port}`, stall: STALL });
+  const { baseUrl, serverLog, stop } = await startTestServer({ port, work, publicUrl: line.url });
+  try {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        for (const outcome of await playOnce(line, baseUrl, serverLog)) check(...outcome);
+        return;
+      } catch (failure) {
+        // WebKitGTK's media pipeline can lock up in a seek (its MP4 demuxer waits on a queue the
+        // page's own thread would drain): a browser fault, not the player's. Once, the run starts over.
+        if (failure?.name !== 'LockedUp' || attempt > 1) throw failure;
+        console.log(`note: WebKit's page stopped answering (${failure.message}); the run starts over in a new browser`);
+      }
+    }
+  } finally {
     stop();
+    line.stop();
   }
 }
 
@@ -317,6 +320,4 @@ try {
 } catch (failure) {
   check('the WebKit run', false, failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure));
 }
-const failed = results.filter((passed) => !passed).length;
-console.log(`webkit: ${results.length - failed} passed, ${failed} failed`);
-process.exit(failed > 0 ? 1 : 0);
+finish();

@@ -229,6 +229,40 @@ describe('a set', () => {
     expect(driver.state.numberOfRepsPlayedInCurrentSet).toBe(0);
   });
 
+  describe('a player that holds a looping clip at 0 as it goes round (WebKit)', () => {
+    it.each<[string, Shorthand[], string[], number]>([
+      ['the wrap reported at 0', [0, 1.2, 2.5, 0], ['audio count_2.mp3'], 1],
+      ['the wrap reported at 0 twice', [0, 1.2, 2.5, 0, 0, 0.9], ['audio count_2.mp3'], 1],
+      ['two wraps at 0', [0, 2.5, 0, 1.5, 2.8, 0], ['audio count_2.mp3', 'audio count_3.mp3', 'loop off'], 2],
+      // The report at 0 that a slot sends as it shows a newly assigned clip is its start.
+      ['only the start report', [0, 0.4], [], 0],
+    ])('counts the repetitions with %s', (_case, reports, lines, reps) => {
+      const driver = started([{ id: 1, sets: [{ reps: 3 }] }]);
+      expect(driver.send(...reports)).toEqual(lines);
+      expect(driver.state.numberOfRepsPlayedInCurrentSet).toBe(reps);
+    });
+
+    it('plays a rest of R plays of the break clip R times', () => {
+      const driver = started([
+        {
+          id: 1,
+          sets: [
+            { reps: 1, rest: 3 },
+            { reps: 1, clip: 'clip_b.mp4' },
+          ],
+        },
+      ]);
+      driver.send(0, 2.9, 'end', 0);
+      let plays = 0;
+      while (driver.state.currentState === 'BREAK' && plays < 10) {
+        driver.send(0.9, 1.9, driver.state.video.loop ? 0 : 'end');
+        plays += 1;
+      }
+      expect(plays).toBe(3);
+      expect(driver.state.video.url).toBe('v:clip_b.mp4');
+    });
+  });
+
   it('with fewer audios than repetitions keeps playing the last audio of its list', () => {
     const driver = started([{ id: 1, sets: [{ reps: 4, audioCount: 2 }] }]);
     expect(driver.send(2.5, 0.2, 2.5, 0.2, 2.5, 0.2)).toEqual([

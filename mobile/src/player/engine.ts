@@ -93,6 +93,11 @@ export interface EngineState {
   completedExercises: number[];
   /** For repetition detection; cleared only by the Next step. */
   previousVideoPlayedTimeInSeconds: number;
+  /**
+   * A clip has been assigned and its start (a report at 0) has not been reported yet: that
+   * report is the clip's start, where a later report at 0 of a looping clip is its wrap.
+   */
+  awaitingClipStart: boolean;
 
   exerciseId: number | '';
   exerciseName: string;
@@ -166,6 +171,7 @@ export function initialEngineState(demo: DemoMedia, fileURL: FileURL): EngineSta
     open: false,
     ended: false,
     previousVideoPlayedTimeInSeconds: 0,
+    awaitingClipStart: true,
   };
 }
 
@@ -195,6 +201,7 @@ class Step {
 
   assignVideo(url: string, loop: boolean): void {
     this.s.video = { ...this.s.video, url, loop, load: this.s.video.load + 1 };
+    this.s.awaitingClipStart = true;
   }
 
   setLoop(loop: boolean): void {
@@ -322,7 +329,12 @@ class Step {
 
   onProgress(t: number): void {
     const s = this.s;
-    const wrapped = t < s.previousVideoPlayedTimeInSeconds && s.video.loop && t > 0;
+    // A looping clip that goes round reports a time below the one before. WebKit holds its
+    // time at 0 for a moment as it goes round, so a report at 0 is a wrap too, unless it is
+    // the start of a clip just assigned (reported as the slot shows it).
+    const start = t === 0 && s.awaitingClipStart;
+    if (t === 0) s.awaitingClipStart = false;
+    const wrapped = t < s.previousVideoPlayedTimeInSeconds && s.video.loop && !start;
     s.previousVideoPlayedTimeInSeconds = t;
     if (s.currentState === 'DEMO') return;
 

@@ -5,6 +5,7 @@ import { MEDIA_BASE_URL } from '../config';
 import { getFromLS, STORE_KEYS } from '../storage';
 import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
 import { fileURL, type MediaKind } from './fileURL';
+import { idleLimitedFetch } from './idleLimitedFetch';
 import { createMediaCache, type KeptFiles, type MediumEvents } from './mediaCache';
 import type { MediaBatch, MediaEntry } from './mediaEntry';
 
@@ -14,12 +15,19 @@ export type { KeptFiles, MediumEvents } from './mediaCache';
 
 const CACHE_NAME = 'kinetra-media';
 const RETRY_MS = 5000;
+/** A transfer that receives nothing for this long is given up (a line gone quiet) and tried again. */
+const TRANSFER_IDLE_MS = 10_000;
 
 const hasCacheStorage = () => typeof caches !== 'undefined';
 
 const media = createMediaCache({
   openCache: () => (hasCacheStorage() ? caches.open(CACHE_NAME) : Promise.resolve(undefined)),
-  fetch: (url) => fetch(url),
+  fetch: idleLimitedFetch({
+    fetch: (url, init) => fetch(url, init),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    idleMs: TRANSFER_IDLE_MS,
+  }),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (address) => URL.revokeObjectURL(address),
   onOnline: (listener) => {

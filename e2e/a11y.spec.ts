@@ -340,9 +340,15 @@ test.describe('keyboard', () => {
     await expect(myPlans).toBeFocused();
 
     const drawer = await openDrawer(page);
+    const settingsRead = page.waitForResponse(
+      (answer) => answer.url().includes('/v2/users/setting') && answer.request().method() === 'GET',
+    );
     await drawer.getByRole('button', { name: en.label.SETTINGS }).press('Enter');
     await expect(heading(page, en.label.SETTINGS)).toBeFocused();
-    // The settings are fetched behind the busy overlay, which holds the focus (and a key) while it shows.
+    // The settings are fetched behind the busy overlay, which holds the focus (and a key) while it
+    // shows. It shows once the screen counts as shown, which can come after its title has the
+    // focus: so the read's answer is awaited first, then the overlay's going.
+    await settingsRead;
     await expect(page.getByText('Loading...', { exact: true })).toHaveCount(0);
     await page.getByRole('button', { name: en.label.LANGUAGE }).press('Enter');
     await expect(heading(page, en.label.CHANGE_LANGUAGE)).toBeFocused();

@@ -44,7 +44,7 @@ const MINI_BROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gn
 /** The exercises played to their end: the first two and the last. */
 const PLAY = [0, 1, 4];
 /** The whole run, server start included, ends within this. */
-const RUN_LIMIT_MS = 360_000;
+const RUN_LIMIT_MS = 600_000;
 const RATINGS = { mood: 5, pain: 1 };
 /** The line is cut when the first exercise shows this, for this long at least. */
 const CUT_AT_REPS = /^Reps : 2 \//;
@@ -304,8 +304,9 @@ async function main() {
         return;
       } catch (failure) {
         // WebKitGTK's media pipeline can lock up in a seek (its MP4 demuxer waits on a queue the
-        // page's own thread would drain): a browser fault, not the player's. Once, the run starts over.
-        if (failure?.name !== 'LockedUp' || attempt > 1) throw failure;
+        // page's own thread would drain): a browser fault, not the player's. The run starts over, up to
+        // twice (a lock-up was seen in about 3 runs of 10).
+        if (failure?.name !== 'LockedUp' || attempt > 2) throw failure;
         console.log(`note: WebKit's page stopped answering (${failure.message}); the run starts over in a new browser`);
       }
     }

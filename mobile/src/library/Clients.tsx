@@ -8,24 +8,18 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import CustomSpinner from '../core/CustomSpinner';
-import { planActionLabelKey } from '../core/i18n/keys';
 import { translator } from '../core/i18n/translator';
 import { useAppNavigation } from '../core/navigation-types';
 import { useOrangeTheme } from '../core/theme';
 import { ActionButton } from '../core/ui/ActionButton';
 import { useWideLayout } from '../core/ui/wideLayout';
+import ClientActionButtons from './ClientActionButtons';
 import { adherenceLine, type AdherenceFlag } from './clientAdherence';
-import { CLIENT_ACTIONS, clientActionMove, type ClientAction } from './clientsTable';
+import { clientActionMove, type ClientAction } from './clientsTable';
 import { useClients } from './useClients';
 import WideClientsTable from './WideClientsTable';
 
 type Key = Parameters<typeof translator.t>[0];
-
-const ACTION_LABEL_KEYS: Record<ClientAction, Key> = {
-  ASSIGN_PLAN: planActionLabelKey('ASSIGN_PLAN'),
-  PLANS: 'label.PLANS',
-  STATS: 'label.STATS',
-};
 
 const FLAG_KEYS: Record<AdherenceFlag, Key> = { INACTIVE: 'label.FLAG_INACTIVE', PAIN_UP: 'label.FLAG_PAIN_UP' };
 
@@ -53,21 +47,7 @@ function ClientRow({ client, onAction }: { client: ClientRecord; onAction: (acti
           {client.userName}
         </Text>
         <View style={styles.actions}>
-          {CLIENT_ACTIONS.map((action) => (
-            <ActionButton
-              key={action}
-              kind="edit"
-              look="outlined"
-              compact
-              onPress={() => onAction(action)}
-              style={styles.action}
-              labelStyle={styles.actionLabel}
-              accessibilityLabel={`${translator.t(ACTION_LABEL_KEYS[action])}: ${client.userName}`}
-              testID={`client-${client.userId}-${action}`}
-            >
-              {translator.t(ACTION_LABEL_KEYS[action])}
-            </ActionButton>
-          ))}
+          <ClientActionButtons client={client} onAction={onAction} />
         </View>
       </View>
       <Text style={styles.details} numberOfLines={2}>
@@ -192,7 +172,6 @@ export default function Clients() {
           <WideClientsTable
             clients={clients}
             onAction={handleAction}
-            actionLabelKeys={ACTION_LABEL_KEYS}
             flagKeys={FLAG_KEYS}
             onEndReached={showMore}
             empty={empty}

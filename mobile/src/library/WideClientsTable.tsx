@@ -7,16 +7,15 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { translator } from '../core/i18n/translator';
 import { useOrangeTheme } from '../core/theme';
-import { ActionButton } from '../core/ui/ActionButton';
+import ClientActionButtons from './ClientActionButtons';
 import { adherenceCells, type AdherenceFlag } from './clientAdherence';
-import { CLIENT_ACTIONS, type ClientAction } from './clientsTable';
+import type { ClientAction } from './clientsTable';
 
 type Key = Parameters<typeof translator.t>[0];
 
 export interface WideClientsTableProps {
   clients: ClientRecord[];
   onAction: (action: ClientAction, client: ClientRecord) => void;
-  actionLabelKeys: Record<ClientAction, Key>;
   flagKeys: Record<AdherenceFlag, Key>;
   /** Asks for the next page when the rows are scrolled to their end. */
   onEndReached: () => void;
@@ -43,12 +42,12 @@ const headingOf = (column: Column): string => {
   }
 };
 
-interface RowProps extends Pick<WideClientsTableProps, 'actionLabelKeys' | 'flagKeys'> {
+interface RowProps extends Pick<WideClientsTableProps, 'flagKeys'> {
   client: ClientRecord;
   onAction: (action: ClientAction) => void;
 }
 
-function Row({ client, onAction, actionLabelKeys, flagKeys }: RowProps) {
+function Row({ client, onAction, flagKeys }: RowProps) {
   const { colors } = useOrangeTheme();
   const names = [client.firstName, client.lastName].filter((n) => n !== '').join(' ');
   const cells = client.adherence ? adherenceCells(client.adherence, translator.t('label.NEVER')) : undefined;
@@ -90,34 +89,13 @@ function Row({ client, onAction, actionLabelKeys, flagKeys }: RowProps) {
         ))}
       </View>
       <View style={[styles.cell, styles.actions]} role="cell">
-        {CLIENT_ACTIONS.map((action) => (
-          <ActionButton
-            key={action}
-            kind="edit"
-            look="outlined"
-            compact
-            onPress={() => onAction(action)}
-            style={styles.action}
-            labelStyle={styles.actionLabel}
-            accessibilityLabel={`${translator.t(actionLabelKeys[action])}: ${client.userName}`}
-            testID={`client-${client.userId}-${action}`}
-          >
-            {translator.t(actionLabelKeys[action])}
-          </ActionButton>
-        ))}
+        <ClientActionButtons client={client} onAction={onAction} />
       </View>
     </View>
   );
 }
 
-export default function WideClientsTable({
-  clients,
-  onAction,
-  actionLabelKeys,
-  flagKeys,
-  onEndReached,
-  empty,
-}: WideClientsTableProps) {
+export default function WideClientsTable({ clients, onAction, flagKeys, onEndReached, empty }: WideClientsTableProps) {
   const { colors } = useOrangeTheme();
   return (
     <View style={styles.table} role="table" aria-label={translator.t('label.CLIENTS')} testID="clients-table">
@@ -137,12 +115,7 @@ export default function WideClientsTable({
         keyExtractor={(client) => client.code}
         ListEmptyComponent={empty}
         renderItem={({ item }) => (
-          <Row
-            client={item}
-            onAction={(action) => onAction(action, item)}
-            actionLabelKeys={actionLabelKeys}
-            flagKeys={flagKeys}
-          />
+          <Row client={item} onAction={(action) => onAction(action, item)} flagKeys={flagKeys} />
         )}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
@@ -169,6 +142,4 @@ const styles = StyleSheet.create({
   names: { fontSize: 12, color: '#444' },
   figure: { fontSize: 14, color: '#1c1b1f' },
   flag: { fontSize: 12, fontWeight: '600', borderWidth: 1, borderRadius: 8, paddingHorizontal: 6 },
-  action: { borderRadius: 8, minWidth: 48 },
-  actionLabel: { fontSize: 12, marginVertical: 4, marginHorizontal: 6 },
 });

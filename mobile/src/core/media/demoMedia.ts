@@ -1,4 +1,5 @@
 // The intro demo that opens every session: one video, spoken in one of the audio languages.
+import { getFromLS, STORE_KEYS } from '../storage';
 import type { MediaBatch } from './mediaEntry';
 import { INTRO_VIDEO_PATH, introAudioFileName, introAudioPath, introVideoFileName, type MediaId } from './paths';
 
@@ -38,4 +39,11 @@ export function demoDownloadsFor(languageIds: readonly MediaId[]): MediaBatch {
     videos: languageIds.map((id) => ({ deviceFileName: introVideoFileName(id), url: INTRO_VIDEO_PATH })),
     audios: languageIds.map((id) => ({ deviceFileName: introAudioFileName(id), url: introAudioPath(id) })),
   };
+}
+
+/** The intro for every audio language the sign-in screen stored; undefined when none is stored. */
+export async function storedLanguagesDemoDownloads(): Promise<MediaBatch | undefined> {
+  const ids = await getFromLS<unknown>(STORE_KEYS.AUDIO_LANGUAGES_IDS);
+  if (!Array.isArray(ids)) return undefined;
+  return demoDownloadsFor(ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'));
 }

@@ -5,8 +5,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { MEDIA_BASE_URL, PLATFORM } from '../config';
 import { withTrailingSlash } from '../deployment';
-import { getFromLS, STORE_KEYS } from '../storage';
-import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
+import { DEMO_DOWNLOADS, storedLanguagesDemoDownloads } from './demoMedia';
 import { createDownloadRunner, type FileFacility, type MediaFolders } from './downloadRun';
 import { fileURL, type MediaKind } from './fileURL';
 import type { KeptFiles, MediumEvents } from './mediaCache';
@@ -74,12 +73,8 @@ export function downloadDemoMedia(): void {
 
 /** The intro for every audio language the sign-in screen stored; nothing when none is stored. */
 export function downloadDemoMediaForBackendLanguages(): void {
-  void getFromLS<unknown>(STORE_KEYS.AUDIO_LANGUAGES_IDS).then((ids) => {
-    if (!Array.isArray(ids)) return;
-    const batch = demoDownloadsFor(
-      ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'),
-    );
-    downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
+  void storedLanguagesDemoDownloads().then((batch) => {
+    if (batch) downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
   });
 }
 

@@ -2,8 +2,7 @@
 // plays, and the slots play them from there, so a network drop does not stop the session. The
 // addresses the engine assigns are the media server's; `openMedium` turns one into a playable one.
 import { MEDIA_BASE_URL } from '../config';
-import { getFromLS, STORE_KEYS } from '../storage';
-import { DEMO_DOWNLOADS, demoDownloadsFor } from './demoMedia';
+import { DEMO_DOWNLOADS, storedLanguagesDemoDownloads } from './demoMedia';
 import { fileURL, type MediaKind } from './fileURL';
 import { idleLimitedFetch } from './idleLimitedFetch';
 import { createMediaCache, type KeptFiles, type MediumEvents } from './mediaCache';
@@ -90,12 +89,8 @@ export function downloadDemoMedia(): void {
 }
 
 export function downloadDemoMediaForBackendLanguages(): void {
-  void getFromLS<unknown>(STORE_KEYS.AUDIO_LANGUAGES_IDS).then((ids) => {
-    if (!Array.isArray(ids)) return;
-    const batch = demoDownloadsFor(
-      ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string'),
-    );
-    downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
+  void storedLanguagesDemoDownloads().then((batch) => {
+    if (batch) downloadMediaAsync(batch.videos, batch.audios, MEDIA_BASE_URL);
   });
 }
 

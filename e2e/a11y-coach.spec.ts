@@ -11,21 +11,20 @@ import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import {
   bearer,
+  coachTemplateBody,
+  everyDay,
   expectToastInsideWindow,
   keepScreenshot,
-  NO_DAYS,
   openDrawer,
   openWithStorage,
   readCodeFromServerLog,
   signInThroughApi,
+  templateExercise,
   uniqueEmail,
 } from './helpers';
 
 /** A coach of this file alone (run.mjs lists it): the coaching suite signs its own coach in meanwhile. */
 const COACH = 'a11y-coach@e2e.kinetra.test';
-
-const everyDay = () =>
-  Object.fromEntries(Object.keys(NO_DAYS).map((day) => [day, true])) as Record<keyof typeof NO_DAYS, boolean>;
 
 // One coach for every test here: one after the other, or their sign-in codes would cross.
 test.describe.configure({ mode: 'serial' });
@@ -71,30 +70,9 @@ interface Furnished {
 async function furnish(request: APIRequestContext, coachToken: string): Promise<Furnished> {
   const coach = bearer(coachToken);
   const templateName = `Care ${Date.now() % 100000}`;
-  const exercise = (exerciseId: number, sequenceNumber: number) => ({
-    sequenceNumber,
-    exerciseType: 'REP_HOLD',
-    exerciseId,
-    numberOfSets: 2,
-    restAfterExerciseInMS: 3,
-    sets: [1, 2].map((set) => ({
-      sequenceNumber: set,
-      numberOfReps: 6,
-      holdDurationInMS: 2000,
-      durationInMS: 0,
-      restAfterSetInMS: 2,
-    })),
-  });
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
     headers: coach,
-    data: {
-      name: templateName,
-      daySelection: everyDay(),
-      customPlanImageId: -1,
-      exercisePlanTemplates: [
-        { exercisePlanExerciseGroups: [{ exercisePlanExercises: [exercise(1, 1), exercise(2, 2)] }] },
-      ],
-    },
+    data: coachTemplateBody(templateName, everyDay(), [templateExercise(1, 1), templateExercise(2, 2)]),
   });
   expect(saved.ok(), await saved.text()).toBe(true);
   const { planId: templateId, planCode } = (await saved.json()) as { planId: number; planCode: string };

@@ -10,11 +10,13 @@ import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
 import {
   bearer,
+  coachTemplateBody,
   keepScreenshot,
   logLinesFor,
   openWithStorage,
   readCodeFromServerLog,
   signInThroughApi,
+  templateExercise,
 } from './helpers';
 
 const COACH = 'adherence-coach@e2e.kinetra.test';
@@ -55,31 +57,9 @@ test('57 clients with the inactive one flagged, and a client Stats on a time axi
   const coachToken = await signInThroughApi(request, COACH);
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
     headers: bearer(coachToken),
-    data: {
-      name: `Adherence ${run}`,
-      daySelection: days('MON', 'WED', 'FRI'),
-      customPlanImageId: -1,
-      exercisePlanTemplates: [
-        {
-          exercisePlanExerciseGroups: [
-            {
-              exercisePlanExercises: [
-                {
-                  sequenceNumber: 1,
-                  exerciseType: 'REP_HOLD',
-                  exerciseId: 1,
-                  numberOfSets: 1,
-                  restAfterExerciseInMS: 1,
-                  sets: [
-                    { sequenceNumber: 1, numberOfReps: 5, holdDurationInMS: 0, durationInMS: 0, restAfterSetInMS: 1 },
-                  ],
-                },
-              ],
-            },
-          ],
-        },
-      ],
-    },
+    data: coachTemplateBody(`Adherence ${run}`, days('MON', 'WED', 'FRI'), [
+      templateExercise(1, 1, { sets: 1, reps: 5, holdMs: 0, restAfterSetMs: 1, restAfterExerciseMs: 1 }),
+    ]),
   });
   expect(saved.status()).toBe(200);
   const { planCode } = (await saved.json()) as { planCode: string };

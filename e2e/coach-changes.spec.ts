@@ -6,15 +6,24 @@ import type { APIRequestContext } from '@playwright/test';
 import en from '../mobile/src/core/i18n/en';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, NO_DAYS, openDrawer, openFromDrawer, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
+import {
+  bearer,
+  coachTemplateBody,
+  everyDay,
+  NO_DAYS,
+  openDrawer,
+  openFromDrawer,
+  openWithStorage,
+  signInThroughApi,
+  templateExercise,
+  uniqueEmail,
+} from './helpers';
 
 /** A coach of this file alone (run.mjs lists it). */
 const COACH = 'changes-coach@e2e.kinetra.test';
 const DAY_CODES = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
 const DAY_FIELDS = Object.keys(NO_DAYS) as (keyof typeof NO_DAYS)[];
 
-const everyDay = () =>
-  Object.fromEntries(DAY_FIELDS.map((day) => [day, true])) as Record<keyof typeof NO_DAYS, boolean>;
 /** Only today (the accounts sign in at UTC): the client's own choice, which a template update keeps. */
 const todayOnly = () => {
   const today = DAY_CODES[new Date().getUTCDay()];
@@ -23,21 +32,6 @@ const todayOnly = () => {
     boolean
   >;
 };
-
-const exercise = (exerciseId: number, sequenceNumber: number) => ({
-  sequenceNumber,
-  exerciseType: 'REP_HOLD',
-  exerciseId,
-  numberOfSets: 2,
-  restAfterExerciseInMS: 3,
-  sets: [1, 2].map((set) => ({
-    sequenceNumber: set,
-    numberOfReps: 6,
-    holdDurationInMS: 2000,
-    durationInMS: 0,
-    restAfterSetInMS: 2,
-  })),
-});
 
 async function dayExercises(request: APIRequestContext, token: string, planId: number): Promise<number> {
   const view = await request.get(`/api/v2/exerciseplan/plans/${planId}/recommendedDate/${Date.now()}/view`, {
@@ -62,14 +56,7 @@ test("a coach's template edit reaches the client's plan, and a deleted plan come
   const templateName = `Hip care ${Date.now() % 100000}`;
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
     headers: bearer(coachToken),
-    data: {
-      name: templateName,
-      daySelection: everyDay(),
-      customPlanImageId: -1,
-      exercisePlanTemplates: [
-        { exercisePlanExerciseGroups: [{ exercisePlanExercises: [exercise(1, 1), exercise(2, 2)] }] },
-      ],
-    },
+    data: coachTemplateBody(templateName, everyDay(), [templateExercise(1, 1), templateExercise(2, 2)]),
   });
   expect(saved.ok(), await saved.text()).toBe(true);
   const { planCode } = (await saved.json()) as { planCode: string };

@@ -6,7 +6,17 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import en from '../mobile/src/core/i18n/en';
 import { checkScreen } from './a11y';
 import { expect, test } from './fixtures';
-import { bearer, openFromDrawer, openWithStorage, signInThroughApi, textField, uniqueEmail } from './helpers';
+import {
+  bearer,
+  coachTemplateBody,
+  everyDay,
+  openFromDrawer,
+  openWithStorage,
+  signInThroughApi,
+  templateExercise,
+  textField,
+  uniqueEmail,
+} from './helpers';
 
 const COACH_A = 'coach-a@e2e.kinetra.test';
 const COACH_B = 'coach-b@e2e.kinetra.test';
@@ -30,43 +40,10 @@ function collectAlerts(page: Page): string[] {
   return alerts;
 }
 
-function templateBody(name: string, exerciseId: number) {
-  const everyDay = Object.fromEntries(
-    ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'].map((day) => [
-      `${day}Selected`,
-      true,
-    ]),
-  );
-  const set = { numberOfReps: 6, holdDurationInMS: 2000, durationInMS: 0, restAfterSetInMS: 2 };
-  return {
-    name,
-    daySelection: everyDay,
-    customPlanImageId: -1,
-    exercisePlanTemplates: [
-      {
-        exercisePlanExerciseGroups: [
-          {
-            exercisePlanExercises: [
-              {
-                sequenceNumber: 1,
-                exerciseType: 'REP_HOLD',
-                exerciseId,
-                numberOfSets: 2,
-                restAfterExerciseInMS: 3,
-                sets: [1, 2].map((n) => ({ sequenceNumber: n, ...set })),
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  };
-}
-
 async function saveTemplate(request: APIRequestContext, token: string, name: string, exerciseId: number) {
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
     headers: bearer(token),
-    data: templateBody(name, exerciseId),
+    data: coachTemplateBody(name, everyDay(), [templateExercise(exerciseId, 1)]),
   });
   expect(saved.status()).toBe(200);
   return (await saved.json()) as { planId: number; planCode: string };

@@ -151,6 +151,52 @@ export const NO_DAYS = {
   sundaySelected: false,
 };
 
+/** A week with every day chosen. */
+export const everyDay = () =>
+  Object.fromEntries(Object.keys(NO_DAYS).map((day) => [day, true])) as Record<keyof typeof NO_DAYS, boolean>;
+
+interface Dose {
+  sets?: number;
+  reps?: number;
+  holdMs?: number;
+  restAfterSetMs?: number;
+  restAfterExerciseMs?: number;
+}
+
+/** One exercise of a template as the builder saves it; by default 2 sets of 6, holding 2 s. */
+export function templateExercise(
+  exerciseId: number,
+  sequenceNumber: number,
+  { sets = 2, reps = 6, holdMs = 2000, restAfterSetMs = 2, restAfterExerciseMs = 3 }: Dose = {},
+) {
+  return {
+    sequenceNumber,
+    exerciseType: 'REP_HOLD',
+    exerciseId,
+    numberOfSets: sets,
+    restAfterExerciseInMS: restAfterExerciseMs,
+    sets: Array.from({ length: sets }, (_, index) => ({
+      sequenceNumber: index + 1,
+      numberOfReps: reps,
+      holdDurationInMS: holdMs,
+      durationInMS: 0,
+      restAfterSetInMS: restAfterSetMs,
+    })),
+  };
+}
+
+/** What a coach sends to save a template of these exercises (in one group). */
+export const coachTemplateBody = (
+  name: string,
+  daySelection: Record<string, boolean>,
+  exercises: ReturnType<typeof templateExercise>[],
+) => ({
+  name,
+  daySelection,
+  customPlanImageId: -1,
+  exercisePlanTemplates: [{ exercisePlanExerciseGroups: [{ exercisePlanExercises: exercises }] }],
+});
+
 /**
  * The box of the toast that shows the given text: the coloured box around it, as a person sees
  * it (the kit draws the text inside a box of the toast's colour).

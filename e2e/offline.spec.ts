@@ -13,7 +13,17 @@ import { pathToFileURL } from 'node:url';
 import { request as playwrightRequest, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bearer, keepScreenshot, NO_DAYS, openDrawer, openWithStorage, signInThroughApi, uniqueEmail } from './helpers';
+import {
+  bearer,
+  coachTemplateBody,
+  everyDay,
+  keepScreenshot,
+  openDrawer,
+  openWithStorage,
+  signInThroughApi,
+  templateExercise,
+  uniqueEmail,
+} from './helpers';
 import { watchMedia } from './playerMedia';
 
 const root = path.resolve(__dirname, '..');
@@ -22,7 +32,6 @@ const moduleURL = (file: string) => JSON.stringify(pathToFileURL(path.join(root,
 test.use({ serviceWorkers: 'allow' });
 
 const COACH = 'offline-coach@e2e.kinetra.test';
-const everyDay = () => Object.fromEntries(Object.keys(NO_DAYS).map((day) => [day, true]));
 
 /** A coach's plan of one short exercise on every day, taken by the patient by its code. */
 async function coachPlanFor(request: APIRequestContext, patientToken: string) {
@@ -30,37 +39,9 @@ async function coachPlanFor(request: APIRequestContext, patientToken: string) {
   const name = `Offline ${Date.now() % 100000}`;
   const saved = await request.post('/api/v2/exerciseplan/plans/coach', {
     headers: coach,
-    data: {
-      name,
-      daySelection: everyDay(),
-      customPlanImageId: -1,
-      exercisePlanTemplates: [
-        {
-          exercisePlanExerciseGroups: [
-            {
-              exercisePlanExercises: [
-                {
-                  sequenceNumber: 1,
-                  exerciseType: 'REP_HOLD',
-                  exerciseId: 1,
-                  numberOfSets: 1,
-                  restAfterExerciseInMS: 0,
-                  sets: [
-                    {
-                      sequenceNumber: 1,
-                      numberOfReps: 2,
-                      holdDurationInMS: 1000,
-                      durationInMS: 0,
-                      restAfterSetInMS: 0,
-                    },
-                  ],
-                },
-              ],
-            },
-          ],
-        },
-      ],
-    },
+    data: coachTemplateBody(name, everyDay(), [
+      templateExercise(1, 1, { sets: 1, reps: 2, holdMs: 1000, restAfterSetMs: 0, restAfterExerciseMs: 0 }),
+    ]),
   });
   expect(saved.ok(), await saved.text()).toBe(true);
   const { planCode } = (await saved.json()) as { planCode: string };
